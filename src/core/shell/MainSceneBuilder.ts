@@ -1,0 +1,129 @@
+import { Vector3 } from 'three';
+import type { Director } from '../../engine/Director';
+import { Node } from '../../engine/Node';
+import { Camera } from '../../engine/render/Camera';
+import { Light } from '../../engine/render/Light';
+import { LotEnvironment } from './LotEnvironment';
+import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
+
+/** The fixed nodes of the main scene, by the names the rest of the game knows them by. */
+export interface MainSceneNodes {
+  readonly root: Node;
+  readonly mainScene: Node;
+  readonly mainCamera: Camera;
+  readonly mainSceneLight: Node;
+  readonly mainSceneEnvNode: Node;
+  readonly levelNode: Node;
+  readonly parkingSpacesNode: Node;
+  readonly tempParkingSpaceNode: Node;
+  readonly rolesNode: Node;
+  readonly coinsNode: Node;
+  readonly helicopter: Node;
+  readonly roads: Readonly<Record<RoadNodeName, Node>>;
+  readonly mainPageBg: Node;
+  readonly textureNode: Node;
+  readonly textureCamera: Node;
+  readonly coinFlyTarget: Node;
+  readonly keyFlyTarget: Node;
+  readonly dailyChallengeSceneEnvNode: Node;
+  readonly dailyChallengeMapNode: Node;
+  readonly trainNode: Node;
+}
+
+export type RoadNodeName =
+  | 'roodTopNode'
+  | 'roodTopRightNode'
+  | 'roodTopLeftNode'
+  | 'roodBottomNode'
+  | 'roodBottomRightNode'
+  | 'roodBottomLeftNode'
+  | 'roodLeftNode'
+  | 'roodRightNode';
+
+function child(parent: Node, name: string, x = 0, y = 0, z = 0): Node {
+  const node = new Node(name);
+  parent.addChild(node);
+  node.setPosition(x, y, z);
+  return node;
+}
+
+/**
+ * Builds the main scene's fixed node tree in code: the camera, the light, the
+ * environment and the empty anchors that the board, the passenger queue and
+ * the side modes fill in. The road nodes sit on the centre lines of the ring.
+ */
+export class MainSceneBuilder {
+  static build(director: Director): MainSceneNodes {
+    const root = director.scene;
+    const { road, camera: view } = MAIN_SCENE_LAYOUT;
+
+    const mainScene = child(root, 'mainScene');
+    const cameraNode = child(mainScene, 'mainCamera');
+    const target = new Vector3(view.target.x, view.target.y, view.target.z);
+    const pitch = (view.pitch * Math.PI) / 180;
+    cameraNode.setWorldPosition(target.x, target.y + Math.sin(pitch) * view.distance, target.z + Math.cos(pitch) * view.distance);
+    cameraNode.lookAt(target);
+    const mainCamera = cameraNode.addComponent(Camera);
+    mainCamera.near = 1;
+    mainCamera.far = 200;
+    mainCamera.orthoHeight = view.orthoHeight;
+
+    const mainSceneLight = child(mainScene, 'mainSceneLight');
+    const sun = child(mainSceneLight, 'sun', 8, 30, 14);
+    sun.lookAt(new Vector3(0, 0, 0));
+    const sunLight = sun.addComponent(Light).setup('directional', 0xffffff, 1.9);
+    sunLight.enableShadows({ left: -16, right: 16, top: 22, bottom: -22, near: 1, far: 80 });
+    child(mainSceneLight, 'sky').addComponent(Light).setup('hemisphere', 0xdff3ff, 1.35, 0x8fa07a);
+
+    const mainSceneEnvNode = child(mainScene, 'mainSceneEnvNode');
+    mainSceneEnvNode.addChild(LotEnvironment.build('envScene'));
+
+    const y = 0.1;
+    const midX = (road.left + road.right) / 2;
+    const midZ = (road.top + road.bottom) / 2;
+    const roadsNode = child(mainScene, 'roads');
+    const roads: Record<RoadNodeName, Node> = {
+      roodTopNode: child(roadsNode, 'roodTopNode', midX, y, road.top),
+      roodTopRightNode: child(roadsNode, 'roodTopRightNode', road.right, y, road.top),
+      roodTopLeftNode: child(roadsNode, 'roodTopLeftNode', road.left, y, road.top),
+      roodBottomNode: child(roadsNode, 'roodBottomNode', midX, y, road.bottom),
+      roodBottomRightNode: child(roadsNode, 'roodBottomRightNode', road.right, y, road.bottom),
+      roodBottomLeftNode: child(roadsNode, 'roodBottomLeftNode', road.left, y, road.bottom),
+      roodLeftNode: child(roadsNode, 'roodLeftNode', road.left, y, midZ),
+      roodRightNode: child(roadsNode, 'roodRightNode', road.right, y, midZ),
+    };
+
+    const dailyChallengeSceneEnvNode = child(root, 'dailyChallengeSceneEnvNode');
+    dailyChallengeSceneEnvNode.active = false;
+
+    // Shown only while in use: the helicopter prop's point and flight, the victory
+    // dialog's figure camera and the backdrop of a language change.
+    const hidden = (node: Node): Node => {
+      node.active = false;
+      return node;
+    };
+
+    return {
+      root,
+      mainScene,
+      mainCamera,
+      mainSceneLight,
+      mainSceneEnvNode,
+      levelNode: child(mainScene, 'levelNode'),
+      parkingSpacesNode: child(mainScene, 'parkingSpacesNode'),
+      tempParkingSpaceNode: hidden(child(mainScene, 'tempParkingSpaceNode')),
+      rolesNode: child(mainScene, 'rolesNode'),
+      coinsNode: child(mainScene, 'coinsNode'),
+      helicopter: hidden(child(mainScene, 'helicopter')),
+      roads,
+      mainPageBg: hidden(child(root, 'mainPageBg')),
+      textureNode: child(root, 'textureNode'),
+      textureCamera: hidden(child(root, 'textureCamera')),
+      coinFlyTarget: child(mainScene, 'coinFlyTarget'),
+      keyFlyTarget: child(mainScene, 'keyFlyTarget'),
+      dailyChallengeSceneEnvNode,
+      dailyChallengeMapNode: child(dailyChallengeSceneEnvNode, 'dailyChallengeMapNode'),
+      trainNode: child(dailyChallengeSceneEnvNode, 'trainNode'),
+    };
+  }
+}

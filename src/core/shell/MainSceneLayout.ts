@@ -1,0 +1,16 @@
+/**
+ * Where the fixed parts of the main scene stand, in world units (y up; the
+ * camera looks down the −Z axis at a slant, so −Z is "up" on the screen).
+ * Level maps place cars on the lot within about ±8.6 in x and −9 … 11.6 in z;
+ * the road ring runs just outside that, the parking row above the top road.
+ */
+export const MAIN_SCENE_LAYOUT = Object.freeze({
+  /** The paved lot the cars stand on. */
+  lot: Object.freeze({ minX: -9.1, maxX: 9.1, minZ: -9.9, maxZ: 12.5 }),
+  /** Road centre lines and width of the ring around the lot. */
+  road: Object.freeze({ left: -10.0, right: 10.0, top: -10.9, bottom: 13.3, width: 1.7 }),
+  /** The row of parking points above the top road. */
+  parkingRow: Object.freeze({ z: -13.9, firstX: -7.8, spacing: 2.6, count: 7 }),
+  /** The board camera: half the visible height, where it looks, and its downward pitch in degrees. */
+  camera: Object.freeze({ orthoHeight: 21, bannerOrthoHeight: 23, target: Object.freeze({ x: 0, y: 0, z: -3 }), pitch: 52, distance: 60 }),
+});

@@ -1,0 +1,66 @@
+import { NoToneMapping, PCFSoftShadowMap, SRGBColorSpace, WebGLRenderer } from 'three';
+import type { Director } from '../Director';
+import { Camera } from './Camera';
+import { View } from './View';
+
+/** The largest pixel ratio drawn; sharper buys little on a phone and costs fill rate. */
+const MAX_PIXEL_RATIO = 2;
+
+/**
+ * Draws the director's scene into a canvas with WebGL after every frame,
+ * through each enabled camera in priority order. Browser only.
+ */
+export class WebRenderer {
+  readonly renderer: WebGLRenderer;
+  private readonly _director: Director;
+  private _stop: (() => void) | null = null;
+  private _frames = 0;
+
+  constructor(canvas: HTMLCanvasElement, director: Director) {
+    this._director = director;
+    this.renderer = new WebGLRenderer({ canvas, antialias: true, powerPreference: 'high-performance' });
+    this.renderer.outputColorSpace = SRGBColorSpace;
+    // Flat, saturated colours suit the game's look better than a filmic curve.
+    this.renderer.toneMapping = NoToneMapping;
+    this.renderer.shadowMap.enabled = true;
+    this.renderer.shadowMap.type = PCFSoftShadowMap;
+    this.renderer.autoClear = false;
+    this.resize();
+  }
+
+  /** Frames drawn so far. */
+  get frames(): number {
+    return this._frames;
+  }
+
+  start(): void {
+    this._stop ??= this._director.onAfterFrame(() => this.render());
+  }
+
+  stop(): void {
+    this._stop?.();
+    this._stop = null;
+  }
+
+  /** Matches the drawing buffer to the view's CSS size and pixel ratio. */
+  resize(): void {
+    this.renderer.setPixelRatio(Math.min(View.pixelRatio, MAX_PIXEL_RATIO));
+    this.renderer.setSize(View.width, View.height, false);
+  }
+
+  render(): void {
+    const scene = this._director.scene.object3d;
+    const renderer = this.renderer;
+    renderer.clear(true, true, true);
+    for (const camera of Camera.enabledCameras) {
+      if (camera.clearsColor) {
+        renderer.setClearColor(camera.clearColor, 1);
+        renderer.clear(true, true, true);
+      } else {
+        renderer.clearDepth();
+      }
+      renderer.render(scene, camera.camera);
+    }
+    this._frames++;
+  }
+}

@@ -1,0 +1,50 @@
+import { Director } from './engine/Director';
+import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
+import { PointerInput } from './engine/input/PointerInput';
+import { View } from './engine/render/View';
+import { WebRenderer } from './engine/render/WebRenderer';
+import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
+
+/** The browser entry: plugs the drawing, input and frame backends into the engine and starts the main scene. */
+function boot(): void {
+  const container = document.getElementById('game')!;
+  const canvas = document.getElementById('board') as HTMLCanvasElement;
+  const director = Director.instance;
+
+  const measure = (): void => {
+    const rect = container.getBoundingClientRect();
+    View.setSize(Math.round(rect.width), Math.round(rect.height), window.devicePixelRatio || 1);
+  };
+  measure();
+
+  const renderer = new WebRenderer(canvas, director);
+  new ResizeObserver(() => {
+    measure();
+    renderer.resize();
+  }).observe(container);
+  PointerInput.instance.attach(container);
+
+  MainSceneBuilder.build(director);
+  director.setFrameRate(59);
+
+  const driver = new BrowserFrameDriver(director);
+  renderer.start();
+  driver.start();
+
+  // Read-only figures for the browser tests and for looking at a running game from the console.
+  Object.defineProperty(window, '__game', {
+    value: Object.freeze({
+      get frames() {
+        return director.frameCount;
+      },
+      get time() {
+        return director.time;
+      },
+      get drawn() {
+        return renderer.frames;
+      },
+    }),
+  });
+}
+
+boot();
