@@ -1,4 +1,5 @@
 import { Director } from './engine/Director';
+import { AppLifecycle } from './engine/app/AppLifecycle';
 import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
 import { PointerInput } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
@@ -28,6 +29,9 @@ function boot(): void {
   director.setFrameRate(59);
 
   const driver = new BrowserFrameDriver(director);
+  // Hidden pages run no frames; the first frame after a show must not count the time away.
+  AppLifecycle.attachBrowser();
+  AppLifecycle.instance.on('show', () => driver.resetTiming());
   renderer.start();
   driver.start();
 
