@@ -1,7 +1,7 @@
 import { Director } from './engine/Director';
 import { AppLifecycle } from './engine/app/AppLifecycle';
 import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
-import { PointerInput } from './engine/input/PointerInput';
+import { PointerInput, type PointerSample } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { WebRenderer } from './engine/render/WebRenderer';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
@@ -25,8 +25,7 @@ function boot(): void {
   }).observe(container);
   PointerInput.instance.attach(container);
 
-  MainSceneBuilder.build(director);
-  director.setFrameRate(59);
+  const scene = MainSceneBuilder.build(director);
 
   const driver = new BrowserFrameDriver(director);
   // Hidden pages run no frames; the first frame after a show must not count the time away.
@@ -34,6 +33,9 @@ function boot(): void {
   AppLifecycle.instance.on('show', () => driver.resetTiming());
   renderer.start();
   driver.start();
+
+  let lastPointer: PointerSample | null = null;
+  PointerInput.instance.on((sample) => (lastPointer = sample));
 
   // Read-only figures for the browser tests and for looking at a running game from the console.
   Object.defineProperty(window, '__game', {
@@ -46,6 +48,15 @@ function boot(): void {
       },
       get drawn() {
         return renderer.frames;
+      },
+      get ticks() {
+        return scene.gameController.ticks;
+      },
+      get lastPointer() {
+        return lastPointer;
+      },
+      get view() {
+        return { width: View.width, height: View.height, pixelRatio: View.pixelRatio };
       },
     }),
   });

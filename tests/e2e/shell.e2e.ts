@@ -2,6 +2,26 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 
+interface GameWindow {
+  __game: {
+    frames: number;
+    drawn: number;
+    ticks: number;
+    time: number;
+    lastPointer: { phase: string; x: number; y: number } | null;
+    view: { width: number; height: number; pixelRatio: number };
+  };
+}
+
+/** Makes the page report itself hidden or visible, as a phone does when the app goes to the background. */
+async function setHidden(page: import('playwright-core').Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 describe('the game page', () => {
   let browser: Browser;
 
@@ -13,10 +33,45 @@ describe('the game page', () => {
     await browser?.close();
   });
 
-  it('draws the board, runs its frames and logs no error', async () => {
+  it('draws the lot, runs the shell\'s frames and one-second tick, and logs no error', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await page.waitForFunction(() => (window as unknown as { __game?: { frames: number } }).__game?.frames! > 30, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game?.ticks >= 2, null, { timeout: 20_000 });
+    const figures = await page.evaluate(() => {
+      const game = (window as unknown as GameWindow).__game;
+      return { frames: game.frames, drawn: game.drawn, ticks: game.ticks, time: game.time };
+    });
+    // Software WebGL may draw slower than 59 fps, but the shell never runs faster, and each
+    // frame carries its real time, so two ticks mean two seconds of game time.
+    expect(figures.frames).toBeGreaterThan(10);
+    expect(figures.frames).toBeLessThanOrEqual(Math.ceil((figures.time / 1000) * 59) + 1);
+    expect(figures.drawn).toBe(figures.frames);
+    expect(figures.time).toBeGreaterThanOrEqual(2000);
     await page.screenshot({ path: screenshotPath('main-scene') });
+    expect(errors).toEqual([]);
+  });
+
+  it('measures taps in CSS pixels of the view on a high-density screen', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game?.frames > 0);
+    await page.mouse.click(120, 300);
+    const probe = await page.evaluate(() => {
+      const game = (window as unknown as GameWindow).__game;
+      return { pointer: game.lastPointer, view: game.view };
+    });
+    expect(probe.view).toEqual({ width: 390, height: 844, pixelRatio: 2 });
+    expect(probe.pointer).toMatchObject({ phase: 'end', x: 120, y: 300 });
+    expect(errors).toEqual([]);
+  });
+
+  it('runs no frames while the page is hidden and picks up again when shown', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game?.frames > 5);
+    await setHidden(page, true);
+    const hidden = await page.evaluate(() => (window as unknown as GameWindow).__game.frames);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => (window as unknown as GameWindow).__game.frames)).toBe(hidden);
+    await setHidden(page, false);
+    await page.waitForFunction((before) => (window as unknown as GameWindow).__game.frames > before + 5, hidden);
     expect(errors).toEqual([]);
   });
 });

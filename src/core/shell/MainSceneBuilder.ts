@@ -3,12 +3,18 @@ import type { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { Camera } from '../../engine/render/Camera';
 import { Light } from '../../engine/render/Light';
+import { ApplicationController } from './ApplicationController';
+import { GameController } from './GameController';
 import { LotEnvironment } from './LotEnvironment';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
+import { SceneNodeManager } from './SceneNodeManager';
 
 /** The fixed nodes of the main scene, by the names the rest of the game knows them by. */
 export interface MainSceneNodes {
   readonly root: Node;
+  readonly applicationController: ApplicationController;
+  readonly gameController: GameController;
+  readonly sceneNodeManager: SceneNodeManager;
   readonly mainScene: Node;
   readonly mainCamera: Camera;
   readonly mainSceneLight: Node;
@@ -54,8 +60,26 @@ function child(parent: Node, name: string, x = 0, y = 0, z = 0): Node {
  */
 export class MainSceneBuilder {
   static build(director: Director): MainSceneNodes {
+    const nodes = MainSceneBuilder._buildNodes(director);
+    MainSceneBuilder._assign(nodes.sceneNodeManager, nodes);
+    return nodes;
+  }
+
+  /** Hands the fixed nodes to the scene's node manager, where the rest of the game finds them. */
+  private static _assign(manager: SceneNodeManager, nodes: MainSceneNodes): void {
+    const { roads, root: _root, applicationController: _a, gameController: _g, sceneNodeManager: _s, ...fixed } = nodes;
+    Object.assign(manager, fixed, roads);
+  }
+
+  private static _buildNodes(director: Director): MainSceneNodes {
     const root = director.scene;
     const { road, camera: view } = MAIN_SCENE_LAYOUT;
+
+    // The application controller's node outlives scene changes (it makes itself persistent).
+    const applicationController = child(root, 'ApplicationController').addComponent(ApplicationController);
+    const sceneComponents = child(root, 'MainScene');
+    const gameController = sceneComponents.addComponent(GameController);
+    const sceneNodeManager = sceneComponents.addComponent(SceneNodeManager);
 
     const mainScene = child(root, 'mainScene');
     const cameraNode = child(mainScene, 'mainCamera');
@@ -105,6 +129,9 @@ export class MainSceneBuilder {
 
     return {
       root,
+      applicationController,
+      gameController,
+      sceneNodeManager,
       mainScene,
       mainCamera,
       mainSceneLight,

@@ -1,0 +1,154 @@
+import { Hex } from '../../engine/codec/Hex';
+
+/** A source of raw setting texts by variable name. */
+export type SettingSource = (name: string) => string | boolean | undefined;
+
+/** The deployment settings of the game, validated. */
+export interface GameSettingsValues {
+  /** AES-128 key of the account-identifier cipher (16 bytes). */
+  readonly idAesKey: Uint8Array;
+  /** Initialisation vector of that cipher (16 bytes). */
+  readonly idAesIv: Uint8Array;
+  readonly hashidsSalt: string;
+  /** The client text sent with every game-server request as `pong`. */
+  readonly clientPong: string;
+  readonly httpServer: string;
+  readonly httpServerList: readonly string[];
+  readonly httpServerDebug: string;
+  readonly httpServerDebugList: readonly string[];
+  readonly storeUrl: string;
+  readonly debugEnabled: boolean;
+  /** A development build: preview ads and store succeed at once. */
+  readonly debugBuild: boolean;
+}
+
+/**
+ * The development values, the same as the committed `.env`. A setting that is
+ * missing or malformed falls back to its value here, with a console error
+ * naming the variable, so a broken deployment is loud but still starts.
+ */
+export const DEFAULT_SETTINGS = Object.freeze({
+  VITE_ID_AES_KEY: '8c1f4e7a2b9d06c3f5a1e8b7d2c4096e',
+  VITE_ID_AES_IV: '3a7c0e9f1b5d82a46c0e4f8b2d6a1c93',
+  VITE_HASHIDS_SALT: 'trundle-park-development-salt-001',
+  VITE_CLIENT_PONG: 'trundle-dev-pong',
+  VITE_HTTP_SERVER: 'http://127.0.0.1:8787/',
+  VITE_HTTP_SERVER_LIST: 'http://127.0.0.1:8787/,http://localhost:8787/',
+  VITE_HTTP_SERVER_DEBUG: 'http://127.0.0.1:8787/',
+  VITE_HTTP_SERVER_DEBUG_LIST: 'http://127.0.0.1:8787/,http://localhost:8787/',
+  VITE_STORE_URL: 'https://play.google.com/store/apps/details?id=com.ostrafell.trundlepath.puzzle',
+  VITE_DEBUG_ENABLED: 'false',
+  VITE_DEBUG_BUILD: 'false',
+});
+
+type SettingName = keyof typeof DEFAULT_SETTINGS;
+
+const HASHIDS_SALT_LENGTH = 33;
+
+/**
+ * Where settings come from: Vite's `import.meta.env` in the browser and under
+ * Vitest; `process.env` in plain Node scripts (tsx), where `import.meta.env`
+ * does not exist; the defaults above after that.
+ */
+export function environmentSource(): SettingSource {
+  // Vite replaces this expression at build time; plain Node leaves it undefined.
+  const viteEnv = import.meta.env as Record<string, string | boolean | undefined> | undefined;
+  const nodeEnv = typeof process !== 'undefined' ? process.env : undefined;
+  return (name) => viteEnv?.[name] ?? nodeEnv?.[name];
+}
+
+class SettingReader {
+  private readonly _source: SettingSource;
+
+  constructor(source: SettingSource) {
+    this._source = source;
+  }
+
+  text(name: SettingName, valid: (value: string) => string | null = (v) => (v ? null : 'is empty')): string {
+    const raw = this._source(name);
+    if (raw === undefined) return DEFAULT_SETTINGS[name];
+    const value = String(raw).trim();
+    const problem = valid(value);
+    if (problem === null) return value;
+    console.error(`[settings] ${name} ${problem}; using the development default instead`);
+    return DEFAULT_SETTINGS[name];
+  }
+
+  bytes16(name: SettingName): Uint8Array {
+    const hex = this.text(name, (v) => (/^[0-9a-fA-F]{32}$/.test(v) ? null : 'must be 32 hexadecimal digits (16 bytes)'));
+    return Hex.toBytes(hex);
+  }
+
+  flag(name: SettingName): boolean {
+    const raw = this._source(name);
+    if (typeof raw === 'boolean') return raw;
+    const text = this.text(name, (v) => (/^(true|false|1|0)$/i.test(v) ? null : 'must be true or false'));
+    return /^(true|1)$/i.test(text);
+  }
+
+  baseUrl(name: SettingName): string {
+    return SettingReader._withSlash(this.text(name, (v) => (/^https?:\/\/\S+$/.test(v) ? null : 'is not an http(s) address')));
+  }
+
+  baseUrlList(name: SettingName): string[] {
+    const list = this.text(name, (v) => {
+      const items = SettingReader._split(v);
+      if (items.length === 0) return 'is an empty list';
+      const bad = items.find((item) => !/^https?:\/\/\S+$/.test(item));
+      return bad === undefined ? null : `holds "${bad}", which is not an http(s) address`;
+    });
+    return SettingReader._split(list).map(SettingReader._withSlash);
+  }
+
+  private static _split(list: string): string[] {
+    return list
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item.length > 0);
+  }
+
+  // A request address is the base followed by the endpoint path, so a base must end with "/".
+  private static _withSlash(url: string): string {
+    return url.endsWith('/') ? url : `${url}/`;
+  }
+}
+
+/** Reads and validates every setting from `source`. */
+export function parseGameSettings(source: SettingSource): GameSettingsValues {
+  const read = new SettingReader(source);
+  return Object.freeze({
+    idAesKey: read.bytes16('VITE_ID_AES_KEY'),
+    idAesIv: read.bytes16('VITE_ID_AES_IV'),
+    hashidsSalt: read.text('VITE_HASHIDS_SALT', (v) => {
+      if (!v) return 'is empty';
+      if (v.length !== HASHIDS_SALT_LENGTH) console.warn(`[settings] VITE_HASHIDS_SALT has ${v.length} characters; the game server expects ${HASHIDS_SALT_LENGTH}`);
+      return null;
+    }),
+    clientPong: read.text('VITE_CLIENT_PONG'),
+    httpServer: read.baseUrl('VITE_HTTP_SERVER'),
+    httpServerList: Object.freeze(read.baseUrlList('VITE_HTTP_SERVER_LIST')),
+    httpServerDebug: read.baseUrl('VITE_HTTP_SERVER_DEBUG'),
+    httpServerDebugList: Object.freeze(read.baseUrlList('VITE_HTTP_SERVER_DEBUG_LIST')),
+    storeUrl: read.text('VITE_STORE_URL'),
+    debugEnabled: read.flag('VITE_DEBUG_ENABLED'),
+    debugBuild: read.flag('VITE_DEBUG_BUILD'),
+  });
+}
+
+/**
+ * The game's deployment settings (Vite env variables, see `.env`): the
+ * client secrets shared with the game server, the server addresses, the store
+ * page and the debug switches. Read once, on first use.
+ */
+export class GameSettings {
+  private static _values: GameSettingsValues | null = null;
+
+  static get values(): GameSettingsValues {
+    return (GameSettings._values ??= parseGameSettings(environmentSource()));
+  }
+
+  /** Replaces the settings (tests), or rereads the environment with no argument. */
+  static use(values?: GameSettingsValues): void {
+    GameSettings._values = values ?? null;
+  }
+}

@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle } from '../../engine/app/AppLifecycle';
+import { Director } from '../../engine/Director';
+import { Node } from '../../engine/Node';
+import { VirtualClock } from '../../engine/VirtualClock';
+import { WallClock } from '../../engine/WallClock';
+import { ApplicationConfig, resetApplicationConfig } from '../config/ApplicationConfig';
+import { GlobalData, resetGlobalData } from '../config/GlobalData';
+import { ApplicationController } from './ApplicationController';
+import { ShellHooks } from './ShellHooks';
+
+const T0 = Date.parse('2025-01-01T10:00:00Z');
+const SERVER_T0 = Date.parse('2025-01-01T09:59:00Z') / 1000;
+
+interface Fixture {
+  controller: ApplicationController;
+  clock: VirtualClock;
+  calls: string[];
+  /** The trusted time the fake native side answers with, in seconds. */
+  trusted: { value: number };
+  mainPage: { value: boolean };
+}
+
+function mount(): Fixture {
+  const calls: string[] = [];
+  const trusted = { value: T0 / 1000 + 7200 };
+  const mainPage = { value: true };
+  ShellHooks.install({
+    exitGame: () => calls.push('exitGame'),
+    pauseBgm: () => calls.push('pauseBgm'),
+    resumeBgm: () => calls.push('resumeBgm'),
+    isMainPage: () => mainPage.value,
+    getTimestamp: (showLoading, firstCall) => {
+      calls.push(`getTimestamp(${showLoading},${firstCall})`);
+      return Promise.resolve(trusted.value);
+    },
+    updateDate: () => calls.push('updateDate'),
+    updateWeekDate: () => calls.push('updateWeekDate'),
+    calOfflineStamina: () => calls.push('calOfflineStamina'),
+    calOfflinePassTime: () => calls.push('calOfflinePassTime'),
+  });
+  const node = new Node('application');
+  Director.instance.scene.addChild(node);
+  const controller = node.addComponent(ApplicationController);
+  return { controller, clock: new VirtualClock(Director.instance), calls, trusted, mainPage };
+}
+
+/** Runs a show to its end: it waits 1 ms of game time before it touches the clock. */
+async function show(f: Fixture): Promise<void> {
+  const done = f.controller.onAppShow();
+  await f.clock.advance(1);
+  await done;
+}
+
+/** A shown app, hidden at T0. */
+async function shownThenHidden(): Promise<Fixture> {
+  const f = mount();
+  GlobalData.serverTime = SERVER_T0;
+  f.controller.isAppShow = true;
+  WallClock.fix(T0);
+  f.controller.onAppHide();
+  f.calls.length = 0;
+  return f;
+}
+
+describe('ApplicationController', () => {
+  beforeEach(() => {
+    Director.reset();
+    resetGlobalData();
+    resetApplicationConfig();
+    ShellHooks.reset();
+    WallClock.fix(T0);
+  });
+  afterEach(() => {
+    WallClock.set();
+    vi.restoreAllMocks();
+  });
+
+  describe('load and frames', () => {
+    it('is the instance once loaded, on a persistent node, at 59 frames per second, bound to hide and show', () => {
+      expect(ApplicationController.instance).toBeNull();
+      const f = mount();
+      expect(ApplicationController.instance).toBe(f.controller);
+      expect(f.controller.node.persistent).toBe(true);
+      expect(Director.instance.frameRate).toBe(59);
+      f.controller.isAppShow = true;
+      AppLifecycle.instance.emitHide();
+      expect(f.calls).toEqual(['exitGame', 'pauseBgm']);
+      AppLifecycle.instance.emitShow();
+      f.controller.isAppShow = true;
+      f.controller.node.destroy();
+      f.calls.length = 0;
+      AppLifecycle.instance.emitHide();
+      expect(f.calls).toEqual([]);
+      expect(ApplicationController.instance).toBeNull();
+    });
+
+    it('advances a set server clock by the frame time, and leaves an unset one at 0', async () => {
+      const f = mount();
+      await f.clock.advance(1000);
+      expect(GlobalData.serverTime).toBe(0);
+      GlobalData.serverTime = SERVER_T0;
+      await f.clock.advance(1000);
+      expect(GlobalData.serverTime).toBeCloseTo(SERVER_T0 + 1, 4);
+    });
+
+    it('feeds the interstitial timer, then the listeners in key order, then analytics, every frame', async () => {
+      const order: string[] = [];
+      let interstitial = 0;
+      const f = mount();
+      ShellHooks.install({
+        addInterstitialTime: (dt) => {
+          interstitial += dt;
+          order.push('interstitial');
+        },
+        thinkingDataUpdate: () => order.push('analytics'),
+      });
+      f.controller.onUpdateListener('b', () => order.push('b'));
+      f.controller.onUpdateListener('a', () => order.push('a'));
+      f.controller.onUpdateListener('b', () => order.push('b2'));
+      await f.clock.advanceFrames(1);
+      expect(order).toEqual(['interstitial', 'b2', 'a', 'analytics']);
+      f.controller.offUpdateListener('b');
+      f.controller.offUpdateListener('missing');
+      order.length = 0;
+      await f.clock.advance(1000);
+      expect(order.filter((x) => x === 'a')).toHaveLength(59);
+      expect(order).not.toContain('b2');
+      expect(interstitial).toBeCloseTo(60 / 59, 6);
+    });
+  });
+
+  describe('hide', () => {
+    it('saves nothing and leaves the music playing while the app does not count as shown', () => {
+      const f = mount();
+      f.controller.onAppHide();
+      expect(f.calls).toEqual([]);
+    });
+
+    it('after an account deletion saves nothing but still pauses the music', () => {
+      const f = mount();
+      f.controller.isAppShow = true;
+      f.controller.isDeleteAccount = true;
+      f.controller.onAppHide();
+      expect(f.calls).toEqual(['pauseBgm']);
+    });
+
+    it('acts once: a second hide finds the app already hidden', () => {
+      const f = mount();
+      f.controller.isAppShow = true;
+      f.controller.onAppHide();
+      f.controller.onAppHide();
+      expect(f.calls).toEqual(['exitGame', 'pauseBgm']);
+    });
+  });
+
+  describe('show', () => {
+    it('adds exactly 300 seconds away to the clock without asking the native side', async () => {
+      const f = await shownThenHidden();
+      WallClock.fix(T0 + 300_000);
+      await show(f);
+      expect(GlobalData.serverTime).toBeCloseTo(SERVER_T0 + 300, 6);
+      expect(f.calls).toEqual(['resumeBgm', 'updateDate', 'updateWeekDate', 'calOfflineStamina', 'calOfflinePassTime']);
+    });
+
+    it.each([
+      ['a hair above 300 seconds', 300_001],
+      ['no time at all', 0],
+      ['a clock set back', -60_000],
+    ])('asks the native side for the trusted time after %s away', async (_name, awayMs) => {
+      const f = await shownThenHidden();
+      WallClock.fix(T0 + awayMs);
+      await show(f);
+      expect(GlobalData.serverTime).toBe(f.trusted.value);
+      expect(f.calls).toEqual([
+        'resumeBgm',
+        'getTimestamp(false,false)',
+        'updateDate',
+        'updateWeekDate',
+        'calOfflineStamina',
+        'calOfflinePassTime',
+      ]);
+    });
+
+    it('counts a show before start-up as a long absence and then counts the app as shown', async () => {
+      const f = mount();
+      await show(f);
+      expect(GlobalData.serverTime).toBe(f.trusted.value);
+      expect(f.calls).toEqual([
+        'resumeBgm',
+        'getTimestamp(false,false)',
+        'updateDate',
+        'updateWeekDate',
+        'calOfflineStamina',
+        'calOfflinePassTime',
+      ]);
+      f.calls.length = 0;
+      f.controller.onAppHide();
+      expect(f.calls).toEqual(['exitGame', 'pauseBgm']);
+    });
+
+    it('resumes the music only on the main page', async () => {
+      const f = await shownThenHidden();
+      f.mainPage.value = false;
+      WallClock.fix(T0 + 10_000);
+      await show(f);
+      expect(f.calls).not.toContain('resumeBgm');
+    });
+
+    it('does nothing while the app already counts as shown', async () => {
+      const f = mount();
+      f.controller.isAppShow = true;
+      await show(f);
+      expect(f.calls).toEqual([]);
+    });
+
+    it('ignores a hide that arrives while it waits for the trusted time', async () => {
+      const f = await shownThenHidden();
+      let answer: (seconds: number) => void = () => {};
+      ShellHooks.install({ getTimestamp: () => new Promise<number>((resolve) => (answer = resolve)) });
+      WallClock.fix(T0 + 600_000);
+      const done = f.controller.onAppShow();
+      await f.clock.advance(1);
+      f.controller.onAppHide();
+      expect(f.calls).toEqual(['resumeBgm']);
+      answer(f.trusted.value);
+      await done;
+      f.controller.onAppHide();
+      expect(f.calls.slice(-2)).toEqual(['exitGame', 'pauseBgm']);
+    });
+  });
+
+  describe('an unset clock', () => {
+    it('is not moved by frames or by a short absence', async () => {
+      const f = await shownThenHidden();
+      GlobalData.serverTime = 0;
+      await f.clock.advance(2000);
+      WallClock.fix(T0 + 60_000);
+      await show(f);
+      expect(GlobalData.serverTime).toBe(0);
+    });
+
+    it('does not roll the day over or credit hearts and pass time, and says so in the log', async () => {
+      // The trusted-time dialog could not open: the native side yields 0.
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const f = await shownThenHidden();
+      f.trusted.value = 0;
+      WallClock.fix(T0 + 3_600_000);
+      await show(f);
+      expect(GlobalData.serverTime).toBe(0);
+      expect(f.calls).toEqual(['resumeBgm', 'getTimestamp(false,false)']);
+      expect(String(warn.mock.calls[0]?.[0])).toMatch(/no game clock/);
+      // The app still counts as shown, so the next hide saves.
+      f.controller.onAppHide();
+      expect(f.calls.slice(-2)).toEqual(['exitGame', 'pauseBgm']);
+    });
+
+    it('rolls over on the device clock in debug, where the game clock does not wait for the server', async () => {
+      ApplicationConfig.debugEnabled = true;
+      const f = await shownThenHidden();
+      GlobalData.serverTime = 0;
+      WallClock.fix(T0 + 60_000);
+      await show(f);
+      expect(f.calls).toEqual(['resumeBgm', 'updateDate', 'updateWeekDate', 'calOfflineStamina', 'calOfflinePassTime']);
+    });
+  });
+});

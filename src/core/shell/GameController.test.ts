@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Director } from '../../engine/Director';
+import { Node } from '../../engine/Node';
+import { VirtualClock } from '../../engine/VirtualClock';
+import { GameController } from './GameController';
+import { ShellHooks } from './ShellHooks';
+
+describe('GameController', () => {
+  let calls: string[];
+
+  beforeEach(() => {
+    Director.reset();
+    ShellHooks.reset();
+    calls = [];
+    ShellHooks.install({
+      publishCountdown: () => calls.push(`countdown@${Director.instance.time}`),
+      updateStaminaCd: () => calls.push('stamina'),
+      updatePassTime: () => calls.push('pass'),
+      updateTDPackDiscount: () => calls.push('offers'),
+    });
+  });
+
+  function mount(): GameController {
+    const node = new Node('game');
+    Director.instance.scene.addChild(node);
+    return node.addComponent(GameController);
+  }
+
+  it('ticks once a second from scene load: countdown, hearts, pass, offers, in that order', async () => {
+    mount();
+    const clock = new VirtualClock(Director.instance);
+    await clock.advance(999);
+    expect(calls).toEqual([]);
+    await clock.advance(2001);
+    expect(calls).toEqual([
+      'countdown@1000', 'stamina', 'pass', 'offers',
+      'countdown@2000', 'stamina', 'pass', 'offers',
+      'countdown@3000', 'stamina', 'pass', 'offers',
+    ]);
+  });
+
+  it('stops ticking with the scene component', async () => {
+    const controller = mount();
+    const clock = new VirtualClock(Director.instance);
+    await clock.advance(1000);
+    controller.node.destroy();
+    await clock.advance(5000);
+    expect(calls.filter((c) => c.startsWith('countdown'))).toHaveLength(1);
+  });
+
+  it('keeps its registry apart from the scene component, with null systems until start-up copies them', () => {
+    const scene = mount();
+    const registry = GameController.instance;
+    expect(registry).not.toBe(scene);
+    expect(GameController.instance).toBe(registry);
+    expect([registry.carSystem, registry.roleSystem, registry.mapSystem]).toEqual([null, null, null]);
+    expect(() => registry.node).toThrow();
+    Director.reset();
+    expect(GameController.instance).not.toBe(registry);
+  });
+});
