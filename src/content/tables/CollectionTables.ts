@@ -1,0 +1,4 @@
+import type { TableRows } from '../model/CellReading';
+
+/** Built-in rows of this group of design tables, by data name. */
+export const COLLECTION_TABLES: TableRows = {};
