@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SETTINGS, GameSettings, parseGameSettings } from './GameSettings';
+import { DEFAULT_SETTINGS, GameSettings, parseGameSettings, SECRET_NAMES } from './GameSettings';
 
 const from = (values: Record<string, string | boolean>) => (name: string) => values[name];
 
@@ -35,7 +35,7 @@ describe('GameSettings', () => {
     expect(values.debugBuild).toBe(true);
   });
 
-  it('falls back to the development default, with a console error naming the variable, on a malformed value', () => {
+  it('falls back to the default, or for a secret to an empty value, with a console error naming the variable', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const values = parseGameSettings(
       from({
@@ -46,11 +46,10 @@ describe('GameSettings', () => {
         VITE_DEBUG_ENABLED: 'yes',
       }),
     );
-    const defaults = parseGameSettings(() => undefined);
-    expect(values.idAesKey).toEqual(defaults.idAesKey);
-    expect(values.idAesIv).toEqual(defaults.idAesIv);
-    expect(values.clientPong).toBe(DEFAULT_SETTINGS.VITE_CLIENT_PONG);
-    expect(values.httpServerList).toEqual(defaults.httpServerList);
+    expect(values.idAesKey).toEqual(new Uint8Array(16));
+    expect(values.idAesIv).toEqual(new Uint8Array(16));
+    expect(values.clientPong).toBe('');
+    expect(values.httpServerList).toEqual(DEFAULT_SETTINGS.VITE_HTTP_SERVER_LIST.split(','));
     expect(values.debugEnabled).toBe(false);
     const lines = errors.mock.calls.map((call) => String(call[0]));
     for (const name of ['VITE_ID_AES_KEY', 'VITE_ID_AES_IV', 'VITE_CLIENT_PONG', 'VITE_HTTP_SERVER_LIST', 'VITE_DEBUG_ENABLED']) {
@@ -58,6 +57,15 @@ describe('GameSettings', () => {
     }
     // The secret itself is never written to the log.
     expect(lines.join('\n')).not.toContain('not-hex');
+  });
+
+  it('reports every unset secret, since the code holds no copy of them', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const values = parseGameSettings(() => undefined);
+    expect(values.hashidsSalt).toBe('');
+    expect(values.httpServer).toBe(DEFAULT_SETTINGS.VITE_HTTP_SERVER);
+    const lines = errors.mock.calls.map((call) => String(call[0]));
+    for (const name of SECRET_NAMES) expect(lines.some((line) => line.includes(`${name} is not set`))).toBe(true);
   });
 
   it('warns but keeps a salt of another length than the server expects', () => {

@@ -23,15 +23,12 @@ export interface GameSettingsValues {
 }
 
 /**
- * The development values, the same as the committed `.env`. A setting that is
- * missing or malformed falls back to its value here, with a console error
- * naming the variable, so a broken deployment is loud but still starts.
+ * Fallbacks for the settings that are not secret, the same as the committed
+ * `.env`. A setting that is missing or malformed falls back to its value here,
+ * with a console error naming the variable, so a broken deployment is loud but
+ * still starts. The client secrets have no fallback in code: see `SECRET_NAMES`.
  */
 export const DEFAULT_SETTINGS = Object.freeze({
-  VITE_ID_AES_KEY: '8c1f4e7a2b9d06c3f5a1e8b7d2c4096e',
-  VITE_ID_AES_IV: '3a7c0e9f1b5d82a46c0e4f8b2d6a1c93',
-  VITE_HASHIDS_SALT: 'trundle-park-development-salt-001',
-  VITE_CLIENT_PONG: 'trundle-dev-pong',
   VITE_HTTP_SERVER: 'http://127.0.0.1:8787/',
   VITE_HTTP_SERVER_LIST: 'http://127.0.0.1:8787/,http://localhost:8787/',
   VITE_HTTP_SERVER_DEBUG: 'http://127.0.0.1:8787/',
@@ -41,7 +38,17 @@ export const DEFAULT_SETTINGS = Object.freeze({
   VITE_DEBUG_BUILD: 'false',
 });
 
-type SettingName = keyof typeof DEFAULT_SETTINGS;
+/**
+ * The secrets shared with the game server. They live only in the settings
+ * (`.env` and its local overrides); when one is missing or malformed the game
+ * logs it and runs with an empty value, which the server will refuse.
+ */
+export const SECRET_NAMES = Object.freeze(['VITE_ID_AES_KEY', 'VITE_ID_AES_IV', 'VITE_HASHIDS_SALT', 'VITE_CLIENT_PONG'] as const);
+
+type SecretName = (typeof SECRET_NAMES)[number];
+type SettingName = keyof typeof DEFAULT_SETTINGS | SecretName;
+
+const fallback = (name: SettingName): string => (DEFAULT_SETTINGS as Record<string, string>)[name] ?? '';
 
 const HASHIDS_SALT_LENGTH = 33;
 
@@ -66,17 +73,17 @@ class SettingReader {
 
   text(name: SettingName, valid: (value: string) => string | null = (v) => (v ? null : 'is empty')): string {
     const raw = this._source(name);
-    if (raw === undefined) return DEFAULT_SETTINGS[name];
-    const value = String(raw).trim();
-    const problem = valid(value);
-    if (problem === null) return value;
-    console.error(`[settings] ${name} ${problem}; using the development default instead`);
-    return DEFAULT_SETTINGS[name];
+    const value = raw === undefined ? undefined : String(raw).trim();
+    const problem = value === undefined ? (name in DEFAULT_SETTINGS ? null : 'is not set') : valid(value);
+    if (problem === null) return value ?? fallback(name);
+    const instead = name in DEFAULT_SETTINGS ? 'using the development default instead' : 'running without it';
+    console.error(`[settings] ${name} ${problem}; ${instead}`);
+    return fallback(name);
   }
 
   bytes16(name: SettingName): Uint8Array {
     const hex = this.text(name, (v) => (/^[0-9a-fA-F]{32}$/.test(v) ? null : 'must be 32 hexadecimal digits (16 bytes)'));
-    return Hex.toBytes(hex);
+    return hex ? Hex.toBytes(hex) : new Uint8Array(16);
   }
 
   flag(name: SettingName): boolean {
