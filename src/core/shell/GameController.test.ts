@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { VirtualClock } from '../../engine/VirtualClock';
+import { PubSubDefs } from '../event/PubSubDefs';
+import { PubSubManager } from '../event/PubSubManager';
 import { GameController } from './GameController';
 import { ShellHooks } from './ShellHooks';
 
@@ -12,8 +14,10 @@ describe('GameController', () => {
     Director.reset();
     ShellHooks.reset();
     calls = [];
+    PubSubManager.instance.subscribeTopicWithThisObj(PubSubDefs.Countdown, {}, (data) => {
+      calls.push(`countdown@${Director.instance.time}:${String(data)}`);
+    });
     ShellHooks.install({
-      publishCountdown: () => calls.push(`countdown@${Director.instance.time}`),
       updateStaminaCd: () => calls.push('stamina'),
       updatePassTime: () => calls.push('pass'),
       updateTDPackDiscount: () => calls.push('offers'),
@@ -26,16 +30,16 @@ describe('GameController', () => {
     return node.addComponent(GameController);
   }
 
-  it('ticks once a second from scene load: countdown, hearts, pass, offers, in that order', async () => {
+  it('ticks once a second from scene load: the countdown topic with null data, hearts, pass, offers, in that order', async () => {
     mount();
     const clock = new VirtualClock(Director.instance);
     await clock.advance(999);
     expect(calls).toEqual([]);
     await clock.advance(2001);
     expect(calls).toEqual([
-      'countdown@1000', 'stamina', 'pass', 'offers',
-      'countdown@2000', 'stamina', 'pass', 'offers',
-      'countdown@3000', 'stamina', 'pass', 'offers',
+      'countdown@1000:null', 'stamina', 'pass', 'offers',
+      'countdown@2000:null', 'stamina', 'pass', 'offers',
+      'countdown@3000:null', 'stamina', 'pass', 'offers',
     ]);
   });
 

@@ -1,5 +1,7 @@
 import { Component } from '../../engine/Component';
 import { Director } from '../../engine/Director';
+import { PubSubDefs } from '../event/PubSubDefs';
+import { PubSubManager } from '../event/PubSubManager';
 import { ShellHooks } from './ShellHooks';
 
 const registries = new WeakMap<Director, GameController>();
@@ -45,8 +47,9 @@ export class GameController extends Component {
   /** The one-second tick: countdown labels, hearts, pass clock, pushed offers, in that order. */
   countdown(): void {
     this._ticks++;
+    // Every countdown label listens; they read the clocks themselves, so no data.
+    PubSubManager.instance.publishToTopic(PubSubDefs.Countdown, null);
     const hooks = ShellHooks.current;
-    hooks.publishCountdown();
     hooks.updateStaminaCd();
     hooks.updatePassTime();
     hooks.updateTDPackDiscount();

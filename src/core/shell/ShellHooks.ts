@@ -26,8 +26,6 @@ export interface ShellHookSet {
   calOfflineStamina(): void;
   /** `calOfflinePassTime` of `PassLib`: season-pass time spent away. */
   calOfflinePassTime(): void;
-  /** Publishes "countdown" with null data on the event bus. */
-  publishCountdown(): void;
   /** `updateStaminaCd` of `GameLib`: the one-second heart countdown. */
   updateStaminaCd(): void;
   /** `updatePassTime` of `PassLib`: the one-second pass clock. */
@@ -53,7 +51,6 @@ function defaults(): ShellHookSet {
     updateWeekDate: noop,
     calOfflineStamina: noop,
     calOfflinePassTime: noop,
-    publishCountdown: noop,
     updateStaminaCd: noop,
     updatePassTime: noop,
     updateTDPackDiscount: noop,
