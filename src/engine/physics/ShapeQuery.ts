@@ -1,0 +1,129 @@
+import { Matrix4, Quaternion, Vector3 } from 'three';
+import type { Ray } from 'three';
+import { sweepBoxBox } from './BoxBoxSweep';
+import { sweepBoxCapsule, sweepBoxSphere } from './BoxRoundSweep';
+import { CastResult } from './CastResult';
+import { rayBox, rayCapsule, raySphere } from './RayTests';
+import { castPointRoundedBox } from './RoundedBoxMath';
+import { WorldShape } from './WorldShape';
+
+export type QueryKind = 'ray' | 'sphere' | 'box';
+
+const _m = new Matrix4();
+const _q = new Quaternion();
+const _scale = new Vector3();
+const _p = new Vector3();
+const _v = new Vector3();
+const _local = new CastResult();
+
+/**
+ * One query's moving shape (a ray, a sphere or a box) and its test against a
+ * collider's world shape. The direction is kept unit length, so distances are
+ * world units along it.
+ */
+export class ShapeQuery {
+  kind: QueryKind = 'ray';
+  readonly origin = new Vector3();
+  readonly direction = new Vector3(0, 0, -1);
+  radius = 0;
+  /** The swept box, standing at the origin. */
+  readonly box = new WorldShape('box');
+  private _boundingRadius = 0;
+
+  /** False when the ray has no usable direction: such a query meets nothing. */
+  setRay(ray: Readonly<Ray>): boolean {
+    this.kind = 'ray';
+    this._boundingRadius = 0;
+    return this._setLine(ray);
+  }
+
+  setSphere(ray: Readonly<Ray>, radius: number): boolean {
+    this.kind = 'sphere';
+    this.radius = Math.abs(radius);
+    this._boundingRadius = this.radius;
+    return this._setLine(ray) && Number.isFinite(this.radius);
+  }
+
+  setBox(ray: Readonly<Ray>, halfExtents: Readonly<Vector3>, orientation: Readonly<Quaternion>): boolean {
+    this.kind = 'box';
+    const box = this.box;
+    // Normalised first: the matrix of a quaternion off unit length is no rotation.
+    _m.makeRotationFromQuaternion(_q.copy(orientation).normalize());
+    box.setFrameFromMatrix(_m, _scale);
+    box.halfExtents.set(Math.abs(halfExtents.x), Math.abs(halfExtents.y), Math.abs(halfExtents.z));
+    this._boundingRadius = box.halfExtents.length();
+    const ok = this._setLine(ray);
+    box.center.copy(this.origin);
+    return ok && Number.isFinite(this._boundingRadius);
+  }
+
+  /** Cheap reject: whether the swept bounding sphere can reach the shape's within `maxDistance`. */
+  mayReach(shape: Readonly<WorldShape>, maxDistance: number): boolean {
+    const o = this.origin;
+    const d = this.direction;
+    const mx = shape.center.x - o.x;
+    const my = shape.center.y - o.y;
+    const mz = shape.center.z - o.z;
+    let s = mx * d.x + my * d.y + mz * d.z;
+    if (s < 0) s = 0;
+    else if (s > maxDistance) s = maxDistance;
+    const ex = mx - s * d.x;
+    const ey = my - s * d.y;
+    const ez = mz - s * d.z;
+    const reach = shape.boundingRadius + this._boundingRadius;
+    return ex * ex + ey * ey + ez * ez <= reach * reach * (1 + 1e-9) + 1e-12;
+  }
+
+  /** First contact with the shape within `maxDistance`; a shape touched or overlapped at the start is no hit. */
+  test(shape: Readonly<WorldShape>, maxDistance: number, out: CastResult): boolean {
+    const o = this.origin;
+    const d = this.direction;
+    switch (this.kind) {
+      case 'ray':
+        if (shape.kind === 'box') return rayBox(o, d, shape, maxDistance, out);
+        if (shape.kind === 'sphere') return raySphere(o, d, shape.center, shape.radius, maxDistance, out);
+        return rayCapsule(o, d, shape.pointA, shape.pointB, shape.radius, maxDistance, out);
+      case 'sphere':
+        return this._testSphere(shape, maxDistance, out);
+      case 'box':
+        if (shape.kind === 'box') return sweepBoxBox(this.box, d, shape, maxDistance, out);
+        if (shape.kind === 'sphere' || shape.halfHeight === 0) {
+          return sweepBoxSphere(this.box, d, shape.center, shape.radius, maxDistance, out);
+        }
+        return sweepBoxCapsule(this.box, d, shape.pointA, shape.pointB, shape.radius, maxDistance, out);
+    }
+  }
+
+  /** A sphere sweep is a ray against the shape grown by the sphere's radius. */
+  private _testSphere(shape: Readonly<WorldShape>, maxDistance: number, out: CastResult): boolean {
+    const o = this.origin;
+    const d = this.direction;
+    const r = this.radius;
+    if (shape.kind === 'box') {
+      _p.subVectors(o, shape.center);
+      _p.set(_p.dot(shape.axisX), _p.dot(shape.axisY), _p.dot(shape.axisZ));
+      _v.set(d.dot(shape.axisX), d.dot(shape.axisY), d.dot(shape.axisZ));
+      if (!castPointRoundedBox(_p, _v, shape.halfExtents, r, maxDistance, _local)) return false;
+      out.distance = _local.distance;
+      shape.toWorld(_local.point.x, _local.point.y, _local.point.z, out.point);
+      const n = _local.normal;
+      shape.directionToWorld(n.x, n.y, n.z, out.normal);
+      return true;
+    }
+    const hit =
+      shape.kind === 'sphere'
+        ? raySphere(o, d, shape.center, shape.radius + r, maxDistance, out)
+        : rayCapsule(o, d, shape.pointA, shape.pointB, shape.radius + r, maxDistance, out);
+    // The ray met the grown surface at the sphere's centre; the contact is one radius in.
+    if (hit) out.point.addScaledVector(out.normal, -r);
+    return hit;
+  }
+
+  private _setLine(ray: Readonly<Ray>): boolean {
+    this.origin.copy(ray.origin);
+    const length = ray.direction.length();
+    if (!(length > 0) || !Number.isFinite(length)) return false;
+    this.direction.copy(ray.direction).multiplyScalar(1 / length);
+    return Number.isFinite(this.origin.x + this.origin.y + this.origin.z);
+  }
+}

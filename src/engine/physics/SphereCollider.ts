@@ -1,0 +1,43 @@
+import { Vector3 } from 'three';
+import type { Matrix4 } from 'three';
+import { registerClass } from '../ClassRegistry';
+import { Collider } from './Collider';
+import type { WorldShape } from './WorldShape';
+
+const _scale = new Vector3();
+
+/** A sphere; a non-uniform scale grows it by the largest axis scale, so it stays a sphere. */
+@registerClass('SphereCollider')
+export class SphereCollider extends Collider {
+  private _radius = 0.5;
+  private _lastRadius = NaN;
+
+  constructor() {
+    super('sphere');
+  }
+
+  get radius(): number {
+    return this._radius;
+  }
+
+  set radius(value: number) {
+    this._radius = value;
+  }
+
+  protected override _ownSettingsChanged(): boolean {
+    if (this._lastRadius === this._radius) return false;
+    this._lastRadius = this._radius;
+    return true;
+  }
+
+  protected override _localBoundingRadius(): number {
+    return Math.abs(this._radius);
+  }
+
+  protected override _computeShape(matrix: Readonly<Matrix4>, out: WorldShape): void {
+    out.setFrameFromMatrix(matrix, _scale);
+    out.center.copy(this.center).applyMatrix4(matrix);
+    out.radius = Math.abs(this._radius) * Math.max(_scale.x, _scale.y, _scale.z);
+    out.boundingRadius = out.radius;
+  }
+}
