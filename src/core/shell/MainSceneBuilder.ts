@@ -1,8 +1,11 @@
 import { Vector3 } from 'three';
 import type { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
+import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { Camera } from '../../engine/render/Camera';
 import { Light } from '../../engine/render/Light';
+import { CarColliderRoad } from '../defs/GameDefs';
+import { PhysicsGroup } from '../defs/PhysicsGroup';
 import { ApplicationController } from './ApplicationController';
 import { GameController } from './GameController';
 import { LotEnvironment } from './LotEnvironment';
@@ -117,6 +120,8 @@ export class MainSceneBuilder {
       roodRightNode: child(roadsNode, 'roodRightNode', road.right, y, midZ),
     };
 
+    MainSceneBuilder._addRoadColliders(roadsNode);
+
     const dailyChallengeSceneEnvNode = child(root, 'dailyChallengeSceneEnvNode');
     dailyChallengeSceneEnvNode.active = false;
 
@@ -152,5 +157,29 @@ export class MainSceneBuilder {
       dailyChallengeMapNode: child(dailyChallengeSceneEnvNode, 'dailyChallengeMapNode'),
       trainNode: child(dailyChallengeSceneEnvNode, 'trainNode'),
     };
+  }
+
+  /**
+   * The four road colliders a car's lane sweep meets when its way out is clear.
+   * Each begins at the road's inner edge, so a car on the lot meets it ahead of
+   * its nose; they are tall enough for any car's sweep box.
+   */
+  private static _addRoadColliders(parent: Node): void {
+    const { road } = MAIN_SCENE_LAYOUT;
+    const height = 4;
+    const spanX = road.right - road.left + road.width;
+    const spanZ = road.bottom - road.top + road.width;
+    const roads: [CarColliderRoad, number, number, number, number][] = [
+      [CarColliderRoad.TopRoad, 0, road.top, spanX, road.width],
+      [CarColliderRoad.BottomRoad, 0, road.bottom, spanX, road.width],
+      [CarColliderRoad.LeftRoad, road.left, (road.top + road.bottom) / 2, road.width, spanZ - road.width * 2],
+      [CarColliderRoad.RightRoad, road.right, (road.top + road.bottom) / 2, road.width, spanZ - road.width * 2],
+    ];
+    for (const [name, x, z, width, depth] of roads) {
+      const node = child(parent, name, x, height / 2, z);
+      const collider = node.addComponent(BoxCollider);
+      collider.size.set(width, height, depth);
+      collider.group = PhysicsGroup.Road;
+    }
   }
 }

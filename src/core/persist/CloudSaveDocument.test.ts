@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { deserializeRemoteData, serializeRemoteData } from './CloudSaveDocument';
+import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
+import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
+import { lazySingleton, resetSingletons } from './Singletons';
+
+function loaded<T extends SerializableLocalStorageClass>(lib: T): T {
+  lib.load();
+  return lib;
+}
+
+@namedClass('SampleWalletLib')
+class SampleWalletLib extends SerializableLocalStorageClass {
+  static get instance(): SampleWalletLib {
+    return lazySingleton(SampleWalletLib, () => loaded(new SampleWalletLib()));
+  }
+  @serializeField _coin = 0;
+  @serializeField _items: Record<string, number> = {};
+  @serializeLocalField _deviceNote = 'fresh';
+  constructor() {
+    super('sampleWallet');
+  }
+}
+
+/** Shares its key with the later SampleChallengeLib and has no saved fields, like the train runtime. */
+@namedClass('SampleTrainLib')
+class SampleTrainLib extends SerializableLocalStorageClass {
+  static get instance(): SampleTrainLib {
+    return lazySingleton(SampleTrainLib, () => new SampleTrainLib());
+  }
+  constructor() {
+    super('sampleChallenge');
+  }
+}
+
+@namedClass('SampleChallengeLib')
+class SampleChallengeLib extends SerializableLocalStorageClass {
+  static get instance(): SampleChallengeLib {
+    return lazySingleton(SampleChallengeLib, () => loaded(new SampleChallengeLib()));
+  }
+  @serializeField _stars = 0;
+  @serializeField _month: string | null = null;
+  constructor() {
+    super('sampleChallenge');
+  }
+}
+
+/** Local-only fields: its document member is an empty object. */
+@namedClass('SampleSegmentLib')
+class SampleSegmentLib extends SerializableLocalStorageClass {
+  static get instance(): SampleSegmentLib {
+    return lazySingleton(SampleSegmentLib, () => loaded(new SampleSegmentLib()));
+  }
+  @serializeLocalField _segmentId = 1;
+  constructor() {
+    super('sampleSegment');
+  }
+}
+
+@namedClass('SampleNoticeUtil')
+class SampleNoticeUtil {
+  static get instance(): SampleNoticeUtil {
+    return lazySingleton(SampleNoticeUtil, () => new SampleNoticeUtil());
+  }
+}
+
+const WALLET_ENTRY = '{"coin":30,"items":{"2":1},"deviceNote":"phone A"}';
+const CHALLENGE_ENTRY = '{"stars":4,"month":"2024-05"}';
+const SEGMENT_ENTRY = '{"segmentId":3}';
+
+describe('cloud-save document', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    LocalStorage.useMemory();
+    resetSingletons();
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function storeEntries(): void {
+    LocalStorage.setItem('sampleWallet', WALLET_ENTRY);
+    LocalStorage.setItem('sampleChallenge', CHALLENGE_ENTRY);
+    LocalStorage.setItem('sampleSegment', SEGMENT_ENTRY);
+  }
+
+  it('holds one member per storage key, in registry order, with cloud fields only', () => {
+    storeEntries();
+    // Nothing is created yet: the builder creates each singleton, which loads its entry.
+    expect(Reflect.get(globalThis, 'SampleWalletLib')).toBeUndefined();
+    const doc = serializeRemoteData();
+    expect(JSON.stringify(doc)).toBe(
+      '{"sampleWallet":{"coin":30,"items":{"2":1}},"sampleChallenge":{"stars":4,"month":"2024-05"},"sampleSegment":{}}',
+    );
+    expect(Reflect.get(globalThis, 'SampleNoticeUtil')).toBeInstanceOf(SampleNoticeUtil);
+  });
+
+  it('applies cloud fields, keeps local-only fields and writes whole entries that load after a restart', () => {
+    storeEntries();
+    deserializeRemoteData('{"sampleWallet":{"coin":900,"items":{},"deviceNote":"cloud"},"sampleChallenge":{"stars":9,"month":null},"sampleSegment":{"segmentId":8}}');
+    expect(SampleWalletLib.instance._deviceNote).toBe('phone A');
+    expect(LocalStorage.getItem('sampleWallet')).toBe('{"coin":900,"items":{},"deviceNote":"phone A"}');
+    expect(LocalStorage.getItem('sampleChallenge')).toBe('{"stars":9,"month":null}');
+    expect(LocalStorage.getItem('sampleSegment')).toBe(SEGMENT_ENTRY);
+
+    resetSingletons();
+    expect(SampleWalletLib.instance.serializedData()).toEqual({ coin: 900, items: {}, deviceNote: 'phone A' });
+    expect(SampleChallengeLib.instance.serializedData()).toEqual({ stars: 9, month: null });
+  });
+
+  it('gives a shared key to the later owner, both when building and when applying', () => {
+    SampleChallengeLib.instance._stars = 6;
+    expect(serializeRemoteData().sampleChallenge).toEqual({ stars: 6, month: null });
+
+    const save = vi.spyOn(SampleTrainLib.prototype, 'save');
+    deserializeRemoteData('{"sampleWallet":{},"sampleChallenge":{"stars":2,"month":"2024-06"},"sampleSegment":{}}');
+    // The train runtime applies nothing and writes an empty entry first; the challenge's entry stays.
+    expect(save).toHaveBeenCalledOnce();
+    expect(LocalStorage.getItem('sampleChallenge')).toBe('{"stars":2,"month":"2024-06"}');
+  });
+
+  it('rewrites an entry from the live singleton when its member is an empty object', () => {
+    storeEntries();
+    const wallet = SampleWalletLib.instance;
+    wallet._coin = 31; // changed in memory, not yet saved
+    deserializeRemoteData('{"sampleWallet":{},"sampleChallenge":{},"sampleSegment":{}}');
+    expect(LocalStorage.getItem('sampleWallet')).toBe('{"coin":31,"items":{"2":1},"deviceNote":"phone A"}');
+    expect(LocalStorage.getItem('sampleChallenge')).toBe(CHALLENGE_ENTRY);
+  });
+
+  // Removing the entry here would lose the library's state (local-only fields too) once the app
+  // ends after the download, so the entry is kept as it is.
+  it.each([
+    ['missing', '{"sampleChallenge":{"stars":1}}'],
+    ['null', '{"sampleWallet":null,"sampleChallenge":{"stars":1}}'],
+  ])('keeps the local entry and the live values of a library whose member is %s', (_kind, text) => {
+    storeEntries();
+    const wallet = SampleWalletLib.instance;
+    deserializeRemoteData(text);
+    expect(LocalStorage.getItem('sampleWallet')).toBe(WALLET_ENTRY);
+    expect(wallet.serializedData()).toEqual({ coin: 30, items: { '2': 1 }, deviceNote: 'phone A' });
+    expect(warn).toHaveBeenCalledWith('deserializeRemoteData: no member "sampleWallet"; its local entry is kept');
+    expect(LocalStorage.getItem('sampleChallenge')).toBe('{"stars":1,"month":"2024-05"}');
+  });
+
+  it.each([[5], ['"coins"'], ['[1,2]'], [true]])('logs and skips a member that is not an object: %s', (member) => {
+    storeEntries();
+    deserializeRemoteData(`{"sampleWallet":${String(member)},"sampleChallenge":{"stars":1}}`);
+    expect(warn).toHaveBeenCalledWith('deserializeRemoteData: member "sampleWallet" is not an object; skipped');
+    expect(LocalStorage.getItem('sampleWallet')).toBe(WALLET_ENTRY);
+    expect(SampleWalletLib.instance._coin).toBe(30);
+    expect(SampleChallengeLib.instance._stars).toBe(1);
+  });
+
+  it.each([[''], [null], [undefined]])('does nothing for the empty text %j', (text) => {
+    deserializeRemoteData(text);
+    expect(LocalStorage.keys()).toEqual([]);
+    expect(Reflect.get(globalThis, 'SampleWalletLib')).toBeUndefined();
+  });
+
+  it.each([
+    ['{"sampleWallet":', SyntaxError],
+    ['[]', TypeError],
+    ['"text"', TypeError],
+    ['null', TypeError],
+  ])('raises for a document %j that is not a JSON object, changing nothing', (text, kind) => {
+    storeEntries();
+    expect(() => deserializeRemoteData(text)).toThrow(kind);
+    expect(LocalStorage.getItem('sampleWallet')).toBe(WALLET_ENTRY);
+  });
+});

@@ -1,0 +1,88 @@
+import { ClassRegistry } from '../../engine/ClassRegistry';
+import type { AnyConstructor } from '../../engine/ClassRegistry';
+import { forgot } from '../util/PromiseUtil';
+import { ClassMarks } from './ClassMarks';
+import { PersistenceRegistry } from './PersistenceRegistry';
+
+/**
+ * Class mark: names the class (`name`, else its own name, which by our one
+ * class per file habit is its module's name) in the engine's class registry,
+ * files the saved fields marked on it, and registers it as a persisted class
+ * when it has a singleton slot (a static `instance` getter or `_instance`) or
+ * a static `localStorageKey`, and the name is still free.
+ */
+export function namedClass(name?: string) {
+  return function <C extends AnyConstructor>(ctor: C, context: ClassDecoratorContext<C>): void {
+    const className = name ?? context.name;
+    if (!className) throw new TypeError('namedClass: an anonymous class needs a name');
+    ClassMarks.fileClass(ctor, className, context.metadata);
+    const holder = ClassRegistry.getClassByName(className);
+    if (!holder) {
+      ClassRegistry.register(className, ctor);
+    } else if (holder !== ctor) {
+      console.warn(`namedClass: "${className}" already names another class in the class registry; keeping the first`);
+    }
+    // Static fields (`_instance`, `localStorageKey`) exist only once the class is fully defined.
+    context.addInitializer(function () {
+      if (PersistenceRegistry.qualifies(ctor)) PersistenceRegistry.register(className, ctor);
+    });
+  };
+}
+
+function markField(context: ClassFieldDecoratorContext, local: boolean): void {
+  const field = context.name;
+  if (context.static || context.private || typeof field !== 'string' || !field.startsWith('_')) {
+    throw new TypeError(`saved field ${String(field)}: mark a non-static field whose name starts with "_"`);
+  }
+  ClassMarks.queueField(field.slice(1), local, context.metadata);
+}
+
+/** Field mark: saved locally and in the cloud-save document, stored without its leading "_". */
+export function serializeField<This, V>(_value: undefined, context: ClassFieldDecoratorContext<This, V>): void {
+  markField(context, false);
+}
+
+/** Field mark: saved on this device only, stored without its leading "_". */
+export function serializeLocalField<This, V>(_value: undefined, context: ClassFieldDecoratorContext<This, V>): void {
+  markField(context, true);
+}
+
+/** What `autoSaveMethod` needs of the object it saves. */
+export interface AutoSaving {
+  save(): void;
+  saveAsync(): Promise<boolean>;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Operation mark: after the operation returns, the object saves itself
+ * (`saveAsync` when `isAsync`) and the result is handed back. A throw from the
+ * operation or the save is logged as "Class:operation错误 …" and the call
+ * gives undefined instead of raising, so declare the result `T | undefined`
+ * where a caller uses it. An asynchronous operation is saved as soon as it
+ * returns its promise, before its own work finishes.
+ */
+export function autoSaveMethod(isAsync = false) {
+  return function <This extends AutoSaving, A extends unknown[], R>(
+    method: (this: This, ...args: A) => R,
+    context: ClassMethodDecoratorContext<This, (this: This, ...args: A) => R>,
+  ): (this: This, ...args: A) => R {
+    const operation = String(context.name);
+    return function (this: This, ...args: A): R {
+      try {
+        const result = method.apply(this, args);
+        if (isAsync) forgot(this.saveAsync());
+        else this.save();
+        return result;
+      } catch (error) {
+        const ctor = (this as object).constructor as AnyConstructor;
+        const className = ClassMarks.nameOf(ctor) ?? ctor.name;
+        console.error(`${className}:${operation}错误 ${describe(error)}`);
+        return undefined as R;
+      }
+    };
+  };
+}

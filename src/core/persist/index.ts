@@ -1,0 +1,11 @@
+export { namedClass, serializeField, serializeLocalField, autoSaveMethod } from './PersistMarks';
+export type { AutoSaving } from './PersistMarks';
+export { SerializableClass } from './SerializableClass';
+export type { SerializedData } from './SerializableClass';
+export { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
+export { LocalStorageUtil } from './LocalStorageUtil';
+export { serializeRemoteData, deserializeRemoteData } from './CloudSaveDocument';
+export type { CloudSaveDocument } from './CloudSaveDocument';
+export { PersistenceRegistry } from './PersistenceRegistry';
+export { ClassMarks } from './ClassMarks';
+export { lazySingleton, resetSingletons } from './Singletons';
