@@ -3,7 +3,26 @@ export type LanguageTable = Readonly<Record<string, string>>;
 
 export type TextParams = Readonly<Record<string, string | number>>;
 
+/** The registry of language tables by code. */
+export type LanguageRegistry = Record<string, LanguageTable>;
+
 const PLACEHOLDER = /%\{(\w+)\}/g;
+
+/** The table's own text for `key`; inherited members such as "constructor" are no texts. */
+function own(table: LanguageTable | undefined, key: string): string | undefined {
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+type I18nGlobals = { languages?: LanguageRegistry; i18n?: unknown };
+
+/**
+ * The global registry `languages`: a table script made before this module
+ * may already have created it, so it is taken over rather than replaced.
+ */
+function globalRegistry(): LanguageRegistry {
+  const globals = globalThis as I18nGlobals;
+  return (globals.languages ??= {});
+}
 
 /**
  * The text lookup: every text the game shows is looked up by key in the
@@ -11,33 +30,47 @@ const PLACEHOLDER = /%\{(\w+)\}/g;
  * under their language code; `init` chooses the current one.
  */
 export class I18n {
-  /** Every language table by code, whatever the current language. */
-  static readonly languages: Record<string, LanguageTable> = {};
-  private static _language = 'en';
+  /** Every language table by code, whatever the current language (also the global `languages`). */
+  static readonly languages: LanguageRegistry = globalRegistry();
+  private static _current = 'en';
 
   /** The current language code. */
   static get language(): string {
-    return I18n._language;
+    return I18n._current;
   }
 
+  /** The current language code, under the name the row caches compare with. */
+  static get _language(): string {
+    return I18n._current;
+  }
+
+  /** Adds (or replaces) the table of one language code. */
   static registerLanguage(code: string, table: LanguageTable): void {
     I18n.languages[code] = table;
   }
 
-  /** Makes `code` the current language. */
+  /** Makes `code` the current language: every later `t` reads its table. */
   static init(code: string): void {
-    I18n._language = code;
+    I18n._current = code;
   }
 
   /**
-   * The text of `key` in the current language with `%{name}` placeholders
-   * filled from `params`. An empty key gives an empty text; a key the table
-   * lacks gives the key itself, so a missing text shows rather than vanishes.
+   * The text of `key` in the current language with each `%{name}` filled from
+   * `params` (numbers as plain decimals). Colour markup and line feeds come
+   * back untouched. An empty key gives an empty text; a key the current table
+   * lacks falls back to the English table, then to the key itself, so a
+   * missing text shows rather than vanishes. A placeholder without its
+   * parameter stays as written.
    */
   static t(key: string, params?: TextParams): string {
     if (!key) return '';
-    const text = I18n.languages[I18n._language]?.[key] ?? I18n.languages.en?.[key] ?? key;
+    const text = own(I18n.languages[I18n._current], key) ?? own(I18n.languages.en, key) ?? String(key);
     if (!params) return text;
-    return text.replace(PLACEHOLDER, (whole, name: string) => (name in params ? String(params[name]) : whole));
+    return text.replace(PLACEHOLDER, (whole, name: string) =>
+      Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+    );
   }
 }
+
+// The lookup's own global object, beside the registry; no flow of the game reads it there.
+(globalThis as I18nGlobals).i18n = I18n;

@@ -1,0 +1,74 @@
+/** The fourteen codes that have a language table, in the order of the language list and the start-up check. */
+export const LANGUAGE_CODES = Object.freeze([
+  'zh',
+  'zh_hant',
+  'en',
+  'ja',
+  'ko',
+  'id',
+  'vi',
+  'th',
+  'fr',
+  'es',
+  'pt',
+  'de',
+  'it',
+  'tr',
+] as const);
+
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+/** The default and fallback language. */
+export const DEFAULT_LANGUAGE: LanguageCode = 'en';
+
+/** Codes with a display-name key in every table but no table of their own; no flow selects them. */
+export const NAME_ONLY_LANGUAGE_CODES = Object.freeze(['ms', 'ru', 'ar'] as const);
+
+/** The key of the localised default nickname. */
+export const DEFAULT_NICKNAME_KEY = 'polvane_name';
+
+export function isLanguageCode(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && (LANGUAGE_CODES as readonly string[]).includes(code);
+}
+
+/** A device's answer as a language code: one of the fourteen, else the default. */
+export function toLanguageCode(answer: unknown): LanguageCode {
+  return isLanguageCode(answer) ? answer : DEFAULT_LANGUAGE;
+}
+
+/** The key of a language's display name: the code itself. */
+export function languageNameKey(code: string): string {
+  return code;
+}
+
+/** The month name key for a month counted from 0 (January is "month1"). */
+export function monthKey(monthIndex: number): string {
+  return `month${monthIndex + 1}`;
+}
+
+/** Ranking tab: 0 world, 1 region, 2 win streak, 3 collection, 4 completion. */
+export function rankTitleKey(tab: number): string {
+  return `rank_title${tab}`;
+}
+
+export function rankTipKey(tab: number): string {
+  return `rank_tip${tab}`;
+}
+
+/** The rename refusal toast: 1 too long, 2 empty, forbidden character or sensitive word, 3 unchanged. */
+export function nameFailedKey(code: number): string {
+  return `name_failed${code}`;
+}
+
+/** A tutorial bubble's key: the guide's name and the step counted from 0 ("guides_main_0"). */
+export function guideKey(guide: string, step: number): string {
+  return `guides_${guide}_${step}`;
+}
+
+/** Titles of the daily-challenge item dialog by item type 0 to 5 (type 5 shares the revive title). */
+export const ITEM_DIALOG_TITLE_KEYS = Object.freeze(['shuffle', 'time_less', 'revival', 'unlock_tray', 'unlock_extra', 'revival']);
+
+/** The item dialog's title key; an unknown type gives the empty key, which reads as an empty text. */
+export function itemDialogTitleKey(itemType: number): string {
+  return ITEM_DIALOG_TITLE_KEYS[itemType] ?? '';
+}
