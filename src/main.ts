@@ -5,6 +5,7 @@ import { PointerInput, type PointerSample } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { WebRenderer } from './engine/render/WebRenderer';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
+import './texts/en';
 
 /** The browser entry: plugs the drawing, input and frame backends into the engine and starts the main scene. */
 function boot(): void {
