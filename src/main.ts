@@ -4,6 +4,7 @@ import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
 import { PointerInput, type PointerSample } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { WebRenderer } from './engine/render/WebRenderer';
+import { configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import './texts/en';
 
@@ -12,6 +13,7 @@ function boot(): void {
   const container = document.getElementById('game')!;
   const canvas = document.getElementById('board') as HTMLCanvasElement;
   const director = Director.instance;
+  configureAudioAssets();
 
   const measure = (): void => {
     const rect = container.getBoundingClientRect();
