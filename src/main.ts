@@ -7,6 +7,11 @@ import { WebRenderer } from './engine/render/WebRenderer';
 import { configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import './texts/en';
+import { installGameRewardHooks } from './content/reward/installGameRewardHooks';
+import { installBoardHooks } from './board/installBoardHooks';
+import { installModesHooks } from './modes/installModesHooks';
+import { installMetaHooks } from './meta/installMetaHooks';
+import { installShopHooks } from './shop/installShopHooks';
 
 /** The browser entry: plugs the drawing, input and frame backends into the engine and starts the main scene. */
 function boot(): void {
@@ -28,6 +33,12 @@ function boot(): void {
   }).observe(container);
   PointerInput.instance.attach(container);
 
+  // Each layer fills the slots the layers below it call upward, before the scene starts.
+  installGameRewardHooks();
+  installBoardHooks();
+  installModesHooks();
+  installMetaHooks();
+  installShopHooks();
   const scene = MainSceneBuilder.build(director);
 
   const driver = new BrowserFrameDriver(director);

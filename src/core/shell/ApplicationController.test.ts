@@ -4,8 +4,16 @@ import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { VirtualClock } from '../../engine/VirtualClock';
 import { WallClock } from '../../engine/WallClock';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { ApplicationConfig, resetApplicationConfig } from '../config/ApplicationConfig';
 import { GlobalData, resetGlobalData } from '../config/GlobalData';
+import { AudioClip } from '../../engine/audio/AudioClip';
+import { AudioEngine } from '../../engine/audio/AudioEngine';
+import { AudioSource } from '../../engine/audio/AudioSource';
+import { AudioLib } from '../audio/AudioLib';
+import { resetSingletons } from '../persist/Singletons';
+import { GameLib } from '../wallet/GameLib';
+import { GameLibHooks } from '../wallet/GameLibHooks';
 import { ApplicationController } from './ApplicationController';
 import { ShellHooks } from './ShellHooks';
 
@@ -18,31 +26,46 @@ interface Fixture {
   calls: string[];
   /** The trusted time the fake native side answers with, in seconds. */
   trusted: { value: number };
-  mainPage: { value: boolean };
+}
+
+/** Records the music's pause and resume in `calls` instead of running them. */
+function recordMusic(calls: string[]): void {
+  const audio = AudioLib.instance;
+  for (const step of ['pauseBgm', 'resumeBgm'] as const) {
+    vi.spyOn(audio, step).mockImplementation(() => {
+      calls.push(step);
+    });
+  }
+}
+
+/** Records the wallet's rollover and offline steps in `calls` instead of running them. */
+function recordWallet(calls: string[]): void {
+  const wallet = GameLib.instance;
+  for (const step of ['updateDate', 'updateWeekDate', 'calOfflineStamina'] as const) {
+    vi.spyOn(wallet, step).mockImplementation(() => {
+      calls.push(step);
+    });
+  }
 }
 
 function mount(): Fixture {
   const calls: string[] = [];
   const trusted = { value: T0 / 1000 + 7200 };
-  const mainPage = { value: true };
   ShellHooks.install({
     exitGame: () => calls.push('exitGame'),
-    pauseBgm: () => calls.push('pauseBgm'),
-    resumeBgm: () => calls.push('resumeBgm'),
-    isMainPage: () => mainPage.value,
     getTimestamp: (showLoading, firstCall) => {
       calls.push(`getTimestamp(${showLoading},${firstCall})`);
       return Promise.resolve(trusted.value);
     },
-    updateDate: () => calls.push('updateDate'),
-    updateWeekDate: () => calls.push('updateWeekDate'),
-    calOfflineStamina: () => calls.push('calOfflineStamina'),
     calOfflinePassTime: () => calls.push('calOfflinePassTime'),
   });
+  recordWallet(calls);
   const node = new Node('application');
   Director.instance.scene.addChild(node);
   const controller = node.addComponent(ApplicationController);
-  return { controller, clock: new VirtualClock(Director.instance), calls, trusted, mainPage };
+  // After the controller: the music source hangs on its node.
+  recordMusic(calls);
+  return { controller, clock: new VirtualClock(Director.instance), calls, trusted };
 }
 
 /** Runs a show to its end: it waits 1 ms of game time before it touches the clock. */
@@ -69,6 +92,9 @@ describe('ApplicationController', () => {
     resetGlobalData();
     resetApplicationConfig();
     ShellHooks.reset();
+    GameLibHooks.reset();
+    LocalStorage.useMemory();
+    resetSingletons();
     WallClock.fix(T0);
   });
   afterEach(() => {
@@ -201,10 +227,28 @@ describe('ApplicationController', () => {
 
     it('resumes the music only on the main page', async () => {
       const f = await shownThenHidden();
-      f.mainPage.value = false;
+      GameLib.instance.isMainPage = false;
       WallClock.fix(T0 + 10_000);
       await show(f);
       expect(f.calls).not.toContain('resumeBgm');
+    });
+
+    it('pauses the music on hide and resumes it where it was on a show on the main page', async () => {
+      const f = mount();
+      vi.restoreAllMocks();
+      GlobalData.serverTime = SERVER_T0;
+      f.controller.isAppShow = true;
+      AudioLib.instance.playBgm(new AudioClip('music/bgm', 30));
+      await f.clock.advance(2000);
+      f.controller.onAppHide();
+      await f.clock.advance(5000);
+      WallClock.fix(T0 + 10_000);
+      await show(f);
+      expect(f.controller.node.getComponents(AudioSource)).toHaveLength(1);
+      const voice = AudioEngine.recorder.voices[0];
+      expect(AudioEngine.recorder.events.map((e) => e.action)).toEqual(['play', 'pause', 'resume']);
+      expect(voice.state).toBe('playing');
+      expect(voice.position).toBeCloseTo(2.001, 3);
     });
 
     it('does nothing while the app already counts as shown', async () => {
@@ -263,5 +307,19 @@ describe('ApplicationController', () => {
       await show(f);
       expect(f.calls).toEqual(['resumeBgm', 'updateDate', 'updateWeekDate', 'calOfflineStamina', 'calOfflinePassTime']);
     });
+  });
+
+  it('rolls the wallet over and credits its hearts on a show with the clock set', async () => {
+    const f = await shownThenHidden();
+    vi.restoreAllMocks();
+    const wallet = GameLib.instance;
+    wallet.stamina = 2;
+    wallet.exitGameTime = SERVER_T0 * 1000;
+    WallClock.fix(T0 + 600_000);
+    await show(f);
+    expect(wallet.resetDate).toBe('Wed, 01 Jan 2025');
+    expect(wallet.weekResetDate).toBe(f.trusted.value * 1000);
+    // 7,200 s past the exit: 8 hearts' worth, capped at 5.
+    expect(wallet.stamina).toBe(5);
   });
 });

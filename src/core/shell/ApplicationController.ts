@@ -2,9 +2,12 @@ import { AppLifecycle } from '../../engine/app/AppLifecycle';
 import { Component } from '../../engine/Component';
 import { Director } from '../../engine/Director';
 import { WallClock } from '../../engine/WallClock';
+import { AudioHost } from '../audio/AudioHost';
+import { AudioLib } from '../audio/AudioLib';
 import { GlobalData } from '../config/GlobalData';
 import { forgot } from '../util/PromiseUtil';
 import { getCurrentTime, setTimeoutAsync } from '../util/TimeUtil';
+import { GameLib } from '../wallet/GameLib';
 import { ShellHooks } from './ShellHooks';
 
 /** Frame rate of the whole game: 59, not 60. */
@@ -66,6 +69,7 @@ export class ApplicationController extends Component {
     instances.set(director, this);
     // The music sources hang on this node, so it must outlive scene changes.
     director.addPersistRootNode(this.node);
+    AudioHost.attach(this.node);
     director.setFrameRate(GAME_FRAME_RATE);
     const lifecycle = AppLifecycle.instance;
     const offHide = lifecycle.on('hide', () => this.onAppHide());
@@ -98,7 +102,7 @@ export class ApplicationController extends Component {
     this._appHideTime = WallClock.now();
     const hooks = ShellHooks.current;
     if (!this._isDeleteAccount) hooks.exitGame();
-    hooks.pauseBgm();
+    AudioLib.instance.pauseBgm();
   }
 
   /**
@@ -109,7 +113,8 @@ export class ApplicationController extends Component {
   async onAppShow(): Promise<void> {
     if (this._isAppShow) return;
     const hooks = ShellHooks.current;
-    if (hooks.isMainPage()) hooks.resumeBgm();
+    const wallet = GameLib.instance;
+    if (wallet.isMainPage) AudioLib.instance.resumeBgm();
     this._appShowTime = WallClock.now();
     const away = (this._appShowTime - this._appHideTime) / 1000;
     await setTimeoutAsync(1);
@@ -122,14 +127,14 @@ export class ApplicationController extends Component {
     // offline credit would count from time 0; the next server reply sets the clock.
     const clockSet = getCurrentTime() > 0;
     if (clockSet) {
-      hooks.updateDate();
-      hooks.updateWeekDate();
+      wallet.updateDate();
+      wallet.updateWeekDate();
     } else {
       console.warn('[app] shown with no game clock: day rollover and offline hearts and pass time skipped');
     }
     this._isAppShow = true;
     if (clockSet) {
-      hooks.calOfflineStamina();
+      wallet.calOfflineStamina();
       hooks.calOfflinePassTime();
     }
   }

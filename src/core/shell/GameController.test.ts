@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { VirtualClock } from '../../engine/VirtualClock';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { PubSubDefs } from '../event/PubSubDefs';
 import { PubSubManager } from '../event/PubSubManager';
+import { resetSingletons } from '../persist/Singletons';
+import { GameLib } from '../wallet/GameLib';
 import { GameController } from './GameController';
 import { ShellHooks } from './ShellHooks';
 
@@ -17,11 +20,19 @@ describe('GameController', () => {
     PubSubManager.instance.subscribeTopicWithThisObj(PubSubDefs.Countdown, {}, (data) => {
       calls.push(`countdown@${Director.instance.time}:${String(data)}`);
     });
+    LocalStorage.useMemory();
+    resetSingletons();
+    vi.spyOn(GameLib.instance, 'updateStaminaCd').mockImplementation(() => {
+      calls.push('stamina');
+    });
     ShellHooks.install({
-      updateStaminaCd: () => calls.push('stamina'),
       updatePassTime: () => calls.push('pass'),
       updateTDPackDiscount: () => calls.push('offers'),
     });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   function mount(): GameController {
@@ -41,6 +52,15 @@ describe('GameController', () => {
       'countdown@2000:null', 'stamina', 'pass', 'offers',
       'countdown@3000:null', 'stamina', 'pass', 'offers',
     ]);
+  });
+
+  it('counts the wallet\'s heart countdown down on each tick', async () => {
+    vi.restoreAllMocks();
+    const wallet = GameLib.instance;
+    wallet.deserializeData({ stamina: 4, staminaCd: 2 });
+    mount();
+    await new VirtualClock(Director.instance).advance(2000);
+    expect([wallet.stamina, wallet.staminaCd]).toEqual([5, 900]);
   });
 
   it('stops ticking with the scene component', async () => {

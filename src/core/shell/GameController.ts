@@ -2,6 +2,7 @@ import { Component } from '../../engine/Component';
 import { Director } from '../../engine/Director';
 import { PubSubDefs } from '../event/PubSubDefs';
 import { PubSubManager } from '../event/PubSubManager';
+import { GameLib } from '../wallet/GameLib';
 import { ShellHooks } from './ShellHooks';
 
 const registries = new WeakMap<Director, GameController>();
@@ -49,8 +50,8 @@ export class GameController extends Component {
     this._ticks++;
     // Every countdown label listens; they read the clocks themselves, so no data.
     PubSubManager.instance.publishToTopic(PubSubDefs.Countdown, null);
+    GameLib.instance.updateStaminaCd();
     const hooks = ShellHooks.current;
-    hooks.updateStaminaCd();
     hooks.updatePassTime();
     hooks.updateTDPackDiscount();
   }

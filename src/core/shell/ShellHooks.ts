@@ -14,20 +14,8 @@ export interface ShellHookSet {
   exitGame(): void;
   /** `getTimestamp` of `UIAppController`: trusted time in seconds (0 when even the fallback failed). */
   getTimestamp(showLoading: boolean, firstCall: boolean): Promise<number>;
-  /** `pauseBgm` / `resumeBgm` of `AudioLib`. */
-  pauseBgm(): void;
-  resumeBgm(): void;
-  /** `isMainPage` of `GameLib`: the lobby is the screen in front. */
-  isMainPage(): boolean;
-  /** `updateDate` / `updateWeekDate` of `GameLib`: the day and week rollover. */
-  updateDate(): void;
-  updateWeekDate(): void;
-  /** `calOfflineStamina` of `GameLib`: hearts regained while away. */
-  calOfflineStamina(): void;
   /** `calOfflinePassTime` of `PassLib`: season-pass time spent away. */
   calOfflinePassTime(): void;
-  /** `updateStaminaCd` of `GameLib`: the one-second heart countdown. */
-  updateStaminaCd(): void;
   /** `updatePassTime` of `PassLib`: the one-second pass clock. */
   updatePassTime(): void;
   /** `updateTDPackDiscount` of `IapShopLib`: drops pushed offers whose discount ended. */
@@ -43,15 +31,7 @@ function defaults(): ShellHookSet {
     exitGame: noop,
     // With no native side, the local clock stands in, as it does before any trusted source answered.
     getTimestamp: () => Promise.resolve(WallClock.now() / 1000),
-    pauseBgm: noop,
-    resumeBgm: noop,
-    // The lobby flag starts true.
-    isMainPage: () => true,
-    updateDate: noop,
-    updateWeekDate: noop,
-    calOfflineStamina: noop,
     calOfflinePassTime: noop,
-    updateStaminaCd: noop,
     updatePassTime: noop,
     updateTDPackDiscount: noop,
   };

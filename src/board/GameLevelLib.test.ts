@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Director } from '../engine/Director';
+import { LocalStorage } from '../engine/storage/LocalStorage';
+import { ContentMaster } from '../content/ContentMaster';
+import { GameRewardController } from '../content/reward/GameRewardController';
+import { GameRewardHooks } from '../content/reward/GameRewardHooks';
+import { resetGlobalData, GlobalData } from '../core/config/GlobalData';
+import { resetApplicationConfig } from '../core/config/ApplicationConfig';
+import { GameResourceType } from '../core/defs/GameDefs';
+import { resetSingletons } from '../core/persist/Singletons';
+import { GameLib } from '../core/wallet/GameLib';
+import { GameLibHooks } from '../core/wallet/GameLibHooks';
+import { GameLevelLib } from './GameLevelLib';
+import { installBoardHooks } from './installBoardHooks';
+
+describe('GameLevelLib', () => {
+  beforeEach(() => {
+    Director.reset();
+    LocalStorage.useMemory();
+    resetSingletons();
+    resetGlobalData();
+    resetApplicationConfig();
+    ContentMaster.reset();
+    GameLibHooks.reset();
+    GameRewardHooks.reset();
+    installBoardHooks();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('zeroes the day\'s counters at the day rollover and keeps the losing streak', () => {
+    LocalStorage.setItem('gameLevel', '{"dailyPassNum":4,"losingStreakNum":2,"dailyLoseRewardNum":1,"propGuidDailyTime":3}');
+    GlobalData.serverTime = Date.parse('2025-03-04T08:00:00Z') / 1000;
+    GameLib.instance.updateDate();
+    expect(JSON.parse(LocalStorage.getItem('gameLevel') ?? '{}')).toEqual({
+      dailyPassNum: 0,
+      losingStreakNum: 2,
+      dailyLoseRewardNum: 0,
+      propGuidDailyTime: 0,
+    });
+  });
+
+  it('counts each heart spent on a level into the losing streak, and saves it', async () => {
+    await GameRewardController.spendGameResource({ type: GameResourceType.Stamina, value: 1, reason: '游戏失败' });
+    await GameRewardController.spendGameResource({ type: GameResourceType.Stamina, value: 9, reason: '游戏失败' });
+    expect(GameLevelLib.instance.losingStreakNum).toBe(1);
+    expect(JSON.parse(LocalStorage.getItem('gameLevel') ?? '{}').losingStreakNum).toBe(1);
+  });
+});

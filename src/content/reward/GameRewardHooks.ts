@@ -1,0 +1,107 @@
+/** A collection card record as the collection store keeps it (shared, read by reference). */
+export interface CollectionCard {
+  readonly id: number;
+  readonly rarity: number;
+  readonly weight: number;
+  isUnlock: boolean;
+  isNew: boolean;
+}
+
+/** A drawn card (none when nothing could be drawn) and the travel coins paid for a duplicate. */
+export type DrawnCard = [card: CollectionCard | null, travelCoins: number];
+
+/** What the granting needs of the account to record claimed server presents. */
+export interface PresentAccount {
+  readonly claimedPresentUuids: string[];
+  readonly claimedPresentAllUuids: string[];
+  save(): void;
+}
+
+/** A server present as the granting reads it: its id and, for a present to all players, an end time. */
+export interface ClaimedPresent {
+  readonly uuid: string;
+  readonly end?: number | null;
+}
+
+/**
+ * What the reward granting calls in the libraries and screens above the
+ * content layer. Each slot is named after the call it stands for; the owners
+ * install their slots (`GameRewardHooks.install`) when their install step runs.
+ */
+export interface GameRewardHookSet {
+  /** `toast` of `UIManager`: a short rich-text notice. */
+  toast(text: string): void;
+  /** `openShopDialog` of `UICommonController`: coins ran short. */
+  openShopDialog(): Promise<void>;
+  /** `showStaminaLessDialog` of `UIGameRewardController`: hearts ran short. */
+  showStaminaLessDialog(): Promise<void>;
+  /** `buyRemoveAdRefreshPageShow` of `UICommonController`: pages re-lay out without the banner. */
+  buyRemoveAdRefreshPageShow(): Promise<void>;
+  /** `isPurchasedCloseInterstitial` of `IapShopLib`: a remove-ad buff is held. */
+  isPurchasedCloseInterstitial(): boolean;
+  /** `bannerAdDatum` of `AdLib` set to none. */
+  clearBannerAdDatum(): void;
+  /** `hideBanner` of `AdUtil`. */
+  hideBanner(): void;
+  /** `losingStreakNum` of `GameLevelLib` raised by 1. */
+  addLosingStreakNum(): void;
+  /** `collectiblesDic` of `CollectionLib`: card records by card id. */
+  collectiblesDic(): Readonly<Record<string, CollectionCard>>;
+  /** `currentAreaId` of `CollectionLib`. */
+  currentAreaId(): number;
+  /** `drawOneCollectiblesDataByDataList` of `CollectionLib`. */
+  drawOneCollectiblesDataByDataList(cards: CollectionCard[], rarity: number, preferLocked: boolean, commit: boolean): DrawnCard;
+  /** `drawOneCollectiblesDataByAreaId` of `CollectionLib`. */
+  drawOneCollectiblesDataByAreaId(areaId: number, rarity: number, preferLocked: boolean, commit: boolean): DrawnCard;
+  /** `drawCardData` of `CollectionLib` set: the reward screens show it. */
+  setDrawCardData(drawn: DrawnCard): void;
+  /** `unlockAvatar` of `PolvaneLib`. */
+  unlockAvatar(unlockType: number, param: number): void;
+  /** `unlockAvatarFrame` of `PolvaneLib`. */
+  unlockAvatarFrame(unlockType: number, param: number): void;
+  /** The account (`UserData`) whose claimed-present lists are kept; none until it is installed. */
+  presentAccount(): PresentAccount | null;
+}
+
+const noop = (): void => {};
+const done = (): Promise<void> => Promise.resolve();
+
+function defaults(): GameRewardHookSet {
+  return {
+    toast: noop,
+    openShopDialog: done,
+    showStaminaLessDialog: done,
+    buyRemoveAdRefreshPageShow: done,
+    isPurchasedCloseInterstitial: () => false,
+    clearBannerAdDatum: noop,
+    hideBanner: noop,
+    addLosingStreakNum: noop,
+    collectiblesDic: () => ({}),
+    currentAreaId: () => 1,
+    drawOneCollectiblesDataByDataList: () => [null, 0],
+    drawOneCollectiblesDataByAreaId: () => [null, 0],
+    setDrawCardData: noop,
+    unlockAvatar: noop,
+    unlockAvatarFrame: noop,
+    presentAccount: () => null,
+  };
+}
+
+/** The one place the reward granting reaches upward; every slot has a harmless default. */
+export class GameRewardHooks {
+  private static _current: GameRewardHookSet = defaults();
+
+  static get current(): Readonly<GameRewardHookSet> {
+    return GameRewardHooks._current;
+  }
+
+  /** Replaces the given slots and keeps the others. */
+  static install(hooks: Partial<GameRewardHookSet>): void {
+    GameRewardHooks._current = { ...GameRewardHooks._current, ...hooks };
+  }
+
+  /** Back to the defaults (tests). */
+  static reset(): void {
+    GameRewardHooks._current = defaults();
+  }
+}

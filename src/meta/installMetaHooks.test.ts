@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Director } from '../engine/Director';
+import { Node } from '../engine/Node';
+import { Random } from '../engine/Random';
+import { LocalStorage } from '../engine/storage/LocalStorage';
+import { ContentMaster } from '../content/ContentMaster';
+import type { TableRows } from '../content/model/CellReading';
+import { AllData } from '../content/tables/AllData';
+import { GameRewardController } from '../content/reward/GameRewardController';
+import { GameRewardHooks } from '../content/reward/GameRewardHooks';
+import { installGameRewardHooks } from '../content/reward/installGameRewardHooks';
+import { AnalyticsHooks } from '../core/analytics/AnalyticsHooks';
+import { resetApplicationConfig } from '../core/config/ApplicationConfig';
+import { GlobalData, resetGlobalData } from '../core/config/GlobalData';
+import { TaskRewardState, TaskState } from '../core/defs/GameDefs';
+import { PubSubDefs } from '../core/event/PubSubDefs';
+import { PubSubManager } from '../core/event/PubSubManager';
+import { resetSingletons } from '../core/persist/Singletons';
+import { ApplicationController } from '../core/shell/ApplicationController';
+import { GameLib } from '../core/wallet/GameLib';
+import { GameLibHooks } from '../core/wallet/GameLibHooks';
+import { CollectionLib } from './collection/CollectionLib';
+import { installMetaHooks } from './installMetaHooks';
+import { PolvaneLib } from './profile/PolvaneLib';
+import { RankLib } from './rank/RankLib';
+import { SevenDaysSignInLib } from './signin/SevenDaysSignInLib';
+import { TaskLib } from './task/TaskLib';
+
+function setClock(iso: string): void {
+  GlobalData.serverTime = Date.parse(iso) / 1000;
+}
+
+function connect(): void {
+  const node = new Node('application');
+  Director.instance.scene.addChild(node);
+  node.addComponent(ApplicationController).connectedServer = true;
+}
+
+function count(topic: string): { n: number } {
+  const seen = { n: 0 };
+  PubSubManager.instance.subscribeTopic(topic, `test:${topic}`, () => seen.n++);
+  return seen;
+}
+
+describe('the meta libraries behind the wallet and the reward granting', () => {
+  beforeEach(() => {
+    Director.reset();
+    Random.seed(5);
+    LocalStorage.useMemory();
+    resetSingletons();
+    resetGlobalData();
+    resetApplicationConfig();
+    ContentMaster.reset();
+    GameLibHooks.reset();
+    GameRewardHooks.reset();
+    AnalyticsHooks.reset();
+    installGameRewardHooks();
+    installMetaHooks();
+    setClock('2025-03-04T08:00:00Z');
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    ContentMaster.reset();
+  });
+
+  describe('tasks', () => {
+    it('start the daily track over at a new date and the weekly track only in a new week', () => {
+      LocalStorage.setItem(
+        'task',
+        JSON.stringify({
+          dailyTask: { '1': { state: TaskState.Finished, progress: 2 } },
+          weekTask: { '1': { state: TaskState.Claimed, progress: 6 } },
+          dailyTaskReward: { '1': TaskRewardState.CanClaim },
+          weekTaskReward: { '4': TaskRewardState.Claimed },
+        }),
+      );
+      const wallet = GameLib.instance;
+      wallet.deserializeData({ resetDate: 'Mon, 03 Mar 2025', weekResetDate: Date.parse('2025-03-03T01:00:00Z') });
+      const daily = count(PubSubDefs.UpdateDailyTask);
+      wallet.updateDate();
+      wallet.updateWeekDate();
+      const tasks = TaskLib.instance;
+      expect(Object.keys(tasks.dailyTask)).toHaveLength(10);
+      expect(tasks.dailyTask['1']).toEqual({ state: TaskState.Unfinished, progress: 0 });
+      expect(tasks.dailyTaskReward).toEqual({ '1': 0, '2': 0, '3': 0 });
+      expect(tasks.weekTask['1']).toEqual({ state: TaskState.Claimed, progress: 6 });
+      expect(daily.n).toBe(1);
+
+      setClock('2025-03-10T00:00:00Z');
+      wallet.updateDate();
+      wallet.updateWeekDate();
+      expect(tasks.weekTask['1']).toEqual({ state: TaskState.Unfinished, progress: 0 });
+      expect(tasks.weekTaskReward).toEqual({ '4': 0, '5': 0, '6': 0 });
+    });
+  });
+
+  describe('seven-day sign-in', () => {
+    it.each([
+      ['at level 3 with a trusted clock', 3, true, [1, 2]],
+      ['below level 3', 2, true, [1]],
+      ['without a trusted clock', 5, false, [1]],
+    ])('adds a claimable day %s, and always restarts the pop-up count', (_name, level, connected, days) => {
+      if (connected) connect();
+      const wallet = GameLib.instance;
+      wallet.gameLevel = level;
+      const signIn = SevenDaysSignInLib.instance;
+      signIn.signInRewardPopUpTime = 2;
+      wallet.updateDate();
+      expect(signIn.canClaimSignInIds).toEqual(days);
+      expect(JSON.parse(LocalStorage.getItem('sevenDaysSignIn') ?? '{}')).toMatchObject({
+        canClaimSignInIds: days,
+        signInRewardPopUpTime: 0,
+      });
+    });
+
+    it('adds one day per new date however long the player was away', () => {
+      connect();
+      const wallet = GameLib.instance;
+      wallet.gameLevel = 3;
+      wallet.updateDate();
+      setClock('2025-03-09T08:00:00Z');
+      wallet.updateDate();
+      expect(SevenDaysSignInLib.instance.canClaimSignInIds).toEqual([1, 2, 3]);
+    });
+
+    it('follows a fully claimed one-time week with the repeating week, and waits while a day of it is unclaimed', () => {
+      const week = [1, 2, 3, 4, 5, 6, 7];
+      LocalStorage.setItem('sevenDaysSignIn', JSON.stringify({ canClaimSignInIds: week, claimedSignInRewardIds: week.slice(0, 6) }));
+      expect(SevenDaysSignInLib.instance.nextCanClaimSignInId).toBe(0);
+      resetSingletons();
+      LocalStorage.setItem('sevenDaysSignIn', JSON.stringify({ canClaimSignInIds: week, claimedSignInRewardIds: week }));
+      expect(SevenDaysSignInLib.instance.nextCanClaimSignInId).toBe(8);
+    });
+  });
+
+  describe('rankings', () => {
+    it('clears the daily reward flags every day and the weekly points at the next Monday', () => {
+      LocalStorage.setItem(
+        'rank',
+        JSON.stringify({ isDailyRewardsClaimed: { world: true, area: true }, activityScore: 12, increaseScore: 3 }),
+      );
+      const redDot = count(PubSubDefs.UpdateRankBtnRedDot);
+      const rank = RankLib.instance;
+      GameLib.instance.updateDate();
+      // First daily step on a Tuesday: the week is counted from now, to the coming Monday.
+      expect(rank.rankDataResetTime).toBe(Date.parse('2025-03-10T00:00:00Z'));
+      expect([rank.activityScore, rank.increaseScore, rank.isDailyRewardsClaimed]).toEqual([0, 0, { world: false, area: false }]);
+      expect(redDot.n).toBe(1);
+
+      rank.deserializeData({ activityScore: 9, isDailyRewardsClaimed: { world: true } });
+      setClock('2025-03-09T23:00:00Z');
+      GameLib.instance.updateDate();
+      expect([rank.activityScore, rank.isDailyRewardsClaimed.world]).toEqual([9, false]);
+
+      // On a Monday the next reset is a full week ahead.
+      setClock('2025-03-10T00:00:00Z');
+      GameLib.instance.updateDate();
+      expect([rank.activityScore, rank.rankDataResetTime]).toEqual([0, Date.parse('2025-03-17T00:00:00Z')]);
+      expect(JSON.parse(LocalStorage.getItem('rank') ?? '{}').rankDataResetTime).toBe(Date.parse('2025-03-17T00:00:00Z'));
+    });
+  });
+
+  describe('rewards', () => {
+    it('unlocks every avatar of a granted avatar\'s unlock rule, once, with a blue dot each', () => {
+      const dot = count(PubSubDefs.UpdateAvatarBlueDot);
+      GameRewardController.claimReward({ rewardId: 8014, source: '商城礼包' });
+      GameRewardController.claimReward({ rewardId: 8014, source: '商城礼包' });
+      expect(PolvaneLib.instance.avatarUnlockedIds).toEqual([14]);
+      expect(dot.n).toBe(1);
+      expect(JSON.parse(LocalStorage.getItem('polvane') ?? '{}').avatarUnlockedIds).toEqual([14]);
+    });
+
+    it('unlocks frames of the granted rule, and progress frames up to the granted parameter', () => {
+      const frames: TableRows = {
+        avatarFrame: [
+          [5, 'f5', 'd5', 4, 10, 'f_5', 0],
+          [6, 'f6', 'd6', 4, 20, 'f_6', 0],
+          [7, 'f7', 'd7', 4, 5, 'f_7', 1],
+          [8, 'f8', 'd8', 4, 30, 'f_8', 1],
+        ],
+      };
+      ContentMaster.reset(frames);
+      PolvaneLib.instance.unlockAvatarFrame(4, 20);
+      expect(PolvaneLib.instance.avatarFrameUnlockedIds).toEqual([6, 7]);
+    });
+
+    it('puts a card drawn from a granted box where the reward screens read it, paying a duplicate in travel coins', () => {
+      GameRewardController.claimReward({ rewardId: 7002, source: '七日签到' });
+      const [card, coins] = CollectionLib.instance.drawCardData;
+      if (!card) throw new Error('the box drew no card');
+      expect(card.isUnlock).toBe(true);
+      expect(coins).toBe(0);
+      // Draw again from a box that lists only that card.
+      const builtIn: TableRows = AllData;
+      ContentMaster.reset({ ...builtIn, collectiblesBox: [[9, 'box', card.rarity, 0, String(card.id), 'icon', '']] });
+      GameRewardController.claimCollectionItem(9, '七日签到');
+      const [again, paid] = CollectionLib.instance.drawCardData;
+      expect(again).toBe(card);
+      expect(paid).toBeGreaterThan(0);
+      expect(GameLib.instance.travelCoin).toBe(paid);
+    });
+
+    it('raises the heart cap while the pass is bought', () => {
+      LocalStorage.setItem('pass', '{"hasBuyPass":true}');
+      expect(GameLib.instance.staminaMax).toBe(8);
+    });
+  });
+});

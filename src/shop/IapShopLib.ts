@@ -1,0 +1,133 @@
+import { ContentMaster } from '../content/ContentMaster';
+import { PackDataModel } from '../content/models/PackDataModel';
+import { BuffType, PurchaseLimitType } from '../core/defs/ContentDefs';
+import { PubSubDefs } from '../core/event/PubSubDefs';
+import { PubSubManager } from '../core/event/PubSubManager';
+import { autoSaveMethod, namedClass, serializeField } from '../core/persist/PersistMarks';
+import { SerializableLocalStorageClass } from '../core/persist/SerializableLocalStorageClass';
+import { lazySingleton } from '../core/persist/Singletons';
+import { getCurrentTime } from '../core/util/TimeUtil';
+import { GameLib } from '../core/wallet/GameLib';
+
+const DAY_MS = 86_400_000;
+const WEEK_MS = 7 * DAY_MS;
+
+/** Counters of one pack. */
+export interface PackRecord {
+  /** Counted pop-ups since the last daily reset. */
+  showCount: number;
+  /** Purchases within the pack's limit period. */
+  purchaseCount: number;
+  totalPurchaseCount: number;
+  cancelPurchaseCount: number;
+  /** Game-clock ms at which a pushed discount ends; absent until one started. */
+  discountEndTime?: number;
+}
+
+function mondayOf(ms: number): number {
+  const midnight = Math.floor(ms / DAY_MS) * DAY_MS;
+  return midnight - ((new Date(midnight).getUTCDay() + 6) % 7) * DAY_MS;
+}
+
+/**
+ * The shop week of `ms`: weeks run Monday to Sunday (UTC), the one holding
+ * 1 January is 1, so the number also restarts on 1 January.
+ */
+function shopWeekOf(ms: number): number {
+  const jan1 = Date.UTC(new Date(ms).getUTCFullYear(), 0, 1);
+  return 1 + Math.round((mondayOf(ms) - mondayOf(jan1)) / WEEK_MS);
+}
+
+/** The shop model: a record of counters per pack and the shop's daily and weekly resets. */
+@namedClass('IapShopLib')
+export class IapShopLib extends SerializableLocalStorageClass {
+  static get instance(): IapShopLib {
+    return lazySingleton(IapShopLib, () => {
+      const lib = new IapShopLib();
+      lib.init();
+      return lib;
+    });
+  }
+
+  @serializeField private _packRecord: Record<string, PackRecord> = {};
+  @serializeField private _week = 0;
+  @serializeField private _adClaimDiamondNum = 0;
+  @serializeField private _adClaimDiamondCd = 0;
+  @serializeField private _novicePackShowAmountGameStart = 0;
+  @serializeField private _paidPackPushAmount: Record<string, unknown> = {};
+  @serializeField private _showPackWithUserSegmentationNum = 0;
+  @serializeField private _diamondExchangeCashDic: Record<string, unknown> = {};
+
+  constructor() {
+    super('iapShop');
+    this.load();
+  }
+
+  /** The counters of every pack, by pack id. */
+  get packRecord(): Readonly<Record<string, PackRecord>> {
+    return this._packRecord;
+  }
+
+  /** Shop week of the last weekly reset; 0 before the first. */
+  get week(): number {
+    return this._week;
+  }
+
+  /** Gives every pack row without a record a fresh one; packs added to the table get theirs at the next start. */
+  @autoSaveMethod()
+  init(): void {
+    this._packRecord ??= {};
+    for (const pack of ContentMaster.instance.getDataList(PackDataModel)) {
+      const key = String(pack.id);
+      if (!this._packRecord[key]) {
+        this._packRecord[key] = { showCount: 0, purchaseCount: 0, totalPurchaseCount: 0, cancelPurchaseCount: 0 };
+      }
+    }
+  }
+
+  /** The day rollover's reset: daily purchase limits and show counts, the day's counters; the weekly limits in a new shop week. */
+  @autoSaveMethod()
+  resetDailyData(): void {
+    for (const pack of ContentMaster.instance.getDataList(PackDataModel)) {
+      const record = this._packRecord?.[String(pack.id)];
+      if (!record) continue;
+      if (pack.purchaseLimitType === PurchaseLimitType.Everyday) record.purchaseCount = 0;
+      record.showCount = 0;
+    }
+    this._adClaimDiamondNum = 0;
+    this._adClaimDiamondCd = 0;
+    this._novicePackShowAmountGameStart = 0;
+    this._showPackWithUserSegmentationNum = 0;
+    this._paidPackPushAmount = {};
+    this._diamondExchangeCashDic = {};
+    const bus = PubSubManager.instance;
+    bus.publishToTopic(PubSubDefs.UpdateIapShop, null);
+    bus.publishToTopic(PubSubDefs.UpdateShopRedDot, null);
+    if (this.isNewWeek()) this.resetWeeklyData();
+  }
+
+  /** Whether a new shop week began since the last weekly reset; records the current week when it did. */
+  isNewWeek(): boolean {
+    const week = shopWeekOf(getCurrentTime());
+    if (this._week !== 0 && this._week === week) return false;
+    this._week = week;
+    return true;
+  }
+
+  @autoSaveMethod()
+  resetWeeklyData(): void {
+    for (const pack of ContentMaster.instance.getDataList(PackDataModel)) {
+      const record = this._packRecord?.[String(pack.id)];
+      if (record && pack.purchaseLimitType === PurchaseLimitType.Weekly) record.purchaseCount = 0;
+    }
+  }
+
+  /** A remove-ad buff (consumable or not) is held. */
+  isPurchasedCloseInterstitial(): boolean {
+    const wallet = GameLib.instance;
+    return (
+      wallet.hasBuffType(BuffType.ConsumableRemoveInterstitialAd) ||
+      wallet.hasBuffType(BuffType.NonConsumableRemoveInterstitialAd)
+    );
+  }
+}
