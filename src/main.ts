@@ -4,8 +4,16 @@ import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
 import { PointerInput, type PointerSample } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { WebRenderer } from './engine/render/WebRenderer';
-import { configureAudioAssets } from './core/audio/AudioRes';
+import { AudioLib } from './core/audio/AudioLib';
+import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
+import { WebAudioOutput } from './engine/audio/WebAudioOutput';
+import { AudioEngine } from './engine/audio/AudioEngine';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
+import { ApplicationController } from './core/shell/ApplicationController';
+import { GlobalData } from './core/config/GlobalData';
+import { GameLib } from './core/wallet/GameLib';
+import { applyOfflineSettings } from './content/ServerSettings';
+import { WallClock } from './engine/WallClock';
 import './texts/en';
 import { installGameRewardHooks } from './content/reward/installGameRewardHooks';
 import { installBoardHooks } from './board/installBoardHooks';
@@ -48,8 +56,19 @@ function boot(): void {
   renderer.start();
   driver.start();
 
+  startOffline();
+
+  // Browsers hold sound until the first gesture; the music starts then.
+  AudioLib.instance.playBgm(AudioRes.Bgm);
   let lastPointer: PointerSample | null = null;
-  PointerInput.instance.on((sample) => (lastPointer = sample));
+  let taps = 0;
+  PointerInput.instance.on((sample) => {
+    lastPointer = sample;
+    if (sample.phase !== 'start') return;
+    // Until the level screen owns board taps, every tap on the board answers with the click.
+    taps++;
+    AudioLib.instance.playEffectOneShot(AudioRes.Click);
+  });
 
   // Read-only figures for the browser tests and for looking at a running game from the console.
   Object.defineProperty(window, '__game', {
@@ -69,11 +88,33 @@ function boot(): void {
       get lastPointer() {
         return lastPointer;
       },
+      get audio() {
+        const output = AudioEngine.output;
+        return {
+          unlocked: output instanceof WebAudioOutput ? output.unlocked : false,
+          bgmPlaying: AudioLib.instance.isBgmPlaying,
+          clicks: taps,
+        };
+      },
       get view() {
         return { width: View.width, height: View.height, pixelRatio: View.pixelRatio };
       },
     }),
   });
+}
+
+/**
+ * The offline branch of start-up, until the full start-up sequence with its
+ * game server exists: built-in server tables, the device clock as the game
+ * clock, the app counted as shown, and the day and week rollover.
+ */
+function startOffline(): void {
+  applyOfflineSettings();
+  GlobalData.serverTime = WallClock.now() / 1000;
+  const app = ApplicationController.instance;
+  if (app) app.isAppShow = true;
+  GameLib.instance.updateDate();
+  GameLib.instance.updateWeekDate();
 }
 
 boot();

@@ -10,6 +10,7 @@ interface GameWindow {
     time: number;
     lastPointer: { phase: string; x: number; y: number } | null;
     view: { width: number; height: number; pixelRatio: number };
+    audio: { unlocked: boolean; bgmPlaying: boolean; clicks: number };
   };
 }
 
@@ -63,15 +64,33 @@ describe('the game page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('runs no frames while the page is hidden and picks up again when shown', async () => {
+  it('runs no frames and holds the music while the page is hidden, and picks up again when shown', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await page.waitForFunction(() => (window as unknown as GameWindow).__game?.frames > 5);
+    await page.mouse.click(200, 400);
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.audio.bgmPlaying);
     await setHidden(page, true);
     const hidden = await page.evaluate(() => (window as unknown as GameWindow).__game.frames);
     await page.waitForTimeout(600);
-    expect(await page.evaluate(() => (window as unknown as GameWindow).__game.frames)).toBe(hidden);
+    const whileHidden = await page.evaluate(() => (window as unknown as GameWindow).__game);
+    expect(whileHidden.frames).toBe(hidden);
+    expect(whileHidden.audio.bgmPlaying).toBe(false);
     await setHidden(page, false);
     await page.waitForFunction((before) => (window as unknown as GameWindow).__game.frames > before + 5, hidden);
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.audio.bgmPlaying);
+    expect(errors).toEqual([]);
+  });
+
+  it('plays the music once the player has tapped, and a click on each tap', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game?.frames > 0);
+    await page.mouse.click(200, 400);
+    await page.mouse.click(220, 420);
+    await page.waitForFunction(() => {
+      const audio = (window as unknown as GameWindow).__game.audio;
+      return audio.unlocked && audio.bgmPlaying;
+    }, null, { timeout: 10_000 });
+    expect(await page.evaluate(() => (window as unknown as GameWindow).__game.audio.clicks)).toBe(2);
     expect(errors).toEqual([]);
   });
 });

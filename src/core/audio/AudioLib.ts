@@ -52,6 +52,11 @@ export class AudioLib extends SerializableLocalStorageClass {
     return this._isBgmOn;
   }
 
+  /** Music is sounding now (on, loaded, not paused). */
+  get isBgmPlaying(): boolean {
+    return this._bgmSource.playing;
+  }
+
   get isVibratorOn(): boolean {
     return this._isVibratorOn;
   }
