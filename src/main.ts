@@ -4,6 +4,8 @@ import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
 import { PointerInput, type PointerSample } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { WebRenderer } from './engine/render/WebRenderer';
+import { GRoot } from './gui/GRoot';
+import { DomRenderer } from './gui/dom/DomRenderer';
 import { AudioLib } from './core/audio/AudioLib';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { WebAudioOutput } from './engine/audio/WebAudioOutput';
@@ -39,6 +41,8 @@ function boot(): void {
     measure();
     renderer.resize();
   }).observe(container);
+  // The screens draw into #ui-root and take the taps they hit; the rest reach the board.
+  new DomRenderer(GRoot.instance, document.getElementById('ui-root')!).start(director);
   PointerInput.instance.attach(container);
 
   // Each layer fills the slots the layers below it call upward, before the scene starts.

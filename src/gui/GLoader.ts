@@ -1,0 +1,165 @@
+import { GObject } from './GObject';
+import type { HAlign, LoaderFill, VAlign } from './PackageData';
+import type { PackageItem } from './PackageItem';
+import { PackageRegistry } from './PackageRegistry';
+
+/** Where a loader draws its picture, in the loader's coordinates. */
+export interface ContentRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Shows the picture at `url`, placed and scaled inside the loader by its
+ * fill mode and alignment. The address is looked up again whenever a package
+ * loads or unloads, so the picture of a package loaded later still shows.
+ */
+export class GLoader extends GObject {
+  private _url = '';
+  private _fill: LoaderFill = 'none';
+  private _align: HAlign = 'left';
+  private _verticalAlign: VAlign = 'top';
+  private _shrinkOnly = false;
+  private _autoSize = false;
+  private _item: PackageItem | null = null;
+  private _generation = -1;
+  private _dirty = true;
+  private _updating = false;
+  private readonly _content: ContentRect = { x: 0, y: 0, width: 0, height: 0 };
+
+  get url(): string {
+    return this._url;
+  }
+
+  set url(value: string) {
+    if (value === this._url) return;
+    this._url = value;
+    this._generation = -1;
+    this._changed();
+  }
+
+  override get icon(): string {
+    return this._url;
+  }
+
+  override set icon(value: string) {
+    this.url = value;
+  }
+
+  get fill(): LoaderFill {
+    return this._fill;
+  }
+
+  set fill(value: LoaderFill) {
+    this._fill = value;
+    this._changed();
+  }
+
+  get align(): HAlign {
+    return this._align;
+  }
+
+  set align(value: HAlign) {
+    this._align = value;
+    this._changed();
+  }
+
+  get verticalAlign(): VAlign {
+    return this._verticalAlign;
+  }
+
+  set verticalAlign(value: VAlign) {
+    this._verticalAlign = value;
+    this._changed();
+  }
+
+  /** Scale down to fit, never up. */
+  get shrinkOnly(): boolean {
+    return this._shrinkOnly;
+  }
+
+  set shrinkOnly(value: boolean) {
+    this._shrinkOnly = value;
+    this._changed();
+  }
+
+  /** The loader takes the size of its picture. */
+  get autoSize(): boolean {
+    return this._autoSize;
+  }
+
+  set autoSize(value: boolean) {
+    this._autoSize = value;
+    this._changed();
+  }
+
+  /** The picture item, or null when the address names none that is loaded. */
+  get item(): PackageItem | null {
+    this._refresh();
+    return this._item;
+  }
+
+  /** The picture's rectangle (all zero without a picture). */
+  get content(): Readonly<ContentRect> {
+    this._refresh();
+    return this._content;
+  }
+
+  protected override handleSizeChanged(): void {
+    this._changed();
+  }
+
+  private _changed(): void {
+    this._dirty = true;
+    this.touch();
+  }
+
+  private _refresh(): void {
+    const registry = PackageRegistry.instance;
+    if (this._generation !== registry.generation) {
+      this._generation = registry.generation;
+      const item = this._url ? registry.getItemByUrl(this._url) : null;
+      this._item = item?.type === 'image' ? item : null;
+      this._dirty = true;
+    }
+    if (!this._dirty || this._updating) return;
+    this._dirty = false;
+    const content = this._content;
+    const item = this._item;
+    if (!item) {
+      content.x = content.y = content.width = content.height = 0;
+      return;
+    }
+    const sw = item.width;
+    const sh = item.height;
+    if (this._autoSize) {
+      this._updating = true;
+      this.setSize(sw, sh);
+      this._updating = false;
+    }
+    let width = sw;
+    let height = sh;
+    if (this._fill !== 'none' && sw > 0 && sh > 0) {
+      let sx = this.width / sw;
+      let sy = this.height / sh;
+      if (this._fill === 'scaleMatchHeight') sx = sy;
+      else if (this._fill === 'scaleMatchWidth') sy = sx;
+      else if (this._fill === 'scale') sx = sy = Math.min(sx, sy);
+      else if (this._fill === 'scaleNoBorder') sx = sy = Math.max(sx, sy);
+      if (this._shrinkOnly) {
+        sx = Math.min(sx, 1);
+        sy = Math.min(sy, 1);
+      }
+      width = sw * sx;
+      height = sh * sy;
+    }
+    const freeX = this.width - width;
+    const freeY = this.height - height;
+    content.width = width;
+    content.height = height;
+    content.x = this._align === 'center' ? freeX / 2 : this._align === 'right' ? freeX : 0;
+    content.y = this._verticalAlign === 'middle' ? freeY / 2 : this._verticalAlign === 'bottom' ? freeY : 0;
+  }
+}
