@@ -1,28 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Director } from '../engine/Director';
 import { LocalStorage } from '../engine/storage/LocalStorage';
-import { ContentMaster } from '../content/ContentMaster';
 import { GameRewardController } from '../content/reward/GameRewardController';
-import { GameRewardHooks } from '../content/reward/GameRewardHooks';
-import { resetGlobalData, GlobalData } from '../core/config/GlobalData';
-import { resetApplicationConfig } from '../core/config/ApplicationConfig';
+import { GlobalData } from '../core/config/GlobalData';
 import { GameResourceType } from '../core/defs/GameDefs';
-import { resetSingletons } from '../core/persist/Singletons';
 import { GameLib } from '../core/wallet/GameLib';
-import { GameLibHooks } from '../core/wallet/GameLibHooks';
 import { GameLevelLib } from './GameLevelLib';
 import { installBoardHooks } from './installBoardHooks';
+import { resetContentWorld } from '../content/testing/resetContentWorld';
 
 describe('GameLevelLib', () => {
   beforeEach(() => {
-    Director.reset();
-    LocalStorage.useMemory();
-    resetSingletons();
-    resetGlobalData();
-    resetApplicationConfig();
-    ContentMaster.reset();
-    GameLibHooks.reset();
-    GameRewardHooks.reset();
+    resetContentWorld();
     installBoardHooks();
   });
 

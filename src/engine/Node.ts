@@ -1,4 +1,4 @@
-import { Euler, MathUtils, Matrix4, Object3D, Quaternion, Scene, Vector3 } from 'three';
+import { MathUtils, Matrix4, Object3D, Quaternion, Scene, Vector3 } from 'three';
 import type { AnyConstructor } from './ClassRegistry';
 import { ClassRegistry } from './ClassRegistry';
 import type { Component } from './Component';
@@ -13,7 +13,6 @@ const _q2 = new Quaternion();
 const _v = new Vector3();
 const _v2 = new Vector3();
 const _s = new Vector3();
-const _euler = new Euler(0, 0, 0, 'YXZ');
 const _origin = new Vector3();
 const _up = new Vector3(0, 1, 0);
 

@@ -7,24 +7,21 @@ import { ContentMaster } from '../content/ContentMaster';
 import type { TableRows } from '../content/model/CellReading';
 import { AllData } from '../content/tables/AllData';
 import { GameRewardController } from '../content/reward/GameRewardController';
-import { GameRewardHooks } from '../content/reward/GameRewardHooks';
 import { installGameRewardHooks } from '../content/reward/installGameRewardHooks';
-import { AnalyticsHooks } from '../core/analytics/AnalyticsHooks';
-import { resetApplicationConfig } from '../core/config/ApplicationConfig';
-import { GlobalData, resetGlobalData } from '../core/config/GlobalData';
+import { GlobalData } from '../core/config/GlobalData';
 import { TaskRewardState, TaskState } from '../core/defs/GameDefs';
 import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { resetSingletons } from '../core/persist/Singletons';
 import { ApplicationController } from '../core/shell/ApplicationController';
 import { GameLib } from '../core/wallet/GameLib';
-import { GameLibHooks } from '../core/wallet/GameLibHooks';
 import { CollectionLib } from './collection/CollectionLib';
 import { installMetaHooks } from './installMetaHooks';
 import { PolvaneLib } from './profile/PolvaneLib';
 import { RankLib } from './rank/RankLib';
 import { SevenDaysSignInLib } from './signin/SevenDaysSignInLib';
 import { TaskLib } from './task/TaskLib';
+import { resetContentWorld } from '../content/testing/resetContentWorld';
 
 function setClock(iso: string): void {
   GlobalData.serverTime = Date.parse(iso) / 1000;
@@ -44,16 +41,8 @@ function count(topic: string): { n: number } {
 
 describe('the meta libraries behind the wallet and the reward granting', () => {
   beforeEach(() => {
-    Director.reset();
+    resetContentWorld();
     Random.seed(5);
-    LocalStorage.useMemory();
-    resetSingletons();
-    resetGlobalData();
-    resetApplicationConfig();
-    ContentMaster.reset();
-    GameLibHooks.reset();
-    GameRewardHooks.reset();
-    AnalyticsHooks.reset();
     installGameRewardHooks();
     installMetaHooks();
     setClock('2025-03-04T08:00:00Z');

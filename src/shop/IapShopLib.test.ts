@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Director } from '../engine/Director';
 import { LocalStorage } from '../engine/storage/LocalStorage';
-import { ContentMaster } from '../content/ContentMaster';
 import { BannerAdPointDataModel } from '../content/models/BannerAdPointDataModel';
 import { GameRewardController } from '../content/reward/GameRewardController';
-import { GameRewardHooks } from '../content/reward/GameRewardHooks';
 import { installGameRewardHooks } from '../content/reward/installGameRewardHooks';
-import { resetApplicationConfig } from '../core/config/ApplicationConfig';
-import { GlobalData, resetGlobalData } from '../core/config/GlobalData';
+import { GlobalData } from '../core/config/GlobalData';
 import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
-import { resetSingletons } from '../core/persist/Singletons';
 import { GameLib } from '../core/wallet/GameLib';
-import { GameLibHooks } from '../core/wallet/GameLibHooks';
 import { AdLib } from './AdLib';
 import { IapShopLib } from './IapShopLib';
 import { installShopHooks } from './installShopHooks';
+import { resetContentWorld } from '../content/testing/resetContentWorld';
 
 function setClock(iso: string): void {
   GlobalData.serverTime = Date.parse(iso) / 1000;
@@ -23,14 +18,7 @@ function setClock(iso: string): void {
 
 describe('IapShopLib and AdLib', () => {
   beforeEach(() => {
-    Director.reset();
-    LocalStorage.useMemory();
-    resetSingletons();
-    resetGlobalData();
-    resetApplicationConfig();
-    ContentMaster.reset();
-    GameLibHooks.reset();
-    GameRewardHooks.reset();
+    resetContentWorld();
     installGameRewardHooks();
     installShopHooks();
   });

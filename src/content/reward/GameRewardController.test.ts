@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
-import { Director } from '../../engine/Director';
 import { Random } from '../../engine/Random';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
 import type { AnalyticsHookSet } from '../../core/analytics/AnalyticsHooks';
-import { resetApplicationConfig } from '../../core/config/ApplicationConfig';
-import { resetGlobalData } from '../../core/config/GlobalData';
 import { BuffType, RarityType } from '../../core/defs/ContentDefs';
 import { GameResourceType } from '../../core/defs/GameDefs';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import type { LanguageTable } from '../../core/i18n/I18n';
-import { resetSingletons } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
-import { GameLibHooks } from '../../core/wallet/GameLibHooks';
 import { ContentMaster } from '../ContentMaster';
 import type { RawRow, TableRows } from '../model/CellReading';
 import { TreasureChestDataModel } from '../models/TreasureChestDataModel';
@@ -23,6 +18,7 @@ import { GameRewardController } from './GameRewardController';
 import { GameRewardHooks } from './GameRewardHooks';
 import type { CollectionCard, DrawnCard, PresentAccount } from './GameRewardHooks';
 import { installGameRewardHooks } from './installGameRewardHooks';
+import { resetContentWorld } from '../testing/resetContentWorld';
 
 // A small content of one reward per kind, so each case shows which owner it reaches.
 const FIXTURE: TableRows = {
@@ -86,16 +82,8 @@ describe('GameRewardController', () => {
   let userSet: Mock<AnalyticsHookSet['userSet']>;
 
   beforeEach(() => {
-    Director.reset();
+    resetContentWorld(FIXTURE);
     Random.seed(11);
-    LocalStorage.useMemory();
-    resetSingletons();
-    resetGlobalData();
-    resetApplicationConfig();
-    GameLibHooks.reset();
-    GameRewardHooks.reset();
-    AnalyticsHooks.reset();
-    ContentMaster.reset(FIXTURE);
     installGameRewardHooks();
     zhBefore = I18n.languages.zh;
     I18n.registerLanguage('zh', ZH);

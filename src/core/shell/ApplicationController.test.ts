@@ -4,18 +4,16 @@ import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { VirtualClock } from '../../engine/VirtualClock';
 import { WallClock } from '../../engine/WallClock';
-import { LocalStorage } from '../../engine/storage/LocalStorage';
-import { ApplicationConfig, resetApplicationConfig } from '../config/ApplicationConfig';
-import { GlobalData, resetGlobalData } from '../config/GlobalData';
+import { ApplicationConfig } from '../config/ApplicationConfig';
+import { GlobalData } from '../config/GlobalData';
 import { AudioClip } from '../../engine/audio/AudioClip';
 import { AudioEngine } from '../../engine/audio/AudioEngine';
 import { AudioSource } from '../../engine/audio/AudioSource';
 import { AudioLib } from '../audio/AudioLib';
-import { resetSingletons } from '../persist/Singletons';
 import { GameLib } from '../wallet/GameLib';
-import { GameLibHooks } from '../wallet/GameLibHooks';
 import { ApplicationController } from './ApplicationController';
 import { ShellHooks } from './ShellHooks';
+import { resetCoreWorld } from '../testing/resetCoreWorld';
 
 const T0 = Date.parse('2025-01-01T10:00:00Z');
 const SERVER_T0 = Date.parse('2025-01-01T09:59:00Z') / 1000;
@@ -88,13 +86,7 @@ async function shownThenHidden(): Promise<Fixture> {
 
 describe('ApplicationController', () => {
   beforeEach(() => {
-    Director.reset();
-    resetGlobalData();
-    resetApplicationConfig();
-    ShellHooks.reset();
-    GameLibHooks.reset();
-    LocalStorage.useMemory();
-    resetSingletons();
+    resetCoreWorld();
     WallClock.fix(T0);
   });
   afterEach(() => {

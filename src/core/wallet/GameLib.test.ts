@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Director } from '../../engine/Director';
 import { WallClock } from '../../engine/WallClock';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
-import { resetApplicationConfig } from '../config/ApplicationConfig';
-import { GlobalData, resetGlobalData } from '../config/GlobalData';
+import { GlobalData } from '../config/GlobalData';
 import { GameResourceType } from '../defs/GameDefs';
 import { PubSubDefs } from '../event/PubSubDefs';
 import { PubSubManager } from '../event/PubSubManager';
-import { resetSingletons } from '../persist/Singletons';
 import { GameLib } from './GameLib';
 import { GameLibHooks } from './GameLibHooks';
 import type { GameLibHookSet } from './GameLibHooks';
+import { resetCoreWorld } from '../testing/resetCoreWorld';
 
 /** Sets the game clock (the server clock, in seconds) to a UTC time. */
 function setClock(iso: string): number {
@@ -56,13 +54,7 @@ function storedEntry(): Record<string, unknown> {
 
 describe('GameLib', () => {
   beforeEach(() => {
-    Director.reset();
-    LocalStorage.useMemory();
-    resetSingletons();
-    resetGlobalData();
-    resetApplicationConfig();
-    GameLibHooks.reset();
-    AnalyticsHooks.reset();
+    resetCoreWorld();
     WallClock.fix(Date.parse('2025-01-01T00:00:00Z'));
   });
 

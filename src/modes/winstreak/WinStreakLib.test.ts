@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Director } from '../../engine/Director';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
-import { GlobalData, resetGlobalData } from '../../core/config/GlobalData';
-import { resetApplicationConfig } from '../../core/config/ApplicationConfig';
-import { resetSingletons } from '../../core/persist/Singletons';
+import { GlobalData } from '../../core/config/GlobalData';
 import { GameLib } from '../../core/wallet/GameLib';
-import { GameLibHooks } from '../../core/wallet/GameLibHooks';
 import { installModesHooks } from '../installModesHooks';
 import { WinStreakLib } from './WinStreakLib';
+import { resetCoreWorld } from '../../core/testing/resetCoreWorld';
 
 describe('WinStreakLib', () => {
   beforeEach(() => {
-    Director.reset();
-    LocalStorage.useMemory();
-    resetSingletons();
-    resetGlobalData();
-    resetApplicationConfig();
-    GameLibHooks.reset();
+    resetCoreWorld();
     installModesHooks();
   });
 

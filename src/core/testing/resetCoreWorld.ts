@@ -1,0 +1,25 @@
+import { Director } from '../../engine/Director';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
+import { resetApplicationConfig } from '../config/ApplicationConfig';
+import { resetGlobalData } from '../config/GlobalData';
+import { resetSingletons } from '../persist/Singletons';
+import { ShellHooks } from '../shell/ShellHooks';
+import { GameLibHooks } from '../wallet/GameLibHooks';
+
+/**
+ * Test set-up: a fresh director, an empty in-memory store, no singletons,
+ * default global records and every core hook back on its default, as on a
+ * new install before start-up. Returns the new director.
+ */
+export function resetCoreWorld(): Director {
+  const director = Director.reset();
+  LocalStorage.useMemory();
+  resetSingletons();
+  resetGlobalData();
+  resetApplicationConfig();
+  ShellHooks.reset();
+  GameLibHooks.reset();
+  AnalyticsHooks.reset();
+  return director;
+}
