@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../core/i18n/I18n';
 import type { BaseDataModel } from '../model/BaseDataModel';
-import type { RawRow } from '../model/CellReading';
 import { AvatarDataModel } from '../models/AvatarDataModel';
 import { AvatarFrameDataModel } from '../models/AvatarFrameDataModel';
 import { CollectiblesBoxDataModel } from '../models/CollectiblesBoxDataModel';
@@ -9,21 +8,12 @@ import { CollectiblesDataModel } from '../models/CollectiblesDataModel';
 import { SouvenirDataModel } from '../models/SouvenirDataModel';
 import { TravelAreaDataModel } from '../models/TravelAreaDataModel';
 import { COLLECTION_TABLES } from './CollectionTables';
+import type { RowModelClass } from '../ContentMaster';
+import { pickFields, rowOf, rowsOf } from '../testing/tableRows';
 
-type ModelClass<T extends BaseDataModel> = { new (row: RawRow): T; readonly dataName: string };
-
-function table<T extends BaseDataModel>(model: ModelClass<T>): T[] {
-  return (COLLECTION_TABLES[model.dataName] ?? []).map((row) => new model(row));
-}
-
-function row<T extends BaseDataModel>(model: ModelClass<T>, id: number): T {
-  const found = table(model).find((r) => r.id === id);
-  if (!found) throw new Error(`${model.dataName} has no row ${id}`);
-  return found;
-}
-
-const fields = (model: object, names: readonly string[]): Record<string, unknown> =>
-  Object.fromEntries(names.map((name) => [name, (model as Record<string, unknown>)[name]]));
+const table = <T extends BaseDataModel>(model: RowModelClass<T>): T[] => rowsOf(COLLECTION_TABLES, model);
+const row = <T extends BaseDataModel>(model: RowModelClass<T>, id: number): T => rowOf(COLLECTION_TABLES, model, id);
+const fields = pickFields;
 
 describe('collection and profile tables', () => {
   const previous = I18n.language;
@@ -48,7 +38,7 @@ describe('collection and profile tables', () => {
     ['avatarFrame', 11, AvatarFrameDataModel],
   ] as const)('holds the %s table of %i built-in rows under its data name', (dataName, count, model) => {
     expect(model.dataName).toBe(dataName);
-    expect(table(model as ModelClass<BaseDataModel>)).toHaveLength(count);
+    expect(table(model as RowModelClass<BaseDataModel>)).toHaveLength(count);
   });
 
   it.each([

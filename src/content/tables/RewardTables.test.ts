@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../core/i18n/I18n';
 import type { BaseDataModel } from '../model/BaseDataModel';
-import type { RawRow } from '../model/CellReading';
 import { DailyChallengeRewardDataModel } from '../models/DailyChallengeRewardDataModel';
 import { ItemDataModel } from '../models/ItemDataModel';
 import { LevelDataModel } from '../models/LevelDataModel';
@@ -16,10 +15,10 @@ import { TaskRewardDataModel } from '../models/TaskRewardDataModel';
 import { TreasureChestDataModel } from '../models/TreasureChestDataModel';
 import { LEVEL_TABLES } from './LevelTables';
 import { REWARD_TABLES } from './RewardTables';
+import type { RowModelClass } from '../ContentMaster';
+import { rowsOf as rowsOfTable } from '../testing/tableRows';
 
-type RowClass<T extends BaseDataModel> = { new (row: RawRow): T; readonly dataName: string };
-const rowsOf = <T extends BaseDataModel>(model: RowClass<T>): T[] =>
-  (REWARD_TABLES[model.dataName] ?? []).map((row) => new model(row));
+const rowsOf = <T extends BaseDataModel>(model: RowModelClass<T>): T[] => rowsOfTable(REWARD_TABLES, model);
 const byId = <T extends BaseDataModel>(rows: T[], id: number): T => rows.find((row) => row.id === id)!;
 
 const rewards = rowsOf(RewardDefineDataModel);
@@ -34,8 +33,8 @@ describe('reward and progression tables', () => {
     [RewardDefineDataModel, 244], [ItemDataModel, 4], [PrivilegeDataModel, 4], [RewardWinStreakDataModel, 3],
     [TreasureChestDataModel, 22], [DailyChallengeRewardDataModel, 5], [SignInRewardDataModel, 14],
     [TaskDataModel, 10], [TaskRewardDataModel, 6], [PassDataModel, 3], [RewardPassDataModel, 35],
-  ].map(([model, count]) => [(model as RowClass<BaseDataModel>).dataName, model, count]) as [
-    string, RowClass<BaseDataModel>, number,
+  ].map(([model, count]) => [(model as RowModelClass<BaseDataModel>).dataName, model, count]) as [
+    string, RowModelClass<BaseDataModel>, number,
   ][])('hold in %s the built-in rows, unique by id', (_name, model, count) => {
     expect(rowsOf(model)).toHaveLength(count);
     expect(new Set(rowsOf(model).map((row) => row.id)).size).toBe(count);

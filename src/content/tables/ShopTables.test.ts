@@ -3,7 +3,6 @@ import { GlobalData, resetGlobalData } from '../../core/config/GlobalData';
 import { AndroidCanal } from '../../core/config/GlobalDefs';
 import { I18n } from '../../core/i18n/I18n';
 import type { BaseDataModel } from '../model/BaseDataModel';
-import type { RawRow } from '../model/CellReading';
 import { IapDataModel } from '../models/IapDataModel';
 import { MainPagePackDataModel } from '../models/MainPagePackDataModel';
 import { PackDataModel } from '../models/PackDataModel';
@@ -14,21 +13,12 @@ import { PackSegmentationSchemeDataModel } from '../models/PackSegmentationSchem
 import { PackUnlockConditionDataModel } from '../models/PackUnlockConditionDataModel';
 import { PropPackUserSegmentationDataModel } from '../models/PropPackUserSegmentationDataModel';
 import { SHOP_TABLES } from './ShopTables';
+import type { RowModelClass } from '../ContentMaster';
+import { pickFields, rowOf, rowsOf } from '../testing/tableRows';
 
-type ModelClass<T extends BaseDataModel> = { new (row: RawRow): T; readonly dataName: string };
-
-function table<T extends BaseDataModel>(model: ModelClass<T>): T[] {
-  return (SHOP_TABLES[model.dataName] ?? []).map((row) => new model(row));
-}
-
-function row<T extends BaseDataModel>(model: ModelClass<T>, id: number): T {
-  const found = table(model).find((r) => r.id === id);
-  if (!found) throw new Error(`${model.dataName} has no row ${id}`);
-  return found;
-}
-
-const fields = (model: object, names: readonly string[]): Record<string, unknown> =>
-  Object.fromEntries(names.map((name) => [name, (model as Record<string, unknown>)[name]]));
+const table = <T extends BaseDataModel>(model: RowModelClass<T>): T[] => rowsOf(SHOP_TABLES, model);
+const row = <T extends BaseDataModel>(model: RowModelClass<T>, id: number): T => rowOf(SHOP_TABLES, model, id);
+const fields = pickFields;
 
 const PREFIX = 'com.ostrafell.trundlepath.puzzle.';
 
@@ -56,7 +46,7 @@ describe('shop tables', () => {
     ['packSegmentationScheme', 2, PackSegmentationSchemeDataModel],
   ] as const)('holds the %s table of %i built-in rows under its data name', (dataName, count, model) => {
     expect(model.dataName).toBe(dataName);
-    expect(table(model as ModelClass<BaseDataModel>)).toHaveLength(count);
+    expect(table(model as RowModelClass<BaseDataModel>)).toHaveLength(count);
   });
 
   describe('iap', () => {

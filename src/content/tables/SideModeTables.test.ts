@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { BaseDataModel } from '../model/BaseDataModel';
-import type { RawRow } from '../model/CellReading';
 import { CampaignMatchGameMapDataModel } from '../models/CampaignMatchGameMapDataModel';
 import { CampaignMatchGameRewardDataModel } from '../models/CampaignMatchGameRewardDataModel';
 import { CarToTrainMapModel } from '../models/CarToTrainMapModel';
 import { MatchGameMapDataModel } from '../models/MatchGameMapDataModel';
 import { SIDE_MODE_TABLES } from './SideModeTables';
+import type { RowModelClass } from '../ContentMaster';
+import { rowsOf } from '../testing/tableRows';
 
-type RowModel<T> = { new (data: RawRow): T; readonly dataName: string };
-
-function rowsOf<T extends BaseDataModel>(model: RowModel<T>): T[] {
-  return (SIDE_MODE_TABLES[model.dataName] ?? []).map((raw) => new model(raw));
-}
-
-const trainMaps = rowsOf(CarToTrainMapModel);
-const stages = rowsOf(CampaignMatchGameMapDataModel);
-const masks = rowsOf(MatchGameMapDataModel);
+const trainMaps = rowsOf(SIDE_MODE_TABLES, CarToTrainMapModel);
+const stages = rowsOf(SIDE_MODE_TABLES, CampaignMatchGameMapDataModel);
+const masks = rowsOf(SIDE_MODE_TABLES, MatchGameMapDataModel);
 const maskById = new Map(masks.map((mask) => [mask.id, mask]));
 const COLUMNS = 13;
 
@@ -37,7 +32,7 @@ describe('side-mode tables', () => {
     ['matchGameMap', MatchGameMapDataModel, 204],
   ] as const)('%s holds its built-in rows', (dataName, model, count) => {
     expect(model.dataName).toBe(dataName);
-    expect(rowsOf(model as RowModel<BaseDataModel>)).toHaveLength(count);
+    expect(rowsOf(SIDE_MODE_TABLES, model as RowModelClass<BaseDataModel>)).toHaveLength(count);
   });
 
   describe('train maps', () => {
@@ -182,7 +177,7 @@ describe('side-mode tables', () => {
   });
 
   it('pays the settlement of reward definition 6100 and 2 ranking points at progress 100', () => {
-    const [reward] = rowsOf(CampaignMatchGameRewardDataModel);
+    const [reward] = rowsOf(SIDE_MODE_TABLES, CampaignMatchGameRewardDataModel);
     expect([reward!.id, reward!.progress, reward!.rewardId, reward!.score]).toEqual([1, 100, 6100, 2]);
   });
 });
