@@ -22,6 +22,16 @@ import { installBoardHooks } from './board/installBoardHooks';
 import { installModesHooks } from './modes/installModesHooks';
 import { installMetaHooks } from './meta/installMetaHooks';
 import { installShopHooks } from './shop/installShopHooks';
+import { PackageRegistry } from './gui/PackageRegistry';
+import { I18n } from './core/i18n/I18n';
+import { forgot } from './core/util/PromiseUtil';
+import { FGuiHelper } from './ui/framework/FGuiHelper';
+import { UIResHelper } from './ui/framework/UIResHelper';
+import { UIManager } from './ui/framework/UIManager';
+import { StartupLoadingPage } from './ui/framework/StartupLoadingPage';
+import { SampleDialog } from './ui/framework/SampleDialog';
+import { OptionType } from './ui/framework/OptionParams';
+import { ButtonColor } from './core/defs/GameDefs';
 
 /** The browser entry: plugs the drawing, input and frame backends into the engine and starts the main scene. */
 function boot(): void {
@@ -52,6 +62,11 @@ function boot(): void {
   installMetaHooks();
   installShopHooks();
   const scene = MainSceneBuilder.build(director);
+  UIManager.instance.createPageRoot();
+  const loading = new StartupLoadingPage();
+  let uiReady = false;
+  forgot(startUi(loading).then(() => (uiReady = true)));
+  listenForBackKey();
 
   const driver = new BrowserFrameDriver(director);
   // Hidden pages run no frames; the first frame after a show must not count the time away.
@@ -103,8 +118,84 @@ function boot(): void {
       get view() {
         return { width: View.width, height: View.height, pixelRatio: View.pixelRatio };
       },
+      // A test and console affordance, not a game feature: watch the start-up page and open a sample dialog.
+      ui: Object.freeze({
+        get ready() {
+          return uiReady;
+        },
+        get loading() {
+          return { open: loading.isOpen, progress: loading.progress };
+        },
+        get dialogs() {
+          return UIManager.instance.dialogList.map((dialog) => dialog.tag);
+        },
+        openSampleDialog,
+        sampleOptionRect,
+        back: () => UIManager.instance.closeTopLayer(),
+      }),
     }),
   });
+}
+
+/**
+ * The UI side of start-up, until the full start-up sequence exists: the
+ * language's font and strings, the loading page with its 20-second bar, the
+ * common packages, the spinner; then the page closes and the board shows.
+ */
+async function startUi(loading: StartupLoadingPage): Promise<void> {
+  const lang = I18n.language;
+  FGuiHelper.unloadAllPackages();
+  PackageRegistry.instance.branch = lang;
+  await UIResHelper.loadLanguageSource(lang);
+  await loading.show();
+  await FGuiHelper.loadPackageAsync('CommonPackage', true);
+  await FGuiHelper.loadPackageAsync('ImageGameResource', true);
+  UIManager.instance.createTransLoading();
+  await loading.finish();
+}
+
+/** Escape and the browser's back act as the platform back key, which reaches the screens 100 ms later. */
+function listenForBackKey(): void {
+  const back = (): void => {
+    Director.instance.scheduler.setTimeout(() => UIManager.instance.closeTopLayer(), 100);
+  };
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') back();
+  });
+  // One extra history entry, put back after every back, so the browser's back never leaves the game.
+  history.pushState({ game: true }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ game: true }, '');
+    back();
+  });
+}
+
+/** The sample dialog of the browser tests: a title, a text and two option buttons. */
+async function openSampleDialog(): Promise<boolean> {
+  const dialog = await UIManager.instance.openDialog(SampleDialog, {
+    initParams: {
+      title: 'Nice parking!',
+      desc: 'Every car found its way out.\nReady for the next lot?',
+      options: [
+        { type: OptionType.Normal, text: 'Next lot', btnColor: ButtonColor.Green, idx: 0 },
+        { type: OptionType.AdVideo, text: 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
+      ],
+    },
+  });
+  return dialog !== null;
+}
+
+/** Where an option button of the open sample dialog is on the page, in CSS pixels; null when none is open. */
+function sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null {
+  const dialog = UIManager.instance.getUI('SampleDialog');
+  const button = dialog?.view?.getChildByPath(index === 0 ? 'content/ok_btn' : 'content/video_btn');
+  if (!button) return null;
+  const root = GRoot.instance;
+  const a = button.localToGlobal(0, 0);
+  const b = button.localToGlobal(button.width, button.height);
+  const topLeft = root.rootToView(a.x, a.y);
+  const bottomRight = root.rootToView(b.x, b.y);
+  return { x: topLeft.x, y: topLeft.y, width: bottomRight.x - topLeft.x, height: bottomRight.y - topLeft.y };
 }
 
 /**

@@ -37,8 +37,12 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized portrait page that records console errors and page errors. */
-export async function openPhonePage(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
+/** A phone-sized portrait page that records console errors and page errors; `prepare` runs before it loads (routes). */
+export async function openPhonePage(
+  browser: Browser,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -46,6 +50,7 @@ export async function openPhonePage(browser: Browser, url: string): Promise<{ pa
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  await prepare?.(page);
   await page.goto(url);
   return { page, errors };
 }

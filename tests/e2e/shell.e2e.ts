@@ -11,10 +11,16 @@ interface GameWindow {
     lastPointer: { phase: string; x: number; y: number } | null;
     view: { width: number; height: number; pixelRatio: number };
     audio: { unlocked: boolean; bgmPlaying: boolean; clicks: number };
+    ui: { ready: boolean };
   };
 }
 
 /** Makes the page report itself hidden or visible, as a phone does when the app goes to the background. */
+/** Waits until the start-up loading page has closed, so taps reach the board. */
+async function waitForBoard(page: import('playwright-core').Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as GameWindow).__game?.ui.ready, null, { timeout: 20_000 });
+}
+
 async function setHidden(page: import('playwright-core').Page, hidden: boolean): Promise<void> {
   await page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
@@ -53,7 +59,7 @@ describe('the game page', () => {
 
   it('measures taps in CSS pixels of the view on a high-density screen', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await page.waitForFunction(() => (window as unknown as GameWindow).__game?.frames > 0);
+    await waitForBoard(page);
     await page.mouse.click(120, 300);
     const probe = await page.evaluate(() => {
       const game = (window as unknown as GameWindow).__game;
@@ -67,6 +73,7 @@ describe('the game page', () => {
   it('runs no frames and holds the music while the page is hidden, and picks up again when shown', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await page.waitForFunction(() => (window as unknown as GameWindow).__game?.frames > 5);
+    await waitForBoard(page);
     await page.mouse.click(200, 400);
     await page.waitForFunction(() => (window as unknown as GameWindow).__game.audio.bgmPlaying);
     await setHidden(page, true);
@@ -83,7 +90,7 @@ describe('the game page', () => {
 
   it('plays the music once the player has tapped, and a click on each tap', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await page.waitForFunction(() => (window as unknown as GameWindow).__game?.frames > 0);
+    await waitForBoard(page);
     await page.mouse.click(200, 400);
     await page.mouse.click(220, 420);
     await page.waitForFunction(() => {

@@ -1,0 +1,133 @@
+import { GComponent } from '../../gui/GComponent';
+import type { GObject } from '../../gui/GObject';
+import { GTextField } from '../../gui/GTextField';
+import type { BaseDialogParams } from './BaseDialogParams';
+import { BaseUI } from './BaseUI';
+import { DialogAnimation } from './DialogAnimation';
+import type { DialogParts } from './DialogAnimation';
+import { PackageType } from './PackageType';
+import { uiEventHandler } from './uiEventHandler';
+
+/** How much larger than the screen the mask is drawn, so scaled and shaken dialogs never show its edge. */
+const MASK_SCALE = 1.55;
+/** Scale of a dialog without its own wide-screen layout. */
+const WIDE_DIALOG_SCALE = 0.65;
+
+/**
+ * A dialog: a full-screen "mask" that closes it when tapped, a "content" body
+ * with a "title" and a "close_btn", and the show and hide animations.
+ */
+export abstract class BaseDialog extends BaseUI {
+  protected _mask: GObject | null = null;
+  protected _content: GComponent | null = null;
+  protected _closeBtn: GObject | null = null;
+  private _maskTouchable = true;
+
+  protected get dialogParams(): BaseDialogParams {
+    return (this.initParams ?? {}) as BaseDialogParams;
+  }
+
+  get mask(): GObject | null {
+    return this._mask;
+  }
+
+  get content(): GComponent | null {
+    return this._content;
+  }
+
+  get closeBtn(): GObject | null {
+    return this._closeBtn;
+  }
+
+  protected override async init(): Promise<void> {
+    const view = this._view!;
+    const { W, H } = this._frame();
+    const mask = view.getChild('mask');
+    if (mask) {
+      mask.relations.clearAll();
+      mask.setSize(W, H);
+      mask.setScale(MASK_SCALE, MASK_SCALE);
+      mask.setXY(-W / 2, -H / 2);
+      mask.onClick(
+        uiEventHandler(() => {
+          if (this._maskTouchable) void this.onClose();
+        }),
+      );
+      this._mask = mask;
+    }
+    const content = view.getChild('content');
+    if (content instanceof GComponent) {
+      content.setPivot(0.5, 0.5);
+      this._content = content;
+      const title = content.getChild('title');
+      const label = title instanceof GComponent ? title.getChild('title') : null;
+      this._titleLabel = label instanceof GTextField ? label : null;
+      const close = content.getChild('close_btn');
+      if (close instanceof GComponent) close.opaque = false;
+      this._closeBtn = close;
+    }
+    await super.init();
+  }
+
+  override async loadAssets(): Promise<void> {
+    await this.loadResPackages([PackageType.StoreResource]);
+    await super.loadAssets();
+  }
+
+  override async createContents(): Promise<void> {
+    await super.createContents();
+    const params = this.dialogParams;
+    const add = this._coinInfo instanceof GComponent ? this._coinInfo.getChild('add') : null;
+    if (add) add.visible = false;
+    this._coinInfo?.clearClick();
+    this._travelCoinInfo?.clearClick();
+    if (params.canCloseOnSpace === false) {
+      this.setMaskTouchable(false);
+      if (this._closeBtn) this._closeBtn.visible = false;
+    }
+    if (params.maskTouchable === false && this._mask) this._mask.touchable = false;
+    if (this._isIPad && !this._adaptation) this._fitWideScreen();
+    if ('canKeyBack' in params) this.isBackKeyEnable = params.canKeyBack === true;
+  }
+
+  /** True: a tap on the mask closes the dialog; false: it does nothing. */
+  setMaskTouchable(flag: boolean): void {
+    this._maskTouchable = flag;
+  }
+
+  get maskTouchable(): boolean {
+    return this._maskTouchable;
+  }
+
+  protected override playDisplayAnim(): Promise<void> {
+    if (this.dialogParams.showAnim === false) return Promise.resolve();
+    return DialogAnimation.show(this._parts());
+  }
+
+  protected override playDestroyAnim(): Promise<void> {
+    if (this.dialogParams.showAnim === false) return Promise.resolve();
+    return DialogAnimation.hide(this._parts());
+  }
+
+  private _parts(): DialogParts {
+    return { title: this._titleLabel, content: this._content, mask: this._mask, close: this._closeBtn };
+  }
+
+  /** Scales the dialog down about the screen's centre; the mask stays centred and covering. */
+  private _fitWideScreen(): void {
+    const view = this._view!;
+    const { W, H } = this._frame();
+    view.setPivot(0.5, 0.5, true);
+    view.setXY(W / 2, H / 2);
+    view.setScale(WIDE_DIALOG_SCALE, WIDE_DIALOG_SCALE);
+    const mask = this._mask;
+    if (!mask) return;
+    mask.relations.clearAll();
+    mask.setPivot(0.5, 0.5, true);
+    mask.setXY(view.width / 2, view.height / 2);
+    mask.addRelation(view, 'middle-middle');
+    mask.addRelation(view, 'center-center');
+    // 1.55 of a view drawn at 0.65 still spans the screen.
+    mask.setScale(MASK_SCALE, MASK_SCALE);
+  }
+}

@@ -1,0 +1,136 @@
+import { AdFinishType, ButtonColor } from '../../core/defs/GameDefs';
+import { PubSubDefs } from '../../core/event/PubSubDefs';
+import { PubSubManager } from '../../core/event/PubSubManager';
+import { forgot } from '../../core/util/PromiseUtil';
+import type { GuiListener } from '../../gui/EventDispatcher';
+import { GButton } from '../../gui/GButton';
+import { GLoader } from '../../gui/GLoader';
+import { FGuiTransitionComponent } from './FGuiTransitionComponent';
+import { OptionType } from './OptionParams';
+import type { OptionHandler, OptionParams } from './OptionParams';
+import { attachGuardedClick, fitLabel, textChild } from './OptionButtonSupport';
+import { UIFrameworkHooks } from './UIFrameworkHooks';
+import { UIResHelper } from './UIResHelper';
+
+const REWARDED = '激励视频';
+
+/**
+ * The rewarded-video option button ("VideoBtn", "GetAdBtn"): asks the ads
+ * facade for a video and calls its handler only after a completed view (or
+ * an ad ticket).
+ */
+export class FGuiVideoButton extends GButton {
+  private _option: OptionParams = { text: '', btnColor: ButtonColor.Orange };
+  private _handler: OptionHandler | null = null;
+  private _baseFontSize = 0;
+  private _subscribed = false;
+
+  get option(): OptionParams {
+    return this._option;
+  }
+
+  /** Configures the button (null keeps the current record), listens to "update_ad" and attaches its click listener; call once. */
+  init(option: OptionParams | null): this {
+    if (option) this._option = option;
+    const opt = this._option;
+    this.setHeartState(0);
+    this.setText(opt.text ?? '');
+    const spinner = this._spinner();
+    spinner?.init('loading', false, false);
+    // A second init without unsubscribeTopic throws here, as the bus refuses a second subscription.
+    PubSubManager.instance.subscribeTopicWithThisObj(PubSubDefs.UpdateAd, this, this.updateAdStatus);
+    this._subscribed = true;
+    const icon = this.getChild('icon');
+    if (icon instanceof GLoader) icon.url = UIResHelper.getResUrl('CommonPackage', 'ad_icon');
+    this.updateAdStatus();
+    this.setInteractable(opt.interactable !== false);
+    attachGuardedClick(this, () => this._handler !== null, () => forgot(this._watch()));
+    if (this.visible) this.trackEntranceShow();
+    return this;
+  }
+
+  override onClick(handler: OptionHandler | GuiListener): () => void {
+    this._handler = handler as OptionHandler;
+    return () => {
+      if (this._handler === handler) this._handler = null;
+    };
+  }
+
+  setText(text: string): void {
+    if (!text) return;
+    const label = textChild(this, 'label');
+    if (!label) return;
+    if (this._baseFontSize === 0) this._baseFontSize = label.fontSize;
+    const icon = this.getChild('icon');
+    fitLabel(label, text, this._baseFontSize, this.width, icon && icon.visible ? icon.width : 0);
+  }
+
+  setHeartState(page: number): void {
+    const state = this.getController('state');
+    if (state && page >= 0 && page < state.pageCount) state.selectedIndex = page;
+  }
+
+  /** With an ad ready the icon shows; without, a looping spinner does. The button stays enabled either way. */
+  updateAdStatus(): void {
+    if (this._option.type !== OptionType.AdVideo) return;
+    const icon = this.getChild('icon');
+    const spinner = this._spinner();
+    if (!icon || !spinner) return;
+    if (UIFrameworkHooks.current.hasAdLoaded()) {
+      icon.visible = true;
+      spinner.stop();
+      spinner.visible = false;
+    } else {
+      icon.visible = false;
+      spinner.visible = true;
+      if (!spinner.playing) forgot(spinner.play(-1));
+    }
+  }
+
+  trackEntranceShow(): void {
+    const opt = this._option;
+    if (opt.trackEventScenario) UIFrameworkHooks.current.trackAdEvent('ad_entrance_show', opt.trackEventScenario, opt.trackAdSource ?? '');
+  }
+
+  unsubscribeTopic(): void {
+    if (!this._subscribed) return;
+    this._subscribed = false;
+    PubSubManager.instance.unsubscribeTopicWithThisObj(PubSubDefs.UpdateAd, this);
+  }
+
+  setInteractable(flag: boolean): void {
+    this.enabled = flag;
+  }
+
+  setGrayed(flag: boolean): void {
+    this.grayed = flag;
+  }
+
+  override dispose(): void {
+    this.unsubscribeTopic();
+    super.dispose();
+  }
+
+  private _spinner(): FGuiTransitionComponent | null {
+    const child = this.getChild('loading');
+    return child instanceof FGuiTransitionComponent ? child : null;
+  }
+
+  private async _watch(): Promise<void> {
+    const opt = this._option;
+    const hooks = UIFrameworkHooks.current;
+    const scenario = opt.trackEventScenario;
+    const source = opt.trackAdSource ?? '';
+    const idx = opt.idx ?? 0;
+    if (scenario) hooks.trackAdEvent('ad_click', scenario, source);
+    const result = await hooks.showRewardAd({ scenario, source, onPlay: opt.videoPlayCb, onClose: opt.videoCloseCb });
+    if (result === AdFinishType.Video) {
+      const seconds = hooks.secondsSinceAdStart();
+      if (scenario) hooks.trackAdEvent('ad_finish', scenario, source, REWARDED, seconds);
+      this._handler?.(idx);
+      if (scenario) hooks.trackAdEvent('ad_reward', scenario, source, REWARDED, seconds);
+    } else if (result === AdFinishType.AdTicket) {
+      this._handler?.(idx);
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import type { AdFinishType } from '../../core/defs/GameDefs';
+import { previewRewardAd } from './PreviewRewardAd';
+
+/** A rewarded-video request of a video button. */
+export interface RewardAdRequest {
+  readonly scenario?: string;
+  readonly source?: string;
+  readonly onPlay?: () => void;
+  readonly onClose?: () => void;
+}
+
+/** The engine's safe-area rectangle height and the native insets, in UI units. */
+export interface SafeArea {
+  /** Height of the safe-area rectangle (S); null: the whole root. */
+  readonly height: number | null;
+  /** The safe-area bottom inset (B). */
+  readonly bottom: number;
+  /** The bottom bar height (T). */
+  readonly bottomBar: number;
+}
+
+/**
+ * What the screen framework reaches in the layers above it (the ads facade,
+ * analytics, the level and lobby screens) and in the platform. Each slot
+ * has a harmless default; the owners install theirs (`UIFrameworkHooks.install`).
+ */
+export interface UIFrameworkHookSet {
+  /** `hasAdLoaded` of `AdUtil`. */
+  hasAdLoaded(): boolean;
+  /** `showAdAsync` of `AdUtil`: Video after a completed view, AdTicket when a ticket paid, null otherwise. */
+  showRewardAd(request: RewardAdRequest): Promise<AdFinishType | null>;
+  /** Seconds since the last rewarded ad was requested (`adStartTime` of `AdUtil`). */
+  secondsSinceAdStart(): number;
+  /** `trackAdEvents` of the analytics adapter ("ad_entrance_show", "ad_click", "ad_finish", "ad_reward"). */
+  trackAdEvent(type: string, scenario: string, source: string, adType?: string, seconds?: number): void;
+  /** `isLoadBanner` / `isShowBanner` of `AdSettingUtils`. */
+  isLoadBanner(): boolean;
+  isShowBanner(): boolean;
+  initBannerAdWaterfall(): void;
+  /** The first banner-ad point row under the A/B-test filter, or null. */
+  firstBannerAdPoint(): object | null;
+  /** `bannerAdDatum` of `AdLib`. */
+  getBannerAdDatum(): object | null;
+  setBannerAdDatum(row: object | null): void;
+  showBanner(row: object | null): void;
+  hideBanner(): void;
+  /** The board camera's orthographic height (21, or 23 while a banner may show). */
+  setCameraOrthoHeight(height: number): void;
+  safeArea(): SafeArea;
+  /** The engine's multi-touch switch. */
+  setMultiTouch(enabled: boolean): void;
+  /** The back key on the main page: open `ExitDialog` with these parameters. */
+  openExitDialog(initParams: object): void;
+  /** The back key during a level: `gameStatus` of the level to Pause (isGaming is already cleared). */
+  pauseLevel(): void;
+  /** The back key during a level: open `PauseDialog` with these parameters. */
+  openPauseDialog(initParams: object): void;
+}
+
+const noop = (): void => {};
+
+function defaults(): UIFrameworkHookSet {
+  return {
+    // The in-process preview adapter always has an ad ready.
+    hasAdLoaded: () => true,
+    showRewardAd: previewRewardAd,
+    secondsSinceAdStart: () => 0,
+    trackAdEvent: noop,
+    isLoadBanner: () => false,
+    isShowBanner: () => false,
+    initBannerAdWaterfall: noop,
+    firstBannerAdPoint: () => null,
+    getBannerAdDatum: () => null,
+    setBannerAdDatum: noop,
+    showBanner: noop,
+    hideBanner: noop,
+    setCameraOrthoHeight: noop,
+    safeArea: () => ({ height: null, bottom: 0, bottomBar: 0 }),
+    setMultiTouch: noop,
+    openExitDialog: noop,
+    pauseLevel: noop,
+    openPauseDialog: noop,
+  };
+}
+
+/** The one place the screen framework reaches upward. */
+export class UIFrameworkHooks {
+  private static _current: UIFrameworkHookSet = defaults();
+
+  static get current(): Readonly<UIFrameworkHookSet> {
+    return UIFrameworkHooks._current;
+  }
+
+  /** Replaces the given hooks and keeps the others. */
+  static install(hooks: Partial<UIFrameworkHookSet>): void {
+    UIFrameworkHooks._current = { ...UIFrameworkHooks._current, ...hooks };
+  }
+
+  /** Back to the defaults (tests). */
+  static reset(): void {
+    UIFrameworkHooks._current = defaults();
+  }
+}

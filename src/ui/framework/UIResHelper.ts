@@ -1,0 +1,116 @@
+import { BuffType, RewardType } from '../../core/defs/ContentDefs';
+import { GameResourceType } from '../../core/defs/GameDefs';
+import { Resources } from '../../engine/assets/Resources';
+import { GuiFonts } from '../../gui/fonts/GuiFonts';
+import { LanguageFonts } from '../../gui/fonts/LanguageFonts';
+import { PackageRegistry } from '../../gui/PackageRegistry';
+import { ContentMaster } from '../../content/ContentMaster';
+import { AvatarDataModel } from '../../content/models/AvatarDataModel';
+import { AvatarFrameDataModel } from '../../content/models/AvatarFrameDataModel';
+import { CollectiblesBoxDataModel } from '../../content/models/CollectiblesBoxDataModel';
+import { ItemDataModel } from '../../content/models/ItemDataModel';
+import { PrivilegeDataModel } from '../../content/models/PrivilegeDataModel';
+import type { RewardDefineDataModel } from '../../content/models/RewardDefineDataModel';
+import { PackageType } from './PackageType';
+
+const RES = PackageType.ImageGameResource;
+
+/** The font each language asks for; the Arabic face is not shipped, so that language keeps the font it had. */
+function fontNameFor(code: string): string {
+  return code === 'ar' ? 'Estedad-Bold' : LanguageFonts.fontFor(code).name;
+}
+
+/** UI addresses of icons and the language's UI font and strings. */
+export class UIResHelper {
+  static getResUrl(pkg: string, item: string): string {
+    return `ui://${pkg}/${item}`;
+  }
+
+  /** The icon of a reward row by its kind; null for kinds without one. */
+  static getRewardIconUrl(row: RewardDefineDataModel): string | null {
+    switch (row.rewardType) {
+      case RewardType.Item:
+      case RewardType.LimitedTimeItem:
+        return UIResHelper.getItemIconUrl(row.resourceId, row.amountType);
+      case RewardType.GameResource:
+        return UIResHelper.getGameResourceIconUrl(row.resourceId, row.amountType);
+      case RewardType.LimitedBuff:
+        return UIResHelper.getBuffIconUrl(row.resourceId);
+      case RewardType.CollectionItem:
+        return UIResHelper.getCollectionBoxIconUrl(row.resourceId, row.amountType);
+      case RewardType.Avatar:
+        return UIResHelper.getAvatarIconUrl(row.resourceId);
+      case RewardType.AvatarFrame:
+        return UIResHelper.getAvatarFrameIconUrl(row.resourceId);
+      default:
+        return null;
+    }
+  }
+
+  static getGameResourceIconUrl(type: GameResourceType, suffix = ''): string {
+    switch (type) {
+      case GameResourceType.Coin:
+        return UIResHelper.getResUrl(RES, 'coin' + suffix);
+      case GameResourceType.Stamina:
+        return UIResHelper.getResUrl(RES, 'heart' + suffix);
+      case GameResourceType.TravelCoin:
+        return UIResHelper.getResUrl(RES, 'collect_coin' + suffix);
+      default:
+        return '';
+    }
+  }
+
+  static getBuffIconUrl(privilegeId: number): string {
+    const type = ContentMaster.instance.findDataById(PrivilegeDataModel, privilegeId)?.buffType;
+    return type === BuffType.ConsumableRemoveInterstitialAd || type === BuffType.NonConsumableRemoveInterstitialAd
+      ? UIResHelper.getResUrl(RES, 'ads_icon')
+      : '';
+  }
+
+  static getItemIconUrl(itemId: number, suffix = ''): string {
+    return UIResHelper.getResUrl(RES, (ContentMaster.instance.findDataById(ItemDataModel, itemId)?.icon ?? '') + suffix);
+  }
+
+  static getCollectionBoxIconUrl(boxId: number, suffix = ''): string {
+    const icon = ContentMaster.instance.findDataById(CollectiblesBoxDataModel, boxId)?.icon ?? '';
+    return UIResHelper.getResUrl(RES, icon + suffix);
+  }
+
+  static getAvatarIconUrl(avatarId: number): string {
+    const icon = ContentMaster.instance.findDataById(AvatarDataModel, avatarId)?.icon ?? '';
+    return UIResHelper.getResUrl(PackageType.ImageAvatar, icon);
+  }
+
+  static getAvatarFrameIconUrl(frameId: number): string {
+    const icon = ContentMaster.instance.findDataById(AvatarFrameDataModel, frameId)?.icon ?? '';
+    return UIResHelper.getResUrl(PackageType.ImageAvatar, icon);
+  }
+
+  /**
+   * Makes the language's font the runtime's default and its strings file
+   * ("ui/strings/<code>.xml") the runtime's strings source. Never fails: a
+   * missing font keeps the previous font and strings, a missing or broken
+   * strings file the previous strings.
+   */
+  static async loadLanguageSource(code: string): Promise<void> {
+    const fonts = GuiFonts.instance;
+    const fontName = fontNameFor(code);
+    try {
+      await fonts.load(fontName);
+    } catch (error) {
+      console.warn(`[UIResHelper] the font ${fontName} of "${code}" did not load: ${String(error)}`);
+      return;
+    }
+    fonts.setDefaultFont(fontName);
+    const result = await Resources.load(`ui/strings/${code}.xml`, 'text');
+    if (!result.ok) {
+      console.warn(`[UIResHelper] no UI strings for "${code}": ${result.message}`);
+      return;
+    }
+    try {
+      PackageRegistry.instance.setStringsSource(result.value);
+    } catch (error) {
+      console.warn(`[UIResHelper] the UI strings of "${code}" are not a strings file: ${String(error)}`);
+    }
+  }
+}
