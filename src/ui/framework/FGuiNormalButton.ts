@@ -1,20 +1,12 @@
 import { ButtonColor, ButtonResType } from '../../core/defs/GameDefs';
-import { GButton } from '../../gui/GButton';
 import type { GTextField } from '../../gui/GTextField';
-import type { GuiListener } from '../../gui/EventDispatcher';
-import type { OptionHandler, OptionParams } from './OptionParams';
-import { attachGuardedClick, fitLabel, textChild } from './OptionButtonSupport';
+import type { OptionParams } from './OptionParams';
+import { attachGuardedClick, textChild } from './OptionButtonSupport';
+import { FGuiOptionButton } from './FGuiOptionButton';
 
 /** The plain option button ("NormalBtn", "LoginBtn"): calls its handler with the option's index. */
-export class FGuiNormalButton extends GButton {
-  private _option: OptionParams = { text: '', btnColor: ButtonColor.Green };
-  private _handler: OptionHandler | null = null;
-  private _baseFontSize = 0;
+export class FGuiNormalButton extends FGuiOptionButton {
   private _isGrayed = false;
-
-  get option(): OptionParams {
-    return this._option;
-  }
 
   /** The grayed flag as set; the plain button keeps its look. */
   get isGrayed(): boolean {
@@ -36,20 +28,8 @@ export class FGuiNormalButton extends GButton {
     return this;
   }
 
-  /** The handler called with `idx` on a click; replaces an earlier one. */
-  override onClick(handler: OptionHandler | GuiListener): () => void {
-    this._handler = handler as OptionHandler;
-    return () => {
-      if (this._handler === handler) this._handler = null;
-    };
-  }
-
   setText(text: string): void {
-    if (!text) return;
-    const label = this._label();
-    if (!label) return;
-    if (this._baseFontSize === 0) this._baseFontSize = label.fontSize;
-    fitLabel(label, text, this._baseFontSize, this.width);
+    this._fitTitle(this._label(), text);
   }
 
   setDesc(text: string): void {
@@ -65,9 +45,6 @@ export class FGuiNormalButton extends GButton {
     if (controller && color >= 0 && color < controller.pageCount) controller.selectedIndex = color;
   }
 
-  setInteractable(flag: boolean): void {
-    this.enabled = flag;
-  }
 
   setGrayed(flag: boolean): void {
     this._isGrayed = flag;

@@ -1,29 +1,20 @@
 import { ButtonColor, GameResourceType } from '../../core/defs/GameDefs';
 import { GameLib } from '../../core/wallet/GameLib';
 import { GameRewardController } from '../../content/reward/GameRewardController';
-import type { GuiListener } from '../../gui/EventDispatcher';
-import { GButton } from '../../gui/GButton';
 import { GLoader } from '../../gui/GLoader';
 import { forgot } from '../../core/util/PromiseUtil';
 import { OptionType } from './OptionParams';
-import type { OptionHandler, OptionParams } from './OptionParams';
-import { attachGuardedClick, fitLabel, textChild } from './OptionButtonSupport';
+import type { OptionParams } from './OptionParams';
+import { attachGuardedClick, textChild } from './OptionButtonSupport';
 import { UIResHelper } from './UIResHelper';
+import { FGuiOptionButton } from './FGuiOptionButton';
 
 /**
  * The cost option button ("ResourceBtn"): charges coins, hearts or travel
  * coins through the reward controller and calls its handler only once the
  * charge went through.
  */
-export class FGuiResourceButton extends GButton {
-  private _option: OptionParams = { text: '', btnColor: ButtonColor.Green };
-  private _handler: OptionHandler | null = null;
-  private _baseFontSize = 0;
-
-  get option(): OptionParams {
-    return this._option;
-  }
-
+export class FGuiResourceButton extends FGuiOptionButton {
   /** Configures the button from `option` (null keeps the current record) and attaches its click listener; call once. */
   init(option: OptionParams | null): this {
     if (option) this._option = option;
@@ -45,19 +36,8 @@ export class FGuiResourceButton extends GButton {
   }
 
   /** The handler called with `idx` after a successful charge; replaces an earlier one. */
-  override onClick(handler: OptionHandler | GuiListener): () => void {
-    this._handler = handler as OptionHandler;
-    return () => {
-      if (this._handler === handler) this._handler = null;
-    };
-  }
-
   setText(text: string): void {
-    if (!text) return;
-    const label = textChild(this, this._option.btnColor === ButtonColor.Orange ? 'orange_label' : 'green_label');
-    if (!label) return;
-    if (this._baseFontSize === 0) this._baseFontSize = label.fontSize;
-    fitLabel(label, text, this._baseFontSize, this.width);
+    this._fitTitle(textChild(this, this._option.btnColor === ButtonColor.Orange ? 'orange_label' : 'green_label'), text);
   }
 
   setColor(color: ButtonColor): void {
@@ -83,9 +63,6 @@ export class FGuiResourceButton extends GButton {
     else this.enabled = true;
   }
 
-  setInteractable(flag: boolean): void {
-    this.enabled = flag;
-  }
 
   setGrayed(flag: boolean): void {
     this.grayed = flag;

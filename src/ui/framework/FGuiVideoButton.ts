@@ -2,15 +2,14 @@ import { AdFinishType, ButtonColor } from '../../core/defs/GameDefs';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { forgot } from '../../core/util/PromiseUtil';
-import type { GuiListener } from '../../gui/EventDispatcher';
-import { GButton } from '../../gui/GButton';
 import { GLoader } from '../../gui/GLoader';
 import { FGuiTransitionComponent } from './FGuiTransitionComponent';
 import { OptionType } from './OptionParams';
-import type { OptionHandler, OptionParams } from './OptionParams';
-import { attachGuardedClick, fitLabel, textChild } from './OptionButtonSupport';
+import type { OptionParams } from './OptionParams';
+import { attachGuardedClick, textChild } from './OptionButtonSupport';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
 import { UIResHelper } from './UIResHelper';
+import { FGuiOptionButton } from './FGuiOptionButton';
 
 const REWARDED = '激励视频';
 
@@ -19,15 +18,9 @@ const REWARDED = '激励视频';
  * facade for a video and calls its handler only after a completed view (or
  * an ad ticket).
  */
-export class FGuiVideoButton extends GButton {
-  private _option: OptionParams = { text: '', btnColor: ButtonColor.Orange };
-  private _handler: OptionHandler | null = null;
-  private _baseFontSize = 0;
+export class FGuiVideoButton extends FGuiOptionButton {
+  protected override _option: OptionParams = { text: '', btnColor: ButtonColor.Orange };
   private _subscribed = false;
-
-  get option(): OptionParams {
-    return this._option;
-  }
 
   /** Configures the button (null keeps the current record), listens to "update_ad" and attaches its click listener; call once. */
   init(option: OptionParams | null): this {
@@ -49,20 +42,9 @@ export class FGuiVideoButton extends GButton {
     return this;
   }
 
-  override onClick(handler: OptionHandler | GuiListener): () => void {
-    this._handler = handler as OptionHandler;
-    return () => {
-      if (this._handler === handler) this._handler = null;
-    };
-  }
-
   setText(text: string): void {
-    if (!text) return;
-    const label = textChild(this, 'label');
-    if (!label) return;
-    if (this._baseFontSize === 0) this._baseFontSize = label.fontSize;
     const icon = this.getChild('icon');
-    fitLabel(label, text, this._baseFontSize, this.width, icon && icon.visible ? icon.width : 0);
+    this._fitTitle(textChild(this, 'label'), text, icon && icon.visible ? icon.width : 0);
   }
 
   setHeartState(page: number): void {
@@ -98,9 +80,6 @@ export class FGuiVideoButton extends GButton {
     PubSubManager.instance.unsubscribeTopicWithThisObj(PubSubDefs.UpdateAd, this);
   }
 
-  setInteractable(flag: boolean): void {
-    this.enabled = flag;
-  }
 
   setGrayed(flag: boolean): void {
     this.grayed = flag;

@@ -16,7 +16,6 @@ import type { BaseUI } from './BaseUI';
 import { FGuiHelper } from './FGuiHelper';
 import { LoadingSpinner } from './LoadingSpinner';
 import { Toast } from './Toast';
-import { UIFrameworkHooks } from './UIFrameworkHooks';
 import type { UILoadParams } from './UILoadParams';
 import { UILayers } from './UILayers';
 
