@@ -63,11 +63,8 @@ export class UIManager {
     // Buttons play the click through uiEventHandler or their own handlers.
     config.buttonSound = '';
     config.ignoreAddToDisposed = true;
-    let scale = ButtonSoundVolume.scale;
-    ButtonSoundVolume.bind((value) => (scale = value));
-    config.soundPlayer = (name) => {
-      if (scale > 0) AudioLib.instance.playEffectOneShot(name);
-    };
+    ButtonSoundVolume.bind((value) => (config.buttonSoundVolumeScale = value));
+    config.soundPlayer = (name) => AudioLib.instance.playEffectOneShot(name);
   }
 
   get pageList(): readonly BaseUI[] {
