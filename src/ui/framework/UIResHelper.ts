@@ -1,5 +1,9 @@
 import { BuffType, RewardType } from '../../core/defs/ContentDefs';
-import { GameResourceType } from '../../core/defs/GameDefs';
+import { BundleNames, GameResourceType, RoleTypes } from '../../core/defs/GameDefs';
+import { getStringEnum } from '../../core/util/EnumUtil';
+import type { Node } from '../../engine/Node';
+import { instantiate, type Prefab } from '../../engine/prefab/Prefab';
+import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
 import { Resources } from '../../engine/assets/Resources';
 import { GuiFonts } from '../../gui/fonts/GuiFonts';
 import { LanguageFonts } from '../../gui/fonts/LanguageFonts';
@@ -20,8 +24,10 @@ function fontNameFor(code: string): string {
   return code === 'ar' ? 'Estedad-Bold' : LanguageFonts.fontFor(code).name;
 }
 
-/** UI addresses of icons and the language's UI font and strings. */
+/** UI addresses of icons, the language's UI font and strings, and the game's prefabs. */
 export class UIResHelper {
+  /** The asset bundles made ready by `loadBundles`. */
+  static readonly bundles = new Set<string>();
   static getResUrl(pkg: string, item: string): string {
     return `ui://${pkg}/${item}`;
   }
@@ -112,5 +118,33 @@ export class UIResHelper {
     } catch (error) {
       console.warn(`[UIResHelper] the UI strings of "${code}" are not a strings file: ${String(error)}`);
     }
+  }
+
+  /**
+   * Makes every asset bundle of `BundleNames` ready. The game's prefabs are
+   * built in code and registered under "<bundle>/<name>", so a bundle is
+   * ready as soon as the code has loaded.
+   */
+  static async loadBundles(): Promise<void> {
+    for (const name of Object.values(BundleNames)) UIResHelper.bundles.add(name);
+  }
+
+  /** One load per passenger type, each the prefab of that name in the "Role" bundle; await them together. */
+  static loadRolePrefab(): Promise<Prefab>[] {
+    return getStringEnum(RoleTypes).map((name) => UIResHelper._prefab(`${BundleNames.Role}/${name}`));
+  }
+
+  /** A new instance of the prefab at `path` (e.g. "prefab/envScene/" + scene name); rejects when there is none. */
+  static async loadPrefab(path: string): Promise<Node> {
+    return instantiate(await UIResHelper._prefab(path));
+  }
+
+  private static async _prefab(path: string): Promise<Prefab> {
+    const result = await PrefabRegistry.load(path);
+    if (!result.ok) {
+      console.error(`[UIResHelper] no prefab "${path}": ${result.error.message}`);
+      throw result.error;
+    }
+    return result.prefab;
   }
 }
