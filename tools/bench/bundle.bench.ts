@@ -12,17 +12,28 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The gzipped size of the built bundle: the code and styles a first visit downloads. */
+const gzipped = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/**
+ * The gzipped size of the built bundle: what the page itself names (the code
+ * and styles a first visit downloads) and, apart, the chunks loaded on demand
+ * (a language's font faces).
+ */
 export default async function bundleBench(): Promise<BenchLine[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'bundle-bench-'));
   try {
     await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
     const code = filesUnder(outDir).filter((file) => /\.(js|css|html)$/.test(file));
-    const raw = code.reduce((sum, file) => sum + statSync(file).size, 0);
-    const gzipped = code.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const named = new Set([...page.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => join(outDir, m[1])));
+    named.add(join(outDir, 'index.html'));
+    const first = code.filter((file) => named.has(file));
+    const onDemand = code.filter((file) => !named.has(file));
+    const sum = (files: string[], size: (file: string) => number): number => files.reduce((total, file) => total + size(file), 0) / 1024;
     return [
-      { name: 'bundle, gzipped (js, css, html)', value: gzipped / 1024, unit: 'KiB' },
-      { name: 'bundle, raw', value: raw / 1024, unit: 'KiB' },
+      { name: 'first load, gzipped (js, css, html)', value: sum(first, gzipped), unit: 'KiB' },
+      { name: 'first load, raw', value: sum(first, (file) => statSync(file).size), unit: 'KiB' },
+      { name: 'loaded on demand, gzipped (font faces)', value: sum(onDemand, gzipped), unit: 'KiB' },
     ];
   } finally {
     rmSync(outDir, { recursive: true, force: true });
