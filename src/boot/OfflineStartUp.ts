@@ -1,0 +1,42 @@
+import { applyOfflineSettings } from '../content/ServerSettings';
+import { GlobalData } from '../core/config/GlobalData';
+import { I18n } from '../core/i18n/I18n';
+import { ApplicationController } from '../core/shell/ApplicationController';
+import { GameLib } from '../core/wallet/GameLib';
+import { WallClock } from '../engine/WallClock';
+import { PackageRegistry } from '../gui/PackageRegistry';
+import { FGuiHelper } from '../ui/framework/FGuiHelper';
+import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
+import { UIManager } from '../ui/framework/UIManager';
+import { UIResHelper } from '../ui/framework/UIResHelper';
+
+/**
+ * The offline branch of start-up, until the full start-up sequence with its
+ * game server exists: the UI's font, strings and start packages behind the
+ * loading page, then the built-in server tables, the device clock as the game
+ * clock, the app counted as shown, and the day and week rollover.
+ */
+export class OfflineStartUp {
+  /** The language's font and strings, the loading page with its 20-second bar, the common packages, the spinner; then the page closes. */
+  static async startUi(loading: StartupLoadingPage): Promise<void> {
+    const lang = I18n.language;
+    FGuiHelper.unloadAllPackages();
+    PackageRegistry.instance.branch = lang;
+    await UIResHelper.loadLanguageSource(lang);
+    await loading.show();
+    await FGuiHelper.loadPackageAsync('CommonPackage', true);
+    await FGuiHelper.loadPackageAsync('ImageGameResource', true);
+    UIManager.instance.createTransLoading();
+    await loading.finish();
+  }
+
+  /** Built-in server tables, the device clock, the app shown, the day and week rollover. */
+  static startGame(): void {
+    applyOfflineSettings();
+    GlobalData.serverTime = WallClock.now() / 1000;
+    const app = ApplicationController.instance;
+    if (app) app.isAppShow = true;
+    GameLib.instance.updateDate();
+    GameLib.instance.updateWeekDate();
+  }
+}
