@@ -1,4 +1,4 @@
-import { NoToneMapping, PCFSoftShadowMap, SRGBColorSpace, WebGLRenderer } from 'three';
+import { NoToneMapping, PCFShadowMap, SRGBColorSpace, WebGLRenderer } from 'three';
 import type { Director } from '../Director';
 import { Camera } from './Camera';
 import { View } from './View';
@@ -23,7 +23,7 @@ export class WebRenderer {
     // Flat, saturated colours suit the game's look better than a filmic curve.
     this.renderer.toneMapping = NoToneMapping;
     this.renderer.shadowMap.enabled = true;
-    this.renderer.shadowMap.type = PCFSoftShadowMap;
+    this.renderer.shadowMap.type = PCFShadowMap;
     this.renderer.autoClear = false;
     this.resize();
   }
