@@ -16,6 +16,8 @@ import { ShellHooks } from './ShellHooks';
 import { resetCoreWorld } from '../testing/resetCoreWorld';
 
 const T0 = Date.parse('2025-01-01T10:00:00Z');
+/** What a show after a long or negative absence runs, in order, on the main page. */
+const LONG_ABSENCE_CALLS = ['resumeBgm', 'getTimestamp(false,false)', 'updateDate', 'updateWeekDate', 'calOfflineStamina', 'calOfflinePassTime'];
 const SERVER_T0 = Date.parse('2025-01-01T09:59:00Z') / 1000;
 
 interface Fixture {
@@ -190,28 +192,14 @@ describe('ApplicationController', () => {
       WallClock.fix(T0 + awayMs);
       await show(f);
       expect(GlobalData.serverTime).toBe(f.trusted.value);
-      expect(f.calls).toEqual([
-        'resumeBgm',
-        'getTimestamp(false,false)',
-        'updateDate',
-        'updateWeekDate',
-        'calOfflineStamina',
-        'calOfflinePassTime',
-      ]);
+      expect(f.calls).toEqual(LONG_ABSENCE_CALLS);
     });
 
     it('counts a show before start-up as a long absence and then counts the app as shown', async () => {
       const f = mount();
       await show(f);
       expect(GlobalData.serverTime).toBe(f.trusted.value);
-      expect(f.calls).toEqual([
-        'resumeBgm',
-        'getTimestamp(false,false)',
-        'updateDate',
-        'updateWeekDate',
-        'calOfflineStamina',
-        'calOfflinePassTime',
-      ]);
+      expect(f.calls).toEqual(LONG_ABSENCE_CALLS);
       f.calls.length = 0;
       f.controller.onAppHide();
       expect(f.calls).toEqual(['exitGame', 'pauseBgm']);
