@@ -13,6 +13,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+    setupFiles: ['src/engine/testing/quietLogs.ts'],
     // Seeded randomness and the virtual clock make tests deterministic; no retries.
     retry: 0,
   },

@@ -10,6 +10,7 @@ import { ABTestDataModel } from './models/ABTestDataModel';
 import { BannerAdPointDataModel } from './models/BannerAdPointDataModel';
 import { UserSegmentationConfigDataModel } from './models/UserSegmentationConfigDataModel';
 import { applyOfflineSettings } from './ServerSettings';
+import { Logger } from '../engine/Logger';
 
 class ShelfDataModel extends BaseDataModel {
   static override readonly _dataName = 'shelf';
@@ -142,7 +143,7 @@ describe('ContentMaster queries', () => {
 
   it('keeps a table empty, with its rows skipped, when its source is no list of rows', () => {
     ContentMaster.reset({ shelf: 'broken' as unknown as RawRow[], price: [null, [3, 9]] as unknown as RawRow[] });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(Logger, 'warn');
     GlobalData.bannerAdPointData = null as unknown as ServerRow[];
     expect(ContentMaster.instance.getDataList(ShelfDataModel)).toEqual([]);
     expect(ContentMaster.instance.getDataList(BannerAdPointDataModel)).toEqual([]);

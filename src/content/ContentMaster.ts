@@ -6,6 +6,7 @@ import type { RawRow, TableRows } from './model/CellReading';
 import { ABTestDataModel } from './models/ABTestDataModel';
 import { isServerTable, serverTableField } from './ServerTables';
 import { AllData } from './tables/AllData';
+import { Logger } from '../engine/Logger';
 
 /** A row-model class, by which every query names its table. */
 export type RowModelClass<T extends BaseDataModel> = (new (data: RawRow) => T) & { readonly dataName: string };
@@ -193,13 +194,13 @@ export class ContentMaster {
         ? undefined
         : ContentMaster._content[dataName];
     if (!Array.isArray(source)) {
-      console.warn(`[ContentMaster] table "${dataName}" has no list of rows; it stays empty for the run`);
+      Logger.warn(`[ContentMaster] table "${dataName}" has no list of rows; it stays empty for the run`);
       return [];
     }
     const rows: T[] = [];
     for (const raw of source) {
       if (Array.isArray(raw)) rows.push(new model(raw as RawRow));
-      else console.warn(`[ContentMaster] skipped a row of "${dataName}" that is no list of cells`);
+      else Logger.warn(`[ContentMaster] skipped a row of "${dataName}" that is no list of cells`);
     }
     return rows;
   }

@@ -5,6 +5,7 @@ import { LevelDifficultyInterpolationDataModel } from './models/LevelDifficultyI
 import { applyOfflineSettings, applySettingsReply } from './ServerSettings';
 import { builtInKey, SERVER_TABLE_NAMES, serverTableField } from './ServerTables';
 import { AllData } from './tables/AllData';
+import { Logger } from '../engine/Logger';
 
 const SERVER_ROWS: RawRow[] = [[1, 'from the server']];
 
@@ -24,7 +25,7 @@ describe('server settings', () => {
   beforeEach(() => {
     resetGlobalData();
     ContentMaster.reset();
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = vi.spyOn(Logger, 'warn');
   });
   afterEach(() => {
     warn.mockRestore();

@@ -1,6 +1,7 @@
 import { GlobalData, type GameConstantRecord, type RawRow } from '../core/config/GlobalData';
 import { AllData } from './tables/AllData';
 import { builtInKey, SERVER_TABLE_NAMES, serverTableField, type ServerTableName } from './ServerTables';
+import { Logger } from '../engine/Logger';
 
 // Keys that would reach the record's prototype instead of a field of its own.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -30,13 +31,13 @@ function builtInRows(dataName: ServerTableName): RawRow[] {
  */
 export function applySettingsReply(data: unknown): boolean {
   if (!isRecord(data) || Object.keys(data).length === 0) {
-    console.warn('[ServerSettings] settings reply holds no settings object; keeping the offline way open');
+    Logger.warn('[ServerSettings] settings reply holds no settings object; keeping the offline way open');
     return false;
   }
   const target = GlobalData as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(data)) {
     if (UNSAFE_KEYS.has(key)) {
-      console.warn(`[ServerSettings] ignored the reply field "${key}"`);
+      Logger.warn(`[ServerSettings] ignored the reply field "${key}"`);
       continue;
     }
     target[key] = value;
@@ -44,7 +45,7 @@ export function applySettingsReply(data: unknown): boolean {
   for (const dataName of SERVER_TABLE_NAMES) {
     const field = serverTableField(dataName);
     if (Array.isArray(data[field])) continue;
-    console.warn(
+    Logger.warn(
       `[ServerSettings] settings reply ${field in data ? 'sent no list for' : 'lacks'} "${field}"; using the built-in rows`,
     );
     GlobalData[field] = builtInRows(dataName);
@@ -56,7 +57,7 @@ export function applySettingsReply(data: unknown): boolean {
 function mergedGameConstant(server: unknown, present: boolean): GameConstantRecord {
   const merged = builtInGameConstant();
   if (!isRecord(server)) {
-    console.warn(`[ServerSettings] settings reply ${present ? 'sent no record for' : 'lacks'} "gameConstant"; using the built-in constants`);
+    Logger.warn(`[ServerSettings] settings reply ${present ? 'sent no record for' : 'lacks'} "gameConstant"; using the built-in constants`);
     return merged;
   }
   for (const [key, value] of Object.entries(server)) {

@@ -17,6 +17,7 @@ import type { PackageItem } from './PackageItem';
 import { PackageRegistry } from './PackageRegistry';
 import { Transition } from './Transition';
 import type { UIPackage } from './UIPackage';
+import { Logger } from '../engine/Logger';
 
 /** "Item" of the same package or a full "ui://Package/Item" address. */
 function resolveUrl(pkg: UIPackage, src: string): string {
@@ -150,7 +151,7 @@ export class ObjectBuilder {
     const item = PackageRegistry.instance.getItemByUrl(url);
     if (!item) {
       // A layout that names an item of a package not loaded yet still opens, with an empty stand-in.
-      console.warn(`[gui] ${url} is not loaded; "${def.name}" stays empty`);
+      Logger.warn(`[gui] ${url} is not loaded; "${def.name}" stays empty`);
       return new GComponent();
     }
     return ObjectFactory.instance.createFromItem(item, url);
@@ -208,7 +209,7 @@ export class ObjectBuilder {
     def.items.forEach((entry, i) => {
       const url = entry.src ? resolveUrl(pkg, entry.src) : list.defaultItem;
       if (!PackageRegistry.instance.getItemByUrl(url)) {
-        console.warn(`[gui] ${url || 'no default item'} is not loaded; an authored item of "${def.name}" is left out`);
+        Logger.warn(`[gui] ${url || 'no default item'} is not loaded; an authored item of "${def.name}" is left out`);
         return;
       }
       const item = list.addItemFromPool(url);

@@ -8,6 +8,7 @@ import { GTextField } from './GTextField';
 import { ObjectFactory } from './ObjectFactory';
 import { PackageRegistry } from './PackageRegistry';
 import { COMMON_PACKAGE, useTestPackages } from './testing/TestPackages';
+import { Logger } from '../engine/Logger';
 
 /** A game class bound to the common button item. */
 class OkButton extends GButton {
@@ -98,7 +99,7 @@ describe('ObjectFactory', () => {
   });
 
   it('stands in an empty component for a nested item whose package is not loaded', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(Logger, 'warn');
     PackageRegistry.instance.unloadPackage('Common', true);
     const dialog = factory.createObject('Screens', 'Dialog') as GComponent;
     const ok = dialog.getChild('ok')!;

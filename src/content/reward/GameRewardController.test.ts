@@ -19,6 +19,7 @@ import { GameRewardHooks } from './GameRewardHooks';
 import type { CollectionCard, DrawnCard, PresentAccount } from './GameRewardHooks';
 import { installGameRewardHooks } from './installGameRewardHooks';
 import { resetContentWorld } from '../testing/resetContentWorld';
+import { Logger } from '../../engine/Logger';
 
 // A small content of one reward per kind, so each case shows which owner it reaches.
 const FIXTURE: TableRows = {
@@ -234,7 +235,7 @@ describe('GameRewardController', () => {
     });
 
     it('holds no buff for a privilege without a row', async () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.spyOn(Logger, 'warn');
       await GameRewardController.claimPrivilege({ privilegeId: 3999, value: 0 });
       expect(GameLib.instance.limitBuffs).toEqual({});
     });
@@ -256,7 +257,7 @@ describe('GameRewardController', () => {
     });
 
     it('draws nothing from a box without a row', () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.spyOn(Logger, 'warn');
       const setDrawCardData = vi.fn();
       GameRewardHooks.install({ setDrawCardData });
       GameRewardController.claimCollectionItem(77, '通关奖励');
@@ -401,7 +402,7 @@ describe('GameRewardController', () => {
     });
 
     it('logs and records nothing while no account is installed', async () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const warn = vi.spyOn(Logger, 'warn');
       await GameRewardController.claimPresentReward([{ uuid: 'a' }]);
       expect(String(warn.mock.calls[0]?.[0])).toMatch(/no account/);
     });

@@ -19,6 +19,7 @@ import { RewardDefineDataModel } from '../models/RewardDefineDataModel';
 import type { TreasureChestDataModel } from '../models/TreasureChestDataModel';
 import { GameRewardHooks } from './GameRewardHooks';
 import type { ClaimedPresent, CollectionCard, DrawnCard } from './GameRewardHooks';
+import { Logger } from '../../engine/Logger';
 
 interface ResourceNames {
   /** "update_" + name part + "_display". */
@@ -38,7 +39,7 @@ const LOG = '[GameRewardController]';
 
 function resourceOf(type: number): ResourceNames | undefined {
   const names = RESOURCES[type];
-  if (!names) console.warn(`${LOG} no wallet resource of type ${type}; nothing moved`);
+  if (!names) Logger.warn(`${LOG} no wallet resource of type ${type}; nothing moved`);
   return names;
 }
 
@@ -151,7 +152,7 @@ export class GameRewardController {
   static async claimPrivilege(grant: PrivilegeGrant): Promise<void> {
     const row = ContentMaster.instance.findDataById(PrivilegeDataModel, grant.privilegeId);
     if (!row) {
-      console.warn(`${LOG} no privilege row ${grant.privilegeId}; no buff held`);
+      Logger.warn(`${LOG} no privilege row ${grant.privilegeId}; no buff held`);
       return;
     }
     const wallet = GameLib.instance;
@@ -175,7 +176,7 @@ export class GameRewardController {
   static claimCollectionItem(boxId: number, source: string): void {
     const box = ContentMaster.instance.findDataById(CollectiblesBoxDataModel, boxId);
     if (!box) {
-      console.warn(`${LOG} no collection box ${boxId}; no card drawn`);
+      Logger.warn(`${LOG} no collection box ${boxId}; no card drawn`);
       return;
     }
     const hooks = GameRewardHooks.current;
@@ -283,7 +284,7 @@ export class GameRewardController {
   static async claimPresentReward(presents: readonly ClaimedPresent[]): Promise<void> {
     const account = GameRewardHooks.current.presentAccount();
     if (!account) {
-      console.warn(`${LOG} no account to record ${presents.length} claimed presents`);
+      Logger.warn(`${LOG} no account to record ${presents.length} claimed presents`);
       return;
     }
     for (const present of presents) {
@@ -297,7 +298,7 @@ export class GameRewardController {
   static async claimAvatar(avatarId: number): Promise<void> {
     const row = ContentMaster.instance.findDataById(AvatarDataModel, avatarId);
     if (!row) {
-      console.warn(`${LOG} no avatar row ${avatarId}; nothing unlocked`);
+      Logger.warn(`${LOG} no avatar row ${avatarId}; nothing unlocked`);
       return;
     }
     GameRewardHooks.current.unlockAvatar(row.unlockType, row.unlockConditionParam);
@@ -307,7 +308,7 @@ export class GameRewardController {
   static async claimAvatarFrame(frameId: number): Promise<void> {
     const row = ContentMaster.instance.findDataById(AvatarFrameDataModel, frameId);
     if (!row) {
-      console.warn(`${LOG} no avatar frame row ${frameId}; nothing unlocked`);
+      Logger.warn(`${LOG} no avatar frame row ${frameId}; nothing unlocked`);
       return;
     }
     GameRewardHooks.current.unlockAvatarFrame(row.unlockType, row.unlockConditionParam);

@@ -1,5 +1,6 @@
 import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
+import { Logger } from '../../engine/Logger';
 
 const hosts = new WeakMap<Director, Node>();
 
@@ -23,7 +24,7 @@ export class AudioHost {
     const director = Director.instance;
     const host = hosts.get(director);
     if (host?.isValid) return host;
-    console.warn('[AudioLib] no application controller node yet; sounds play from a detached node');
+    Logger.warn('[AudioLib] no application controller node yet; sounds play from a detached node');
     const detached = new Node('AudioLib');
     hosts.set(director, detached);
     return detached;

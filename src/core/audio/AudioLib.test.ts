@@ -16,6 +16,7 @@ import { AudioLib } from './AudioLib';
 import { AudioRes, configureAudioAssets } from './AudioRes';
 import { ButtonSoundVolume } from './ButtonSoundVolume';
 import { VibrateHook } from './VibrateHook';
+import { Logger } from '../../engine/Logger';
 
 /** A WAVE file of `seconds` (8000 bytes a second), so the recording output knows its length. */
 function wave(seconds: number): Uint8Array {
@@ -173,7 +174,7 @@ describe('AudioLib', () => {
     });
 
     it('log a clip that does not load and play nothing for it', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const error = vi.spyOn(Logger, 'error');
       const audio = AudioLib.instance;
       audio.playEffectOneShot('no_such_clip');
       expect(await audio.playEffectWithSource('no_such_clip')).toBeNull();
@@ -230,7 +231,7 @@ describe('AudioLib', () => {
     });
 
     it('keeps the music that plays when the next clip does not load', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(Logger, 'error');
       const audio = AudioLib.instance;
       audio.playBgm(AudioRes.Bgm);
       await clock.advance(0);

@@ -7,6 +7,7 @@ import { lazySingleton } from '../persist/Singletons';
 import { AudioHost } from './AudioHost';
 import { audioPath } from './AudioRes';
 import { ButtonSoundVolume } from './ButtonSoundVolume';
+import { Logger } from '../../engine/Logger';
 
 /** A loaded clip, or a clip name of `AudioRes` (loaded from "music/" + name when played). */
 export type AudioClipRef = AudioClip | string;
@@ -174,7 +175,7 @@ export class AudioLib extends SerializableLocalStorageClass {
   private async _load(clip: string): Promise<AudioClip | null> {
     const result = await Resources.load(audioPath(clip), 'audio');
     if (result.ok) return result.value;
-    console.error(`[AudioLib] ${result.message}`);
+    Logger.error(`[AudioLib] ${result.message}`);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, GameSettings, parseGameSettings, SECRET_NAMES } from './GameSettings';
+import { Logger } from '../../engine/Logger';
 
 const from = (values: Record<string, string | boolean>) => (name: string) => values[name];
 
@@ -36,7 +37,7 @@ describe('GameSettings', () => {
   });
 
   it('falls back to the default, or for a secret to an empty value, with a console error naming the variable', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(Logger, 'error');
     const values = parseGameSettings(
       from({
         VITE_ID_AES_KEY: 'not-hex',
@@ -60,7 +61,7 @@ describe('GameSettings', () => {
   });
 
   it('reports every unset secret, since the code holds no copy of them', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(Logger, 'error');
     const values = parseGameSettings(() => undefined);
     expect(values.hashidsSalt).toBe('');
     expect(values.httpServer).toBe(DEFAULT_SETTINGS.VITE_HTTP_SERVER);
@@ -69,7 +70,7 @@ describe('GameSettings', () => {
   });
 
   it('warns but keeps a salt of another length than the server expects', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(Logger, 'warn');
     expect(parseGameSettings(from({ VITE_HASHIDS_SALT: 'short' })).hashidsSalt).toBe('short');
     expect(warn).toHaveBeenCalledOnce();
   });

@@ -1,4 +1,5 @@
 import { Hex } from '../../engine/codec/Hex';
+import { Logger } from '../../engine/Logger';
 
 /** A source of raw setting texts by variable name. */
 export type SettingSource = (name: string) => string | boolean | undefined;
@@ -77,7 +78,7 @@ class SettingReader {
     const problem = value === undefined ? (name in DEFAULT_SETTINGS ? null : 'is not set') : valid(value);
     if (problem === null) return value ?? fallback(name);
     const instead = name in DEFAULT_SETTINGS ? 'using the development default instead' : 'running without it';
-    console.error(`[settings] ${name} ${problem}; ${instead}`);
+    Logger.error(`[settings] ${name} ${problem}; ${instead}`);
     return fallback(name);
   }
 
@@ -128,7 +129,7 @@ export function parseGameSettings(source: SettingSource): GameSettingsValues {
     idAesIv: read.bytes16('VITE_ID_AES_IV'),
     hashidsSalt: read.text('VITE_HASHIDS_SALT', (v) => {
       if (!v) return 'is empty';
-      if (v.length !== HASHIDS_SALT_LENGTH) console.warn(`[settings] VITE_HASHIDS_SALT has ${v.length} characters; the game server expects ${HASHIDS_SALT_LENGTH}`);
+      if (v.length !== HASHIDS_SALT_LENGTH) Logger.warn(`[settings] VITE_HASHIDS_SALT has ${v.length} characters; the game server expects ${HASHIDS_SALT_LENGTH}`);
       return null;
     }),
     clientPong: read.text('VITE_CLIENT_PONG'),

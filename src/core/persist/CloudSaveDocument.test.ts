@@ -4,6 +4,7 @@ import { deserializeRemoteData, serializeRemoteData } from './CloudSaveDocument'
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
+import { Logger } from '../../engine/Logger';
 
 function loaded<T extends SerializableLocalStorageClass>(lib: T): T {
   lib.load();
@@ -75,8 +76,8 @@ describe('cloud-save document', () => {
   beforeEach(() => {
     LocalStorage.useMemory();
     resetSingletons();
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    warn = vi.spyOn(Logger, 'warn');
+    vi.spyOn(Logger, 'info');
   });
 
   afterEach(() => {

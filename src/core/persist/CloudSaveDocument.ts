@@ -2,6 +2,7 @@ import { PersistenceRegistry } from './PersistenceRegistry';
 import { isDataObject } from './SerializableClass';
 import type { SerializedData } from './SerializableClass';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
+import { Logger } from '../../engine/Logger';
 
 /** The cloud-save document: storage key → that singleton's cloud fields. */
 export type CloudSaveDocument = Record<string, SerializedData>;
@@ -38,16 +39,16 @@ export function serializeRemoteData(): CloudSaveDocument {
  */
 export function deserializeRemoteData(text: string | null | undefined): void {
   if (!text) return;
-  console.log(`deserializeRemoteData: ${text}`);
+  Logger.info(`deserializeRemoteData: ${text}`);
   const doc: unknown = JSON.parse(text);
   if (!isDataObject(doc)) throw new TypeError('deserializeRemoteData: the document is not a JSON object');
   for (const single of persistedSingletons()) {
     const key = single.localStorageKey;
     const member = Object.hasOwn(doc, key) ? doc[key] : undefined;
     if (member === undefined || member === null) {
-      console.warn(`deserializeRemoteData: no member "${key}"; its local entry is kept`);
+      Logger.warn(`deserializeRemoteData: no member "${key}"; its local entry is kept`);
     } else if (!isDataObject(member)) {
-      console.warn(`deserializeRemoteData: member "${key}" is not an object; skipped`);
+      Logger.warn(`deserializeRemoteData: member "${key}" is not an object; skipped`);
     } else {
       single.deserializeData(member, true);
       single.save();

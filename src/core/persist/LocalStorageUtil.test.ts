@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { MemoryStorage } from '../../engine/storage/MemoryStorage';
 import { LocalStorageUtil } from './LocalStorageUtil';
+import { Logger } from '../../engine/Logger';
 
 describe('LocalStorageUtil', () => {
   let warn: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     LocalStorage.useMemory();
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = vi.spyOn(Logger, 'warn');
   });
 
   afterEach(() => {

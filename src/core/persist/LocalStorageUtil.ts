@@ -1,4 +1,5 @@
 import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { Logger } from '../../engine/Logger';
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -28,7 +29,7 @@ export const LocalStorageUtil = {
     try {
       return JSON.parse(text) as unknown;
     } catch (error) {
-      console.warn(`[LocalStorageUtil] entry "${key}" (${text.length} chars) is not JSON (${describe(error)}); read as missing`);
+      Logger.warn(`[LocalStorageUtil] entry "${key}" (${text.length} chars) is not JSON (${describe(error)}); read as missing`);
       return null;
     }
   },

@@ -6,6 +6,7 @@ import { autoSaveMethod, namedClass, serializeField, serializeLocalField } from 
 import { PersistenceRegistry } from './PersistenceRegistry';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
+import { Logger } from '../../engine/Logger';
 
 @namedClass('SampleTaskLib')
 class SampleTaskLib extends SerializableLocalStorageClass {
@@ -92,7 +93,7 @@ describe('namedClass', () => {
   });
 
   it('logs each registration on the debug line', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.spyOn(Logger, 'debug');
     @namedClass('SampleRateLib')
     class SampleRateLib {
       static get instance(): SampleRateLib {
@@ -105,7 +106,7 @@ describe('namedClass', () => {
   });
 
   it('names a second class under a taken name without registering it or throwing', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(Logger, 'warn');
     const define = () => {
       @namedClass('SampleTaskLib')
       class SecondTaskLib extends SerializableLocalStorageClass {
@@ -180,7 +181,7 @@ describe('autoSaveMethod', () => {
   beforeEach(() => {
     LocalStorage.useMemory();
     resetSingletons();
-    error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    error = vi.spyOn(Logger, 'error');
   });
 
   afterEach(() => {

@@ -3,6 +3,7 @@ import type { AnyConstructor } from '../../engine/ClassRegistry';
 import { forgot } from '../util/PromiseUtil';
 import { ClassMarks } from './ClassMarks';
 import { PersistenceRegistry } from './PersistenceRegistry';
+import { Logger } from '../../engine/Logger';
 
 /**
  * Class mark: names the class (`name`, else its own name, which by our one
@@ -20,7 +21,7 @@ export function namedClass(name?: string) {
     if (!holder) {
       ClassRegistry.register(className, ctor);
     } else if (holder !== ctor) {
-      console.warn(`namedClass: "${className}" already names another class in the class registry; keeping the first`);
+      Logger.warn(`namedClass: "${className}" already names another class in the class registry; keeping the first`);
     }
     // Static fields (`_instance`, `localStorageKey`) exist only once the class is fully defined.
     context.addInitializer(function () {
@@ -80,7 +81,7 @@ export function autoSaveMethod(isAsync = false) {
       } catch (error) {
         const ctor = (this as object).constructor as AnyConstructor;
         const className = ClassMarks.nameOf(ctor) ?? ctor.name;
-        console.error(`${className}:${operation}错误 ${describe(error)}`);
+        Logger.error(`${className}:${operation}错误 ${describe(error)}`);
         return undefined as R;
       }
     };

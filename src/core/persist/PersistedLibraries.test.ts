@@ -10,6 +10,7 @@ import { namedClass, serializeField, serializeLocalField } from './PersistMarks'
 import type { SerializedData } from './SerializableClass';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
+import { Logger } from '../../engine/Logger';
 
 // Every module that may declare a persisted library, so this check covers each one as it is added.
 import.meta.glob(
@@ -94,8 +95,8 @@ describe('every persisted library', () => {
     WallClock.fix(Date.UTC(2024, 4, 20, 12));
     LocalStorage.useMemory();
     resetSingletons();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(Logger, 'info');
+    vi.spyOn(Logger, 'debug');
   });
 
   afterEach(() => {

@@ -1,4 +1,5 @@
 import type { AnyConstructor } from '../../engine/ClassRegistry';
+import { Logger } from '../../engine/Logger';
 
 /**
  * The persisted classes in registration order (the order their modules
@@ -12,11 +13,11 @@ export class PersistenceRegistry {
   static register(name: string, ctor: AnyConstructor): boolean {
     const taken = PersistenceRegistry._classes.get(name);
     if (taken) {
-      if (taken !== ctor) console.warn(`namedClass: "${name}" is already a persisted class; the second one is not registered`);
+      if (taken !== ctor) Logger.warn(`namedClass: "${name}" is already a persisted class; the second one is not registered`);
       return false;
     }
     PersistenceRegistry._classes.set(name, ctor);
-    console.debug(`serializeObj: n: ${name}`);
+    Logger.debug(`serializeObj: n: ${name}`);
     return true;
   }
 

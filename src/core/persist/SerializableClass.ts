@@ -1,6 +1,7 @@
 import type { AnyConstructor } from '../../engine/ClassRegistry';
 import { ClassMarks } from './ClassMarks';
 import { namedClass } from './PersistMarks';
+import { Logger } from '../../engine/Logger';
 
 /** A saved-field record: stored names (no leading "_") to JSON values. */
 export type SerializedData = Record<string, unknown>;
@@ -40,7 +41,7 @@ export class SerializableClass {
   deserializeData(data: unknown, remote = false): void {
     if (data === null || data === undefined) return;
     if (!isDataObject(data)) {
-      console.warn(`[${this._className()}] saved data is not an object (${Array.isArray(data) ? 'array' : typeof data}); ignored`);
+      Logger.warn(`[${this._className()}] saved data is not an object (${Array.isArray(data) ? 'array' : typeof data}); ignored`);
       return;
     }
     const self = this as unknown as Record<string, unknown>;

@@ -3,6 +3,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
+import { Logger } from '../../engine/Logger';
 
 /** Saved fields declared interleaved, so the entry order shows cloud-then-local. */
 @namedClass('SampleAccountLib')
@@ -59,7 +60,7 @@ describe('SerializableLocalStorageClass', () => {
   beforeEach(() => {
     LocalStorage.useMemory();
     resetSingletons();
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = vi.spyOn(Logger, 'warn');
   });
 
   afterEach(() => {

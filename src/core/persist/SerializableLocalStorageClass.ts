@@ -1,6 +1,7 @@
 import { LocalStorageUtil } from './LocalStorageUtil';
 import { namedClass } from './PersistMarks';
 import { SerializableClass, isDataObject } from './SerializableClass';
+import { Logger } from '../../engine/Logger';
 
 /**
  * Base of every persisted singleton: owns one storage key, whose entry holds
@@ -39,7 +40,7 @@ export class SerializableLocalStorageClass extends SerializableClass {
     const data = LocalStorageUtil.getItem(this._localStorageKey);
     if (data === null) return;
     if (!isDataObject(data)) {
-      console.warn(`[${this._className()}] stored entry "${this._localStorageKey}" is not a JSON object; keeping the defaults`);
+      Logger.warn(`[${this._className()}] stored entry "${this._localStorageKey}" is not a JSON object; keeping the defaults`);
       return;
     }
     this.deserializeData(data);

@@ -14,6 +14,7 @@ import { GameLib } from '../wallet/GameLib';
 import { ApplicationController } from './ApplicationController';
 import { ShellHooks } from './ShellHooks';
 import { resetCoreWorld } from '../testing/resetCoreWorld';
+import { Logger } from '../../engine/Logger';
 
 const T0 = Date.parse('2025-01-01T10:00:00Z');
 /** What a show after a long or negative absence runs, in order, on the main page. */
@@ -266,7 +267,7 @@ describe('ApplicationController', () => {
 
     it('does not roll the day over or credit hearts and pass time, and says so in the log', async () => {
       // The trusted-time dialog could not open: the native side yields 0.
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const warn = vi.spyOn(Logger, 'warn');
       const f = await shownThenHidden();
       f.trusted.value = 0;
       WallClock.fix(T0 + 3_600_000);

@@ -9,6 +9,7 @@ import { forgot } from '../util/PromiseUtil';
 import { getCurrentTime, setTimeoutAsync } from '../util/TimeUtil';
 import { GameLib } from '../wallet/GameLib';
 import { ShellHooks } from './ShellHooks';
+import { Logger } from '../../engine/Logger';
 
 /** Frame rate of the whole game: 59, not 60. */
 export const GAME_FRAME_RATE = 59;
@@ -130,7 +131,7 @@ export class ApplicationController extends Component {
       wallet.updateDate();
       wallet.updateWeekDate();
     } else {
-      console.warn('[app] shown with no game clock: day rollover and offline hearts and pass time skipped');
+      Logger.warn('[app] shown with no game clock: day rollover and offline hearts and pass time skipped');
     }
     this._isAppShow = true;
     if (clockSet) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { SceneNodeManager } from './SceneNodeManager';
+import { Logger } from '../../engine/Logger';
 
 describe('SceneNodeManager', () => {
   beforeEach(() => {
@@ -12,7 +13,7 @@ describe('SceneNodeManager', () => {
   });
 
   it('yields null with a console error when read before it loads', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(Logger, 'error');
     expect(SceneNodeManager.instance).toBeNull();
     expect(error).toHaveBeenCalledWith('SceneNodeManager instance is not created yet!');
   });

@@ -3,6 +3,7 @@ import { Director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import type { ParticleSystem } from '../../engine/particles/ParticleSystem';
 import type { Camera } from '../../engine/render/Camera';
+import { Logger } from '../../engine/Logger';
 
 const instances = new WeakMap<Director, SceneNodeManager>();
 
@@ -15,7 +16,7 @@ export class SceneNodeManager extends Component {
   static get instance(): SceneNodeManager | null {
     const manager = instances.get(Director.instance);
     if (!manager) {
-      console.error('SceneNodeManager instance is not created yet!');
+      Logger.error('SceneNodeManager instance is not created yet!');
       return null;
     }
     return manager;

@@ -6,6 +6,7 @@ import { ApplicationConfig, resetApplicationConfig } from '../config/Application
 import { GlobalData, resetGlobalData } from '../config/GlobalData';
 import { emptyCheckStringify, getCurrentTime, getUTCCountTime, getUTCWeekCountTime, setTimeoutAsync } from './TimeUtil';
 import { forgot } from './PromiseUtil';
+import { Logger } from '../../engine/Logger';
 
 const at = (iso: string): void => {
   GlobalData.serverTime = Date.parse(iso) / 1000;
@@ -65,15 +66,8 @@ describe('TimeUtil', () => {
   });
 
   it('forgot lets the call run on and writes its failure to the log', async () => {
-    const logged: unknown[] = [];
-    const original = console.error;
-    console.error = (...args: unknown[]) => logged.push(args);
-    try {
-      forgot(Promise.reject(new Error('boom')));
-      await new Promise((resolve) => setImmediate(resolve));
-    } finally {
-      console.error = original;
-    }
-    expect(JSON.stringify(logged.map(String))).toContain('boom');
+    forgot(Promise.reject(new Error('boom')));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(Logger.records.filter((r) => r.level === 'error').map((r) => String(r.details[0]))).toContainEqual(expect.stringContaining('boom'));
   });
 });

@@ -10,6 +10,7 @@ import { GameLib } from './GameLib';
 import { GameLibHooks } from './GameLibHooks';
 import type { GameLibHookSet } from './GameLibHooks';
 import { resetCoreWorld } from '../testing/resetCoreWorld';
+import { Logger } from '../../engine/Logger';
 
 /** Sets the game clock (the server clock, in seconds) to a UTC time. */
 function setClock(iso: string): number {
@@ -121,7 +122,7 @@ describe('GameLib', () => {
     });
 
     it('rolls nothing, day or week, while the game clock is unset, and logs why', () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const warn = vi.spyOn(Logger, 'warn');
       const calls = recordRollover();
       const wallet = GameLib.instance;
       wallet.updateDate();

@@ -14,6 +14,7 @@ import { getISOWeek, utcDateText } from './WalletCalendar';
 import type { WeekIndex } from './WalletCalendar';
 import { WalletItems } from './WalletItems';
 import type { ItemCounts } from './WalletItems';
+import { Logger } from '../../engine/Logger';
 
 const WIN_STREAK_SOURCE = '连胜奖励';
 const FREE_COIN_AD_SOURCE = '商城看广告领取';
@@ -263,7 +264,7 @@ export class GameLib extends WalletItems {
   updateDate(): void {
     const now = getCurrentTime();
     if (now <= 0) {
-      console.warn('[GameLib] no game clock: day rollover skipped');
+      Logger.warn('[GameLib] no game clock: day rollover skipped');
       return;
     }
     const today = utcDateText(now);
@@ -287,7 +288,7 @@ export class GameLib extends WalletItems {
   updateWeekDate(): void {
     const now = getCurrentTime();
     if (now <= 0) {
-      console.warn('[GameLib] no game clock: week rollover skipped');
+      Logger.warn('[GameLib] no game clock: week rollover skipped');
       return;
     }
     if (this._weekResetDate !== undefined && this._weekResetDate !== null && !this.isNewWeek()) return;

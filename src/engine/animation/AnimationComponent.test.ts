@@ -4,6 +4,7 @@ import { Node } from '../Node';
 import { VirtualClock } from '../VirtualClock';
 import { AnimationClip, type WrapMode } from './AnimationClip';
 import { AnimationComponent, AnimationEventType } from './AnimationComponent';
+import { Logger } from '../Logger';
 
 /** Moves "body/arm" from x 0 to x 10 over one second. */
 function slide(name: string, wrapMode: WrapMode): AnimationClip {
@@ -101,7 +102,7 @@ describe('AnimationComponent', () => {
   });
 
   it('logs a missing clip name and keeps playing what played', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(Logger, 'warn');
     anim.play('walk');
     expect(anim.play('run')).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no clip named "run"'));
@@ -111,7 +112,7 @@ describe('AnimationComponent', () => {
   });
 
   it('skips a track whose path finds no node, warning once, and still plays the others', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(Logger, 'warn');
     anim.clips = [
       new AnimationClip({
         name: 'wave',

@@ -1,6 +1,7 @@
 import { Component } from '../Component';
 import type { AnimationClip } from './AnimationClip';
 import { AnimationState } from './AnimationState';
+import { Logger } from '../Logger';
 
 export type AnimationFinishedListener = (state: AnimationState) => void;
 
@@ -36,7 +37,7 @@ export class AnimationComponent extends Component {
     const old = this._states;
     const kept = new Map<string, AnimationState>();
     for (const clip of clips) {
-      if (kept.has(clip.name)) console.warn(`AnimationComponent on "${this.node.name}": two clips named "${clip.name}"; the later one wins`);
+      if (kept.has(clip.name)) Logger.warn(`AnimationComponent on "${this.node.name}": two clips named "${clip.name}"; the later one wins`);
       const state = old.get(clip.name);
       kept.set(clip.name, state && state.clip === clip ? state : new AnimationState(clip));
     }
@@ -75,7 +76,7 @@ export class AnimationComponent extends Component {
     const state = clipName === undefined ? null : this._states.get(clipName);
     if (!state) {
       const what = clipName === undefined ? 'no default clip' : `no clip named "${clipName}"`;
-      console.warn(`AnimationComponent on "${this.node.name}": ${what}`);
+      Logger.warn(`AnimationComponent on "${this.node.name}": ${what}`);
       return null;
     }
     if (this._current && this._current !== state) this._current._stop();

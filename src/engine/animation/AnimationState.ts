@@ -1,5 +1,6 @@
 import type { Node } from '../Node';
 import type { AnimationClip, WrapMode } from './AnimationClip';
+import { Logger } from '../Logger';
 
 /**
  * The playback of one clip on one animated node: its time, speed and play
@@ -52,7 +53,7 @@ export class AnimationState {
   _bind(root: Node): void {
     this._targets = this.clip.tracks.map((track) => {
       const target = track.path === '' || track.path === '.' ? root : root.getChildByPath(track.path);
-      if (!target && !this._warned) console.warn(`Animation "${this.name}" on "${root.name}": no node at path "${track.path}"`);
+      if (!target && !this._warned) Logger.warn(`Animation "${this.name}" on "${root.name}": no node at path "${track.path}"`);
       return target;
     });
     if (this._targets.includes(null)) this._warned = true;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Director } from '../Director';
 import { VirtualClock } from '../VirtualClock';
 import { AppEvent, AppLifecycle } from './AppLifecycle';
+import { Logger } from '../Logger';
 
 describe('AppLifecycle', () => {
   let clock: VirtualClock;
@@ -60,7 +61,7 @@ describe('AppLifecycle', () => {
   });
 
   it('stops calling a listener after it unsubscribes, and runs the others when one throws', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(Logger, 'error');
     const calls: string[] = [];
     const off = app.on(AppEvent.Hide, () => calls.push('gone'));
     app.on(AppEvent.Hide, () => {

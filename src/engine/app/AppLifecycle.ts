@@ -1,4 +1,5 @@
 import { Director } from '../Director';
+import { Logger } from '../Logger';
 
 /** The app's two lifecycle events. */
 export const AppEvent = Object.freeze({ Hide: 'hide', Show: 'show' } as const);
@@ -94,7 +95,7 @@ export class AppLifecycle {
         listener();
       } catch (error) {
         // One failing handler must not keep the others (saving, pausing music) from running.
-        console.error(`[AppLifecycle] ${event} listener failed:`, error);
+        Logger.error(`[AppLifecycle] ${event} listener failed:`, error);
       }
     }
   }

@@ -1,6 +1,7 @@
 import { AudioClip } from './AudioClip';
 import type { AudioOutput } from './AudioOutput';
 import { WebAudioVoice } from './WebAudioVoice';
+import { Logger } from '../Logger';
 
 /** Gestures after which browsers let a page start sound; iOS counts touchend, not touchstart. */
 const UNLOCK_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown'] as const;
@@ -28,7 +29,7 @@ export class WebAudioOutput implements AudioOutput {
     try {
       return new WebAudioOutput(new AudioContext(), typeof document === 'undefined' ? null : document);
     } catch (error) {
-      console.warn(`[Audio] WebAudio unavailable (${String(error)}); playing silently`);
+      Logger.warn(`[Audio] WebAudio unavailable (${String(error)}); playing silently`);
       return null;
     }
   }
@@ -64,7 +65,7 @@ export class WebAudioOutput implements AudioOutput {
       () => {
         if (this.unlocked) this._removeUnlock();
       },
-      (error: unknown) => console.warn(`[Audio] could not start sound (${String(error)})`),
+      (error: unknown) => Logger.warn(`[Audio] could not start sound (${String(error)})`),
     );
   };
 

@@ -4,6 +4,7 @@ import { VirtualClock } from '../VirtualClock';
 import { NativeBridge } from './NativeBridge';
 import type { NativeHost } from './NativeHost';
 import { RecordingNativeHost } from './RecordingNativeHost';
+import { Logger } from '../Logger';
 
 /** A facade in the shape the game's facades take: calls out, answers come back as method calls. */
 class TimeFacade {
@@ -36,8 +37,8 @@ describe('NativeBridge', () => {
     NativeBridge.useHost(host);
     facade = new TimeFacade();
     NativeBridge.exposeGlobal('TimeFacade', facade);
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    warn = vi.spyOn(Logger, 'warn');
+    error = vi.spyOn(Logger, 'error');
   });
 
   afterEach(() => {
@@ -98,7 +99,7 @@ describe('NativeBridge', () => {
   });
 
   it('answers undefined without a host and says so once per method', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.spyOn(Logger, 'debug');
     NativeBridge.useHost(null);
     expect(NativeBridge.callStaticMethod('AppActivity', 'vibrate', '()V')).toBeUndefined();
     expect(NativeBridge.callStaticMethod('AppActivity', 'vibrate', '()V')).toBeUndefined();

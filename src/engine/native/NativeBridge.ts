@@ -1,4 +1,5 @@
 import type { NativeArg, NativeHost, NativeValue } from './NativeHost';
+import { Logger } from '../Logger';
 
 type Callable = (...args: unknown[]) => unknown;
 
@@ -33,7 +34,7 @@ export class NativeBridge {
     if (!host) {
       if (!NativeBridge._reportedNoHost.has(name)) {
         NativeBridge._reportedNoHost.add(name);
-        console.debug(`[NativeBridge] no native host: ${name} answers undefined`);
+        Logger.debug(`[NativeBridge] no native host: ${name} answers undefined`);
       }
       return undefined;
     }
@@ -41,12 +42,12 @@ export class NativeBridge {
     try {
       answer = host.callStaticMethod(className, methodName, signature, args);
     } catch (error) {
-      console.error(`[NativeBridge] ${name} failed on the native side:`, error);
+      Logger.error(`[NativeBridge] ${name} failed on the native side:`, error);
       return undefined;
     }
     if (answer === null || answer === undefined) return undefined;
     if (typeof answer === 'string' || typeof answer === 'number' || typeof answer === 'boolean') return answer;
-    console.warn(`[NativeBridge] ${name} answered a value of type ${typeof answer}, not a text, number or boolean; ignored`);
+    Logger.warn(`[NativeBridge] ${name} answered a value of type ${typeof answer}, not a text, number or boolean; ignored`);
     return undefined;
   }
 
@@ -73,7 +74,7 @@ export class NativeBridge {
       ? (globalThis as Record<string, unknown>)[globalName]
       : undefined;
     if (typeof target !== 'object' || target === null) {
-      console.warn(`[NativeBridge] native callback ${where}: no published object "${String(globalName)}"`);
+      Logger.warn(`[NativeBridge] native callback ${where}: no published object "${String(globalName)}"`);
       return false;
     }
     // Only the facade's own public methods: nothing inherited from Object, nothing private.
@@ -81,14 +82,14 @@ export class NativeBridge {
       ? (target as Record<string, unknown>)[method]
       : undefined;
     if (typeof fn !== 'function') {
-      console.warn(`[NativeBridge] native callback ${where}: no such method`);
+      Logger.warn(`[NativeBridge] native callback ${where}: no such method`);
       return false;
     }
     try {
       (fn as Callable).apply(target, [...args]);
       return true;
     } catch (error) {
-      console.error(`[NativeBridge] native callback ${where} failed:`, error);
+      Logger.error(`[NativeBridge] native callback ${where} failed:`, error);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { Logger } from '../Logger';
 export type HttpMethod = 'GET' | 'POST';
 export type HttpResponseType = 'text' | 'arraybuffer';
 export type HttpFailure = 'timeout' | 'network' | 'abort';
@@ -69,7 +70,7 @@ export class HttpRequest {
       try {
         this.onComplete?.(result);
       } catch (error) {
-        console.error('[HttpRequest] onComplete failed:', error);
+        Logger.error('[HttpRequest] onComplete failed:', error);
       }
     });
   }

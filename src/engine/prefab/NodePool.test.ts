@@ -4,6 +4,7 @@ import { Director } from '../Director';
 import { Node } from '../Node';
 import { VirtualClock } from '../VirtualClock';
 import { NodePool } from './NodePool';
+import { Logger } from '../Logger';
 
 class Ticker extends Component {
   frames = 0;
@@ -67,7 +68,7 @@ describe('NodePool', () => {
     expect(pool.size).toBe(1);
     expect(pool.get()).toBe(a.node);
 
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(Logger, 'warn');
     pool.put(b.node);
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();

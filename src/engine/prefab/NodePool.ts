@@ -1,4 +1,5 @@
 import type { Node } from '../Node';
+import { Logger } from '../Logger';
 
 /**
  * Keeps spare node trees out of the scene for reuse. A pooled node has no
@@ -19,7 +20,7 @@ export class NodePool {
   /** Detaches `node` and keeps it. A destroyed node is refused: handing it out later would break its taker. */
   put(node: Node): void {
     if (!node.isValid) {
-      console.warn(`NodePool: refused destroyed node "${node.name}"`);
+      Logger.warn(`NodePool: refused destroyed node "${node.name}"`);
       return;
     }
     node.removeFromParent();

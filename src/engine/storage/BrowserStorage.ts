@@ -1,4 +1,5 @@
 import type { StorageBackend } from './StorageBackend';
+import { Logger } from '../Logger';
 
 /** The parts of the Web Storage API we use; a test passes a fake. */
 export interface WebStorageLike {
@@ -34,7 +35,7 @@ export class BrowserStorage implements StorageBackend {
       const store = typeof window === 'undefined' ? undefined : window.localStorage;
       return store ? new BrowserStorage(store) : null;
     } catch (error) {
-      console.warn(`[LocalStorage] browser storage unavailable (${describe(error)}); keeping entries in memory`);
+      Logger.warn(`[LocalStorage] browser storage unavailable (${describe(error)}); keeping entries in memory`);
       return null;
     }
   }
@@ -43,7 +44,7 @@ export class BrowserStorage implements StorageBackend {
     try {
       return this._store.getItem(key);
     } catch (error) {
-      console.warn(`[LocalStorage] read of "${key}" refused (${describe(error)})`);
+      Logger.warn(`[LocalStorage] read of "${key}" refused (${describe(error)})`);
       return null;
     }
   }
@@ -53,7 +54,7 @@ export class BrowserStorage implements StorageBackend {
       this._store.setItem(key, value);
       return true;
     } catch (error) {
-      console.warn(`[LocalStorage] write of "${key}" (${value.length} chars) refused (${describe(error)})`);
+      Logger.warn(`[LocalStorage] write of "${key}" (${value.length} chars) refused (${describe(error)})`);
       return false;
     }
   }
@@ -62,7 +63,7 @@ export class BrowserStorage implements StorageBackend {
     try {
       this._store.removeItem(key);
     } catch (error) {
-      console.warn(`[LocalStorage] removal of "${key}" refused (${describe(error)})`);
+      Logger.warn(`[LocalStorage] removal of "${key}" refused (${describe(error)})`);
     }
   }
 
@@ -70,7 +71,7 @@ export class BrowserStorage implements StorageBackend {
     try {
       this._store.clear();
     } catch (error) {
-      console.warn(`[LocalStorage] clear refused (${describe(error)})`);
+      Logger.warn(`[LocalStorage] clear refused (${describe(error)})`);
     }
   }
 
@@ -82,7 +83,7 @@ export class BrowserStorage implements StorageBackend {
         if (key !== null) keys.push(key);
       }
     } catch (error) {
-      console.warn(`[LocalStorage] listing keys refused (${describe(error)})`);
+      Logger.warn(`[LocalStorage] listing keys refused (${describe(error)})`);
     }
     return keys;
   }

@@ -3,6 +3,7 @@ import { BrowserStorage } from './BrowserStorage';
 import type { WebStorageLike } from './BrowserStorage';
 import { LocalStorage } from './LocalStorage';
 import { MemoryStorage } from './MemoryStorage';
+import { Logger } from '../Logger';
 
 /** A Web Storage stand-in with a size limit, like a browser's quota. */
 class FakeWebStorage implements WebStorageLike {
@@ -36,7 +37,7 @@ describe('LocalStorage', () => {
 
   beforeEach(() => {
     LocalStorage.useMemory();
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = vi.spyOn(Logger, 'warn');
   });
 
   afterEach(() => {

@@ -16,6 +16,7 @@ import { DomPainter } from './DomPainter';
 import type { DomKind } from './DomRecord';
 import { DomRecord } from './DomRecord';
 import { loadDomFont } from './DomFontLoader';
+import { Logger } from '../../engine/Logger';
 
 export interface DomRendererOptions {
   /** Where asset files are served from, relative to the page; "./" (the built site's root) by default. */
@@ -90,7 +91,7 @@ export class DomRenderer {
     this._listen();
     // The default font's faces, so text is drawn (and measured) in it before the game picks a language.
     const fonts = GuiFonts.instance;
-    fonts.load(fonts.defaultFont).catch((error: unknown) => console.warn(`[gui] the default font did not load (${String(error)})`));
+    fonts.load(fonts.defaultFont).catch((error: unknown) => Logger.warn(`[gui] the default font did not load (${String(error)})`));
     this.render();
   }
 

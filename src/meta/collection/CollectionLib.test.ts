@@ -8,6 +8,7 @@ import { RarityType } from '../../core/defs/ContentDefs';
 import { resetSingletons } from '../../core/persist/Singletons';
 import { CollectionLib } from './CollectionLib';
 import type { CollectibleRecord } from './CollectionLib';
+import { Logger } from '../../engine/Logger';
 
 /** Makes the next draws read these numbers from the random source, in order. */
 function nextRandoms(...values: number[]): void {
@@ -104,7 +105,7 @@ describe('CollectionLib', () => {
   });
 
   it('draws from all the given cards when none has the asked rarity, and nothing from none', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(Logger, 'warn');
     const lib = CollectionLib.instance;
     const greens: CollectibleRecord[] = lib.getCollectiblesDataByAreaId(1).filter((c) => c.rarity === RarityType.Green);
     const [card] = lib.drawOneCollectiblesDataByDataList(greens, RarityType.Orange) ?? [];

@@ -11,6 +11,7 @@ import { SerializableLocalStorageClass } from '../../core/persist/SerializableLo
 import { lazySingleton } from '../../core/persist/Singletons';
 import { drawOneByWeight } from '../../core/util/ArrayUtil';
 import { randInt } from '../../core/util/MathUtil';
+import { Logger } from '../../engine/Logger';
 
 /** A souvenir and its progress. */
 export interface SouvenirRecord {
@@ -150,7 +151,7 @@ export class CollectionLib extends SerializableLocalStorageClass {
     const wanted = rarity === RarityType.Random ? rolledRarity() : rarity;
     let candidates = cards.filter((card) => card.rarity === wanted);
     if (candidates.length === 0 && cards.length > 0) {
-      console.warn(`[CollectionLib] no card of rarity ${wanted} among ${cards.length}; drawing from all of them`);
+      Logger.warn(`[CollectionLib] no card of rarity ${wanted} among ${cards.length}; drawing from all of them`);
       candidates = [...cards];
     }
     if (preferLocked && candidates.some((card) => !card.isUnlock)) candidates = candidates.filter((card) => !card.isUnlock);

@@ -5,12 +5,13 @@ import { GameLib } from '../../core/wallet/GameLib';
 import type { BaseUI } from './BaseUI';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
 import type { UIManager } from './UIManager';
+import { Logger } from '../../engine/Logger';
 
 function closeLastIfAllowed(list: readonly BaseUI[], refusal: string): boolean {
   const last = list[list.length - 1];
   if (!last) return false;
   if (last.isBackKeyEnable) forgot(last.onClose());
-  else console.log(refusal);
+  else Logger.info(refusal);
   return true;
 }
 
@@ -19,7 +20,7 @@ function backOnPage(page: BaseUI): void {
   if (page.tag === 'MainPage') {
     hooks.openExitDialog({ title: I18n.t('exitGame'), desc: I18n.t('exitGameDesc'), canCloseOnSpace: true });
   } else if (!page.isBackKeyEnable) {
-    console.log('closeTopLayer: page cant close');
+    Logger.info('closeTopLayer: page cant close');
   } else if (page.tag === 'PassPage') {
     forgot(page.onClose());
   } else if (page.tag === 'IapShopPage') {
@@ -37,7 +38,7 @@ export class BackKeyRule {
   static route(manager: UIManager): void {
     const layers = manager.layers;
     if (manager.spinner?.visible || layers.uiBlockView.opaque || layers.guideRoot.opaque) {
-      console.log('closeTopLayer: guideList exist or loading block');
+      Logger.info('closeTopLayer: guideList exist or loading block');
       return;
     }
     if (closeLastIfAllowed(manager.dialogList, 'closeTopLayer: dialog cant close')) return;

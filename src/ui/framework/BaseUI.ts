@@ -10,6 +10,7 @@ import { FGuiHelper } from './FGuiHelper';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
 import type { UILoadParams } from './UILoadParams';
 import { UIManager } from './UIManager';
+import { Logger } from '../../engine/Logger';
 
 /** Height the bottom banner takes from every screen while banners may show. */
 export const BANNER_HEIGHT = 137;
@@ -239,7 +240,7 @@ export abstract class BaseUI {
         await FGuiHelper.loadResPackageAsync(name);
         this._resPackages.add(name);
       } catch (error) {
-        console.warn(`[BaseUI] the resource package ${name} did not load: ${String(error)}`);
+        Logger.warn(`[BaseUI] the resource package ${name} did not load: ${String(error)}`);
       }
     }
   }
@@ -264,6 +265,6 @@ export abstract class BaseUI {
   }
 
   protected _log(text: string): void {
-    if (ApplicationConfig.debugEnabled) console.log(`[ui] ${text}`);
+    if (ApplicationConfig.debugEnabled) Logger.info(`[ui] ${text}`);
   }
 }

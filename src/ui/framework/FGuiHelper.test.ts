@@ -12,6 +12,7 @@ import { resetUiWorld } from './testing/resetUiWorld';
 import type { UiWorld } from './testing/resetUiWorld';
 import { Toast } from './Toast';
 import { UIResHelper } from './UIResHelper';
+import { Logger } from '../../engine/Logger';
 
 const NESTED = {
   name: 'NestPackage',
@@ -51,7 +52,7 @@ describe('FGuiHelper and UIResHelper', () => {
   });
 
   it('sets the language font and strings; a language whose font is missing keeps the previous font and strings', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(Logger, 'warn');
     await UIResHelper.loadLanguageSource('en');
     expect(PackageRegistry.instance.strings.forPackage('LoadingPackage').get('LoadingPage/tip')).toBe('Loading…');
     await UIResHelper.loadLanguageSource('ja');

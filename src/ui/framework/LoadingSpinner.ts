@@ -4,6 +4,7 @@ import type { GComponent } from '../../gui/GComponent';
 import { forgot } from '../../core/util/PromiseUtil';
 import { FGuiHelper } from './FGuiHelper';
 import { FGuiTransitionComponent } from './FGuiTransitionComponent';
+import { Logger } from '../../engine/Logger';
 
 /**
  * The loading spinner ("Loading" of "CommonPackage") on the loading layer:
@@ -50,7 +51,7 @@ export class LoadingSpinner {
     try {
       this.create();
     } catch (error) {
-      console.error(`[UIManager] the loading spinner cannot be made: ${String(error)}`);
+      Logger.error(`[UIManager] the loading spinner cannot be made: ${String(error)}`);
       return;
     }
     const view = this._view!;

@@ -4,6 +4,7 @@ import { forgot } from '../../core/util/PromiseUtil';
 import { GComponent } from '../../gui/GComponent';
 import { FGuiHelper } from './FGuiHelper';
 import { textChild } from './OptionButtonSupport';
+import { Logger } from '../../engine/Logger';
 
 /** How long a toast takes to fade out, in seconds. */
 export const TOAST_FADE_SECONDS = 0.25;
@@ -18,7 +19,7 @@ export class Toast extends GComponent {
     try {
       toast = Toast.createInstance(text);
     } catch (error) {
-      console.error(`[UIManager] a toast cannot be made: ${String(error)}`);
+      Logger.error(`[UIManager] a toast cannot be made: ${String(error)}`);
       return null;
     }
     if (wide) toast.setScale(WIDE_TOAST_SCALE, WIDE_TOAST_SCALE);

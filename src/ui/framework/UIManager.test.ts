@@ -8,6 +8,7 @@ import { CommonDialog, LockedDialog, LockedPage, MainPage, PassPage, TEST_SCREEN
 import { resetUiWorld } from './testing/resetUiWorld';
 import type { UiWorld } from './testing/resetUiWorld';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
+import { Logger } from '../../engine/Logger';
 
 const calls: string[] = [];
 
@@ -131,7 +132,7 @@ describe('UIManager', () => {
 
   describe('the back key', () => {
     it('closes the last dialog before anything else, and only when its back key is enabled', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const log = vi.spyOn(Logger, 'info');
       await open(world.manager.openPage(MainPage));
       await open(world.manager.openDialog(CommonDialog, noAnim()));
       await open(world.manager.openDialog(LockedDialog, noAnim()));
@@ -154,7 +155,7 @@ describe('UIManager', () => {
     });
 
     it('closes the pass page, leaves a locked page, and on another page pauses only a running level', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const log = vi.spyOn(Logger, 'info');
       const pause = vi.fn();
       const pauseDialog = vi.fn();
       UIFrameworkHooks.install({ pauseLevel: pause, openPauseDialog: pauseDialog });
@@ -176,7 +177,7 @@ describe('UIManager', () => {
     });
 
     it('is ignored while the spinner shows or a tutorial blocks input', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const log = vi.spyOn(Logger, 'info');
       await open(world.manager.openDialog(CommonDialog, noAnim()));
       world.manager.showLoading();
       world.manager.closeTopLayer();

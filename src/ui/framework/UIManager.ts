@@ -18,6 +18,7 @@ import { LoadingSpinner } from './LoadingSpinner';
 import { Toast } from './Toast';
 import type { UILoadParams } from './UILoadParams';
 import { UILayers } from './UILayers';
+import { Logger } from '../../engine/Logger';
 
 /** A screen class the manager can open. */
 export type ScreenClass<T extends BaseUI> = new () => T;
@@ -296,7 +297,7 @@ export class UIManager {
         try {
           await FGuiHelper.loadPackageAsync(pkg);
         } catch (error) {
-          console.error(`[UIManager] the UI package ${pkg} did not load: ${String(error)}`);
+          Logger.error(`[UIManager] the UI package ${pkg} did not load: ${String(error)}`);
         }
       }
       try {
@@ -334,6 +335,6 @@ export class UIManager {
   }
 
   private _debug(text: string): void {
-    if (ApplicationConfig.debugEnabled) console.log(text);
+    if (ApplicationConfig.debugEnabled) Logger.info(text);
   }
 }

@@ -3,6 +3,7 @@ import { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
 import { UIResHelper } from './UIResHelper';
+import { Logger } from '../../engine/Logger';
 
 describe('UIResHelper prefabs', () => {
   afterEach(() => {
@@ -24,7 +25,7 @@ describe('UIResHelper prefabs', () => {
   });
 
   it('rejects, with an error in the log, a path that holds no prefab', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(Logger, 'error');
     await expect(UIResHelper.loadPrefab('prefab/Missing')).rejects.toThrow();
     expect(String(errors.mock.calls[0]?.[0])).toContain('prefab/Missing');
   });

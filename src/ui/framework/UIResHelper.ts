@@ -16,6 +16,7 @@ import { ItemDataModel } from '../../content/models/ItemDataModel';
 import { PrivilegeDataModel } from '../../content/models/PrivilegeDataModel';
 import type { RewardDefineDataModel } from '../../content/models/RewardDefineDataModel';
 import { PackageType } from './PackageType';
+import { Logger } from '../../engine/Logger';
 
 const RES = PackageType.ImageGameResource;
 
@@ -104,19 +105,19 @@ export class UIResHelper {
     try {
       await fonts.load(fontName);
     } catch (error) {
-      console.warn(`[UIResHelper] the font ${fontName} of "${code}" did not load: ${String(error)}`);
+      Logger.warn(`[UIResHelper] the font ${fontName} of "${code}" did not load: ${String(error)}`);
       return;
     }
     fonts.setDefaultFont(fontName);
     const result = await Resources.load(`ui/strings/${code}.xml`, 'text');
     if (!result.ok) {
-      console.warn(`[UIResHelper] no UI strings for "${code}": ${result.message}`);
+      Logger.warn(`[UIResHelper] no UI strings for "${code}": ${result.message}`);
       return;
     }
     try {
       PackageRegistry.instance.setStringsSource(result.value);
     } catch (error) {
-      console.warn(`[UIResHelper] the UI strings of "${code}" are not a strings file: ${String(error)}`);
+      Logger.warn(`[UIResHelper] the UI strings of "${code}" are not a strings file: ${String(error)}`);
     }
   }
 
@@ -142,7 +143,7 @@ export class UIResHelper {
   private static async _prefab(path: string): Promise<Prefab> {
     const result = await PrefabRegistry.load(path);
     if (!result.ok) {
-      console.error(`[UIResHelper] no prefab "${path}": ${result.error.message}`);
+      Logger.error(`[UIResHelper] no prefab "${path}": ${result.error.message}`);
       throw result.error;
     }
     return result.prefab;
