@@ -1,8 +1,7 @@
 import { BrowserBackKey } from './boot/BrowserBackKey';
+import { CompositionRoot } from './boot/CompositionRoot';
 import { GameProbe } from './boot/GameProbe';
 import { OfflineStartUp } from './boot/OfflineStartUp';
-import { installBoardHooks } from './board/installBoardHooks';
-import { installGameRewardHooks } from './content/reward/installGameRewardHooks';
 import { AudioLib } from './core/audio/AudioLib';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
@@ -15,9 +14,6 @@ import { View } from './engine/render/View';
 import { WebRenderer } from './engine/render/WebRenderer';
 import { DomRenderer } from './gui/dom/DomRenderer';
 import { GRoot } from './gui/GRoot';
-import { installMetaHooks } from './meta/installMetaHooks';
-import { installModesHooks } from './modes/installModesHooks';
-import { installShopHooks } from './shop/installShopHooks';
 import './texts/en';
 import { StartupLoadingPage } from './ui/framework/StartupLoadingPage';
 import { UIManager } from './ui/framework/UIManager';
@@ -43,12 +39,8 @@ function boot(): void {
   new DomRenderer(GRoot.instance, document.getElementById('ui-root')!).start(director);
   PointerInput.instance.attach(container);
 
-  // Each layer fills the slots the layers below it call upward, before the scene starts.
-  installGameRewardHooks();
-  installBoardHooks();
-  installModesHooks();
-  installMetaHooks();
-  installShopHooks();
+  // Every slot the layers call upward is filled before the scene starts.
+  CompositionRoot.compose();
   const scene = MainSceneBuilder.build(director);
   UIManager.instance.createPageRoot();
   const loading = new StartupLoadingPage();

@@ -5,13 +5,11 @@ import { GlobalData } from '../core/config/GlobalData';
 import { GameResourceType } from '../core/defs/GameDefs';
 import { GameLib } from '../core/wallet/GameLib';
 import { GameLevelLib } from './GameLevelLib';
-import { installBoardHooks } from './installBoardHooks';
-import { resetContentWorld } from '../content/testing/resetContentWorld';
+import { bootWorld } from '../boot/testing/bootWorld';
 
 describe('GameLevelLib', () => {
   beforeEach(() => {
-    resetContentWorld();
-    installBoardHooks();
+    bootWorld();
   });
 
   afterEach(() => {

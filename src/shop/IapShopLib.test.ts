@@ -2,15 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../engine/storage/LocalStorage';
 import { BannerAdPointDataModel } from '../content/models/BannerAdPointDataModel';
 import { GameRewardController } from '../content/reward/GameRewardController';
-import { installGameRewardHooks } from '../content/reward/installGameRewardHooks';
 import { GlobalData } from '../core/config/GlobalData';
 import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { GameLib } from '../core/wallet/GameLib';
 import { AdLib } from './AdLib';
 import { IapShopLib } from './IapShopLib';
-import { installShopHooks } from './installShopHooks';
-import { resetContentWorld } from '../content/testing/resetContentWorld';
+import { bootWorld } from '../boot/testing/bootWorld';
 
 function setClock(iso: string): void {
   GlobalData.serverTime = Date.parse(iso) / 1000;
@@ -18,9 +16,7 @@ function setClock(iso: string): void {
 
 describe('IapShopLib and AdLib', () => {
   beforeEach(() => {
-    resetContentWorld();
-    installGameRewardHooks();
-    installShopHooks();
+    bootWorld();
   });
 
   afterEach(() => {

@@ -17,8 +17,7 @@ import { TreasureChestDataModel } from '../models/TreasureChestDataModel';
 import { GameRewardController } from './GameRewardController';
 import { GameRewardHooks } from './GameRewardHooks';
 import type { CollectionCard, DrawnCard, PresentAccount } from './GameRewardHooks';
-import { installGameRewardHooks } from './installGameRewardHooks';
-import { resetContentWorld } from '../testing/resetContentWorld';
+import { bootWorld } from '../../boot/testing/bootWorld';
 import { Logger } from '../../engine/Logger';
 
 // A small content of one reward per kind, so each case shows which owner it reaches.
@@ -83,15 +82,14 @@ describe('GameRewardController', () => {
   let userSet: Mock<AnalyticsHookSet['userSet']>;
 
   beforeEach(() => {
-    resetContentWorld(FIXTURE);
+    bootWorld(FIXTURE);
     Random.seed(11);
-    installGameRewardHooks();
     zhBefore = I18n.languages.zh;
     I18n.registerLanguage('zh', ZH);
     obtain = vi.fn<AnalyticsHookSet['resourceObtain']>();
     consume = vi.fn<AnalyticsHookSet['resourceConsume']>();
     userSet = vi.fn<AnalyticsHookSet['userSet']>();
-    AnalyticsHooks.install({ resourceObtain: obtain, resourceConsume: consume, userSet });
+    AnalyticsHooks.fill({ resourceObtain: obtain, resourceConsume: consume, userSet });
   });
 
   afterEach(() => {
@@ -122,7 +120,7 @@ describe('GameRewardController', () => {
       const setDrawCardData = vi.fn();
       const unlockAvatar = vi.fn();
       const unlockAvatarFrame = vi.fn();
-      GameRewardHooks.install({
+      GameRewardHooks.fill({
         currentAreaId: () => 2,
         drawOneCollectiblesDataByAreaId: drawArea,
         setDrawCardData,
@@ -177,7 +175,7 @@ describe('GameRewardController', () => {
 
     it('shows the acquired toast with the item picture when asked', () => {
       const toast = vi.fn();
-      GameRewardHooks.install({ toast });
+      GameRewardHooks.fill({ toast });
       GameRewardController.claimReward({ rewardId: 4, source: '每日挑战', isToast: true });
       GameRewardController.claimReward({ rewardId: 4, source: '每日挑战' });
       expect(toast.mock.calls).toEqual([[`${I18n.t('acquired')}<img src='ui://ImageGameResource/prop_1'>+3`]]);
@@ -211,7 +209,7 @@ describe('GameRewardController', () => {
   describe('buffs', () => {
     it('drops the banner and refreshes the pages when a remove-ad buff is held', () => {
       const calls: string[] = [];
-      GameRewardHooks.install({
+      GameRewardHooks.fill({
         isPurchasedCloseInterstitial: () => GameLib.instance.hasBuffType(BuffType.ConsumableRemoveInterstitialAd),
         clearBannerAdDatum: () => calls.push('clearBannerAdDatum'),
         hideBanner: () => calls.push('hideBanner'),
@@ -248,7 +246,7 @@ describe('GameRewardController', () => {
       const dic = { '101': card(101, true), '102': card(102, false) };
       const drawList = vi.fn((): DrawnCard => [dic['101'], 10]);
       const setDrawCardData = vi.fn();
-      GameRewardHooks.install({ collectiblesDic: () => dic, drawOneCollectiblesDataByDataList: drawList, setDrawCardData });
+      GameRewardHooks.fill({ collectiblesDic: () => dic, drawOneCollectiblesDataByDataList: drawList, setDrawCardData });
       GameRewardController.claimCollectionItem(52, '解锁纪念品奖励');
       expect(drawList.mock.calls).toEqual([[[dic['101'], dic['102']], RarityType.Purple, false, true]]);
       expect(setDrawCardData).toHaveBeenCalledWith([dic['101'], 10]);
@@ -259,7 +257,7 @@ describe('GameRewardController', () => {
     it('draws nothing from a box without a row', () => {
       vi.spyOn(Logger, 'warn');
       const setDrawCardData = vi.fn();
-      GameRewardHooks.install({ setDrawCardData });
+      GameRewardHooks.fill({ setDrawCardData });
       GameRewardController.claimCollectionItem(77, '通关奖励');
       expect(setDrawCardData).not.toHaveBeenCalled();
     });
@@ -310,7 +308,7 @@ describe('GameRewardController', () => {
   describe('spendGameResource', () => {
     it('spends 1 heart of 1: the win streak ends, the limited-time items go and the losing streak grows', async () => {
       const losing = vi.fn();
-      GameRewardHooks.install({ addLosingStreakNum: losing });
+      GameRewardHooks.fill({ addLosingStreakNum: losing });
       const seen = listen(...DISPLAY_TOPICS);
       const wallet = GameLib.instance;
       wallet.stamina = 1;
@@ -337,7 +335,7 @@ describe('GameRewardController', () => {
     it('refuses 200 coins of 150 once the shop dialog has opened', async () => {
       let openShop: () => void = () => {};
       const shop = vi.fn(() => new Promise<void>((resolve) => (openShop = resolve)));
-      GameRewardHooks.install({ openShopDialog: shop });
+      GameRewardHooks.fill({ openShopDialog: shop });
       const seen = listen(...DISPLAY_TOPICS);
       const wallet = GameLib.instance;
       wallet.coin = 150;
@@ -357,7 +355,7 @@ describe('GameRewardController', () => {
     it('refuses hearts at once while the hearts dialog opens, and reports the hearts held', async () => {
       const dialog = vi.fn(() => new Promise<void>(() => {}));
       const losing = vi.fn();
-      GameRewardHooks.install({ showStaminaLessDialog: dialog, addLosingStreakNum: losing });
+      GameRewardHooks.fill({ showStaminaLessDialog: dialog, addLosingStreakNum: losing });
       const wallet = GameLib.instance;
       wallet.stamina = 2;
       wallet.winningStreakNum = 3;
@@ -373,7 +371,7 @@ describe('GameRewardController', () => {
     ])('with travel coins %s', async (_name, value, ok, left) => {
       const shop = vi.fn(() => Promise.resolve());
       const dialog = vi.fn(() => Promise.resolve());
-      GameRewardHooks.install({ openShopDialog: shop, showStaminaLessDialog: dialog });
+      GameRewardHooks.fill({ openShopDialog: shop, showStaminaLessDialog: dialog });
       const seen = listen(...DISPLAY_TOPICS);
       const wallet = GameLib.instance;
       wallet.travelCoin = ok ? 10 : 5;
@@ -394,7 +392,7 @@ describe('GameRewardController', () => {
   describe('presents', () => {
     it('records presents with an end among the all-player ids and the others as personal, then saves the account', async () => {
       const account: PresentAccount = { claimedPresentUuids: ['old'], claimedPresentAllUuids: [], save: vi.fn() };
-      GameRewardHooks.install({ presentAccount: () => account });
+      GameRewardHooks.fill({ presentAccount: () => account });
       await GameRewardController.claimPresentReward([{ uuid: 'a', end: 1_700_000_000_000 }, { uuid: 'b' }, { uuid: 'c', end: null }]);
       expect(account.claimedPresentAllUuids).toEqual(['a']);
       expect(account.claimedPresentUuids).toEqual(['old', 'b', 'c']);

@@ -1,3 +1,5 @@
+import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+
 /** A collection card record as the collection store keeps it (shared, read by reference). */
 export interface CollectionCard {
   readonly id: number;
@@ -25,8 +27,8 @@ export interface ClaimedPresent {
 
 /**
  * What the reward granting calls in the libraries and screens above the
- * content layer. Each slot is named after the call it stands for; the owners
- * install their slots (`GameRewardHooks.install`) when their install step runs.
+ * content layer. Each slot is named after the call it stands for; the
+ * composition root fills them.
  */
 export interface GameRewardHookSet {
   /** `toast` of `UIManager`: a short rich-text notice. */
@@ -66,42 +68,22 @@ export interface GameRewardHookSet {
 const noop = (): void => {};
 const done = (): Promise<void> => Promise.resolve();
 
-function defaults(): GameRewardHookSet {
-  return {
-    toast: noop,
-    openShopDialog: done,
-    showStaminaLessDialog: done,
-    buyRemoveAdRefreshPageShow: done,
-    isPurchasedCloseInterstitial: () => false,
-    clearBannerAdDatum: noop,
-    hideBanner: noop,
-    addLosingStreakNum: noop,
-    collectiblesDic: () => ({}),
-    currentAreaId: () => 1,
-    drawOneCollectiblesDataByDataList: () => [null, 0],
-    drawOneCollectiblesDataByAreaId: () => [null, 0],
-    setDrawCardData: noop,
-    unlockAvatar: noop,
-    unlockAvatarFrame: noop,
-    presentAccount: () => null,
-  };
-}
-
-/** The one place the reward granting reaches upward; every slot has a harmless default. */
-export class GameRewardHooks {
-  private static _current: GameRewardHookSet = defaults();
-
-  static get current(): Readonly<GameRewardHookSet> {
-    return GameRewardHooks._current;
-  }
-
-  /** Replaces the given slots and keeps the others. */
-  static install(hooks: Partial<GameRewardHookSet>): void {
-    GameRewardHooks._current = { ...GameRewardHooks._current, ...hooks };
-  }
-
-  /** Back to the defaults (tests). */
-  static reset(): void {
-    GameRewardHooks._current = defaults();
-  }
-}
+/** The one place the reward granting reaches upward. */
+export const GameRewardHooks = new SlotTable<GameRewardHookSet>('GameRewardHooks', {
+  toast: slot(noop),
+  openShopDialog: waitingSlot('UICommonController (shop dialog)', done),
+  showStaminaLessDialog: waitingSlot('UIGameRewardController', done),
+  buyRemoveAdRefreshPageShow: waitingSlot('UICommonController (banner-free layout)', done),
+  isPurchasedCloseInterstitial: slot(() => false),
+  clearBannerAdDatum: slot(noop),
+  hideBanner: waitingSlot('AdUtil', noop),
+  addLosingStreakNum: slot(noop),
+  collectiblesDic: slot(() => ({})),
+  currentAreaId: slot(() => 1),
+  drawOneCollectiblesDataByDataList: slot((): DrawnCard => [null, 0]),
+  drawOneCollectiblesDataByAreaId: slot((): DrawnCard => [null, 0]),
+  setDrawCardData: slot(noop),
+  unlockAvatar: slot(noop),
+  unlockAvatarFrame: slot(noop),
+  presentAccount: waitingSlot('UserData (player account)', () => null),
+});

@@ -9,6 +9,5 @@ import { AllData } from '../tables/AllData';
 export function resetContentWorld(content: TableRows = AllData): Director {
   const director = resetCoreWorld();
   ContentMaster.reset(content);
-  GameRewardHooks.reset();
   return director;
 }

@@ -1,3 +1,5 @@
+import { SlotTable, waitingSlot } from '../../engine/Slots';
+
 /** A record of analytics properties, sent as it stands. */
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
 
@@ -11,7 +13,7 @@ export interface GachaResults {
 /**
  * The analytics calls of the libraries below the analytics service. Each
  * slot is named after the `ThinkingDataAdapter` operation it stands for; the
- * analytics service installs the real ones when it exists.
+ * composition root fills them once the analytics service exists.
  */
 export interface AnalyticsHookSet {
   /** `setSuperProperties`: properties attached to every later event. */
@@ -29,33 +31,14 @@ export interface AnalyticsHookSet {
 }
 
 const noop = (): void => {};
+const WAITING_FOR = 'ThinkingDataAdapter';
 
-function defaults(): AnalyticsHookSet {
-  return {
-    setSuperProperties: noop,
-    userSet: noop,
-    resourceObtain: noop,
-    resourceConsume: noop,
-    trackGacha: noop,
-    trackCollection: noop,
-  };
-}
-
-/** Where the wallet, the rewards and the meta libraries report to analytics; every default does nothing. */
-export class AnalyticsHooks {
-  private static _current: AnalyticsHookSet = defaults();
-
-  static get current(): Readonly<AnalyticsHookSet> {
-    return AnalyticsHooks._current;
-  }
-
-  /** Replaces the given slots and keeps the others. */
-  static install(hooks: Partial<AnalyticsHookSet>): void {
-    AnalyticsHooks._current = { ...AnalyticsHooks._current, ...hooks };
-  }
-
-  /** Back to the defaults (tests). */
-  static reset(): void {
-    AnalyticsHooks._current = defaults();
-  }
-}
+/** Where the wallet, the rewards and the meta libraries report to analytics. */
+export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', {
+  setSuperProperties: waitingSlot(WAITING_FOR, noop),
+  userSet: waitingSlot(WAITING_FOR, noop),
+  resourceObtain: waitingSlot(WAITING_FOR, noop),
+  resourceConsume: waitingSlot(WAITING_FOR, noop),
+  trackGacha: waitingSlot(WAITING_FOR, noop),
+  trackCollection: waitingSlot(WAITING_FOR, noop),
+});

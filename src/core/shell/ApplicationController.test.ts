@@ -52,7 +52,7 @@ function recordWallet(calls: string[]): void {
 function mount(): Fixture {
   const calls: string[] = [];
   const trusted = { value: T0 / 1000 + 7200 };
-  ShellHooks.install({
+  ShellHooks.fill({
     exitGame: () => calls.push('exitGame'),
     getTimestamp: (showLoading, firstCall) => {
       calls.push(`getTimestamp(${showLoading},${firstCall})`);
@@ -129,7 +129,7 @@ describe('ApplicationController', () => {
       const order: string[] = [];
       let interstitial = 0;
       const f = mount();
-      ShellHooks.install({
+      ShellHooks.fill({
         addInterstitialTime: (dt) => {
           interstitial += dt;
           order.push('interstitial');
@@ -242,7 +242,7 @@ describe('ApplicationController', () => {
     it('ignores a hide that arrives while it waits for the trusted time', async () => {
       const f = await shownThenHidden();
       let answer: (seconds: number) => void = () => {};
-      ShellHooks.install({ getTimestamp: () => new Promise<number>((resolve) => (answer = resolve)) });
+      ShellHooks.fill({ getTimestamp: () => new Promise<number>((resolve) => (answer = resolve)) });
       WallClock.fix(T0 + 600_000);
       const done = f.controller.onAppShow();
       await f.clock.advance(1);

@@ -15,7 +15,6 @@ describe('GameController', () => {
 
   beforeEach(() => {
     Director.reset();
-    ShellHooks.reset();
     calls = [];
     PubSubManager.instance.subscribeTopicWithThisObj(PubSubDefs.Countdown, {}, (data) => {
       calls.push(`countdown@${Director.instance.time}:${String(data)}`);
@@ -25,7 +24,7 @@ describe('GameController', () => {
     vi.spyOn(GameLib.instance, 'updateStaminaCd').mockImplementation(() => {
       calls.push('stamina');
     });
-    ShellHooks.install({
+    ShellHooks.fill({
       updatePassTime: () => calls.push('pass'),
       updateTDPackDiscount: () => calls.push('offers'),
     });

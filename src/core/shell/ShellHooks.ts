@@ -1,9 +1,9 @@
+import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 import { WallClock } from '../../engine/WallClock';
 
 /**
- * What the shell calls in the systems above it. Each hook is named after the
- * call it stands for; the libraries, screens and services install the real
- * ones when they exist (`ShellHooks.install`), before the main scene loads.
+ * What the shell calls in the systems above it. Each slot is named after the
+ * call it stands for; the composition root fills them before the main scene loads.
  */
 export interface ShellHookSet {
   /** `interstitialTime` of `AdSettingUtils` += dt (seconds). */
@@ -24,34 +24,14 @@ export interface ShellHookSet {
 
 const noop = (): void => {};
 
-function defaults(): ShellHookSet {
-  return {
-    addInterstitialTime: noop,
-    thinkingDataUpdate: noop,
-    exitGame: noop,
-    // With no native side, the local clock stands in, as it does before any trusted source answered.
-    getTimestamp: () => Promise.resolve(WallClock.now() / 1000),
-    calOfflinePassTime: noop,
-    updatePassTime: noop,
-    updateTDPackDiscount: noop,
-  };
-}
-
-/** The one place the shell reaches upward; every hook has a harmless default. */
-export class ShellHooks {
-  private static _current: ShellHookSet = defaults();
-
-  static get current(): Readonly<ShellHookSet> {
-    return ShellHooks._current;
-  }
-
-  /** Replaces the given hooks and keeps the others. */
-  static install(hooks: Partial<ShellHookSet>): void {
-    ShellHooks._current = { ...ShellHooks._current, ...hooks };
-  }
-
-  /** Back to the defaults (tests). */
-  static reset(): void {
-    ShellHooks._current = defaults();
-  }
-}
+/** The one place the shell reaches upward. */
+export const ShellHooks = new SlotTable<ShellHookSet>('ShellHooks', {
+  addInterstitialTime: waitingSlot('AdSettingUtils', noop),
+  thinkingDataUpdate: waitingSlot('ThinkingDataAdapter', noop),
+  exitGame: slot(noop),
+  // With no native side, the local clock stands in, as it does before any trusted source answered.
+  getTimestamp: waitingSlot('UIAppController', () => Promise.resolve(WallClock.now() / 1000)),
+  calOfflinePassTime: waitingSlot('PassLib (season pass clock)', noop),
+  updatePassTime: waitingSlot('PassLib (season pass clock)', noop),
+  updateTDPackDiscount: waitingSlot('IapShopLib (pushed offers)', noop),
+});

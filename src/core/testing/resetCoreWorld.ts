@@ -18,8 +18,5 @@ export function resetCoreWorld(): Director {
   resetSingletons();
   resetGlobalData();
   resetApplicationConfig();
-  ShellHooks.reset();
-  GameLibHooks.reset();
-  AnalyticsHooks.reset();
   return director;
 }

@@ -7,8 +7,7 @@ import { GameResourceType } from '../defs/GameDefs';
 import { PubSubDefs } from '../event/PubSubDefs';
 import { PubSubManager } from '../event/PubSubManager';
 import { GameLib } from './GameLib';
-import { GameLibHooks } from './GameLibHooks';
-import type { GameLibHookSet } from './GameLibHooks';
+import { DailyResets, GameLibHooks, WeeklyResets } from './GameLibHooks';
 import { resetCoreWorld } from '../testing/resetCoreWorld';
 import { Logger } from '../../engine/Logger';
 
@@ -28,23 +27,13 @@ function listen(...topics: string[]): unknown[][] {
   return seen;
 }
 
-const ROLLOVER_SLOTS = [
-  'iapShopResetDailyData',
-  'gameLevelResetDailyData',
-  'adResetDailyData',
-  'sevenDaysSignInResetDate',
-  'collectionResetDailyData',
-  'rankResetData',
-  'winStreakResetDailyData',
-  'taskResetDailyTask',
-] as const satisfies readonly (keyof GameLibHookSet)[];
+const ROLLOVER_SLOTS = ['first', 'second', 'third'] as const;
 
-/** Installs recording rollover slots; the free-coin reset shows as "freeCoins". */
+/** Adds recording daily and weekly resets; the free-coin reset shows as "freeCoins", the weekly one as "week". */
 function recordRollover(): string[] {
   const calls: string[] = [];
-  const slots: Partial<GameLibHookSet> = { taskResetWeekTask: () => calls.push('taskResetWeekTask') };
-  for (const slot of ROLLOVER_SLOTS) slots[slot] = () => calls.push(slot);
-  GameLibHooks.install(slots);
+  for (const name of ROLLOVER_SLOTS) DailyResets.add(name, () => calls.push(name));
+  WeeklyResets.add('week', () => calls.push('week'));
   PubSubManager.instance.subscribeTopic(PubSubDefs.UpdateFreeCoinState, 'test:freeCoins', () => calls.push('freeCoins'));
   return calls;
 }
@@ -79,7 +68,7 @@ describe('GameLib', () => {
 
     it('publishes and reports a new level and coins, and keeps the streak before its last change', () => {
       const superProperties = vi.fn();
-      AnalyticsHooks.install({ setSuperProperties: superProperties });
+      AnalyticsHooks.fill({ setSuperProperties: superProperties });
       const seen = listen(PubSubDefs.UpdateGameLevel);
       const wallet = GameLib.instance;
       wallet.gameLevel = 7;
@@ -100,7 +89,7 @@ describe('GameLib', () => {
       const wallet = GameLib.instance;
       wallet.updateDate();
       wallet.updateWeekDate();
-      expect(calls).toEqual(['freeCoins', ...ROLLOVER_SLOTS, 'taskResetWeekTask']);
+      expect(calls).toEqual(['freeCoins', ...ROLLOVER_SLOTS, 'week']);
       expect(storedEntry()).toMatchObject({ resetDate: 'Tue, 04 Mar 2025', gameDays: 1, claimFreeCoinNumber: 0 });
     });
 
@@ -163,7 +152,7 @@ describe('GameLib', () => {
       setClock('2025-01-06T00:00:00Z');
       const wallet = GameLib.instance;
       wallet.updateWeekDate();
-      expect(calls).toEqual(['taskResetWeekTask']);
+      expect(calls).toEqual(['week']);
       setClock(when);
       expect(wallet.isNewWeek()).toBe(fresh);
       wallet.updateWeekDate();
@@ -203,7 +192,7 @@ describe('GameLib', () => {
     });
 
     it('recovers up to 8 while the pass is bought', () => {
-      GameLibHooks.install({ hasBuyPass: () => true });
+      GameLibHooks.fill({ hasBuyPass: () => true });
       const wallet = walletWith(5, 1);
       wallet.updateStaminaCd();
       expect([wallet.stamina, wallet.staminaMax]).toEqual([6, 8]);
@@ -261,7 +250,7 @@ describe('GameLib', () => {
   describe('items and buffs', () => {
     it('adds items, publishes each addition and reports the new count', () => {
       const userSet = vi.fn();
-      AnalyticsHooks.install({ userSet });
+      AnalyticsHooks.fill({ userSet });
       const seen = listen(PubSubDefs.UpdateItem);
       const wallet = GameLib.instance;
       wallet.addItem(2, 3);
@@ -275,8 +264,8 @@ describe('GameLib', () => {
 
     it('spends an item when enough is held, reporting it under its Chinese name, and refuses otherwise', () => {
       const consume = vi.fn();
-      AnalyticsHooks.install({ resourceConsume: consume });
-      GameLibHooks.install({ itemTrackName: (id) => (id === 1 ? '刷新' : undefined) });
+      AnalyticsHooks.fill({ resourceConsume: consume });
+      GameLibHooks.fill({ itemTrackName: (id) => (id === 1 ? '刷新' : undefined) });
       const wallet = GameLib.instance;
       wallet.addItem(1, 2);
       wallet.addItem(7, 1);
@@ -301,7 +290,7 @@ describe('GameLib', () => {
     });
 
     it('holds buffs by privilege id with the value 0 and tells their buff type', () => {
-      GameLibHooks.install({ privilegeBuffType: (id) => ({ 3003: 3, 3004: 4 })[id] });
+      GameLibHooks.fill({ privilegeBuffType: (id) => ({ 3003: 3, 3004: 4 })[id] });
       const seen = listen(PubSubDefs.UpdateLimitBuff + '3003');
       const wallet = GameLib.instance;
       wallet.addLimitBuff(3003, 0);
@@ -343,7 +332,7 @@ describe('GameLib', () => {
       [9, [1001, 1002, 1003]],
     ])('at a streak of %i grants %j with the win-streak source', (streak, granted) => {
       const claimReward = vi.fn();
-      GameLibHooks.install({ winStreakRows: () => ROWS, claimReward });
+      GameLibHooks.fill({ winStreakRows: () => ROWS, claimReward });
       const wallet = GameLib.instance;
       wallet.winningStreakNum = streak;
       wallet.getWinStreakReward();
@@ -353,7 +342,7 @@ describe('GameLib', () => {
 
     it('grants nothing from an empty win-streak table', () => {
       const claimReward = vi.fn();
-      GameLibHooks.install({ claimReward });
+      GameLibHooks.fill({ claimReward });
       const wallet = GameLib.instance;
       wallet.winningStreakNum = 4;
       wallet.getWinStreakReward();
@@ -366,7 +355,7 @@ describe('GameLib', () => {
     it('grants 10, 50 and 100 coins on the day\'s three claims and nothing on a fourth', () => {
       const grant = vi.fn(() => Promise.resolve());
       const dialog = vi.fn(() => Promise.resolve());
-      GameLibHooks.install({ claimGameResource: grant, showResourceRewardDialog: dialog });
+      GameLibHooks.fill({ claimGameResource: grant, showResourceRewardDialog: dialog });
       const seen = listen(PubSubDefs.UpdateFreeCoinState);
       const wallet = GameLib.instance;
       wallet.claimFreeCoin(true);
@@ -388,7 +377,7 @@ describe('GameLib', () => {
     });
 
     it('tells whether the player reached a level row, and not for an id without a row', () => {
-      GameLibHooks.install({ levelNumber: (id) => (id === 5 ? 5 : undefined) });
+      GameLibHooks.fill({ levelNumber: (id) => (id === 5 ? 5 : undefined) });
       const wallet = GameLib.instance;
       wallet.gameLevel = 4;
       expect(wallet.isReachLevel(5)).toBe(false);

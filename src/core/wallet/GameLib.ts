@@ -7,7 +7,7 @@ import { autoSaveMethod, namedClass, serializeField } from '../persist/PersistMa
 import { lazySingleton } from '../persist/Singletons';
 import { forgot } from '../util/PromiseUtil';
 import { getCurrentTime } from '../util/TimeUtil';
-import { GameLibHooks } from './GameLibHooks';
+import { DailyResets, GameLibHooks, WeeklyResets } from './GameLibHooks';
 import type { WinStreakRow } from './GameLibHooks';
 import { offlineRecovery } from './StaminaRecovery';
 import { getISOWeek, utcDateText } from './WalletCalendar';
@@ -271,15 +271,7 @@ export class GameLib extends WalletItems {
     if (this._resetDate === today) return;
     this._resetDate = today;
     this.claimFreeCoinNumber = 0;
-    const hooks = GameLibHooks.current;
-    hooks.iapShopResetDailyData();
-    hooks.gameLevelResetDailyData();
-    hooks.adResetDailyData();
-    hooks.sevenDaysSignInResetDate();
-    hooks.collectionResetDailyData();
-    hooks.rankResetData();
-    hooks.winStreakResetDailyData();
-    hooks.taskResetDailyTask();
+    for (const reset of DailyResets.entries) reset.item();
     this._gameDays += 1;
     this.save();
   }
@@ -293,7 +285,7 @@ export class GameLib extends WalletItems {
     }
     if (this._weekResetDate !== undefined && this._weekResetDate !== null && !this.isNewWeek()) return;
     this._weekResetDate = now;
-    GameLibHooks.current.taskResetWeekTask();
+    for (const reset of WeeklyResets.entries) reset.item();
     this.save();
   }
 

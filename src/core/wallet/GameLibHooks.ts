@@ -1,3 +1,4 @@
+import { slot, SlotList, SlotTable, waitingSlot } from '../../engine/Slots';
 import type { GameResourceType } from '../defs/GameDefs';
 import type { ResourceGrant, RewardClaim } from './RewardRecords';
 
@@ -9,30 +10,9 @@ export interface WinStreakRow {
 
 /**
  * What the wallet calls in the libraries above the core. Each slot is named
- * after the call it stands for. The rollover slots are listed in the order
- * `updateDate` runs them; the libraries fill their own slots through
- * `GameLibHooks.install` when their install step runs.
+ * after the call it stands for; the composition root fills them.
  */
 export interface GameLibHookSet {
-  /** `resetDailyData` of `IapShopLib`: the shop's daily counters. */
-  iapShopResetDailyData(): void;
-  /** `resetDailyData` of `GameLevelLib`: the level attempt's daily counters. */
-  gameLevelResetDailyData(): void;
-  /** `resetDailyData` of `AdLib`: the daily rewarded-ad count. */
-  adResetDailyData(): void;
-  /** `resetDate` of `SevenDaysSignInLib`: the sign-in's day. */
-  sevenDaysSignInResetDate(): void;
-  /** `resetDailyData` of `CollectionLib`: the daily video draws. */
-  collectionResetDailyData(): void;
-  /** `resetData` of `RankLib`: the rankings' daily flags and weekly points. */
-  rankResetData(): void;
-  /** `resetDailyData` of `WinStreakLib`: the win-streak event's daily counters. */
-  winStreakResetDailyData(): void;
-  /** `resetDailyTask` of `TaskLib`. */
-  taskResetDailyTask(): void;
-  /** `resetWeekTask` of `TaskLib`: run by the week rollover. */
-  taskResetWeekTask(): void;
-
   /** `hasBuyPass` of `PassLib`: the bought pass raises the heart cap. */
   hasBuyPass(): boolean;
   /** `claimReward` of `GameRewardController`. */
@@ -53,46 +33,25 @@ export interface GameLibHookSet {
   itemTrackName(itemId: number): string | undefined;
 }
 
-const noop = (): void => {};
 const done = (): Promise<void> => Promise.resolve();
 
-function defaults(): GameLibHookSet {
-  return {
-    iapShopResetDailyData: noop,
-    gameLevelResetDailyData: noop,
-    adResetDailyData: noop,
-    sevenDaysSignInResetDate: noop,
-    collectionResetDailyData: noop,
-    rankResetData: noop,
-    winStreakResetDailyData: noop,
-    taskResetDailyTask: noop,
-    taskResetWeekTask: noop,
-    hasBuyPass: () => false,
-    claimReward: noop,
-    claimGameResource: done,
-    showResourceRewardDialog: done,
-    privilegeBuffType: () => undefined,
-    winStreakRows: () => [],
-    levelNumber: () => undefined,
-    itemTrackName: () => undefined,
-  };
-}
+/** The one place the wallet reaches upward. */
+export const GameLibHooks = new SlotTable<GameLibHookSet>('GameLibHooks', {
+  hasBuyPass: slot(() => false),
+  claimReward: slot(() => {}),
+  claimGameResource: slot(done),
+  showResourceRewardDialog: waitingSlot('UIGameRewardController', done),
+  privilegeBuffType: slot(() => undefined),
+  winStreakRows: slot(() => []),
+  levelNumber: slot(() => undefined),
+  itemTrackName: slot(() => undefined),
+});
 
-/** The one place the wallet reaches upward; every slot has a harmless default. */
-export class GameLibHooks {
-  private static _current: GameLibHookSet = defaults();
+/**
+ * The daily state of the libraries above the wallet, reset by the day
+ * rollover in the order the composition root adds them.
+ */
+export const DailyResets = new SlotList<() => void>('GameLib.dailyResets');
 
-  static get current(): Readonly<GameLibHookSet> {
-    return GameLibHooks._current;
-  }
-
-  /** Replaces the given slots and keeps the others. */
-  static install(hooks: Partial<GameLibHookSet>): void {
-    GameLibHooks._current = { ...GameLibHooks._current, ...hooks };
-  }
-
-  /** Back to the defaults (tests). */
-  static reset(): void {
-    GameLibHooks._current = defaults();
-  }
-}
+/** The weekly state reset by the week rollover (Monday 00:00 UTC). */
+export const WeeklyResets = new SlotList<() => void>('GameLib.weeklyResets');

@@ -26,7 +26,6 @@ describe('CollectionLib', () => {
     LocalStorage.useMemory();
     resetSingletons();
     ContentMaster.reset();
-    AnalyticsHooks.reset();
   });
 
   afterEach(() => {
@@ -61,7 +60,7 @@ describe('CollectionLib', () => {
     const gacha = vi.fn();
     const collection = vi.fn();
     const superProperties = vi.fn();
-    AnalyticsHooks.install({ trackGacha: gacha, trackCollection: collection, setSuperProperties: superProperties });
+    AnalyticsHooks.fill({ trackGacha: gacha, trackCollection: collection, setSuperProperties: superProperties });
     const lib = CollectionLib.instance;
     const [card, repeat] = lib.drawOneCollectiblesDataByAreaId(1, RarityType.Orange) ?? [];
     expect([card?.isUnlock, card?.isNew, repeat]).toEqual([true, true, 0]);
@@ -72,7 +71,7 @@ describe('CollectionLib', () => {
 
   it('pays an owned card again as a duplicate and clears its new mark', () => {
     const gacha = vi.fn();
-    AnalyticsHooks.install({ trackGacha: gacha });
+    AnalyticsHooks.fill({ trackGacha: gacha });
     const lib = CollectionLib.instance;
     const purple = lib.getCollectiblesDataByAreaId(1).filter((c) => c.rarity === RarityType.Purple);
     const owned = purple[0];

@@ -2,14 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { GlobalData } from '../../core/config/GlobalData';
 import { GameLib } from '../../core/wallet/GameLib';
-import { installModesHooks } from '../installModesHooks';
 import { WinStreakLib } from './WinStreakLib';
-import { resetCoreWorld } from '../../core/testing/resetCoreWorld';
+import { bootWorld } from '../../boot/testing/bootWorld';
 
 describe('WinStreakLib', () => {
   beforeEach(() => {
-    resetCoreWorld();
-    installModesHooks();
+    bootWorld();
   });
 
   it('restarts the day\'s event count and start-dialog pop-ups at the day rollover', () => {

@@ -1,6 +1,4 @@
-import { AvatarPackageBinder } from './binders/AvatarPackageBinder';
-import { CommonPackageBinder } from './binders/CommonPackageBinder';
-import { SevenDaysSignInPackageBinder } from './binders/SevenDaysSignInPackageBinder';
+import { SlotList } from '../../engine/Slots';
 
 /** A package binder: registers, for items of its package, the game class the runtime makes. */
 export interface PackageBinder {
@@ -8,32 +6,31 @@ export interface PackageBinder {
 }
 
 /**
- * Binders by package name + "Binder". The framework's own are built in; the
- * subsystems that own further item classes add theirs (`add`), and every
- * binder under a key runs on each load of its package.
+ * The package binders, by package name + "Binder". The composition root adds
+ * the framework's own and those of the subsystems that own further item
+ * classes (a second binder of one package is named key + ":" + its owner);
+ * every binder of a package runs on each load of it.
  */
 export class FGuiBinder {
-  private static readonly _binders = new Map<string, PackageBinder[]>([
-    ['CommonPackageBinder', [CommonPackageBinder]],
-    ['AvatarPackageBinder', [AvatarPackageBinder]],
-    ['SevenDaysSignInPackageBinder', [SevenDaysSignInPackageBinder]],
-  ]);
+  static readonly binders = new SlotList<PackageBinder>('FGuiBinder.binders');
 
+  /** Adds `binder` under `key` ("CommonPackageBinder", or "CommonPackageBinder:Lobby" for a second one). */
   static add(key: string, binder: PackageBinder): void {
-    const list = FGuiBinder._binders.get(key);
-    if (!list) FGuiBinder._binders.set(key, [binder]);
-    else if (!list.includes(binder)) list.push(binder);
+    FGuiBinder.binders.add(key, binder);
   }
 
   static has(key: string): boolean {
-    return FGuiBinder._binders.has(key);
+    return FGuiBinder._of(key).length > 0;
   }
 
   /** Runs every binder of the package; false when it has none. */
   static bind(packageName: string): boolean {
-    const list = FGuiBinder._binders.get(packageName + 'Binder');
-    if (!list) return false;
+    const list = FGuiBinder._of(packageName + 'Binder');
     for (const binder of list) binder.bindAll();
-    return true;
+    return list.length > 0;
+  }
+
+  private static _of(key: string): PackageBinder[] {
+    return FGuiBinder.binders.entries.filter((e) => e.name === key || e.name.startsWith(key + ':')).map((e) => e.item);
   }
 }

@@ -90,7 +90,7 @@ describe('option buttons', () => {
     it('refuses without the resource: nothing is charged, nothing called, and the shop is asked for', async () => {
       GameLib.instance.coin = 10;
       const shop = vi.fn(() => Promise.resolve());
-      GameRewardHooks.install({ openShopDialog: shop });
+      GameRewardHooks.fill({ openShopDialog: shop });
       const option = vi.fn();
       const handler = vi.fn();
       const button = make(FGuiResourceButton, 'ResourceBtn').init({ type: OptionType.GameResource, resourceType: GameResourceType.Coin, resourceNum: 50, optionCallback: option });
@@ -131,7 +131,7 @@ describe('option buttons', () => {
 
     it('calls back after a completed preview view, between "ad_finish" and "ad_reward"', async () => {
       const events: string[] = [];
-      UIFrameworkHooks.install({ trackAdEvent: (type) => events.push(type) });
+      UIFrameworkHooks.fill({ trackAdEvent: (type) => events.push(type) });
       const button = make(FGuiVideoButton, 'VideoBtn').init(option());
       button.onClick((idx: number) => events.push(`handler ${idx}`));
       tap(button);
@@ -146,7 +146,7 @@ describe('option buttons', () => {
       ['no ad at all', 'never'],
     ] as const)('does not call back after %s', async (_what, answer) => {
       const handler = vi.fn();
-      UIFrameworkHooks.install({ showRewardAd: () => (answer === null ? Promise.resolve(null) : new Promise(() => {})) });
+      UIFrameworkHooks.fill({ showRewardAd: () => (answer === null ? Promise.resolve(null) : new Promise(() => {})) });
       make(FGuiVideoButton, 'VideoBtn').init(option()).onClick(handler);
       tap(world.root.getChildAt(world.root.numChildren - 1)!);
       await world.clock.advance(1000);
@@ -162,7 +162,7 @@ describe('option buttons', () => {
       await world.clock.advance(600);
       expect(handler).not.toHaveBeenCalled();
       expect(world.manager.layers.uiBlockView.numChildren).toBe(1);
-      UIFrameworkHooks.install({ showRewardAd: () => Promise.resolve(AdFinishType.AdTicket) });
+      UIFrameworkHooks.fill({ showRewardAd: () => Promise.resolve(AdFinishType.AdTicket) });
       tap(button);
       await world.clock.advance(0);
       expect(handler).toHaveBeenCalledWith(2);
@@ -170,7 +170,7 @@ describe('option buttons', () => {
 
     it('shows a looping spinner instead of its icon while no ad is loaded, and a second init is refused by the bus', () => {
       let loaded = false;
-      UIFrameworkHooks.install({ hasAdLoaded: () => loaded });
+      UIFrameworkHooks.fill({ hasAdLoaded: () => loaded });
       const button = make(FGuiVideoButton, 'VideoBtn').init(option());
       const spinner = GuiTester.find(button, 'loading');
       expect([GuiTester.find(button, 'icon').visible, spinner.visible]).toEqual([false, true]);

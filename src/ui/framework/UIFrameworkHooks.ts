@@ -1,5 +1,5 @@
 import type { AdFinishType } from '../../core/defs/GameDefs';
-import { previewRewardAd } from './PreviewRewardAd';
+import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 
 /** A rewarded-video request of a video button. */
 export interface RewardAdRequest {
@@ -21,8 +21,8 @@ export interface SafeArea {
 
 /**
  * What the screen framework reaches in the layers above it (the ads facade,
- * analytics, the level and lobby screens) and in the platform. Each slot
- * has a harmless default; the owners install theirs (`UIFrameworkHooks.install`).
+ * analytics, the level and lobby screens) and in the platform. The
+ * composition root fills them.
  */
 export interface UIFrameworkHookSet {
   /** `hasAdLoaded` of `AdUtil`. */
@@ -58,46 +58,28 @@ export interface UIFrameworkHookSet {
 }
 
 const noop = (): void => {};
-
-function defaults(): UIFrameworkHookSet {
-  return {
-    // The in-process preview adapter always has an ad ready.
-    hasAdLoaded: () => true,
-    showRewardAd: previewRewardAd,
-    secondsSinceAdStart: () => 0,
-    trackAdEvent: noop,
-    isLoadBanner: () => false,
-    isShowBanner: () => false,
-    initBannerAdWaterfall: noop,
-    firstBannerAdPoint: () => null,
-    getBannerAdDatum: () => null,
-    setBannerAdDatum: noop,
-    showBanner: noop,
-    hideBanner: noop,
-    setCameraOrthoHeight: noop,
-    safeArea: () => ({ height: null, bottom: 0, bottomBar: 0 }),
-    setMultiTouch: noop,
-    openExitDialog: noop,
-    pauseLevel: noop,
-    openPauseDialog: noop,
-  };
-}
+const ADS = 'AdUtil (ads facade)';
+const AD_SETTINGS = 'AdSettingUtils (ad rules)';
 
 /** The one place the screen framework reaches upward. */
-export class UIFrameworkHooks {
-  private static _current: UIFrameworkHookSet = defaults();
-
-  static get current(): Readonly<UIFrameworkHookSet> {
-    return UIFrameworkHooks._current;
-  }
-
-  /** Replaces the given hooks and keeps the others. */
-  static install(hooks: Partial<UIFrameworkHookSet>): void {
-    UIFrameworkHooks._current = { ...UIFrameworkHooks._current, ...hooks };
-  }
-
-  /** Back to the defaults (tests). */
-  static reset(): void {
-    UIFrameworkHooks._current = defaults();
-  }
-}
+export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHooks', {
+  // The in-process preview adapter always has an ad ready.
+  hasAdLoaded: waitingSlot(ADS, () => true),
+  showRewardAd: slot(() => Promise.resolve(null)),
+  secondsSinceAdStart: waitingSlot(ADS, () => 0),
+  trackAdEvent: waitingSlot('ThinkingDataAdapter', noop),
+  isLoadBanner: waitingSlot(AD_SETTINGS, () => false),
+  isShowBanner: waitingSlot(AD_SETTINGS, () => false),
+  initBannerAdWaterfall: waitingSlot(ADS, noop),
+  firstBannerAdPoint: waitingSlot(AD_SETTINGS, () => null),
+  getBannerAdDatum: slot(() => null),
+  setBannerAdDatum: slot(noop),
+  showBanner: waitingSlot(ADS, noop),
+  hideBanner: waitingSlot(ADS, noop),
+  setCameraOrthoHeight: slot(noop),
+  safeArea: waitingSlot('the browser host (CSS safe-area insets)', () => ({ height: null, bottom: 0, bottomBar: 0 })),
+  setMultiTouch: waitingSlot('the browser host (multi-touch switch)', noop),
+  openExitDialog: waitingSlot('ExitDialog', noop),
+  pauseLevel: waitingSlot('GameLevelLib level status (level screen)', noop),
+  openPauseDialog: waitingSlot('PauseDialog', noop),
+});

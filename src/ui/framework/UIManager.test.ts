@@ -148,7 +148,7 @@ describe('UIManager', () => {
 
     it('on the main page asks for the exit dialog', async () => {
       const exit = vi.fn();
-      UIFrameworkHooks.install({ openExitDialog: exit });
+      UIFrameworkHooks.fill({ openExitDialog: exit });
       await open(world.manager.openPage(MainPage));
       world.manager.closeTopLayer();
       expect(exit).toHaveBeenCalledWith({ title: I18n.t('exitGame'), desc: I18n.t('exitGameDesc'), canCloseOnSpace: true });
@@ -158,7 +158,7 @@ describe('UIManager', () => {
       const log = vi.spyOn(Logger, 'info');
       const pause = vi.fn();
       const pauseDialog = vi.fn();
-      UIFrameworkHooks.install({ pauseLevel: pause, openPauseDialog: pauseDialog });
+      UIFrameworkHooks.fill({ pauseLevel: pause, openPauseDialog: pauseDialog });
       const pass = (await open(world.manager.openPage(PassPage)))!;
       world.manager.closeTopLayer();
       await open(pass.waitClose());

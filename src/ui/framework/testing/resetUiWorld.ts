@@ -5,7 +5,7 @@ import { AudioRes } from '../../../core/audio/AudioRes';
 import { AudioHost } from '../../../core/audio/AudioHost';
 import { ButtonSoundVolume } from '../../../core/audio/ButtonSoundVolume';
 import { configureAudioAssets } from '../../../core/audio/AudioRes';
-import { resetContentWorld } from '../../../content/testing/resetContentWorld';
+import { bootWorld } from '../../../boot/testing/bootWorld';
 import { Node } from '../../../engine/Node';
 import { View } from '../../../engine/render/View';
 import { VirtualClock } from '../../../engine/VirtualClock';
@@ -15,7 +15,6 @@ import { PackageRegistry } from '../../../gui/PackageRegistry';
 import { ResourcePackageSource } from '../../../gui/PackageSource';
 import type { PackageSource } from '../../../gui/PackageSource';
 import { FGuiHelper } from '../FGuiHelper';
-import { UIFrameworkHooks } from '../UIFrameworkHooks';
 import { UIManager } from '../UIManager';
 
 /** Fixture packages first, then the real ones under assets/ui. */
@@ -42,15 +41,14 @@ export interface UiWorld {
 }
 
 /**
- * Test set-up for screens: the content world, a 390 × 844 view, the package
- * registry reading `fixtures` before assets/ui, default framework hooks, the
+ * Test set-up for screens: a booted world, a 390 × 844 view, the package
+ * registry reading `fixtures` before assets/ui, the
  * layers built, "CommonPackage" and "StoreResourcePackage" loaded, and a node that carries the sound sources.
  */
 export async function resetUiWorld(fixtures: readonly { name: string }[] = [], view = { width: 390, height: 844 }): Promise<UiWorld> {
-  const director = resetContentWorld();
+  const director = bootWorld();
   View.setSize(view.width, view.height, 1);
   ButtonSoundVolume.reset();
-  UIFrameworkHooks.reset();
   configureAudioAssets();
   const host = new Node('application');
   director.scene.addChild(host);

@@ -7,7 +7,6 @@ import { ContentMaster } from '../content/ContentMaster';
 import type { TableRows } from '../content/model/CellReading';
 import { AllData } from '../content/tables/AllData';
 import { GameRewardController } from '../content/reward/GameRewardController';
-import { installGameRewardHooks } from '../content/reward/installGameRewardHooks';
 import { GlobalData } from '../core/config/GlobalData';
 import { TaskRewardState, TaskState } from '../core/defs/GameDefs';
 import { PubSubDefs } from '../core/event/PubSubDefs';
@@ -16,12 +15,11 @@ import { resetSingletons } from '../core/persist/Singletons';
 import { ApplicationController } from '../core/shell/ApplicationController';
 import { GameLib } from '../core/wallet/GameLib';
 import { CollectionLib } from './collection/CollectionLib';
-import { installMetaHooks } from './installMetaHooks';
 import { PolvaneLib } from './profile/PolvaneLib';
 import { RankLib } from './rank/RankLib';
 import { SevenDaysSignInLib } from './signin/SevenDaysSignInLib';
 import { TaskLib } from './task/TaskLib';
-import { resetContentWorld } from '../content/testing/resetContentWorld';
+import { bootWorld } from '../boot/testing/bootWorld';
 
 function setClock(iso: string): void {
   GlobalData.serverTime = Date.parse(iso) / 1000;
@@ -41,10 +39,8 @@ function count(topic: string): { n: number } {
 
 describe('the meta libraries behind the wallet and the reward granting', () => {
   beforeEach(() => {
-    resetContentWorld();
+    bootWorld();
     Random.seed(5);
-    installGameRewardHooks();
-    installMetaHooks();
     setClock('2025-03-04T08:00:00Z');
   });
 

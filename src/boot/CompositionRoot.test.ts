@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GlobalData } from '../core/config/GlobalData';
+import { ApplicationController } from '../core/shell/ApplicationController';
+import { MainSceneBuilder } from '../core/shell/MainSceneBuilder';
+import { SceneNodeManager } from '../core/shell/SceneNodeManager';
+import { DailyResets, WeeklyResets } from '../core/wallet/GameLibHooks';
+import { GameLib } from '../core/wallet/GameLib';
+import { AppLifecycle } from '../engine/app/AppLifecycle';
+import { Director } from '../engine/Director';
+import { LocalStorage } from '../engine/storage/LocalStorage';
+import { slotStates } from '../engine/Slots';
+import { VirtualClock } from '../engine/VirtualClock';
+import { WallClock } from '../engine/WallClock';
+import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
+import { OfflineStartUp } from './OfflineStartUp';
+import { bootWorld } from './testing/bootWorld';
+
+const T0 = Date.parse('2025-03-04T08:00:00Z');
+
+describe('the composition root', () => {
+  beforeEach(() => {
+    WallClock.fix(T0);
+    bootWorld();
+  });
+
+  it('fills every slot but those declared as waiting, and none of those', () => {
+    const states = slotStates();
+    expect(states.length).toBeGreaterThan(50);
+    // A slot nobody fills must say which system will; a waiting slot that got filled must drop its declaration.
+    expect(states.filter((s) => !s.filled && !s.waitingFor).map((s) => s.name)).toEqual([]);
+    expect(states.filter((s) => s.filled && s.waitingFor).map((s) => s.name)).toEqual([]);
+    expect(states.filter((s) => s.waitingFor !== undefined).every((s) => s.waitingFor!.length > 0)).toBe(true);
+  });
+
+  it('runs the daily resets in their fixed order, and the weekly one', () => {
+    expect(DailyResets.entries.map((e) => e.name)).toEqual([
+      'IapShopLib',
+      'GameLevelLib',
+      'AdLib',
+      'SevenDaysSignInLib',
+      'CollectionLib',
+      'RankLib',
+      'WinStreakLib',
+      'TaskLib',
+    ]);
+    expect(WeeklyResets.entries.map((e) => e.name)).toEqual(['TaskLib']);
+  });
+
+  it('starts over empty in a fresh world', () => {
+    Director.reset();
+    expect(slotStates().some((s) => s.filled)).toBe(false);
+  });
+
+  it('credits the hearts of an hour away, through the page\'s own hide and show', async () => {
+    const director = Director.instance;
+    MainSceneBuilder.build(director);
+    const clock = new VirtualClock(director);
+    await clock.advance(0);
+    OfflineStartUp.startGame();
+    const wallet = GameLib.instance;
+    wallet.stamina = 2;
+
+    AppLifecycle.instance.emitHide();
+    const exitTime = wallet.exitGameTime;
+    expect(exitTime).toBe(T0);
+    expect(JSON.parse(LocalStorage.getItem('game') ?? '{}').exitGameTime).toBe(T0);
+
+    WallClock.fix(T0 + 3600_000);
+    AppLifecycle.instance.emitShow();
+    await clock.advance(10);
+    // An hour past the exit: four hearts' worth at one per 900 s, capped at five.
+    expect(wallet.stamina).toBe(5);
+    expect(GlobalData.serverTime).toBeCloseTo((T0 + 3600_000) / 1000, 0);
+    expect(ApplicationController.instance).not.toBeNull();
+  });
+
+  it('points the screens\' camera height at the board camera', () => {
+    MainSceneBuilder.build(Director.instance);
+    UIFrameworkHooks.current.setCameraOrthoHeight(23);
+    expect(SceneNodeManager.instance?.mainCamera?.orthoHeight).toBe(23);
+  });
+});
