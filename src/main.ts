@@ -11,6 +11,7 @@ import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
 import { Director } from './engine/Director';
 import { PointerInput, type PointerSample } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
+import { VirtualClock } from './engine/VirtualClock';
 import { WebRenderer } from './engine/render/WebRenderer';
 import { DomRenderer } from './gui/dom/DomRenderer';
 import { GRoot } from './gui/GRoot';
@@ -48,12 +49,14 @@ function boot(): void {
   forgot(OfflineStartUp.startUi(loading).then(() => (uiReady = true)));
   BrowserBackKey.listen();
 
+  // The browser tests open the page with "?virtualClock" and step game time themselves.
+  const testClock = new URLSearchParams(location.search).has('virtualClock') ? new VirtualClock(director) : null;
   const driver = new BrowserFrameDriver(director);
   // Hidden pages run no frames; the first frame after a show must not count the time away.
   AppLifecycle.attachBrowser();
   AppLifecycle.instance.on('show', () => driver.resetTiming());
   renderer.start();
-  driver.start();
+  if (!testClock) driver.start();
   OfflineStartUp.startGame();
 
   // Browsers hold sound until the first gesture; the music starts then.
@@ -70,6 +73,7 @@ function boot(): void {
 
   GameProbe.publish({
     director,
+    testClock,
     renderer,
     scene,
     loading,

@@ -4,6 +4,7 @@ import type { MainSceneNodes } from '../core/shell/MainSceneBuilder';
 import { AudioEngine } from '../engine/audio/AudioEngine';
 import { WebAudioOutput } from '../engine/audio/WebAudioOutput';
 import type { Director } from '../engine/Director';
+import type { VirtualClock } from '../engine/VirtualClock';
 import type { PointerSample } from '../engine/input/PointerInput';
 import type { WebRenderer } from '../engine/render/WebRenderer';
 import { View } from '../engine/render/View';
@@ -12,10 +13,13 @@ import { OptionType } from '../ui/framework/OptionParams';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
+import { forgot } from '../core/util/PromiseUtil';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
   director: Director;
+  /** The clock the tests step, when the page was opened with "?virtualClock"; else frames follow the display. */
+  testClock: VirtualClock | null;
   renderer: WebRenderer;
   scene: MainSceneNodes;
   loading: StartupLoadingPage;
@@ -36,6 +40,11 @@ export class GameProbe {
       value: Object.freeze({
         get frames() {
           return director.frameCount;
+        },
+        /** Steps game time by `ms` (frames, timers, tweens, drawing), on a page opened with "?virtualClock". */
+        advance(ms: number): Promise<void> {
+          if (!sources.testClock) return Promise.reject(new Error('the page runs on the display clock; open it with ?virtualClock'));
+          return sources.testClock.advance(ms);
         },
         get time() {
           return director.time;
@@ -64,6 +73,9 @@ export class GameProbe {
           get ready() {
             return sources.uiReady();
           },
+          get startPackagesLoaded() {
+            return loading.isFinishing;
+          },
           get loading() {
             return { open: loading.isOpen, progress: loading.progress };
           },
@@ -78,9 +90,9 @@ export class GameProbe {
     });
   }
 
-  /** The sample dialog of the browser tests: a title, a text and two option buttons. */
-  private static async _openSampleDialog(): Promise<boolean> {
-    const dialog = await UIManager.instance.openDialog(SampleDialog, {
+  /** The sample dialog of the browser tests: a title, a text and two option buttons; the open runs on while the test steps time. */
+  private static _openSampleDialog(): void {
+    forgot(UIManager.instance.openDialog(SampleDialog, {
       initParams: {
         title: 'Nice parking!',
         desc: 'Every car found its way out.\nReady for the next lot?',
@@ -89,8 +101,7 @@ export class GameProbe {
           { type: OptionType.AdVideo, text: 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
         ],
       },
-    });
-    return dialog !== null;
+    }));
   }
 
   /** Where an option button of the open sample dialog is on the page, in CSS pixels; null when none is open. */

@@ -25,9 +25,22 @@ export class ClassRegistry {
     return ClassRegistry._byName.get(name) as AnyConstructor<T> | undefined;
   }
 
-  /** The registered name of `ctor`, else its JavaScript name. */
+  /**
+   * The registered name of `ctor`. A class that was never registered has no
+   * name to give: its JavaScript name differs between a minified build and
+   * the tests, so screen tags and global names would silently differ too.
+   */
   static getClassName(ctor: AnyConstructor): string {
-    return ClassRegistry._byClass.get(ctor) ?? ctor.name;
+    const name = ClassRegistry._byClass.get(ctor);
+    if (name === undefined) {
+      throw new Error(`ClassRegistry: the class ${ctor.name || '(anonymous)'} has no registered name; give it one with registerClass or namedClass`);
+    }
+    return name;
+  }
+
+  /** The registered name of `ctor`, or undefined when it has none. */
+  static findClassName(ctor: AnyConstructor): string | undefined {
+    return ClassRegistry._byClass.get(ctor);
   }
 }
 

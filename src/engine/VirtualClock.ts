@@ -1,13 +1,25 @@
 import type { Director } from './Director';
 
+let channel: MessageChannel | null = null;
+const waiting: (() => void)[] = [];
+
 /** Lets pending promise continuations run, without waiting on any wall-clock time. */
 function flushMicrotasks(): Promise<void> {
   if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  // A page's setTimeout(0) is held back to 4 ms once nested; a message turn is not.
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+  }
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    channel!.port2.postMessage(0);
+  });
 }
 
 /**
- * Drives a director on simulated time (Node, tests, benchmarks). Frames fall
+ * Drives a director on simulated time (Node, tests, benchmarks, and a page
+ * opened for the browser tests with "?virtualClock"). Frames fall
  * exactly on multiples of the frame interval counted from the clock's start,
  * timers at their own due times, all in time order; so advancing one second at
  * 59 fps runs 59 frames, and a timer of 200 ms fires at 200 ms, not at the next frame.

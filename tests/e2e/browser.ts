@@ -37,7 +37,11 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized portrait page that records console errors and page errors; `prepare` runs before it loads (routes). */
+/**
+ * A phone-sized portrait page that records console errors and page errors; `prepare` runs before it
+ * loads (routes). The page runs on the stepped test clock ("?virtualClock"): no game time passes
+ * unless the test advances it.
+ */
 export async function openPhonePage(
   browser: Browser,
   url: string,
@@ -51,7 +55,7 @@ export async function openPhonePage(
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await prepare?.(page);
-  await page.goto(url);
+  await page.goto(new URL('?virtualClock', url).href);
   return { page, errors };
 }
 

@@ -1,27 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-
-interface GameWindow {
-  __game: {
-    frames: number;
-    drawn: number;
-    ticks: number;
-    time: number;
-    lastPointer: { phase: string; x: number; y: number } | null;
-    view: { width: number; height: number; pixelRatio: number };
-    audio: { unlocked: boolean; bgmPlaying: boolean; clicks: number };
-    ui: { ready: boolean };
-  };
-}
+import { advance, readGame, waitForStartUp } from './probe';
 
 /** Makes the page report itself hidden or visible, as a phone does when the app goes to the background. */
-/** Waits until the start-up loading page has closed, so taps reach the board. */
-async function waitForBoard(page: import('playwright-core').Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as GameWindow).__game?.ui.ready, null, { timeout: 20_000 });
-}
-
-async function setHidden(page: import('playwright-core').Page, hidden: boolean): Promise<void> {
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
@@ -42,29 +25,24 @@ describe('the game page', () => {
 
   it('draws the lot, runs the shell\'s frames and one-second tick, and logs no error', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await page.waitForFunction(() => (window as unknown as GameWindow).__game?.ticks >= 2, null, { timeout: 20_000 });
-    const figures = await page.evaluate(() => {
-      const game = (window as unknown as GameWindow).__game;
-      return { frames: game.frames, drawn: game.drawn, ticks: game.ticks, time: game.time };
-    });
-    // Software WebGL may draw slower than 59 fps, but the shell never runs faster, and each
-    // frame carries its real time, so two ticks mean two seconds of game time.
-    expect(figures.frames).toBeGreaterThan(10);
-    expect(figures.frames).toBeLessThanOrEqual(Math.ceil((figures.time / 1000) * 59) + 1);
-    expect(figures.drawn).toBe(figures.frames);
-    expect(figures.time).toBeGreaterThanOrEqual(2000);
+    await waitForStartUp(page);
+    const start = await readGame(page, (g) => ({ frames: g.frames, ticks: g.ticks, time: g.time }));
+    await advance(page, 2000);
+    const after = await readGame(page, (g) => ({ frames: g.frames, drawn: g.drawn, ticks: g.ticks, time: g.time }));
+    // Two seconds of game time: 118 frames at 59 fps, each drawn, and two ticks.
+    expect(after.time - start.time).toBeCloseTo(2000, 6);
+    expect(after.frames - start.frames).toBe(118);
+    expect(after.drawn).toBe(after.frames);
+    expect(after.ticks - start.ticks).toBe(2);
     await page.screenshot({ path: screenshotPath('main-scene') });
     expect(errors).toEqual([]);
   });
 
   it('measures taps in CSS pixels of the view on a high-density screen', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await waitForBoard(page);
+    await waitForStartUp(page);
     await page.mouse.click(120, 300);
-    const probe = await page.evaluate(() => {
-      const game = (window as unknown as GameWindow).__game;
-      return { pointer: game.lastPointer, view: game.view };
-    });
+    const probe = await readGame(page, (g) => ({ pointer: g.lastPointer, view: g.view }));
     expect(probe.view).toEqual({ width: 390, height: 844, pixelRatio: 2 });
     expect(probe.pointer).toMatchObject({ phase: 'end', x: 120, y: 300 });
     expect(errors).toEqual([]);
@@ -72,32 +50,32 @@ describe('the game page', () => {
 
   it('runs no frames and holds the music while the page is hidden, and picks up again when shown', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await page.waitForFunction(() => (window as unknown as GameWindow).__game?.frames > 5);
-    await waitForBoard(page);
+    await waitForStartUp(page);
     await page.mouse.click(200, 400);
-    await page.waitForFunction(() => (window as unknown as GameWindow).__game.audio.bgmPlaying);
+    await page.waitForFunction(() => (window as unknown as { __game: { audio: { bgmPlaying: boolean } } }).__game.audio.bgmPlaying);
     await setHidden(page, true);
-    const hidden = await page.evaluate(() => (window as unknown as GameWindow).__game.frames);
-    await page.waitForTimeout(600);
-    const whileHidden = await page.evaluate(() => (window as unknown as GameWindow).__game);
-    expect(whileHidden.frames).toBe(hidden);
-    expect(whileHidden.audio.bgmPlaying).toBe(false);
+    const hidden = await readGame(page, (g) => g.frames);
+    await advance(page, 600);
+    const whileHidden = await readGame(page, (g) => ({ frames: g.frames, bgm: g.audio.bgmPlaying }));
+    expect(whileHidden).toEqual({ frames: hidden, bgm: false });
     await setHidden(page, false);
-    await page.waitForFunction((before) => (window as unknown as GameWindow).__game.frames > before + 5, hidden);
-    await page.waitForFunction(() => (window as unknown as GameWindow).__game.audio.bgmPlaying);
+    await advance(page, 200);
+    const shown = await readGame(page, (g) => ({ frames: g.frames, bgm: g.audio.bgmPlaying }));
+    expect(shown.frames).toBeGreaterThanOrEqual(hidden + 11);
+    expect(shown.bgm).toBe(true);
     expect(errors).toEqual([]);
   });
 
   it('plays the music once the player has tapped, and a click on each tap', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await waitForBoard(page);
+    await waitForStartUp(page);
     await page.mouse.click(200, 400);
     await page.mouse.click(220, 420);
     await page.waitForFunction(() => {
-      const audio = (window as unknown as GameWindow).__game.audio;
+      const audio = (window as unknown as { __game: { audio: { unlocked: boolean; bgmPlaying: boolean } } }).__game.audio;
       return audio.unlocked && audio.bgmPlaying;
     }, null, { timeout: 10_000 });
-    expect(await page.evaluate(() => (window as unknown as GameWindow).__game.audio.clicks)).toBe(2);
+    expect(await readGame(page, (g) => g.audio.clicks)).toBe(2);
     expect(errors).toEqual([]);
   });
 });

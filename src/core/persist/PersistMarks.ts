@@ -6,16 +6,16 @@ import { PersistenceRegistry } from './PersistenceRegistry';
 import { Logger } from '../../engine/Logger';
 
 /**
- * Class mark: names the class (`name`, else its own name, which by our one
- * class per file habit is its module's name) in the engine's class registry,
+ * Class mark: names the class `name` in the engine's class registry (given
+ * as text, because a minified build renames classes),
  * files the saved fields marked on it, and registers it as a persisted class
  * when it has a singleton slot (a static `instance` getter or `_instance`) or
  * a static `localStorageKey`, and the name is still free.
  */
-export function namedClass(name?: string) {
+export function namedClass(name: string) {
   return function <C extends AnyConstructor>(ctor: C, context: ClassDecoratorContext<C>): void {
-    const className = name ?? context.name;
-    if (!className) throw new TypeError('namedClass: an anonymous class needs a name');
+    const className = name;
+    if (!className) throw new TypeError('namedClass: a class needs a name');
     ClassMarks.fileClass(ctor, className, context.metadata);
     const holder = ClassRegistry.getClassByName(className);
     if (!holder) {

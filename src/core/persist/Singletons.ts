@@ -13,7 +13,9 @@ export function lazySingleton<T extends object>(cls: AnyConstructor<T>, create: 
   const held = instances.get(cls);
   if (held) return held.instance as T;
   const instance = create();
-  const name = ClassMarks.nameOf(cls) ?? cls.name;
+  // The global name must be the class's given name: a minified build renames classes.
+  const name = ClassMarks.nameOf(cls);
+  if (name === undefined) throw new Error(`lazySingleton: ${cls.name || 'an anonymous class'} has no name; mark it with namedClass`);
   instances.set(cls, { name, instance });
   Reflect.set(globalThis, name, instance);
   return instance;

@@ -32,6 +32,11 @@ export class StartupLoadingPage implements FrameSystem {
     return this._view !== null;
   }
 
+  /** Start-up has told the page it is done; the page closes at the next frame. */
+  get isFinishing(): boolean {
+    return this._done;
+  }
+
   async show(): Promise<void> {
     await FGuiHelper.loadPackageAsync('LoadingPackage');
     const view = FGuiHelper.createObject('LoadingPackage', 'LoadingPage') as GComponent;

@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+
+/** What the browser tests read from `window.__game` (src/boot/GameProbe.ts). */
+export interface GameSurface {
+  frames: number;
+  drawn: number;
+  ticks: number;
+  time: number;
+  advance(ms: number): Promise<void>;
+  lastPointer: { phase: string; x: number; y: number } | null;
+  view: { width: number; height: number; pixelRatio: number };
+  audio: { unlocked: boolean; bgmPlaying: boolean; clicks: number };
+  ui: {
+    ready: boolean;
+    startPackagesLoaded: boolean;
+    loading: { open: boolean; progress: number };
+    dialogs: string[];
+    openSampleDialog(): void;
+    sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null;
+  };
+}
+
+type GameWindow = Window & { __game: GameSurface };
+
+/** Reads figures from the page's probe. */
+export function readGame<T>(page: Page, read: (game: GameSurface) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+}
+
+/** Steps the page's game time by `ms`: frames, timers, tweens and drawing, the same on every run. */
+export async function advance(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as GameWindow).__game !== undefined);
+  await page.evaluate((step) => (window as unknown as GameWindow).__game.advance(step), ms);
+}
+
+/**
+ * Waits for the start-up's packages (real downloads, on the wall clock) while
+ * no game time passes, then steps the frame that closes the loading page.
+ */
+export async function waitForStartUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as GameWindow).__game?.ui.startPackagesLoaded, null, { timeout: 20_000 });
+  await advance(page, 50);
+}
