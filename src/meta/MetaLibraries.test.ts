@@ -10,6 +10,7 @@ import { GameRewardController } from '../content/reward/GameRewardController';
 import { GlobalData } from '../core/config/GlobalData';
 import { TaskRewardState, TaskState } from '../core/defs/GameDefs';
 import { PubSubDefs } from '../core/event/PubSubDefs';
+import type { PubSubTopicText } from '../core/event/PubSubPayloads';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { resetSingletons } from '../core/persist/Singletons';
 import { ApplicationController } from '../core/shell/ApplicationController';
@@ -31,7 +32,7 @@ function connect(): void {
   node.addComponent(ApplicationController).connectedServer = true;
 }
 
-function count(topic: string): { n: number } {
+function count(topic: PubSubTopicText): { n: number } {
   const seen = { n: 0 };
   PubSubManager.instance.subscribeTopic(topic, `test:${topic}`, () => seen.n++);
   return seen;

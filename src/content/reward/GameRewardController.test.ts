@@ -7,6 +7,7 @@ import type { AnalyticsHookSet } from '../../core/analytics/AnalyticsHooks';
 import { BuffType, RarityType } from '../../core/defs/ContentDefs';
 import { GameResourceType } from '../../core/defs/GameDefs';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
+import type { PubSubTopicText } from '../../core/event/PubSubPayloads';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import type { LanguageTable } from '../../core/i18n/I18n';
@@ -65,7 +66,7 @@ function chest(type: number, ids: string, weights: string): TreasureChestDataMod
   return new TreasureChestDataModel([900, 'treasureChest_1', ids, weights, type, ''] as RawRow);
 }
 
-function listen(...topics: string[]): unknown[][] {
+function listen(...topics: PubSubTopicText[]): unknown[][] {
   const seen: unknown[][] = [];
   for (const topic of topics) {
     PubSubManager.instance.subscribeTopic(topic, `test:${topic}`, (data) => seen.push([topic, data]));
@@ -147,9 +148,9 @@ describe('GameRewardController', () => {
         ['刷新道具', '通关奖励', 3, false],
       ]);
       expect(seen).toEqual([
-        [PubSubDefs.UpdateCoinDisplay, ''],
-        [PubSubDefs.UpdateStaminaDisplay, ''],
-        [PubSubDefs.UpdateTravelCoinDisplay, ''],
+        [PubSubDefs.UpdateCoinDisplay, null],
+        [PubSubDefs.UpdateStaminaDisplay, null],
+        [PubSubDefs.UpdateTravelCoinDisplay, null],
         [PubSubDefs.UpdateItem, 1],
       ]);
       expect(JSON.parse(LocalStorage.getItem('game') ?? '{}')).toMatchObject({ coin: 120, stamina: 7, travelCoin: 15 });
@@ -188,7 +189,7 @@ describe('GameRewardController', () => {
       GameRewardController.claimReward({ rewardId: 12, source: '排行榜每日奖励' });
       expect(GameLib.instance.coin).toBe(100);
       expect(obtain).not.toHaveBeenCalled();
-      expect(seen).toEqual([[PubSubDefs.UpdateCoinDisplay, '']]);
+      expect(seen).toEqual([[PubSubDefs.UpdateCoinDisplay, null]]);
     });
 
     it('publishes nothing when asked not to, and reports nothing without a source', async () => {
@@ -197,7 +198,7 @@ describe('GameRewardController', () => {
       await GameRewardController.claimGameResource({ type: GameResourceType.TravelCoin, value: 4 });
       expect([GameLib.instance.coin, GameLib.instance.travelCoin]).toEqual([130, 4]);
       expect(obtain.mock.calls).toEqual([['金币', '连胜活动大奖', 30, false]]);
-      expect(seen).toEqual([[PubSubDefs.UpdateTravelCoinDisplay, '']]);
+      expect(seen).toEqual([[PubSubDefs.UpdateTravelCoinDisplay, null]]);
     });
 
     it('has the wallet changed before the caller waits', () => {

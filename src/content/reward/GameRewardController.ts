@@ -23,7 +23,7 @@ import { Logger } from '../../engine/Logger';
 
 interface ResourceNames {
   /** "update_" + name part + "_display". */
-  readonly displayTopic: string;
+  readonly displayTopic: typeof PubSubDefs.UpdateCoinDisplay | typeof PubSubDefs.UpdateStaminaDisplay | typeof PubSubDefs.UpdateTravelCoinDisplay;
   /** The resource's name in analytics. */
   readonly trackName: string;
 }
@@ -129,7 +129,7 @@ export class GameRewardController {
     if (grant.source && reportable) {
       AnalyticsHooks.current.resourceObtain(names.trackName, grant.source, value, isDoubled(grant.times));
     }
-    if (!grant.isNotUpdate) PubSubManager.instance.publishToTopic(names.displayTopic, '');
+    if (!grant.isNotUpdate) PubSubManager.instance.publishToTopic(names.displayTopic);
   }
 
   /** Adds permanent or limited-time items; an item without a row (the ad ticket) is added but not reported. */
@@ -276,7 +276,7 @@ export class GameRewardController {
     }
     if (reason && spent) AnalyticsHooks.current.resourceConsume(names.trackName, reason, value);
     wallet.save();
-    PubSubManager.instance.publishToTopic(names.displayTopic, null);
+    PubSubManager.instance.publishToTopic(names.displayTopic);
     return spent;
   }
 

@@ -4,6 +4,12 @@ import { instanceId } from '../util/ObjectIdentity';
 import { PubSubDefs } from './PubSubDefs';
 import { PubSubManager } from './PubSubManager';
 
+/** The bus with its topic and payload types erased: the delivery rules hold for any text and data, and these tests use made-up ones. */
+type LooseBus = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  [K in keyof PubSubManager]: PubSubManager[K] extends (...args: any[]) => infer R ? (...args: any[]) => R : PubSubManager[K];
+};
+
 /** A subscriber object that records what it hears, tagged with its label. */
 class Listener {
   constructor(
@@ -17,12 +23,12 @@ class Listener {
 }
 
 describe('PubSubManager', () => {
-  let bus: PubSubManager;
+  let bus: LooseBus;
   let log: string[];
 
   beforeEach(() => {
     Director.reset();
-    bus = PubSubManager.instance;
+    bus = PubSubManager.instance as unknown as LooseBus;
     log = [];
   });
 
@@ -68,7 +74,7 @@ describe('PubSubManager', () => {
     });
 
     it('applies the one-per-key rule to caller-chosen keys as well', () => {
-      bus.subscribeTopic('t', 'screen', (d) => log.push(`screen:${String(d)}`));
+      bus.subscribeTopic('t', 'screen', (d: unknown) => log.push(`screen:${String(d)}`));
       expect(() => bus.subscribeTopic('t', 'screen', () => {})).toThrow('已订阅: t');
       bus.publishToTopic('t', 1);
       bus.unsubscribeTopic('t', 'screen');
@@ -135,7 +141,7 @@ describe('PubSubManager', () => {
     it('skips a subscriber that an earlier handler of the same delivery removed', () => {
       const a = listener('a');
       const b = listener('b');
-      bus.subscribeTopicWithThisObj('t', a, (d) => {
+      bus.subscribeTopicWithThisObj('t', a, (d: unknown) => {
         log.push(`a:${String(d)}`);
         bus.unsubscribeTopicWithThisObj('t', b);
       });
@@ -147,7 +153,7 @@ describe('PubSubManager', () => {
     it('first calls a subscriber added during a delivery on the next publish', () => {
       const a = listener('a');
       const late = listener('late');
-      bus.subscribeTopicWithThisObj('t', a, (d) => {
+      bus.subscribeTopicWithThisObj('t', a, (d: unknown) => {
         log.push(`a:${String(d)}`);
         if (d === 1) bus.subscribeTopicWithThisObj('t', late, late.onMessage);
       });
@@ -203,7 +209,7 @@ describe('PubSubManager', () => {
 
     it('keeps messages queued during a delivery for a later publish', () => {
       const a = listener('a');
-      bus.subscribeTopicWithThisObj('t', a, (d) => {
+      bus.subscribeTopicWithThisObj('t', a, (d: unknown) => {
         log.push(`a:${String(d)}`);
         if (d === 1) bus.enqueueToTopic('t', 'late');
       });
@@ -216,9 +222,9 @@ describe('PubSubManager', () => {
 
     it('delivers every topic\'s queue in topic creation order with publishAllHangingTopics', () => {
       const a = listener('a');
-      bus.subscribeTopicWithThisObj('first', a, (d) => log.push(`first:${String(d)}`));
-      bus.subscribeTopicWithThisObj('second', a, (d) => log.push(`second:${String(d)}`));
-      bus.subscribeTopicWithThisObj('quiet', a, (d) => log.push(`quiet:${String(d)}`));
+      bus.subscribeTopicWithThisObj('first', a, (d: unknown) => log.push(`first:${String(d)}`));
+      bus.subscribeTopicWithThisObj('second', a, (d: unknown) => log.push(`second:${String(d)}`));
+      bus.subscribeTopicWithThisObj('quiet', a, (d: unknown) => log.push(`quiet:${String(d)}`));
       bus.enqueueToTopic('second', 'b1');
       bus.enqueueToTopic('first', 'a1');
       bus.enqueueToTopic('second', 'b2');
@@ -229,7 +235,7 @@ describe('PubSubManager', () => {
     it('does not deliver a queued message twice when its handler throws', () => {
       let fail = true;
       const a = listener('a');
-      bus.subscribeTopicWithThisObj('t', a, (d) => {
+      bus.subscribeTopicWithThisObj('t', a, (d: unknown) => {
         if (fail) throw new Error('boom');
         log.push(`a:${String(d)}`);
       });

@@ -1,5 +1,6 @@
 import { Director } from '../../engine/Director';
 import { instanceId } from '../util/ObjectIdentity';
+import type { PayloadArgs, PayloadOf, PubSubTopicText } from './PubSubPayloads';
 import { type PubSubHandler, type PubSubKey, PubSubTopic } from './PubSubTopic';
 
 /** Undoes one subscription. */
@@ -34,10 +35,10 @@ export class PubSubManager {
    * "已订阅: " + topic. The returned function undoes this subscription only
    * (not a later one of the same object).
    */
-  subscribeTopicWithThisObj<O extends object, T = unknown>(
-    topic: string,
+  subscribeTopicWithThisObj<O extends object, T extends PubSubTopicText>(
+    topic: T,
     obj: O,
-    handler: (this: O, data: T) => void,
+    handler: (this: O, data: PayloadOf<T>) => void,
   ): Unsubscribe {
     const key = instanceId(obj);
     const bound = handler.bind(obj) as PubSubHandler;
@@ -49,12 +50,12 @@ export class PubSubManager {
   }
 
   /** Removes obj's subscription to the topic; nothing happens when there is none. */
-  unsubscribeTopicWithThisObj(topic: string, obj: object): void {
+  unsubscribeTopicWithThisObj(topic: PubSubTopicText, obj: object): void {
     this.getTopic(topic).unsubscribe(instanceId(obj));
   }
 
   /** Subscribes `handler` under a key of the caller's choosing, with the same one-per-key rule. */
-  subscribeTopic<T = unknown>(topic: string, key: PubSubKey, handler: (data: T) => void): Unsubscribe {
+  subscribeTopic<T extends PubSubTopicText>(topic: T, key: PubSubKey, handler: (data: PayloadOf<T>) => void): Unsubscribe {
     const record = this.getTopic(topic);
     const stored = handler as PubSubHandler;
     record.subscribe(key, stored);
@@ -64,18 +65,18 @@ export class PubSubManager {
   }
 
   /** Removes the subscription of `key`, if any. */
-  unsubscribeTopic(topic: string, key: PubSubKey): void {
+  unsubscribeTopic(topic: PubSubTopicText, key: PubSubKey): void {
     this.getTopic(topic).unsubscribe(key);
   }
 
-  /** Delivers the topic's queued messages, then `data`; a handler's error reaches the caller. */
-  publishToTopic(topic: string, data: unknown = null): void {
-    this.getTopic(topic).publish(data);
+  /** Delivers the topic's queued messages, then `data` (null for a topic that carries nothing); a handler's error reaches the caller. */
+  publishToTopic<T extends PubSubTopicText>(topic: T, ...data: PayloadArgs<T>): void {
+    this.getTopic(topic).publish(data.length > 0 ? data[0] : null);
   }
 
   /** Queues `data` on the topic without delivering it. */
-  enqueueToTopic(topic: string, data: unknown): void {
-    this.getTopic(topic).enqueueData(data);
+  enqueueToTopic<T extends PubSubTopicText>(topic: T, ...data: PayloadArgs<T>): void {
+    this.getTopic(topic).enqueueData(data.length > 0 ? data[0] : null);
   }
 
   /** Delivers the queued messages of every topic that has some, in topic creation order. */
@@ -86,12 +87,12 @@ export class PubSubManager {
   }
 
   /** Forgets the topic with its subscriptions and queue. */
-  removeTopic(topic: string): void {
+  removeTopic(topic: PubSubTopicText): void {
     this._topics.delete(topic);
   }
 
   /** The topic record, created empty when missing. */
-  getTopic(topic: string): PubSubTopic {
+  getTopic(topic: PubSubTopicText): PubSubTopic {
     let record = this._topics.get(topic);
     if (!record) this._topics.set(topic, (record = new PubSubTopic(topic)));
     return record;

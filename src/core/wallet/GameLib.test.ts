@@ -5,6 +5,7 @@ import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
 import { GlobalData } from '../config/GlobalData';
 import { GameResourceType } from '../defs/GameDefs';
 import { PubSubDefs } from '../event/PubSubDefs';
+import { idTopic, type PubSubTopicText } from '../event/PubSubPayloads';
 import { PubSubManager } from '../event/PubSubManager';
 import { GameLib } from './GameLib';
 import { DailyResets, GameLibHooks, WeeklyResets } from './GameLibHooks';
@@ -19,7 +20,7 @@ function setClock(iso: string): number {
 }
 
 /** Every message of `topic` from now on, as [topic, data]. */
-function listen(...topics: string[]): unknown[][] {
+function listen(...topics: PubSubTopicText[]): unknown[][] {
   const seen: unknown[][] = [];
   for (const topic of topics) {
     PubSubManager.instance.subscribeTopic(topic, `test:${topic}`, (data) => seen.push([topic, data]));
@@ -75,7 +76,7 @@ describe('GameLib', () => {
       wallet.coin = 40;
       wallet.winningStreakNum = 3;
       wallet.winningStreakNum = 0;
-      expect(seen).toEqual([[PubSubDefs.UpdateGameLevel, '']]);
+      expect(seen).toEqual([[PubSubDefs.UpdateGameLevel, null]]);
       expect(superProperties.mock.calls).toEqual([[{ player_main_level: 7 }], [{ cash_num: 40 }]]);
       expect([wallet.winningStreakNum, wallet.lastWinningStreakNum]).toEqual([0, 3]);
       expect(storedEntry()).toMatchObject({ gameLevel: 7, coin: 40, winningStreakNum: 0, lastWinningStreakNum: 3 });
@@ -184,7 +185,7 @@ describe('GameLib', () => {
       expect([wallet.stamina, wallet.staminaCd, seen.length]).toEqual([4, 1, 0]);
       wallet.updateStaminaCd();
       expect([wallet.stamina, wallet.staminaCd]).toEqual([5, 900]);
-      expect(seen).toEqual([[PubSubDefs.UpdateStaminaDisplay, '']]);
+      expect(seen).toEqual([[PubSubDefs.UpdateStaminaDisplay, null]]);
       wallet.updateStaminaCd();
       expect([wallet.stamina, wallet.staminaCd]).toEqual([5, 900]);
       // The countdown writes without saving.
@@ -212,7 +213,7 @@ describe('GameLib', () => {
       wallet.calOfflineStamina();
       expect([wallet.stamina, wallet.staminaCd]).toEqual([heartsAfter, cdAfter]);
       expect(storedEntry()).toMatchObject({ stamina: heartsAfter, staminaCd: cdAfter, exitGameTime: exit });
-      expect(seen).toEqual([[PubSubDefs.UpdateStaminaDisplay, '']]);
+      expect(seen).toEqual([[PubSubDefs.UpdateStaminaDisplay, null]]);
     });
 
     it('adds the heart the offline recovery left at countdown 0 on the next tick', () => {
@@ -279,19 +280,19 @@ describe('GameLib', () => {
     });
 
     it('keeps limited-time items apart and announces a spent one under its own topic', () => {
-      const seen = listen(PubSubDefs.UpdateLimitItem + '3');
+      const seen = listen(idTopic(PubSubDefs.UpdateLimitItem, 3));
       const wallet = GameLib.instance;
       wallet.addLimitItem(3, 1);
       expect([wallet.getLimitItemAmount(3), wallet.getItemAmount(3)]).toEqual([1, 0]);
       expect(wallet.expendLimitItem(3, 2)).toBe(false);
       expect(wallet.expendLimitItem(3, 1)).toBe(true);
-      expect(seen).toEqual([[PubSubDefs.UpdateLimitItem + '3', 3]]);
+      expect(seen).toEqual([[idTopic(PubSubDefs.UpdateLimitItem, 3), 3]]);
       expect(storedEntry().limitItems).toEqual({ '3': 0 });
     });
 
     it('holds buffs by privilege id with the value 0 and tells their buff type', () => {
       GameLibHooks.fill({ privilegeBuffType: (id) => ({ 3003: 3, 3004: 4 })[id] });
-      const seen = listen(PubSubDefs.UpdateLimitBuff + '3003');
+      const seen = listen(idTopic(PubSubDefs.UpdateLimitBuff, 3003));
       const wallet = GameLib.instance;
       wallet.addLimitBuff(3003, 0);
       wallet.addLimitBuff(3003, 5);
@@ -301,9 +302,9 @@ describe('GameLib', () => {
       wallet.removeLimitBuff(3003);
       expect(wallet.hasBuffType(3)).toBe(false);
       expect(seen).toEqual([
-        [PubSubDefs.UpdateLimitBuff + '3003', 3003],
-        [PubSubDefs.UpdateLimitBuff + '3003', 3003],
-        [PubSubDefs.UpdateLimitBuff + '3003', 3003],
+        [idTopic(PubSubDefs.UpdateLimitBuff, 3003), 3003],
+        [idTopic(PubSubDefs.UpdateLimitBuff, 3003), 3003],
+        [idTopic(PubSubDefs.UpdateLimitBuff, 3003), 3003],
       ]);
       expect(storedEntry().limitBuffs).toEqual({ '9999': 0 });
     });

@@ -2,6 +2,7 @@ import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
 import { ContentConstant } from '../defs/ContentConstant';
 import { GameResourceType } from '../defs/GameDefs';
 import { PubSubDefs } from '../event/PubSubDefs';
+import type { PubSubTopicText } from '../event/PubSubPayloads';
 import { PubSubManager } from '../event/PubSubManager';
 import { autoSaveMethod, namedClass, serializeField } from '../persist/PersistMarks';
 import { lazySingleton } from '../persist/Singletons';
@@ -20,8 +21,8 @@ const WIN_STREAK_SOURCE = '连胜奖励';
 const FREE_COIN_AD_SOURCE = '商城看广告领取';
 const FREE_COIN_SOURCE = '商城免费领取';
 
-function publish(topic: string, data: unknown): void {
-  PubSubManager.instance.publishToTopic(topic, data);
+function publish(topic: PubSubTopicText): void {
+  PubSubManager.instance.publishToTopic(topic);
 }
 
 /**
@@ -73,7 +74,7 @@ export class GameLib extends WalletItems {
 
   set gameLevel(value: number) {
     this._gameLevel = value;
-    publish(PubSubDefs.UpdateGameLevel, '');
+    publish(PubSubDefs.UpdateGameLevel);
     AnalyticsHooks.current.setSuperProperties({ player_main_level: value });
     this.save();
   }
@@ -174,7 +175,7 @@ export class GameLib extends WalletItems {
   /** Free-coin claims today; its callers save. */
   set claimFreeCoinNumber(value: number) {
     this._claimFreeCoinNumber = value;
-    publish(PubSubDefs.UpdateFreeCoinState, null);
+    publish(PubSubDefs.UpdateFreeCoinState);
   }
 
   /** Seconds until the next heart. */
@@ -238,7 +239,7 @@ export class GameLib extends WalletItems {
     if (this._staminaCd <= 0) {
       this._staminaCd = ContentConstant.StaminaRecover;
       this._stamina += 1;
-      publish(PubSubDefs.UpdateStaminaDisplay, '');
+      publish(PubSubDefs.UpdateStaminaDisplay);
     }
   }
 
@@ -252,7 +253,7 @@ export class GameLib extends WalletItems {
     // Set before the hearts' setter saves, so the saved countdown is the final one.
     this._staminaCd = next.staminaCd;
     this.stamina = next.stamina;
-    publish(PubSubDefs.UpdateStaminaDisplay, '');
+    publish(PubSubDefs.UpdateStaminaDisplay);
   }
 
   /**

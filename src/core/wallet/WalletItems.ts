@@ -1,5 +1,6 @@
 import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
 import { PubSubDefs } from '../event/PubSubDefs';
+import { idTopic } from '../event/PubSubPayloads';
 import { PubSubManager } from '../event/PubSubManager';
 import { autoSaveMethod } from '../persist/PersistMarks';
 import { SerializableLocalStorageClass } from '../persist/SerializableLocalStorageClass';
@@ -67,7 +68,7 @@ export abstract class WalletItems extends SerializableLocalStorageClass {
     if (held < amount) return false;
     this._limitItems[key] = held - amount;
     this._reportConsume(itemId, amount, reason);
-    PubSubManager.instance.publishToTopic(PubSubDefs.UpdateLimitItem + key, itemId);
+    PubSubManager.instance.publishToTopic(idTopic(PubSubDefs.UpdateLimitItem, itemId), itemId);
     return true;
   }
 
@@ -77,14 +78,14 @@ export abstract class WalletItems extends SerializableLocalStorageClass {
     const key = String(privilegeId);
     this._limitBuffs ??= {};
     if (!Object.hasOwn(this._limitBuffs, key)) this._limitBuffs[key] = 0;
-    PubSubManager.instance.publishToTopic(PubSubDefs.UpdateLimitBuff + key, privilegeId);
+    PubSubManager.instance.publishToTopic(idTopic(PubSubDefs.UpdateLimitBuff, privilegeId), privilegeId);
   }
 
   @autoSaveMethod()
   removeLimitBuff(privilegeId: number): void {
     const key = String(privilegeId);
     if (this._limitBuffs) delete this._limitBuffs[key];
-    PubSubManager.instance.publishToTopic(PubSubDefs.UpdateLimitBuff + key, privilegeId);
+    PubSubManager.instance.publishToTopic(idTopic(PubSubDefs.UpdateLimitBuff, privilegeId), privilegeId);
   }
 
   /** Some held buff's privilege row has this `BuffType`; a held id without a row has none. */

@@ -10,6 +10,7 @@ import { attachGuardedClick, textChild } from './OptionButtonSupport';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
 import { UIResHelper } from './UIResHelper';
 import { FGuiOptionButton } from './FGuiOptionButton';
+import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
 
 const REWARDED = '激励视频';
 
@@ -71,7 +72,7 @@ export class FGuiVideoButton extends FGuiOptionButton {
 
   trackEntranceShow(): void {
     const opt = this._option;
-    if (opt.trackEventScenario) UIFrameworkHooks.current.trackAdEvent('ad_entrance_show', opt.trackEventScenario, opt.trackAdSource ?? '');
+    if (opt.trackEventScenario) UIFrameworkHooks.current.trackAdEvent(AnalyticsEvents.AdEntranceShow, opt.trackEventScenario, opt.trackAdSource ?? '');
   }
 
   unsubscribeTopic(): void {
@@ -101,13 +102,13 @@ export class FGuiVideoButton extends FGuiOptionButton {
     const scenario = opt.trackEventScenario;
     const source = opt.trackAdSource ?? '';
     const idx = opt.idx ?? 0;
-    if (scenario) hooks.trackAdEvent('ad_click', scenario, source);
+    if (scenario) hooks.trackAdEvent(AnalyticsEvents.AdClick, scenario, source);
     const result = await hooks.showRewardAd({ scenario, source, onPlay: opt.videoPlayCb, onClose: opt.videoCloseCb });
     if (result === AdFinishType.Video) {
       const seconds = hooks.secondsSinceAdStart();
-      if (scenario) hooks.trackAdEvent('ad_finish', scenario, source, REWARDED, seconds);
+      if (scenario) hooks.trackAdEvent(AnalyticsEvents.AdFinish, scenario, source, REWARDED, seconds);
       this._handler?.(idx);
-      if (scenario) hooks.trackAdEvent('ad_reward', scenario, source, REWARDED, seconds);
+      if (scenario) hooks.trackAdEvent(AnalyticsEvents.AdReward, scenario, source, REWARDED, seconds);
     } else if (result === AdFinishType.AdTicket) {
       this._handler?.(idx);
     }

@@ -1,3 +1,4 @@
+import type { AdEventName } from '../../core/analytics/AnalyticsEvents';
 import type { AdFinishType } from '../../core/defs/GameDefs';
 import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 
@@ -32,7 +33,7 @@ export interface UIFrameworkHookSet {
   /** Seconds since the last rewarded ad was requested (`adStartTime` of `AdUtil`). */
   secondsSinceAdStart(): number;
   /** `trackAdEvents` of the analytics adapter ("ad_entrance_show", "ad_click", "ad_finish", "ad_reward"). */
-  trackAdEvent(type: string, scenario: string, source: string, adType?: string, seconds?: number): void;
+  trackAdEvent(type: AdEventName, scenario: string, source: string, adType?: string, seconds?: number): void;
   /** `isLoadBanner` / `isShowBanner` of `AdSettingUtils`. */
   isLoadBanner(): boolean;
   isShowBanner(): boolean;
