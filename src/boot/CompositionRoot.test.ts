@@ -13,6 +13,9 @@ import { VirtualClock } from '../engine/VirtualClock';
 import { WallClock } from '../engine/WallClock';
 import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
 import { OfflineStartUp } from './OfflineStartUp';
+import { GameRewardController } from '../content/reward/GameRewardController';
+import { Logger } from '../engine/Logger';
+import { resetUiWorld } from '../ui/framework/testing/resetUiWorld';
 import { bootWorld } from './testing/bootWorld';
 
 const T0 = Date.parse('2025-03-04T08:00:00Z');
@@ -78,5 +81,15 @@ describe('the composition root', () => {
     MainSceneBuilder.build(Director.instance);
     UIFrameworkHooks.current.setCameraOrthoHeight(23);
     expect(SceneNodeManager.instance?.mainCamera?.orthoHeight).toBe(23);
+  });
+});
+
+describe('the composition root in a world with screens', () => {
+  it('shows the "acquired" toast of a granted item on the screens', async () => {
+    const world = await resetUiWorld();
+    GameRewardController.claimItem({ itemId: 1, value: 2, source: '测试', isToast: true, isLimitedTime: false });
+    const toasts = world.manager.layers.uiBlockView.children;
+    expect(toasts).toHaveLength(1);
+    expect(Logger.lines('error')).toEqual([]);
   });
 });
