@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { deserializeRemoteData, serializeRemoteData } from './CloudSaveDocument';
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
+import { Kind } from './FieldKind';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
 import { Logger } from '../../engine/Logger';
@@ -17,7 +18,7 @@ class SampleWalletLib extends SerializableLocalStorageClass {
     return lazySingleton(SampleWalletLib, () => loaded(new SampleWalletLib()));
   }
   @serializeField _coin = 0;
-  @serializeField _items: Record<string, number> = {};
+  @serializeField(Kind.map(Kind.number)) _items: Record<string, number> = {};
   @serializeLocalField _deviceNote = 'fresh';
   constructor() {
     super('sampleWallet');
@@ -41,7 +42,7 @@ class SampleChallengeLib extends SerializableLocalStorageClass {
     return lazySingleton(SampleChallengeLib, () => loaded(new SampleChallengeLib()));
   }
   @serializeField _stars = 0;
-  @serializeField _month: string | null = null;
+  @serializeField(Kind.nullable(Kind.text)) _month: string | null = null;
   constructor() {
     super('sampleChallenge');
   }
