@@ -25,15 +25,20 @@ export function isDataObject(value: unknown): value is SerializedData {
  */
 @namedClass('SerializableClass')
 export class SerializableClass {
-  /** The saved fields: cloud fields, plus local fields unless `remote`. A field holding undefined is left out. */
-  serializedData(remote = false): SerializedData {
+  /**
+   * The saved fields: cloud fields, plus local fields unless `remote`. A
+   * field holding undefined is left out. `values` (from `checkData`) stand in
+   * for the fields they name, so the entry a change would give can be built
+   * without making the change.
+   */
+  serializedData(remote = false, values?: ReadonlyMap<string, unknown>): SerializedData {
     const self = this as unknown as Record<string, unknown>;
     const data: SerializedData = {};
     for (const ctor of this._savedChain()) {
       const lists = remote ? [ClassMarks.cloudFieldsOf(ctor)] : [ClassMarks.cloudFieldsOf(ctor), ClassMarks.localFieldsOf(ctor)];
       for (const fields of lists) {
         for (const f of fields) {
-          const value = self['_' + f];
+          const value = values?.has(f) ? values.get(f) : self['_' + f];
           if (value !== undefined) data[f] = value;
         }
       }
