@@ -1,5 +1,5 @@
 import type { AnyConstructor } from '../../engine/ClassRegistry';
-import type { FieldKind } from './FieldKind';
+import type { FieldKind } from '../kind/FieldKind';
 
 /** One saved field as its mark recorded it. */
 export interface FieldMark {

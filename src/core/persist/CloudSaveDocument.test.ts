@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { deserializeRemoteData, serializeRemoteData } from './CloudSaveDocument';
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
-import { Kind } from './FieldKind';
+import { Kind } from '../kind/FieldKind';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
 import { Logger } from '../../engine/Logger';

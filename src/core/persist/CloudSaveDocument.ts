@@ -4,7 +4,7 @@ import type { SerializedData } from './SerializableClass';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { Logger } from '../../engine/Logger';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
-import { nestedDeeperThan } from './FieldKind';
+import { nestedDeeperThan } from '../kind/FieldKind';
 
 /** The cloud-save document: storage key → that singleton's cloud fields. */
 export type CloudSaveDocument = Record<string, SerializedData>;

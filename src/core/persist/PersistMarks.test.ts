@@ -3,7 +3,7 @@ import { ClassRegistry } from '../../engine/ClassRegistry';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { ClassMarks } from './ClassMarks';
 import { autoSaveMethod, namedClass, serializeField, serializeLocalField } from './PersistMarks';
-import { Kind } from './FieldKind';
+import { Kind } from '../kind/FieldKind';
 import { PersistenceRegistry } from './PersistenceRegistry';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';

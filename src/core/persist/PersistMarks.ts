@@ -2,8 +2,8 @@ import { ClassRegistry } from '../../engine/ClassRegistry';
 import type { AnyConstructor } from '../../engine/ClassRegistry';
 import { forgot } from '../util/PromiseUtil';
 import { ClassMarks } from './ClassMarks';
-import { kindOfDefault } from './FieldKind';
-import type { FieldKind } from './FieldKind';
+import { kindOfDefault } from '../kind/FieldKind';
+import type { FieldKind } from '../kind/FieldKind';
 import { PersistenceRegistry } from './PersistenceRegistry';
 import { Logger } from '../../engine/Logger';
 

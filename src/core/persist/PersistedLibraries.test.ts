@@ -7,7 +7,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { deserializeRemoteData, serializeRemoteData } from './CloudSaveDocument';
 import { PersistenceRegistry } from './PersistenceRegistry';
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
-import { Kind } from './FieldKind';
+import { Kind } from '../kind/FieldKind';
 import type { SerializedData } from './SerializableClass';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';

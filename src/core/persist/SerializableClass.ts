@@ -2,7 +2,7 @@ import type { AnyConstructor } from '../../engine/ClassRegistry';
 import { ClassMarks } from './ClassMarks';
 import { namedClass } from './PersistMarks';
 import { Logger } from '../../engine/Logger';
-import { Kind, nestedDeeperThan } from './FieldKind';
+import { Kind, nestedDeeperThan } from '../kind/FieldKind';
 
 /**
  * Stored data nested deeper than this many levels of objects and lists (the

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
-import { Kind } from './FieldKind';
+import { Kind } from '../kind/FieldKind';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
 import { Logger } from '../../engine/Logger';

@@ -4,7 +4,7 @@ import { GameResourceType } from '../defs/GameDefs';
 import { PubSubDefs } from '../event/PubSubDefs';
 import { PubSubManager } from '../event/PubSubManager';
 import { autoSaveMethod, namedClass, serializeField } from '../persist/PersistMarks';
-import { Kind } from '../persist/FieldKind';
+import { Kind } from '../kind/FieldKind';
 import { lazySingleton } from '../persist/Singletons';
 import { forgot } from '../util/PromiseUtil';
 import { getCurrentTime } from '../util/TimeUtil';

@@ -7,7 +7,7 @@ import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
 import { ContentConstant } from '../../core/defs/ContentConstant';
 import { RarityType } from '../../core/defs/ContentDefs';
 import { autoSaveMethod, namedClass, serializeField } from '../../core/persist/PersistMarks';
-import { Kind } from '../../core/persist/FieldKind';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 import { drawOneByWeight } from '../../core/util/ArrayUtil';

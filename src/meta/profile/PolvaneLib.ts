@@ -4,7 +4,7 @@ import { AvatarFrameDataModel } from '../../content/models/AvatarFrameDataModel'
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { namedClass, serializeField } from '../../core/persist/PersistMarks';
-import { Kind } from '../../core/persist/FieldKind';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 

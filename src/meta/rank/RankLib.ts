@@ -2,7 +2,7 @@ import { GlobalData } from '../../core/config/GlobalData';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { namedClass, serializeField, serializeLocalField } from '../../core/persist/PersistMarks';
-import { Kind } from '../../core/persist/FieldKind';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 

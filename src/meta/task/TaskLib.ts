@@ -5,7 +5,7 @@ import { TaskRefreshType, TaskRewardState, TaskState } from '../../core/defs/Gam
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { autoSaveMethod, namedClass, serializeField } from '../../core/persist/PersistMarks';
-import { Kind } from '../../core/persist/FieldKind';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 
