@@ -31,7 +31,7 @@ describe('GlobalData', () => {
   });
 
   // A clock past Date's range or not a number made every calendar step throw or give NaN.
-  it.each([[Number.NaN], [Infinity], [-1], [MAX_SERVER_TIME + 1], ['1700000000'], [{ valueOf: () => 5 }], [null]])(
+  it.each([[Number.NaN], [Infinity], [-1], [MAX_SERVER_TIME + 1], ['1700000000'], [{ valueOf: (): number => 5 }], [null]])(
     'keeps the clock when a source gives %j',
     (value) => {
       GlobalData.serverTime = 1_700_000_000;
