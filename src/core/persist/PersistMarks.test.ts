@@ -3,6 +3,7 @@ import { ClassRegistry } from '../../engine/ClassRegistry';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { ClassMarks } from './ClassMarks';
 import { autoSaveMethod, namedClass, serializeField, serializeLocalField } from './PersistMarks';
+import { Kind } from '../kind/FieldKind';
 import { PersistenceRegistry } from './PersistenceRegistry';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
@@ -14,7 +15,7 @@ class SampleTaskLib extends SerializableLocalStorageClass {
     return lazySingleton(SampleTaskLib, () => new SampleTaskLib());
   }
 
-  @serializeField _done: number[] = [];
+  @serializeField(Kind.numbers) _done: number[] = [];
   @serializeLocalField _seenAt = 0;
   readonly events: string[] = [];
 
