@@ -112,6 +112,20 @@ function nullable(kind: FieldKind): FieldKind {
   };
 }
 
+/** The first of `kinds` the value passes. */
+function oneOf(label: string, ...kinds: FieldKind[]): FieldKind {
+  return {
+    label,
+    check(value, notes) {
+      for (const kind of kinds) {
+        const checked = kind.check(value, notes);
+        if (checked.ok) return checked;
+      }
+      return refuse(value);
+    },
+  };
+}
+
 const NUMBER = simple('number', (v) => typeof v === 'number' && Number.isFinite(v));
 const WHOLE = simple('whole number', (v) => Number.isSafeInteger(v));
 const BOOLEAN = simple('boolean', (v) => typeof v === 'boolean');
@@ -131,6 +145,7 @@ export const Kind = Object.freeze({
   map,
   record,
   nullable,
+  oneOf,
 });
 
 /**
