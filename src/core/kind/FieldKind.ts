@@ -17,6 +17,7 @@ const PROTO_KEY = '__proto__';
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return Number.isFinite(value) ? `the number ${value}` : String(value);
   if (typeof value === 'string') return value.length > 20 ? `a text of ${value.length} chars` : `the text ${JSON.stringify(value)}`;
@@ -130,6 +131,9 @@ const NUMBER = simple('number', (v) => typeof v === 'number' && Number.isFinite(
 const WHOLE = simple('whole number', (v) => Number.isSafeInteger(v));
 const BOOLEAN = simple('boolean', (v) => typeof v === 'boolean');
 const TEXT = simple('text', (v) => typeof v === 'string');
+// Date's range: a later stored time has no calendar date, and every week or day test on it fails for good.
+const MAX_TIME_MS = 8.64e15;
+const TIME = simple('time in ms', (v) => typeof v === 'number' && v >= 0 && v <= MAX_TIME_MS);
 
 /** The kinds of saved fields. */
 export const Kind = Object.freeze({
@@ -137,6 +141,8 @@ export const Kind = Object.freeze({
   whole: WHOLE,
   boolean: BOOLEAN,
   text: TEXT,
+  /** A game-clock time in milliseconds, from 0 to the last date Date can hold. */
+  time: TIME,
   numbers: list(NUMBER),
   wholes: list(WHOLE),
   texts: list(TEXT),
