@@ -188,10 +188,22 @@ describe('PackageRegistry', () => {
     ['an item that holds itself', chain('Loop', 1, 'I0'), /circle \(I0 → I0\)/],
     ['items that hold one another', chain('Ring', 3, 'ui://Ring/I0'), /circle \(I0 → I1 → I2 → I0\)/],
     ['a chain deeper than the bound', chain('Deep', 40), /nest deeper than 32/],
+    ['an item that uses an item its package lacks', chain('Gap', 2, 'Nope'), /Gap.items.I1 uses the missing item "Nope"/],
   ])('refuses to load a package with %s, with a clear error', async (_case, data, message) => {
     registry.source = new MemoryPackageSource([data]);
     await expect(registry.loadPackage(data.name)).rejects.toThrow(PackageDataError);
     await expect(registry.loadPackage(data.name)).rejects.toThrow(message);
+  });
+
+  // A virtual list measured its missing default item and threw while the screen was built.
+  it('builds a virtual list whose default item is not loaded as a plain list', async () => {
+    const data = {
+      name: 'Lists',
+      items: { Main: { type: 'component', size: [100, 100], children: [{ name: 'list', type: 'list', defaultItem: 'ui://Elsewhere/Row', virtual: true, size: [100, 100] }] } },
+    };
+    registry.source = new MemoryPackageSource([data]);
+    await registry.loadPackage('Lists');
+    expect(() => ObjectFactory.instance.createObject('Lists', 'Main')).not.toThrow();
   });
 
   it('stops items of two packages that hold each other when built, with an error instead of a stack overflow', async () => {

@@ -312,7 +312,7 @@ function itemsUsedBy(def: ItemDef, pkg: string): string[] {
   return used;
 }
 
-/** Refuses a package whose items hold one another in a circle or nest deeper than `MAX_ITEM_NESTING`. */
+/** Refuses a package whose items use an item it lacks, hold one another in a circle or nest deeper than `MAX_ITEM_NESTING`. */
 function checkNesting(pkg: string, items: ReadonlyMap<string, ItemDef>): void {
   const done = new Set<string>();
   const path: string[] = [];
@@ -324,7 +324,10 @@ function checkNesting(pkg: string, items: ReadonlyMap<string, ItemDef>): void {
       throw new PackageDataError(`${pkg}: items nest deeper than ${MAX_ITEM_NESTING} (from ${path[0]} to ${name})`);
     }
     path.push(name);
-    for (const used of itemsUsedBy(items.get(name)!, pkg)) visit(used);
+    for (const used of itemsUsedBy(items.get(name)!, pkg)) {
+      if (!items.has(used)) throw new PackageDataError(`${pkg}.items.${name} uses the missing item "${used}"`);
+      visit(used);
+    }
     path.pop();
     done.add(name);
   };

@@ -30,7 +30,7 @@ const PACK_RECORD = Kind.record('pack record', {
   purchaseCount: Kind.number,
   totalPurchaseCount: Kind.number,
   cancelPurchaseCount: Kind.number,
-  discountEndTime: Kind.nullable(Kind.number),
+  discountEndTime: Kind.nullable(Kind.time),
 });
 
 function mondayOf(ms: number): number {

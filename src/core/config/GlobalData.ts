@@ -87,7 +87,9 @@ export type ServerSettingName = Exclude<
   'pfCode' | 'androidCanal' | 'versionNum' | 'serverTime' | 'countryCode' | 'debugAdForceSuccess'
 >;
 
-const RAW_ROWS = Kind.list(Kind.list(Kind.json));
+// A table cell as the content store reads it: a number, a text, a list of numbers, or none.
+const CELL = Kind.nullable(Kind.oneOf('table cell', Kind.number, Kind.text, Kind.numbers));
+const RAW_ROWS = Kind.list(Kind.list(CELL));
 const ANY_LIST = Kind.list(Kind.json);
 
 /**

@@ -17,6 +17,7 @@ const PROTO_KEY = '__proto__';
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return Number.isFinite(value) ? `the number ${value}` : String(value);
   if (typeof value === 'string') return value.length > 20 ? `a text of ${value.length} chars` : `the text ${JSON.stringify(value)}`;
@@ -112,10 +113,27 @@ function nullable(kind: FieldKind): FieldKind {
   };
 }
 
+/** The first of `kinds` the value passes. */
+function oneOf(label: string, ...kinds: FieldKind[]): FieldKind {
+  return {
+    label,
+    check(value, notes) {
+      for (const kind of kinds) {
+        const checked = kind.check(value, notes);
+        if (checked.ok) return checked;
+      }
+      return refuse(value);
+    },
+  };
+}
+
 const NUMBER = simple('number', (v) => typeof v === 'number' && Number.isFinite(v));
 const WHOLE = simple('whole number', (v) => Number.isSafeInteger(v));
 const BOOLEAN = simple('boolean', (v) => typeof v === 'boolean');
 const TEXT = simple('text', (v) => typeof v === 'string');
+// Date's range: a later stored time has no calendar date, and every week or day test on it fails for good.
+const MAX_TIME_MS = 8.64e15;
+const TIME = simple('time in ms', (v) => typeof v === 'number' && v >= 0 && v <= MAX_TIME_MS);
 
 /** The kinds of saved fields. */
 export const Kind = Object.freeze({
@@ -123,6 +141,8 @@ export const Kind = Object.freeze({
   whole: WHOLE,
   boolean: BOOLEAN,
   text: TEXT,
+  /** A game-clock time in milliseconds, from 0 to the last date Date can hold. */
+  time: TIME,
   numbers: list(NUMBER),
   wholes: list(WHOLE),
   texts: list(TEXT),
@@ -131,6 +151,7 @@ export const Kind = Object.freeze({
   map,
   record,
   nullable,
+  oneOf,
 });
 
 /**

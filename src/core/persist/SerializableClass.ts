@@ -117,3 +117,25 @@ export class SerializableClass {
     return chain;
   }
 }
+
+/**
+ * The saved fields of `object` whose value is not of their field's kind, or
+ * holds something the kind would drop (checks and tests: a library must
+ * never hold one).
+ */
+export function fieldsOfWrongKind(object: SerializableClass): string[] {
+  const wrong: string[] = [];
+  const self = object as unknown as Record<string, unknown>;
+  for (let ctor = object.constructor as AnyConstructor; ctor && ctor !== SerializableClass; ctor = Object.getPrototypeOf(ctor)) {
+    for (const f of [...ClassMarks.cloudFieldsOf(ctor), ...ClassMarks.localFieldsOf(ctor)]) {
+      const kind = ClassMarks.markOf(ctor, f)?.kind;
+      if (!kind) continue;
+      const notes: string[] = [];
+      const value = self['_' + f];
+      // A field still holding no value was never given one; its default decides whether that is allowed.
+      if (value === undefined && ClassMarks.defaultOf(object, f) === undefined) continue;
+      if (!kind.check(value, notes).ok || notes.length > 0) wrong.push(f);
+    }
+  }
+  return wrong;
+}

@@ -46,7 +46,7 @@ export class GameLib extends WalletItems {
   @serializeField(Kind.whole) private _gameLevel = 1;
   @serializeField(Kind.whole) private _gameEndLessLevel = 1;
   @serializeField(Kind.whole) private _gameLevelInfoId = 0;
-  @serializeField private _exitGameTime = 0;
+  @serializeField(Kind.time) private _exitGameTime = 0;
   @serializeField private _stamina: number = ContentConstant.StaminaMax;
   @serializeField private _staminaCd: number = ContentConstant.StaminaRecover;
   @serializeField private _coin: number = ContentConstant.InitialCoin;
@@ -54,7 +54,7 @@ export class GameLib extends WalletItems {
   @serializeField(Kind.map(Kind.number)) protected override _items: ItemCounts = {};
   @serializeField private _gameDays = 0;
   @serializeField(Kind.nullable(Kind.text)) private _resetDate: string | undefined = undefined;
-  @serializeField(Kind.nullable(Kind.number)) private _weekResetDate: number | undefined = undefined;
+  @serializeField(Kind.nullable(Kind.time)) private _weekResetDate: number | undefined = undefined;
   @serializeField(Kind.map(Kind.number)) protected override _limitItems: ItemCounts = {};
   @serializeField(Kind.map(Kind.number)) protected override _limitBuffs: ItemCounts = {};
   @serializeField private _winningStreakNum = 0;

@@ -30,7 +30,7 @@ export class RankLib extends SerializableLocalStorageClass {
   @serializeField private _activityScore = 0;
   @serializeField private _increaseScore = 0;
   /** Game-clock ms at which the weekly points reset next; kept on this device only. */
-  @serializeLocalField(Kind.nullable(Kind.number)) private _rankDataResetTime: number | undefined = undefined;
+  @serializeLocalField(Kind.nullable(Kind.time)) private _rankDataResetTime: number | undefined = undefined;
 
   constructor() {
     super('rank');
