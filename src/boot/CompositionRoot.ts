@@ -6,6 +6,11 @@ import { PrivilegeDataModel } from '../content/models/PrivilegeDataModel';
 import { RewardWinStreakDataModel } from '../content/models/RewardWinStreakDataModel';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
+import { applyOfflineSettings, applySettingsReply } from '../content/ServerSettings';
+import { AccountHooks } from '../core/account/AccountHooks';
+import { UserData } from '../core/account/UserData';
+import { I18n } from '../core/i18n/I18n';
+import { NetHooks } from '../core/net/NetHooks';
 import { ShellHooks } from '../core/shell/ShellHooks';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { DailyResets, GameLibHooks, WeeklyResets } from '../core/wallet/GameLibHooks';
@@ -37,6 +42,7 @@ export class CompositionRoot {
   /** Fills every slot and list of the running director's world. */
   static compose(): void {
     CompositionRoot._shell();
+    CompositionRoot._account();
     CompositionRoot._wallet();
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
@@ -46,6 +52,21 @@ export class CompositionRoot {
   private static _shell(): void {
     ShellHooks.fill({ exitGame: () => UICommonController.exitGame() });
     ExitSaves.add('PassLib', () => PassLib.instance.save());
+  }
+
+  /** The game-server client's spinner, and the account's settings, toasts and tables. */
+  private static _account(): void {
+    NetHooks.fill({
+      showLoading: () => UIManager.instance.showLoading(0),
+      hideLoading: () => UIManager.instance.hideLoading(),
+    });
+    AccountHooks.fill({
+      applySettingsReply: (data) => applySettingsReply(data),
+      applyOfflineSettings: () => applyOfflineSettings(),
+      toast: (textKey) => {
+        UIManager.instance.toast(I18n.t(textKey));
+      },
+    });
   }
 
   /** The wallet: reward granting, the table reads, and the rollover resets in their fixed order. */
@@ -93,6 +114,7 @@ export class CompositionRoot {
       },
       unlockAvatar: (unlockType, param) => PolvaneLib.instance.unlockAvatar(unlockType, param),
       unlockAvatarFrame: (unlockType, param) => PolvaneLib.instance.unlockAvatarFrame(unlockType, param),
+      presentAccount: () => UserData.instance,
     });
   }
 

@@ -1,4 +1,5 @@
 import { SlotTable, waitingSlot } from '../../engine/Slots';
+import { DeviceId } from './DeviceId';
 
 /** A record of analytics properties, sent as it stands. */
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
@@ -28,9 +29,29 @@ export interface AnalyticsHookSet {
   trackGacha(action: string, results: GachaResults, duplicates: number): void;
   /** `trackCollection`: the event "collection" of one travel area. */
   trackCollection(areaId: number, cards: number, souvenirs: number): void;
+  /** `userSetOnce`: user properties set only while unset. */
+  userSetOnce(properties: AnalyticsProperties): void;
+  /** `networkError`: a failed game-server request, with its scenario label and reason. */
+  networkError(scenario: string, reason: string): void;
+  /** `trackGameLoading`: one step of the start-up ("touch_server_success" …). */
+  trackGameLoading(step: string): void;
+  /** `trackDomainNameConnectError`: no server of the ring answered. */
+  trackDomainNameConnectError(): void;
+  /** `trackEnterGameNoServer`: the offline start, "start" and "finish". */
+  trackEnterGameNoServer(state: string): void;
+  /** `trackLogin`: the event "login" with an action and a scenario. */
+  trackLogin(action: string, scenario: string): void;
+  /** `login`: the account's login id for every later event. */
+  login(accountId: string): void;
+  /** `cloudStorage`: the event "cloud_storage" with an action and, for failures, a reason. */
+  cloudStorage(action: string, reason?: string): void;
+  /** `distinctId`: the analytics device id, sent with the first login. */
+  distinctId(): string;
 }
 
 const noop = (): void => {};
+// Until the analytics service exists the device id stands in for its distinct id.
+const deviceDistinctId = (): string => DeviceId.get();
 const WAITING_FOR = 'ThinkingDataAdapter';
 
 /** Where the wallet, the rewards and the meta libraries report to analytics. */
@@ -41,4 +62,13 @@ export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', 
   resourceConsume: waitingSlot(WAITING_FOR, noop),
   trackGacha: waitingSlot(WAITING_FOR, noop),
   trackCollection: waitingSlot(WAITING_FOR, noop),
+  userSetOnce: waitingSlot(WAITING_FOR, noop),
+  networkError: waitingSlot(WAITING_FOR, noop),
+  trackGameLoading: waitingSlot(WAITING_FOR, noop),
+  trackDomainNameConnectError: waitingSlot(WAITING_FOR, noop),
+  trackEnterGameNoServer: waitingSlot(WAITING_FOR, noop),
+  trackLogin: waitingSlot(WAITING_FOR, noop),
+  login: waitingSlot(WAITING_FOR, noop),
+  cloudStorage: waitingSlot(WAITING_FOR, noop),
+  distinctId: waitingSlot(WAITING_FOR, deviceDistinctId),
 });
