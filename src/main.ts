@@ -2,6 +2,7 @@ import { BrowserBackKey } from './boot/BrowserBackKey';
 import { CompositionRoot } from './boot/CompositionRoot';
 import { GameProbe } from './boot/GameProbe';
 import { OfflineStartUp } from './boot/OfflineStartUp';
+import { ServerStartUp } from './boot/ServerStartUp';
 import { AudioLib } from './core/audio/AudioLib';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
@@ -54,7 +55,8 @@ function boot(): void {
   AppLifecycle.instance.on('show', () => driver.resetTiming());
   renderer.start();
   driver.start();
-  OfflineStartUp.startGame();
+  // The game server's settings within the start-up budget, else the built-in tables.
+  forgot(ServerStartUp.startGame());
 
   // Browsers hold sound until the first gesture; the music starts then.
   AudioLib.instance.playBgm(AudioRes.Bgm);

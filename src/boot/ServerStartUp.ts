@@ -1,0 +1,50 @@
+import { UserData } from '../core/account/UserData';
+import { Logger } from '../engine/Logger';
+import { OfflineStartUp } from './OfflineStartUp';
+
+/** Where start-up stands: still choosing, running with the server's settings, or offline on the built-in tables. */
+export type StartMode = 'pending' | 'server' | 'offline';
+
+/**
+ * The server branch of start-up: server choice and settings within the
+ * start-up budget (the offline tables when that fails), the day rollover
+ * on the clock that gave, then the login without waiting for it. A
+ * newcomer's first progress is backed up once the account has no cloud
+ * save yet; an existing cloud save is never overwritten from here.
+ */
+export class ServerStartUp {
+  private static _mode: StartMode = 'pending';
+  private static _backedUp = false;
+
+  static get mode(): StartMode {
+    return ServerStartUp._mode;
+  }
+
+  /** The first backup of this run reached the server. */
+  static get backedUp(): boolean {
+    return ServerStartUp._backedUp;
+  }
+
+  static async startGame(): Promise<StartMode> {
+    ServerStartUp._mode = 'pending';
+    ServerStartUp._backedUp = false;
+    const user = UserData.instance;
+    await user.enterGameWithServer();
+    ServerStartUp._mode = user.isServerConnected ? 'server' : 'offline';
+    OfflineStartUp.startDay();
+    void ServerStartUp._login(user);
+    return ServerStartUp._mode;
+  }
+
+  /** Resolves once the login (and a first backup) finished; the game does not wait for it. */
+  private static async _login(user: UserData): Promise<void> {
+    if (!(await user.start())) {
+      Logger.info('[start-up] playing without a login');
+      return;
+    }
+    if (user.startData?.hasSaveData === false) {
+      // Outside the player's daily upload count: the limit is for the cloud-save screen.
+      ServerStartUp._backedUp = await user.saveData(0);
+    }
+  }
+}
