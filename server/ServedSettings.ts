@@ -39,7 +39,8 @@ export function builtInSettings(): Record<string, unknown> {
 
 /**
  * The built-in settings with the settings file laid over them: each member
- * of its `settings` object replaces the built-in member of that name, and
+ * of its `settings` object replaces the built-in member of that name (the
+ * `gameConstant` record key by key), and
  * `presents` and `sensitiveWords` replace theirs. A file that is not valid
  * JSON of that shape stops the server at start, naming the file.
  */
@@ -53,7 +54,9 @@ export function loadServedSettings(file: string): ServedSettings {
     if (parsed.settings !== undefined) {
       if (!isRecord(parsed.settings)) throw new Error(`[server settings] ${file}: "settings" is not an object`);
       for (const [key, value] of Object.entries(parsed.settings)) {
-        if (key !== '__proto__') settings[key] = value;
+        if (key === '__proto__') continue;
+        // The game constants merge key by key, as the client lays them over its own.
+        settings[key] = key === 'gameConstant' && isRecord(value) && isRecord(settings.gameConstant) ? { ...settings.gameConstant, ...value } : value;
       }
     }
     if (parsed.presents !== undefined) {
