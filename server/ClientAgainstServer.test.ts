@@ -3,7 +3,7 @@ import { bootWorld } from '../src/boot/testing/bootWorld';
 import { UserData } from '../src/core/account/UserData';
 import { AudioLib } from '../src/core/audio/AudioLib';
 import { ApplicationConfig } from '../src/core/config/ApplicationConfig';
-import { AuthType } from '../src/core/config/GlobalDefs';
+import { AndroidCanal, AuthType } from '../src/core/config/GlobalDefs';
 import { GlobalData } from '../src/core/config/GlobalData';
 import { Api } from '../src/core/net/Api';
 import { serializeRemoteData } from '../src/core/persist/CloudSaveDocument';
@@ -20,6 +20,8 @@ let server: TestServer;
 /** A new device: empty storage, nothing made yet, the ring holding the test server only. */
 function newDevice(): void {
   bootWorld();
+  // As in the browser: the preview adapters, whose analytics id is the stored device id.
+  GlobalData.androidCanal = AndroidCanal.preview;
   WallClock.set();
   ApplicationConfig.httpServerList = [server.url];
   ApplicationConfig.httpServer = server.url;

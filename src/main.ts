@@ -4,6 +4,9 @@ import { GameProbe } from './boot/GameProbe';
 import { OfflineStartUp } from './boot/OfflineStartUp';
 import { ServerStartUp } from './boot/ServerStartUp';
 import { AudioLib } from './core/audio/AudioLib';
+import { GlobalData } from './core/config/GlobalData';
+import { AndroidCanal } from './core/config/GlobalDefs';
+import { NativeBridge } from './engine/native/NativeBridge';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import { forgot } from './core/util/PromiseUtil';
@@ -40,6 +43,8 @@ function boot(): void {
   new DomRenderer(GRoot.instance, document.getElementById('ui-root')!).start(director);
   PointerInput.instance.attach(container);
 
+  // A page has no host app: every service facade runs its in-process preview adapter.
+  if (!NativeBridge.host) GlobalData.androidCanal = AndroidCanal.preview;
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
   const scene = MainSceneBuilder.build(director);

@@ -1,4 +1,8 @@
 import { UserData } from '../core/account/UserData';
+import { ApplicationConfig } from '../core/config/ApplicationConfig';
+import { GlobalData } from '../core/config/GlobalData';
+import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
+import { NativeUtil } from '../platform/native/NativeUtil';
 import { Logger } from '../engine/Logger';
 import { OfflineStartUp } from './OfflineStartUp';
 
@@ -6,7 +10,8 @@ import { OfflineStartUp } from './OfflineStartUp';
 export type StartMode = 'pending' | 'server' | 'offline';
 
 /**
- * The server branch of start-up: server choice and settings within the
+ * The server branch of start-up: the country code and the analytics
+ * switch first, then server choice and settings within the
  * start-up budget (the offline tables when that fails), the day rollover
  * on the clock that gave, then the login without waiting for it. A
  * newcomer's first progress is backed up once the account has no cloud
@@ -28,8 +33,13 @@ export class ServerStartUp {
   static async startGame(): Promise<StartMode> {
     ServerStartUp._mode = 'pending';
     ServerStartUp._backedUp = false;
+    GlobalData.countryCode = NativeUtil.getInstance().getCountryCode() ?? '';
+    const analytics = ThinkingDataAdapter.instance;
+    analytics.trackEnabled = ApplicationConfig.isTrackingThinkingData;
+    analytics.trackGameLoading('start_connect_server');
     const user = UserData.instance;
     await user.enterGameWithServer();
+    analytics.setSuperProperties({ locale_zelk: NativeUtil.getInstance().getCountryCode() ?? '' });
     ServerStartUp._mode = user.isServerConnected ? 'server' : 'offline';
     OfflineStartUp.startDay();
     void ServerStartUp._login(user);

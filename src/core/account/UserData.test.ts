@@ -5,7 +5,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
 import { ApplicationConfig } from '../config/ApplicationConfig';
 import { environmentSource, GameSettings, parseGameSettings } from '../config/GameSettings';
-import { AuthType } from '../config/GlobalDefs';
+import { AndroidCanal, AuthType } from '../config/GlobalDefs';
 import { GlobalData } from '../config/GlobalData';
 import { EncodeType } from '../net/EncodeType';
 import { CannedServer } from '../net/testing/CannedServer';
@@ -26,6 +26,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   bootWorld();
+  GlobalData.androidCanal = AndroidCanal.preview;
   GameSettings.use({ ...parseGameSettings(environmentSource()), serverStartBudgetSeconds: 0.4 });
   server.seen.length = 0;
   ApplicationConfig.httpServer = server.url;

@@ -1,5 +1,4 @@
-import { SlotTable, waitingSlot } from '../../engine/Slots';
-import { DeviceId } from './DeviceId';
+import { slot, SlotTable } from '../../engine/Slots';
 
 /** A record of analytics properties, sent as it stands. */
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
@@ -14,7 +13,7 @@ export interface GachaResults {
 /**
  * The analytics calls of the libraries below the analytics service. Each
  * slot is named after the `ThinkingDataAdapter` operation it stands for; the
- * composition root fills them once the analytics service exists.
+ * composition root fills them with the analytics service.
  */
 export interface AnalyticsHookSet {
   /** `setSuperProperties`: properties attached to every later event. */
@@ -50,25 +49,22 @@ export interface AnalyticsHookSet {
 }
 
 const noop = (): void => {};
-// Until the analytics service exists the device id stands in for its distinct id.
-const deviceDistinctId = (): string => DeviceId.get();
-const WAITING_FOR = 'ThinkingDataAdapter';
 
 /** Where the wallet, the rewards and the meta libraries report to analytics. */
 export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', {
-  setSuperProperties: waitingSlot(WAITING_FOR, noop),
-  userSet: waitingSlot(WAITING_FOR, noop),
-  resourceObtain: waitingSlot(WAITING_FOR, noop),
-  resourceConsume: waitingSlot(WAITING_FOR, noop),
-  trackGacha: waitingSlot(WAITING_FOR, noop),
-  trackCollection: waitingSlot(WAITING_FOR, noop),
-  userSetOnce: waitingSlot(WAITING_FOR, noop),
-  networkError: waitingSlot(WAITING_FOR, noop),
-  trackGameLoading: waitingSlot(WAITING_FOR, noop),
-  trackDomainNameConnectError: waitingSlot(WAITING_FOR, noop),
-  trackEnterGameNoServer: waitingSlot(WAITING_FOR, noop),
-  trackLogin: waitingSlot(WAITING_FOR, noop),
-  login: waitingSlot(WAITING_FOR, noop),
-  cloudStorage: waitingSlot(WAITING_FOR, noop),
-  distinctId: waitingSlot(WAITING_FOR, deviceDistinctId),
+  setSuperProperties: slot(noop),
+  userSet: slot(noop),
+  resourceObtain: slot(noop),
+  resourceConsume: slot(noop),
+  trackGacha: slot(noop),
+  trackCollection: slot(noop),
+  userSetOnce: slot(noop),
+  networkError: slot(noop),
+  trackGameLoading: slot(noop),
+  trackDomainNameConnectError: slot(noop),
+  trackEnterGameNoServer: slot(noop),
+  trackLogin: slot(noop),
+  login: slot(noop),
+  cloudStorage: slot(noop),
+  distinctId: slot((): string => ''),
 });
