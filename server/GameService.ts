@@ -94,6 +94,12 @@ export class GameService {
     if (!handler) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${path.slice(0, 80)}`);
     const pong = fields.text('pong', { maxBytes: 256, fallback: '' });
     if (!sameText(pong, this._config.clientPong)) throw new RequestError(ServerCode.UNAUTHORIZED, 'wrong client text');
+    // The common fields every client sends: read for their shape even where no endpoint uses them.
+    fields.text('lang', { maxBytes: 16, fallback: '' });
+    fields.int('pfCode', { min: -1, max: 99, fallback: 0 });
+    fields.int('canal', { min: -1, max: 99, fallback: 0 });
+    fields.int('versionNum', { min: 0, max: 999_999_999_999, fallback: 0 });
+    fields.text('countryCode', { maxBytes: 8, fallback: '' });
     return handler(fields);
   }
 
@@ -132,14 +138,26 @@ export class GameService {
       this._store.addToken(linked.id, hashToken(newToken), this._now());
       return this._startData(linked, [{ authType: GUEST, authToken: newToken }, { authType, authToken: token }]);
     }
-    const account = this._store.createAccount({ tokenHash: hashToken(newToken), displayId: this._newDisplayId(), distinctId, now: this._now(), link });
+    const account = this._createAccount(hashToken(newToken), distinctId, link);
     return this._startData(account, [{ authType: GUEST, authToken: newToken }, { authType, authToken: token }]);
   }
 
   private _newAccount(distinctId: string): StartData {
     const token = this._newToken();
-    const account = this._store.createAccount({ tokenHash: hashToken(token), displayId: this._newDisplayId(), distinctId, now: this._now() });
+    const account = this._createAccount(hashToken(token), distinctId);
     return this._startData(account, [{ authType: GUEST, authToken: token }]);
+  }
+
+  /** A new account; a display id drawn twice (one in ten billion) is drawn again. */
+  private _createAccount(tokenHash: string, distinctId: string, link?: PlatformLink): AccountRecord {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return this._store.createAccount({ tokenHash, displayId: this._newDisplayId(), distinctId, now: this._now(), link });
+      } catch (error) {
+        const taken = error instanceof Error && /UNIQUE constraint failed: accounts\.display_id/.test(error.message);
+        if (!taken || attempt >= 3) throw error;
+      }
+    }
   }
 
   private _updateAuth(fields: FormFields): StartData {

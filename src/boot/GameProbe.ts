@@ -57,6 +57,7 @@ export class GameProbe {
             guest: user.guestRecord !== null,
             displayId: user.displayId,
             backedUp: ServerStartUp.backedUp,
+            serverStepMs: ServerStartUp.serverStepMs,
             serverTime: GlobalData.serverTime,
           };
         },

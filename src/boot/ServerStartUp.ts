@@ -20,6 +20,7 @@ export type StartMode = 'pending' | 'server' | 'offline';
 export class ServerStartUp {
   private static _mode: StartMode = 'pending';
   private static _backedUp = false;
+  private static _serverStepMs = 0;
 
   static get mode(): StartMode {
     return ServerStartUp._mode;
@@ -30,6 +31,11 @@ export class ServerStartUp {
     return ServerStartUp._backedUp;
   }
 
+  /** How long the server step (server choice and settings, or the fall back to the built-in tables) took, in milliseconds. */
+  static get serverStepMs(): number {
+    return ServerStartUp._serverStepMs;
+  }
+
   static async startGame(): Promise<StartMode> {
     ServerStartUp._mode = 'pending';
     ServerStartUp._backedUp = false;
@@ -38,7 +44,9 @@ export class ServerStartUp {
     analytics.trackEnabled = ApplicationConfig.isTrackingThinkingData;
     analytics.trackGameLoading('start_connect_server');
     const user = UserData.instance;
+    const started = performance.now();
     await user.enterGameWithServer();
+    ServerStartUp._serverStepMs = performance.now() - started;
     analytics.setSuperProperties({ locale_zelk: NativeUtil.getInstance().getCountryCode() ?? '' });
     ServerStartUp._mode = user.isServerConnected ? 'server' : 'offline';
     OfflineStartUp.startDay();

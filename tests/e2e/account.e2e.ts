@@ -8,6 +8,7 @@ interface AccountProbe {
   guest: boolean;
   displayId: string | null;
   backedUp: boolean;
+  serverStepMs: number;
   serverTime: number;
 }
 
@@ -48,10 +49,10 @@ describe('the game and its server', () => {
     const { page } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
       await p.route(`${gameServer}**`, (route) => route.abort('connectionrefused'));
     });
-    const started = Date.now();
     await page.waitForFunction(() => (window as unknown as { __game?: { account: AccountProbe } }).__game?.account.mode === 'offline', null, { timeout: 20_000 });
-    expect(Date.now() - started).toBeLessThan(8_000);
     const probe = await account(page);
+    // The start-up budget is 4 s; the fall back itself (the device clock, the built-in tables) adds little.
+    expect(probe.serverStepMs).toBeLessThan(5_000);
     expect(probe.guest).toBe(false);
     expect(probe.serverTime).toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath('offline-start') });
