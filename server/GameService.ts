@@ -69,6 +69,7 @@ export class GameService {
       ['Polvane/saveData', (f) => this._saveData(f)],
       ['Polvane/loadData', (f) => this._loadData(f)],
       ['Polvane/removeUser', (f) => this._removeUser(f)],
+      ['Polvane/checkFbLogin', (f) => this._checkFbLogin(f)],
       ['Polvane/getPresent', (f) => this._getPresent(f)],
       ['Polvane/fetchRank', (f) => this._fetchRank(f)],
       ['Polvane/updateRank', (f) => this._updateRank(f)],
@@ -172,6 +173,14 @@ export class GameService {
       { authType: GUEST, authToken: caller.sentToken },
       { authType: newAuthType, authToken: newToken },
     ]);
+  }
+
+  /** Whether a Facebook login is bound to an account already; names no account. */
+  private _checkFbLogin(fields: FormFields): { isFbLinked: boolean } {
+    const authType = fields.int('authType', { min: 2, max: 5 });
+    const sealed = fields.text('userId', { maxBytes: MAX_ID_BYTES });
+    const encode = fields.int('encode', { min: 0, max: 2 });
+    return { isFbLinked: this._store.accountByPlatform(this._platformLink(authType, sealed, encode)) !== null };
   }
 
   private _removeUser(fields: FormFields): { result: boolean } {

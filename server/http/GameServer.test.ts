@@ -1,5 +1,8 @@
 import { createHash, createCipheriv, createPublicKey, publicDecrypt, constants } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadServedSettings } from '../ServedSettings';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { form, postForm, startTestServer, type TestServer } from '../testing/startTestServer';
 
@@ -132,6 +135,39 @@ describe('GameServer', () => {
     expect(auth[0].authToken).not.toBe(first);
     const firstData = (await call('Polvane/start', guest(first))).envelope.data as { displayId: string };
     expect((other.envelope.data as { displayId: string }).displayId).toBe(firstData.displayId);
+    const fb = (id: string) => call('Polvane/checkFbLogin', { userId: seal(id), authType: 2, encode: 2 });
+    expect((await fb('g-123')).envelope.data).toEqual({ isFbLinked: false });
+    await call('Polvane/updateAuth', { ...guest(first), newAuthType: 2, newAuthToken: seal('fb-9'), newEncode: 2 });
+    expect((await fb('fb-9')).envelope.data).toEqual({ isFbLinked: true });
+  });
+
+  it('hands the presents of the settings file that have not ended to a known guest only', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'presents-'));
+    const file = join(folder, 'settings.json');
+    const now = Math.floor(server.now / 1000);
+    writeFileSync(file, JSON.stringify({
+      presents: [
+        { uuid: 'a', gameLevelId: 0, end: 0, rewardIds: [1], message: 'hi' },
+        { uuid: 'b', gameLevelId: 0, end: now - 10, rewardIds: [2], message: 'gone' },
+        { uuid: 'c', gameLevelId: 0, end: now + 3600, rewardIds: [3], message: 'soon' },
+      ],
+      settings: { gameConstant: { readArchiveLimit: 9 } },
+    }));
+    const served = loadServedSettings(file);
+    expect((served.settings.gameConstant as Record<string, unknown>).readArchiveLimit).toBe(9);
+    expect((served.settings.gameConstant as Record<string, unknown>).uploadArchiveLimit).toBe(2);
+    const own = await startTestServer({ settingsFile: file, now: server.now });
+    try {
+      const ownCall = (path: string, fields: Record<string, string | number>) => postForm(own.url + path, form(fields, own.config.clientPong));
+      const reply = await ownCall('Polvane/startNew', { fcmToken: '', thinkingDistinctId: 'd', authType: 0, authToken: '', encode: 0 });
+      const token = (reply.envelope.data as { auth: { authToken: string }[] }).auth[0].authToken;
+      const presents = await ownCall('Polvane/getPresent', guest(token));
+      expect((presents.envelope.data as { uuid: string }[]).map((p) => p.uuid)).toEqual(['a', 'c']);
+      expect((await ownCall('Polvane/getPresent', guest('A'.repeat(32)))).envelope.code).toBe(401);
+    } finally {
+      await own.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('deletes an account with removeUser; its token reaches nothing afterwards', async () => {
