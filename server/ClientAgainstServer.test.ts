@@ -10,6 +10,7 @@ import { serializeRemoteData } from '../src/core/persist/CloudSaveDocument';
 import { GameLib } from '../src/core/wallet/GameLib';
 import { LocalStorage } from '../src/engine/storage/LocalStorage';
 import { WallClock } from '../src/engine/WallClock';
+import { ServerStartUp } from '../src/boot/ServerStartUp';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 // Every persisted library, so the round trip covers each one.
@@ -83,6 +84,28 @@ describe('the game client against the game server', () => {
     bootWorldKeepingStorage();
     expect(serializeRemoteData()).toEqual(uploaded);
     expect(GameLib.instance.gameLevel).toBe(37);
+  });
+
+  it('backs up a newcomer at start-up, and never overwrites an account\'s cloud save from start-up', async () => {
+    expect(await ServerStartUp.startGame()).toBe('server');
+    await ServerStartUp.whenLoggedIn;
+    expect(ServerStartUp.backedUp).toBe(true);
+    const first = UserData.instance;
+    first.platformAuthId = 'google-start';
+    await first.updateAuth(AuthType.google);
+    GameLib.instance.coin = 777;
+    expect(await first.saveData(0)).toBe(true);
+
+    newDevice();
+    UserData.instance.platformAuthId = 'google-start';
+    UserData.instance.curAuthType = AuthType.google;
+    await ServerStartUp.startGame();
+    await ServerStartUp.whenLoggedIn;
+    expect(UserData.instance.startData?.hasSaveData).toBe(true);
+    expect(ServerStartUp.backedUp).toBe(false);
+    expect(await UserData.instance.loadData()).toBe(true);
+    bootWorldKeepingStorage();
+    expect(GameLib.instance.coin).toBe(777);
   });
 
   it('keeps a name and document holding form separators intact', async () => {

@@ -92,7 +92,7 @@ export class GameService {
   /** Runs one endpoint on a parsed form; the client text must match first. */
   handle(path: string, fields: FormFields): unknown {
     const handler = this._handlers.get(path);
-    if (!handler) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${path.slice(0, 80)}`);
+    if (!handler) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${path.slice(0, 80).replace(/[\u0000-\u001f\u007f]/g, '?')}`);
     const pong = fields.text('pong', { maxBytes: 256, fallback: '' });
     if (!sameText(pong, this._config.clientPong)) throw new RequestError(ServerCode.UNAUTHORIZED, 'wrong client text');
     // The common fields every client sends: read for their shape even where no endpoint uses them.

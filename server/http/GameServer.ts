@@ -76,7 +76,7 @@ export class GameServer {
       response.end(bytes);
       return;
     }
-    if (!this._service.hasPath(path)) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${path.slice(0, 80)}`);
+    if (!this._service.hasPath(path)) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${shown(path)}`);
     const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (type !== 'application/x-www-form-urlencoded') throw new RequestError(ServerCode.UNSUPPORTED_BODY, `content type ${type.slice(0, 60)}`);
     const data = this._service.handle(path, FormFields.parse(body));
@@ -121,11 +121,11 @@ export class GameServer {
 
   private _fail(response: ServerResponse, path: string, error: unknown): void {
     if (error instanceof RequestError) {
-      this._log(`[server] ${path.slice(0, 80)} refused with ${error.code}: ${error.message}`);
+      this._log(`[server] ${shown(path)} refused with ${error.code}: ${error.message}`);
       this._send(response, error.code, null);
       return;
     }
-    this._log(`[server] ${path.slice(0, 80)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    this._log(`[server] ${shown(path)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     this._send(response, ServerCode.INTERNAL_ERROR, null);
   }
 
@@ -139,6 +139,11 @@ export class GameServer {
     response.writeHead(status, headers);
     response.end(body);
   }
+}
+
+/** A client path as the log shows it: short, and with no control characters to forge log lines. */
+function shown(path: string): string {
+  return path.slice(0, 80).replace(/[\u0000-\u001f\u007f]/g, '?');
 }
 
 function decodePath(url: string): string {

@@ -21,6 +21,7 @@ export class ServerStartUp {
   private static _mode: StartMode = 'pending';
   private static _backedUp = false;
   private static _serverStepMs = 0;
+  private static _login: Promise<void> = Promise.resolve();
 
   static get mode(): StartMode {
     return ServerStartUp._mode;
@@ -50,12 +51,17 @@ export class ServerStartUp {
     analytics.setSuperProperties({ locale_zelk: NativeUtil.getInstance().getCountryCode() ?? '' });
     ServerStartUp._mode = user.isServerConnected ? 'server' : 'offline';
     OfflineStartUp.startDay();
-    void ServerStartUp._login(user);
+    ServerStartUp._login = ServerStartUp._logIn(user);
     return ServerStartUp._mode;
   }
 
+  /** Settles when this run's start-up login (and first backup) has finished. */
+  static get whenLoggedIn(): Promise<void> {
+    return ServerStartUp._login;
+  }
+
   /** Resolves once the login (and a first backup) finished; the game does not wait for it. */
-  private static async _login(user: UserData): Promise<void> {
+  private static async _logIn(user: UserData): Promise<void> {
     if (!(await user.start())) {
       Logger.info('[start-up] playing without a login');
       return;
