@@ -30,8 +30,8 @@ export interface AnalyticsHookSet {
   trackCollection(areaId: number, cards: number, souvenirs: number): void;
   /** `userSetOnce`: user properties set only while unset. */
   userSetOnce(properties: AnalyticsProperties): void;
-  /** `networkError`: a failed game-server request, with its scenario label and reason. */
-  networkError(scenario: string, reason: string): void;
+  /** `networkError`: a failed game-server request, with its scenario label and reason (a transport text, or the server's code). */
+  networkError(scenario: string, reason: string | number): void;
   /** `trackGameLoading`: one step of the start-up ("touch_server_success" …). */
   trackGameLoading(step: string): void;
   /** `trackDomainNameConnectError`: no server of the ring answered. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Logger } from '../../engine/Logger';
 import { WallClock } from '../../engine/WallClock';
 import { bootWorld } from '../../boot/testing/bootWorld';
+import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
 import { ApplicationConfig } from '../config/ApplicationConfig';
 import { GameSettings, parseGameSettings, environmentSource } from '../config/GameSettings';
 import { GlobalData } from '../config/GlobalData';
@@ -65,9 +66,12 @@ describe('HttpClient', () => {
   it('hands a business error to onFail even with the dialog flag on', async () => {
     server.envelope('Polvane/name', { code: 1005, server_time: 1, data: null });
     const dialog = vi.fn();
+    const networkError = vi.fn();
     NetHooks.fill({ showNetworkDialog: dialog });
+    AnalyticsHooks.fill({ networkError });
     expect(await sendOnce(new HttpClient('Polvane/name'), {}, true)).toEqual({ fail: { code: 1005, message: 1005 } });
     expect(dialog).not.toHaveBeenCalled();
+    expect(networkError).toHaveBeenCalledWith('', 1005);
   });
 
   it('reads a JSON body of an error status as an envelope', async () => {

@@ -94,7 +94,7 @@ export class HttpClient {
     };
     const fail = (failure: FailureRecord): void => {
       if (!finish()) return;
-      AnalyticsHooks.current.networkError(label, String(failure.message));
+      AnalyticsHooks.current.networkError(label, failure.message);
       Logger.warn(`通信错误 code:${failure.code},msg:${failure.message}`);
       if (failure.code >= ServerConst.ERROR_CODE.ERROR_CODE_SEPARATOR && onFail) {
         onFail(failure);
