@@ -27,6 +27,6 @@ function stop(code: number): void {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-run('game server', npx, ['tsx', 'server/main.ts']);
-run('vite', npx, ['vite', ...process.argv.slice(2)]);
+// Each child is the program itself (no npx or tsx launcher in between), so stopping it stops it.
+run('game server', process.execPath, ['--import', 'tsx', 'server/main.ts']);
+run('vite', process.execPath, ['node_modules/vite/bin/vite.js', ...process.argv.slice(2)]);

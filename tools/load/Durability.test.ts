@@ -28,6 +28,8 @@ describe('the game server after a crash', () => {
     });
     const result = await load;
     await killed;
+    // The process is gone: nothing answers on its port any more.
+    await expect(fetch(`${first.url}Polvane/ping`, { method: 'POST' })).rejects.toThrow();
     expect(result.lastSaves.size).toBe(40);
     const second = await ServerProcess.startForLoad(folder);
     try {

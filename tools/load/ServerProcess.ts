@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** The game server as its own process (`tsx server/main.ts`) on a free loopback port. */
+/** The game server as its own process (node with the tsx loader) on a free loopback port. */
 export class ServerProcess {
   readonly url: string;
   private readonly _child: ChildProcess;
@@ -27,7 +27,8 @@ export class ServerProcess {
 
   /** Starts the server on `databaseFile` (and `settingsFile`, when given) and resolves once it listens. */
   static start(databaseFile: string, settingsFile = ''): Promise<ServerProcess> {
-    const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'server', 'main.ts')], {
+    // One process, the server itself: tsx's command line would run it in a child that a SIGKILL of the parent leaves behind.
+    const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
       cwd: ROOT,
       env: { ...process.env, GAME_SERVER_HOST: '127.0.0.1', GAME_SERVER_PORT: '0', GAME_SERVER_DATABASE: databaseFile, GAME_SERVER_SETTINGS_FILE: settingsFile },
       stdio: ['ignore', 'pipe', 'pipe'],
