@@ -2,7 +2,11 @@ import { BrowserBackKey } from './boot/BrowserBackKey';
 import { CompositionRoot } from './boot/CompositionRoot';
 import { GameProbe } from './boot/GameProbe';
 import { OfflineStartUp } from './boot/OfflineStartUp';
+import { ServerStartUp } from './boot/ServerStartUp';
 import { AudioLib } from './core/audio/AudioLib';
+import { GlobalData } from './core/config/GlobalData';
+import { AndroidCanal } from './core/config/GlobalDefs';
+import { NativeBridge } from './engine/native/NativeBridge';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import { forgot } from './core/util/PromiseUtil';
@@ -40,6 +44,8 @@ function boot(): void {
   new DomRenderer(GRoot.instance, document.getElementById('ui-root')!).start(director);
   PointerInput.instance.attach(container);
 
+  // A page has no host app: every service facade runs its in-process preview adapter.
+  if (!NativeBridge.host) GlobalData.androidCanal = AndroidCanal.preview;
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
   const scene = MainSceneBuilder.build(director);
@@ -57,7 +63,8 @@ function boot(): void {
   AppLifecycle.instance.on('show', () => driver.resetTiming());
   renderer.start();
   if (!testClock) driver.start();
-  OfflineStartUp.startGame();
+  // The game server's settings within the start-up budget, else the built-in tables.
+  forgot(ServerStartUp.startGame());
 
   // Browsers hold sound until the first gesture; the music starts then.
   AudioLib.instance.playBgm(AudioRes.Bgm);

@@ -6,6 +6,16 @@ import { PrivilegeDataModel } from '../content/models/PrivilegeDataModel';
 import { RewardWinStreakDataModel } from '../content/models/RewardWinStreakDataModel';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
+import { applyOfflineSettings, applySettingsReply } from '../content/ServerSettings';
+import { AccountHooks } from '../core/account/AccountHooks';
+import { UserData } from '../core/account/UserData';
+import { I18n } from '../core/i18n/I18n';
+import { AnalyticsHooks } from '../core/analytics/AnalyticsHooks';
+import { NetHooks } from '../core/net/NetHooks';
+import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
+import { NativeHooks } from '../platform/native/NativeHooks';
+import { NativeUtil } from '../platform/native/NativeUtil';
+import { NotificationUtil } from '../platform/native/NotificationUtil';
 import { ShellHooks } from '../core/shell/ShellHooks';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { DailyResets, GameLibHooks, WeeklyResets } from '../core/wallet/GameLibHooks';
@@ -37,6 +47,8 @@ export class CompositionRoot {
   /** Fills every slot and list of the running director's world. */
   static compose(): void {
     CompositionRoot._shell();
+    CompositionRoot._analytics();
+    CompositionRoot._account();
     CompositionRoot._wallet();
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
@@ -46,6 +58,55 @@ export class CompositionRoot {
   private static _shell(): void {
     ShellHooks.fill({ exitGame: () => UICommonController.exitGame() });
     ExitSaves.add('PassLib', () => PassLib.instance.save());
+  }
+
+  /**
+   * The analytics service behind the lower layers' calls, and the native
+   * facades, published now so the host can call back from the first frame.
+   */
+  private static _analytics(): void {
+    const analytics = (): ThinkingDataAdapter => ThinkingDataAdapter.instance;
+    AnalyticsHooks.fill({
+      setSuperProperties: (properties) => analytics().setSuperProperties(properties),
+      userSet: (properties) => analytics().userSet(properties),
+      userSetOnce: (properties) => analytics().userSetOnce(properties),
+      resourceObtain: (name, reason, amount, doubled) => analytics().resourceObtain(name, reason, amount, doubled),
+      resourceConsume: (name, reason, amount) => analytics().resourceConsume(name, reason, amount),
+      trackGacha: (action, results, duplicates) => analytics().trackGacha(action, results, duplicates),
+      trackCollection: (areaId, cards, souvenirs) => analytics().trackCollection(areaId, cards, souvenirs),
+      networkError: (scenario, reason) => analytics().networkError(scenario, reason),
+      trackGameLoading: (step) => analytics().trackGameLoading(step),
+      trackDomainNameConnectError: () => analytics().trackDomainNameConnectError(),
+      trackEnterGameNoServer: (state) => analytics().trackEnterGameNoServer(state),
+      trackLogin: (action, scenario) => analytics().trackLogin(action, scenario),
+      login: (accountId) => analytics().login(accountId),
+      cloudStorage: (action, reason) => analytics().cloudStorage(action, reason ?? null),
+      distinctId: () => analytics().distinctId ?? '',
+    });
+    ShellHooks.fill({ thinkingDataUpdate: (dt) => analytics().update(dt) });
+    UIFrameworkHooks.fill({ trackAdEvent: (type, scenario, source, adType, seconds) => analytics().trackAdEvents(type, scenario, source, adType, seconds) });
+    NativeHooks.fill({
+      toast: (text, seconds) => {
+        UIManager.instance.toast(text, seconds);
+      },
+    });
+    NativeUtil.getInstance();
+    void NotificationUtil.instance;
+  }
+
+  /** The game-server client's spinner, and the account's settings, toasts and tables. */
+  private static _account(): void {
+    NetHooks.fill({
+      showLoading: () => UIManager.instance.showLoading(0),
+      hideLoading: () => UIManager.instance.hideLoading(),
+    });
+    AccountHooks.fill({
+      applySettingsReply: (data) => applySettingsReply(data),
+      applyOfflineSettings: () => applyOfflineSettings(),
+      toast: (textKey) => {
+        UIManager.instance.toast(I18n.t(textKey));
+      },
+    });
   }
 
   /** The wallet: reward granting, the table reads, and the rollover resets in their fixed order. */
@@ -93,6 +154,7 @@ export class CompositionRoot {
       },
       unlockAvatar: (unlockType, param) => PolvaneLib.instance.unlockAvatar(unlockType, param),
       unlockAvatarFrame: (unlockType, param) => PolvaneLib.instance.unlockAvatarFrame(unlockType, param),
+      presentAccount: () => UserData.instance,
     });
   }
 

@@ -1,4 +1,7 @@
+import { UserData } from '../core/account/UserData';
 import { AudioLib } from '../core/audio/AudioLib';
+import { GlobalData } from '../core/config/GlobalData';
+import { ServerStartUp } from './ServerStartUp';
 import { ButtonColor } from '../core/defs/GameDefs';
 import type { MainSceneNodes } from '../core/shell/MainSceneBuilder';
 import { AudioEngine } from '../engine/audio/AudioEngine';
@@ -54,6 +57,18 @@ export class GameProbe {
         },
         get ticks() {
           return scene.gameController.ticks;
+        },
+        get account() {
+          const user = UserData.instance;
+          return {
+            mode: ServerStartUp.mode,
+            server: user.httpServer,
+            guest: user.guestRecord !== null,
+            displayId: user.displayId,
+            backedUp: ServerStartUp.backedUp,
+            serverStepMs: ServerStartUp.serverStepMs,
+            serverTime: GlobalData.serverTime,
+          };
         },
         get lastPointer() {
           return sources.lastPointer();

@@ -85,5 +85,5 @@ export const GameRewardHooks = new SlotTable<GameRewardHookSet>('GameRewardHooks
   setDrawCardData: slot(noop),
   unlockAvatar: slot(noop),
   unlockAvatarFrame: slot(noop),
-  presentAccount: waitingSlot('UserData (player account)', () => null),
+  presentAccount: slot(() => null),
 });

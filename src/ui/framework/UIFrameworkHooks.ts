@@ -68,7 +68,7 @@ export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHo
   hasAdLoaded: waitingSlot(ADS, () => true),
   showRewardAd: slot(() => Promise.resolve(null)),
   secondsSinceAdStart: waitingSlot(ADS, () => 0),
-  trackAdEvent: waitingSlot('ThinkingDataAdapter', noop),
+  trackAdEvent: slot(noop),
   isLoadBanner: waitingSlot(AD_SETTINGS, () => false),
   isShowBanner: waitingSlot(AD_SETTINGS, () => false),
   initBannerAdWaterfall: waitingSlot(ADS, noop),
