@@ -12,13 +12,13 @@ import { Director } from './engine/Director';
 import { PointerInput, type PointerSample } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { WebRenderer } from './engine/render/WebRenderer';
-import { DomRenderer } from './gui/dom/DomRenderer';
 import { GRoot } from './gui/GRoot';
+import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/en';
 import { StartupLoadingPage } from './ui/framework/StartupLoadingPage';
 import { UIManager } from './ui/framework/UIManager';
 
-/** The browser entry: plugs the drawing, DOM, input, sound and frame backends into the engine and starts the main scene. */
+/** The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene. */
 function boot(): void {
   const container = document.getElementById('game')!;
   const canvas = document.getElementById('board') as HTMLCanvasElement;
@@ -35,8 +35,9 @@ function boot(): void {
     measure();
     renderer.resize();
   }).observe(container);
-  // The screens draw into #ui-root and take the taps they hit; the rest reach the board.
-  new DomRenderer(GRoot.instance, document.getElementById('ui-root')!).start(director);
+  // The screens draw in the same canvas after the board and take the taps they hit; the rest reach the board.
+  const ui = new WebUiRenderer(GRoot.instance, renderer, container);
+  ui.start(director);
   PointerInput.instance.attach(container);
 
   // Every slot the layers call upward is filled before the scene starts.
@@ -71,6 +72,7 @@ function boot(): void {
   GameProbe.publish({
     director,
     renderer,
+    ui,
     scene,
     loading,
     uiReady: () => uiReady,

@@ -8,6 +8,7 @@ import type { PointerSample } from '../engine/input/PointerInput';
 import type { WebRenderer } from '../engine/render/WebRenderer';
 import { View } from '../engine/render/View';
 import { GRoot } from '../gui/GRoot';
+import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { OptionType } from '../ui/framework/OptionParams';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
@@ -17,6 +18,7 @@ import { UIManager } from '../ui/framework/UIManager';
 export interface GameProbeSources {
   director: Director;
   renderer: WebRenderer;
+  ui: WebUiRenderer;
   scene: MainSceneNodes;
   loading: StartupLoadingPage;
   uiReady: () => boolean;
@@ -66,6 +68,13 @@ export class GameProbe {
           },
           get loading() {
             return { open: loading.isOpen, progress: loading.progress };
+          },
+          /** Draw calls of the UI in the last frame, and UI quads. */
+          get drawCalls() {
+            return sources.ui.drawCalls;
+          },
+          get quads() {
+            return sources.ui.list.quadCount;
           },
           get dialogs() {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);

@@ -25,6 +25,7 @@ export class GLoader extends GObject {
   private _autoSize = false;
   private _item: PackageItem | null = null;
   private _generation = -1;
+  private _color = '#ffffff';
   private _dirty = true;
   private _updating = false;
   private readonly _content: ContentRect = { x: 0, y: 0, width: 0, height: 0 };
@@ -38,6 +39,17 @@ export class GLoader extends GObject {
     this._url = value;
     this._generation = -1;
     this._changed();
+  }
+
+  /** A colour the picture is multiplied by ("#ffffff" leaves it as it is). */
+  get color(): string {
+    return this._color;
+  }
+
+  set color(value: string) {
+    if (value === this._color) return;
+    this._color = value;
+    this.touch();
   }
 
   override get icon(): string {

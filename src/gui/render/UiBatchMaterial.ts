@@ -1,0 +1,71 @@
+import { CustomBlending, DoubleSide, GLSL3, OneFactor, OneMinusSrcAlphaFactor, RawShaderMaterial } from 'three';
+import type { Texture } from 'three';
+
+const VERTEX = /* glsl */ `
+precision highp float;
+uniform mat4 projectionMatrix;
+uniform mat4 modelViewMatrix;
+in vec2 uiPos;
+in vec2 uiUv;
+in vec4 uiColor;
+in vec4 uiClip;
+in vec4 uiHole;
+in float uiGray;
+out vec2 vPos;
+out vec2 vUv;
+out vec4 vColor;
+out vec4 vClip;
+out vec4 vHole;
+out float vGray;
+void main() {
+  vPos = uiPos;
+  vUv = uiUv;
+  vColor = uiColor;
+  vClip = uiClip;
+  vHole = uiHole;
+  vGray = uiGray;
+  gl_Position = projectionMatrix * modelViewMatrix * vec4(uiPos.x, -uiPos.y, 0.0, 1.0);
+}`;
+
+const FRAGMENT = /* glsl */ `
+precision highp float;
+uniform sampler2D map;
+in vec2 vPos;
+in vec2 vUv;
+in vec4 vColor;
+in vec4 vClip;
+in vec4 vHole;
+in float vGray;
+out vec4 outColor;
+void main() {
+  if (vPos.x < vClip.x || vPos.y < vClip.y || vPos.x > vClip.z || vPos.y > vClip.w) discard;
+  if (vPos.x > vHole.x && vPos.y > vHole.y && vPos.x < vHole.z && vPos.y < vHole.w) discard;
+  vec4 c = texture(map, vUv) * vColor;
+  if (vGray > 0.5) c.rgb = vec3(dot(c.rgb, vec3(0.299, 0.587, 0.114)));
+  outColor = c;
+}`;
+
+/**
+ * The one material every UI quad is drawn with, one instance per atlas page:
+ * premultiplied colours, clipping and holes tested per pixel against the
+ * rectangles each vertex carries, gray as a per-vertex switch. Colours go
+ * out as they are, as the page's CSS would show them.
+ */
+export function makeUiBatchMaterial(page: Texture): RawShaderMaterial {
+  return new RawShaderMaterial({
+    glslVersion: GLSL3,
+    vertexShader: VERTEX,
+    fragmentShader: FRAGMENT,
+    uniforms: { map: { value: page } },
+    transparent: true,
+    // Quads are wound for y down; the camera's y is up, so they face away from it.
+    side: DoubleSide,
+    depthTest: false,
+    depthWrite: false,
+    blending: CustomBlending,
+    blendSrc: OneFactor,
+    blendDst: OneMinusSrcAlphaFactor,
+    blendSrcAlpha: OneFactor,
+    blendDstAlpha: OneMinusSrcAlphaFactor,
+  });
+}
