@@ -165,11 +165,7 @@ export class UiDrawList {
   }
 
   private _children(component: GComponent, parent: Frame): void {
-    const children = component.children;
-    let sorted = false;
-    for (const child of children) if (child.sortingOrder !== 0) sorted = true;
-    const list = sorted ? [...children].sort((p, q) => p.sortingOrder - q.sortingOrder) : children;
-    for (const child of list) {
+    for (const child of component.childrenInDrawOrder) {
       if (child instanceof GGroup || child === component.mask) continue;
       this._object(child, parent);
     }
