@@ -10,6 +10,7 @@ import { View } from '../engine/render/View';
 import { GRoot } from '../gui/GRoot';
 import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { OptionType } from '../ui/framework/OptionParams';
+import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
@@ -80,6 +81,18 @@ export class GameProbe {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);
           },
           openSampleDialog: GameProbe._openSampleDialog,
+          /** The renderer's showcase: a list of 3D cars cut by its edge, and a particle burst over every screen. */
+          showRenderShowcase: () => {
+            const list = RenderShowcase.showList();
+            return { listItems: list.numChildren };
+          },
+          burst: (x: number, y: number) => {
+            RenderShowcase.burst(x, y);
+          },
+          /** The 3D runs of the last UI draw: their clip rectangles in root units. */
+          get nodeRuns() {
+            return sources.ui.list.runs.filter((run) => run.kind === 'node').map((run) => (run.kind === 'node' ? [...run.clip] : []));
+          },
           sampleOptionRect: GameProbe._sampleOptionRect,
           back: () => UIManager.instance.closeTopLayer(),
         }),

@@ -187,7 +187,7 @@ export class UiDrawList {
     if (alpha > 0.001) {
       this._paint(o, frame);
       const node = o.engineNode;
-      if (node) this._node(node, frame);
+      if (node) this._node(o, node, frame);
       if (o instanceof GComponent) {
         this._clip(o, frame);
         if (frame.clip[0] < frame.clip[2] && frame.clip[1] < frame.clip[3]) this._children(o, frame);
@@ -197,7 +197,7 @@ export class UiDrawList {
   }
 
   /** Places the object's engine node where the object is (root units, y up for the 3D camera). */
-  private _node(node: Node, frame: Frame): void {
+  private _node(o: GObject, node: Node, frame: Frame): void {
     node.active = true;
     const m = frame.matrix;
     node.setPosition(m.e, -m.f, 0);
@@ -205,7 +205,13 @@ export class UiDrawList {
     const sy = Math.hypot(m.c, m.d);
     node.setScale(sx, sy, (sx + sy) / 2);
     node.setRotationFromEuler(0, 0, -Math.atan2(m.b, m.a) / DEG);
-    if (node.children.length > 0) this.runs.push({ kind: 'node', node, clip: [...frame.clip] as Rect });
+    if (node.children.length === 0) return;
+    // Content far outside its clip (an item scrolled away) costs nothing: 3D content stays
+    // within its object's size of the object, which is how figures are hung in items.
+    const b = m.bounds(-o.width, -o.height, o.width * 3, o.height * 3, this._scratch);
+    const clip = frame.clip;
+    if (b[2] < clip[0] || b[0] > clip[2] || b[3] < clip[1] || b[1] > clip[3]) return;
+    this.runs.push({ kind: 'node', node, clip: [...clip] as Rect });
   }
 
   private _clip(component: GComponent, frame: Frame): void {

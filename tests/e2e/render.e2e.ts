@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+
+interface RenderProbe {
+  __game: {
+    ui: {
+      ready: boolean;
+      drawCalls: number;
+      quads: number;
+      nodeRuns: number[][];
+      dialogs: string[];
+      openSampleDialog(): Promise<boolean>;
+      showRenderShowcase(): { listItems: number };
+      burst(x: number, y: number): void;
+    };
+  };
+}
+
+describe('the UI renderer', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('draws 3D cars inside a scrolled list, cut by the list, and a particle burst over an open dialog, in a few draw calls', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await page.waitForFunction(() => (window as unknown as RenderProbe).__game?.ui.ready, null, { timeout: 20_000 });
+    const shown = await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.showRenderShowcase());
+    expect(shown.listItems).toBe(8);
+    expect(await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.openSampleDialog())).toBe(true);
+    await page.waitForTimeout(700);
+    await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.burst(375, 700));
+    await page.waitForTimeout(350);
+    const figures = await page.evaluate(() => {
+      const ui = (window as unknown as RenderProbe).__game.ui;
+      return { runs: ui.nodeRuns, calls: ui.drawCalls, quads: ui.quads, dialogs: ui.dialogs };
+    });
+    await page.screenshot({ path: screenshotPath('ui-3d-list-burst') });
+    expect(figures.dialogs).toEqual(['SampleDialog']);
+    // The cars in view are cut to the list's rectangle (root units); those scrolled far away are not drawn.
+    const listRuns = figures.runs.filter((clip) => clip[0] === 75);
+    expect(listRuns.length).toBeGreaterThanOrEqual(3);
+    expect(listRuns.length).toBeLessThan(8);
+    for (const clip of listRuns) expect(clip).toEqual([75, 60, 675, 490]);
+    // The burst is last, over the dialog, and cut by nothing.
+    expect(figures.runs[figures.runs.length - 1][0]).toBeLessThan(-1e6);
+    expect(figures.calls).toBeLessThan(40);
+    expect(errors).toEqual([]);
+  });
+});
