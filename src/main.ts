@@ -1,4 +1,5 @@
 import { BrowserBackKey } from './boot/BrowserBackKey';
+import { BrowserSafeArea } from './boot/BrowserSafeArea';
 import { CompositionRoot } from './boot/CompositionRoot';
 import { GameProbe } from './boot/GameProbe';
 import { OfflineStartUp } from './boot/OfflineStartUp';
@@ -28,6 +29,7 @@ function boot(): void {
   const measure = (): void => {
     const rect = container.getBoundingClientRect();
     View.setSize(Math.round(rect.width), Math.round(rect.height), window.devicePixelRatio || 1);
+    BrowserSafeArea.measure();
   };
   measure();
   const renderer = new WebRenderer(canvas, director);

@@ -51,7 +51,7 @@ export class GList extends GComponent {
   constructor() {
     super();
     this.opaque = true;
-    this.on(GuiEvents.CLICK, this._onClick);
+    this.on(GuiEvents.CLICK, this._onClick, { own: true });
   }
 
   /** The item made when no address is given, "ui://Package/Item". */

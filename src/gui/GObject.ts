@@ -342,9 +342,9 @@ export class GObject extends EventDispatcher {
     this.off(GuiEvents.CLICK, listener);
   }
 
-  /** Removes every click listener the game added. */
+  /** Removes every click listener the game added; the runtime's own (a check button's toggle, a list's selection) stay. */
   clearClick(): void {
-    this.off(GuiEvents.CLICK);
+    this.offAdded(GuiEvents.CLICK);
   }
 
   /** Whether the object is in the tree of a root. */
