@@ -8,6 +8,7 @@ import type { PointerSample } from '../engine/input/PointerInput';
 import type { WebRenderer } from '../engine/render/WebRenderer';
 import { View } from '../engine/render/View';
 import { GRoot } from '../gui/GRoot';
+import { GTextField } from '../gui/GTextField';
 import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { OptionType } from '../ui/framework/OptionParams';
 import { RenderShowcase } from './RenderShowcase';
@@ -88,6 +89,26 @@ export class GameProbe {
           },
           burst: (x: number, y: number) => {
             RenderShowcase.burst(x, y);
+          },
+          /**
+           * Script time of UI frames in which one text changed (laid out, drawn into the atlas,
+           * the quads rebuilt and submitted), averaged over `frames`; for the benchmark.
+           */
+          timeTextRedraw: (frames: number) => {
+            const field = new GTextField();
+            field.setFormat({ fontSize: 32, color: '#24507a', bold: true });
+            field.setXY(40, 40);
+            UIManager.instance.layers.topLayerRoot.addChild(field);
+            const gl = renderer.renderer;
+            sources.ui.render(gl);
+            const start = performance.now();
+            for (let i = 0; i < frames; i++) {
+              field.text = `Coins ${i * 7} · ${i}`;
+              sources.ui.render(gl);
+            }
+            const ms = (performance.now() - start) / frames;
+            field.dispose();
+            return { ms, drawCalls: sources.ui.drawCalls };
           },
           /** The 3D runs of the last UI draw: their clip rectangles in root units. */
           get nodeRuns() {

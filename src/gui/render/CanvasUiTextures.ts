@@ -16,6 +16,8 @@ interface TextEntry {
   key: string;
   generation: number;
   image: UiTextImage | null;
+  /** The field's place in the atlas; a changed text that still fits is drawn over it. */
+  slot: AtlasSlot | null;
 }
 
 /**
@@ -78,12 +80,18 @@ export class CanvasUiTextures implements UiTextureProvider {
     const drawn = this._text.draw(field, pixelScale);
     this._textDraws++;
     let image: UiTextImage | null = null;
+    const old = entry && entry.generation === this.atlas.generation ? entry.slot : null;
+    let slot: AtlasSlot | null = old;
     if (drawn) {
-      const slot = this._place(drawn.canvas);
+      const canvas = drawn.canvas;
+      // A countdown changes every second: its new text usually fits where the old one was.
+      if (old && canvas.width <= old.width && canvas.height <= old.height) this._upload(old.page, old.x, old.y, canvas);
+      else slot = this._place(canvas);
       if (!slot) return null;
-      image = { region: this._region(slot), x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height };
+      const fitted: AtlasSlot = { page: slot.page, x: slot.x, y: slot.y, width: canvas.width, height: canvas.height };
+      image = { region: this._region(fitted), x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height };
     }
-    this._texts.set(field, { layout, key, generation: this.atlas.generation, image });
+    this._texts.set(field, { layout, key, generation: this.atlas.generation, image, slot });
     return image;
   }
 
