@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../engine/Director';
 import type { GButton } from './GButton';
+import { Controller } from './Controller';
+import { GComponent } from './GComponent';
 import { GList } from './GList';
+import { VirtualClock } from '../engine/VirtualClock';
 import type { GObject } from './GObject';
 import { GRoot } from './GRoot';
 import { GuiEvents } from './GuiEvents';
@@ -157,5 +160,35 @@ describe('GList', () => {
     expect(clicks).toBe(0);
     // Items are hit where the scroll put them: item 2 now lies under y 50.
     expect(GRoot.instance.input.hitTest(150, 50)?.parent).toBe(list.getChildAt(2));
+  });
+
+  it('drives a controller of its parent by its selection, and follows the controller back', () => {
+    const page = new GComponent();
+    GRoot.instance.addChild(page);
+    const tags = new Controller('tag', ['a', 'b', 'c']);
+    page.addController(tags);
+    const list = makeList(300, 400);
+    page.addChild(list);
+    list.numItems = 3;
+    list.selectionController = 'tag';
+    GuiTester.click(GRoot.instance, list.getChildAt(2)!);
+    expect(tags.selectedIndex).toBe(2);
+    tags.selectedIndex = 1;
+    expect(list.selectedIndex).toBe(1);
+  });
+
+  it('scrolls an item to the top, gliding on the game clock', async () => {
+    const clock = new VirtualClock(Director.instance);
+    const list = makeList(300, 300);
+    list.setVirtual();
+    list.numItems = 50;
+    list.scrollToView(20, true, true);
+    expect(list.scrollPane!.posY).toBe(0);
+    expect(list.scrollPane!.isGliding).toBe(true);
+    await clock.advance(400);
+    expect(list.scrollPane!.posY).toBe(20 * 100);
+    list.scrollToView(21);
+    // The least move shows row 21 (it already does): nothing moves.
+    expect(list.scrollPane!.posY).toBe(2000);
   });
 });

@@ -3,6 +3,7 @@ import { GComponent } from './GComponent';
 import type { GuiEvent } from './GuiEvent';
 import { GuiEvents } from './GuiEvents';
 import type { GObject } from './GObject';
+import type { Controller } from './Controller';
 import type { ListSpacing, Size } from './ListGeometry';
 import { ListGeometry } from './ListGeometry';
 import { VirtualItems } from './VirtualItems';
@@ -37,6 +38,8 @@ export class GList extends GComponent {
     verticalAlign: 'top',
   };
   private _selectionMode: SelectionMode = 'single';
+  private _selectionController = '';
+  private _syncing = false;
   private _virtual = false;
   private _numItems = 0;
   private _batch = false;
@@ -259,19 +262,41 @@ export class GList extends GComponent {
     return [...this._selected].sort((a, b) => a - b);
   }
 
-  /** Scrolls the least distance that shows item `index`. */
-  scrollToView(index: number): void {
+  /** Scrolls the least distance that shows item `index`; `setFirst` puts its row at the top; `animated` glides there. */
+  scrollToView(index: number, animated = false, setFirst = false): void {
     const pane = this.scrollPane;
     if (!pane || index < 0 || index >= this.numItems) return;
     if (this._virtual) {
       const item = this._items.itemSize;
       const columns = ListGeometry.columns(this._spacing, item, this.width, this._numItems);
       ListGeometry.position(this._spacing, item, columns, index, point);
-      pane.scrollToRect(point.x, point.y, item.width, item.height);
+      pane.scrollToRect(point.x, point.y, item.width, item.height, animated, setFirst);
     } else {
       const child = this.getChildAt(index);
-      if (child) pane.scrollToView(child);
+      if (child) pane.scrollToRect(child.x, child.y, child.width, child.height, animated, setFirst);
     }
+  }
+
+  /**
+   * The name of a controller of the list's parent that follows the
+   * selection ("tag_list" drives "tag"): a selected item turns the
+   * controller to the page of its index, and a page change selects that
+   * item.
+   */
+  get selectionController(): string {
+    return this._selectionController;
+  }
+
+  set selectionController(name: string) {
+    this._selectionController = name;
+    const controller = this._controller();
+    if (controller && controller.selectedIndex < this.numItems) this.selectedIndex = controller.selectedIndex;
+  }
+
+  override _parentControllerChanged(controller: Controller): void {
+    super._parentControllerChanged(controller);
+    if (this._syncing || !this._selectionController || controller.name !== this._selectionController) return;
+    if (controller.selectedIndex < this.numItems && controller.selectedIndex !== this.selectedIndex) this.selectedIndex = controller.selectedIndex;
   }
 
   /** Sizes the list to its first `itemCount` items along its layout's direction (never below `minSize`). */
@@ -333,7 +358,21 @@ export class GList extends GComponent {
     }
   }
 
+  private _controller(): Controller | null {
+    return this._selectionController ? (this.parent?.getController(this._selectionController) ?? null) : null;
+  }
+
   private _showSelection(): void {
+    const controller = this._controller();
+    const first = this.selectedIndex;
+    if (controller && first >= 0 && first < controller.pageCount && controller.selectedIndex !== first) {
+      this._syncing = true;
+      try {
+        controller.selectedIndex = first;
+      } finally {
+        this._syncing = false;
+      }
+    }
     if (this._virtual) {
       for (const [index, object] of this._items.live) if (object instanceof GButton) object.selected = this._selected.has(index);
       return;

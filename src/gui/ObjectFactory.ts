@@ -25,9 +25,9 @@ export class ObjectFactory {
 
   private readonly _extensions = new Map<string, ComponentClass>();
 
-  /** Binds `ctor` to the item at "ui://Package/Item"; a later binding replaces it. */
+  /** Binds `ctor` to the item at "ui://Package/Item" (or its id address, "ui://" + ids); a later binding replaces it. */
   setExtension(url: string, ctor: ComponentClass): void {
-    if (!PackageRegistry.parseUrl(url)) throw new Error(`"${url}" is not a "ui://Package/Item" address`);
+    if (!PackageRegistry.parseUrl(url) && !/^ui:\/\/[0-9a-z]+$/i.test(url)) throw new Error(`"${url}" is not a "ui://Package/Item" address`);
     this._extensions.set(url, ctor);
   }
 
@@ -44,7 +44,8 @@ export class ObjectFactory {
     return this.createObjectFromUrl(`ui://${pkg}/${item}`);
   }
 
-  createObjectFromUrl(url: string): GObject {
+  createObjectFromUrl(address: string): GObject {
+    const url = PackageRegistry.instance.normalizeUrl(address);
     const parts = PackageRegistry.parseUrl(url);
     if (!parts) throw new Error(`"${url}" is not a "ui://Package/Item" address`);
     const registry = PackageRegistry.instance;
@@ -72,7 +73,8 @@ export class ObjectFactory {
     }
     if (def.type === 'font') throw new Error(`${item.url} is a font, not an object`);
     const base = def.extension === 'button' ? GButton : def.extension === 'progressBar' ? GProgressBar : GComponent;
-    const ctor = this._extensions.get(item.url) ?? this._extensions.get(requested) ?? base;
+    const byId = item.idUrl;
+    const ctor = this._extensions.get(item.url) ?? this._extensions.get(requested) ?? (byId ? this._extensions.get(byId) : undefined) ?? base;
     const object = new ctor();
     if (!(object instanceof base)) {
       throw new Error(`The class ${ctor.name} bound to ${item.url} must extend ${base.name}`);

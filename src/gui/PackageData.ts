@@ -20,11 +20,15 @@ export type ProgressTitle = 'percent' | 'valueAndMax' | 'value' | 'max';
 
 export interface PackageDef {
   readonly name: string;
+  /** The package's id, for "ui://" + id + item id addresses; empty when it has none. */
+  readonly id: string;
   readonly items: ReadonlyMap<string, ItemDef>;
 }
 
 interface ItemBase {
   readonly name: string;
+  /** The item's id within its package; empty when it has none. */
+  readonly id: string;
   /** Per language branch: the name of the item to use instead. */
   readonly branches: Readonly<Record<string, string>>;
 }
@@ -193,6 +197,8 @@ export interface ListChildDef extends ChildBase {
   readonly scroll: ScrollDirection;
   readonly selectionMode: SelectionMode;
   readonly virtual: boolean;
+  /** A controller of the parent that follows the selection (empty: none). */
+  readonly selectionController: string;
   readonly items: readonly ListItemDef[];
 }
 

@@ -172,6 +172,7 @@ function child(reader: DataReader): ChildDef {
         scroll: reader.oneOf('scroll', ['vertical', 'horizontal', 'both'], 'vertical'),
         selectionMode: reader.oneOf('selectionMode', ['single', 'multiple', 'none'], 'single'),
         virtual: reader.bool('virtual', false),
+        selectionController: reader.str('selectionController', ''),
         items: reader.list('items').map(listItem),
       };
     case 'group':
@@ -223,6 +224,7 @@ function component(reader: DataReader, name: string, branches: Record<string, st
   const item: ComponentItemDef = {
     type: 'component',
     name,
+    id: '',
     branches,
     extension,
     width: size[0],
@@ -264,7 +266,16 @@ function component(reader: DataReader, name: string, branches: Record<string, st
   return item;
 }
 
+const ID = /^[0-9a-z]+$/i;
+
+function id(reader: DataReader): string {
+  const value = reader.str('id', '');
+  if (value && !ID.test(value)) reader.fail('id', 'letters and digits');
+  return value;
+}
+
 function item(reader: DataReader, name: string): ItemDef {
+  const itemId = id(reader);
   const branches: Record<string, string> = {};
   for (const [code, target] of reader.entries('branches')) {
     if (typeof target !== 'string') reader.fail(`branches.${code}`, 'an item name');
@@ -278,12 +289,12 @@ function item(reader: DataReader, name: string): ItemDef {
     }
     const size = reader.pair('size') ?? reader.fail('size', 'a list of 2 numbers');
     const scale9 = reader.numbers('scale9', 4) as [number, number, number, number] | null;
-    return { type, name, branches, file, width: size[0], height: size[1], scale9 };
+    return { type, name, id: itemId, branches, file, width: size[0], height: size[1], scale9 };
   }
   if (type === 'font') {
-    return { type, name, branches, family: reader.str('family'), color: reader.has('color') ? reader.color('color', '#000000') : null, bold: reader.bool('bold', false) };
+    return { type, name, id: itemId, branches, family: reader.str('family'), color: reader.has('color') ? reader.color('color', '#000000') : null, bold: reader.bool('bold', false) };
   }
-  return component(reader, name, branches);
+  return { ...component(reader, name, branches), id: itemId };
 }
 
 /** Checks a package description and fills in its defaults; throws a `PackageDataError` naming the first fault. */
@@ -292,15 +303,23 @@ export class PackageValidator {
     const root = new DataReader(json, expectedName);
     const name = root.str('name');
     if (name !== expectedName) root.fail('name', `"${expectedName}" (the file's package name)`);
+    const packageId = id(root);
     const items = new Map<string, ItemDef>();
     for (const [itemName, value] of root.entries('items')) {
       items.set(itemName, item(new DataReader(value, `${name}.items.${itemName}`), itemName));
+    }
+    const ids = new Map<string, string>();
+    for (const def of items.values()) {
+      if (!def.id) continue;
+      const other = ids.get(def.id);
+      if (other !== undefined) throw new PackageDataError(`${name}.items.${def.name}.id "${def.id}" is also the id of "${other}"`);
+      ids.set(def.id, def.name);
     }
     for (const def of items.values()) {
       for (const [code, target] of Object.entries(def.branches)) {
         if (!items.has(target)) throw new PackageDataError(`${name}.items.${def.name}.branches.${code} names the missing item "${target}"`);
       }
     }
-    return { name, items };
+    return { name, id: packageId, items };
   }
 }
