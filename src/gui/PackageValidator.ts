@@ -21,7 +21,7 @@ import type { TransitionFrame, TransitionProperty, TransitionValue } from './Tra
 const H_ALIGN = ['left', 'center', 'right'] as const;
 const V_ALIGN = ['top', 'middle', 'bottom'] as const;
 const GEAR_TYPES: readonly GearType[] = ['display', 'xy', 'size', 'scale', 'look', 'text', 'icon', 'color'];
-const TRANSITION_TYPES: readonly TransitionProperty[] = ['xy', 'scale', 'alpha', 'rotation', 'visible'];
+const TRANSITION_TYPES: readonly TransitionProperty[] = ['xy', 'scale', 'alpha', 'rotation', 'visible', 'color', 'size', 'shake', 'sound'];
 const EASINGS = Object.keys(Easing) as EasingName[];
 // Relative asset paths only: nothing that climbs out of assets/, names a scheme or carries a query.
 const FILE = /^(?:[\w\-. ]+\/)*[\w\-. ]+\.\w+$/;
@@ -188,7 +188,9 @@ function child(reader: DataReader): ChildDef {
 
 function transitionValue(reader: DataReader, key: string, type: TransitionProperty): TransitionValue {
   if (type === 'visible') return reader.bool(key);
-  if (type === 'xy' || type === 'scale') return reader.pair(key) ?? reader.fail(key, 'a list of 2 numbers');
+  if (type === 'xy' || type === 'scale' || type === 'size' || type === 'shake') return reader.pair(key) ?? reader.fail(key, 'a list of 2 numbers');
+  if (type === 'color') return reader.color(key, '#ffffff');
+  if (type === 'sound') return reader.str(key);
   return reader.num(key);
 }
 
@@ -196,9 +198,11 @@ function transition(reader: DataReader): TransitionDef {
   const frames = reader.list('frames').map((frame): TransitionFrame => {
     const type = frame.oneOf('type', TRANSITION_TYPES, 'alpha');
     const tween = frame.child('tween');
-    if (tween && type === 'visible') frame.fail('tween', 'absent for a visible frame');
+    if (tween && (type === 'visible' || type === 'shake' || type === 'sound')) frame.fail('tween', `absent for a ${type} frame`);
+    const label = frame.optStr('label');
     return {
       time: Math.max(0, frame.num('time', 0)),
+      ...(label ? { label } : {}),
       target: frame.str('target', ''),
       type,
       value: transitionValue(frame, 'value', type),
