@@ -4,6 +4,9 @@ import type { PackageItem } from './PackageItem';
 import { PackageRegistry } from './PackageRegistry';
 
 /** Where a loader draws its picture, in the loader's coordinates. */
+/** How a loader's picture is cut by `fillAmount`: from the left, from the bottom, or clockwise from the top. */
+export type FillMethod = 'none' | 'horizontal' | 'vertical' | 'radial360';
+
 export interface ContentRect {
   x: number;
   y: number;
@@ -26,6 +29,8 @@ export class GLoader extends GObject {
   private _item: PackageItem | null = null;
   private _generation = -1;
   private _color = '#ffffff';
+  private _fillMethod: FillMethod = 'none';
+  private _fillAmount = 1;
   private _dirty = true;
   private _updating = false;
   private readonly _content: ContentRect = { x: 0, y: 0, width: 0, height: 0 };
@@ -85,6 +90,29 @@ export class GLoader extends GObject {
   set verticalAlign(value: VAlign) {
     this._verticalAlign = value;
     this._changed();
+  }
+
+  /** How `fillAmount` cuts the picture (a cooldown ring, a bar). */
+  get fillMethod(): FillMethod {
+    return this._fillMethod;
+  }
+
+  set fillMethod(value: FillMethod) {
+    if (value === this._fillMethod) return;
+    this._fillMethod = value;
+    this.touch();
+  }
+
+  /** The share of the picture shown, 0 to 1, as `fillMethod` cuts it. */
+  get fillAmount(): number {
+    return this._fillAmount;
+  }
+
+  set fillAmount(value: number) {
+    const amount = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 1));
+    if (amount === this._fillAmount) return;
+    this._fillAmount = amount;
+    this.touch();
   }
 
   /** Scale down to fit, never up. */

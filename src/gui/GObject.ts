@@ -1,4 +1,6 @@
+import { Director } from '../engine/Director';
 import { Node } from '../engine/Node';
+import type { ScheduleOptions, TimerHandle } from '../engine/Scheduler';
 import { EventDispatcher } from './EventDispatcher';
 import type { Point } from './ObjectSpace';
 import type { GuiListener } from './EventDispatcher';
@@ -347,6 +349,21 @@ export class GObject extends EventDispatcher {
     this.offAdded(GuiEvents.CLICK);
   }
 
+  /** Calls `callback` once after `ms` of game time, unless the object is disposed first. */
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    return Director.instance.scheduler.setTimeout(callback, ms, this);
+  }
+
+  /** Calls `callback` every `interval` ms of game time until cancelled or the object is disposed. */
+  schedule(callback: () => void, interval: number, options?: ScheduleOptions): TimerHandle {
+    return Director.instance.scheduler.schedule(callback, interval, { ...options, owner: this });
+  }
+
+  /** Cancels every timer of the object. */
+  unscheduleAllCallbacks(): void {
+    Director.instance.scheduler.cancelOwner(this);
+  }
+
   /** Whether the object is in the tree of a root. */
   get onStage(): boolean {
     let top: GObject = this;
@@ -433,6 +450,8 @@ export class GObject extends EventDispatcher {
     this.removeAllListeners();
     this._node?.destroy();
     this._node = null;
+    // Its timers end with it: a countdown on a closed screen must not write into a dead text.
+    Director.instance.scheduler.cancelOwner(this);
     this.touch();
   }
 

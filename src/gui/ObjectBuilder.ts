@@ -108,6 +108,9 @@ export class ObjectBuilder {
         loader.verticalAlign = def.verticalAlign;
         loader.shrinkOnly = def.shrinkOnly;
         loader.autoSize = def.autoSize;
+        loader.color = def.color;
+        loader.fillMethod = def.fillMethod;
+        loader.fillAmount = def.fillAmount;
         loader.url = def.url && !def.url.startsWith('ui://') ? resolveUrl(pkg, def.url) : def.url;
         object = loader;
         break;

@@ -3,6 +3,7 @@ import type { GearType, GearValue } from './Gear';
 import type { RelationType } from './RelationType';
 import type { ScrollDirection } from './ScrollPane';
 import type { TransitionFrame } from './Transition';
+import type { FillMethod } from './GLoader';
 
 // The checked, defaulted form of a package description (assets/ui/<Package>.json).
 // The file format itself is written down in assets/ui/README.md.
@@ -48,6 +49,10 @@ export interface FontItemDef extends ItemBase {
   readonly family: string;
   readonly color: string | null;
   readonly bold: boolean;
+  /** A bitmap font: each character's picture (an image item of the same package); empty for a CSS font. */
+  readonly glyphs: Readonly<Record<string, string>>;
+  /** The font size the glyph pictures are drawn at (their height by default). */
+  readonly size: number;
 }
 
 export interface ControllerDef {
@@ -173,6 +178,10 @@ export interface LoaderChildDef extends ChildBase {
   readonly verticalAlign: VAlign;
   readonly shrinkOnly: boolean;
   readonly autoSize: boolean;
+  /** The colour the picture is multiplied by. */
+  readonly color: string;
+  readonly fillMethod: FillMethod;
+  readonly fillAmount: number;
 }
 
 export interface GraphChildDef extends ChildBase {

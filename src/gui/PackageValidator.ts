@@ -146,6 +146,9 @@ function child(reader: DataReader): ChildDef {
         verticalAlign: reader.oneOf('verticalAlign', V_ALIGN, 'top'),
         shrinkOnly: reader.bool('shrinkOnly', false),
         autoSize: reader.bool('autoSize', false),
+        color: reader.color('color', '#ffffff'),
+        fillMethod: reader.oneOf('fillMethod', ['none', 'horizontal', 'vertical', 'radial360'], 'none'),
+        fillAmount: reader.num('fillAmount', 1),
       };
     case 'graph':
       return {
@@ -296,7 +299,23 @@ function item(reader: DataReader, name: string): ItemDef {
     return { type, name, id: itemId, branches, file, width: size[0], height: size[1], scale9 };
   }
   if (type === 'font') {
-    return { type, name, id: itemId, branches, family: reader.str('family'), color: reader.has('color') ? reader.color('color', '#000000') : null, bold: reader.bool('bold', false) };
+    const glyphs: Record<string, string> = {};
+    for (const [char, target] of reader.entries('glyphs')) {
+      if ([...char].length !== 1 || typeof target !== 'string') reader.fail(`glyphs.${char}`, 'an image item name for one character');
+      glyphs[char] = target;
+    }
+    const bitmap = Object.keys(glyphs).length > 0;
+    return {
+      type,
+      name,
+      id: itemId,
+      branches,
+      family: bitmap ? reader.str('family', '') : reader.str('family'),
+      color: reader.has('color') ? reader.color('color', '#000000') : null,
+      bold: reader.bool('bold', false),
+      glyphs,
+      size: reader.num('size', 0),
+    };
   }
   return { ...component(reader, name, branches), id: itemId };
 }
@@ -318,6 +337,12 @@ export class PackageValidator {
       const other = ids.get(def.id);
       if (other !== undefined) throw new PackageDataError(`${name}.items.${def.name}.id "${def.id}" is also the id of "${other}"`);
       ids.set(def.id, def.name);
+    }
+    for (const def of items.values()) {
+      if (def.type !== 'font') continue;
+      for (const [char, glyph] of Object.entries(def.glyphs)) {
+        if (items.get(glyph)?.type !== 'image') throw new PackageDataError(`${name}.items.${def.name}.glyphs.${char} names "${glyph}", which is not an image item of the package`);
+      }
     }
     for (const def of items.values()) {
       for (const [code, target] of Object.entries(def.branches)) {

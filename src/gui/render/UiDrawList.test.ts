@@ -4,6 +4,7 @@ import { Node } from '../../engine/Node';
 import { GComponent } from '../GComponent';
 import { GGraph } from '../GGraph';
 import { GImage } from '../GImage';
+import { GLoader } from '../GLoader';
 import { GRoot } from '../GRoot';
 import { GTextField } from '../GTextField';
 import { PackageRegistry } from '../PackageRegistry';
@@ -145,5 +146,45 @@ describe('UiDrawList', () => {
     expect([p.x, p.y]).toEqual([100, -150]);
     holder.dispose();
     expect(holder.engineNode).toBeNull();
+  });
+
+  it('cuts a loader by its fill amount: a bar from the left, a clockwise sweep from the top', () => {
+    const loader = root.addChild(new GLoader())!;
+    loader.setSize(64, 64);
+    loader.url = 'ui://Common/icon';
+    loader.fill = 'scale';
+    loader.fillMethod = 'horizontal';
+    loader.fillAmount = 0.25;
+    list.build(root, 1);
+    const [left, , right] = [vertex(list, 0, 0), null, vertex(list, 0, 2)];
+    expect([left[0], right[0], right[2]]).toEqual([0, 16, 0.25]);
+    loader.fillMethod = 'radial360';
+    loader.fillAmount = 0.5;
+    list.build(root, 1);
+    // Top middle to the right corners to the bottom middle: three triangles.
+    expect(list.quadCount).toBe(3);
+    expect(vertex(list, 2, 2).slice(0, 2)).toEqual([32, 64]);
+  });
+
+  it('draws a bitmap-font text as its glyph pictures, sized to the font size', async () => {
+    useTestPackages([
+      {
+        name: 'Fonts',
+        items: {
+          g1: { type: 'image', file: 'ui/g1.svg', size: [20, 40] },
+          gx: { type: 'image', file: 'ui/gx.svg', size: [30, 40] },
+          ComboFont: { type: 'font', glyphs: { '1': 'g1', x: 'gx' } },
+        },
+      } as { name: string },
+    ]);
+    await PackageRegistry.instance.loadPackage('Fonts');
+    const combo = root.addChild(new GTextField())!;
+    combo.setFormat({ font: 'ui://Fonts/ComboFont', fontSize: 20 });
+    combo.text = 'x1 1';
+    // Glyphs at half their size (drawn at 40), a gap for the blank.
+    expect(combo.width).toBe(15 + 10 + 6 + 10);
+    list.build(root, 1);
+    expect(list.quadCount).toBe(3);
+    expect(textures.textDraws).toBe(0);
   });
 });

@@ -127,6 +127,10 @@ export class UiDrawList {
   private readonly _frames: Frame[] = [];
   private _depth = 0;
   private readonly _scratch: Rect = [0, 0, 0, 0];
+  private readonly _xs = [0, 0, 0, 0];
+  private readonly _ys = [0, 0, 0, 0];
+  private readonly _us = [0, 0, 0, 0];
+  private readonly _vs = [0, 0, 0, 0];
 
   constructor(textures: UiTextureProvider) {
     this._textures = textures;
@@ -236,7 +240,8 @@ export class UiDrawList {
       const item = o.item;
       if (item) {
         const c = o.content;
-        this._picture(item, c.x, c.y, c.width, c.height, frame, o.color);
+        if (o.fillMethod !== 'none' && o.fillAmount < 1) this._filled(o, item, frame);
+        else this._picture(item, c.x, c.y, c.width, c.height, frame, o.color);
       }
     } else if (o instanceof GImage) {
       const item = o.item;
@@ -247,7 +252,11 @@ export class UiDrawList {
   }
 
   private _text(field: GTextField, frame: Frame): void {
-    const image = this._textures.text(field, this._pixelScale);
+    const layout = field.layout;
+    let glyphs = false;
+    for (const line of layout.lines) for (const piece of line.pieces) if (!piece.image && piece.text) glyphs = true;
+    // A bitmap-font text is all pictures: there is nothing to draw by canvas.
+    const image = glyphs ? this._textures.text(field, this._pixelScale) : null;
     if (image) {
       // Snap the text to device pixels when it is not turned, so glyph edges stay sharp.
       const m = frame.matrix;
@@ -261,7 +270,6 @@ export class UiDrawList {
       this._quad(frame, image.region, x, y, image.width, image.height, 1, 1, 1, 1);
     }
     const registry = PackageRegistry.instance;
-    const layout = field.layout;
     const offset = field.textOffsetY;
     for (const line of layout.lines)
       for (const piece of line.pieces) {
@@ -342,10 +350,87 @@ export class UiDrawList {
       }
   }
 
+  /** A loader's picture cut by its fill amount: a bar from the left or the bottom, or a clockwise sweep from the top. */
+  private _filled(loader: GLoader, item: PackageItem, frame: Frame): void {
+    const c = loader.content;
+    const amount = loader.fillAmount;
+    if (amount <= 0 || c.width <= 0 || c.height <= 0) return;
+    const k = this._pixelScale;
+    const region = this._textures.picture(item, stepUp(c.width * k), stepUp(c.height * k));
+    if (!region) return;
+    const t = parseColor(loader.color);
+    const du = region.u1 - region.u0;
+    const dv = region.v1 - region.v0;
+    if (loader.fillMethod === 'horizontal') {
+      const sub = { ...region, u1: region.u0 + du * amount };
+      this._quad(frame, sub, c.x, c.y, c.width * amount, c.height, t.r, t.g, t.b, t.a);
+      return;
+    }
+    if (loader.fillMethod === 'vertical') {
+      const sub = { ...region, v0: region.v0 + dv * (1 - amount) };
+      this._quad(frame, sub, c.x, c.y + c.height * (1 - amount), c.width, c.height * amount, t.r, t.g, t.b, t.a);
+      return;
+    }
+    // The sweep's outline: the centre, then the edge from the top middle clockwise to the swept angle.
+    const cx = c.x + c.width / 2;
+    const cy = c.y + c.height / 2;
+    const hw = c.width / 2;
+    const hh = c.height / 2;
+    const end = amount * Math.PI * 2;
+    const corners = [Math.atan2(hw, hh), Math.PI - Math.atan2(hw, hh), Math.PI + Math.atan2(hw, hh), 2 * Math.PI - Math.atan2(hw, hh)];
+    const edge = (angle: number): [number, number] => {
+      const dx = Math.sin(angle);
+      const dy = -Math.cos(angle);
+      const reach = Math.min(Math.abs(dx) > 1e-9 ? hw / Math.abs(dx) : Infinity, Math.abs(dy) > 1e-9 ? hh / Math.abs(dy) : Infinity);
+      return [cx + dx * reach, cy + dy * reach];
+    };
+    const outline: [number, number][] = [edge(0)];
+    for (const corner of corners) if (corner < end) outline.push(edge(corner));
+    outline.push(edge(end));
+    const uv = (x: number, y: number): [number, number] => [region.u0 + ((x - c.x) / c.width) * du, region.v0 + ((y - c.y) / c.height) * dv];
+    const [cu, cv] = uv(cx, cy);
+    for (let i = 0; i + 1 < outline.length; i++) {
+      const [ax, ay] = outline[i];
+      const [bx, by] = outline[i + 1];
+      const [au, av] = uv(ax, ay);
+      const [bu, bv] = uv(bx, by);
+      // A triangle as a quad whose last two corners coincide.
+      this._corners(frame, region.page, [cx, ax, bx, bx], [cy, ay, by, by], [cu, au, bu, bu], [cv, av, bv, bv], t.r, t.g, t.b, t.a);
+    }
+  }
+
   private _quad(frame: Frame, region: UiRegion, x: number, y: number, w: number, h: number, r: number, g: number, b: number, a: number): void {
+    const xs = this._xs;
+    const ys = this._ys;
+    const us = this._us;
+    const vs = this._vs;
+    xs[0] = xs[3] = x;
+    xs[1] = xs[2] = x + w;
+    ys[0] = ys[1] = y;
+    ys[2] = ys[3] = y + h;
+    us[0] = us[3] = region.u0;
+    us[1] = us[2] = region.u1;
+    vs[0] = vs[1] = region.v0;
+    vs[2] = vs[3] = region.v1;
+    this._corners(frame, region.page, xs, ys, us, vs, r, g, b, a);
+  }
+
+  /** Emits a quad by its four corners (local coordinates, clockwise from the top left) and their texture coordinates. */
+  private _corners(
+    frame: Frame,
+    page: number,
+    xs: readonly number[],
+    ys: readonly number[],
+    us: readonly number[],
+    vs: readonly number[],
+    r: number,
+    g: number,
+    b: number,
+    a: number,
+  ): void {
     const last = this.runs[this.runs.length - 1];
-    if (last?.kind === 'quads' && last.page === region.page) last.quadCount++;
-    else this.runs.push({ kind: 'quads', page: region.page, firstQuad: this._quads, quadCount: 1 });
+    if (last?.kind === 'quads' && last.page === page) last.quadCount++;
+    else this.runs.push({ kind: 'quads', page, firstQuad: this._quads, quadCount: 1 });
     const need = (this._quads + 1) * QUAD_FLOATS;
     if (need > this.vertices.length) {
       const grown = new Float32Array(this.vertices.length * 2);
@@ -360,14 +445,12 @@ export class UiDrawList {
     const gray = frame.gray ? 1 : 0;
     let at = this._quads * QUAD_FLOATS;
     for (let corner = 0; corner < 4; corner++) {
-      const cx = corner === 1 || corner === 2 ? 1 : 0;
-      const cy = corner >= 2 ? 1 : 0;
-      const px = x + cx * w;
-      const py = y + cy * h;
+      const px = xs[corner];
+      const py = ys[corner];
       v[at++] = m.a * px + m.c * py + m.e;
       v[at++] = m.b * px + m.d * py + m.f;
-      v[at++] = cx ? region.u1 : region.u0;
-      v[at++] = cy ? region.v1 : region.v0;
+      v[at++] = us[corner];
+      v[at++] = vs[corner];
       v[at++] = r * alpha;
       v[at++] = g * alpha;
       v[at++] = b * alpha;
