@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
+import { UIOpacity } from '../../engine/render/UIOpacity';
 import { GComponent } from '../GComponent';
 import { GGraph } from '../GGraph';
 import { GImage } from '../GImage';
@@ -69,6 +70,10 @@ describe('UiDrawList', () => {
     const v = vertex(list, 0);
     expect(v.slice(4, 8)).toEqual([0.25, 0, 0, 0.25]);
     expect(v[16]).toBe(1);
+    // The opacity component of the object's engine node multiplies in too.
+    box.node.addComponent(UIOpacity).opacity = 127.5;
+    list.build(root, 1);
+    expect(vertex(list, 0)[7]).toBe(0.125);
   });
 
   it('cuts children to a clipping component, a mask and a reversed mask (a hole), in root units', () => {

@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/Node';
+import { UIOpacity } from '../../engine/render/UIOpacity';
 import { GButton } from '../GButton';
 import { GComponent } from '../GComponent';
 import { GGraph } from '../GGraph';
@@ -180,7 +181,8 @@ export class UiDrawList {
       if (o.engineNode) o.engineNode.active = false;
       return;
     }
-    const alpha = parent.alpha * o.alpha;
+    const opacity = o.engineNode?.getComponent(UIOpacity);
+    const alpha = parent.alpha * o.alpha * (opacity ? opacity.opacity / 255 : 1);
     this._depth++;
     const frame = this._frame(this._depth);
     frame.matrix.setChild(parent.matrix, o);

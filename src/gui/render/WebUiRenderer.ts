@@ -18,6 +18,7 @@ import {
 import type { RawShaderMaterial, WebGLRenderer } from 'three';
 import { Director } from '../../engine/Director';
 import { Logger } from '../../engine/Logger';
+import { UIOpacity } from '../../engine/render/UIOpacity';
 import { View } from '../../engine/render/View';
 import type { WebRenderer } from '../../engine/render/WebRenderer';
 import { GButton } from '../GButton';
@@ -74,6 +75,7 @@ export class WebUiRenderer {
   private _builtWidth = -1;
   private _builtHeight = -1;
   private _builtRatio = -1;
+  private _builtOpacity = -1;
   private _drawCalls = 0;
   private _gl: WebGLRenderer | null = null;
   private readonly _captured = new Set<number>();
@@ -136,8 +138,10 @@ export class WebUiRenderer {
       this.textures.version !== this._builtTextures ||
       root.width !== this._builtWidth ||
       root.height !== this._builtHeight ||
-      ratio !== this._builtRatio
+      ratio !== this._builtRatio ||
+      UIOpacity.changeCount !== this._builtOpacity
     ) {
+      this._builtOpacity = UIOpacity.changeCount;
       this._builtMeasure = TextMeasure.version;
       this._builtTextures = this.textures.version;
       this._builtWidth = root.width;

@@ -1,4 +1,6 @@
 import { ApplicationConfig } from '../../core/config/ApplicationConfig';
+import type { Node } from '../../engine/Node';
+import { UIOpacity } from '../../engine/render/UIOpacity';
 import { View } from '../../engine/render/View';
 import type { Controller } from '../../gui/Controller';
 import { GComponent } from '../../gui/GComponent';
@@ -236,6 +238,11 @@ export abstract class BaseUI {
     // Asked for after the close: there is nothing left to wait for.
     if (this._closed) return Promise.resolve();
     return new Promise((resolve) => this._closeWaiters.push(resolve));
+  }
+
+  /** The node's opacity component, added when it has none (a UI object's node: `object.node`). */
+  getOpacityComponent(node: Node): UIOpacity {
+    return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
   }
 
   getChild(name: string): GObject | null {
