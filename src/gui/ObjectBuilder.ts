@@ -10,6 +10,7 @@ import { GLoader } from './GLoader';
 import type { GObject } from './GObject';
 import { GProgressBar } from './GProgressBar';
 import { GRichTextField } from './GRichTextField';
+import { GTextInput } from './GTextInput';
 import { GTextField } from './GTextField';
 import { ObjectFactory } from './ObjectFactory';
 import type { ChildDef, ComponentChildDef, ComponentItemDef, ListChildDef, TextChildDef } from './PackageData';
@@ -172,8 +173,12 @@ export class ObjectBuilder {
   }
 
   private static _text(def: TextChildDef, translated: string | null): GTextField {
-    const field = def.type === 'richText' ? new GRichTextField() : new GTextField();
     const t = def.textDef;
+    const field = def.type === 'richText' ? new GRichTextField() : t.input ? new GTextInput() : new GTextField();
+    if (field instanceof GTextInput) {
+      field.promptText = t.promptText;
+      field.maxLength = t.maxLength;
+    }
     field.setFormat({
       font: t.font,
       fontSize: t.fontSize,

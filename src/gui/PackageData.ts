@@ -116,6 +116,10 @@ export interface TextDef {
   readonly stroke: number;
   readonly strokeColor: string;
   readonly ubb: boolean;
+  /** A field the player types into (a `GTextInput`). */
+  readonly input: boolean;
+  readonly promptText: string;
+  readonly maxLength: number;
 }
 
 export interface ListItemDef {

@@ -78,6 +78,9 @@ function textDef(reader: DataReader, rich: boolean): TextDef {
     stroke: reader.num('stroke', 0),
     strokeColor: reader.color('strokeColor', '#000000'),
     ubb: reader.bool('ubb', rich),
+    input: !rich && reader.bool('input', false),
+    promptText: reader.str('promptText', ''),
+    maxLength: Math.max(0, Math.floor(reader.num('maxLength', 0))),
   };
 }
 

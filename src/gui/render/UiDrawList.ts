@@ -9,6 +9,7 @@ import { GLoader } from '../GLoader';
 import type { GObject } from '../GObject';
 import type { GRoot } from '../GRoot';
 import { GTextField } from '../GTextField';
+import { GTextInput } from '../GTextInput';
 import type { PackageItem } from '../PackageItem';
 import { PackageRegistry } from '../PackageRegistry';
 import { parseColor } from './UiColor';
@@ -236,7 +237,12 @@ export class UiDrawList {
   }
 
   private _paint(o: GObject, frame: Frame): void {
-    if (o instanceof GTextField) this._text(o, frame);
+    if (o instanceof GTextInput) {
+      // While the player types, the native input over the field shows the text.
+      if (o.editing) return;
+      if (!o.text && o.promptText) this._text(o.promptField, frame);
+      else this._text(o, frame);
+    } else if (o instanceof GTextField) this._text(o, frame);
     else if (o instanceof GGraph) this._graph(o, frame);
     else if (o instanceof GLoader) {
       const item = o.item;

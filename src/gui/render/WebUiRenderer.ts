@@ -26,6 +26,8 @@ import { GComponent } from '../GComponent';
 import { GObject } from '../GObject';
 import type { GRoot } from '../GRoot';
 import { GuiFonts } from '../fonts/GuiFonts';
+import { GTextInput } from '../GTextInput';
+import { DomTextEditor } from './DomTextEditor';
 import { TextMeasure } from '../text/TextMeasurer';
 import { UiScene } from '../UiScene';
 import { loadBrowserFont } from './BrowserFontLoader';
@@ -117,6 +119,8 @@ export class WebUiRenderer {
       this._stops.push(() => faces.removeEventListener('loadingdone', relayout));
     }
     this._listen();
+    GTextInput.editor = new DomTextEditor(this.host);
+    this._stops.push(() => (GTextInput.editor = null));
     // The default font's faces, so text is drawn (and measured) in it before the game picks a language.
     const fonts = GuiFonts.instance;
     fonts.load(fonts.defaultFont).catch((error: unknown) => Logger.warn(`[gui] the default font did not load (${String(error)})`));
