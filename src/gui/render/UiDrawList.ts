@@ -264,10 +264,14 @@ export class UiDrawList {
     let glyphs = false;
     for (const line of layout.lines) for (const piece of line.pieces) if (!piece.image && piece.text) glyphs = true;
     // A bitmap-font text is all pictures: there is nothing to draw by canvas.
-    const image = glyphs ? this._textures.text(field, this._pixelScale) : null;
+    // A text shown smaller (a dialog at 0.65 on a wide screen, a gallery cell) is drawn smaller
+    // too (never below its size), in steps of a half octave, so a scale animation draws it a few times, not every frame.
+    const m = frame.matrix;
+    const shown = Math.hypot(m.a, m.b);
+    const step = shown >= 1 || shown <= 0 ? 1 : Math.max(1 / 16, 2 ** (Math.ceil(Math.log2(shown) * 2) / 2));
+    const image = glyphs ? this._textures.text(field, this._pixelScale * step) : null;
     if (image) {
       // Snap the text to device pixels when it is not turned, so glyph edges stay sharp.
-      const m = frame.matrix;
       let x = image.x;
       let y = image.y;
       if (m.axisAligned && Math.abs(m.a - 1) < 1e-6 && Math.abs(m.d - 1) < 1e-6) {
