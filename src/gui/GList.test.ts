@@ -191,4 +191,42 @@ describe('GList', () => {
     // The least move shows row 21 (it already does): nothing moves.
     expect(list.scrollPane!.posY).toBe(2000);
   });
+
+  it('in virtual mode gives each item the length it has once rendered, so rows of their own height follow each other', () => {
+    const list = makeList(300, 450);
+    list.lineGap = 10;
+    // Every third row is a tall one (a section header, say).
+    list.itemRenderer = (index, item) => item.setSize(300, index % 3 === 0 ? 200 : 100);
+    list.setVirtual();
+    list.numItems = 30;
+    const y = (index: number) => list.getItemObject(index)!.y;
+    expect([y(0), y(1), y(2), y(3)]).toEqual([0, 210, 320, 430]);
+    // Rows not rendered yet count at the first row's length; the two tall rows seen add theirs.
+    expect(list.scrollPane!.contentHeight).toBe(30 * 100 + 2 * 100 + 29 * 10);
+    list.scrollToView(6, false, true);
+    expect(list.getItemObject(6)!.y - list.scrollPane!.posY).toBe(0);
+    expect(list.getItemObject(6)!.height).toBe(200);
+  });
+
+  it('loops: the items repeat end to start and the view never reaches an end', () => {
+    const list = makeList(300, 450);
+    const shown: number[] = [];
+    list.itemRenderer = (index, item) => {
+      item.text = `row ${index}`;
+      shown.push(index);
+    };
+    list.setVirtualAndLoop();
+    list.numItems = 5;
+    expect(list.isLooping).toBe(true);
+    // Kept in the middle copy: scrolled to its start, with rows 0 to 4 in view.
+    expect(list.scrollPane!.posY).toBe(500);
+    list.scrollPane!.posY = 500 - 150;
+    // Rows 3 and 4 of the first copy sit above row 0: the view shows the end before the start.
+    const top = GRoot.instance.input.hitTest(150, 10)!;
+    let cell: GObject | null = top;
+    while (cell && cell.parent !== list) cell = cell.parent;
+    expect(cell!.text).toBe('row 3');
+    GuiTester.click(GRoot.instance, cell!);
+    expect(list.selectedIndex).toBe(3);
+  });
 });

@@ -226,7 +226,8 @@ export class ObjectBuilder {
       if (title !== null) item.text = title;
       if (entry.icon !== null) item.icon = entry.icon;
     });
-    if (def.virtual) list.setVirtual();
+    if (def.loop) list.setVirtualAndLoop();
+    else if (def.virtual) list.setVirtual();
     // The parent's controllers are made after its children: the list finds its controller by name when it needs it.
     list.selectionController = def.selectionController;
     return list;

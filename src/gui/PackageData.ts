@@ -210,6 +210,8 @@ export interface ListChildDef extends ChildBase {
   readonly scroll: ScrollDirection;
   readonly selectionMode: SelectionMode;
   readonly virtual: boolean;
+  /** Virtual, with the items repeating end to start. */
+  readonly loop: boolean;
   /** A controller of the parent that follows the selection (empty: none). */
   readonly selectionController: string;
   readonly items: readonly ListItemDef[];

@@ -178,6 +178,7 @@ function child(reader: DataReader): ChildDef {
         scroll: reader.oneOf('scroll', ['vertical', 'horizontal', 'both'], 'vertical'),
         selectionMode: reader.oneOf('selectionMode', ['single', 'multiple', 'none'], 'single'),
         virtual: reader.bool('virtual', false),
+        loop: reader.bool('loop', false),
         selectionController: reader.str('selectionController', ''),
         items: reader.list('items').map(listItem),
       };
