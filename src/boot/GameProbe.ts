@@ -15,6 +15,7 @@ import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
+import { UIResHelper } from '../ui/framework/UIResHelper';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -82,6 +83,8 @@ export class GameProbe {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);
           },
           openSampleDialog: GameProbe._openSampleDialog,
+          /** Makes a language's font and UI strings current, as a language change does (texts laid out later use it). */
+          useLanguage: (code: string) => UIResHelper.loadLanguageSource(code),
           /** The renderer's showcase: a list of 3D cars cut by its edge, and a particle burst over every screen. */
           showRenderShowcase: () => {
             const list = RenderShowcase.showList();
@@ -121,12 +124,12 @@ export class GameProbe {
     });
   }
 
-  /** The sample dialog of the browser tests: a title, a text and two option buttons. */
-  private static async _openSampleDialog(): Promise<boolean> {
+  /** The sample dialog of the browser tests: a title, a text (`desc`, or the sample's own) and two option buttons. */
+  private static async _openSampleDialog(desc?: string): Promise<boolean> {
     const dialog = await UIManager.instance.openDialog(SampleDialog, {
       initParams: {
         title: 'Nice parking!',
-        desc: 'Every car found its way out.\nReady for the next lot?',
+        desc: desc ?? 'Every car found its way out.\nReady for the next lot?',
         options: [
           { type: OptionType.Normal, text: 'Next lot', btnColor: ButtonColor.Green, idx: 0 },
           { type: OptionType.AdVideo, text: 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },

@@ -10,7 +10,9 @@ interface RenderProbe {
       quads: number;
       nodeRuns: number[][];
       dialogs: string[];
-      openSampleDialog(): Promise<boolean>;
+      openSampleDialog(desc?: string): Promise<boolean>;
+      useLanguage(code: string): Promise<void>;
+      back(): void;
       showRenderShowcase(): { listItems: number };
       burst(x: number, y: number): void;
     };
@@ -51,6 +53,25 @@ describe('the UI renderer', () => {
     // The burst is last, over the dialog, and cut by nothing.
     expect(figures.runs[figures.runs.length - 1][0]).toBeLessThan(-1e6);
     expect(figures.calls).toBeLessThan(40);
+    expect(errors).toEqual([]);
+  });
+
+  it('shapes CJK, Thai and Latin text with the browser, sharp at a pixel ratio of 3', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), undefined, 3);
+    await page.waitForFunction(() => (window as unknown as RenderProbe).__game?.ui.ready, null, { timeout: 20_000 });
+    // The default font carries Latin and Chinese; Thai comes with its language's font.
+    for (const [code, text] of [
+      ['', '停车成功！下一个停车场\n駐車成功！ Parking success'],
+      ['th', 'จอดรถเก่งมาก! ที่จอดถัดไป\nParking success'],
+    ]) {
+      if (code) await page.evaluate((c) => (window as unknown as RenderProbe).__game.ui.useLanguage(c), code);
+      expect(await page.evaluate((desc) => (window as unknown as RenderProbe).__game.ui.openSampleDialog(desc), text)).toBe(true);
+      // Web font subsets arrive on first use; the text is drawn again once they are in.
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: screenshotPath(`ui-text-${code || 'default'}-dpr3`) });
+      await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.back());
+      await page.waitForFunction(() => (window as unknown as RenderProbe).__game.ui.dialogs.length === 0, null, { timeout: 5000 });
+    }
     expect(errors).toEqual([]);
   });
 });
