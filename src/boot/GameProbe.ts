@@ -88,6 +88,7 @@ export class GameProbe {
           /** The renderer's showcase: a list of 3D cars cut by its edge, and a particle burst over every screen. */
           showRenderShowcase: () => {
             const list = RenderShowcase.showList();
+            RenderShowcase.showFigure();
             return { listItems: list.numChildren };
           },
           burst: (x: number, y: number) => {

@@ -1,4 +1,7 @@
-import { BoxGeometry, BufferAttribute, Color, CylinderGeometry, Mesh, MeshLambertMaterial } from 'three';
+import { AmbientLight, BoxGeometry, BufferAttribute, Color, CylinderGeometry, DirectionalLight, Mesh, MeshLambertMaterial } from 'three';
+import { Component } from '../engine/Component';
+import { RenderTexture } from '../engine/render/RenderTexture';
+import { GLoader } from '../gui/GLoader';
 import type { BufferGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../engine/Node';
@@ -29,6 +32,17 @@ function makeCar(colour: number): Node {
   node.object3d.add(new Mesh(mergeGeometries(parts)!, new MeshLambertMaterial({ vertexColors: true })));
   node.setRotationFromEuler(22, -35, 0);
   return node;
+}
+
+/** Turns its node about the vertical axis. */
+class Turntable extends Component {
+  degreesPerSecond = 60;
+  private _angle = 0;
+
+  override update(dt: number): void {
+    this._angle = (this._angle + this.degreesPerSecond * dt) % 360;
+    this.node.setRotationFromEuler(18, this._angle, 0);
+  }
 }
 
 /**
@@ -79,6 +93,28 @@ export class RenderShowcase {
     // Scrolled so that a car sits across the list's top edge.
     list.scrollPane!.posY = 80;
     return list;
+  }
+
+  /** A loader showing a render texture: a car turning on a turntable, drawn from its own scene every frame. */
+  static showFigure(): GLoader {
+    const texture = new RenderTexture(300, 220);
+    const scene = texture.scene.object3d;
+    const sun = new DirectionalLight(0xffffff, 2.4);
+    sun.position.set(2, 4, 5);
+    scene.add(sun, new AmbientLight(0xffffff, 1.2));
+    const car = makeCar(0xff5a4e);
+    car.setScale(0.028, 0.028, 0.028);
+    car.setPosition(0, -0.9, 0);
+    texture.scene.addChild(car);
+    car.addComponent(Turntable);
+    const loader = new GLoader();
+    loader.name = 'showcase_figure';
+    loader.setXY(225, 1180);
+    loader.setSize(300, 220);
+    loader.fill = 'scale';
+    loader.texture = texture;
+    UIManager.instance.layers.pageRoot.addChild(loader);
+    return loader;
   }
 
   /** A burst of confetti at (x, y) in root units, on the top layer over every screen. */

@@ -1,3 +1,4 @@
+import type { RenderTexture } from '../engine/render/RenderTexture';
 import { GObject } from './GObject';
 import type { HAlign, LoaderFill, VAlign } from './PackageData';
 import type { PackageItem } from './PackageItem';
@@ -30,6 +31,7 @@ export class GLoader extends GObject {
   private _generation = -1;
   private _color = '#ffffff';
   private _fillMethod: FillMethod = 'none';
+  private _texture: RenderTexture | null = null;
   private _fillAmount = 1;
   private _dirty = true;
   private _updating = false;
@@ -89,6 +91,17 @@ export class GLoader extends GObject {
 
   set verticalAlign(value: VAlign) {
     this._verticalAlign = value;
+    this._changed();
+  }
+
+  /** A render texture shown instead of a package picture (placed by the fill mode at its own size), or null. */
+  get texture(): RenderTexture | null {
+    return this._texture;
+  }
+
+  set texture(value: RenderTexture | null) {
+    if (value === this._texture) return;
+    this._texture = value;
     this._changed();
   }
 
@@ -168,12 +181,13 @@ export class GLoader extends GObject {
     this._dirty = false;
     const content = this._content;
     const item = this._item;
-    if (!item) {
+    const texture = this._texture;
+    if (!item && !texture) {
       content.x = content.y = content.width = content.height = 0;
       return;
     }
-    const sw = item.width;
-    const sh = item.height;
+    const sw = texture ? texture.width : item!.width;
+    const sh = texture ? texture.height : item!.height;
     if (this._autoSize) {
       this._updating = true;
       this.setSize(sw, sh);

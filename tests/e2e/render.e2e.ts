@@ -30,7 +30,7 @@ describe('the UI renderer', () => {
     await browser?.close();
   });
 
-  it('draws 3D cars inside a scrolled list, cut by the list, and a particle burst over an open dialog, in a few draw calls', async () => {
+  it('draws 3D cars inside a scrolled list, cut by the list, a render texture in a loader and a particle burst over an open dialog, in a few draw calls', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await page.waitForFunction(() => (window as unknown as RenderProbe).__game?.ui.ready, null, { timeout: 20_000 });
     const shown = await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.showRenderShowcase());

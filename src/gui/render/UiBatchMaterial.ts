@@ -30,6 +30,7 @@ void main() {
 const FRAGMENT = /* glsl */ `
 precision highp float;
 uniform sampler2D map;
+uniform float linearMap;
 in vec2 vPos;
 in vec2 vUv;
 in vec4 vColor;
@@ -40,7 +41,14 @@ out vec4 outColor;
 void main() {
   if (vPos.x < vClip.x || vPos.y < vClip.y || vPos.x > vClip.z || vPos.y > vClip.w) discard;
   if (vPos.x > vHole.x && vPos.y > vHole.y && vPos.x < vHole.z && vPos.y < vHole.w) discard;
-  vec4 c = texture(map, vUv) * vColor;
+  vec4 t = texture(map, vUv);
+  if (linearMap > 0.5 && t.a > 0.0) {
+    // A render target holds linear light; the page shows sRGB.
+    vec3 straight = t.rgb / t.a;
+    vec3 srgb = mix(straight * 12.92, 1.055 * pow(straight, vec3(1.0 / 2.4)) - 0.055, step(0.0031308, straight));
+    t.rgb = srgb * t.a;
+  }
+  vec4 c = t * vColor;
   if (vGray > 0.5) c.rgb = vec3(dot(c.rgb, vec3(0.299, 0.587, 0.114)));
   outColor = c;
 }`;
@@ -49,14 +57,15 @@ void main() {
  * The one material every UI quad is drawn with, one instance per atlas page:
  * premultiplied colours, clipping and holes tested per pixel against the
  * rectangles each vertex carries, gray as a per-vertex switch. Colours go
- * out as they are, as the page's CSS would show them.
+ * out as they are, as the page's CSS would show them; a render target's
+ * linear light (`linear`) is turned into sRGB first.
  */
-export function makeUiBatchMaterial(page: Texture): RawShaderMaterial {
+export function makeUiBatchMaterial(page: Texture, linear = false): RawShaderMaterial {
   return new RawShaderMaterial({
     glslVersion: GLSL3,
     vertexShader: VERTEX,
     fragmentShader: FRAGMENT,
-    uniforms: { map: { value: page } },
+    uniforms: { map: { value: page }, linearMap: { value: linear ? 1 : 0 } },
     transparent: true,
     // Quads are wound for y down; the camera's y is up, so they face away from it.
     side: DoubleSide,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
+import { RenderTexture } from '../../engine/render/RenderTexture';
 import { UIOpacity } from '../../engine/render/UIOpacity';
 import { GComponent } from '../GComponent';
 import { GGraph } from '../GGraph';
@@ -191,5 +192,21 @@ describe('UiDrawList', () => {
     list.build(root, 1);
     expect(list.quadCount).toBe(3);
     expect(textures.textDraws).toBe(0);
+  });
+
+  it('shows a render texture in a loader as a run of its own, flipped, and keeps flat colours after it on an atlas page', () => {
+    const texture = new RenderTexture(200, 100);
+    const loader = root.addChild(new GLoader())!;
+    loader.setSize(400, 400);
+    loader.fill = 'scale';
+    loader.verticalAlign = 'middle';
+    loader.texture = texture;
+    root.addChild(rect(0, 0, 10, 10));
+    list.build(root, 1);
+    expect([...list.renderTextures]).toEqual([texture]);
+    expect(list.runs.map((r) => r.kind === 'quads' && r.page)).toEqual([-1 - texture.id, 0]);
+    // Scaled to the loader's width and centred; rows bottom up.
+    expect(vertex(list, 0, 0).slice(0, 4)).toEqual([0, 100, 0, 1]);
+    expect(vertex(list, 0, 2).slice(0, 4)).toEqual([400, 300, 1, 0]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/Node';
+import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { UIOpacity } from '../../engine/render/UIOpacity';
 import { GButton } from '../GButton';
 import { GComponent } from '../GComponent';
@@ -123,6 +124,8 @@ export class UiDrawList {
   /** Vertex data of every quad, `VERTEX_FLOATS` per vertex, four vertices per quad. */
   vertices = new Float32Array(QUAD_FLOATS * 256);
   readonly runs: DrawRun[] = [];
+  /** The render textures the last build shows (their runs use page −1 − id); they are drawn before the UI. */
+  readonly renderTextures = new Set<RenderTexture>();
   private _quads = 0;
   private _textures: UiTextureProvider;
   private _pixelScale = 1;
@@ -152,6 +155,7 @@ export class UiDrawList {
     this._textures.beginBuild();
     this._quads = 0;
     this.runs.length = 0;
+    this.renderTextures.clear();
     this._pixelScale = root.contentScaleFactor * pixelRatio;
     this._depth = 0;
     const frame = this._frame(0);
@@ -244,7 +248,14 @@ export class UiDrawList {
       else this._text(o, frame);
     } else if (o instanceof GTextField) this._text(o, frame);
     else if (o instanceof GGraph) this._graph(o, frame);
-    else if (o instanceof GLoader) {
+    else if (o instanceof GLoader && o.texture) {
+      const c = o.content;
+      const texture = o.texture;
+      this.renderTextures.add(texture);
+      const t = parseColor(o.color);
+      // Render targets keep their rows bottom up.
+      this._quad(frame, { page: -1 - texture.id, u0: 0, v0: 1, u1: 1, v1: 0 }, c.x, c.y, c.width, c.height, t.r, t.g, t.b, t.a);
+    } else if (o instanceof GLoader) {
       const item = o.item;
       if (item) {
         const c = o.content;
@@ -318,7 +329,8 @@ export class UiDrawList {
   private _flat(frame: Frame, x: number, y: number, w: number, h: number, colour: { r: number; g: number; b: number; a: number }): void {
     if (w <= 0 || h <= 0 || colour.a <= 0) return;
     const last = this.runs[this.runs.length - 1];
-    const page = last?.kind === 'quads' ? last.page : 0;
+    // A render texture's run has no white block: flat colours after it go on an atlas page.
+    const page = last?.kind === 'quads' && last.page >= 0 ? last.page : 0;
     this._quad(frame, this._textures.white(page), x, y, w, h, colour.r, colour.g, colour.b, colour.a);
   }
 

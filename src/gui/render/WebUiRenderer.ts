@@ -5,6 +5,7 @@ import {
   DataTexture,
   DirectionalLight,
   Group,
+  HalfFloatType,
   InterleavedBuffer,
   InterleavedBufferAttribute,
   LinearFilter,
@@ -14,10 +15,12 @@ import {
   Scene,
   Texture,
   Vector2,
+  WebGLRenderTarget,
 } from 'three';
 import type { RawShaderMaterial, WebGLRenderer } from 'three';
 import { Director } from '../../engine/Director';
 import { Logger } from '../../engine/Logger';
+import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { UIOpacity } from '../../engine/render/UIOpacity';
 import { View } from '../../engine/render/View';
 import type { WebRenderer } from '../../engine/render/WebRenderer';
@@ -64,6 +67,7 @@ export class WebUiRenderer {
   private readonly _batchScene = new Scene();
   private readonly _pages: DataTexture[] = [];
   private readonly _materials: RawShaderMaterial[] = [];
+  private readonly _targets = new Map<RenderTexture, { target: WebGLRenderTarget; material: RawShaderMaterial }>();
   private readonly _meshes: Mesh[] = [];
   private readonly _lights = new Group();
   private readonly _source = new Texture();
@@ -168,6 +172,7 @@ export class WebUiRenderer {
     const infoBefore = renderer.info.render.calls;
     const autoReset = renderer.info.autoReset;
     renderer.info.autoReset = false;
+    this._drawRenderTextures(renderer);
     const batch = this._batchScene;
     let mesh = 0;
     const flush = (): void => {
@@ -266,7 +271,37 @@ export class WebUiRenderer {
     buffer.needsUpdate = true;
   }
 
+  /** Draws the scenes of the render textures on screen into their targets; targets no longer shown are freed. */
+  private _drawRenderTextures(renderer: WebGLRenderer): void {
+    const shown = this.list.renderTextures;
+    for (const [texture, entry] of this._targets) {
+      if (shown.has(texture)) continue;
+      entry.target.dispose();
+      entry.material.dispose();
+      this._targets.delete(texture);
+    }
+    if (shown.size === 0) return;
+    const ratio = renderer.getPixelRatio();
+    for (const texture of shown) {
+      let entry = this._targets.get(texture);
+      if (!entry) {
+        const target = new WebGLRenderTarget(Math.round(texture.width * ratio), Math.round(texture.height * ratio), { samples: 4, type: HalfFloatType });
+        entry = { target, material: makeUiBatchMaterial(target.texture, true) };
+        this._targets.set(texture, entry);
+      }
+      texture.scene.object3d.updateMatrixWorld();
+      renderer.setRenderTarget(entry.target);
+      renderer.setClearColor(texture.clearColor ?? 0x000000, texture.clearColor === null ? 0 : 1);
+      renderer.clear(true, true, true);
+      renderer.render(texture.scene.object3d, texture.camera);
+    }
+    renderer.setRenderTarget(null);
+  }
+
   private _material(page: number): RawShaderMaterial {
+    if (page < 0) {
+      for (const [texture, entry] of this._targets) if (-1 - texture.id === page) return entry.material;
+    }
     while (this._materials.length <= page) this._materials.push(makeUiBatchMaterial(this._page(this._materials.length)));
     return this._materials[page];
   }
