@@ -320,6 +320,8 @@ export class WebUiRenderer {
       // afterwards go up premultiplied, as the batch material blends them.
       this._gl?.initTexture(texture);
       texture.premultiplyAlpha = true;
+      // Uploaded: the 16 MB of bytes need not stay in the page's memory (the texture is never uploaded whole again).
+      if (this._gl) (texture.image as { data: Uint8Array | null }).data = null;
       this._pages.push(texture);
     }
     return this._pages[page];
