@@ -28,8 +28,9 @@ function boot(): void {
 
   const measure = (): void => {
     const rect = container.getBoundingClientRect();
-    View.setSize(Math.round(rect.width), Math.round(rect.height), window.devicePixelRatio || 1);
+    // The insets first: the screens lay themselves out again on the size change, with these.
     BrowserSafeArea.measure();
+    View.setSize(Math.round(rect.width), Math.round(rect.height), window.devicePixelRatio || 1);
   };
   measure();
   const renderer = new WebRenderer(canvas, director);

@@ -8,7 +8,9 @@ import type { PointerSample } from '../engine/input/PointerInput';
 import type { WebRenderer } from '../engine/render/WebRenderer';
 import { View } from '../engine/render/View';
 import { GRoot } from '../gui/GRoot';
+import type { GObject } from '../gui/GObject';
 import { GTextField } from '../gui/GTextField';
+import type { GTextInput } from '../gui/GTextInput';
 import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { OptionType } from '../ui/framework/OptionParams';
 import { RenderShowcase } from './RenderShowcase';
@@ -91,6 +93,16 @@ export class GameProbe {
             RenderShowcase.showFigure();
             return { listItems: list.numChildren };
           },
+          /** A name input on the top layer; its rectangle on the page in CSS pixels. */
+          showNameInput: () => {
+            const input = RenderShowcase.showNameInput();
+            GameProbe._nameInput = input;
+            return GameProbe._viewRect(input);
+          },
+          get nameInput() {
+            const input = GameProbe._nameInput;
+            return input ? { text: input.text, editing: input.editing } : null;
+          },
           burst: (x: number, y: number) => {
             RenderShowcase.burst(x, y);
           },
@@ -140,11 +152,16 @@ export class GameProbe {
     return dialog !== null;
   }
 
+  private static _nameInput: GTextInput | null = null;
+
   /** Where an option button of the open sample dialog is on the page, in CSS pixels; null when none is open. */
   private static _sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null {
     const dialog = UIManager.instance.getUI('SampleDialog');
     const button = dialog?.view?.getChildByPath(index === 0 ? 'content/ok_btn' : 'content/video_btn');
-    if (!button) return null;
+    return button ? GameProbe._viewRect(button) : null;
+  }
+
+  private static _viewRect(button: GObject): { x: number; y: number; width: number; height: number } {
     const root = GRoot.instance;
     const a = button.localToGlobal(0, 0);
     const b = button.localToGlobal(button.width, button.height);

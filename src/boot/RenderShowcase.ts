@@ -9,6 +9,7 @@ import { ParticleSystem } from '../engine/particles/ParticleSystem';
 import { GComponent } from '../gui/GComponent';
 import { GGraph } from '../gui/GGraph';
 import { GTextField } from '../gui/GTextField';
+import { GTextInput } from '../gui/GTextInput';
 import { UIManager } from '../ui/framework/UIManager';
 
 const CAR_COLOURS = [0xff5a4e, 0x3fa9f5, 0xffc233, 0x5ccf6b, 0xb07cff, 0xff8fb8];
@@ -115,6 +116,25 @@ export class RenderShowcase {
     loader.texture = texture;
     UIManager.instance.layers.pageRoot.addChild(loader);
     return loader;
+  }
+
+  /** A name field on the top layer, as the rename dialog has: a card with a text input on it. */
+  static showNameInput(): GTextInput {
+    const layers = UIManager.instance.layers;
+    const card = new GGraph();
+    card.setXY(75, 1040);
+    card.setSize(600, 110);
+    card.drawRect(4, '#9cc8ec', '#ffffff', 22);
+    layers.topLayerRoot.addChild(card);
+    const input = new GTextInput();
+    input.name = 'showcase_name';
+    input.setFormat({ fontSize: 40, color: '#24507a', bold: true, align: 'center', verticalAlign: 'middle', autoSize: 'none', singleLine: true });
+    input.setXY(95, 1050);
+    input.setSize(560, 90);
+    input.maxLength = 12;
+    input.promptText = 'Your name';
+    layers.topLayerRoot.addChild(input);
+    return input;
   }
 
   /** A burst of confetti at (x, y) in root units, on the top layer over every screen. */

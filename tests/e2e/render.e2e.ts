@@ -13,6 +13,8 @@ interface RenderProbe {
       openSampleDialog(desc?: string): Promise<boolean>;
       useLanguage(code: string): Promise<void>;
       back(): void;
+      showNameInput(): { x: number; y: number; width: number; height: number };
+      nameInput: { text: string; editing: boolean } | null;
       showRenderShowcase(): { listItems: number };
       burst(x: number, y: number): void;
     };
@@ -72,6 +74,26 @@ describe('the UI renderer', () => {
       await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.back());
       await page.waitForFunction(() => (window as unknown as RenderProbe).__game.ui.dialogs.length === 0, null, { timeout: 5000 });
     }
+    expect(errors).toEqual([]);
+  });
+
+  it('edits a text input through the browser input over it, then draws the typed name in the engine', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await page.waitForFunction(() => (window as unknown as RenderProbe).__game?.ui.ready, null, { timeout: 20_000 });
+    const rect = await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.showNameInput());
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('ui-input-prompt') });
+    await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    await page.waitForSelector('#game input');
+    expect((await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.nameInput))?.editing).toBe(true);
+    await page.keyboard.type('Parker Lane the Third');
+    await page.screenshot({ path: screenshotPath('ui-input-editing') });
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('#game input') === null);
+    // Cut to the field's 12 characters, and drawn by the engine again.
+    expect(await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.nameInput)).toEqual({ text: 'Parker Lane ', editing: false });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('ui-input-done') });
     expect(errors).toEqual([]);
   });
 });
