@@ -40,7 +40,12 @@ describe('the UI renderer', () => {
     expect(await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.openSampleDialog())).toBe(true);
     await page.waitForTimeout(700);
     await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.burst(375, 700));
-    await page.waitForTimeout(350);
+    // The burst is drawn from the next frame on, after everything else and cut by nothing.
+    await page.waitForFunction(() => {
+      const runs = (window as unknown as RenderProbe).__game.ui.nodeRuns;
+      return runs.length > 0 && runs[runs.length - 1][0] < -1e6;
+    }, null, { timeout: 10_000 });
+    await page.waitForTimeout(300);
     const figures = await page.evaluate(() => {
       const ui = (window as unknown as RenderProbe).__game.ui;
       return { runs: ui.nodeRuns, calls: ui.drawCalls, quads: ui.quads, dialogs: ui.dialogs };
