@@ -145,6 +145,7 @@ export class ObjectBuilder {
     object.alpha = def.alpha;
     object.visible = def.visible;
     object.touchable = def.touchable;
+    object.sortingOrder = def.sortingOrder;
     object.grayed = def.grayed;
     if (def.type === 'component') ObjectBuilder._instanceProps(object, def, text);
     return object;

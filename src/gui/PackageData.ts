@@ -142,6 +142,8 @@ interface ChildBase {
   readonly alpha: number;
   readonly visible: boolean;
   readonly touchable: boolean;
+  /** Draw order among siblings: higher draws later (on top); 0 keeps child order. */
+  readonly sortingOrder: number;
   readonly grayed: boolean;
   readonly pivotX: number;
   readonly pivotY: number;

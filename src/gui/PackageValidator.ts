@@ -112,6 +112,7 @@ function child(reader: DataReader): ChildDef {
     alpha: reader.num('alpha', 1),
     visible: reader.bool('visible', true),
     touchable: reader.bool('touchable', true),
+    sortingOrder: reader.num('sortingOrder', 0),
     grayed: reader.bool('grayed', false),
     pivotX: pivot[0],
     pivotY: pivot[1],

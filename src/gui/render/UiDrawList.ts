@@ -218,8 +218,9 @@ export class UiDrawList {
     node.setRotationFromEuler(0, 0, -Math.atan2(m.b, m.a) / DEG);
     if (node.children.length === 0) return;
     // Content far outside its clip (an item scrolled away) costs nothing: 3D content stays
-    // within its object's size of the object, which is how figures are hung in items.
-    const b = m.bounds(-o.width, -o.height, o.width * 3, o.height * 3, this._scratch);
+    // within its object's size (150 units at least) of the object, as figures hung in items do.
+    const reach = Math.max(150, o.width, o.height);
+    const b = m.bounds(-reach, -reach, o.width + 2 * reach, o.height + 2 * reach, this._scratch);
     const clip = frame.clip;
     if (b[2] < clip[0] || b[0] > clip[2] || b[3] < clip[1] || b[1] > clip[3]) return;
     this.runs.push({ kind: 'node', node, clip: [...clip] as Rect });

@@ -284,8 +284,11 @@ export class WebUiRenderer {
     const ratio = renderer.getPixelRatio();
     for (const texture of shown) {
       let entry = this._targets.get(texture);
+      const width = Math.round(texture.width * ratio);
+      const height = Math.round(texture.height * ratio);
+      if (entry && (entry.target.width !== width || entry.target.height !== height)) entry.target.setSize(width, height);
       if (!entry) {
-        const target = new WebGLRenderTarget(Math.round(texture.width * ratio), Math.round(texture.height * ratio), { samples: 4, type: HalfFloatType });
+        const target = new WebGLRenderTarget(width, height, { samples: 4, type: HalfFloatType });
         entry = { target, material: makeUiBatchMaterial(target.texture, true) };
         this._targets.set(texture, entry);
       }
