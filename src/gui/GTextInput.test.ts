@@ -4,7 +4,7 @@ import { GRoot } from './GRoot';
 import { GuiEvents } from './GuiEvents';
 import { GTextInput } from './GTextInput';
 import type { TextInputEditor } from './GTextInput';
-import { RecordingUiTextures } from './render/RecordingUiTextures';
+import { RecordingUiTextures } from './testing/RecordingUiTextures';
 import { UiDrawList } from './render/UiDrawList';
 import { GuiTester } from './testing/GuiTester';
 

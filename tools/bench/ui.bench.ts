@@ -5,7 +5,7 @@ import { GImage } from '../../src/gui/GImage';
 import { GRoot } from '../../src/gui/GRoot';
 import { GTextField } from '../../src/gui/GTextField';
 import { PackageRegistry } from '../../src/gui/PackageRegistry';
-import { RecordingUiTextures } from '../../src/gui/render/RecordingUiTextures';
+import { RecordingUiTextures } from '../../src/gui/testing/RecordingUiTextures';
 import { UiDrawList } from '../../src/gui/render/UiDrawList';
 import { useTestPackages } from '../../src/gui/testing/TestPackages';
 import type { BenchLine } from './run';

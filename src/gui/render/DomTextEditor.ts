@@ -29,8 +29,10 @@ export class DomTextEditor implements TextInputEditor {
     input.setAttribute('autocomplete', 'off');
     const root = GRoot.instance;
     const scale = root.contentScaleFactor;
-    const topLeft = root.rootToView(...xy(field.localToGlobal(0, 0)));
-    const bottomRight = root.rootToView(...xy(field.localToGlobal(field.width, field.height)));
+    const a = field.localToGlobal(0, 0);
+    const b = field.localToGlobal(field.width, field.height);
+    const topLeft = root.rootToView(a.x, a.y);
+    const bottomRight = root.rootToView(b.x, b.y);
     const style = input.style;
     style.position = 'absolute';
     style.left = `${topLeft.x}px`;
@@ -78,8 +80,4 @@ export class DomTextEditor implements TextInputEditor {
     input?.remove();
     field.endEditing();
   }
-}
-
-function xy(point: { x: number; y: number }): [number, number] {
-  return [point.x, point.y];
 }

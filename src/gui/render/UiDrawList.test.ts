@@ -11,7 +11,7 @@ import { GRoot } from '../GRoot';
 import { GTextField } from '../GTextField';
 import { PackageRegistry } from '../PackageRegistry';
 import { useTestPackages } from '../testing/TestPackages';
-import { RecordingUiTextures } from './RecordingUiTextures';
+import { RecordingUiTextures } from '../testing/RecordingUiTextures';
 import { UiDrawList, VERTEX_FLOATS } from './UiDrawList';
 
 function rect(x: number, y: number, w: number, h: number, colour = '#ff0000'): GGraph {

@@ -1,7 +1,7 @@
 import type { GGraph } from '../GGraph';
 import type { GTextField } from '../GTextField';
 import type { PackageItem } from '../PackageItem';
-import type { UiRegion, UiTextImage, UiTextureProvider } from './UiTextures';
+import type { UiRegion, UiTextImage, UiTextureProvider } from '../render/UiTextures';
 
 /**
  * A texture provider for Node: every picture is ready at once, on the page
