@@ -1,4 +1,5 @@
 import { BrowserBackKey } from './boot/BrowserBackKey';
+import { BrowserSafeArea } from './boot/BrowserSafeArea';
 import { CompositionRoot } from './boot/CompositionRoot';
 import { GameProbe } from './boot/GameProbe';
 import { OfflineStartUp } from './boot/OfflineStartUp';
@@ -17,13 +18,13 @@ import { PointerInput, type PointerSample } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { VirtualClock } from './engine/VirtualClock';
 import { WebRenderer } from './engine/render/WebRenderer';
-import { DomRenderer } from './gui/dom/DomRenderer';
 import { GRoot } from './gui/GRoot';
+import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/en';
 import { StartupLoadingPage } from './ui/framework/StartupLoadingPage';
 import { UIManager } from './ui/framework/UIManager';
 
-/** The browser entry: plugs the drawing, DOM, input, sound and frame backends into the engine and starts the main scene. */
+/** The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene. */
 function boot(): void {
   const container = document.getElementById('game')!;
   const canvas = document.getElementById('board') as HTMLCanvasElement;
@@ -32,6 +33,8 @@ function boot(): void {
 
   const measure = (): void => {
     const rect = container.getBoundingClientRect();
+    // The insets first: the screens lay themselves out again on the size change, with these.
+    BrowserSafeArea.measure();
     View.setSize(Math.round(rect.width), Math.round(rect.height), window.devicePixelRatio || 1);
   };
   measure();
@@ -40,8 +43,9 @@ function boot(): void {
     measure();
     renderer.resize();
   }).observe(container);
-  // The screens draw into #ui-root and take the taps they hit; the rest reach the board.
-  new DomRenderer(GRoot.instance, document.getElementById('ui-root')!).start(director);
+  // The screens draw in the same canvas after the board and take the taps they hit; the rest reach the board.
+  const ui = new WebUiRenderer(GRoot.instance, renderer, container);
+  ui.start(director);
   PointerInput.instance.attach(container);
 
   // A page has no host app: every service facade runs its in-process preview adapter.
@@ -82,6 +86,7 @@ function boot(): void {
     director,
     testClock,
     renderer,
+    ui,
     scene,
     loading,
     uiReady: () => uiReady,

@@ -35,6 +35,9 @@ import { FGuiBinder } from '../ui/framework/FGuiBinder';
 import { previewRewardAd } from '../ui/framework/PreviewRewardAd';
 import { ExitSaves, UICommonController } from '../ui/framework/UICommonController';
 import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
+import type { SafeArea } from '../ui/framework/UIFrameworkHooks';
+import { GRoot } from '../gui/GRoot';
+import { View } from '../engine/render/View';
 import { UIManager } from '../ui/framework/UIManager';
 
 /**
@@ -52,6 +55,21 @@ export class CompositionRoot {
     CompositionRoot._wallet();
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
+  }
+
+  /**
+   * The safe area in UI units from the view's insets (the browser's CSS
+   * env(safe-area-inset-*), zero elsewhere): S is the root's height less the
+   * top and bottom insets, B the bottom inset. The bottom bar is a native
+   * figure, 0 in the browser.
+   */
+  static safeArea(): SafeArea {
+    const root = GRoot.instance;
+    const scale = root.contentScaleFactor;
+    const insets = View.safeInsets;
+    const top = insets.top / scale;
+    const bottom = insets.bottom / scale;
+    return { height: Math.max(0, root.height - top - bottom), bottom, bottomBar: 0 };
   }
 
   /** The shell's app-hide step. */
@@ -170,6 +188,10 @@ export class CompositionRoot {
       setCameraOrthoHeight: (height) => {
         const camera = SceneNodeManager.instance?.mainCamera;
         if (camera) camera.orthoHeight = height;
+      },
+      safeArea: () => CompositionRoot.safeArea(),
+      setMultiTouch: (enabled) => {
+        GRoot.instance.input.multiTouchEnabled = enabled;
       },
     });
     FGuiBinder.add('CommonPackageBinder', CommonPackageBinder);

@@ -48,11 +48,11 @@ export abstract class BaseDialog extends BaseUI {
       mask.setSize(W, H);
       mask.setScale(MASK_SCALE, MASK_SCALE);
       mask.setXY(-W / 2, -H / 2);
-      mask.onClick(
-        uiEventHandler(() => {
-          if (this._maskTouchable) void this.onClose();
-        }),
-      );
+      const close = uiEventHandler(() => void this.onClose());
+      // A mask set not touchable takes the tap silently: no click sound, no close.
+      mask.onClick(() => {
+        if (this._maskTouchable) close();
+      });
       this._mask = mask;
     }
     const content = view.getChild('content');
@@ -88,6 +88,17 @@ export abstract class BaseDialog extends BaseUI {
     if (params.maskTouchable === false && this._mask) this._mask.touchable = false;
     if (this._isIPad && !this._adaptation) this._fitWideScreen();
     if ('canKeyBack' in params) this.isBackKeyEnable = params.canKeyBack === true;
+  }
+
+  protected override relayout(): void {
+    super.relayout();
+    const mask = this._mask;
+    const view = this._view;
+    if (!mask || !view) return;
+    const { W, H } = this._frame();
+    mask.setSize(W, H);
+    // A wide-screen dialog keeps its mask centred by relations; the others place it as at start.
+    if (!mask.pivotAsAnchor) mask.setXY(-W / 2, -H / 2);
   }
 
   /** True: a tap on the mask closes the dialog; false: it does nothing. */

@@ -179,7 +179,8 @@ export class UIManager {
     without(this._dialogList, screen);
     without(this._guideList, screen);
     without(this._topUiList, screen);
-    if (wasPage) this._pageList[this._pageList.length - 1]?.onShow();
+    // Any screen whose tag names a page re-shows the last page, the guide layer's page included.
+    if (wasPage || /page/i.test(screen.tag)) this._pageList[this._pageList.length - 1]?.onShow();
   }
 
   hideUI(tag: string): void {

@@ -1,7 +1,7 @@
 import type { TextMeasurer } from '../text/TextMeasurer';
 import type { FontSpec } from '../text/TextStyle';
 
-/** The CSS font shorthand the DOM renderer draws a style with; the measurer measures with the same one. */
+/** The CSS font shorthand a style is drawn with; the measurer measures with the same one. */
 export function cssFont(font: FontSpec): string {
   return `${font.italic ? 'italic ' : ''}${font.bold ? 700 : 500} ${font.size}px ${font.family}`;
 }

@@ -22,7 +22,7 @@ const SHEETS: Record<string, () => Promise<unknown>[]> = {
  * first family, so the first layout measures the real font. Fonts registered
  * by the game (a CSS family of its own) have nothing to fetch.
  */
-export async function loadDomFont(face: FontFace): Promise<void> {
+export async function loadBrowserFont(face: FontFace): Promise<void> {
   const sheets = SHEETS[face.name];
   if (!sheets) return;
   await Promise.all(sheets());
