@@ -26,6 +26,11 @@ import { previewRewardAd } from '../ui/framework/PreviewRewardAd';
 import { ExitSaves, UICommonController } from '../ui/framework/UICommonController';
 import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
 import { UIManager } from '../ui/framework/UIManager';
+import { CommonScreenHooks } from '../ui/framework/common/CommonScreenHooks';
+import { CommonScreensBinder } from '../ui/framework/common/CommonScreensBinder';
+import { ExitDialog } from '../ui/framework/common/ExitDialog';
+import { UIGameRewardController } from '../ui/framework/common/UIGameRewardController';
+import { GameLevelPackageBinder } from '../level/winstreak/GameLevelPackageBinder';
 
 /**
  * The one place the layers are joined: every slot a lower layer calls upward
@@ -40,6 +45,7 @@ export class CompositionRoot {
     CompositionRoot._wallet();
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
+    CompositionRoot._commonScreens();
   }
 
   /** The shell's app-hide step. */
@@ -59,6 +65,7 @@ export class CompositionRoot {
       winStreakRows: () => content().getDataList(RewardWinStreakDataModel),
       levelNumber: (id) => content().findDataById(LevelDataModel, id)?.level,
       itemTrackName: (id) => content().findDataById(ItemDataModel, id)?.trackZhName,
+      showResourceRewardDialog: (type, amount) => UIGameRewardController.showResourceRewardDialog(type, amount),
     });
     DailyResets.add('IapShopLib', () => IapShopLib.instance.resetDailyData());
     DailyResets.add('GameLevelLib', () => GameLevelLib.instance.resetDailyData());
@@ -93,6 +100,7 @@ export class CompositionRoot {
       },
       unlockAvatar: (unlockType, param) => PolvaneLib.instance.unlockAvatar(unlockType, param),
       unlockAvatarFrame: (unlockType, param) => PolvaneLib.instance.unlockAvatarFrame(unlockType, param),
+      showStaminaLessDialog: () => UIGameRewardController.showStaminaLessDialog(),
     });
   }
 
@@ -109,9 +117,22 @@ export class CompositionRoot {
         const camera = SceneNodeManager.instance?.mainCamera;
         if (camera) camera.orthoHeight = height;
       },
+      openExitDialog: (initParams) => void UIManager.instance.openDialog(ExitDialog, { initParams }),
     });
     FGuiBinder.add('CommonPackageBinder', CommonPackageBinder);
     FGuiBinder.add('AvatarPackageBinder', AvatarPackageBinder);
     FGuiBinder.add('SevenDaysSignInPackageBinder', SevenDaysSignInPackageBinder);
+  }
+
+  /** The shared dialogs, counters and reward display: what they read of the pass, the shop and the collection. */
+  private static _commonScreens(): void {
+    CommonScreenHooks.fill({
+      hasBuyPass: () => PassLib.instance.hasBuyPass,
+      packDiscountEndTime: (packId) => IapShopLib.instance.packRecord[String(packId)]?.discountEndTime ?? 0,
+      saveShop: () => IapShopLib.instance.save(),
+      drawCardData: () => CollectionLib.instance.drawCardData,
+    });
+    FGuiBinder.add('CommonPackageBinder:CommonScreens', CommonScreensBinder);
+    FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
   }
 }
