@@ -44,6 +44,7 @@ describe('Banner', () => {
 
   beforeEach(async () => {
     world = await resetUiWorld();
+    await FGuiHelper.loadResPackageAsync('ImageBanner');
     now = 1_000_000;
     vi.spyOn(TimeUtil, 'getCurrentTime').mockImplementation(() => now);
   });

@@ -7,6 +7,7 @@ import { PubSubManager } from '../../../core/event/PubSubManager';
 import { GameLib } from '../../../core/wallet/GameLib';
 import { GComponent } from '../../../gui/GComponent';
 import { GuiTester } from '../../../gui/testing/GuiTester';
+import { FGuiHelper } from '../FGuiHelper';
 import { resetUiWorld } from '../testing/resetUiWorld';
 import type { UiWorld } from '../testing/resetUiWorld';
 import { Banner } from './Banner';
@@ -41,6 +42,8 @@ describe('HeartDialog', () => {
     world = await resetUiWorld();
     GlobalData.debugAdForceSuccess = true;
     wallet = GameLib.instance;
+    // The banner's pictures; loaded up front, so an open needs only promise turns.
+    await FGuiHelper.loadResPackageAsync('ImageBanner');
   });
 
   it('with 5 hearts of 5 says they are full and shows no countdown', async () => {
