@@ -111,6 +111,7 @@ const commonItems: Record<string, Json> = {
   icon_task_streak: image('ui/common/icon_task_streak.svg', [64, 64]),
   icon_task_card: image('ui/common/icon_task_card.svg', [64, 64]),
   icon_task_level: image('ui/common/icon_task_level.svg', [64, 64]),
+  icon_task_video: image('ui/common/icon_task_video.svg', [64, 64]),
 
   DialogTitle: {
     type: 'component',
@@ -227,7 +228,7 @@ const commonItems: Record<string, Json> = {
       { name: 'state', pages: ['normal', 'claimed', 'dialog'] },
     ],
     children: [
-      img('glow', 'glow', [-15, -20], [180, 180], { gears: [{ type: 'display', controller: 'state', pages: ['dialog'] }] }),
+      img('glow', 'glow', [0, -5], [150, 150], { gears: [{ type: 'display', controller: 'state', pages: ['dialog'] }] }),
       img('bg', 'cell_bg', [15, 10], [120, 120]),
       img('card', 'ui://ImageGameResource/collectiblesBox_1', [35, 20], [80, 96], { gears: [{ type: 'display', controller: 'type', pages: ['card'] }] }),
       loader('icon', [27, 18], [96, 96]),
@@ -255,7 +256,7 @@ const commonItems: Record<string, Json> = {
     size: [640, 500],
     children: [
       ...panelChildren(640, 500, false),
-      { name: 'list', type: 'list', defaultItem: 'ui://CommonPackage/RewardItem', layout: 'row', columnGap: 18, align: 'center', xy: [40, 110], size: [560, 180] },
+      { name: 'list', type: 'list', defaultItem: 'ui://CommonPackage/RewardItem', layout: 'flowHorizontal', columnCount: 3, columnGap: 24, lineGap: 16, align: 'center', xy: [71, 100], size: [498, 176] },
       comp('btn', 'ui://CommonPackage/NormalBtn', [170, 350], [300, 112]),
     ],
   },
@@ -266,22 +267,23 @@ const commonItems: Record<string, Json> = {
     children: [...panelChildren(600, 520), img('glow', 'glow', [140, 90], [320, 320]), loader('box', [172, 120], [256, 256], 'ui://CommonPackage/chest')],
   },
 
-  CommonDialog: dialog('CommonContent', [640, 700]),
+  CommonDialog: dialog('CommonContent', [640, 720]),
   CommonContent: {
     type: 'component',
-    size: [640, 700],
+    size: [640, 720],
     children: [
-      ...panelChildren(640, 700),
+      ...panelChildren(640, 720, false),
+      comp('close_btn', 'ui://CommonPackage/CloseBtn', [276, 744], [88, 92]),
       text('subtitle', [40, 80], [560, 56], '', { fontSize: 36, bold: true, autoSize: 'shrink', singleLine: true, group: 'dialogContentCroup' }),
       loader('img_loader', [256, 140], [128, 128], '', { group: 'dialogContentCroup' }),
       { name: 'label_bg', type: 'graph', shape: 'roundRect', radius: 28, fill: '#eaf6ff', xy: [40, 280], size: [560, 230], touchable: false, group: 'dialogContentCroup' },
       text('label', [60, 290], [520, 210], '', { fontSize: 32, leading: 8, autoSize: 'shrink', group: 'dialogContentCroup' }),
       { ...text('rich_label', [60, 300], [520, 60], '', { fontSize: 30, leading: 8, autoSize: 'height', group: 'dialogContentCroup' }), type: 'richText', touchable: true },
       { name: 'dialogContentCroup', type: 'group' },
-      { name: 'check', type: 'component', src: 'CheckBox', xy: [150, 522], size: [56, 56], group: 'check_group' },
-      text('check_label', [214, 522], [300, 56], '', { fontSize: 28, align: 'left', autoSize: 'shrink', singleLine: true, group: 'check_group' }),
+      { name: 'check', type: 'component', src: 'CheckBox', xy: [150, 518], size: [56, 56], group: 'check_group' },
+      text('check_label', [214, 518], [300, 56], '', { fontSize: 28, align: 'left', autoSize: 'shrink', singleLine: true, group: 'check_group' }),
       { name: 'check_group', type: 'group' },
-      { name: 'dialogBtn_list', type: 'list', layout: 'row', columnGap: 20, align: 'center', xy: [30, 566], size: [580, 112] },
+      { name: 'dialogBtn_list', type: 'list', layout: 'row', columnGap: 20, align: 'center', xy: [30, 588], size: [580, 112] },
     ],
   },
   CheckBox: {
@@ -294,7 +296,7 @@ const commonItems: Record<string, Json> = {
     ],
   },
 
-  HeartDialog: dialog('HeartContent', [640, 720], [comp('coin_info', 'CoinInfo', [24, 40], [240, 76], { relations: [{ types: ['left-left', 'top-top'] }] })]),
+  HeartDialog: dialog('HeartContent', [640, 640], [comp('coin_info', 'CoinInfo', [24, 40], [240, 76], { relations: [{ types: ['left-left', 'top-top'] }] })]),
   HeartSlot: {
     type: 'component',
     size: [64, 64],
@@ -307,13 +309,13 @@ const commonItems: Record<string, Json> = {
   },
   HeartContent: {
     type: 'component',
-    size: [640, 720],
+    size: [640, 640],
     controllers: [
       { name: 'state', pages: ['refilling', 'full'] },
       { name: 'pass', pages: ['normal', 'pass'] },
     ],
     children: [
-      ...panelChildren(640, 720, false),
+      ...panelChildren(640, 640, false),
       img('big_heart', 'ui://ImageGameResource/heart', [250, 84], [140, 140]),
       text('pass_tag', [250, 168], [140, 40], '8', { ...white('#8a1433', 34), gears: [{ type: 'display', controller: 'pass', pages: ['pass'] }] }),
       {

@@ -14,6 +14,19 @@ import { UIResHelper } from './UIResHelper';
 /** How long a task toast stays after its transition started. */
 export const TASK_TOAST_MS = 1700;
 
+/** The picture of each kind of task (the daily challenge's follows the game it plays). */
+const TASK_ICON: Partial<Record<TaskType, string>> = {
+  [TaskType.ClaimSignInReward]: 'ui://CommonPackage/icon_task_signin',
+  [TaskType.CompleteWinStreak]: 'ui://CommonPackage/icon_task_streak',
+  [TaskType.CollectionDrawCard]: 'ui://CommonPackage/icon_task_card',
+  [TaskType.UseRefreshCarItem]: 'ui://ImageGameResource/prop_1',
+  [TaskType.UseRefreshRoleItem]: 'ui://ImageGameResource/prop_2',
+  [TaskType.UseClearCarItem]: 'ui://ImageGameResource/prop_3',
+  [TaskType.LevelFinish]: 'ui://CommonPackage/icon_task_level',
+  [TaskType.BuyParkingSpace]: 'ui://ImageGameResource/new_park',
+  [TaskType.WatchRewardAd]: 'ui://CommonPackage/icon_task_video',
+};
+
 /** The banner that announces a finished task ("TaskToast" of "CommonPackage"). */
 export class TaskToast extends GComponent {
   /** The toast of one finished task of the daily (or, with `weekly`, the weekly) list. */
@@ -34,9 +47,13 @@ export class TaskToast extends GComponent {
     const type = toast.getController('type');
     if (type && row.type - 1 >= 0 && row.type - 1 < type.pageCount) type.selectedIndex = row.type - 1;
     const icon = body.getChild('icon');
-    if (row.type === TaskType.ParticipateDailyChallenge && icon instanceof GLoader) {
-      const name = ContentConstant.DailyChallengeGameType === 1 ? 'icon_dailychallenge2' : 'icon_dailychallenge';
-      icon.url = UIResHelper.getResUrl('CommonPackage', name);
+    if (icon instanceof GLoader) {
+      if (row.type === TaskType.ParticipateDailyChallenge) {
+        const name = ContentConstant.DailyChallengeGameType === 1 ? 'icon_dailychallenge2' : 'icon_dailychallenge';
+        icon.url = UIResHelper.getResUrl('CommonPackage', name);
+      } else {
+        icon.url = TASK_ICON[row.type] ?? '';
+      }
     }
     return toast;
   }

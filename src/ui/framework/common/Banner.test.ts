@@ -45,6 +45,8 @@ describe('Banner', () => {
   beforeEach(async () => {
     world = await resetUiWorld();
     await FGuiHelper.loadResPackageAsync('ImageBanner');
+    // The reward dialog's pictures; loaded up front, so an open needs only promise turns.
+    for (const pkg of ['ImageGameResource', 'ImageAvatar']) await FGuiHelper.loadResPackageAsync(pkg);
     now = 1_000_000;
     vi.spyOn(TimeUtil, 'getCurrentTime').mockImplementation(() => now);
   });

@@ -127,6 +127,34 @@ export class CommonDialog extends BaseDialog {
     this._buildOptions(content, params.option ?? []);
     if (params.soundEffect) this._sound = params.soundEffect;
     this._buildCheck(content, params.checkText);
+    this._closeGaps(content);
+  }
+
+  /**
+   * Pulls what stands below a hidden subtitle, icon, text, check box or
+   * button row up into its place, and shortens the body to match, keeping it
+   * centred where it stood.
+   */
+  private _closeGaps(content: GComponent): void {
+    const rows = ['subtitle', 'img_loader', 'label_bg', 'check', 'dialogBtn_list']
+      .map((name) => content.getChild(name))
+      .filter((row): row is NonNullable<typeof row> => row !== null)
+      .sort((a, b) => a.y - b.y);
+    // Each hidden row frees the band from its top to the next row's top (its own height when last).
+    const freed = rows
+      .map((row, i) => ({ top: row.y, band: row.visible ? 0 : (rows[i + 1]?.y ?? row.y + row.height) - row.y }))
+      .filter((gap) => gap.band > 0);
+    if (freed.length === 0) return;
+    const fixed = new Set(['panel', 'title']);
+    const tops = new Map(content.children.map((child) => [child, child.y]));
+    for (const [child, y] of tops) {
+      if (fixed.has(child.name)) continue;
+      const shift = freed.filter((gap) => y > gap.top).reduce((sum, gap) => sum + gap.band, 0);
+      child.y = y - shift;
+    }
+    const removed = freed.reduce((sum, gap) => sum + gap.band, 0);
+    content.height -= removed;
+    content.y += removed / 2;
   }
 
   private _buildOptions(content: GComponent, options: OptionParams[]): void {

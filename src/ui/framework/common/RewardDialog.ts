@@ -7,6 +7,7 @@ import { ButtonColor } from '../../../core/defs/GameDefs';
 import { I18n } from '../../../core/i18n/I18n';
 import { FGuiNormalButton } from '../FGuiNormalButton';
 import { OptionType } from '../OptionParams';
+import { PackageType } from '../PackageType';
 import { FGuiHelper } from '../FGuiHelper';
 import { uiEventHandler } from '../uiEventHandler';
 import type { RewardDialogParams } from './RewardDialogParams';
@@ -53,10 +54,23 @@ export class RewardDialog extends BaseDialog {
         cell.init(params.gameResourceType, RewardType.GameResource, times, REWARD_DIALOG_CELL_STATE);
         list.addChild(cell);
       }
+      const before = list.height;
       list.resizeToFit();
-      // The list grew or shrank about its own left edge; keep it centred in the panel.
-      if (content) list.x = (content.width - list.width) / 2;
+      // The list grew or shrank about its own left edge; keep it centred in the panel,
+      // and the panel around it as tall as its rows.
+      if (content) {
+        list.x = (content.width - list.width) / 2;
+        const grow = list.height - before;
+        if (btn) btn.y += grow;
+        content.height += grow;
+        content.y -= grow / 2;
+      }
     }
+  }
+
+  override async loadAssets(): Promise<void> {
+    await this.loadResPackages([PackageType.ImageGameResource, PackageType.ImageAvatar]);
+    await super.loadAssets();
   }
 
   // Shown at once: the cells are the news.

@@ -33,6 +33,8 @@ describe('reward display', () => {
 
   beforeEach(async () => {
     world = await resetUiWorld();
+    // The reward dialog's pictures; loaded up front, so an open needs only promise turns.
+    for (const pkg of ['ImageGameResource', 'ImageAvatar']) await FGuiHelper.loadResPackageAsync(pkg);
   });
 
   const openDialog = (): RewardDialog => world.manager.getUI('RewardDialog') as RewardDialog;
