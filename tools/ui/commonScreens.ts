@@ -459,7 +459,7 @@ const levelItems: Record<string, Json> = {
         'label',
         [60, 96],
         [520, 430],
-        'Win levels in a row to start the next level with power-ups.\n\n1 win: a free Shuffle.\n2 wins: Shuffle and Sort.\n3 wins: Shuffle, Sort and Clear.\n\nPower-ups last for one level. Losing a level ends the streak.',
+        'Win levels in a row to start the next level with power-ups.\n\n1 win: a free Shuffle.\n2 wins: Shuffle and Clear.\n3 wins: Shuffle, Clear and Remove.\n\nPower-ups last for one level. Losing a level ends the streak.',
         { fontSize: 30, leading: 6, align: 'left', verticalAlign: 'top', autoSize: 'shrink' },
       ),
       comp('use_btn', 'ui://CommonPackage/NormalBtn', [170, 570], [300, 112]),

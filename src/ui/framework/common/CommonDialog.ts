@@ -54,6 +54,9 @@ export class CommonDialog extends BaseDialog {
 
   override async loadAssets(): Promise<void> {
     if (this._params.isNotShowBanner) this._isShowBannerAd = false;
+    // The icon may live in a picture package nothing else has loaded.
+    const iconPackage = /^ui:\/\/([^/]+)\//.exec(this._params.icon ?? '')?.[1];
+    if (iconPackage && iconPackage !== this._pkgName) await this.loadResPackages([iconPackage]);
     await super.loadAssets();
   }
 

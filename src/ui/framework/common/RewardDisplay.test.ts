@@ -158,3 +158,43 @@ describe('reward display', () => {
     expect(done).toHaveBeenCalled();
   });
 });
+
+describe('icons flying from a dialog to the page below', () => {
+  let world: UiWorld;
+
+  beforeEach(async () => {
+    world = await resetUiWorld();
+    await FGuiHelper.loadPackageAsync('GameLevelPackage');
+  });
+
+  it('wait for the dialog to close, then fly one by one, 48 ms apart, each calling back once it landed', async () => {
+    const { WinsRewardDialog } = await import('../../../level/winstreak/WinsRewardDialog');
+    GameLib.instance.winningStreakNum = 3;
+    const opening = world.manager.openDialog(WinsRewardDialog, { initParams: { canCloseOnSpace: false } });
+    await world.clock.advance(600);
+    const dialog = (await opening)!;
+    const page = world.manager.layers.pageRoot;
+    const targets = [0, 1, 2].map((i) => {
+      const target = new GComponent();
+      target.setSize(80, 80);
+      target.setXY(100 + i * 200, 1400);
+      page.addChild(target);
+      return target;
+    });
+    const icons = ['ui://ImageGameResource/prop_1', 'ui://ImageGameResource/prop_2', 'ui://ImageGameResource/prop_3'];
+    let landed = 0;
+    const flying = UIGameRewardController.showClaimRewardUI(dialog, icons, page, targets, () => (landed += 1));
+    await world.clock.advance(0);
+    const flyers = page.children.filter((c) => c instanceof GLoader) as GLoader[];
+    expect(flyers.map((f) => [f.url, f.visible])).toEqual(icons.map((url) => [url, false]));
+    const closing = dialog.onClose();
+    await world.clock.advance(400);
+    await closing;
+    expect(flyers.every((f) => f.visible)).toBe(true);
+    await world.clock.advance(150);
+    await flying;
+    await world.clock.advance(900);
+    expect(landed).toBe(3);
+    expect(flyers.every((f) => f.isDisposed)).toBe(true);
+  });
+});

@@ -1,5 +1,7 @@
 import { ContentMaster } from '../../../content/ContentMaster';
+import { CollectiblesDataModel } from '../../../content/models/CollectiblesDataModel';
 import { RewardDefineDataModel } from '../../../content/models/RewardDefineDataModel';
+import { GameRewardHooks } from '../../../content/reward/GameRewardHooks';
 import { AudioLib } from '../../../core/audio/AudioLib';
 import type { AudioClipRef } from '../../../core/audio/AudioLib';
 import { AudioRes } from '../../../core/audio/AudioRes';
@@ -17,6 +19,7 @@ import type { GObject } from '../../../gui/GObject';
 import type { BaseUI } from '../BaseUI';
 import { FGuiHelper } from '../FGuiHelper';
 import { transFGuiPos } from '../transPos';
+import { UIResHelper } from '../UIResHelper';
 import { UIManager } from '../UIManager';
 import { BannerType } from './BannerParams';
 import { CommonScreenHooks } from './CommonScreenHooks';
@@ -161,8 +164,9 @@ export class UIGameRewardController {
   }
 
   /** A drawn card shrinks and flies off towards the bottom right; the callback runs when it is gone. */
-  static playClaimCardAnim(cardRarity: number, picture: string, done: () => void): void {
+  static playClaimCardAnim(drawn: { readonly id: number }, done: () => void): void {
     const layer = UIManager.instance.specialAnimRoot;
+    const row = ContentMaster.instance.findDataById(CollectiblesDataModel, drawn.id);
     let card: GObject;
     try {
       card = FGuiHelper.createObject('CommonPackage', 'CardItem');
@@ -173,7 +177,7 @@ export class UIGameRewardController {
     }
     if (card instanceof GComponent) {
       const type = card.getController('type');
-      if (type && cardRarity < type.pageCount) type.selectedIndex = cardRarity;
+      if (type && row && row.rarityType < type.pageCount) type.selectedIndex = row.rarityType;
       for (const name of ['isNew', 'repeat', 'open']) {
         const controller = card.getController(name);
         if (controller) controller.selectedIndex = 0;
@@ -181,7 +185,8 @@ export class UIGameRewardController {
       const label = card.getChild('label');
       if (label) label.visible = false;
       const pic = card.getChild('pic');
-      if (pic instanceof GLoader) pic.url = picture;
+      const area = GameRewardHooks.current.currentAreaId();
+      if (pic instanceof GLoader && row) pic.url = UIResHelper.getResUrl(`ImageArea${area}`, row.collectiblesPic);
     }
     card.setPivot(0.5, 0.5, true);
     card.setXY(layer.width / 2, layer.height / 2);

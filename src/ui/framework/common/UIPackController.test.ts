@@ -112,3 +112,15 @@ describe('UIPackController', () => {
     expect(world.manager.dialogList).toEqual([]);
   });
 });
+
+describe('the remove-ads explanation', () => {
+  it('opens a message dialog with its own texts while the tables hold none', async () => {
+    const world = await resetUiWorld();
+    await FGuiHelper.loadResPackageAsync('ImageGameResource');
+    UIPackController.showRemoveInterstitialAdDialog();
+    await world.clock.advance(600);
+    const dialog = world.manager.getUI('CommonDialog')!;
+    expect(dialog.view!.getChildByPath('content/title/title')!.text).toBe('No More Ads');
+    expect(dialog.view!.getChildByPath('content/img_loader')!.visible).toBe(true);
+  });
+});

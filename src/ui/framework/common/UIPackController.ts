@@ -13,6 +13,21 @@ import { UIGameRewardController } from './UIGameRewardController';
 export const PACK_DIALOG_NAMES = ['AdTicketDialog', 'LargePackDialog', 'MediumPackDialog', 'SmallPackDialog', 'CommonPackDialog'] as const;
 export const SPECIAL_PACK_DIALOG = 'SpecialPackDialog';
 
+/**
+ * The language tables hold no texts for the remove-ads explanation; until a
+ * table does, it reads these.
+ */
+const REMOVE_AD_TEXT = Object.freeze({
+  title: 'No More Ads',
+  desc: 'No more ads between levels. Videos you choose to watch for rewards stay available.',
+});
+
+/** The table's text of a key, or the fallback while no table holds one. */
+function textOr(key: string, fallback: string): string {
+  const text = I18n.t(key);
+  return text === key ? fallback : text;
+}
+
 /** What a pack dialog is opened with. */
 export interface PackDialogParams {
   packs: PackDataModel[];
@@ -101,8 +116,8 @@ export class UIPackController {
   static showRemoveInterstitialAdDialog(): void {
     void UIManager.instance.openDialog(CommonDialog, {
       initParams: {
-        title: I18n.t('RemoveInterstitialAdTitle'),
-        desc: I18n.t('RemoveInterstitialAdDesc'),
+        title: textOr('RemoveInterstitialAdTitle', REMOVE_AD_TEXT.title),
+        desc: textOr('RemoveInterstitialAdDesc', REMOVE_AD_TEXT.desc),
         icon: 'ui://ImageGameResource/ads_icon',
       },
     });
