@@ -103,3 +103,35 @@ describe('the shared screens on a phone', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the shared screens on a desktop', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('draws the heart dialog with its banner and the reward dialog inside the centred column', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+    await waitForStartUp(page);
+    const view = await readGame(page, (g) => g.view);
+    for (const [name, tag] of [['HeartDialogPass', 'HeartDialog'], ['RewardDialog', 'RewardDialog']]) {
+      await openScreen(page, name, tag);
+      await advance(page, 300);
+      await page.screenshot({ path: screenshotPath(`screen-desktop-${name}`) });
+      const panel = (await rect(page, 'content'))!;
+      expect(inside(panel, { x: 0, y: 0, width: view.width, height: view.height })).toBe(true);
+      await closeAll(page);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
