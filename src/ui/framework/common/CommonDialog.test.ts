@@ -13,6 +13,7 @@ import { ExitDialog } from './ExitDialog';
 import { FGuiHelper } from '../FGuiHelper';
 import { openScreen, tapChild } from './testing/openScreen';
 import { UICommonController } from '../UICommonController';
+import { MainPage, TEST_SCREENS } from '../testing/TestScreens';
 
 describe('CommonDialog', () => {
   let world: UiWorld;
@@ -109,6 +110,20 @@ describe('ExitDialog', () => {
     expect(GuiTester.find(dialog.view!, 'content/title/title').text).toBe('Exit Game');
     expect(GuiTester.find(dialog.view!, 'content/label').text).toBe('Are you sure you want to exit the game?');
     expect(tapChild(world, dialog, 'content/cancel_btn')).toBe(true);
+    await world.clock.advance(400);
+    expect(world.manager.dialogList).toEqual([]);
+  });
+
+  it('the back key on the main page opens it through the composition root, closable by tapping outside', async () => {
+    world = await resetUiWorld([TEST_SCREENS]);
+    await FGuiHelper.loadPackageAsync('GameLevelPackage');
+    const opening = world.manager.openPage(MainPage);
+    await world.clock.advance(100);
+    await opening;
+    world.manager.closeTopLayer();
+    await world.clock.advance(600);
+    expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['ExitDialog']);
+    GuiTester.tap(world.root, 20, 20);
     await world.clock.advance(400);
     expect(world.manager.dialogList).toEqual([]);
   });
