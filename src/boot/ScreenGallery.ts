@@ -2,7 +2,10 @@ import { ButtonColor, GameResourceType, GameRuleType } from '../core/defs/GameDe
 import { I18n } from '../core/i18n/I18n';
 import { forgot } from '../core/util/PromiseUtil';
 import { GameLib } from '../core/wallet/GameLib';
+import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
+import { FGuiHelper } from '../ui/framework/FGuiHelper';
+import type { Avatar } from '../ui/framework/common/Avatar';
 import { GRoot } from '../gui/GRoot';
 import { GameRuleDialog } from '../level/winstreak/GameRuleDialog';
 import { WinsExplainDialog } from '../level/winstreak/WinsExplainDialog';
@@ -37,6 +40,7 @@ export const GALLERY_SCREENS = [
   'GameRuleDialog',
   'PackBannerDialog',
   'TaskToast',
+  'Widgets',
 ] as const;
 export type GalleryScreen = (typeof GALLERY_SCREENS)[number];
 
@@ -79,7 +83,7 @@ export class ScreenGallery {
         );
         break;
       case 'RewardDialog':
-        forgot(UIGameRewardController.showRewardDialog({ rewardIds: [1007, 1001, 10101, 8003] }));
+        forgot(UIGameRewardController.showRewardDialog({ rewardIds: [1007, 1001, 10101, 8003, 8109, 1005] }));
         break;
       case 'BoxOpenDialog':
         forgot(manager.openDialog(BoxOpenDialog, { initParams: { title: I18n.t('congratulations_get'), rewardIds: [1007, 1002] } }));
@@ -109,7 +113,36 @@ export class ScreenGallery {
       case 'TaskToast':
         forgot(manager.taskToast(10, true));
         break;
+      case 'Widgets':
+        ScreenGallery._showWidgets();
+        break;
     }
+  }
+
+  private static _widgets: GComponent | null = null;
+
+  /** The counters, an avatar and the tab bar on a strip of their own over the lot. */
+  private static _showWidgets(): void {
+    const layer = UIManager.instance.layers.topLayerRoot;
+    const strip = new GComponent();
+    strip.opaque = false;
+    strip.setSize(layer.width, layer.height);
+    const place = (item: string, x: number, y: number): GObject => {
+      const object = FGuiHelper.createObject('CommonPackage', item);
+      object.setXY(x, y);
+      strip.addChild(object);
+      (object as { init?: () => void }).init?.();
+      return object;
+    };
+    place('CoinInfo', 20, 40);
+    place('HeartInfo', 270, 40);
+    place('TravelCoinInfo', 500, 40);
+    const avatar = place('Avatar', 311, 200) as Avatar;
+    avatar.initWithData('head_5', 'headframe_9');
+    const bar = place('TabBtnGroup', 0, layer.height - 150);
+    bar.addRelation(strip, 'bottom-bottom');
+    layer.addChild(strip);
+    ScreenGallery._widgets = strip;
   }
 
   /** Grants coins and flies them to the coin counter of the screen in front. */
@@ -139,6 +172,8 @@ export class ScreenGallery {
   }
 
   static closeAll(): void {
+    ScreenGallery._widgets?.dispose();
+    ScreenGallery._widgets = null;
     forgot(UIManager.instance.closeAllDialog());
   }
 }

@@ -95,6 +95,14 @@ describe('the shared screens on a phone', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows the counters, an avatar in its frame and the tab bar', async () => {
+    await readGame(page, (g) => g.ui.gallery.open('Widgets'));
+    await advance(page, 100);
+    await page.screenshot({ path: screenshotPath('screen-widgets') });
+    await closeAll(page);
+    expect(errors).toEqual([]);
+  });
+
   it('shows a task toast at the top of the screen', async () => {
     await readGame(page, (g) => g.ui.gallery.open('TaskToast'));
     await advance(page, 400);
