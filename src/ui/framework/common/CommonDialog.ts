@@ -2,6 +2,7 @@ import { AudioLib } from '../../../core/audio/AudioLib';
 import { ButtonResType } from '../../../core/defs/GameDefs';
 import { registerClass } from '../../../engine/ClassRegistry';
 import { GComponent } from '../../../gui/GComponent';
+import { GGroup } from '../../../gui/GGroup';
 import { GList } from '../../../gui/GList';
 import { GLoader } from '../../../gui/GLoader';
 import { GRichTextField } from '../../../gui/GRichTextField';
@@ -151,7 +152,8 @@ export class CommonDialog extends BaseDialog {
     const fixed = new Set(['panel', 'title']);
     const tops = new Map(content.children.map((child) => [child, child.y]));
     for (const [child, y] of tops) {
-      if (fixed.has(child.name)) continue;
+      // A group follows its members; moving it too would move them twice.
+      if (fixed.has(child.name) || child instanceof GGroup) continue;
       const shift = freed.filter((gap) => y > gap.top).reduce((sum, gap) => sum + gap.band, 0);
       child.y = y - shift;
     }
