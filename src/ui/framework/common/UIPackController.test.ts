@@ -27,7 +27,6 @@ describe('UIPackController', () => {
   beforeEach(async () => {
     world = await resetUiWorld([TEST_SCREENS]);
     await FGuiHelper.loadPackageAsync('TestScreens');
-    UIPackController.reset();
     counted = [];
     saves = 0;
     CommonScreenHooks.fill({

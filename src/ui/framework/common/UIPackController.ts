@@ -1,6 +1,7 @@
 import { ContentMaster } from '../../../content/ContentMaster';
 import { PackDataModel } from '../../../content/models/PackDataModel';
 import { I18n } from '../../../core/i18n/I18n';
+import { Director } from '../../../engine/Director';
 import type { GComponent } from '../../../gui/GComponent';
 import type { BaseUI } from '../BaseUI';
 import { UIManager } from '../UIManager';
@@ -8,6 +9,8 @@ import { CommonDialog } from './CommonDialog';
 import type { PackOffer } from './CommonScreenHooks';
 import { CommonScreenHooks } from './CommonScreenHooks';
 import { UIGameRewardController } from './UIGameRewardController';
+
+const showing = new WeakSet<Director>();
 
 /** The pack dialogs an offer may name; any other name opens the special pack dialog. */
 export const PACK_DIALOG_NAMES = ['AdTicketDialog', 'LargePackDialog', 'MediumPackDialog', 'SmallPackDialog', 'CommonPackDialog'] as const;
@@ -41,16 +44,14 @@ export function packDialogNameOf(offer: PackOffer): string {
 
 /** Puts pack offers on screen; the rules of which offer may show where belong to the shop model. */
 export class UIPackController {
-  // One pack dialog opened by show position at a time, across the whole game.
-  private static _showing = false;
-
+  /** A pack dialog opened by show position is on screen (one at a time across the game; kept per running world). */
   static get isShowingByShowPos(): boolean {
-    return UIPackController._showing;
+    return showing.has(Director.instance);
   }
 
-  /** Test worlds start with no offer on screen. */
-  static reset(): void {
-    UIPackController._showing = false;
+  private static set _showing(flag: boolean) {
+    if (flag) showing.add(Director.instance);
+    else showing.delete(Director.instance);
   }
 
   /**
@@ -59,7 +60,7 @@ export class UIPackController {
    * offer that showed counts against its packs' show quota.
    */
   static async showPackByShowPos(showPos: number, ignoreLimits = false, source?: string, weighted = false): Promise<boolean> {
-    if (UIPackController._showing) return false;
+    if (UIPackController.isShowingByShowPos) return false;
     const hooks = CommonScreenHooks.current;
     const offer = hooks.choosePackByShowPos(showPos, ignoreLimits, weighted);
     if (!offer) return false;
