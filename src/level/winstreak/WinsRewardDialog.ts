@@ -1,3 +1,4 @@
+import { forgot } from '../../core/util/PromiseUtil';
 import { ContentMaster } from '../../content/ContentMaster';
 import { RewardDefineDataModel } from '../../content/models/RewardDefineDataModel';
 import { ButtonColor } from '../../core/defs/GameDefs';
@@ -79,7 +80,7 @@ export class WinsRewardDialog extends BaseDialog {
     }
     content.getChild('tips_btn')?.onClick(
       uiEventHandler(() => {
-        void UIManager.instance.openDialog(WinsExplainDialog, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } });
+        forgot(UIManager.instance.openDialog(WinsExplainDialog, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } }));
       }),
     );
   }

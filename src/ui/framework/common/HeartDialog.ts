@@ -1,3 +1,4 @@
+import { forgot } from '../../../core/util/PromiseUtil';
 import { ContentConstant } from '../../../core/defs/ContentConstant';
 import { ButtonColor, GameResourceType } from '../../../core/defs/GameDefs';
 import { PubSubDefs } from '../../../core/event/PubSubDefs';
@@ -118,7 +119,7 @@ export class HeartDialog extends BaseDialog {
   override async onClose(): Promise<void> {
     this._unsubscribe();
     // The base close runs on; callers that must wait use waitClose.
-    void super.onClose();
+    forgot(super.onClose());
   }
 
   private _updateTime(): void {
@@ -131,12 +132,12 @@ export class HeartDialog extends BaseDialog {
     if (this.isDisposed) return;
     GameLib.instance.stamina += ContentConstant.AdStaminaRecover;
     PubSubManager.instance.publishToTopic(PubSubDefs.UpdateStaminaDisplay, null);
-    void this.onClose();
+    forgot(this.onClose());
   }
 
   private _onPassBought(): void {
     this._unsubscribe();
-    void this.onClose();
+    forgot(this.onClose());
   }
 
   private _unsubscribe(): void {

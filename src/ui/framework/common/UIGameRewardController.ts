@@ -1,3 +1,4 @@
+import { forgot } from '../../../core/util/PromiseUtil';
 import { ContentMaster } from '../../../content/ContentMaster';
 import { CollectiblesDataModel } from '../../../content/models/CollectiblesDataModel';
 import { RewardDefineDataModel } from '../../../content/models/RewardDefineDataModel';
@@ -126,13 +127,13 @@ export class UIGameRewardController {
   static async showStaminaLessDialog(): Promise<void> {
     const hooks = CommonScreenHooks.current;
     const offerPass = hooks.hasOpenPass() && !hooks.hasBuyPass();
-    void UIManager.instance.openDialog(HeartDialog, {
+    forgot(UIManager.instance.openDialog(HeartDialog, {
       initParams: {
         title: I18n.t('addStamina'),
         canCloseOnSpace: false,
         bannerParams: offerPass ? { bannerType: BannerType.EightLives } : null,
       },
-    });
+    }));
   }
 
   /** One reward dialog per present, each after the previous one closed. */

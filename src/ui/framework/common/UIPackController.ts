@@ -1,3 +1,4 @@
+import { forgot } from '../../../core/util/PromiseUtil';
 import { ContentMaster } from '../../../content/ContentMaster';
 import { PackDataModel } from '../../../content/models/PackDataModel';
 import { I18n } from '../../../core/i18n/I18n';
@@ -115,12 +116,12 @@ export class UIPackController {
 
   /** Explains the remove-interstitial offer; returns at once. */
   static showRemoveInterstitialAdDialog(): void {
-    void UIManager.instance.openDialog(CommonDialog, {
+    forgot(UIManager.instance.openDialog(CommonDialog, {
       initParams: {
         title: textOr('RemoveInterstitialAdTitle', REMOVE_AD_TEXT.title),
         desc: textOr('RemoveInterstitialAdDesc', REMOVE_AD_TEXT.desc),
         icon: 'ui://ImageGameResource/ads_icon',
       },
-    });
+    }));
   }
 }
