@@ -39,6 +39,11 @@ import type { SafeArea } from '../ui/framework/UIFrameworkHooks';
 import { GRoot } from '../gui/GRoot';
 import { View } from '../engine/render/View';
 import { UIManager } from '../ui/framework/UIManager';
+import { CommonScreenHooks } from '../ui/framework/common/CommonScreenHooks';
+import { CommonScreensBinder } from '../ui/framework/common/CommonScreensBinder';
+import { ExitDialog } from '../ui/framework/common/ExitDialog';
+import { UIGameRewardController } from '../ui/framework/common/UIGameRewardController';
+import { GameLevelPackageBinder } from '../level/winstreak/GameLevelPackageBinder';
 
 /**
  * The one place the layers are joined: every slot a lower layer calls upward
@@ -55,6 +60,7 @@ export class CompositionRoot {
     CompositionRoot._wallet();
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
+    CompositionRoot._commonScreens();
   }
 
   /**
@@ -138,6 +144,7 @@ export class CompositionRoot {
       winStreakRows: () => content().getDataList(RewardWinStreakDataModel),
       levelNumber: (id) => content().findDataById(LevelDataModel, id)?.level,
       itemTrackName: (id) => content().findDataById(ItemDataModel, id)?.trackZhName,
+      showResourceRewardDialog: (type, amount) => UIGameRewardController.showResourceRewardDialog(type, amount),
     });
     DailyResets.add('IapShopLib', () => IapShopLib.instance.resetDailyData());
     DailyResets.add('GameLevelLib', () => GameLevelLib.instance.resetDailyData());
@@ -173,6 +180,7 @@ export class CompositionRoot {
       unlockAvatar: (unlockType, param) => PolvaneLib.instance.unlockAvatar(unlockType, param),
       unlockAvatarFrame: (unlockType, param) => PolvaneLib.instance.unlockAvatarFrame(unlockType, param),
       presentAccount: () => UserData.instance,
+      showStaminaLessDialog: () => UIGameRewardController.showStaminaLessDialog(),
     });
   }
 
@@ -193,9 +201,22 @@ export class CompositionRoot {
       setMultiTouch: (enabled) => {
         GRoot.instance.input.multiTouchEnabled = enabled;
       },
+      openExitDialog: (initParams) => void UIManager.instance.openDialog(ExitDialog, { initParams }),
     });
     FGuiBinder.add('CommonPackageBinder', CommonPackageBinder);
     FGuiBinder.add('AvatarPackageBinder', AvatarPackageBinder);
     FGuiBinder.add('SevenDaysSignInPackageBinder', SevenDaysSignInPackageBinder);
+  }
+
+  /** The shared dialogs, counters and reward display: what they read of the pass, the shop and the collection. */
+  private static _commonScreens(): void {
+    CommonScreenHooks.fill({
+      hasBuyPass: () => PassLib.instance.hasBuyPass,
+      packDiscountEndTime: (packId) => IapShopLib.instance.packRecord[String(packId)]?.discountEndTime ?? 0,
+      saveShop: () => IapShopLib.instance.save(),
+      drawCardData: () => CollectionLib.instance.drawCardData,
+    });
+    FGuiBinder.add('CommonPackageBinder:CommonScreens', CommonScreensBinder);
+    FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
   }
 }

@@ -23,6 +23,9 @@ import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { UIResHelper } from '../ui/framework/UIResHelper';
+import { GameLib } from '../core/wallet/GameLib';
+import { ScreenGallery } from './ScreenGallery';
+import type { GalleryScreen } from './ScreenGallery';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -159,6 +162,19 @@ export class GameProbe {
           },
           sampleOptionRect: GameProbe._sampleOptionRect,
           back: () => UIManager.instance.closeTopLayer(),
+          gallery: Object.freeze({
+            open: (name: GalleryScreen) => ScreenGallery.open(name),
+            flyCoins: (amount: number) => ScreenGallery.flyCoins(amount),
+            rect: (path: string) => ScreenGallery.rect(path),
+            text: (path: string) => ScreenGallery.text(path),
+            closeAll: () => ScreenGallery.closeAll(),
+            get coins() {
+              return GameLib.instance.coin;
+            },
+            get flying() {
+              return UIManager.instance.specialAnimRoot.numChildren;
+            },
+          }),
         }),
       }),
     });

@@ -130,6 +130,8 @@ export abstract class BaseUI {
     this._coinInfo = view.getChild('coin_info');
     this._heartInfo = view.getChild('heart_info');
     this._travelCoinInfo = view.getChild('travelCoin_info');
+    // The counters' classes are bound by the common screens; each starts following its balance here.
+    for (const counter of [this._coinInfo, this._heartInfo, this._travelCoinInfo]) (counter as { init?: () => void } | null)?.init?.();
     this._layoutWithoutBanner();
     if (this._isAdaptNotchScreen && this._topMask) {
       const { H, S, B, T } = this._frame();

@@ -80,7 +80,7 @@ export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHo
   setCameraOrthoHeight: slot(noop),
   safeArea: slot(() => ({ height: null, bottom: 0, bottomBar: 0 })),
   setMultiTouch: slot(noop),
-  openExitDialog: waitingSlot('ExitDialog', noop),
+  openExitDialog: slot(noop),
   pauseLevel: waitingSlot('GameLevelLib level status (level screen)', noop),
   openPauseDialog: waitingSlot('PauseDialog', noop),
 });
