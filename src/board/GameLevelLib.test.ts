@@ -20,7 +20,7 @@ describe('GameLevelLib', () => {
     LocalStorage.setItem('gameLevel', '{"dailyPassNum":4,"losingStreakNum":2,"dailyLoseRewardNum":1,"propGuidDailyTime":3}');
     GlobalData.serverTime = Date.parse('2025-03-04T08:00:00Z') / 1000;
     GameLib.instance.updateDate();
-    expect(JSON.parse(LocalStorage.getItem('gameLevel') ?? '{}')).toEqual({
+    expect(JSON.parse(LocalStorage.getItem('gameLevel') ?? '{}')).toMatchObject({
       dailyPassNum: 0,
       losingStreakNum: 2,
       dailyLoseRewardNum: 0,

@@ -1,3 +1,5 @@
+import { BoardHooks } from '../board/BoardHooks';
+import { BoardScene } from '../board/BoardScene';
 import { GameLevelLib } from '../board/GameLevelLib';
 import { ContentMaster } from '../content/ContentMaster';
 import { ItemDataModel } from '../content/models/ItemDataModel';
@@ -8,6 +10,8 @@ import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
 import { ShellHooks } from '../core/shell/ShellHooks';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
+import { MainSceneHooks } from '../core/shell/MainSceneBuilder';
+import { I18n } from '../core/i18n/I18n';
 import { DailyResets, GameLibHooks, WeeklyResets } from '../core/wallet/GameLibHooks';
 import { CollectionLib } from '../meta/collection/CollectionLib';
 import { PassLib } from '../meta/pass/PassLib';
@@ -40,6 +44,7 @@ export class CompositionRoot {
     CompositionRoot._wallet();
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
+    CompositionRoot._board();
   }
 
   /** The shell's app-hide step. */
@@ -113,5 +118,18 @@ export class CompositionRoot {
     FGuiBinder.add('CommonPackageBinder', CommonPackageBinder);
     FGuiBinder.add('AvatarPackageBinder', AvatarPackageBinder);
     FGuiBinder.add('SevenDaysSignInPackageBinder', SevenDaysSignInPackageBinder);
+  }
+
+  /** The board: its place in the main scene, the screens it toasts on, the ad count and pass it reads. */
+  private static _board(): void {
+    MainSceneHooks.fill({ installBoard: (nodes) => BoardScene.install(nodes) });
+    BoardHooks.fill({
+      toast: (key) => {
+        UIManager.instance.toast(I18n.t(key));
+      },
+      setUIBlockViewOpaque: (block) => UIManager.instance.setUIBlockViewOpaque(block),
+      dailyRewardAdNum: () => AdLib.instance.dailyRewardAdNum,
+      hasBuyPass: () => PassLib.instance.hasBuyPass,
+    });
   }
 }

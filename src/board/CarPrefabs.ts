@@ -1,0 +1,189 @@
+import { CylinderGeometry, type BufferGeometry } from 'three';
+import { CarTypes } from '../core/defs/GameDefs';
+import { PhysicsGroup } from '../core/defs/PhysicsGroup';
+import { Node } from '../engine/Node';
+import { BoxCollider } from '../engine/physics/BoxCollider';
+import { RigidBody } from '../engine/physics/RigidBody';
+import { Prefab } from '../engine/prefab/Prefab';
+import { makeBurst } from './BoardEffects';
+import { CarComponent } from './CarComponent';
+import { CAR_FOOTPRINTS, type CarFootprint } from './map/CarFootprint';
+import { BoardPalette } from './render/BoardPalette';
+import { box, flatShape, group, merged, part } from './render/BoardShapes';
+
+/** A five-pointed star in the xy plane (facing ±z), extruded thin. */
+function star(radius: number): BufferGeometry {
+  const points: [number, number][] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? radius : radius * 0.45;
+    const a = (i / 10) * Math.PI * 2;
+    points.push([Math.sin(a) * r, Math.cos(a) * r]);
+  }
+  // flatShape lays its outline on xz; stand it up into xy for icons.
+  return merged(`star${radius}`, () => [flatShape(`starFlat${radius}`, points.map(([x, y]) => [x, -y] as [number, number]), 0.08).clone().rotateX(Math.PI / 2)]);
+}
+
+function keyIcon(): BufferGeometry {
+  return merged('keyIcon', () => [
+    new CylinderGeometry(0.26, 0.26, 0.08, 18).rotateX(Math.PI / 2).translate(0, 0.28, 0),
+    box(0.12, 0.62, 0.08).clone().translate(0, -0.2, 0),
+    box(0.22, 0.1, 0.08).clone().translate(0.1, -0.36, 0),
+    box(0.18, 0.1, 0.08).clone().translate(0.08, -0.18, 0),
+  ]);
+}
+
+function lockIcon(): BufferGeometry {
+  return merged('lockIcon', () => [
+    box(0.62, 0.5, 0.1).clone().translate(0, -0.12, 0),
+    box(0.1, 0.34, 0.08).clone().translate(-0.2, 0.28, 0),
+    box(0.1, 0.34, 0.08).clone().translate(0.2, 0.28, 0),
+    box(0.5, 0.1, 0.08).clone().translate(0, 0.45, 0),
+  ]);
+}
+
+/** The direction arrow lying on the roof, pointing at the nose (+z). */
+function arrowShape(w: number, l: number): BufferGeometry {
+  const hw = w * 0.36;
+  const sw = w * 0.15;
+  const head = l * 0.16;
+  return flatShape(`arrow${w}:${l}`, [
+    [0, l * 0.36],
+    [hw, l * 0.36 - head * 1.6],
+    [sw, l * 0.36 - head * 1.6],
+    [sw, -l * 0.3],
+    [-sw, -l * 0.3],
+    [-sw, l * 0.36 - head * 1.6],
+    [-hw, l * 0.36 - head * 1.6],
+  ], 0.03);
+}
+
+function questionMark(): BufferGeometry {
+  return merged('questionMark', () => [
+    box(0.16, 0.03, 0.42).clone().translate(0.18, 0, -0.12),
+    box(0.4, 0.03, 0.16).clone().translate(0, 0, -0.35),
+    box(0.16, 0.03, 0.2).clone().translate(-0.15, 0, -0.25),
+    box(0.16, 0.03, 0.22).clone().translate(0, 0, 0.08),
+    box(0.16, 0.03, 0.16).clone().translate(0, 0, 0.36),
+  ]);
+}
+
+function wheels(body: CarFootprint): BufferGeometry {
+  const r = 0.24;
+  return merged(`wheels${body.type}`, () => {
+    const list: BufferGeometry[] = [];
+    for (const sx of [-1, 1]) {
+      for (const sz of [-1, 1]) {
+        list.push(new CylinderGeometry(r, r, 0.22, 14).rotateZ(Math.PI / 2).translate(sx * (body.width / 2 - 0.06), r - 0.1, sz * body.length * 0.32));
+      }
+    }
+    return list;
+  });
+}
+
+/** The outline of the tutorial highlight around the car's footprint on the ground. */
+function frame(body: CarFootprint): BufferGeometry {
+  const w = body.width + 0.5;
+  const l = body.length + 0.5;
+  const t = 0.16;
+  return merged(`frame${body.type}`, () => [
+    box(w, 0.02, t).clone().translate(0, 0, l / 2),
+    box(w, 0.02, t).clone().translate(0, 0, -l / 2),
+    box(t, 0.02, l).clone().translate(w / 2, 0, 0),
+    box(t, 0.02, l).clone().translate(-w / 2, 0, 0),
+  ]);
+}
+
+/** Seat positions: two columns along the car, front to back. */
+function seatPositions(body: CarFootprint): [number, number][] {
+  const rows = body.seats / 2;
+  const span = body.length * 0.62;
+  const out: [number, number][] = [];
+  for (let r = 0; r < rows; r++) {
+    const z = rows === 1 ? 0 : span / 2 - (span * r) / (rows - 1);
+    out.push([-body.width * 0.22, z], [body.width * 0.22, z]);
+  }
+  return out;
+}
+
+/** A low-poly car of one seat type, its nose along local +z, standing at y 0.1. */
+export function buildCar(body: CarFootprint): Node {
+  const names: Record<number, string> = { [CarTypes.FourSeatCar]: 'FourSeatCar', [CarTypes.SixSeatCar]: 'SixSeatCar', [CarTypes.TenSeatCar]: 'TenSeatCar' };
+  const root = new Node(names[body.type]);
+  const { width: w, height: h, length: l } = body;
+  const ground = -0.1;
+  const bodyH = h * 0.46;
+  const bodyY = ground + 0.16 + bodyH / 2;
+  const bodyTop = bodyY + bodyH / 2;
+  const paint = BoardPalette.carMaterials[0];
+  const lower = part(root, 'body', box(w, bodyH, l), paint, { y: bodyY, shadow: true });
+  part(root, 'bumpers', merged(`bumpers${body.type}`, () => [box(w * 0.96, bodyH * 0.35, 0.12).clone().translate(0, 0, l / 2 + 0.03), box(w * 0.96, bodyH * 0.35, 0.12).clone().translate(0, 0, -l / 2 - 0.03)]), BoardPalette.white, { y: bodyY - bodyH * 0.2 });
+  part(root, 'wheels', wheels(body), BoardPalette.tyre);
+  part(root, 'interior', merged(`interior${body.type}`, () => seatPositions(body).map(([x, z]) => box(w * 0.34, 0.08, Math.min(0.5, (l * 0.62) / (body.seats / 2))).clone().translate(x, 0, z))), BoardPalette.seat, { y: bodyTop + 0.02 });
+
+  const top = group(root, 'top');
+  const cabinH = h - bodyTop + ground - 0.02;
+  const cabin = part(top, 'cabin', box(w * 0.9, cabinH * 0.9, l * 0.8), paint, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, shadow: true });
+  part(top, 'glass', box(w * 0.92, cabinH * 0.42, l * 0.74), BoardPalette.glass, { y: bodyTop + cabinH * 0.45, z: -l * 0.03 });
+  part(top, 'roof', box(w * 0.8, 0.04, l * 0.7), BoardPalette.white, { y: bodyTop + cabinH * 0.9 + 0.02, z: -l * 0.03 });
+  const roofY = h + ground + 0.02;
+  const arrow = part(root, 'arrow', arrowShape(w, l), BoardPalette.arrow, { y: roofY });
+  const question = part(root, 'question', questionMark(), BoardPalette.question, { y: roofY + 0.03, active: false });
+
+  const seats = group(root, 'seats');
+  seatPositions(body).forEach(([x, z], i) => group(seats, `seat${i}`, x, bodyTop - 0.15, z));
+
+  const full = group(root, 'carFull', 0, h + 0.9, 0);
+  full.setRotationFromEuler(-52, 0, 0);
+  part(full, 'badge', merged('fullBadge', () => [new CylinderGeometry(0.42, 0.42, 0.06, 20).rotateX(Math.PI / 2)]), BoardPalette.full, { unlit: true });
+  part(full, 'tick', merged('fullTick', () => [box(0.12, 0.34, 0.04).clone().rotateZ(0.75).translate(-0.1, -0.04, 0.04), box(0.12, 0.56, 0.04).clone().rotateZ(-0.7).translate(0.1, 0.04, 0.04)]), BoardPalette.white, { unlit: true });
+  full.active = false;
+
+  const guid = part(root, 'guid', frame(body), BoardPalette.highlight, { y: ground + 0.04, active: false });
+  const sos = part(root, 'sos', star(0.55), BoardPalette.sos, { y: 1.38, rx: 90, rz: 180, active: false });
+  const keyHolder = group(root, 'keyHolder', 0, h + 0.9, 0);
+  keyHolder.setRotationFromEuler(-52, 0, 0);
+  const key = part(keyHolder, 'key', keyIcon(), BoardPalette.key[0], { unlit: true });
+  keyHolder.active = false;
+  const lockHolder = group(root, 'lockHolder', 0, h + 0.9, 0);
+  lockHolder.setRotationFromEuler(-52, 0, 0);
+  const lock = part(lockHolder, 'lock', lockIcon(), BoardPalette.lock[0], { unlit: true });
+  lockHolder.active = false;
+
+  const effects = group(root, 'effects');
+  const show = makeBurst(group(effects, 'showParticle', 0, h, 0), { colors: [0xffffff, 0xfff35c, 0x9ef0ff], count: 18, speed: 4, spread: 80 });
+  const boom = makeBurst(group(effects, 'boomParticle', 0, h * 0.6, l / 2), { colors: [0xffffff, 0xffd166], count: 12, speed: 3, spread: 70, gravity: 2 });
+  const exhaust = makeBurst(group(effects, 'exhaustParticle', 0, 0.25, -l / 2 - 0.1), { colors: [0xdfe6ee, 0xc2ccd6], loop: true, rate: 14, speed: 1.2, lifetime: 0.5, gravity: -1, spread: 25, size: 0.4 });
+  exhaust.direction.set(0, 0.3, -1).normalize();
+
+  const car = root.addComponent(CarComponent);
+  car.carType = body.type;
+  car.halfLen = body.halfLen;
+  car.meshes = [lower, cabin];
+  car.material = [...BoardPalette.carMaterials];
+  car.seats = seats;
+  car.top = top;
+  car.arrow = arrow;
+  car.question = question;
+  car.showParticle = show;
+  car.boomParticle = boom;
+  car.exhaustParticle = exhaust;
+  car.carFull = full;
+  car.guid = guid;
+  car.sos = sos;
+  car.key = key;
+  car.lock = lock;
+  car.keyMaterial = [...BoardPalette.key];
+  car.lockMaterial = [...BoardPalette.lock];
+
+  const rigid = root.addComponent(RigidBody);
+  rigid.group = PhysicsGroup.Car;
+  const collider = root.addComponent(BoxCollider);
+  collider.size = collider.size.clone().set(body.colliderSize.x, body.colliderSize.y, body.colliderSize.z);
+  collider.center = collider.center.clone().set(body.colliderCenter.x, body.colliderCenter.y, body.colliderCenter.z);
+  return root;
+}
+
+/** One car prefab per seat type, in `CarTypes` order. */
+export const CAR_PREFABS: readonly Prefab[] = [CarTypes.FourSeatCar, CarTypes.TenSeatCar, CarTypes.SixSeatCar].map(
+  (type) => new Prefab(`car${type}`, () => buildCar(CAR_FOOTPRINTS.get(type)!)),
+);
