@@ -2,6 +2,7 @@ import { BrowserBackKey } from './boot/BrowserBackKey';
 import { CompositionRoot } from './boot/CompositionRoot';
 import { GameProbe } from './boot/GameProbe';
 import { OfflineStartUp } from './boot/OfflineStartUp';
+import { BoardPreview } from './boot/BoardPreview';
 import { AudioLib } from './core/audio/AudioLib';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
@@ -55,6 +56,8 @@ function boot(): void {
   renderer.start();
   driver.start();
   OfflineStartUp.startGame();
+  // The player's level on the board, until the level screens open it.
+  forgot(BoardPreview.start());
 
   // Browsers hold sound until the first gesture; the music starts then.
   AudioLib.instance.playBgm(AudioRes.Bgm);
@@ -63,9 +66,10 @@ function boot(): void {
   PointerInput.instance.on((sample) => {
     lastPointer = sample;
     if (sample.phase !== 'start') return;
-    // Until the level screen owns board taps, every tap on the board answers with the click.
+    // Until the level screen owns board taps, every tap on the board answers with the click and the board's tap path.
     boardTaps++;
     AudioLib.instance.playEffectOneShot(AudioRes.Click);
+    BoardPreview.tap(sample.x, sample.y);
   });
 
   GameProbe.publish({

@@ -42,7 +42,7 @@ function slotFrame(): ReturnType<typeof merged> {
 function padlock(parent: Node): void {
   const lock = group(parent, 'padlock', 0, 0.5, 0);
   lock.setRotationFromEuler(-52, 0, 0);
-  part(lock, 'body', box(0.9, 0.75, 0.3), BoardPalette.lockBody, { shadow: true });
+  part(lock, 'body', box(0.9, 0.75, 0.3), BoardPalette.lockBody);
   part(lock, 'shackle', merged('shackle', () => [box(0.14, 0.5, 0.14).clone().translate(-0.28, 0.55, 0), box(0.14, 0.5, 0.14).clone().translate(0.28, 0.55, 0), box(0.7, 0.14, 0.14).clone().translate(0, 0.8, 0)]), BoardPalette.lockShackle);
   part(lock, 'hole', cylinder(0.09, 0.09, 0.32, 10), BoardPalette.boxDoor, { rx: 90 });
 }

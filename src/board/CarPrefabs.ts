@@ -1,4 +1,4 @@
-import { CylinderGeometry, type BufferGeometry } from 'three';
+import { CylinderGeometry, TorusGeometry, type BufferGeometry } from 'three';
 import { CarTypes } from '../core/defs/GameDefs';
 import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { Node } from '../engine/Node';
@@ -9,7 +9,7 @@ import { makeBurst } from './BoardEffects';
 import { CarComponent } from './CarComponent';
 import { CAR_FOOTPRINTS, type CarFootprint } from './map/CarFootprint';
 import { BoardPalette } from './render/BoardPalette';
-import { box, flatShape, group, merged, part } from './render/BoardShapes';
+import { box, flatShape, group, merged, part, unitBox } from './render/BoardShapes';
 
 /** A five-pointed star in the xy plane (facing ±z), extruded thin. */
 function star(radius: number): BufferGeometry {
@@ -57,40 +57,17 @@ function arrowShape(w: number, l: number): BufferGeometry {
   ], 0.03);
 }
 
+/** A "?" lying on the roof, its top towards −z (up the screen). */
 function questionMark(): BufferGeometry {
   return merged('questionMark', () => [
-    box(0.16, 0.03, 0.42).clone().translate(0.18, 0, -0.12),
-    box(0.4, 0.03, 0.16).clone().translate(0, 0, -0.35),
-    box(0.16, 0.03, 0.2).clone().translate(-0.15, 0, -0.25),
-    box(0.16, 0.03, 0.22).clone().translate(0, 0, 0.08),
-    box(0.16, 0.03, 0.16).clone().translate(0, 0, 0.36),
+    new TorusGeometry(0.24, 0.08, 6, 18, Math.PI * 1.4).rotateZ(-Math.PI * 0.2).rotateX(-Math.PI / 2).translate(0, 0, -0.22),
+    box(0.16, 0.05, 0.26).clone().translate(0, 0, 0.12),
+    box(0.17, 0.05, 0.17).clone().translate(0, 0, 0.42),
   ]);
 }
 
-function wheels(body: CarFootprint): BufferGeometry {
-  const r = 0.24;
-  return merged(`wheels${body.type}`, () => {
-    const list: BufferGeometry[] = [];
-    for (const sx of [-1, 1]) {
-      for (const sz of [-1, 1]) {
-        list.push(new CylinderGeometry(r, r, 0.22, 14).rotateZ(Math.PI / 2).translate(sx * (body.width / 2 - 0.06), r - 0.1, sz * body.length * 0.32));
-      }
-    }
-    return list;
-  });
-}
-
-/** The outline of the tutorial highlight around the car's footprint on the ground. */
-function frame(body: CarFootprint): BufferGeometry {
-  const w = body.width + 0.5;
-  const l = body.length + 0.5;
-  const t = 0.16;
-  return merged(`frame${body.type}`, () => [
-    box(w, 0.02, t).clone().translate(0, 0, l / 2),
-    box(w, 0.02, t).clone().translate(0, 0, -l / 2),
-    box(t, 0.02, l).clone().translate(w / 2, 0, 0),
-    box(t, 0.02, l).clone().translate(-w / 2, 0, 0),
-  ]);
+function wheel(): BufferGeometry {
+  return merged('wheel', () => [new CylinderGeometry(0.24, 0.24, 0.22, 14).rotateZ(Math.PI / 2)]);
 }
 
 /** Seat positions: two columns along the car, front to back. */
@@ -115,18 +92,20 @@ export function buildCar(body: CarFootprint): Node {
   const bodyY = ground + 0.16 + bodyH / 2;
   const bodyTop = bodyY + bodyH / 2;
   const paint = BoardPalette.carMaterials[0];
-  const lower = part(root, 'body', box(w, bodyH, l), paint, { y: bodyY, shadow: true });
-  part(root, 'bumpers', merged(`bumpers${body.type}`, () => [box(w * 0.96, bodyH * 0.35, 0.12).clone().translate(0, 0, l / 2 + 0.03), box(w * 0.96, bodyH * 0.35, 0.12).clone().translate(0, 0, -l / 2 - 0.03)]), BoardPalette.white, { y: bodyY - bodyH * 0.2 });
-  part(root, 'wheels', wheels(body), BoardPalette.tyre);
-  part(root, 'interior', merged(`interior${body.type}`, () => seatPositions(body).map(([x, z]) => box(w * 0.34, 0.08, Math.min(0.5, (l * 0.62) / (body.seats / 2))).clone().translate(x, 0, z))), BoardPalette.seat, { y: bodyTop + 0.02 });
+  // Unit shapes scaled per part: the parts of all three car types share their batches.
+  const lower = part(root, 'body', unitBox(), paint, { y: bodyY, sx: w, sy: bodyH, sz: l, shadow: true });
+  for (const side of [1, -1]) part(root, side > 0 ? 'bumperFront' : 'bumperBack', unitBox(), BoardPalette.white, { y: bodyY - bodyH * 0.2, z: side * (l / 2 + 0.03), sx: w * 0.96, sy: bodyH * 0.35, sz: 0.12 });
+  const r = 0.24;
+  for (const sx of [-1, 1]) for (const sz of [-1, 1]) part(root, 'wheel', wheel(), BoardPalette.tyre, { x: sx * (w / 2 - 0.06), y: r - 0.1, z: sz * l * 0.32 });
+  const padDepth = Math.min(0.5, (l * 0.62) / (body.seats / 2));
+  for (const [x, z] of seatPositions(body)) part(root, 'seatPad', unitBox(), BoardPalette.seat, { x, y: bodyTop + 0.02, z, sx: w * 0.34, sy: 0.08, sz: padDepth });
 
   const top = group(root, 'top');
   const cabinH = h - bodyTop + ground - 0.02;
-  const cabin = part(top, 'cabin', box(w * 0.9, cabinH * 0.9, l * 0.8), paint, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, shadow: true });
-  part(top, 'glass', box(w * 0.92, cabinH * 0.42, l * 0.74), BoardPalette.glass, { y: bodyTop + cabinH * 0.45, z: -l * 0.03 });
-  part(top, 'roof', box(w * 0.8, 0.04, l * 0.7), BoardPalette.white, { y: bodyTop + cabinH * 0.9 + 0.02, z: -l * 0.03 });
+  const cabin = part(top, 'cabin', unitBox(), paint, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, sx: w * 0.9, sy: cabinH * 0.9, sz: l * 0.8, shadow: true });
+  part(top, 'glass', unitBox(), BoardPalette.glass, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, sx: w * 0.92, sy: cabinH * 0.42, sz: l * 0.74 });
   const roofY = h + ground + 0.02;
-  const arrow = part(root, 'arrow', arrowShape(w, l), BoardPalette.arrow, { y: roofY });
+  const arrow = part(root, 'arrow', arrowShape(1.3, 3.4), BoardPalette.arrow, { y: roofY, sx: w / 1.3, sz: l / 3.4 });
   const question = part(root, 'question', questionMark(), BoardPalette.question, { y: roofY + 0.03, active: false });
 
   const seats = group(root, 'seats');
@@ -138,7 +117,11 @@ export function buildCar(body: CarFootprint): Node {
   part(full, 'tick', merged('fullTick', () => [box(0.12, 0.34, 0.04).clone().rotateZ(0.75).translate(-0.1, -0.04, 0.04), box(0.12, 0.56, 0.04).clone().rotateZ(-0.7).translate(0.1, 0.04, 0.04)]), BoardPalette.white, { unlit: true });
   full.active = false;
 
-  const guid = part(root, 'guid', frame(body), BoardPalette.highlight, { y: ground + 0.04, active: false });
+  const guid = group(root, 'guid', 0, ground + 0.04, 0);
+  const fw = w + 0.5;
+  const fl = l + 0.5;
+  for (const [x, z, sx, sz] of [[0, fl / 2, fw, 0.16], [0, -fl / 2, fw, 0.16], [fw / 2, 0, 0.16, fl], [-fw / 2, 0, 0.16, fl]]) part(guid, 'edge', unitBox(), BoardPalette.highlight, { x, z, sx, sy: 0.02, sz, unlit: true });
+  guid.active = false;
   const sos = part(root, 'sos', star(0.55), BoardPalette.sos, { y: 1.38, rx: 90, rz: 180, active: false });
   const keyHolder = group(root, 'keyHolder', 0, h + 0.9, 0);
   keyHolder.setRotationFromEuler(-52, 0, 0);

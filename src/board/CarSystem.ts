@@ -127,7 +127,9 @@ export class CarSystem extends Component {
     const r = entry.carRotation;
     box.mesh?.setRotationFromEuler(r.x, r.y, r.z);
     box.cars?.setRotationFromEuler(r.x, r.y, r.z);
-    box.carNum?.node.setRotationFromEuler(-90, box.mesh?.eulerAngles.y ?? 0, 0);
+    const heading = box.mesh?.eulerAngles.y ?? 0;
+    box.carNum?.node.setRotationFromEuler(-90, heading, 0);
+    box.carNum?.node.getChildByName('face')?.setRotationFromEuler(0, 0, -heading);
     const list = CarLib.instance.carBoxData.get(String(entry.carId)) ?? [];
     if (list.length === 0) {
       node.destroy();

@@ -13,9 +13,11 @@ const COUNTER_DIGITS = digitMaterials(BoardPalette.digit);
 
 function counter(parent: Node, isConveyor: boolean): CarNumComponent {
   const node = group(parent, 'carNum');
-  part(node, 'plate', box(1.5, 1.1, 0.04), BoardPalette.digitDark, { z: -0.03, unlit: true });
-  const num1 = group(node, 'num1');
-  const num2 = group(node, 'num2');
+  // The face turns inside the counter so the digits read upright whatever the box's heading.
+  const face = group(node, 'face');
+  part(face, 'plate', box(1.5, 1.1, 0.04), BoardPalette.digitDark, { z: -0.03, unlit: true });
+  const num1 = group(face, 'num1');
+  const num2 = group(face, 'num2');
   num1.addComponent(DigitMesh).build(COUNTER_DIGITS[0]);
   num2.addComponent(DigitMesh).build(COUNTER_DIGITS[0]);
   for (const digit of [num1, num2]) for (const child of digit.children) child.setScale(1, 1, 1);

@@ -30,7 +30,8 @@ export class RoleNumComponent extends Component {
     this._roleNum = count;
     const n = Math.min(MAX_SHOWN, Math.max(0, Math.floor(count)));
     const digits = [Math.floor(n / 100), Math.floor(n / 10) % 10, n % 10];
-    const renderers = this._renderers ?? this._take();
+    // Taken again while a digit node is still missing (the component may load before its digits are assigned).
+    const renderers = this._renderers && !this._renderers.includes(null) ? this._renderers : this._take();
     digits.forEach((digit, i) => {
       const material = this.material[digit];
       if (material) renderers[i]?.setMaterial(material, 0);

@@ -9,16 +9,11 @@ import { Prefab } from '../engine/prefab/Prefab';
 import { EmojiEffect } from './EmojiEffect';
 import { BatchedMesh } from './render/BatchedMesh';
 import { BoardPalette } from './render/BoardPalette';
-import { box, cylinder, flatRing, group, merged, part, sphere, sharedGeometry, torus } from './render/BoardShapes';
+import { cylinder, flatRing, group, merged, part, sphere, torus, unitLimb } from './render/BoardShapes';
 import { RoleComponent } from './RoleComponent';
 import { TimerComponent } from './TimerComponent';
 
 const BODY_Y = 0.78;
-
-/** A limb hanging from its joint: the box reaches `length` below the node's origin. */
-function limb(width: number, length: number) {
-  return sharedGeometry(`limb${width}:${length}`, () => box(width, length, width).clone().translate(0, -length / 2, 0));
-}
 
 const pose = (path: string, property: 'position' | 'eulerAngles', times: number[], values: [number, number, number][]) => ({
   path,
@@ -93,10 +88,11 @@ export function buildRole(): Node {
   const mesh = part(root, 'mesh', cylinder(0.3, 0.34, 0.62, 14), BoardPalette.roleMaterials[0], { y: BODY_Y, shadow: true });
   part(mesh, 'head', sphere(0.27, 14), BoardPalette.skin, { y: 0.55 });
   part(mesh, 'hair', merged('roleHair', () => [sphere(0.285, 14).clone().scale(1, 0.55, 1).translate(0, 0.09, -0.02)]), BoardPalette.hair, { y: 0.55 });
-  const armL = part(mesh, 'armL', limb(0.13, 0.5), BoardPalette.roleMaterials[0], { x: -0.38, y: 0.25 });
-  const armR = part(mesh, 'armR', limb(0.13, 0.5), BoardPalette.roleMaterials[0], { x: 0.38, y: 0.25 });
-  part(mesh, 'legL', limb(0.16, 0.5), BoardPalette.trousers, { x: -0.13, y: -0.28 });
-  part(mesh, 'legR', limb(0.16, 0.5), BoardPalette.trousers, { x: 0.13, y: -0.28 });
+  // One unit limb, scaled: arms and legs of every passenger are one batch.
+  const armL = part(mesh, 'armL', unitLimb(), BoardPalette.roleMaterials[0], { x: -0.38, y: 0.25, sx: 0.13, sy: 0.5, sz: 0.13 });
+  const armR = part(mesh, 'armR', unitLimb(), BoardPalette.roleMaterials[0], { x: 0.38, y: 0.25, sx: 0.13, sy: 0.5, sz: 0.13 });
+  part(mesh, 'legL', unitLimb(), BoardPalette.trousers, { x: -0.13, y: -0.28, sx: 0.16, sy: 0.5, sz: 0.16 });
+  part(mesh, 'legR', unitLimb(), BoardPalette.trousers, { x: 0.13, y: -0.28, sx: 0.16, sy: 0.5, sz: 0.16 });
   const coin = part(root, 'coin', cylinder(0.3, 0.3, 0.08, 18), BoardPalette.gold, { y: 2.05, rx: 90 });
   coin.active = false;
   const ring = part(root, 'outline', flatRing(0.42, 0.62), BoardPalette.highlight, { y: 0.03, unlit: true });

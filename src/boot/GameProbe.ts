@@ -12,6 +12,7 @@ import { OptionType } from '../ui/framework/OptionParams';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
+import { BoardPreview } from './BoardPreview';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -60,6 +61,17 @@ export class GameProbe {
         get view() {
           return { width: View.width, height: View.height, pixelRatio: View.pixelRatio };
         },
+        board: Object.freeze({
+          start: (level?: number) => BoardPreview.start(level),
+          tap: (x: number, y: number) => BoardPreview.tap(x, y),
+          get figures() {
+            return BoardPreview.figures;
+          },
+          get renderInfo() {
+            const info = renderer.renderer.info;
+            return { calls: info.render.calls, triangles: info.render.triangles };
+          },
+        }),
         ui: Object.freeze({
           get ready() {
             return sources.uiReady();

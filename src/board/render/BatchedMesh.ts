@@ -22,6 +22,8 @@ export class BatchedMesh extends Component {
     this._material = material;
     this.unlit = options.unlit ?? false;
     this.castShadow = options.castShadow ?? false;
+    // Added to a node already in the scene, the component was enabled before it had a geometry.
+    if (this.enabledInHierarchy) this.onEnable();
     return this;
   }
 

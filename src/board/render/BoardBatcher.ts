@@ -72,6 +72,8 @@ export class BoardBatcher {
         mesh.setColorAt(i, member.colorOf(_color));
       }
       mesh.count = count;
+      // An instanced mesh with no instance still costs a draw call.
+      mesh.visible = count > 0;
       mesh.instanceMatrix.needsUpdate = true;
       if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
     }

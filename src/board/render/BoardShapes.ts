@@ -71,7 +71,21 @@ export function merged(key: string, parts: () => BufferGeometry[]): BufferGeomet
   });
 }
 
+/** The unit cube: scaled per part, so every box of the board is one batch. */
+export function unitBox(): BufferGeometry {
+  return box(1, 1, 1);
+}
+
+/** A unit cube hanging below its origin (limbs that swing from a joint). */
+export function unitLimb(): BufferGeometry {
+  return sharedGeometry('unitLimb', () => new BoxGeometry(1, 1, 1).translate(0, -0.5, 0));
+}
+
 export interface PartOptions {
+  /** Scale of the part's node (unit shapes take their size from it). */
+  sx?: number;
+  sy?: number;
+  sz?: number;
   x?: number;
   y?: number;
   z?: number;
@@ -89,6 +103,7 @@ export function part(parent: Node, name: string, geometry: BufferGeometry, mater
   parent.addChild(node);
   node.setPosition(options.x ?? 0, options.y ?? 0, options.z ?? 0);
   if (options.rx || options.ry || options.rz) node.setRotationFromEuler(options.rx ?? 0, options.ry ?? 0, options.rz ?? 0);
+  if (options.sx !== undefined || options.sy !== undefined || options.sz !== undefined) node.setScale(options.sx ?? 1, options.sy ?? 1, options.sz ?? 1);
   node.addComponent(BatchedMesh).setup(geometry, material, { unlit: options.unlit ?? material.three.type === 'MeshBasicMaterial', castShadow: options.shadow });
   if (options.active === false) node.active = false;
   return node;

@@ -1,4 +1,4 @@
-import { BoxGeometry, ConeGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
+import { BoxGeometry, Color, ConeGeometry, Float32BufferAttribute, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
 import { Material } from '../../engine/render/Material';
@@ -47,6 +47,34 @@ function slab(cx: number, cz: number, w: number, d: number, top: number, thickne
   return geometry;
 }
 
+/** Geometries painted with one colour each (vertex colours), merged later into one mesh: one draw call per group. */
+class Painter {
+  readonly parts: BufferGeometry[] = [];
+
+  paint(geometries: BufferGeometry[], hex: number): void {
+    const color = new Color(hex);
+    for (const source of geometries) {
+      const geometry = source.index ? source.toNonIndexed() : source;
+      if (geometry !== source) source.dispose();
+      geometry.deleteAttribute('uv');
+      const count = geometry.getAttribute('position').count;
+      const colors = new Float32Array(count * 3);
+      for (let i = 0; i < count; i++) color.toArray(colors, i * 3);
+      geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
+      this.parts.push(geometry);
+    }
+  }
+
+  /** The painted parts as one mesh under `parent`. */
+  build(parent: Node, name: string, castShadow: boolean): Node {
+    const material = new Material({ name, baseColor: 0xffffff });
+    material.three.vertexColors = true;
+    const node = addMesh(parent, name, this.parts, material, true);
+    node.getComponent(MeshRenderer)!.castShadow = castShadow;
+    return node;
+  }
+}
+
 function addMesh(parent: Node, name: string, geometries: BufferGeometry[], material: Material, receiveShadow = true): Node {
   const node = new Node(name);
   parent.addChild(node);
@@ -69,8 +97,9 @@ export class LotEnvironment {
     const { lot, road, parkingRow, queue } = MAIN_SCENE_LAYOUT;
     const COLORS = LOT_THEMES[name] ?? LOT_THEMES[DEFAULT_LOT_THEME];
     const root = new Node(name);
+    const ground = new Painter();
 
-    addMesh(root, 'ground', [new PlaneGeometry(160, 160).rotateX(-Math.PI / 2).translate(0, -0.02, 0)], new Material({ name: 'ground', baseColor: COLORS.ground }));
+    ground.paint([new PlaneGeometry(160, 160).rotateX(-Math.PI / 2).translate(0, -0.02, 0)], COLORS.ground);
 
     const half = road.width / 2;
     const outerL = road.left - half;
@@ -78,7 +107,7 @@ export class LotEnvironment {
     const outerT = road.top - half;
     const outerB = road.bottom + half;
     const kerb = 0.28;
-    addMesh(root, 'kerb', [slab(0, (outerT + outerB) / 2, outerR - outerL + kerb * 2, outerB - outerT + kerb * 2, 0.04)], new Material({ name: 'kerb', baseColor: COLORS.kerb }));
+    ground.paint([slab(0, (outerT + outerB) / 2, outerR - outerL + kerb * 2, outerB - outerT + kerb * 2, 0.04)], COLORS.kerb);
 
     const ringWidth = road.right - road.left;
     const ringDepth = road.bottom - road.top;
@@ -88,9 +117,9 @@ export class LotEnvironment {
       slab(road.left, (road.top + road.bottom) / 2, road.width, ringDepth + road.width, 0.06),
       slab(road.right, (road.top + road.bottom) / 2, road.width, ringDepth + road.width, 0.06),
     ];
-    addMesh(root, 'roads', roads, new Material({ name: 'road', baseColor: COLORS.road }));
+    ground.paint(roads, COLORS.road);
 
-    addMesh(root, 'lot', [slab((lot.minX + lot.maxX) / 2, (lot.minZ + lot.maxZ) / 2, lot.maxX - lot.minX, lot.maxZ - lot.minZ, 0.07)], new Material({ name: 'lot', baseColor: COLORS.lot }));
+    ground.paint([slab((lot.minX + lot.maxX) / 2, (lot.minZ + lot.maxZ) / 2, lot.maxX - lot.minX, lot.maxZ - lot.minZ, 0.07)], COLORS.lot);
 
     const dashes: BufferGeometry[] = [];
     const dash = 0.7;
@@ -101,19 +130,20 @@ export class LotEnvironment {
     for (let z = road.top + 1; z <= road.bottom - 1; z += dash + gap) {
       dashes.push(slab(road.left, z, 0.12, dash, 0.075, 0.01), slab(road.right, z, 0.12, dash, 0.075, 0.01));
     }
-    addMesh(root, 'roadDashes', dashes, new Material({ name: 'dash', shading: 'unlit', baseColor: COLORS.dash }), false);
+    ground.paint(dashes, COLORS.dash);
 
     // The parking pad above the top road (the points draw their own slots), and the passengers' walkway.
     const padDepth = 4.8;
     const rowWidth = parkingRow.spacing * parkingRow.count + 1.2;
     const rowCentreX = parkingRow.firstX + 1.1 + (parkingRow.spacing * (parkingRow.count - 1)) / 2;
-    addMesh(root, 'parkingPad', [slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], new Material({ name: 'parkingPad', baseColor: COLORS.parkingPad }));
+    ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad);
     const lineX = queue.x - 9.4;
     const turnZ = queue.z - 0.8;
-    addMesh(root, 'walkway', [
+    ground.paint([
       slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05),
       slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05),
-    ], new Material({ name: 'walkway', baseColor: COLORS.walkway }));
+    ], COLORS.walkway);
+    ground.build(root, 'ground', false);
 
     LotEnvironment._addTrees(root, COLORS, outerL, outerR, outerT, outerB);
     return root;
@@ -154,9 +184,11 @@ export class LotEnvironment {
       const crown = new IcosahedronGeometry(0.85 * size, 1).translate(x, 1.35 * size, z);
       (i % 3 === 0 ? light : leaves).push(crown);
     });
-    if (trunks.length > 0) addMesh(root, 'treeTrunks', trunks, new Material({ name: 'trunk', baseColor: COLORS.trunk }));
-    addMesh(root, 'treeLeaves', leaves, new Material({ name: 'leaves', baseColor: COLORS.leaves }));
-    addMesh(root, 'treeLeavesLight', light, new Material({ name: 'leavesLight', baseColor: COLORS.leavesLight }));
+    const trees = new Painter();
+    trees.paint(trunks, COLORS.trunk);
+    trees.paint(leaves, COLORS.leaves);
+    trees.paint(light, COLORS.leavesLight);
+    trees.build(root, 'trees', true);
     for (const child of root.children) {
       if (child.name.startsWith('tree')) child.getComponent(MeshRenderer)!.castShadow = true;
     }

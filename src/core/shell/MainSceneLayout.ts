@@ -16,7 +16,7 @@ export const MAIN_SCENE_LAYOUT = Object.freeze({
    * 9.4 to its left and walk to the boarding spot just above it), and the
    * remaining-passenger counter beside it.
    */
-  queue: Object.freeze({ x: 0.6, z: -16.6, counterX: 5.2, counterZ: -18.6 }),
+  queue: Object.freeze({ x: 1.3, z: -16.6, counterX: 5.6, counterZ: -18.8 }),
   /** The board camera: half the visible height, where it looks, and its downward pitch in degrees. */
-  camera: Object.freeze({ orthoHeight: 21, bannerOrthoHeight: 23, target: Object.freeze({ x: 0, y: 0, z: -3 }), pitch: 52, distance: 60 }),
+  camera: Object.freeze({ orthoHeight: 21, bannerOrthoHeight: 23, target: Object.freeze({ x: 0, y: 0, z: -5 }), pitch: 46, distance: 60 }),
 });
