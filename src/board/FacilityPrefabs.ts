@@ -68,7 +68,8 @@ export function buildConveyor(): Node {
   const left = group(root, 'conveyorLeftNode', CONVEYOR.leftX, 0, 0);
   const right = group(root, 'conveyorRightNode', CONVEYOR.rightX, 0, 0);
   const num = counter(root, true);
-  num.node.setPosition(CONVEYOR.rightX + 1.6, 1.75, 0);
+  num.node.setPosition(CONVEYOR.rightX + 1.05, 1.75, 0);
+  num.node.setScale(0.8, 0.8, 0.8);
   num.node.setRotationFromEuler(-90, 0, 0);
   const component = root.addComponent(CarConveyorComponent);
   Object.assign(component, { leftMask, rightMask, conveyor, carsNode, conveyorLeftNode: left, conveyorRightNode: right, carNum: num });
