@@ -34,6 +34,8 @@ export class RoleComponent extends Component {
   isRightHorizon = false;
   isInTarget = false;
   isShowOutline = false;
+  /** The line ahead stopped this passenger on its last step (the queue's sweep saving). */
+  isHeldUp = false;
   private _roleColor: CarColors = CarColors.Blue;
   private _status: RoleStatus | null = null;
 
@@ -65,6 +67,7 @@ export class RoleComponent extends Component {
     this.playIdle();
     this.isRightHorizon = false;
     this.isInTarget = false;
+    this.isHeldUp = false;
     if (this.coin) this.coin.active = GameLevelLib.instance.isCoinALevel;
     this.restoreRoleOutline();
     this.stopEmoji();

@@ -161,49 +161,68 @@ export class RoleSystem extends Component {
     this.checkFirstRoleAndUpdate();
     const world = PhysicsWorld.instance;
     const count = queue.length;
+    let aheadMoved = true;
     for (let o = 0; o < count; o++) {
       const node = queue[o];
       const role = roleOf(node);
-      if (!role || role.status === RoleStatus.Sit) continue;
-      if (o >= QUEUE_VISIBLE) {
-        node.active = false;
+      if (!role || role.status === RoleStatus.Sit) {
+        aheadMoved = true;
         continue;
       }
-      if (!node.active) {
-        node.active = true;
-        role.playIdle();
-        role.isRightHorizon = false;
-        node.setRotationFromEuler(-40, 0, 0);
-        node.setPosition(LINE_X, SPOT.y, -6 - 2 * o);
-      }
-      if (role.isInTarget) continue;
-      _dir.set(role.isRightHorizon ? 1 : 0, 0, role.isRightHorizon ? 0 : 1);
-      const length = WALK_SPEED * dt;
-      node.getWorldPosition(_pos);
-      _ray.origin.copy(_pos).addScaledVector(_dir, 0.2);
-      _ray.direction.copy(_dir);
-      if (world.sweepSphereClosest(_ray, 0.1, PhysicsGroup.Role, Math.max(length, 0.1), true)) {
-        role.playIdle();
-        continue;
-      }
-      _next.copy(node.position).addScaledVector(_dir, length);
-      if (role.isRightHorizon && _next.x > SPOT.x) {
-        role.playIdle();
-        role.isInTarget = true;
-        role.changeRoleOutline();
-        node.setRotationFromEuler(-40, 0, 0);
-        node.setPosition(SPOT.x, SPOT.y, SPOT.z);
-      } else if (!role.isRightHorizon && _next.z > TURN_Z) {
-        role.playIdle();
-        role.isRightHorizon = true;
-        node.setRotationFromEuler(-25, 45, -30);
-        node.setPosition(LINE_X, SPOT.y, TURN_Z);
-      } else {
-        role.playRun();
-        node.setPosition(_next);
-      }
+      const moved = this._walk(node, role, o, aheadMoved, world, dt);
+      aheadMoved = moved;
     }
     void this.moveToCar();
+  }
+
+  /**
+   * One passenger's step; true when it moved. A passenger that was held up
+   * last frame by the line ahead stays held, without a sweep, while the
+   * passenger ahead of it has not moved either: nothing in front changed.
+   * That keeps a long, packed queue down to the sweeps of its moving front.
+   */
+  private _walk(node: Node, role: RoleComponent, o: number, aheadMoved: boolean, world: PhysicsWorld, dt: number): boolean {
+    if (o >= QUEUE_VISIBLE) {
+      node.active = false;
+      return false;
+    }
+    if (!node.active) {
+      node.active = true;
+      role.playIdle();
+      role.isRightHorizon = false;
+      node.setRotationFromEuler(-40, 0, 0);
+      node.setPosition(LINE_X, SPOT.y, -6 - 2 * o);
+    }
+    if (role.isInTarget) return false;
+    if (role.isHeldUp && !aheadMoved) return false;
+    _dir.set(role.isRightHorizon ? 1 : 0, 0, role.isRightHorizon ? 0 : 1);
+    const length = WALK_SPEED * dt;
+    node.getWorldPosition(_pos);
+    _ray.origin.copy(_pos).addScaledVector(_dir, 0.2);
+    _ray.direction.copy(_dir);
+    if (world.sweepSphereClosest(_ray, 0.1, PhysicsGroup.Role, Math.max(length, 0.1), true)) {
+      role.playIdle();
+      role.isHeldUp = true;
+      return false;
+    }
+    role.isHeldUp = false;
+    _next.copy(node.position).addScaledVector(_dir, length);
+    if (role.isRightHorizon && _next.x > SPOT.x) {
+      role.playIdle();
+      role.isInTarget = true;
+      role.changeRoleOutline();
+      node.setRotationFromEuler(-40, 0, 0);
+      node.setPosition(SPOT.x, SPOT.y, SPOT.z);
+    } else if (!role.isRightHorizon && _next.z > TURN_Z) {
+      role.playIdle();
+      role.isRightHorizon = true;
+      node.setRotationFromEuler(-25, 45, -30);
+      node.setPosition(LINE_X, SPOT.y, TURN_Z);
+    } else {
+      role.playRun();
+      node.setPosition(_next);
+    }
+    return true;
   }
 
   private _drawEmojiInterval(): number {
