@@ -57,7 +57,7 @@ export interface MapShape {
 export function shapeOf(plan: MapPlan): MapShape {
   const t = plan.order;
   let lotCars: number;
-  if (t === 1) lotCars = 5;
+  if (t === 1) lotCars = 6;
   else if (t <= 8) lotCars = 6 + t;
   else lotCars = Math.round(Math.min(44, 13 + t * 0.11));
   if (plan.kinds.has(LevelType.Hard)) lotCars = Math.round(lotCars * 1.15);
@@ -348,6 +348,27 @@ function placeCars(draw: Draw, types: number[], boxes: PlacedBox[], belt: boolea
   return cars;
 }
 
+/**
+ * The very first board, laid out by hand: two rows of three cars facing the
+ * parking points, the front row in the way of the back row, so the first
+ * taps show both a free car and a car that must wait.
+ */
+function firstBoard(draw: Draw): PlacedCar[] {
+  const places = [
+    [-3, 3.5], [0, 3.5], [3, 3.5],
+    [-3, -0.5], [0, -0.5], [3, -0.5],
+  ];
+  return places.map(([x, z]) => {
+    const type = draw.pick([CarTypes.FourSeatCar, CarTypes.SixSeatCar]);
+    const body = carFootprint(type);
+    return {
+      entry: entry(0, x, z, UP, type, 0),
+      rect: { x, z, halfAcross: body.width / 2, halfAlong: body.halfLen, heading: UP },
+      noseZone: noseZoneOf(x, z, UP, type),
+    };
+  });
+}
+
 /** Colours along the car sequence: runs that follow the order the cars come free, strayed by `spread`. */
 function colourSequence(draw: Draw, length: number, shape: MapShape, palette: number[]): number[] {
   const colours: number[] = [];
@@ -390,7 +411,7 @@ export function generateMap(plan: MapPlan, seed: number, scale = 1): GeneratedMa
   const boxes = placeBoxes(draw, shape.boxes, belt, 0);
   if (boxes.length < Math.min(1, shape.boxes)) return null;
   const types = drawTypes(draw, shape.lotCars, shape, plan.tutorial);
-  const cars = placeCars(draw, types, boxes, belt, plan);
+  const cars = plan.order === 1 ? firstBoard(draw) : placeCars(draw, types, boxes, belt, plan);
   const needed = Math.max(plan.goalCar, plan.matchPairs > 0 ? 12 : 0, Math.ceil(shape.lotCars * 0.8));
   if (cars.length < needed) {
       return null;

@@ -120,7 +120,14 @@ class Play {
       const free = this._points.findIndex((point) => point.car === null);
       if (free < 0) return 'full';
       const movable = this._movable();
-      if (movable.length === 0) return 'stuck';
+      if (movable.length === 0) {
+        // Belt cars past either end come round again: wait for them.
+        if (this._belt.some((child) => child.car)) {
+          this._advanceBelt(30);
+          continue;
+        }
+        return 'stuck';
+      }
       if (this._options.moveLimit !== undefined && this._moves >= this._options.moveLimit) return 'moves';
       const choice = this._choose(movable);
       if (choice) this._tap(choice, free);
