@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ContentMaster } from '../../content/ContentMaster';
+import { AllData } from '../../content/tables/AllData';
 import { CarColors, CarFacilitiesTypes, CarTypes } from '../../core/defs/GameDefs';
 import { resetSingletons } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
@@ -173,6 +175,29 @@ describe('level map data', () => {
     expect(goal?.isCarFacilitiesTypes).toBe(false);
     const seats = CarLib.instance.allCarData.reduce((n, c) => n + (c.carType === CarTypes.SixSeatCar ? 6 : c.carType === CarTypes.FourSeatCar ? 4 : 10), 0);
     expect(CarLib.instance.carSeatsList.length).toBe(seats);
+  });
+
+  it('loads the single map row of an endless level', async () => {
+    Resources.useSource(null);
+    await LevelLib.instance.initLevelData(100020);
+    expect(GameLib.instance.gameLevelInfoId).toBe(1000102);
+    expect(LevelLib.instance.levelData.get(1000102)?.levelName).toBe('100002-1');
+  });
+
+  it('loads every map row of a level and builds the first row\'s map', async () => {
+    const extra = [9000001, 1, '1-2', 5, 0, '{}'];
+    ContentMaster.reset({ ...AllData, levelInfo: [...AllData.levelInfo, extra] });
+    try {
+      Resources.useSource(null);
+      await LevelLib.instance.initLevelData(1);
+      expect([...LevelLib.instance.levelData.keys()]).toEqual([1, 9000001]);
+      expect(GameLib.instance.gameLevelInfoId).toBe(1);
+      expect(CarLib.instance.initCarData(GameLib.instance.gameLevelInfoId)).toBe(true);
+      const first = LevelLib.instance.levelData.get(1)!;
+      expect(CarLib.instance.carData.size).toBe(Object.keys(JSON.parse(first.carsList) as object).length);
+    } finally {
+      ContentMaster.reset();
+    }
   });
 
   it('loads no map for the sentinel level and keeps the level-info id', async () => {
