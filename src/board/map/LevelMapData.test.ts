@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContentMaster } from '../../content/ContentMaster';
-import { AllData } from '../../content/tables/AllData';
+import { LEVEL_TABLES } from '../../content/tables/LevelTables';
 import { CarColors, CarFacilitiesTypes, CarTypes } from '../../core/defs/GameDefs';
 import { resetSingletons } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
@@ -186,7 +186,7 @@ describe('level map data', () => {
 
   it('loads every map row of a level and builds the first row\'s map', async () => {
     const extra = [9000001, 1, '1-2', 5, 0, '{}'];
-    ContentMaster.reset({ ...AllData, levelInfo: [...AllData.levelInfo, extra] });
+    ContentMaster.reset({ ...LEVEL_TABLES, levelInfo: [...LEVEL_TABLES.levelInfo, extra] });
     try {
       Resources.useSource(null);
       await LevelLib.instance.initLevelData(1);
