@@ -2,7 +2,7 @@ import { CarFacilitiesTypes, CarTypes } from '../../src/core/defs/GameDefs';
 import { CAR_BOX, CONVEYOR, carFootprint } from '../../src/board/map/CarFootprint';
 import type { CarMapEntry, ParsedLevelMap } from '../../src/board/map/LevelMapFile';
 import type { MapAnalysis } from './MapAnalysis';
-import { boxExit } from './MapAnalysis';
+import { boxExit, releasePose } from './MapAnalysis';
 import type { MapPlan } from './LevelPlan';
 import { rectsOverlap } from './Rect2';
 import type { Rect2 } from './Rect2';
@@ -48,6 +48,17 @@ export function wellFormedProblems(map: ParsedLevelMap): string[] {
   }
   if (belts.length === 1 && map.conveyor.length > 0) {
     shapes.push({ what: 'belt', rect: { x: 0, z: belts[0].carPosition.z, halfAcross: 9.2, halfAlong: CONVEYOR.depth / 2, heading: 0 } });
+  }
+  // A released box car stands in its box's exit: nothing else may stand there.
+  for (const box of boxes) {
+    (map.boxes.get(String(box.carId)) ?? []).forEach((car, index) => {
+      const pose = releasePose(box, car);
+      const body = carFootprint(car.carType === CarTypes.Random ? CarTypes.TenSeatCar : car.carType);
+      const rect: Rect2 = { x: pose.x, z: pose.z, halfAcross: body.width / 2, halfAlong: body.halfLen, heading: pose.heading };
+      for (const shape of shapes) {
+        if (shape.what !== `box ${box.carId}` && rectsOverlap(rect, shape.rect)) problems.push(`box ${box.carId} car ${index} is released onto ${shape.what}`);
+      }
+    });
   }
   for (let i = 0; i < shapes.length; i++) {
     for (let j = i + 1; j < shapes.length; j++) {
