@@ -29,7 +29,7 @@ export function winRateBand(plan: MapPlan): [number, number] {
   if (t <= 30) return [0.7, 1];
   if (t <= 100) return [0.5, 0.97];
   if (t <= 222) return [0.25, 0.9];
-  return [0.1, 0.8];
+  return [0.15, 0.8];
 }
 
 export interface BuiltMap {

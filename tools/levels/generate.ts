@@ -11,8 +11,8 @@ import { mapPlans } from './LevelPlan';
 import { buildMap, winRateBand } from './MapBuilder';
 
 const OUT = join(import.meta.dirname, '..', '..', 'assets', 'level');
-const ATTEMPTS = 30;
-const PLAYS = 40;
+const ATTEMPTS = 40;
+const PLAYS = 100;
 
 function seedOf(name: string): number {
   let h = 2166136261;
