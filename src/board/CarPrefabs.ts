@@ -117,7 +117,8 @@ export function buildCar(body: CarFootprint): Node {
   part(full, 'tick', merged('fullTick', () => [box(0.12, 0.34, 0.04).clone().rotateZ(0.75).translate(-0.1, -0.04, 0.04), box(0.12, 0.56, 0.04).clone().rotateZ(-0.7).translate(0.1, 0.04, 0.04)]), BoardPalette.white, { unlit: true });
   full.active = false;
 
-  const guid = group(root, 'guid', 0, ground + 0.04, 0);
+  // Above the lot's surface (0.07), around the car's footprint.
+  const guid = group(root, 'guid', 0, ground + 0.12, 0);
   const fw = w + 0.5;
   const fl = l + 0.5;
   for (const [x, z, sx, sz] of [[0, fl / 2, fw, 0.16], [0, -fl / 2, fw, 0.16], [fw / 2, 0, 0.16, fl], [-fw / 2, 0, 0.16, fl]]) part(guid, 'edge', unitBox(), BoardPalette.highlight, { x, z, sx, sy: 0.02, sz, unlit: true });

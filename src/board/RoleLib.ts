@@ -32,6 +32,7 @@ export class RoleLib extends SerializableLocalStorageClass {
   roleCount = 0;
   /** The queue is being filled; it does not walk meanwhile. */
   isRoleAdd = true;
+  private _loggedDifficulty: number | null = null;
 
   constructor() {
     super('role');
@@ -42,7 +43,9 @@ export class RoleLib extends SerializableLocalStorageClass {
   /** How far from the end of the line the next passenger goes (1 … 6), drawn by the difficulty's weights. */
   getRoleInterValue(): number {
     const d = GameLevelLib.instance.getLevelMainDifficulty();
-    Logger.debug(`[RoleLib] difficulty ${d}`);
+    // One line per change, not one per passenger of a 111-passenger fill.
+    if (d !== this._loggedDifficulty) Logger.debug(`[RoleLib] difficulty ${d}`);
+    this._loggedDifficulty = d;
     const rows = ContentMaster.instance.findDataArrayByConditionFunc(LevelDifficultyInterpolationDataModel, (row) => row.mainDifficulty <= d);
     const row = rows[rows.length - 1];
     if (!row || !row.weights?.length) return 1;

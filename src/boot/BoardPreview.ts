@@ -9,6 +9,8 @@ import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { ContentConstant } from '../core/defs/ContentConstant';
 import { GameLib } from '../core/wallet/GameLib';
 import { BoardBatcher } from '../board/render/BoardBatcher';
+import { CarComponent } from '../board/CarComponent';
+import { Vector3 } from 'three';
 
 let started: Promise<boolean> | null = null;
 const tapper = new LevelTapper();
@@ -39,6 +41,21 @@ export const BoardPreview = Object.freeze({
   /** A tap on the board at a view point, as the level page will handle it. */
   tap(x: number, y: number): string {
     return tapper.tapAt(x, y).result;
+  },
+
+  /** Where on the view the cars a player could tap now are (roof centres, CSS pixels). */
+  carScreenPoints(): { x: number; y: number }[] {
+    const camera = SceneNodeManager.instance?.mainCamera;
+    const level = SceneNodeManager.instance?.levelNode;
+    if (!camera || !level) return [];
+    const out: { x: number; y: number }[] = [];
+    for (const node of CarLib.instance.activeCarDic.values()) {
+      const car = node.getComponent(CarComponent);
+      if (!car || car.isCarOut || node.parent !== level) continue;
+      const at = camera.worldToScreen(node.worldPosition.clone().setY(1.2), new Vector3());
+      out.push({ x: at.x, y: at.y });
+    }
+    return out;
   },
 
   /** Figures of the board for the browser tests. */

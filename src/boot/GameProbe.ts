@@ -64,6 +64,7 @@ export class GameProbe {
         board: Object.freeze({
           start: (level?: number) => BoardPreview.start(level),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),
+          carScreenPoints: () => BoardPreview.carScreenPoints(),
           get figures() {
             return BoardPreview.figures;
           },

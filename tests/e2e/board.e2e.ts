@@ -18,6 +18,7 @@ interface BoardWindow {
     board: {
       start(level?: number): Promise<boolean>;
       tap(x: number, y: number): string;
+      carScreenPoints(): { x: number; y: number }[];
       figures: BoardFigures;
       renderInfo: { calls: number; triangles: number };
     };
@@ -51,6 +52,20 @@ describe('the board in the browser', () => {
     expect(figures.cars).toBeGreaterThan(2);
     expect(figures.passengers).toBe(figures.queueColors);
     await page.screenshot({ path: screenshotPath('board-level-1') });
+    // Taps on cars through the board's tap path until two drive into points; the queue boards them.
+    let drove = 0;
+    for (let i = 0; i < 8 && drove < 2; i++) {
+      const points = await page.evaluate(() => (window as unknown as BoardWindow).__game.board.carScreenPoints());
+      const point = points[i % points.length];
+      const result = await page.evaluate(({ x, y }) => (window as unknown as BoardWindow).__game.board.tap(x, y), point);
+      if (result === 'drive') drove++;
+      await page.waitForTimeout(400);
+    }
+    expect(drove).toBe(2);
+    await page.waitForTimeout(1800);
+    const playing = await page.evaluate(() => (window as unknown as BoardWindow).__game.board.figures);
+    expect(playing.cars).toBeLessThanOrEqual(figures.cars);
+    await page.screenshot({ path: screenshotPath('board-level-1-playing') });
     expect(errors).toEqual([]);
   });
 

@@ -18,6 +18,7 @@ import { CarConveyorComponent } from '../CarConveyorComponent';
 import type { CarSystem } from '../CarSystem';
 import { GameLevelLib, pointOf } from '../GameLevelLib';
 import { LevelLib } from '../map/LevelLib';
+import { RoleLib } from '../RoleLib';
 
 /** What a tap did. */
 export type TapResult = 'miss' | 'buyPoint' | 'refused' | 'stay' | 'bump' | 'noPoint' | 'drive';
@@ -105,6 +106,7 @@ export class LevelTapper {
             if (belt) belt.isAnimateOut = false;
             level.isAnimateObstacle = false;
             car.isArrivePoint = false;
+            car.changeCarGuid(car.carColor === RoleLib.instance.roleLineColor[0]);
           }),
       );
       return 'bump';
