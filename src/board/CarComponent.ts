@@ -72,6 +72,7 @@ export class CarComponent extends Component {
   private _roleNum = 0;
   private _isFull = false;
   private _hidden = false;
+  private _hiddenColor = false;
   private _tweenCount = 0;
   private _parkPoint: Node | null = null;
   isNullNode = false;
@@ -160,6 +161,7 @@ export class CarComponent extends Component {
     this._roleNum = 0;
     this._isFull = false;
     this._hidden = false;
+    this._hiddenColor = false;
     this._parkPoint = null;
     this._tweenCount = 0;
     stopEffect(this.exhaustParticle);
@@ -209,17 +211,20 @@ export class CarComponent extends Component {
   hideCar(hideColor = false, hideDirection = false): void {
     if (hideColor) {
       this._hidden = true;
+      this._hiddenColor = true;
       this._paint(this.material[this.material.length - 1]);
     }
     if (hideDirection) {
       this._hidden = true;
       if (this.arrow) this.arrow.active = false;
+      // A "?" stands where the arrow was; a hidden colour shows as the grey paint alone.
+      if (this.question) this.question.active = true;
     }
-    if (this.question) this.question.active = this._hidden;
   }
 
   showCar(): void {
     this._hidden = false;
+    this._hiddenColor = false;
     if (this.question) this.question.active = false;
     this.changeCarColor(false);
     playSound('UnlockBus');
@@ -229,7 +234,8 @@ export class CarComponent extends Component {
   /** Applies the colour (a hidden car keeps its hidden look); the pulse scales the car up and back. */
   changeCarColor(pulse = true): void {
     if (this._hidden) {
-      if (this.question?.active) this._paint(this.material[this.material.length - 1]);
+      // The hidden look again: grey paint for a hidden colour, else the colour (the arrow stays hidden).
+      this._paint(this._hiddenColor ? this.material[this.material.length - 1] : (this.material[this._carColor] ?? this.material[0]));
       return;
     }
     this._paint(this.material[this._carColor] ?? this.material[0]);

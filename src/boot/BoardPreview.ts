@@ -26,6 +26,8 @@ export const BoardPreview = Object.freeze({
   async start(level?: number): Promise<boolean> {
     await BoardScene.fillPools();
     const game = GameLib.instance;
+    // A level asked for by number is opened as if the player had reached it (tutorial looks follow the level).
+    if (level !== undefined && level < ContentConstant.MaxLevel) game.gameLevel = level;
     const id = level ?? (game.gameLevel >= ContentConstant.MaxLevel ? game.gameEndLessLevel : game.gameLevel);
     await LevelLib.instance.initLevelData(id);
     const row = LevelLib.instance.levelMstDatum;
