@@ -17,6 +17,7 @@ import { GameController } from '../core/shell/GameController';
 import { CarLib } from './map/CarLib';
 import { RoleLib } from './RoleLib';
 import { DigitMesh } from './render/DigitMesh';
+import { BatchedMesh } from './render/BatchedMesh';
 import { boardWorld, fixtureMapFile, startLevel, type BoardWorld } from './testing/boardWorld';
 import { LevelTapper } from './testing/LevelTapper';
 
@@ -149,6 +150,25 @@ describe('the car system', () => {
       expect([...ten].sort()).toEqual(tenBefore);
       expect([...byType(CarTypes.FourSeatCar)].sort()).toEqual(fourBefore);
       expect(ten[ten.length - 1]).toBe(CarColors.Green);
+    }
+  });
+
+  it('repaints a car whose direction alone is hidden with its shuffled colour, and keeps a hidden colour grey', async () => {
+    const map = fixtureMapFile({
+      cars: [
+        ...[CarColors.Red, CarColors.Green, CarColors.Blue, CarColors.Yellow].map((color, i) => ({ x: -7 + i * 3.5, z: 0, heading: 180, type: CarTypes.FourSeatCar, color, hideDirection: i === 0 })),
+        { x: 6, z: 8, heading: 180, type: CarTypes.SixSeatCar, color: CarColors.Pink, hideColor: true },
+        { x: -6, z: 8, heading: 180, type: CarTypes.SixSeatCar, color: CarColors.Cyan },
+      ],
+    });
+    await startLevel(world, 1, map);
+    carSystem().refreshCar();
+    const paint = (node: ReturnType<typeof tappableCars>[number]) => carOf(node)!.meshes[0].getComponent(BatchedMesh)!.material;
+    for (const node of tappableCars(world)) {
+      const car = carOf(node)!;
+      if (car.carType === CarTypes.SixSeatCar && car.isHidden) expect(paint(node)).toBe(car.material[car.material.length - 1]);
+      else expect(paint(node)).toBe(car.material[car.carColor]);
+      if (car.isHidden && car.carType === CarTypes.FourSeatCar) expect([car.arrow!.active, car.question!.active]).toEqual([false, true]);
     }
   });
 
