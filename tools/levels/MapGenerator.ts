@@ -324,17 +324,22 @@ function placeCars(draw: Draw, types: number[], boxes: PlacedBox[], belt: boolea
     for (const type of [types[i], CarTypes.SixSeatCar, CarTypes.FourSeatCar]) {
       const pool = poolOf(type);
       if (pool.length === 0) continue;
-      // Of a few random places, take the one that leaves the most room for the cars still to come.
+      // Of a few random places, take the one that leaves the most room for the cars still to come
+      // while keeping away from the cars already placed: a small board spreads over the lot, a
+      // crowded one packs.
       const nextPool = poolOf(types[Math.min(i + 1, types.length - 1)]);
+      const spread = 0.04 * Math.max(0, 1 - types.length / 40);
       let c = pool[Math.floor(draw.real(0, pool.length))];
-      let fewest = Infinity;
+      let best = Infinity;
       for (let k = 0; k < 24; k++) {
         const option = pool[Math.floor(draw.real(0, pool.length))];
         const probe: PlacedCar = { entry: entry(0, option.x, option.z, option.heading, type, 0), rect: option.rect, noseZone: option.noseZone };
         let lost = 0;
         for (const other of nextPool) if (!fitsBeside(other, probe)) lost++;
-        if (lost < fewest) {
-          fewest = lost;
+        const nearest = cars.reduce((d, car) => Math.min(d, Math.hypot(car.rect.x - option.x, car.rect.z - option.z)), 6);
+        const score = lost / Math.max(1, nextPool.length) - spread * (nearest / 6);
+        if (score < best) {
+          best = score;
           c = option;
         }
       }
