@@ -4,6 +4,7 @@ import { CompositionRoot } from './boot/CompositionRoot';
 import { GameProbe } from './boot/GameProbe';
 import { OfflineStartUp } from './boot/OfflineStartUp';
 import { ServerStartUp } from './boot/ServerStartUp';
+import { BoardPreview } from './boot/BoardPreview';
 import { AudioLib } from './core/audio/AudioLib';
 import { GlobalData } from './core/config/GlobalData';
 import { AndroidCanal } from './core/config/GlobalDefs';
@@ -67,8 +68,9 @@ function boot(): void {
   AppLifecycle.instance.on('show', () => driver.resetTiming());
   renderer.start();
   if (!testClock) driver.start();
-  // The game server's settings within the start-up budget, else the built-in tables.
-  forgot(ServerStartUp.startGame());
+  // The game server's settings within the start-up budget, else the built-in tables; then the
+  // player's level on the board, until the level screens open it.
+  forgot(ServerStartUp.startGame().then(() => BoardPreview.start()));
 
   // Browsers hold sound until the first gesture; the music starts then.
   AudioLib.instance.playBgm(AudioRes.Bgm);
@@ -77,9 +79,10 @@ function boot(): void {
   PointerInput.instance.on((sample) => {
     lastPointer = sample;
     if (sample.phase !== 'start') return;
-    // Until the level screen owns board taps, every tap on the board answers with the click.
+    // Until the level screen owns board taps, every tap on the board answers with the click and the board's tap path.
     boardTaps++;
     AudioLib.instance.playEffectOneShot(AudioRes.Click);
+    BoardPreview.tap(sample.x, sample.y);
   });
 
   GameProbe.publish({

@@ -1,3 +1,5 @@
+import { BoardHooks } from '../board/BoardHooks';
+import { BoardScene } from '../board/BoardScene';
 import { GameLevelLib } from '../board/GameLevelLib';
 import { ContentMaster } from '../content/ContentMaster';
 import { ItemDataModel } from '../content/models/ItemDataModel';
@@ -18,6 +20,7 @@ import { NativeUtil } from '../platform/native/NativeUtil';
 import { NotificationUtil } from '../platform/native/NotificationUtil';
 import { ShellHooks } from '../core/shell/ShellHooks';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
+import { MainSceneHooks } from '../core/shell/MainSceneBuilder';
 import { DailyResets, GameLibHooks, WeeklyResets } from '../core/wallet/GameLibHooks';
 import { CollectionLib } from '../meta/collection/CollectionLib';
 import { PassLib } from '../meta/pass/PassLib';
@@ -61,6 +64,7 @@ export class CompositionRoot {
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
     CompositionRoot._commonScreens();
+    CompositionRoot._board();
   }
 
   /**
@@ -218,5 +222,18 @@ export class CompositionRoot {
     });
     FGuiBinder.add('CommonPackageBinder:CommonScreens', CommonScreensBinder);
     FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
+  }
+
+  /** The board: its place in the main scene, the screens it toasts on, the ad count and pass it reads. */
+  private static _board(): void {
+    MainSceneHooks.fill({ installBoard: (nodes) => BoardScene.install(nodes) });
+    BoardHooks.fill({
+      toast: (key) => {
+        UIManager.instance.toast(I18n.t(key));
+      },
+      setUIBlockViewOpaque: (block) => UIManager.instance.setUIBlockViewOpaque(block),
+      dailyRewardAdNum: () => AdLib.instance.dailyRewardAdNum,
+      hasBuyPass: () => PassLib.instance.hasBuyPass,
+    });
   }
 }

@@ -26,6 +26,7 @@ import { UIResHelper } from '../ui/framework/UIResHelper';
 import { GameLib } from '../core/wallet/GameLib';
 import { ScreenGallery } from './ScreenGallery';
 import type { GalleryScreen } from './ScreenGallery';
+import { BoardPreview } from './BoardPreview';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -94,6 +95,18 @@ export class GameProbe {
         get view() {
           return { width: View.width, height: View.height, pixelRatio: View.pixelRatio };
         },
+        board: Object.freeze({
+          start: (level?: number) => BoardPreview.start(level),
+          tap: (x: number, y: number) => BoardPreview.tap(x, y),
+          carScreenPoints: () => BoardPreview.carScreenPoints(),
+          get figures() {
+            return BoardPreview.figures;
+          },
+          get renderInfo() {
+            const info = renderer.renderer.info;
+            return { calls: info.render.calls, triangles: info.render.triangles };
+          },
+        }),
         ui: Object.freeze({
           get ready() {
             return sources.uiReady();
