@@ -308,7 +308,7 @@ function fitsBeside(candidate: Candidate, car: PlacedCar): boolean {
  * of every car placed before it, so only cars numbered above it can ever
  * stand in its way, and no lane crosses a box or the belt.
  */
-function placeCars(draw: Draw, types: number[], boxes: PlacedBox[], belt: boolean, plan: MapPlan): PlacedCar[] {
+function placeCars(draw: Draw, types: number[], boxes: PlacedBox[], belt: boolean, plan: MapPlan, pack: boolean): PlacedCar[] {
   const cars: PlacedCar[] = [];
   const pools = new Map<number, Candidate[]>();
   const poolOf = (type: number): Candidate[] => {
@@ -324,23 +324,20 @@ function placeCars(draw: Draw, types: number[], boxes: PlacedBox[], belt: boolea
     for (const type of [types[i], CarTypes.SixSeatCar, CarTypes.FourSeatCar]) {
       const pool = poolOf(type);
       if (pool.length === 0) continue;
-      // Of a few random places, take the one that leaves the most room for the cars still to come
-      // while keeping away from the cars already placed: a small board spreads over the lot, a
-      // crowded one packs.
-      const nextPool = poolOf(types[Math.min(i + 1, types.length - 1)]);
-      const spread = 0.04 * Math.max(0, 1 - types.length / 40);
       let c = pool[Math.floor(draw.real(0, pool.length))];
-      let best = Infinity;
-      for (let k = 0; k < 24; k++) {
-        const option = pool[Math.floor(draw.real(0, pool.length))];
-        const probe: PlacedCar = { entry: entry(0, option.x, option.z, option.heading, type, 0), rect: option.rect, noseZone: option.noseZone };
-        let lost = 0;
-        for (const other of nextPool) if (!fitsBeside(other, probe)) lost++;
-        const nearest = cars.reduce((d, car) => Math.min(d, Math.hypot(car.rect.x - option.x, car.rect.z - option.z)), 6);
-        const score = lost / Math.max(1, nextPool.length) - spread * (nearest / 6);
-        if (score < best) {
-          best = score;
-          c = option;
+      if (pack) {
+        // Of a few random places, take the one that leaves the most room for the cars still to come.
+        const nextPool = poolOf(types[Math.min(i + 1, types.length - 1)]);
+        let fewest = Infinity;
+        for (let k = 0; k < 24; k++) {
+          const option = pool[Math.floor(draw.real(0, pool.length))];
+          const probe: PlacedCar = { entry: entry(0, option.x, option.z, option.heading, type, 0), rect: option.rect, noseZone: option.noseZone };
+          let lost = 0;
+          for (const other of nextPool) if (!fitsBeside(other, probe)) lost++;
+          if (lost < fewest) {
+            fewest = lost;
+            c = option;
+          }
         }
       }
       placed = { entry: entry(0, c.x, c.z, c.heading, type, 0), rect: c.rect, noseZone: c.noseZone };
@@ -372,6 +369,25 @@ function firstBoard(draw: Draw): PlacedCar[] {
       noseZone: noseZoneOf(x, z, UP, type),
     };
   });
+}
+
+/**
+ * Whether the lot cars cover the lot: on a board of up to 30 cars each third
+ * of the free lot (top to bottom) holds at least 15 % of them and each side
+ * at least 25 %, so no board leaves half the lot bare.
+ */
+function spreadOverLot(cars: PlacedCar[], belt: boolean): boolean {
+  if (cars.length < 8 || cars.length > 30) return true;
+  const top = belt ? BELT_Z + CONVEYOR.depth / 2 : LOT_BOUNDS.minZ;
+  const third = (LOT_BOUNDS.maxZ - top) / 3;
+  const bands = [0, 0, 0];
+  let left = 0;
+  for (const car of cars) {
+    bands[Math.min(2, Math.max(0, Math.floor((car.rect.z - top) / third)))]++;
+    if (car.rect.x < 0) left++;
+  }
+  const n = cars.length;
+  return bands.every((k) => k >= 0.15 * n) && left >= 0.25 * n && n - left >= 0.25 * n;
 }
 
 /** Colours along the car sequence: runs that follow the order the cars come free, strayed by `spread`. */
@@ -416,11 +432,11 @@ export function generateMap(plan: MapPlan, seed: number, scale = 1): GeneratedMa
   const boxes = placeBoxes(draw, shape.boxes, belt, 0);
   if (boxes.length < Math.min(1, shape.boxes)) return null;
   const types = drawTypes(draw, shape.lotCars, shape, plan.tutorial);
-  const cars = plan.order === 1 ? firstBoard(draw) : placeCars(draw, types, boxes, belt, plan);
   const needed = Math.max(plan.goalCar, plan.matchPairs > 0 ? 12 : 0, Math.ceil(shape.lotCars * 0.8));
-  if (cars.length < needed) {
-      return null;
-  }
+  // Places drawn evenly spread the cars over the lot; a crowded board that does not fit so is packed.
+  let cars = plan.order === 1 ? firstBoard(draw) : placeCars(draw, types, boxes, belt, plan, false);
+  if (cars.length < needed || !spreadOverLot(cars, belt)) cars = placeCars(draw, types, boxes, belt, plan, true);
+  if (cars.length < needed) return null;
 
   const lotCount = cars.length;
   const conveyorId = 0;

@@ -4,7 +4,7 @@
  * Seeded: the same code writes the same files. Prints one line per map with
  * the solver's win rate.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Logger } from '../../src/engine/Logger';
 import { mapPlans } from './LevelPlan';
@@ -38,7 +38,10 @@ for (const [i, plan] of mapPlans().entries()) {
     continue;
   }
   const { built, seed } = result;
-  writeFileSync(join(OUT, `${plan.name}.json`), JSON.stringify({ ...built.file, levelId: seed }, null, 1) + '\n');
+  // Written aside and renamed, so a game or test reading the folder never sees half a file.
+  const target = join(OUT, `${plan.name}.json`);
+  writeFileSync(`${target}.tmp`, JSON.stringify({ ...built.file, levelId: seed }, null, 1) + '\n');
+  renameSync(`${target}.tmp`, target);
   const lot = [...built.map.cars.values()].filter((c) => !c.isCarFacilitiesTypes);
   const hidden = lot.filter((c) => c.isHideColor || c.isHideDirection).length;
   const boxCars = [...built.map.boxes.values()].reduce((n, l) => n + l.length, 0);
