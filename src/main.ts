@@ -66,8 +66,12 @@ function boot(): void {
   // Hidden pages run no frames; the first frame after a show must not count the time away.
   AppLifecycle.attachBrowser();
   AppLifecycle.instance.on('show', () => driver.resetTiming());
-  renderer.start();
-  if (!testClock) driver.start();
+  // On the test clock a step runs many frames at once; only the frame it ends on is drawn
+  // (see GameProbe.advance), or software WebGL would fall seconds behind.
+  if (!testClock) {
+    renderer.start();
+    driver.start();
+  }
   // The game server's settings within the start-up budget, else the built-in tables; then the
   // player's level on the board, until the level screens open it.
   forgot(ServerStartUp.startGame().then(() => BoardPreview.start()));

@@ -55,10 +55,11 @@ export class GameProbe {
         get frames() {
           return director.frameCount;
         },
-        /** Steps game time by `ms` (frames, timers, tweens, drawing), on a page opened with "?virtualClock". */
+        /** Steps game time by `ms` (frames, timers, tweens), then draws the frame it ends on; on a page opened with "?virtualClock". */
         advance(ms: number): Promise<void> {
-          if (!sources.testClock) return Promise.reject(new Error('the page runs on the display clock; open it with ?virtualClock'));
-          return sources.testClock.advance(ms);
+          const clock = sources.testClock;
+          if (!clock) return Promise.reject(new Error('the page runs on the display clock; open it with ?virtualClock'));
+          return clock.advance(ms).then(() => renderer.render());
         },
         get time() {
           return director.time;
