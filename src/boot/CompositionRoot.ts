@@ -10,6 +10,7 @@ import { ShellHooks } from '../core/shell/ShellHooks';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { DailyResets, GameLibHooks, WeeklyResets } from '../core/wallet/GameLibHooks';
 import { CollectionLib } from '../meta/collection/CollectionLib';
+import { MetaHooks } from '../meta/MetaHooks';
 import { PassLib } from '../meta/pass/PassLib';
 import { PolvaneLib } from '../meta/profile/PolvaneLib';
 import { RankLib } from '../meta/rank/RankLib';
@@ -40,11 +41,23 @@ export class CompositionRoot {
     CompositionRoot._wallet();
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
+    CompositionRoot._meta();
+  }
+
+  /** The meta libraries' calls into the shop. */
+  private static _meta(): void {
+    MetaHooks.fill({
+      isPurchasedPack: (packId) => (IapShopLib.instance.packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0,
+    });
   }
 
   /** The shell's app-hide step. */
   private static _shell(): void {
-    ShellHooks.fill({ exitGame: () => UICommonController.exitGame() });
+    ShellHooks.fill({
+      exitGame: () => UICommonController.exitGame(),
+      calOfflinePassTime: () => PassLib.instance.calOfflinePassTime(),
+      updatePassTime: () => PassLib.instance.updatePassTime(),
+    });
     ExitSaves.add('PassLib', () => PassLib.instance.save());
   }
 
