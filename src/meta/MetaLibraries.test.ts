@@ -152,9 +152,9 @@ describe('the meta libraries behind the wallet and the reward granting', () => {
       const dot = count(PubSubDefs.UpdateAvatarBlueDot);
       GameRewardController.claimReward({ rewardId: 8014, source: '商城礼包' });
       GameRewardController.claimReward({ rewardId: 8014, source: '商城礼包' });
-      expect(PolvaneLib.instance.avatarUnlockedIds).toEqual([14]);
+      expect(PolvaneLib.instance.avatarUnlockedIds).toEqual([1, 2, 3, 14]);
       expect(dot.n).toBe(1);
-      expect(JSON.parse(LocalStorage.getItem('polvane') ?? '{}').avatarUnlockedIds).toEqual([14]);
+      expect(JSON.parse(LocalStorage.getItem('polvane') ?? '{}').avatarUnlockedIds).toEqual([1, 2, 3, 14]);
     });
 
     it('unlocks frames of the granted rule, and progress frames up to the granted parameter', () => {
