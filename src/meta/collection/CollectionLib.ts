@@ -17,7 +17,7 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
-import { keepFieldKinds } from '../StoredFields';
+import { keepFieldKinds } from '../../core/persist/StoredFields';
 
 /** A souvenir and its progress. */
 export interface SouvenirRecord {

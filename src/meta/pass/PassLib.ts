@@ -16,7 +16,7 @@ import { getCurrentTime } from '../../core/util/TimeUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
 import { MetaHooks } from '../MetaHooks';
-import { keepFieldKinds, wholeNumbers } from '../StoredFields';
+import { keepFieldKinds, wholeNumbers } from '../../core/persist/StoredFields';
 import { levelInfoOf, maxLevelOf, nextLevelOf } from './PassLevels';
 import type { PassLevelInfo } from './PassLevels';
 import { passRewardRows } from './PassRewardRows';

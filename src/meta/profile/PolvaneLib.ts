@@ -12,7 +12,7 @@ import { lazySingleton } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
 import { CollectionLib } from '../collection/CollectionLib';
 import { MetaHooks } from '../MetaHooks';
-import { keepFieldKinds, wholeNumbers } from '../StoredFields';
+import { keepFieldKinds, wholeNumbers } from '../../core/persist/StoredFields';
 import { checkName } from './NameCheck';
 import type { NameCheckCode } from './NameCheck';
 

@@ -15,7 +15,7 @@ import { SerializableLocalStorageClass } from '../../core/persist/SerializableLo
 import { lazySingleton } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
-import { keepFieldKinds } from '../StoredFields';
+import { keepFieldKinds } from '../../core/persist/StoredFields';
 
 /** One task on one track. */
 export interface TaskRecord {

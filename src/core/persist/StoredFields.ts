@@ -1,4 +1,4 @@
-import { Logger } from '../engine/Logger';
+import { Logger } from '../../engine/Logger';
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'none';
