@@ -16,6 +16,7 @@ import { PolvaneLib } from '../meta/profile/PolvaneLib';
 import { RankLib } from '../meta/rank/RankLib';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { TaskLib } from '../meta/task/TaskLib';
+import { TaskPackageBinder } from '../meta/task/TaskPackageBinder';
 import { WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { AdLib } from '../shop/AdLib';
 import { IapShopLib } from '../shop/IapShopLib';
@@ -44,8 +45,9 @@ export class CompositionRoot {
     CompositionRoot._meta();
   }
 
-  /** The meta libraries' calls into the shop. */
+  /** The meta screens' package binders and the meta libraries' calls into the shop. */
   private static _meta(): void {
+    FGuiBinder.add('TaskPackageBinder', TaskPackageBinder);
     MetaHooks.fill({
       isPurchasedPack: (packId) => (IapShopLib.instance.packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0,
     });
