@@ -1,5 +1,5 @@
 import { AudioLib } from '../core/audio/AudioLib';
-import { ButtonColor } from '../core/defs/GameDefs';
+import { ButtonColor, TaskType } from '../core/defs/GameDefs';
 import type { MainSceneNodes } from '../core/shell/MainSceneBuilder';
 import { AudioEngine } from '../engine/audio/AudioEngine';
 import { WebAudioOutput } from '../engine/audio/WebAudioOutput';
@@ -11,6 +11,9 @@ import { View } from '../engine/render/View';
 import { GRoot } from '../gui/GRoot';
 import { OptionType } from '../ui/framework/OptionParams';
 import { SampleDialog } from '../ui/framework/SampleDialog';
+import { TaskDialog } from '../meta/task/TaskDialog';
+import { TaskLib } from '../meta/task/TaskLib';
+import { I18n } from '../core/i18n/I18n';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
@@ -83,11 +86,29 @@ export class GameProbe {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);
           },
           openSampleDialog: GameProbe._openSampleDialog,
+          openMetaScreen: GameProbe._openMetaScreen,
           sampleOptionRect: GameProbe._sampleOptionRect,
           back: () => UIManager.instance.closeTopLayer(),
         }),
       }),
     });
+  }
+
+  /**
+   * A meta-progression screen for the browser tests and the console, with a
+   * little progress so its states show; the open runs on while the test steps time.
+   */
+  private static _openMetaScreen(name: string): void {
+    const screens = { TaskDialog } as const;
+    const screen = screens[name as keyof typeof screens];
+    if (!screen) throw new Error(`no meta screen "${name}"`);
+    if (screen === TaskDialog) {
+      const tasks = TaskLib.instance;
+      tasks.performTask(TaskType.LevelFinish, 5);
+      tasks.performTask(TaskType.UseRefreshCarItem, 2);
+      tasks.performTask(TaskType.CompleteWinStreak);
+    }
+    forgot(UIManager.instance.openDialog(screen, { initParams: { title: I18n.t('task') } }));
   }
 
   /** The sample dialog of the browser tests: a title, a text and two option buttons; the open runs on while the test steps time. */

@@ -16,6 +16,7 @@ export interface GameSurface {
     loading: { open: boolean; progress: number };
     dialogs: string[];
     openSampleDialog(): void;
+    openMetaScreen(name: string): void;
     sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null;
   };
 }

@@ -89,7 +89,7 @@ function taskListItem(): Json {
     children: [
       img('bg', 'row_bg', [0, 0], [640, 150], { relations: [{ types: ['size'] }], gears: [{ type: 'look', controller: 'state', values: { claimed: { alpha: 0.7 } } }] }),
       loader('icon', [22, 25], [100, 100], { url: 'ui://TaskPackage/task_icon_1', gears: [{ type: 'icon', controller: 'type', values: iconValues }] }),
-      text('label', [140, 18], [330, 56], { fontSize: 28, bold: true, align: 'left', autoSize: 'shrink' }),
+      text('label', [140, 18], [312, 56], { fontSize: 28, bold: true, align: 'left', autoSize: 'shrink' }),
       child('component', 'progress', [140, 82], [300, 36], { src: 'TaskBar' }),
       img('points_icon', 'points', [462, 18], [44, 44]),
       text('number', [508, 18], [110, 44], { fontSize: 32, bold: true, color: '#e08a00', align: 'left' }),
@@ -176,7 +176,7 @@ function rewardCell(): Json {
 function taskContent(): Json {
   const W = 690;
   const H = 1180;
-  const rewardX = (i: number): number => 70 + ((i + 1) * 540) / 3 - 60;
+  const rewardX = (i: number): number => 95 + ((i + 1) * 500) / 3 - 60;
   return {
     type: 'component',
     size: [W, H],
@@ -185,7 +185,7 @@ function taskContent(): Json {
       img('panel', 'ui://CommonPackage/panel', [0, 0], [W, H], { relations: [{ types: ['size'] }] }),
       comp('title', 'DialogTitle', [135, -44], [420, 100]),
       comp('close_btn', 'CloseBtn', [W - 70, -30], [88, 92]),
-      child('list', 'tag_list', [95, 70], [500, 96], {
+      child('list', 'tag_list', [175, 70], [340, 96], {
         layout: 'row',
         columnGap: 20,
         selectionMode: 'single',
@@ -195,10 +195,10 @@ function taskContent(): Json {
           { src: 'ui://CommonPackage/TabBtn', name: 'weekly', title: 'Weekly' },
         ],
       }),
-      comp('tag_btn', 'TagDots', [95, 70], [500, 96], { touchable: false }),
+      comp('tag_btn', 'TagDots', [175, 70], [340, 96], { touchable: false }),
       img('header_bg', 'header_bg', [30, 180], [W - 60, 290]),
-      comp('time', 'TimeLabel', [195, 192], [300, 50]),
-      comp('progress', 'ChestBar', [70, 400], [540, 36]),
+      comp('time', 'TimeLabel', [245, 196], [220, 50]),
+      comp('progress', 'ChestBar', [95, 400], [500, 36]),
       comp('reward_1', 'ProgressNode', [rewardX(0), 258], [120, 150]),
       comp('reward_2', 'ProgressNode', [rewardX(1), 258], [120, 150]),
       comp('reward_3', 'ProgressNode', [rewardX(2), 258], [120, 150]),
@@ -246,7 +246,7 @@ export function taskPackage(): { pkg: Json; files: Record<string, string> } {
   }
   Object.assign(items, dialogChrome());
   items.TaskBar = taskBar('bar_fill_green', 300, true);
-  items.ChestBar = taskBar('bar_fill', 540, false);
+  items.ChestBar = taskBar('bar_fill', 500, false);
   items.NodeLabelBg = {
     type: 'component',
     size: [60, 38],
@@ -255,15 +255,15 @@ export function taskPackage(): { pkg: Json; files: Record<string, string> } {
   };
   items.TagDots = {
     type: 'component',
-    size: [500, 96],
+    size: [340, 96],
     opaque: false,
-    children: [img('daily_point', 'red_point', [210, 0], [30, 30]), img('week_point', 'red_point', [460, 0], [30, 30])],
+    children: [img('daily_point', 'red_point', [136, -4], [30, 30]), img('week_point', 'red_point', [316, -4], [30, 30])],
   };
   items.TimeLabel = {
     type: 'component',
-    size: [300, 50],
+    size: [220, 50],
     opaque: false,
-    children: [img('clock', 'clock', [0, 5], [40, 40]), text('title', [44, 0], [256, 50], { fontSize: 30, bold: true, color: '#2a5d86', align: 'left' })],
+    children: [img('clock', 'clock', [0, 5], [40, 40]), text('title', [44, 0], [176, 50], { fontSize: 30, bold: true, color: '#2a5d86', align: 'left' })],
   };
   items.TaskListItem = taskListItem();
   items.ProgressNode = progressNode();

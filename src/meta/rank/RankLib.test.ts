@@ -6,6 +6,7 @@ import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { UIManager } from '../../ui/framework/UIManager';
+import { resetUiWorld } from '../../ui/framework/testing/resetUiWorld';
 import { PolvaneLib } from '../profile/PolvaneLib';
 import { RankItemType, RankType } from './RankBoards';
 import type { RankAccount, RankFields, RankReply } from './RankHooks';
@@ -134,6 +135,8 @@ describe('RankLib', () => {
   });
 
   it('shows the refused-name toast when the name upload from the ranking screen fails with 1005', async () => {
+    await resetUiWorld();
+    server = new FakeServer();
     const toast = vi.spyOn(UIManager.instance, 'toast');
     server.on('updateUserName', () => ({ ok: false, code: 1005, message: 'refused' }));
     await RankLib.instance.updateAllRankData(true);
@@ -250,7 +253,7 @@ describe('RankLib', () => {
   });
 
   it('fails every request as a lost network until the game-server client is joined', async () => {
-    bootWorld();
+    await resetUiWorld();
     const toast = vi.spyOn(UIManager.instance, 'toast');
     const board = await RankLib.instance.getRankData(RankType.Collection);
     expect(board).toEqual({ player: expect.objectContaining({ type: RankItemType.Login }), rankData: [] });

@@ -10,6 +10,8 @@ import { keepFieldKinds } from '../../core/persist/StoredFields';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
+import { PackageRegistry } from '../../gui/PackageRegistry';
+import { PackageType } from '../../ui/framework/PackageType';
 import { UIManager } from '../../ui/framework/UIManager';
 import { CollectionLib } from '../collection/CollectionLib';
 import { PolvaneLib } from '../profile/PolvaneLib';
@@ -30,7 +32,12 @@ function nextMonday(ms: number): number {
   return midnight + (7 - sinceMonday) * DAY_MS;
 }
 
+/** A failure notice; one during start-up, before the common screens are in, has nowhere to show and is logged. */
 function toast(key: string): void {
+  if (!PackageRegistry.instance.isLoaded(PackageType.Common)) {
+    Logger.info(`[RankLib] ${key} (no screens yet)`);
+    return;
+  }
   UIManager.instance.toast(I18n.t(key));
 }
 

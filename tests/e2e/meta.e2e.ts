@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { advance, readGame, waitForStartUp } from './probe';
+
+describe('the meta-progression screens', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(['TaskDialog'])('opens %s on a phone without an error', async (name) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await waitForStartUp(page);
+    await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);
+    // The package and its pictures download on the wall clock; then the show animation plays on game time.
+    await page.waitForFunction(() => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.length > 0);
+    await page.waitForLoadState('networkidle');
+    await advance(page, 1500);
+    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([name]);
+    await page.screenshot({ path: screenshotPath(`meta-${name}`) });
+    expect(errors).toEqual([]);
+  });
+});
