@@ -13,6 +13,7 @@ import { CollectionLib } from '../meta/collection/CollectionLib';
 import { MetaHooks } from '../meta/MetaHooks';
 import { PassLib } from '../meta/pass/PassLib';
 import { PolvaneLib } from '../meta/profile/PolvaneLib';
+import { ProfilePackageBinder } from '../meta/profile/ProfilePackageBinder';
 import { RankLib } from '../meta/rank/RankLib';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { TaskLib } from '../meta/task/TaskLib';
@@ -48,6 +49,8 @@ export class CompositionRoot {
   /** The meta screens' package binders and the meta libraries' calls into the shop. */
   private static _meta(): void {
     FGuiBinder.add('TaskPackageBinder', TaskPackageBinder);
+    FGuiBinder.add('CommonPackageBinder:Profile', { bindAll: ProfilePackageBinder.bindCommon });
+    FGuiBinder.add('AvatarPackageBinder:Profile', { bindAll: ProfilePackageBinder.bindAvatar });
     MetaHooks.fill({
       isPurchasedPack: (packId) => (IapShopLib.instance.packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0,
     });

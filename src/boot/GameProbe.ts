@@ -11,6 +11,7 @@ import { View } from '../engine/render/View';
 import { GRoot } from '../gui/GRoot';
 import { OptionType } from '../ui/framework/OptionParams';
 import { SampleDialog } from '../ui/framework/SampleDialog';
+import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
 import { I18n } from '../core/i18n/I18n';
@@ -99,7 +100,7 @@ export class GameProbe {
    * little progress so its states show; the open runs on while the test steps time.
    */
   private static _openMetaScreen(name: string): void {
-    const screens = { TaskDialog } as const;
+    const screens = { TaskDialog, ChangeAvatarDialog } as const;
     const screen = screens[name as keyof typeof screens];
     if (!screen) throw new Error(`no meta screen "${name}"`);
     if (screen === TaskDialog) {
@@ -108,7 +109,8 @@ export class GameProbe {
       tasks.performTask(TaskType.UseRefreshCarItem, 2);
       tasks.performTask(TaskType.CompleteWinStreak);
     }
-    forgot(UIManager.instance.openDialog(screen, { initParams: { title: I18n.t('task') } }));
+    const title = I18n.t(screen === TaskDialog ? 'task' : 'edite_user_info');
+    forgot(UIManager.instance.openDialog(screen as typeof TaskDialog, { initParams: { title } }));
   }
 
   /** The sample dialog of the browser tests: a title, a text and two option buttons; the open runs on while the test steps time. */

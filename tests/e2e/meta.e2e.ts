@@ -14,7 +14,7 @@ describe('the meta-progression screens', () => {
     await browser?.close();
   });
 
-  it.each(['TaskDialog'])('opens %s on a phone without an error', async (name) => {
+  it.each(['TaskDialog', 'ChangeAvatarDialog'])('opens %s on a phone without an error', async (name) => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);
     await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);

@@ -5,6 +5,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { avatarPackage, commonAvatarItem, imageAvatarPackage } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
 import type { Json } from './PackageParts';
 
@@ -23,10 +24,25 @@ const task = taskPackage();
 writePackage(task.pkg);
 writeFiles('ui/task', task.files);
 
+const profile = avatarPackage();
+writePackage(profile.pkg);
+writeFiles('ui/avatar_package', profile.files);
+const avatars = imageAvatarPackage();
+writePackage(avatars.pkg);
+writeFiles('ui/avatar', avatars.files);
+
+/** Adds generated items to a hand-made package, keeping its own. */
+function mergeItems(name: string, items: Record<string, Json>): void {
+  const path = join(ASSETS, 'ui', `${name}.json`);
+  const pkg = JSON.parse(readFileSync(path, 'utf8')) as { items: Record<string, Json> };
+  Object.assign(pkg.items, items);
+  writePackage(pkg as unknown as Json);
+}
+
+// The avatar tab's cell is a common item: other screens list avatars too.
+mergeItems('CommonPackage', { AvatarItem: commonAvatarItem() });
+
 // The chest pictures live in the game-resource package beside its other pictures.
 const chests = chestImages();
 writeFiles('ui/game_resource', chests.files);
-const resourcePath = join(ASSETS, 'ui', 'ImageGameResource.json');
-const resource = JSON.parse(readFileSync(resourcePath, 'utf8')) as { items: Record<string, Json> };
-Object.assign(resource.items, chests.items);
-writePackage(resource as unknown as Json);
+mergeItems('ImageGameResource', chests.items);
