@@ -14,8 +14,13 @@ describe('the meta-progression screens', () => {
     await browser?.close();
   });
 
-  it.each(['TaskDialog', 'ChangeAvatarDialog'])('opens %s on a phone without an error', async (name) => {
+  it.each([
+    ['TaskDialog', 'phone'],
+    ['ChangeAvatarDialog', 'phone'],
+    ['TaskDialog', 'desktop'],
+  ] as const)('opens %s on a %s without an error', async (name, device) => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
     await waitForStartUp(page);
     await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);
     // The package and its pictures download on the wall clock; then the show animation plays on game time.
@@ -23,7 +28,7 @@ describe('the meta-progression screens', () => {
     await page.waitForLoadState('networkidle');
     await advance(page, 1500);
     expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([name]);
-    await page.screenshot({ path: screenshotPath(`meta-${name}`) });
+    await page.screenshot({ path: screenshotPath(`meta-${name}-${device}`) });
     expect(errors).toEqual([]);
   });
 });
