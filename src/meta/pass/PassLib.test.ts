@@ -182,4 +182,15 @@ describe('PassLib', () => {
     expect([pass.passId, pass.passExp, pass.hasBuyPass, pass.obtainedFreeLevels, pass.nextLevel]).toEqual([1, 0, false, [], 1]);
     expect(Logger.lines('warn').length).toBeGreaterThanOrEqual(3);
   });
+
+  it('reaches chest 2013, which holds pass 1\'s level-8 rewards, on the paid track of pass 2 at level 8 (kept as the data has it)', () => {
+    const pass = PassLib.instance;
+    pass.deserializeData({ passId: 2, passDuration: 600, passInterval: 300, passExp: 85, hasBuyPass: true });
+    pass.updatePassConfig();
+    const cell = pass.getPassReward().find((r) => r.level === 8)!.paymentItem;
+    expect([cell.rewardType, cell.rewardId, cell.itemType]).toEqual([RewardPassType.TreasureChest, 2013, RewardPassItemType.Available]);
+    const grants = vi.spyOn(GameRewardController, 'claimPassTreasureChest');
+    pass.claimReward(cell, false);
+    expect(grants).toHaveBeenCalledWith([4041, 4042]);
+  });
 });
