@@ -6,6 +6,7 @@ import { PrivilegeDataModel } from '../content/models/PrivilegeDataModel';
 import { RewardWinStreakDataModel } from '../content/models/RewardWinStreakDataModel';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
+import { AdFinishType, TaskType } from '../core/defs/GameDefs';
 import { ShellHooks } from '../core/shell/ShellHooks';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { DailyResets, GameLibHooks, WeeklyResets } from '../core/wallet/GameLibHooks';
@@ -117,8 +118,12 @@ export class CompositionRoot {
   /** The screen framework: the rewarded video, the banner state, the board camera, the package binders. */
   private static _screenFramework(): void {
     UIFrameworkHooks.fill({
-      // The in-process preview adapter until the ads facade exists.
-      showRewardAd: previewRewardAd,
+      // The in-process preview adapter until the ads facade exists; a completed view counts for the ad task.
+      showRewardAd: async (request) => {
+        const result = await previewRewardAd(request);
+        if (result === AdFinishType.Video) TaskLib.instance.performTask(TaskType.WatchRewardAd);
+        return result;
+      },
       getBannerAdDatum: () => AdLib.instance.bannerAdDatum,
       setBannerAdDatum: (row) => {
         AdLib.instance.bannerAdDatum = row as AdLib['bannerAdDatum'];
