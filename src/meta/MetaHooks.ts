@@ -12,10 +12,13 @@ export interface MetaHookSet {
    * `IapShopLib`) and marks its pack's offer dialog as not shown.
    */
   dropPushedPassOffer(): void;
+  /** The reward dialog of `UIGameRewardController` showing granted reward ids (`isChest`: an opened chest). */
+  showRewardDialog(rewardIds: readonly number[], isChest: boolean): void;
 }
 
 /** The one place the meta libraries reach upward. */
 export const MetaHooks = new SlotTable<MetaHookSet>('MetaHooks', {
   isPurchasedPack: slot(() => false),
   dropPushedPassOffer: waitingSlot('IapShopLib (pushed pass offers)', () => {}),
+  showRewardDialog: waitingSlot('UIGameRewardController (reward dialog)', () => {}),
 });

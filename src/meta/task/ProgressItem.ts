@@ -9,6 +9,7 @@ import { GTextField } from '../../gui/GTextField';
 import { PackageType } from '../../ui/framework/PackageType';
 import { uiEventHandler } from '../../ui/framework/uiEventHandler';
 import { UIResHelper } from '../../ui/framework/UIResHelper';
+import { MetaHooks } from '../MetaHooks';
 import { TaskLib } from './TaskLib';
 import type { TaskChestEntry } from './TaskLib';
 
@@ -83,7 +84,10 @@ export class ProgressItem extends GComponent {
     const entry = this._entry;
     if (!entry) return;
     if (entry.state === TaskRewardState.CanClaim) {
-      if (TaskLib.instance.claimReward(entry)) entry.state = TaskRewardState.Claimed;
+      if (TaskLib.instance.claimReward(entry)) {
+        entry.state = TaskRewardState.Claimed;
+        MetaHooks.current.showRewardDialog(entry.rewardIds, true);
+      }
       this._showState();
     } else if (entry.state === TaskRewardState.CanNotClaim) {
       const tips = this.getController('tips');
