@@ -1,5 +1,5 @@
 import { applyOfflineSettings } from '../content/ServerSettings';
-import { GlobalData } from '../core/config/GlobalData';
+import { GlobalData, setServerTime } from '../core/config/GlobalData';
 import { I18n } from '../core/i18n/I18n';
 import { ApplicationController } from '../core/shell/ApplicationController';
 import { GameLib } from '../core/wallet/GameLib';
@@ -33,7 +33,7 @@ export class OfflineStartUp {
   /** Built-in server tables, the device clock, the app shown, the day and week rollover. */
   static startGame(): void {
     applyOfflineSettings();
-    GlobalData.serverTime = WallClock.now() / 1000;
+    setServerTime(WallClock.now() / 1000, 'the device clock');
     const app = ApplicationController.instance;
     if (app) app.isAppShow = true;
     GameLib.instance.updateDate();

@@ -218,7 +218,9 @@ export class ObjectBuilder {
       if (title !== null) item.text = title;
       if (entry.icon !== null) item.icon = entry.icon;
     });
-    if (def.virtual) list.setVirtual();
+    // A virtual list measures its default item; without one loaded it stays a plain list.
+    if (def.virtual && PackageRegistry.instance.getItemByUrl(list.defaultItem)) list.setVirtual();
+    else if (def.virtual) Logger.warn(`[gui] ${list.defaultItem || 'no default item'} is not loaded; the list "${def.name}" is not virtual`);
     return list;
   }
 }

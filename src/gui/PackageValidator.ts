@@ -286,6 +286,54 @@ function item(reader: DataReader, name: string): ItemDef {
   return component(reader, name, branches);
 }
 
+/**
+ * How deep items may nest inside one another (a component holding a component
+ * or a list of items …). Real screens nest a handful deep; without a bound an
+ * item that holds itself, or a long chain, overflows the stack when built.
+ */
+export const MAX_ITEM_NESTING = 32;
+
+/** The items of package `pkg` that `def` makes directly (children, list items, language branches). */
+function itemsUsedBy(def: ItemDef, pkg: string): string[] {
+  const used = Object.values(def.branches);
+  if (def.type !== 'component') return used;
+  const own = (src: string | null): void => {
+    if (!src) return;
+    if (!src.startsWith('ui://')) used.push(src);
+    else if (src.startsWith(`ui://${pkg}/`)) used.push(src.slice(pkg.length + 6));
+  };
+  for (const child of def.children) {
+    if (child.type === 'component') own(child.src);
+    else if (child.type === 'list') {
+      own(child.defaultItem);
+      for (const entry of child.items) own(entry.src);
+    }
+  }
+  return used;
+}
+
+/** Refuses a package whose items use an item it lacks, hold one another in a circle or nest deeper than `MAX_ITEM_NESTING`. */
+function checkNesting(pkg: string, items: ReadonlyMap<string, ItemDef>): void {
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (name: string): void => {
+    if (done.has(name) || !items.has(name)) return;
+    const at = path.indexOf(name);
+    if (at >= 0) throw new PackageDataError(`${pkg}: items hold one another in a circle (${[...path.slice(at), name].join(' → ')})`);
+    if (path.length >= MAX_ITEM_NESTING) {
+      throw new PackageDataError(`${pkg}: items nest deeper than ${MAX_ITEM_NESTING} (from ${path[0]} to ${name})`);
+    }
+    path.push(name);
+    for (const used of itemsUsedBy(items.get(name)!, pkg)) {
+      if (!items.has(used)) throw new PackageDataError(`${pkg}.items.${name} uses the missing item "${used}"`);
+      visit(used);
+    }
+    path.pop();
+    done.add(name);
+  };
+  for (const name of items.keys()) visit(name);
+}
+
 /** Checks a package description and fills in its defaults; throws a `PackageDataError` naming the first fault. */
 export class PackageValidator {
   static parse(json: unknown, expectedName: string): PackageDef {
@@ -301,6 +349,7 @@ export class PackageValidator {
         if (!items.has(target)) throw new PackageDataError(`${name}.items.${def.name}.branches.${code} names the missing item "${target}"`);
       }
     }
+    checkNesting(name, items);
     return { name, items };
   }
 }

@@ -9,6 +9,7 @@ import type { GachaResults } from '../../core/analytics/AnalyticsHooks';
 import { ContentConstant } from '../../core/defs/ContentConstant';
 import { RarityType } from '../../core/defs/ContentDefs';
 import { autoSaveMethod, namedClass, serializeField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 import { drawOneByWeight } from '../../core/util/ArrayUtil';
@@ -17,7 +18,6 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
-import { keepFieldKinds } from '../../core/persist/StoredFields';
 
 /** A souvenir and its progress. */
 export interface SouvenirRecord {
@@ -51,6 +51,24 @@ function rarityCounts(cards: readonly CollectibleRecord[]): GachaResults {
   };
 }
 
+const SOUVENIR_RECORD = Kind.record('souvenir record', {
+  id: Kind.whole,
+  rarity: Kind.whole,
+  collectiblesIds: Kind.wholes,
+  isUnlock: Kind.boolean,
+  isClaimed: Kind.boolean,
+});
+
+const COLLECTIBLE_RECORD = Kind.record('card record', {
+  id: Kind.whole,
+  rarity: Kind.whole,
+  weight: Kind.number,
+  isUnlock: Kind.boolean,
+  isNew: Kind.boolean,
+});
+
+const AREA_RECORD = Kind.record('area record', { id: Kind.whole, levelId: Kind.whole, souvenirIds: Kind.wholes });
+
 /** The rarity of a roll from 0 to 1000: 1 plus the thresholds the roll exceeds. */
 function rolledRarity(): number {
   const roll = randInt(0, 1000);
@@ -64,17 +82,17 @@ export class CollectionLib extends SerializableLocalStorageClass {
     return lazySingleton(CollectionLib, () => {
       const lib = new CollectionLib();
       lib.load();
-      keepFieldKinds('CollectionLib', lib, new CollectionLib());
       lib.init();
       return lib;
     });
   }
 
-  @serializeField private _areaDic: Record<string, AreaRecord> = {};
-  @serializeField private _souvenirDic: Record<string, SouvenirRecord> = {};
-  @serializeField private _collectiblesDic: Record<string, CollectibleRecord> = {};
-  @serializeField private _drawSpecialPityNum = 0;
-  @serializeField private _currentAreaId = 1;
+  @serializeField(Kind.map(AREA_RECORD)) private _areaDic: Record<string, AreaRecord> = {};
+  @serializeField(Kind.map(SOUVENIR_RECORD)) private _souvenirDic: Record<string, SouvenirRecord> = {};
+  @serializeField(Kind.map(COLLECTIBLE_RECORD)) private _collectiblesDic: Record<string, CollectibleRecord> = {};
+  // Every fifth five-card draw holds an orange card: a fraction here would never reach the next one.
+  @serializeField(Kind.whole) private _drawSpecialPityNum = 0;
+  @serializeField(Kind.whole) private _currentAreaId = 1;
   @serializeField private _dailyAdDrawNum = 0;
   @serializeField private _cardBackUrl = '';
 
@@ -138,7 +156,8 @@ export class CollectionLib extends SerializableLocalStorageClass {
 
   /**
    * Rebuilds the areas from the table and adds records for souvenirs and
-   * cards that have none; stored ones stay. A damaged record starts over.
+   * cards that have none; stored ones stay. A damaged record, which loading
+   * drops, starts over.
    */
   @autoSaveMethod()
   init(): void {
@@ -149,11 +168,6 @@ export class CollectionLib extends SerializableLocalStorageClass {
     }
     for (const row of content.getDataList(SouvenirDataModel)) {
       const key = String(row.id);
-      const stored = this._souvenirDic[key];
-      if (stored !== undefined && (typeof stored !== 'object' || stored === null || !Array.isArray(stored.collectiblesIds))) {
-        Logger.warn(`[CollectionLib] stored souvenir ${key} is damaged; it starts over`);
-        delete this._souvenirDic[key];
-      }
       this._souvenirDic[key] ??= {
         id: row.id,
         rarity: row.rarityType,
@@ -164,11 +178,6 @@ export class CollectionLib extends SerializableLocalStorageClass {
     }
     for (const row of content.getDataList(CollectiblesDataModel)) {
       const key = String(row.id);
-      const stored = this._collectiblesDic[key];
-      if (stored !== undefined && (typeof stored !== 'object' || stored === null || !Number.isFinite(stored.weight))) {
-        Logger.warn(`[CollectionLib] stored card ${key} is damaged; it starts over`);
-        delete this._collectiblesDic[key];
-      }
       this._collectiblesDic[key] ??= {
         id: row.id,
         rarity: row.rarityType,

@@ -10,13 +10,13 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import { autoSaveMethod, namedClass, serializeField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 import { getCurrentTime } from '../../core/util/TimeUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
 import { MetaHooks } from '../MetaHooks';
-import { keepFieldKinds, wholeNumbers } from '../../core/persist/StoredFields';
 import { levelInfoOf, maxLevelOf, nextLevelOf } from './PassLevels';
 import type { PassLevelInfo } from './PassLevels';
 import { passRewardRows } from './PassRewardRows';
@@ -38,21 +38,19 @@ export class PassLib extends SerializableLocalStorageClass {
     return lazySingleton(PassLib, () => {
       const lib = new PassLib();
       lib.load();
-      keepFieldKinds('PassLib', lib, new PassLib());
-      lib._obtainedFreeLevels = wholeNumbers(lib._obtainedFreeLevels);
-      lib._obtainedPaymentLevels = wholeNumbers(lib._obtainedPaymentLevels);
       lib.updatePassConfig();
       return lib;
     });
   }
 
   @serializeField private _passExp = 0;
-  @serializeField private _passId = 0;
+  /** A pass row id, or 0; an id the table lacks is reported where the pass is set up. */
+  @serializeField(Kind.whole) private _passId = 0;
   @serializeField private _passDuration = 0;
   @serializeField private _passInterval = 0;
   @serializeField private _showPassDialog = true;
-  @serializeField private _obtainedFreeLevels: number[] = [];
-  @serializeField private _obtainedPaymentLevels: number[] = [];
+  @serializeField(Kind.ids) private _obtainedFreeLevels: number[] = [];
+  @serializeField(Kind.ids) private _obtainedPaymentLevels: number[] = [];
   @serializeField private _hasBuyPass = false;
 
   private _rows: RewardPassDataModel[] = [];

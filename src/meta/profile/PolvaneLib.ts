@@ -7,12 +7,12 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import { autoSaveMethod, namedClass, serializeField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
 import { CollectionLib } from '../collection/CollectionLib';
 import { MetaHooks } from '../MetaHooks';
-import { keepFieldKinds, wholeNumbers } from '../../core/persist/StoredFields';
 import { checkName } from './NameCheck';
 import type { NameCheckCode } from './NameCheck';
 
@@ -37,23 +37,19 @@ export class PolvaneLib extends SerializableLocalStorageClass {
     return lazySingleton(PolvaneLib, () => {
       const lib = new PolvaneLib();
       lib.load();
-      keepFieldKinds('PolvaneLib', lib, new PolvaneLib());
-      for (const field of ['_avatarUnlockedIds', '_avatarFrameUnlockedIds', '_avatarUnlockedClickIds', '_avatarFrameUnlockedClickIds'] as const) {
-        lib[field] = wholeNumbers(lib[field]);
-      }
       lib.init();
       return lib;
     });
   }
 
   @serializeField private _polvaneName: string = I18n.t('polvane_name');
-  @serializeField private _avatarId = 1;
-  @serializeField private _avatarUnlockedIds: number[] = [];
-  @serializeField private _avatarFrameId = 1;
-  @serializeField private _avatarFrameUnlockedIds: number[] = [];
-  @serializeField private _cafeLevelId = 1;
-  @serializeField private _avatarUnlockedClickIds: number[] = [];
-  @serializeField private _avatarFrameUnlockedClickIds: number[] = [];
+  @serializeField(Kind.whole) private _avatarId = 1;
+  @serializeField(Kind.ids) private _avatarUnlockedIds: number[] = [];
+  @serializeField(Kind.whole) private _avatarFrameId = 1;
+  @serializeField(Kind.ids) private _avatarFrameUnlockedIds: number[] = [];
+  @serializeField(Kind.whole) private _cafeLevelId = 1;
+  @serializeField(Kind.ids) private _avatarUnlockedClickIds: number[] = [];
+  @serializeField(Kind.ids) private _avatarFrameUnlockedClickIds: number[] = [];
   @serializeField private _freeChangeName = true;
 
   private _avatarSelectedTab: AvatarTab[] = [];
@@ -108,6 +104,7 @@ export class PolvaneLib extends SerializableLocalStorageClass {
 
   /** The photo text other players see: avatar icon, a comma, frame icon. */
   get avatarWithFrameIcon(): string {
+    // The saved ids are checked as whole numbers; whether the table has such a row only the lookup can tell.
     return `${this.avatarMstDatum?.icon ?? FALLBACK_AVATAR_ICON},${this.avatarFrameMstDatum?.icon ?? FALLBACK_FRAME_ICON}`;
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootWorld } from '../../boot/testing/bootWorld';
 import { GlobalData } from '../../core/config/GlobalData';
+import { deserializeRemoteData, serializeRemoteData } from '../../core/persist/CloudSaveDocument';
 import { resetSingletons } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
@@ -74,6 +75,18 @@ describe('RankLib', () => {
     expect([rank.passLevel, rank.playerRegion]).toEqual([11, 'DE']);
     rank.setPlayerRegion('fr');
     expect(rank.playerRegion).toBe('DE');
+  });
+
+  it('seeds only on the first start, so a player without a country code keeps the best streak and the endless wins', () => {
+    GlobalData.countryCode = '';
+    GameLib.instance.gameLevel = 12;
+    GameLib.instance.winningStreakNum = 4;
+    const rank = RankLib.instance;
+    expect([rank.passLevel, rank.winningStreak, rank.playerRegion]).toEqual([11, 4, null]);
+    rank.passLevel = 14;
+    GameLib.instance.winningStreakNum = 0;
+    resetSingletons();
+    expect([RankLib.instance.passLevel, RankLib.instance.winningStreak]).toEqual([14, 4]);
   });
 
   it('uploads nothing without a login, and the boards still load with a login row at rank 0', async () => {
@@ -191,6 +204,17 @@ describe('RankLib', () => {
     expect([rank.activityScore, rank.increaseScore]).toEqual([9, 7]);
     rank.deserializeData({ activityScore: 50, increaseScore: 50, scoreWeekEnd: Number(week) - 7 * 86_400_000 }, true);
     expect([rank.activityScore, rank.increaseScore]).toEqual([9, 7]);
+  });
+
+  it('merges the weekly points the same way when a downloaded cloud document is applied', () => {
+    const rank = RankLib.instance;
+    rank.resetData();
+    rank.addActivityScore(7);
+    const doc = serializeRemoteData();
+    doc.rank = { ...doc.rank, activityScore: 3, increaseScore: 9 };
+    expect(deserializeRemoteData(JSON.stringify(doc)).ok).toBe(true);
+    expect([rank.activityScore, rank.increaseScore]).toEqual([7, 9]);
+    expect(JSON.parse(LocalStorage.getItem('rank') ?? '{}')).toMatchObject({ activityScore: 7, increaseScore: 9 });
   });
 
   it('keeps a restored week\'s points on a new device until that week ends', () => {

@@ -3,13 +3,14 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import { namedClass, serializeField, serializeLocalField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import type { SerializedData } from '../../core/persist/SerializableClass';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
-import { keepFieldKinds } from '../../core/persist/StoredFields';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { PackageRegistry } from '../../gui/PackageRegistry';
 import { PackageType } from '../../ui/framework/PackageType';
 import { UIManager } from '../../ui/framework/UIManager';
@@ -52,27 +53,23 @@ export class RankLib extends SerializableLocalStorageClass {
   static get instance(): RankLib {
     return lazySingleton(RankLib, () => {
       const lib = new RankLib();
+      const firstStart = LocalStorage.getItem(lib.localStorageKey) === null;
       lib.load();
-      keepFieldKinds('RankLib', lib, new RankLib());
-      if (lib._playerRegion !== null && typeof lib._playerRegion !== 'string') {
-        Logger.warn('[RankLib] stored playerRegion is not text; the region is set again');
-        lib._playerRegion = null;
-      }
-      lib.init();
+      lib.init(firstStart);
       return lib;
     });
   }
 
   /** Game-clock ms at which the weekly points reset next; kept on this device only. */
-  @serializeLocalField private _rankDataResetTime: number | undefined = undefined;
-  @serializeField private _isDailyRewardsClaimed: Record<string, boolean> = {};
-  @serializeField private _passLevel = 0;
-  @serializeField private _winningStreak = 0;
+  @serializeLocalField(Kind.nullable(Kind.time)) private _rankDataResetTime: number | undefined = undefined;
+  @serializeField(Kind.map(Kind.boolean)) private _isDailyRewardsClaimed: Record<string, boolean> = {};
+  @serializeField(Kind.whole) private _passLevel = 0;
+  @serializeField(Kind.whole) private _winningStreak = 0;
   @serializeField private _activityScore = 0;
-  @serializeField private _playerRegion: string | null = null;
+  @serializeField(Kind.nullable(Kind.text)) private _playerRegion: string | null = null;
   @serializeField private _increaseScore = 0;
   /** The weekly reset time of the week the activity points belong to; 0 before the first reset. */
-  @serializeField private _scoreWeekEnd = 0;
+  @serializeField(Kind.time) private _scoreWeekEnd = 0;
 
   private _regionRankData: Record<string, RankBoard> = {};
   private _worldRankData: RankBoard | null = null;
@@ -130,15 +127,22 @@ export class RankLib extends SerializableLocalStorageClass {
     return this._isFetchingRegionRank;
   }
 
-  /** Without a stored region: seeds the standing counters from the wallet, then takes the country code. */
-  init(): void {
-    if (!this._playerRegion) {
+  /**
+   * Without a stored region: takes the country code, and on the first start
+   * (no stored entry yet) seeds the standing counters from the wallet first.
+   * Only the first start seeds: without a country code the region stays
+   * unset, and seeding again at every start would put the best win streak
+   * back to the current one and drop the endless levels from the count.
+   */
+  init(firstStart = false): void {
+    if (this._playerRegion) return;
+    if (firstStart) {
       const wallet = GameLib.instance;
       this._passLevel = wallet.gameLevel - 1;
       this._winningStreak = wallet.winningStreakNum;
       this.save();
-      this.setPlayerRegion(GlobalData.countryCode);
     }
+    this.setPlayerRegion(GlobalData.countryCode);
   }
 
   /** Stores the region once, in upper case. */
@@ -205,22 +209,27 @@ export class RankLib extends SerializableLocalStorageClass {
   /**
    * A restored cloud save: for the same ranking week the larger point counts
    * stay, so points earned here and not yet sent are not wiped; a save from
-   * an earlier week keeps this device's points.
+   * an earlier week keeps this device's points. A document without a week of
+   * the right kind counts as this device's week. Worked out on the checked
+   * values, so the download's written entry and the library agree.
    */
-  override deserializeData(data: unknown, remote = false): void {
-    const local = { activity: this._activityScore, increase: this._increaseScore, week: this._scoreWeekEnd };
-    super.deserializeData(data, remote);
-    if (!remote) return;
-    const doc = data as SerializedData;
-    const docWeek = typeof doc?.scoreWeekEnd === 'number' ? doc.scoreWeekEnd : local.week;
-    if (docWeek < local.week) {
-      this._activityScore = local.activity;
-      this._increaseScore = local.increase;
-      this._scoreWeekEnd = local.week;
-    } else if (docWeek === local.week) {
-      this._activityScore = Math.max(local.activity, Number(this._activityScore) || 0);
-      this._increaseScore = Math.max(local.increase, Number(this._increaseScore) || 0);
+  override checkData(data: unknown, remote = false): Map<string, unknown> | null {
+    const values = super.checkData(data, remote);
+    if (!values || !remote) return values;
+    const raw = (data as SerializedData).scoreWeekEnd;
+    const week = this._scoreWeekEnd;
+    const docWeek = values.has('scoreWeekEnd') && values.get('scoreWeekEnd') === raw ? (raw as number) : week;
+    const taken = (field: string, local: number): number => (values.has(field) ? (values.get(field) as number) : local);
+    if (docWeek < week) {
+      values.set('activityScore', this._activityScore);
+      values.set('increaseScore', this._increaseScore);
+      values.set('scoreWeekEnd', week);
+    } else if (docWeek === week) {
+      values.set('activityScore', Math.max(this._activityScore, taken('activityScore', this._activityScore)));
+      values.set('increaseScore', Math.max(this._increaseScore, taken('increaseScore', this._increaseScore)));
+      values.set('scoreWeekEnd', week);
     }
+    return values;
   }
 
   /** Uploads the name and photo; without an account there is nothing to upload. */

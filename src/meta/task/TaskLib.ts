@@ -11,11 +11,11 @@ import type { TaskType } from '../../core/defs/GameDefs';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { autoSaveMethod, namedClass, serializeField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
-import { keepFieldKinds } from '../../core/persist/StoredFields';
 
 /** One task on one track. */
 export interface TaskRecord {
@@ -55,10 +55,7 @@ function pointsOf(row: TaskDataModel, track: Track): number {
   return track === TaskRefreshType.DailyTask ? row.dailyPoints : row.weekPoints;
 }
 
-function isTaskRecord(value: unknown): value is TaskRecord {
-  const r = value as TaskRecord | null;
-  return typeof r === 'object' && r !== null && Number.isInteger(r.state) && Number.isFinite(r.progress);
-}
+const TASK_RECORD = Kind.record('task record', { state: Kind.whole, progress: Kind.number });
 
 /**
  * The daily and weekly tasks: one task per kind of counted action, on two
@@ -71,16 +68,15 @@ export class TaskLib extends SerializableLocalStorageClass {
     return lazySingleton(TaskLib, () => {
       const lib = new TaskLib();
       lib.load();
-      keepFieldKinds('TaskLib', lib, new TaskLib());
       lib.init();
       return lib;
     });
   }
 
-  @serializeField private _dailyTask: Record<string, TaskRecord> = {};
-  @serializeField private _weekTask: Record<string, TaskRecord> = {};
-  @serializeField private _dailyTaskReward: Record<string, TaskRewardState> = {};
-  @serializeField private _weekTaskReward: Record<string, TaskRewardState> = {};
+  @serializeField(Kind.map(TASK_RECORD)) private _dailyTask: Record<string, TaskRecord> = {};
+  @serializeField(Kind.map(TASK_RECORD)) private _weekTask: Record<string, TaskRecord> = {};
+  @serializeField(Kind.map(Kind.whole)) private _dailyTaskReward: Record<string, TaskRewardState> = {};
+  @serializeField(Kind.map(Kind.whole)) private _weekTaskReward: Record<string, TaskRewardState> = {};
 
   private _dailyTaskToastList: number[] = [];
   private _weekTaskToastList: number[] = [];
@@ -124,20 +120,19 @@ export class TaskLib extends SerializableLocalStorageClass {
     this._isShowTaskToast = value;
   }
 
-  /** Records for table rows that have none (stored ones stay); a damaged record starts over. */
+  /** Records for table rows that have none (stored ones stay); a damaged record, which loading drops, starts over. */
   @autoSaveMethod()
   init(): void {
     const content = ContentMaster.instance;
     for (const row of content.getDataList(TaskDataModel)) {
       for (const track of [this._dailyTask, this._weekTask]) {
         const key = String(row.id);
-        if (key in track && !isTaskRecord(track[key])) Logger.warn(`[TaskLib] stored task ${key} is damaged; it starts over`);
-        if (!isTaskRecord(track[key])) track[key] = { state: TaskState.Unfinished, progress: 0 };
+        track[key] ??= { state: TaskState.Unfinished, progress: 0 };
       }
     }
     for (const row of content.getDataList(TaskRewardDataModel)) {
       const chests = this._chests(row.taskRefreshType as Track);
-      if (!Number.isInteger(chests[String(row.id)])) chests[String(row.id)] = TaskRewardState.CanNotClaim;
+      chests[String(row.id)] ??= TaskRewardState.CanNotClaim;
     }
   }
 

@@ -4,9 +4,9 @@ import { AvatarFrameDataModel } from '../../content/models/AvatarFrameDataModel'
 import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
 import { ContentConstant } from '../../core/defs/ContentConstant';
 import { autoSaveMethod, namedClass, serializeField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
-import { keepFieldKinds } from '../../core/persist/StoredFields';
 import { ApplicationController } from '../../core/shell/ApplicationController';
 import { drawOne } from '../../core/util/ArrayUtil';
 import { randInt } from '../../core/util/MathUtil';
@@ -25,10 +25,6 @@ export enum WinStreakCampaignState {
 const CROWD_LOOKS = 18;
 const EXPIRED = '活动到期';
 
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /**
  * The twelve-hour win-streak event against a simulated crowd: its clock on
  * the server time in seconds, the wins, the crowd's looks and the finalists.
@@ -41,24 +37,22 @@ export class WinStreakLib extends SerializableLocalStorageClass {
     return lazySingleton(WinStreakLib, () => {
       const lib = new WinStreakLib();
       lib.load();
-      keepFieldKinds('WinStreakLib', lib, new WinStreakLib());
-      if (!lib._playerInfo.every((look) => typeof look === 'string')) lib._playerInfo = [];
       lib.init();
       return lib;
     });
   }
 
-  @serializeField private _endTime: number | undefined = undefined;
-  @serializeField private _nextStartTime: number | undefined = undefined;
-  @serializeField private _startTime = 0;
-  @serializeField private _winStreakNum = 0;
-  @serializeField private _playerInfo: string[] = [];
-  @serializeField private _randomWinPlayerNum = 0;
-  @serializeField private _curPlayerNum = 0;
+  @serializeField(Kind.nullable(Kind.seconds)) private _endTime: number | undefined = undefined;
+  @serializeField(Kind.nullable(Kind.seconds)) private _nextStartTime: number | undefined = undefined;
+  @serializeField(Kind.seconds) private _startTime = 0;
+  @serializeField(Kind.whole) private _winStreakNum = 0;
+  @serializeField(Kind.texts) private _playerInfo: string[] = [];
+  @serializeField(Kind.whole) private _randomWinPlayerNum = 0;
+  @serializeField(Kind.whole) private _curPlayerNum = 0;
   @serializeField private _inWinStreakChallenge = false;
   @serializeField private _isTrack = false;
-  @serializeField private _campaignDailyOpenNum = 0;
-  @serializeField private _winStreakCampaignPopUpTime = 0;
+  @serializeField(Kind.whole) private _campaignDailyOpenNum = 0;
+  @serializeField(Kind.whole) private _winStreakCampaignPopUpTime = 0;
   @serializeField private _showWinStreakStartDialog = true;
   @serializeField private _isFirst = true;
   @serializeField private _isFail = false;
@@ -181,7 +175,7 @@ export class WinStreakLib extends SerializableLocalStorageClass {
 
   /** Seconds left of the running event. */
   get leftTime(): number {
-    return finiteOr(this._endTime, 0) - WinStreakLib._now();
+    return (this._endTime ?? 0) - WinStreakLib._now();
   }
 
   /** Seconds since the event started. */
@@ -203,8 +197,8 @@ export class WinStreakLib extends SerializableLocalStorageClass {
     const connected = ApplicationController.instance?.connectedServer ?? false;
     if (!connected) return [WinStreakCampaignState.Close, -1];
     const now = WinStreakLib._now();
-    const end = finiteOr(this._endTime, 0);
-    const next = finiteOr(this._nextStartTime, 1);
+    const end = this._endTime ?? 0;
+    const next = this._nextStartTime ?? 1;
     if (now > next && (end === 0 || now < end) && this._campaignDailyOpenNum < ContentConstant.WinStreakCampaignDailyOpenNum) {
       return [WinStreakCampaignState.Unlock, 0];
     }
