@@ -21,6 +21,9 @@ export class GameLevelLib extends SerializableLocalStorageClass {
   @serializeField private _dailyLoseRewardNum = 0;
   @serializeField private _propGuidDailyTime = 0;
 
+  /** Times the win-streak explanation opened in this attempt (an analytics counter, not saved). */
+  winningRulesShow = 0;
+
   constructor() {
     super('gameLevel');
   }

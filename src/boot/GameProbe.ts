@@ -1,4 +1,7 @@
+import { UserData } from '../core/account/UserData';
 import { AudioLib } from '../core/audio/AudioLib';
+import { GlobalData } from '../core/config/GlobalData';
+import { ServerStartUp } from './ServerStartUp';
 import { ButtonColor, TaskType } from '../core/defs/GameDefs';
 import type { MainSceneNodes } from '../core/shell/MainSceneBuilder';
 import { AudioEngine } from '../engine/audio/AudioEngine';
@@ -9,7 +12,12 @@ import type { PointerSample } from '../engine/input/PointerInput';
 import type { WebRenderer } from '../engine/render/WebRenderer';
 import { View } from '../engine/render/View';
 import { GRoot } from '../gui/GRoot';
+import type { GObject } from '../gui/GObject';
+import { GTextField } from '../gui/GTextField';
+import type { GTextInput } from '../gui/GTextInput';
+import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { OptionType } from '../ui/framework/OptionParams';
+import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 import { TaskDialog } from '../meta/task/TaskDialog';
@@ -18,6 +26,10 @@ import { I18n } from '../core/i18n/I18n';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
+import { UIResHelper } from '../ui/framework/UIResHelper';
+import { GameLib } from '../core/wallet/GameLib';
+import { ScreenGallery } from './ScreenGallery';
+import type { GalleryScreen } from './ScreenGallery';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -25,6 +37,7 @@ export interface GameProbeSources {
   /** The clock the tests step, when the page was opened with "?virtualClock"; else frames follow the display. */
   testClock: VirtualClock | null;
   renderer: WebRenderer;
+  ui: WebUiRenderer;
   scene: MainSceneNodes;
   loading: StartupLoadingPage;
   uiReady: () => boolean;
@@ -59,6 +72,18 @@ export class GameProbe {
         get ticks() {
           return scene.gameController.ticks;
         },
+        get account() {
+          const user = UserData.instance;
+          return {
+            mode: ServerStartUp.mode,
+            server: user.httpServer,
+            guest: user.guestRecord !== null,
+            displayId: user.displayId,
+            backedUp: ServerStartUp.backedUp,
+            serverStepMs: ServerStartUp.serverStepMs,
+            serverTime: GlobalData.serverTime,
+          };
+        },
         get lastPointer() {
           return sources.lastPointer();
         },
@@ -83,13 +108,78 @@ export class GameProbe {
           get loading() {
             return { open: loading.isOpen, progress: loading.progress };
           },
+          /** Draw calls of the UI in the last frame, and UI quads. */
+          get drawCalls() {
+            return sources.ui.drawCalls;
+          },
+          get quads() {
+            return sources.ui.list.quadCount;
+          },
           get dialogs() {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);
           },
           openSampleDialog: GameProbe._openSampleDialog,
           openMetaScreen: GameProbe._openMetaScreen,
+          /** Makes a language's font and UI strings current, as a language change does (texts laid out later use it). */
+          useLanguage: (code: string) => UIResHelper.loadLanguageSource(code),
+          /** The renderer's showcase: a list of 3D cars cut by its edge, and a particle burst over every screen. */
+          showRenderShowcase: () => {
+            const list = RenderShowcase.showList();
+            RenderShowcase.showFigure();
+            return { listItems: list.numChildren };
+          },
+          /** A name input on the top layer; its rectangle on the page in CSS pixels. */
+          showNameInput: () => {
+            const input = RenderShowcase.showNameInput();
+            GameProbe._nameInput = input;
+            return GameProbe._viewRect(input);
+          },
+          get nameInput() {
+            const input = GameProbe._nameInput;
+            return input ? { text: input.text, editing: input.editing } : null;
+          },
+          burst: (x: number, y: number) => {
+            RenderShowcase.burst(x, y);
+          },
+          /**
+           * Script time of UI frames in which one text changed (laid out, drawn into the atlas,
+           * the quads rebuilt and submitted), averaged over `frames`; for the benchmark.
+           */
+          timeTextRedraw: (frames: number) => {
+            const field = new GTextField();
+            field.setFormat({ fontSize: 32, color: '#24507a', bold: true });
+            field.setXY(40, 40);
+            UIManager.instance.layers.topLayerRoot.addChild(field);
+            const gl = renderer.renderer;
+            sources.ui.render(gl);
+            const start = performance.now();
+            for (let i = 0; i < frames; i++) {
+              field.text = `Coins ${i * 7} · ${i}`;
+              sources.ui.render(gl);
+            }
+            const ms = (performance.now() - start) / frames;
+            field.dispose();
+            return { ms, drawCalls: sources.ui.drawCalls };
+          },
+          /** The 3D runs of the last UI draw: their clip rectangles in root units. */
+          get nodeRuns() {
+            return sources.ui.list.runs.filter((run) => run.kind === 'node').map((run) => (run.kind === 'node' ? [...run.clip] : []));
+          },
           sampleOptionRect: GameProbe._sampleOptionRect,
           back: () => UIManager.instance.closeTopLayer(),
+          gallery: Object.freeze({
+            open: (name: GalleryScreen) => ScreenGallery.open(name),
+            flyCoins: (amount: number) => ScreenGallery.flyCoins(amount),
+            rect: (path: string) => ScreenGallery.rect(path),
+            text: (path: string) => ScreenGallery.text(path),
+            closeAll: () => ScreenGallery.closeAll(),
+            get coins() {
+              return GameLib.instance.coin;
+            },
+            get flying() {
+              return UIManager.instance.specialAnimRoot.numChildren;
+            },
+          }),
         }),
       }),
     });
@@ -113,12 +203,12 @@ export class GameProbe {
     forgot(UIManager.instance.openDialog(screen as typeof TaskDialog, { initParams: { title } }));
   }
 
-  /** The sample dialog of the browser tests: a title, a text and two option buttons; the open runs on while the test steps time. */
-  private static _openSampleDialog(): void {
+  /** The sample dialog of the browser tests: a title, a text (`desc`, or the sample's own) and two option buttons; the open runs on while the test steps time. */
+  private static _openSampleDialog(desc?: string): void {
     forgot(UIManager.instance.openDialog(SampleDialog, {
       initParams: {
         title: 'Nice parking!',
-        desc: 'Every car found its way out.\nReady for the next lot?',
+        desc: desc ?? 'Every car found its way out.\nReady for the next lot?',
         options: [
           { type: OptionType.Normal, text: 'Next lot', btnColor: ButtonColor.Green, idx: 0 },
           { type: OptionType.AdVideo, text: 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
@@ -127,11 +217,16 @@ export class GameProbe {
     }));
   }
 
+  private static _nameInput: GTextInput | null = null;
+
   /** Where an option button of the open sample dialog is on the page, in CSS pixels; null when none is open. */
   private static _sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null {
     const dialog = UIManager.instance.getUI('SampleDialog');
     const button = dialog?.view?.getChildByPath(index === 0 ? 'content/ok_btn' : 'content/video_btn');
-    if (!button) return null;
+    return button ? GameProbe._viewRect(button) : null;
+  }
+
+  private static _viewRect(button: GObject): { x: number; y: number; width: number; height: number } {
     const root = GRoot.instance;
     const a = button.localToGlobal(0, 0);
     const b = button.localToGlobal(button.width, button.height);

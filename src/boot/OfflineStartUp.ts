@@ -34,6 +34,11 @@ export class OfflineStartUp {
   static startGame(): void {
     applyOfflineSettings();
     setServerTime(WallClock.now() / 1000, 'the device clock');
+    OfflineStartUp.startDay();
+  }
+
+  /** Once the game clock is set: the app counted as shown, then the day and week rollover. */
+  static startDay(): void {
     const app = ApplicationController.instance;
     if (app) app.isAppShow = true;
     GameLib.instance.updateDate();

@@ -28,9 +28,9 @@ export class ObjectFactory {
   // Items being built right now, one inside another.
   private _depth = 0;
 
-  /** Binds `ctor` to the item at "ui://Package/Item"; a later binding replaces it. */
+  /** Binds `ctor` to the item at "ui://Package/Item" (or its id address, "ui://" + ids); a later binding replaces it. */
   setExtension(url: string, ctor: ComponentClass): void {
-    if (!PackageRegistry.parseUrl(url)) throw new Error(`"${url}" is not a "ui://Package/Item" address`);
+    if (!PackageRegistry.parseUrl(url) && !/^ui:\/\/[0-9a-z]+$/i.test(url)) throw new Error(`"${url}" is not a "ui://Package/Item" address`);
     this._extensions.set(url, ctor);
   }
 
@@ -47,7 +47,8 @@ export class ObjectFactory {
     return this.createObjectFromUrl(`ui://${pkg}/${item}`);
   }
 
-  createObjectFromUrl(url: string): GObject {
+  createObjectFromUrl(address: string): GObject {
+    const url = PackageRegistry.instance.normalizeUrl(address);
     const parts = PackageRegistry.parseUrl(url);
     if (!parts) throw new Error(`"${url}" is not a "ui://Package/Item" address`);
     const registry = PackageRegistry.instance;
@@ -79,7 +80,8 @@ export class ObjectFactory {
       throw new Error(`${item.url} is nested more than ${MAX_ITEM_NESTING} items deep (an item that holds itself?)`);
     }
     const base = def.extension === 'button' ? GButton : def.extension === 'progressBar' ? GProgressBar : GComponent;
-    const ctor = this._extensions.get(item.url) ?? this._extensions.get(requested) ?? base;
+    const byId = item.idUrl;
+    const ctor = this._extensions.get(item.url) ?? this._extensions.get(requested) ?? (byId ? this._extensions.get(byId) : undefined) ?? base;
     const object = new ctor();
     if (!(object instanceof base)) {
       throw new Error(`The class ${ctor.name} bound to ${item.url} must extend ${base.name}`);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../engine/Director';
 import { PackageDataError } from './DataReader';
+import { GComponent } from './GComponent';
 import { ObjectFactory } from './ObjectFactory';
 import { PackageRegistry } from './PackageRegistry';
 import type { PackageSource } from './PackageSource';
@@ -166,6 +167,28 @@ describe('PackageRegistry', () => {
     const pkg = await registry.loadPackage('SamplePackage');
     expect(pkg.getItem('Main')?.type).toBe('component');
     await expect(registry.loadPackage('NoSuchPackage')).rejects.toThrow('NoSuchPackage');
+  });
+
+  it('finds items by id addresses as by names, makes the class bound to either, and refuses a repeated id', async () => {
+    useTestPackages([
+      {
+        name: 'Cards',
+        id: '1p3lmsvx',
+        items: { Card: { type: 'component', id: 's7a610', size: [100, 140], children: [] }, pic: { type: 'image', id: 'p1', file: 'ui/c.svg', size: [10, 10] } },
+      } as { name: string },
+    ]);
+    await registry.loadPackage('Cards');
+    expect(registry.getItemByUrl('ui://1p3lmsvxs7a610')?.name).toBe('Card');
+    expect(registry.getItemByUrl('ui://1p3lmsvxp1')?.name).toBe('pic');
+    expect(registry.getItemByUrl('ui://1p3lmsvxnope')).toBeNull();
+    class Card extends GComponent {}
+    ObjectFactory.instance.setExtension('ui://1p3lmsvxs7a610', Card);
+    expect(ObjectFactory.instance.createObject('Cards', 'Card')).toBeInstanceOf(Card);
+    expect(ObjectFactory.instance.createObjectFromUrl('ui://1p3lmsvxs7a610')).toBeInstanceOf(Card);
+
+    const twice = { name: 'Twice', items: { a: { type: 'component', id: 'x1', size: [1, 1] }, b: { type: 'component', id: 'x1', size: [1, 1] } } };
+    registry.source = { read: () => Promise.resolve(twice) };
+    await expect(registry.loadPackage('Twice')).rejects.toThrow('Twice.items.b.id "x1" is also the id of "a"');
   });
 
   it('keeps the two test packages valid', async () => {

@@ -18,6 +18,16 @@ export interface GameSurface {
     openSampleDialog(): void;
     openMetaScreen(name: string): void;
     sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null;
+    back(): void;
+    gallery: {
+      open(name: string): void;
+      flyCoins(amount: number): void;
+      rect(path: string): { x: number; y: number; width: number; height: number } | null;
+      text(path: string): string | null;
+      closeAll(): void;
+      coins: number;
+      flying: number;
+    };
   };
 }
 

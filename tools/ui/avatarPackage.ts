@@ -1,74 +1,8 @@
 import { child, comp, dialogChrome, dialogRoot, display, img, image, loader, text } from './PackageParts';
 import type { Json } from './PackageParts';
 
-const BACKS = ['#8fd3ff', '#ffd27a', '#b7f0a0', '#ffb3c7', '#c9b8ff', '#9ee7e0', '#ffc59e'];
-const SKINS = ['#ffd9b8', '#f1c29a', '#d9a06f', '#b5794a', '#8a5632'];
-const HAIRS = ['#3b2a20', '#6b3f1f', '#e0a13a', '#1f1f2e', '#c24d2c', '#7a7f8c', '#4e6cff'];
-
-/** A cheerful driver's face; the id picks the colours and the hair. */
-function avatarSvg(id: number): string {
-  const back = BACKS[id % BACKS.length];
-  const skin = SKINS[(id * 3) % SKINS.length];
-  const hair = HAIRS[(id * 5) % HAIRS.length];
-  const style = id % 4;
-  const hairShape = [
-    `<path d="M30 54 Q30 24 60 22 Q90 24 90 54 Q80 38 60 38 Q40 38 30 54 Z" fill="${hair}"/>`,
-    `<path d="M28 60 Q26 20 60 20 Q94 20 92 60 L86 50 Q74 34 48 36 Q36 40 34 52 Z" fill="${hair}"/>`,
-    `<rect x="30" y="26" width="60" height="16" rx="8" fill="${hair}"/><rect x="24" y="38" width="72" height="8" rx="4" fill="${hair}"/>`,
-    `<circle cx="42" cy="32" r="12" fill="${hair}"/><circle cx="60" cy="26" r="13" fill="${hair}"/><circle cx="78" cy="32" r="12" fill="${hair}"/>`,
-  ][style];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
-  <circle cx="60" cy="60" r="58" fill="${back}"/>
-  <path d="M22 112 Q60 78 98 112 Z" fill="#ffffff" opacity="0.85"/>
-  <circle cx="60" cy="60" r="30" fill="${skin}"/>
-  ${hairShape}
-  <circle cx="49" cy="60" r="4" fill="#2b2b3a"/><circle cx="71" cy="60" r="4" fill="#2b2b3a"/>
-  <circle cx="43" cy="70" r="4" fill="#ff8fa3" opacity="0.6"/><circle cx="77" cy="70" r="4" fill="#ff8fa3" opacity="0.6"/>
-  <path d="M50 72 Q60 80 70 72" stroke="#8a3b2b" stroke-width="3.5" fill="none" stroke-linecap="round"/>
-</svg>
-`;
-}
-
-const FRAME_COLOURS = ['#ffffff', '#ffb300', '#4fc3f7', '#66bb6a', '#ab47bc', '#ef5350', '#ff7043', '#26c6da', '#ffd54f', '#8d6e63', '#ec407a'];
-
-/** A ring around the avatar; later frames carry studs. */
-function frameSvg(id: number): string {
-  const colour = FRAME_COLOURS[(id - 1) % FRAME_COLOURS.length];
-  const studs = id <= 1 ? '' : Array.from({ length: 8 }, (_v, i) => {
-    const a = (i / 8) * Math.PI * 2 - Math.PI / 2;
-    return `<circle cx="${(70 + 63 * Math.cos(a)).toFixed(1)}" cy="${(70 + 63 * Math.sin(a)).toFixed(1)}" r="${id % 2 ? 6 : 5}" fill="#ffffff" stroke="${colour}" stroke-width="2"/>`;
-  }).join('');
-  const crown = id >= 5 ? `<path d="M52 14 L58 2 L64 12 L70 0 L76 12 L82 2 L88 14 Z" fill="#ffd54f" stroke="#e09400" stroke-width="2" transform="translate(-15 0)"/>` : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 140 140">
-  <circle cx="70" cy="70" r="63" fill="none" stroke="#0b3a5a" stroke-opacity="0.2" stroke-width="12"/>
-  <circle cx="70" cy="70" r="62" fill="none" stroke="${colour}" stroke-width="10"/>
-  <circle cx="70" cy="70" r="56" fill="none" stroke="#ffffff" stroke-opacity="0.6" stroke-width="2"/>
-  ${studs}${crown}
-</svg>
-`;
-}
-
-const AVATARS = 22;
-const FRAMES = 11;
-
-/** The avatar pictures: "head_" + id and "headframe_" + id. */
-export function imageAvatarPackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (let id = 1; id <= AVATARS; id++) {
-    files[`head_${id}.svg`] = avatarSvg(id);
-    items[`head_${id}`] = image(`ui/avatar/head_${id}.svg`, [120, 120]);
-  }
-  for (let id = 1; id <= FRAMES; id++) {
-    files[`headframe_${id}.svg`] = frameSvg(id);
-    items[`headframe_${id}`] = image(`ui/avatar/headframe_${id}.svg`, [140, 140]);
-  }
-  return { pkg: { name: 'ImageAvatar', items }, files };
-}
-
 const SVG: Record<string, string> = {
   'blue_dot.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><circle cx="16" cy="16" r="14" fill="#2f8cff" stroke="#ffffff" stroke-width="4"/></svg>\n`,
-  'lock.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="56" viewBox="0 0 48 56"><path d="M12 24 V16 a12 12 0 0 1 24 0 V24" stroke="#5b6b7a" stroke-width="6" fill="none"/><rect x="4" y="22" width="40" height="30" rx="8" fill="#7b8c9c"/><circle cx="24" cy="36" r="5" fill="#ffffff"/></svg>\n`,
   'check_ring.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150"><rect x="4" y="4" width="142" height="142" rx="30" fill="none" stroke="#ffb300" stroke-width="8"/></svg>\n`,
   'cell_bg.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150"><rect x="3" y="7" width="144" height="140" rx="30" fill="#b9d9f2"/><rect x="3" y="3" width="144" height="138" rx="30" fill="#f4faff"/></svg>\n`,
   'pencil.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#3fa9f5"/><path d="M20 44 l4 -12 l18 -18 l8 8 l-18 18 z" fill="#ffffff"/><path d="M20 44 l4 -12 l8 8 z" fill="#ffd27a"/></svg>\n`,
@@ -89,7 +23,7 @@ function itemCell(imageName: string, pictureSize: number): Json {
       loader(imageName, [(150 - pictureSize) / 2, (150 - pictureSize) / 2], [pictureSize, pictureSize], {
         gears: [{ type: 'look', controller: 'isLock', values: { locked: { alpha: 0.45, grayed: true } } }],
       }),
-      img('lock', 'ui://AvatarPackage/lock', [96, 88], [40, 46], { gears: [display('isLock', ['locked'])] }),
+      img('lock', 'ui://CommonPackage/lock', [92, 88], [52, 52], { gears: [display('isLock', ['locked'])] }),
       img('check', 'ui://AvatarPackage/check_ring', [0, 0], [150, 150], { gears: [display('isCheck', ['yes'])] }),
       img('blue_dot', 'ui://AvatarPackage/blue_dot', [118, 2], [30, 30]),
     ],
@@ -176,7 +110,6 @@ export function avatarPackage(): { pkg: Json; files: Record<string, string> } {
   const items: Record<string, Json> = {};
   const sizes: Record<string, [number, number]> = {
     blue_dot: [32, 32],
-    lock: [48, 56],
     check_ring: [150, 150],
     cell_bg: [150, 150],
     pencil: [64, 64],

@@ -1,11 +1,14 @@
 /**
- * Writes the meta-progression UI packages and their pictures under assets/ui
- * (run by hand: `npx tsx tools/ui/generate.ts`; the output is committed).
+ * Writes the meta-progression UI packages and their own pictures under assets/ui
+ * (run by hand: `npx tsx tools/ui/generate.ts`, after tools/icons/generate.ts and
+ * tools/ui/commonScreens.ts; the output is committed). The avatars, frames and the
+ * shared icons these screens show are tools/icons' pictures, listed in their
+ * packages by tools/ui/commonScreens.ts.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { avatarPackage, commonAvatarItem, imageAvatarPackage } from './avatarPackage';
+import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
 import type { Json } from './PackageParts';
 
@@ -27,9 +30,6 @@ writeFiles('ui/task', task.files);
 const profile = avatarPackage();
 writePackage(profile.pkg);
 writeFiles('ui/avatar_package', profile.files);
-const avatars = imageAvatarPackage();
-writePackage(avatars.pkg);
-writeFiles('ui/avatar', avatars.files);
 
 /** Adds generated items to a hand-made package, keeping its own. */
 function mergeItems(name: string, items: Record<string, Json>): void {

@@ -3,29 +3,22 @@ import type { Json } from './PackageParts';
 
 const DIR = 'ui/task';
 
-/** Task-type icons, in `TaskType` order: a colour and a simple glyph each. */
-const TASK_ICONS: readonly [string, string][] = [
-  ['#ff8a3d', '<rect x="22" y="26" width="56" height="50" rx="10" fill="#fff"/><rect x="22" y="26" width="56" height="14" rx="6" fill="#ffd3b3"/><path d="M36 56 l8 8 l18 -18" stroke="#ff8a3d" stroke-width="7" fill="none" stroke-linecap="round"/>'],
-  ['#3fa9f5', '<rect x="22" y="24" width="56" height="52" rx="10" fill="#fff"/><circle cx="50" cy="50" r="13" fill="#3fa9f5"/><rect x="30" y="18" width="8" height="14" rx="4" fill="#fff"/><rect x="62" y="18" width="8" height="14" rx="4" fill="#fff"/>'],
-  ['#f5b400', '<path d="M30 26 h40 v12 a20 20 0 0 1 -40 0 z" fill="#fff"/><rect x="44" y="56" width="12" height="12" fill="#fff"/><rect x="34" y="68" width="32" height="8" rx="4" fill="#fff"/>'],
-  ['#a66bff', '<rect x="26" y="22" width="36" height="50" rx="6" fill="#fff" transform="rotate(-10 44 47)"/><rect x="40" y="28" width="36" height="50" rx="6" fill="#e9dcff" transform="rotate(8 58 53)"/>'],
-  ['#2fbf5f', '<path d="M50 24 a26 26 0 1 1 -24 16" stroke="#fff" stroke-width="9" fill="none" stroke-linecap="round"/><path d="M22 28 l6 16 l14 -8 z" fill="#fff"/>'],
-  ['#ff5f8f', '<circle cx="40" cy="36" r="10" fill="#fff"/><circle cx="62" cy="40" r="8" fill="#fff"/><rect x="26" y="50" width="28" height="24" rx="12" fill="#fff"/><rect x="52" y="52" width="22" height="20" rx="10" fill="#ffd0de"/>'],
-  ['#1cc5c5', '<path d="M30 60 h40 l-6 -22 h-28 z" fill="#fff"/><circle cx="38" cy="66" r="7" fill="#fff"/><circle cx="62" cy="66" r="7" fill="#fff"/><path d="M50 16 v16 M42 24 h16" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'],
-  ['#ff7043', '<path d="M32 20 v60" stroke="#fff" stroke-width="7" stroke-linecap="round"/><path d="M35 22 h36 l-8 12 l8 12 h-36 z" fill="#fff"/>'],
-  ['#5c7cfa', '<rect x="24" y="24" width="52" height="52" rx="10" fill="none" stroke="#fff" stroke-width="7"/><text x="50" y="62" font-size="34" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">P</text>'],
-  ['#ef4444', '<rect x="20" y="28" width="60" height="44" rx="10" fill="#fff"/><path d="M44 40 v20 l16 -10 z" fill="#ef4444"/>'],
+/**
+ * Task-type pictures, in `TaskType` order: the shared icons the task toast shows
+ * too (the daily challenge's row switches to the other icon when its game asks).
+ */
+const TASK_ICONS: readonly string[] = [
+  'ui://CommonPackage/icon_task_signin',
+  'ui://CommonPackage/icon_dailychallenge',
+  'ui://CommonPackage/icon_task_streak',
+  'ui://CommonPackage/icon_task_card',
+  'ui://ImageGameResource/prop_1',
+  'ui://ImageGameResource/prop_2',
+  'ui://ImageGameResource/prop_3',
+  'ui://CommonPackage/icon_task_level',
+  'ui://ImageGameResource/new_park',
+  'ui://CommonPackage/icon_task_video',
 ];
-
-function taskIcon([colour, glyph]: [string, string]): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
-  <circle cx="50" cy="53" r="44" fill="#0b3a5a" opacity="0.18"/>
-  <circle cx="50" cy="50" r="44" fill="${colour}"/>
-  <circle cx="50" cy="50" r="36" fill="#ffffff" opacity="0.15"/>
-  ${glyph}
-</svg>
-`;
-}
 
 /** Chest pictures by position: wood, silver and gold; closed and open. */
 const CHESTS: readonly [string, string][] = [
@@ -48,7 +41,6 @@ function chest([dark, light]: [string, string], open: boolean): string {
 }
 
 const SVG: Record<string, string> = {
-  'red_point.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><circle cx="16" cy="16" r="14" fill="#ff3b30" stroke="#ffffff" stroke-width="4"/></svg>\n`,
   'bar_bg.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="28" viewBox="0 0 60 28"><rect x="1" y="1" width="58" height="26" rx="13" fill="#cfe3f3"/><rect x="1" y="1" width="58" height="10" rx="5" fill="#b9d4ea"/></svg>\n`,
   'bar_fill.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="28" viewBox="0 0 60 28"><rect x="1" y="1" width="58" height="26" rx="13" fill="#ffb300"/><rect x="8" y="4" width="44" height="8" rx="4" fill="#ffffff" opacity="0.45"/></svg>\n`,
   'bar_fill_green.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="28" viewBox="0 0 60 28"><rect x="1" y="1" width="58" height="26" rx="13" fill="#34c46a"/><rect x="8" y="4" width="44" height="8" rx="4" fill="#ffffff" opacity="0.45"/></svg>\n`,
@@ -60,7 +52,6 @@ const SVG: Record<string, string> = {
   'tips_bg.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect x="2" y="2" width="116" height="104" rx="20" fill="#234f73" opacity="0.95"/><path d="M52 106 l8 12 l8 -12 z" fill="#234f73" opacity="0.95"/></svg>\n`,
   'header_bg.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect x="0" y="0" width="120" height="120" rx="26" fill="#e3f2ff"/></svg>\n`,
 };
-TASK_ICONS.forEach((icon, i) => (SVG[`task_icon_${i + 1}.svg`] = taskIcon(icon)));
 
 /** The chest pictures join the game-resource package, where the chest item looks them up by name. */
 export function chestImages(): { items: Record<string, Json>; files: Record<string, string> } {
@@ -78,7 +69,7 @@ export function chestImages(): { items: Record<string, Json>; files: Record<stri
 
 function taskListItem(): Json {
   const typePages = TASK_ICONS.map((_c, i) => `t${i + 1}`);
-  const iconValues = Object.fromEntries(typePages.map((p, i) => [p, `ui://TaskPackage/task_icon_${i + 1}`]));
+  const iconValues = Object.fromEntries(typePages.map((p, i) => [p, TASK_ICONS[i]]));
   return {
     type: 'component',
     size: [640, 150],
@@ -88,7 +79,7 @@ function taskListItem(): Json {
     ],
     children: [
       img('bg', 'row_bg', [0, 0], [640, 150], { relations: [{ types: ['size'] }], gears: [{ type: 'look', controller: 'state', values: { claimed: { alpha: 0.7 } } }] }),
-      loader('icon', [22, 25], [100, 100], { url: 'ui://TaskPackage/task_icon_1', gears: [{ type: 'icon', controller: 'type', values: iconValues }] }),
+      loader('icon', [22, 25], [100, 100], { url: TASK_ICONS[0], gears: [{ type: 'icon', controller: 'type', values: iconValues }] }),
       text('label', [140, 18], [312, 56], { fontSize: 28, bold: true, align: 'left', autoSize: 'shrink' }),
       child('component', 'progress', [140, 82], [300, 36], { src: 'TaskBar' }),
       img('points_icon', 'points', [462, 18], [44, 44]),
@@ -96,7 +87,7 @@ function taskListItem(): Json {
       img('claim_bg', 'claim_badge', [464, 72], [150, 64], { gears: [display('state', ['finished'])] }),
       text('claim_label', [464, 72], [150, 58], { text: 'Claim', fontSize: 30, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#1f9a47', gears: [display('state', ['finished'])] }),
       img('done', 'check', [508, 74], [60, 60], { gears: [display('state', ['claimed'])] }),
-      img('red_point', 'red_point', [606, 4], [30, 30]),
+      img('red_point', 'ui://CommonPackage/red_point', [606, 4], [30, 30]),
     ],
   };
 }
@@ -131,7 +122,7 @@ function progressNode(): Json {
       loader('reward', [0, 0], [120, 110], { url: 'ui://ImageGameResource/treasureChest_1', pivot: [0.5, 0.6] }),
       child('component', 'node_bg', [30, 108], [60, 38], { src: 'NodeLabelBg', touchable: false }),
       text('node_label', [20, 108], [80, 38], { fontSize: 26, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#2a5d86', touchable: false }),
-      img('red_point', 'red_point', [92, 0], [28, 28]),
+      img('red_point', 'ui://CommonPackage/red_point', [92, 0], [28, 28]),
       comp('tips', 'RewardTips', [-90, -150], [300, 150], { gears: [display('tips', ['shown'])] }),
     ],
     transitions: [
@@ -221,7 +212,6 @@ export function taskPackage(): { pkg: Json; files: Record<string, string> } {
   for (const name of Object.keys(SVG)) {
     const item = name.replace('.svg', '');
     const sizes: Record<string, [number, number]> = {
-      red_point: [32, 32],
       bar_bg: [60, 28],
       bar_fill: [60, 28],
       bar_fill_green: [60, 28],
@@ -257,7 +247,7 @@ export function taskPackage(): { pkg: Json; files: Record<string, string> } {
     type: 'component',
     size: [340, 96],
     opaque: false,
-    children: [img('daily_point', 'red_point', [136, -4], [30, 30]), img('week_point', 'red_point', [316, -4], [30, 30])],
+    children: [img('daily_point', 'ui://CommonPackage/red_point', [136, -4], [30, 30]), img('week_point', 'ui://CommonPackage/red_point', [316, -4], [30, 30])],
   };
   items.TimeLabel = {
     type: 'component',
