@@ -12,7 +12,9 @@ import { AccountHooks } from '../core/account/AccountHooks';
 import { UserData } from '../core/account/UserData';
 import { I18n } from '../core/i18n/I18n';
 import { AnalyticsHooks } from '../core/analytics/AnalyticsHooks';
+import { Api } from '../core/net/Api';
 import { NetHooks } from '../core/net/NetHooks';
+import type { FailureRecord } from '../core/net/ServerConst';
 import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
 import { NativeHooks } from '../platform/native/NativeHooks';
 import { NativeUtil } from '../platform/native/NativeUtil';
@@ -25,6 +27,8 @@ import { MetaHooks } from '../meta/MetaHooks';
 import { PassLib } from '../meta/pass/PassLib';
 import { PolvaneLib } from '../meta/profile/PolvaneLib';
 import { ProfilePackageBinder } from '../meta/profile/ProfilePackageBinder';
+import { RankHooks, NETWORK_FAILURE } from '../meta/rank/RankHooks';
+import type { RankAccount, RankFields, RankReply } from '../meta/rank/RankHooks';
 import { RankLib } from '../meta/rank/RankLib';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { TaskLib } from '../meta/task/TaskLib';
@@ -76,6 +80,25 @@ export class CompositionRoot {
     MetaHooks.fill({
       isPurchasedPack: (packId) => (IapShopLib.instance.packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0,
     });
+    RankHooks.fill({ send: CompositionRoot._rankSend, account: CompositionRoot._rankAccount });
+  }
+
+  /** A ranking call through its game-server endpoint, without the network-lost dialog or a retry. */
+  private static async _rankSend(path: string, fields: RankFields): Promise<RankReply> {
+    const endpoint = Api.all().find((client) => client.url === path);
+    if (!endpoint) return { ok: false, code: NETWORK_FAILURE, message: `no endpoint ${path}` };
+    try {
+      return { ok: true, data: await endpoint.sendAsync({ ...fields }, false, false) };
+    } catch (error) {
+      const failure = error as Partial<FailureRecord>;
+      return { ok: false, code: typeof failure.code === 'number' ? failure.code : NETWORK_FAILURE, message: String(failure.message ?? error) };
+    }
+  }
+
+  /** The login facts of the player's account the ranking requests carry. */
+  private static _rankAccount(): RankAccount {
+    const user = UserData.instance;
+    return { hashId: user.hashId, curAuthType: user.curAuthType || null, idEncodeType: user.idEncodeType, isLogin: user.isLogin };
   }
 
   /**

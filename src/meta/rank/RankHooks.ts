@@ -1,9 +1,9 @@
-import { SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 
 /** A game-server answer as the ranking store sees it: the reply's data, or a failure code. */
 export type RankReply = { readonly ok: true; readonly data: unknown } | { readonly ok: false; readonly code: number; readonly message: string };
 
-/** The request fields of one ranking call; texts are URI-encoded by the caller. */
+/** The request fields of one ranking call, as they stand (the client encodes the form body). */
 export type RankFields = Readonly<Record<string, string | number>>;
 
 /** The account facts the ranking requests carry. */
@@ -35,9 +35,7 @@ export interface RankHookSet {
 
 /** Where the ranking store reaches the server client and the account. */
 export const RankHooks = new SlotTable<RankHookSet>('RankHooks', {
-  // Until the client exists every call fails as a lost network would.
-  send: waitingSlot('HttpClient (game-server client)', () =>
-    Promise.resolve<RankReply>({ ok: false, code: NETWORK_FAILURE, message: 'no game-server client' }),
-  ),
-  account: waitingSlot('UserData (player account)', (): RankAccount => ({ hashId: '', curAuthType: null, idEncodeType: 0, isLogin: false })),
+  // Unfilled, every call fails as a lost network would.
+  send: slot(() => Promise.resolve<RankReply>({ ok: false, code: NETWORK_FAILURE, message: 'no game-server client' })),
+  account: slot((): RankAccount => ({ hashId: '', curAuthType: null, idEncodeType: 0, isLogin: false })),
 });

@@ -142,8 +142,9 @@ describe('RankLib', () => {
     bus.subscribeTopic('update_rank_list', 'test', () => published++);
     await rank.updateAllRankData();
     expect(server.paths()).toEqual(['updateUserName', 'updateRank']);
-    expect(server.calls[1].fields).toMatchObject({ type: 'passLevel', score: 4, userId: 'id%207', authType: 3, encode: 1 });
-    expect(server.calls[0].fields.photo).toBe(encodeURIComponent('head_1,headframe_1'));
+    expect(server.calls[1].fields).toMatchObject({ type: 'passLevel', score: 4, userId: 'id 7', authType: 3, encode: 1 });
+    // Sent as they stand: the client encodes the form once.
+    expect(server.calls[0].fields.photo).toBe('head_1,headframe_1');
     expect(published).toBe(1);
   });
 

@@ -239,8 +239,8 @@ export class RankLib extends SerializableLocalStorageClass {
     const profile = PolvaneLib.instance;
     const reply = await this._send('Polvane/updateUserName', {
       ...this._identity(),
-      userName: encodeURIComponent(profile.polvaneName),
-      photo: encodeURIComponent(profile.avatarWithFrameIcon),
+      userName: profile.polvaneName,
+      photo: profile.avatarWithFrameIcon,
     });
     return reply.ok ? [true, 200] : [false, reply.code];
   }
@@ -264,7 +264,7 @@ export class RankLib extends SerializableLocalStorageClass {
     if (!RankHooks.current.account().isLogin || !(score > 0)) return;
     await this._send('Polvane/updateRank', {
       type,
-      photo: encodeURIComponent(PolvaneLib.instance.avatarWithFrameIcon),
+      photo: PolvaneLib.instance.avatarWithFrameIcon,
       score,
       ...this._identity(),
     });
@@ -385,7 +385,7 @@ export class RankLib extends SerializableLocalStorageClass {
     const week = this._scoreWeekEnd;
     const reply = await this._send('Polvane/updateCampaignRegionRankUserData', {
       region: this._playerRegion,
-      photo: encodeURIComponent(PolvaneLib.instance.avatarWithFrameIcon),
+      photo: PolvaneLib.instance.avatarWithFrameIcon,
       increaseScore: sent,
       score: this._activityScore,
       ...this._identity(),
@@ -438,7 +438,7 @@ export class RankLib extends SerializableLocalStorageClass {
   private _identity(): RankFields {
     const account = RankHooks.current.account();
     return {
-      userId: encodeURIComponent(account.hashId),
+      userId: account.hashId,
       authType: account.curAuthType ?? '',
       encode: account.idEncodeType,
     };
