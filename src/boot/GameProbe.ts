@@ -118,6 +118,10 @@ export class GameProbe {
           get dialogs() {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);
           },
+          /** Picture files the screens drew and that are still downloading. */
+          get picturesLoading() {
+            return sources.ui.textures.picturesLoading;
+          },
           openSampleDialog: GameProbe._openSampleDialog,
           openMetaScreen: GameProbe._openMetaScreen,
           /** Makes a language's font and UI strings current, as a language change does (texts laid out later use it). */

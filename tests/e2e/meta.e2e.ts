@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, readGame, waitForStartUp } from './probe';
+import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
 
 describe('the meta-progression screens', () => {
   let browser: Browser;
@@ -23,10 +23,11 @@ describe('the meta-progression screens', () => {
     if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
     await waitForStartUp(page);
     await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);
-    // The package and its pictures download on the wall clock; then the show animation plays on game time.
-    await page.waitForFunction(() => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.length > 0);
-    await page.waitForLoadState('networkidle');
+    // The package downloads on the wall clock; then the show animation plays on game time, and the pictures it drew download.
+    await page.waitForFunction((tag) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(tag), name, { timeout: 10_000 });
     await advance(page, 1500);
+    await waitForPictures(page);
+    expect(await readGame(page, (g) => g.ui.picturesLoading)).toBe(0);
     expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([name]);
     await page.screenshot({ path: screenshotPath(`meta-${name}-${device}`) });
     expect(errors).toEqual([]);

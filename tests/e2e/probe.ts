@@ -15,6 +15,7 @@ export interface GameSurface {
     startPackagesLoaded: boolean;
     loading: { open: boolean; progress: number };
     dialogs: string[];
+    picturesLoading: number;
     openSampleDialog(): void;
     openMetaScreen(name: string): void;
     sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null;
@@ -51,4 +52,18 @@ export async function advance(page: Page, ms: number): Promise<void> {
 export async function waitForStartUp(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as GameWindow).__game?.ui.startPackagesLoaded, null, { timeout: 20_000 });
   await advance(page, 50);
+}
+
+/**
+ * Draws a frame so the screens ask for their pictures, waits for those
+ * downloads (wall clock, no game time passes), then steps the frame that
+ * draws them.
+ */
+export async function waitForPictures(page: Page): Promise<void> {
+  // A drawn picture can bring a list's or a loader's next pictures into view, so a few rounds.
+  for (let round = 0; round < 5; round++) {
+    await advance(page, 16);
+    if ((await readGame(page, (g) => g.ui.picturesLoading)) === 0) return;
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.ui.picturesLoading === 0, null, { timeout: 10_000 });
+  }
 }
