@@ -32,4 +32,20 @@ describe('the meta-progression screens', () => {
     await page.screenshot({ path: screenshotPath(`meta-${name}-${device}`) });
     expect(errors).toEqual([]);
   });
+
+  it('switches the profile screen to the frames tab by a tap and shows the frame pictures', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await waitForStartUp(page);
+    await page.evaluate(() => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen('ChangeAvatarDialog'));
+    await page.waitForFunction(() => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes('ChangeAvatarDialog'), null, { timeout: 10_000 });
+    await advance(page, 1500);
+    const tab = await readGame(page, (g) => g.ui.gallery.rect('content/tab_list/frames'));
+    expect(tab).not.toBeNull();
+    await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    await advance(page, 300);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('meta-ChangeAvatarDialog-frames-phone') });
+    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual(['ChangeAvatarDialog']);
+    expect(errors).toEqual([]);
+  });
 });

@@ -55,15 +55,15 @@ export async function waitForStartUp(page: Page): Promise<void> {
 }
 
 /**
- * Draws a frame so the screens ask for their pictures, waits for those
- * downloads (wall clock, no game time passes), then steps the frame that
- * draws them.
+ * Draws frames so the screens ask for their pictures, waits for those
+ * downloads (wall clock, no game time passes), and again after a few more
+ * frames (a drawn list or loader can ask for more), then steps the frame
+ * that draws them.
  */
 export async function waitForPictures(page: Page): Promise<void> {
-  // A drawn picture can bring a list's or a loader's next pictures into view, so a few rounds.
-  for (let round = 0; round < 5; round++) {
-    await advance(page, 16);
-    if ((await readGame(page, (g) => g.ui.picturesLoading)) === 0) return;
+  for (let round = 0; round < 3; round++) {
+    await advance(page, 100);
     await page.waitForFunction(() => (window as unknown as GameWindow).__game.ui.picturesLoading === 0, null, { timeout: 10_000 });
   }
+  await advance(page, 16);
 }
