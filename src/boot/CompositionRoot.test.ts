@@ -17,6 +17,8 @@ import { GameRewardController } from '../content/reward/GameRewardController';
 import { Logger } from '../engine/Logger';
 import { resetUiWorld } from '../ui/framework/testing/resetUiWorld';
 import { bootWorld } from './testing/bootWorld';
+import { AdFinishType, TaskType } from '../core/defs/GameDefs';
+import { TaskLib } from '../meta/task/TaskLib';
 
 const T0 = Date.parse('2025-03-04T08:00:00Z');
 
@@ -75,6 +77,15 @@ describe('the composition root', () => {
     expect(wallet.stamina).toBe(5);
     expect(GlobalData.serverTime).toBeCloseTo((T0 + 3600_000) / 1000, 0);
     expect(ApplicationController.instance).not.toBeNull();
+  });
+
+  it('counts a completed rewarded view for the ad task', async () => {
+    GlobalData.debugAdForceSuccess = true;
+    const clock = new VirtualClock(Director.instance);
+    const shown = UIFrameworkHooks.current.showRewardAd({});
+    await clock.advance(150);
+    expect(await shown).toBe(AdFinishType.Video);
+    expect(TaskLib.instance.dailyTask[String(TaskType.WatchRewardAd)].progress).toBe(1);
   });
 
   it('points the screens\' camera height at the board camera', () => {

@@ -8,12 +8,15 @@ import { PrivilegeDataModel } from '../content/models/PrivilegeDataModel';
 import { RewardWinStreakDataModel } from '../content/models/RewardWinStreakDataModel';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
+import { AdFinishType, TaskType } from '../core/defs/GameDefs';
 import { applyOfflineSettings, applySettingsReply } from '../content/ServerSettings';
 import { AccountHooks } from '../core/account/AccountHooks';
 import { UserData } from '../core/account/UserData';
 import { I18n } from '../core/i18n/I18n';
 import { AnalyticsHooks } from '../core/analytics/AnalyticsHooks';
+import { Api } from '../core/net/Api';
 import { NetHooks } from '../core/net/NetHooks';
+import type { FailureRecord } from '../core/net/ServerConst';
 import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
 import { NativeHooks } from '../platform/native/NativeHooks';
 import { NativeUtil } from '../platform/native/NativeUtil';
@@ -23,11 +26,16 @@ import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { MainSceneHooks } from '../core/shell/MainSceneBuilder';
 import { DailyResets, GameLibHooks, WeeklyResets } from '../core/wallet/GameLibHooks';
 import { CollectionLib } from '../meta/collection/CollectionLib';
+import { MetaHooks } from '../meta/MetaHooks';
 import { PassLib } from '../meta/pass/PassLib';
 import { PolvaneLib } from '../meta/profile/PolvaneLib';
+import { ProfilePackageBinder } from '../meta/profile/ProfilePackageBinder';
+import { RankHooks, NETWORK_FAILURE } from '../meta/rank/RankHooks';
+import type { RankAccount, RankFields, RankReply } from '../meta/rank/RankHooks';
 import { RankLib } from '../meta/rank/RankLib';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { TaskLib } from '../meta/task/TaskLib';
+import { TaskPackageBinder } from '../meta/task/TaskPackageBinder';
 import { WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { AdLib } from '../shop/AdLib';
 import { IapShopLib } from '../shop/IapShopLib';
@@ -65,6 +73,36 @@ export class CompositionRoot {
     CompositionRoot._screenFramework();
     CompositionRoot._commonScreens();
     CompositionRoot._board();
+    CompositionRoot._meta();
+  }
+
+  /** The meta screens' package binders and the meta libraries' calls into the shop. */
+  private static _meta(): void {
+    FGuiBinder.add('TaskPackageBinder', TaskPackageBinder);
+    FGuiBinder.add('CommonPackageBinder:Profile', { bindAll: ProfilePackageBinder.bindCommon });
+    FGuiBinder.add('AvatarPackageBinder:Profile', { bindAll: ProfilePackageBinder.bindAvatar });
+    MetaHooks.fill({
+      isPurchasedPack: (packId) => (IapShopLib.instance.packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0,
+    });
+    RankHooks.fill({ send: CompositionRoot._rankSend, account: CompositionRoot._rankAccount });
+  }
+
+  /** A ranking call through its game-server endpoint, without the network-lost dialog or a retry. */
+  private static async _rankSend(path: string, fields: RankFields): Promise<RankReply> {
+    const endpoint = Api.all().find((client) => client.url === path);
+    if (!endpoint) return { ok: false, code: NETWORK_FAILURE, message: `no endpoint ${path}` };
+    try {
+      return { ok: true, data: await endpoint.sendAsync({ ...fields }, false, false) };
+    } catch (error) {
+      const failure = error as Partial<FailureRecord>;
+      return { ok: false, code: typeof failure.code === 'number' ? failure.code : NETWORK_FAILURE, message: String(failure.message ?? error) };
+    }
+  }
+
+  /** The login facts of the player's account the ranking requests carry. */
+  private static _rankAccount(): RankAccount {
+    const user = UserData.instance;
+    return { hashId: user.hashId, curAuthType: user.curAuthType || null, idEncodeType: user.idEncodeType, isLogin: user.isLogin };
   }
 
   /**
@@ -84,7 +122,11 @@ export class CompositionRoot {
 
   /** The shell's app-hide step. */
   private static _shell(): void {
-    ShellHooks.fill({ exitGame: () => UICommonController.exitGame() });
+    ShellHooks.fill({
+      exitGame: () => UICommonController.exitGame(),
+      calOfflinePassTime: () => PassLib.instance.calOfflinePassTime(),
+      updatePassTime: () => PassLib.instance.updatePassTime(),
+    });
     ExitSaves.add('PassLib', () => PassLib.instance.save());
   }
 
@@ -191,8 +233,12 @@ export class CompositionRoot {
   /** The screen framework: the rewarded video, the banner state, the board camera, the package binders. */
   private static _screenFramework(): void {
     UIFrameworkHooks.fill({
-      // The in-process preview adapter until the ads facade exists.
-      showRewardAd: previewRewardAd,
+      // The in-process preview adapter until the ads facade exists; a completed view counts for the ad task.
+      showRewardAd: async (request) => {
+        const result = await previewRewardAd(request);
+        if (result === AdFinishType.Video) TaskLib.instance.performTask(TaskType.WatchRewardAd);
+        return result;
+      },
       getBannerAdDatum: () => AdLib.instance.bannerAdDatum,
       setBannerAdDatum: (row) => {
         AdLib.instance.bannerAdDatum = row as AdLib['bannerAdDatum'];

@@ -2,7 +2,7 @@ import { UserData } from '../core/account/UserData';
 import { AudioLib } from '../core/audio/AudioLib';
 import { GlobalData } from '../core/config/GlobalData';
 import { ServerStartUp } from './ServerStartUp';
-import { ButtonColor } from '../core/defs/GameDefs';
+import { ButtonColor, TaskType } from '../core/defs/GameDefs';
 import type { MainSceneNodes } from '../core/shell/MainSceneBuilder';
 import { AudioEngine } from '../engine/audio/AudioEngine';
 import { WebAudioOutput } from '../engine/audio/WebAudioOutput';
@@ -19,6 +19,10 @@ import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { OptionType } from '../ui/framework/OptionParams';
 import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/framework/SampleDialog';
+import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
+import { TaskDialog } from '../meta/task/TaskDialog';
+import { TaskLib } from '../meta/task/TaskLib';
+import { I18n } from '../core/i18n/I18n';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
@@ -128,7 +132,12 @@ export class GameProbe {
           get dialogs() {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);
           },
+          /** Picture files the screens drew and that are still downloading. */
+          get picturesLoading() {
+            return sources.ui.textures.picturesLoading;
+          },
           openSampleDialog: GameProbe._openSampleDialog,
+          openMetaScreen: GameProbe._openMetaScreen,
           /** Makes a language's font and UI strings current, as a language change does (texts laid out later use it). */
           useLanguage: (code: string) => UIResHelper.loadLanguageSource(code),
           /** The renderer's showcase: a list of 3D cars cut by its edge, and a particle burst over every screen. */
@@ -192,6 +201,24 @@ export class GameProbe {
         }),
       }),
     });
+  }
+
+  /**
+   * A meta-progression screen for the browser tests and the console, with a
+   * little progress so its states show; the open runs on while the test steps time.
+   */
+  private static _openMetaScreen(name: string): void {
+    const screens = { TaskDialog, ChangeAvatarDialog } as const;
+    const screen = screens[name as keyof typeof screens];
+    if (!screen) throw new Error(`no meta screen "${name}"`);
+    if (screen === TaskDialog) {
+      const tasks = TaskLib.instance;
+      tasks.performTask(TaskType.LevelFinish, 5);
+      tasks.performTask(TaskType.UseRefreshCarItem, 2);
+      tasks.performTask(TaskType.CompleteWinStreak);
+    }
+    const title = I18n.t(screen === TaskDialog ? 'task' : 'edite_user_info');
+    forgot(UIManager.instance.openDialog(screen as typeof TaskDialog, { initParams: { title } }));
   }
 
   /** The sample dialog of the browser tests: a title, a text (`desc`, or the sample's own) and two option buttons; the open runs on while the test steps time. */

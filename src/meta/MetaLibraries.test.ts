@@ -158,9 +158,9 @@ describe('the meta libraries behind the wallet and the reward granting', () => {
       const dot = count(PubSubDefs.UpdateAvatarBlueDot);
       GameRewardController.claimReward({ rewardId: 8014, source: '商城礼包' });
       GameRewardController.claimReward({ rewardId: 8014, source: '商城礼包' });
-      expect(PolvaneLib.instance.avatarUnlockedIds).toEqual([14]);
+      expect(PolvaneLib.instance.avatarUnlockedIds).toEqual([1, 2, 3, 14]);
       expect(dot.n).toBe(1);
-      expect(JSON.parse(LocalStorage.getItem('polvane') ?? '{}').avatarUnlockedIds).toEqual([14]);
+      expect(JSON.parse(LocalStorage.getItem('polvane') ?? '{}').avatarUnlockedIds).toEqual([1, 2, 3, 14]);
     });
 
     it('unlocks frames of the granted rule, and progress frames up to the granted parameter', () => {
@@ -206,7 +206,8 @@ describe('the meta libraries behind the wallet and the reward granting', () => {
       const profile = PolvaneLib.instance;
       expect(() => profile.unlockAvatar(1, 1)).not.toThrow();
       expect(Array.isArray(profile.avatarUnlockedIds)).toBe(true);
-      expect(profile.avatarFrameUnlockedIds).toEqual([2]);
+      // The stored frame stays; the start-up pass adds the free ones after it.
+      expect(profile.avatarFrameUnlockedIds).toEqual([2, 1, 3, 4]);
       expect(Logger.lines('warn').join('\n')).toMatch(/\[PolvaneLib\] saved field "avatarUnlockedIds" holds the number 4, not a list of whole numbers/);
     });
 

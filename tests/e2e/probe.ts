@@ -15,7 +15,9 @@ export interface GameSurface {
     startPackagesLoaded: boolean;
     loading: { open: boolean; progress: number };
     dialogs: string[];
+    picturesLoading: number;
     openSampleDialog(): void;
+    openMetaScreen(name: string): void;
     sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null;
     back(): void;
     gallery: {
@@ -50,4 +52,18 @@ export async function advance(page: Page, ms: number): Promise<void> {
 export async function waitForStartUp(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as GameWindow).__game?.ui.startPackagesLoaded, null, { timeout: 20_000 });
   await advance(page, 50);
+}
+
+/**
+ * Draws frames so the screens ask for their pictures, waits for those
+ * downloads (wall clock, no game time passes), and again after a few more
+ * frames (a drawn list or loader can ask for more), then steps the frame
+ * that draws them.
+ */
+export async function waitForPictures(page: Page): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    await advance(page, 100);
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.ui.picturesLoading === 0, null, { timeout: 10_000 });
+  }
+  await advance(page, 16);
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, readGame, waitForStartUp } from './probe';
+import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -14,6 +14,7 @@ async function openScreen(page: Page, name: string, tag: string): Promise<void> 
     { timeout: 10_000 },
   );
   await advance(page, 700);
+  await waitForPictures(page);
 }
 
 async function closeAll(page: Page): Promise<void> {
@@ -98,6 +99,7 @@ describe('the shared screens on a phone', () => {
   it('shows the counters, an avatar in its frame and the tab bar', async () => {
     await readGame(page, (g) => g.ui.gallery.open('Widgets'));
     await advance(page, 100);
+    await waitForPictures(page);
     await page.screenshot({ path: screenshotPath('screen-widgets') });
     await closeAll(page);
     expect(errors).toEqual([]);

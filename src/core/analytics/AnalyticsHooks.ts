@@ -1,4 +1,4 @@
-import { slot, SlotTable } from '../../engine/Slots';
+import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 
 /** A record of analytics properties, sent as it stands. */
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
@@ -46,9 +46,31 @@ export interface AnalyticsHookSet {
   cloudStorage(action: string, reason?: string): void;
   /** `distinctId`: the analytics device id, sent with the first login. */
   distinctId(): string;
+  /** `trackSouvenirReward`: the event "souvenir_reward". */
+  trackSouvenirReward(souvenirId: number): void;
+  /** `trackTaskComplete`: the event "task_complete" (track label, task id, the track's claimed points). */
+  trackTaskComplete(trackLabel: string, taskId: number, points: number): void;
+  /** `trackTaskScore`: the event "task_score". */
+  trackTaskScore(trackLabel: string, taskId: number, points: number): void;
+  /** `trackReceiveTaskReward`: the event "receiverewards_task" (chest position 1 to 3). */
+  trackReceiveTaskReward(trackLabel: string, position: number): void;
+  /** `trackWinStreakStart`: the event "winningstreak_challenge_start". */
+  trackWinStreakStart(): void;
+  /** `trackWinStreakFinish`: the event "winningstreak_challenge_finish". */
+  trackWinStreakFinish(success: boolean, timeLeft: number, failReason: string, winCount: number, duration: number): void;
+  /** `trackChangeName`: the event "change_name"; `detail` is the name, or the name, "；" and the code. */
+  trackChangeName(detail: string, success: boolean): void;
+  /** `trackChangeAvatar`: the event "change_avatar". */
+  trackChangeAvatar(avatarId: number, success: boolean): void;
+  /** `trackHeadFrame`: the event "change_frame". */
+  trackHeadFrame(frameId: number, success: boolean): void;
+  /** `uiLaunch`: the event "ui_launch" of a screen opening. */
+  uiLaunch(screenName: string): void;
 }
 
 const noop = (): void => {};
+/** The analytics service serves the events below once it gains their operations. */
+const WAITING_FOR = 'ThinkingDataAdapter';
 
 /** Where the wallet, the rewards and the meta libraries report to analytics. */
 export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', {
@@ -67,4 +89,14 @@ export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', 
   login: slot(noop),
   cloudStorage: slot(noop),
   distinctId: slot((): string => ''),
+  trackSouvenirReward: waitingSlot(WAITING_FOR, noop),
+  trackTaskComplete: waitingSlot(WAITING_FOR, noop),
+  trackTaskScore: waitingSlot(WAITING_FOR, noop),
+  trackReceiveTaskReward: waitingSlot(WAITING_FOR, noop),
+  trackWinStreakStart: waitingSlot(WAITING_FOR, noop),
+  trackWinStreakFinish: waitingSlot(WAITING_FOR, noop),
+  trackChangeName: waitingSlot(WAITING_FOR, noop),
+  trackChangeAvatar: waitingSlot(WAITING_FOR, noop),
+  trackHeadFrame: waitingSlot(WAITING_FOR, noop),
+  uiLaunch: waitingSlot(WAITING_FOR, noop),
 });

@@ -13,6 +13,7 @@ describe('field kinds', () => {
     ['boolean', Kind.boolean, [true, false], [0, 1, 'true', null]],
     ['text', Kind.text, ['', 'x'], [1, null, ['x'], { toString: 1 }]],
     ['time', Kind.time, [0, 1.7e12, 8.64e15], [-1, 8.64e15 + 1, 1e300, Number.NaN]],
+    ['time in seconds', Kind.seconds, [0, 1.7e9, 8.64e12], [-1, 8.64e12 + 1, 1e300, Number.NaN, '1']],
     ['list of numbers', Kind.numbers, [[], [1, 2.5]], [4, [1, '2'], [Number.NaN], { 0: 1, length: 1 }]],
     ['list of texts', Kind.texts, [[], ['a']], ['a', [1], [null]]],
     ['nullable text', Kind.nullable(Kind.text), [null, undefined, 'x'], [1, {}]],
@@ -27,6 +28,14 @@ describe('field kinds', () => {
     expect(Kind.map(Kind.number).check(value, notes)).toEqual({ ok: true, value: { 1: 3 } });
     expect(notes).toEqual(['entry "2" holds the text "x"; dropped', 'entry "3" holds null; dropped', 'entry "__proto__" dropped']);
     expect(accepts(Kind.map(), [1])).toBe(false);
+  });
+
+  it('drops the elements of the wrong kind from a list of ids, keeping the others in order, with notes', () => {
+    const notes: string[] = [];
+    expect(Kind.ids.check([3, 'x', 1.5, 7, null], notes)).toEqual({ ok: true, value: [3, 7] });
+    expect(notes).toEqual(['element 1 holds the text "x"; dropped', 'element 2 holds the number 1.5; dropped', 'element 4 holds null; dropped']);
+    expect(Kind.ids.check(4, [])).toEqual({ ok: false, reason: 'holds the number 4' });
+    expect(Kind.ids.label).toBe('list of whole numbers');
   });
 
   it('refuses a record missing a member or holding one of the wrong kind, and leaves out members it does not name', () => {

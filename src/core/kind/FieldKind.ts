@@ -51,6 +51,27 @@ function list(element: FieldKind): FieldKind {
   };
 }
 
+/**
+ * A list whose elements stand alone (a set of ids): an element of the wrong
+ * kind is dropped with a note and the others stay, where `list` refuses the
+ * whole list. For lists whose order or length means nothing.
+ */
+function setOf(element: FieldKind): FieldKind {
+  return {
+    label: `list of ${element.label}s`,
+    check(value, notes) {
+      if (!Array.isArray(value)) return refuse(value);
+      const out: unknown[] = [];
+      for (let i = 0; i < value.length; i++) {
+        const checked = element.check(value[i], notes);
+        if (checked.ok) out.push(checked.value);
+        else notes.push(`element ${i} ${checked.reason}; dropped`);
+      }
+      return ACCEPT(out);
+    },
+  };
+}
+
 /** Any JSON value (the depth of stored data is bounded before any kind is checked). */
 const JSON_VALUE: FieldKind = {
   label: 'JSON value',
@@ -134,6 +155,7 @@ const TEXT = simple('text', (v) => typeof v === 'string');
 // Date's range: a later stored time has no calendar date, and every week or day test on it fails for good.
 const MAX_TIME_MS = 8.64e15;
 const TIME = simple('time in ms', (v) => typeof v === 'number' && v >= 0 && v <= MAX_TIME_MS);
+const SECONDS = simple('time in s', (v) => typeof v === 'number' && v >= 0 && v <= MAX_TIME_MS / 1000);
 
 /** The kinds of saved fields. */
 export const Kind = Object.freeze({
@@ -143,11 +165,16 @@ export const Kind = Object.freeze({
   text: TEXT,
   /** A game-clock time in milliseconds, from 0 to the last date Date can hold. */
   time: TIME,
+  /** A game-clock time in seconds (the server clock's unit), over the same range as `time`. */
+  seconds: SECONDS,
   numbers: list(NUMBER),
   wholes: list(WHOLE),
   texts: list(TEXT),
+  /** Ids that stand alone: an element that is no whole number is dropped, the others stay. */
+  ids: setOf(WHOLE),
   json: JSON_VALUE,
   list,
+  setOf,
   map,
   record,
   nullable,

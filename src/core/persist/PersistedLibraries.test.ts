@@ -82,9 +82,12 @@ function changeEveryLibrary(): Map<string, SerializedData> {
     const earlier = byKey.get(key);
     // An earlier owner of a shared key must save nothing, or the later owner's entry overwrites it.
     expect(earlier ?? {}, `${ctor.name} shares "${key}" with a library that saves fields`).toEqual({});
-    const changed = perturb(lib.serializedData()) as SerializedData;
-    lib.deserializeData(changed);
-    byKey.set(key, changed);
+    lib.deserializeData(perturb(lib.serializedData()) as SerializedData);
+    // A library whose first access runs a start-up pass (`init`: records for new table rows, unlocks
+    // that hold now) runs it again on every start, so the state to keep is the one after that pass.
+    const startUp = (lib as unknown as { init?: unknown }).init;
+    if (typeof startUp === 'function' && startUp.length === 0) startUp.call(lib);
+    byKey.set(key, lib.serializedData());
   }
   return byKey;
 }

@@ -31,7 +31,7 @@ export const ShellHooks = new SlotTable<ShellHookSet>('ShellHooks', {
   exitGame: slot(noop),
   // With no native side, the local clock stands in, as it does before any trusted source answered.
   getTimestamp: waitingSlot('UIAppController', () => Promise.resolve(WallClock.now() / 1000)),
-  calOfflinePassTime: waitingSlot('PassLib (season pass clock)', noop),
-  updatePassTime: waitingSlot('PassLib (season pass clock)', noop),
+  calOfflinePassTime: slot(noop),
+  updatePassTime: slot(noop),
   updateTDPackDiscount: waitingSlot('IapShopLib (pushed offers)', noop),
 });

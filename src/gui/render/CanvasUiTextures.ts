@@ -55,6 +55,13 @@ export class CanvasUiTextures implements UiTextureProvider {
   }
 
   /** Texts drawn so far (for the benchmark and the probe). */
+  /** Picture files asked for and still downloading. */
+  get picturesLoading(): number {
+    let count = 0;
+    for (const state of this._images.values()) if (state === 'loading') count++;
+    return count;
+  }
+
   get textDraws(): number {
     return this._textDraws;
   }

@@ -9,6 +9,9 @@ import { resetSingletons } from '../../core/persist/Singletons';
 import { CollectionLib } from './CollectionLib';
 import type { CollectibleRecord } from './CollectionLib';
 import { Logger } from '../../engine/Logger';
+import { GameRewardController } from '../../content/reward/GameRewardController';
+import { PubSubDefs } from '../../core/event/PubSubDefs';
+import { PubSubManager } from '../../core/event/PubSubManager';
 
 /** Makes the next draws read these numbers from the random source, in order. */
 function nextRandoms(...values: number[]): void {
@@ -118,5 +121,83 @@ describe('CollectionLib', () => {
     lib.dailyAdDrawNum = 2;
     lib.resetDailyData();
     expect(JSON.parse(LocalStorage.getItem('collection') ?? '{}').dailyAdDrawNum).toBe(0);
+  });
+
+  it('rebuilds the areas from the table at every start and takes the card back from the current area', () => {
+    LocalStorage.setItem('collection', JSON.stringify({ areaDic: { '1': { id: 1, levelId: 77, souvenirIds: [] } }, currentAreaId: 2 }));
+    resetSingletons();
+    const lib = CollectionLib.instance;
+    expect(lib.getAreaDataById(1)?.souvenirIds).toHaveLength(9);
+    expect(Object.keys(lib.getAllAreaData())).toEqual(['1', '2', '3', '4']);
+    expect(lib.cardBackUrl).not.toBe('');
+    expect(lib.getSouvenirDataByAreaId(4)).toEqual([]);
+  });
+
+  it('holds an orange card in every fifth five-card draw and at least a purple in the others; single draws leave the count', () => {
+    const lib = CollectionLib.instance;
+    for (let i = 0; i < 3; i++) lib.drawOneCollectiblesDataByAreaId(1);
+    expect(lib.drawSpecialPityNum).toBe(0);
+    for (let batch = 1; batch <= 15; batch++) {
+      const [cards, repeats] = lib.drawManyCollectiblesDataByAreaId() ?? [[], []];
+      expect(cards).toHaveLength(5);
+      expect(repeats).toHaveLength(5);
+      const rarities = cards.map((c) => c.rarity);
+      if (batch % 5 === 0) expect(rarities).toContain(RarityType.Orange);
+      else expect(rarities.some((r) => r >= RarityType.Purple)).toBe(true);
+    }
+    expect(lib.drawSpecialPityNum).toBe(15);
+  });
+
+  it('puts an orange card in a random slot of a pity draw that drew none', () => {
+    const lib = CollectionLib.instance;
+    lib.deserializeData({ drawSpecialPityNum: 4 });
+    // Five green rolls (each a roll and a weight pick), slot 2, then the orange pick.
+    nextRandoms(...Array.from({ length: 5 }, () => [rollOf(10), 0.1]).flat(), 2.5 / 5, 0.1);
+    const [cards] = lib.drawManyCollectiblesDataByAreaId() ?? [[]];
+    expect(cards.map((c) => c.rarity)).toEqual([1, 1, RarityType.Orange, 1, 1]);
+  });
+
+  it('unlocks a card drawn twice in one batch once and pays the second as a duplicate', () => {
+    const gacha = vi.fn();
+    AnalyticsHooks.fill({ trackGacha: gacha });
+    const lib = CollectionLib.instance;
+    // Every roll purple and every pick the first purple card of area 1.
+    nextRandoms(...Array.from({ length: 5 }, () => [rollOf(960), 0]).flat(), 0);
+    const [cards, repeats] = lib.drawManyCollectiblesDataByAreaId() ?? [[], []];
+    expect(new Set(cards.map((c) => c.id)).size).toBe(1);
+    expect(repeats).toEqual([0, 10, 10, 10, 10]);
+    expect(gacha).toHaveBeenLastCalledWith('五连抽', { green: 0, purple: 5, orange: 0 }, 4);
+  });
+
+  it('completes a souvenir when its last card is bought, and pays its claim once', () => {
+    const lib = CollectionLib.instance;
+    const souvenir = lib.getSouvenirDataByAreaId(1)[0];
+    for (const id of souvenir.collectiblesIds) lib.unlockCollectiblesById(id);
+    expect(lib.isUnClaimRewardByArea()).toBe(true);
+    expect(lib.checkAllUnlockSouvenirByAreaId(1)).toBe(false);
+    let claimed = 0;
+    PubSubManager.instance.subscribeTopic(PubSubDefs.ClaimedCollectionReward, 'test', () => claimed++);
+    const grants = vi.spyOn(GameRewardController, 'claimReward');
+    lib.claimSouvenirReward(souvenir.id);
+    expect([souvenir.isClaimed, claimed, lib.isUnClaimRewardByArea()]).toEqual([true, 1, false]);
+    expect(grants.mock.calls.every(([c]) => c.source === '解锁纪念品奖励')).toBe(true);
+    expect(lib.getUnlockCollectiblesDataBySouvenirId(souvenir.id)).toHaveLength(souvenir.collectiblesIds.length);
+  });
+
+  it('opens at level 2, or earlier once a card is owned', () => {
+    const lib = CollectionLib.instance;
+    expect(lib.isOpenCollection()).toBe(false);
+    lib.unlockCollectiblesById(lib.getCollectiblesDataByAreaId(1)[0].id);
+    expect(lib.isOpenCollection()).toBe(true);
+  });
+
+  it('loads damaged card and souvenir records with a log line, starting them over', () => {
+    LocalStorage.setItem('collection', JSON.stringify({ collectiblesDic: { '101': 5 }, souvenirDic: { '101': { id: 101 } }, drawSpecialPityNum: 'x' }));
+    resetSingletons();
+    const lib = CollectionLib.instance;
+    expect(lib.collectiblesDic['101']).toMatchObject({ isUnlock: false, weight: 1000 });
+    expect(lib.souvenirDic['101'].collectiblesIds.length).toBeGreaterThan(0);
+    expect(lib.drawSpecialPityNum).toBe(0);
+    expect(Logger.lines('warn').length).toBeGreaterThanOrEqual(3);
   });
 });

@@ -21,4 +21,5 @@ export enum PackageType {
   Avatar = 'AvatarPackage',
   Rank = 'RankingPackage',
   DailyChallenge = 'DailyChallengePackage',
+  Task = 'TaskPackage',
 }

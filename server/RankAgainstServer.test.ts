@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bootWorld } from '../src/boot/testing/bootWorld';
+import { UserData } from '../src/core/account/UserData';
+import { ApplicationConfig } from '../src/core/config/ApplicationConfig';
+import { AndroidCanal, AuthType } from '../src/core/config/GlobalDefs';
+import { GlobalData } from '../src/core/config/GlobalData';
+import { WallClock } from '../src/engine/WallClock';
+import { PolvaneLib } from '../src/meta/profile/PolvaneLib';
+import { RankItemType, RankType } from '../src/meta/rank/RankBoards';
+import { RankLib } from '../src/meta/rank/RankLib';
+import { startTestServer, type TestServer } from './testing/startTestServer';
+
+let server: TestServer;
+
+/** A new device of the booted world whose server ring holds the test server only. */
+function newDevice(): void {
+  bootWorld();
+  GlobalData.androidCanal = AndroidCanal.preview;
+  WallClock.set();
+  ApplicationConfig.httpServerList = [server.url];
+  ApplicationConfig.httpServer = server.url;
+}
+
+/** Starts as a guest, then links the platform account `platformId`, as a sign-in does. */
+async function signIn(platformId: string): Promise<void> {
+  const user = UserData.instance;
+  await user.enterGameWithServer();
+  expect(await user.start()).toBe(true);
+  user.platformAuthId = platformId;
+  expect(await user.updateAuth(AuthType.google)).toBe(true);
+}
+
+beforeAll(async () => {
+  server = await startTestServer({ now: Date.now() });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => newDevice());
+
+describe('the ranking store against the game server', () => {
+  it('uploads a signed-in player\'s streak and name, and a second player fetches the board with both rows in order', async () => {
+    await signIn('google-rank-1');
+    PolvaneLib.instance.polvaneName = 'Ann & Zoë';
+    RankLib.instance.winningStreak = 7;
+    await RankLib.instance.updateAllRankData();
+
+    newDevice();
+    await signIn('google-rank-2');
+    PolvaneLib.instance.polvaneName = 'Bo';
+    RankLib.instance.winningStreak = 3;
+    await RankLib.instance.updateAllRankData();
+    const board = await RankLib.instance.getRankData(RankType.WinningStreak);
+
+    expect(board?.rankData.map((row) => [row.name, row.score, row.type])).toEqual([
+      ['Ann & Zoë', 7, RankItemType.Player],
+      ['Bo', 3, RankItemType.Me],
+    ]);
+    expect(board?.player).toMatchObject({ type: RankItemType.Me, rank: 2, score: 3, name: 'Bo' });
+  });
+
+  it('sends nothing for a guest and still shows the board, with the login row unplaced', async () => {
+    const user = UserData.instance;
+    await user.enterGameWithServer();
+    expect(await user.start()).toBe(true);
+    RankLib.instance.winningStreak = 9;
+    await RankLib.instance.updateAllRankData();
+    const board = await RankLib.instance.getRankData(RankType.WinningStreak);
+    expect(board?.rankData.some((row) => row.score === 9)).toBe(false);
+    expect(board?.player).toMatchObject({ type: RankItemType.Login, rank: 0 });
+  });
+});

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
+
+describe('the meta-progression screens', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['TaskDialog', 'phone'],
+    ['ChangeAvatarDialog', 'phone'],
+    ['TaskDialog', 'desktop'],
+  ] as const)('opens %s on a %s without an error', async (name, device) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
+    await waitForStartUp(page);
+    await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);
+    // The package downloads on the wall clock; then the show animation plays on game time, and the pictures it drew download.
+    await page.waitForFunction((tag) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(tag), name, { timeout: 10_000 });
+    await advance(page, 1500);
+    await waitForPictures(page);
+    expect(await readGame(page, (g) => g.ui.picturesLoading)).toBe(0);
+    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([name]);
+    await page.screenshot({ path: screenshotPath(`meta-${name}-${device}`) });
+    expect(errors).toEqual([]);
+  });
+
+  it('switches the profile screen to the frames tab by a tap and shows the frame pictures', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await waitForStartUp(page);
+    await page.evaluate(() => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen('ChangeAvatarDialog'));
+    await page.waitForFunction(() => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes('ChangeAvatarDialog'), null, { timeout: 10_000 });
+    await advance(page, 1500);
+    const tab = await readGame(page, (g) => g.ui.gallery.rect('content/tab_list/frames'));
+    expect(tab).not.toBeNull();
+    await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    await advance(page, 300);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('meta-ChangeAvatarDialog-frames-phone') });
+    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual(['ChangeAvatarDialog']);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+/** Small builders for the UI package descriptions the generators write (format: assets/ui/README.md). */
+
+export type Json = Record<string, unknown>;
+
+export function image(file: string, size: [number, number], scale9?: [number, number, number, number]): Json {
+  return scale9 ? { type: 'image', file, size, scale9 } : { type: 'image', file, size };
+}
+
+export function child(type: string, name: string, xy: [number, number], size: [number, number], extra: Json = {}): Json {
+  return { name, type, xy, size, ...extra };
+}
+
+export function text(name: string, xy: [number, number], size: [number, number], extra: Json = {}): Json {
+  return child('text', name, xy, size, {
+    text: '',
+    fontSize: 30,
+    color: '#28506e',
+    autoSize: 'none',
+    singleLine: true,
+    align: 'center',
+    verticalAlign: 'middle',
+    ...extra,
+  });
+}
+
+export function img(name: string, src: string, xy: [number, number], size: [number, number], extra: Json = {}): Json {
+  return child('image', name, xy, size, { src, ...extra });
+}
+
+export function comp(name: string, src: string, xy: [number, number], size: [number, number], extra: Json = {}): Json {
+  return child('component', name, xy, size, { src, ...extra });
+}
+
+export function loader(name: string, xy: [number, number], size: [number, number], extra: Json = {}): Json {
+  return child('loader', name, xy, size, { url: '', fill: 'scale', align: 'center', verticalAlign: 'middle', ...extra });
+}
+
+export const display = (controller: string, pages: string[]): Json => ({ type: 'display', controller, pages });
+
+/** A dialog's title ribbon and its round close button, shared by the meta packages. */
+export function dialogChrome(): Record<string, Json> {
+  return {
+    DialogTitle: {
+      type: 'component',
+      size: [420, 100],
+      opaque: false,
+      children: [
+        img('bg', 'ui://CommonPackage/ribbon', [0, 0], [420, 100], { relations: [{ types: ['size'] }] }),
+        text('title', [30, 0], [360, 88], { fontSize: 44, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#b35a00', autoSize: 'shrink' }),
+      ],
+    },
+    CloseBtn: {
+      type: 'component',
+      extension: 'button',
+      size: [88, 92],
+      controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
+      children: [img('icon', 'ui://CommonPackage/close', [0, 0], [88, 92], { touchable: false })],
+    },
+  };
+}
+
+/** The full-screen mask of a dialog and its content, centred. */
+export function dialogRoot(contentSrc: string, contentSize: [number, number]): Json {
+  const [w, h] = contentSize;
+  return {
+    type: 'component',
+    size: [750, 1334],
+    opaque: false,
+    children: [
+      child('graph', 'mask', [0, 0], [750, 1334], { shape: 'rect', fill: '#062238' }),
+      comp('content', contentSrc, [(750 - w) / 2, (1334 - h) / 2], contentSize, { relations: [{ types: ['center-center', 'middle-middle'] }] }),
+    ],
+  };
+}

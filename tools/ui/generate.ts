@@ -1,0 +1,48 @@
+/**
+ * Writes the meta-progression UI packages and their own pictures under assets/ui
+ * (run by hand: `npx tsx tools/ui/generate.ts`, after tools/icons/generate.ts and
+ * tools/ui/commonScreens.ts; the output is committed). The avatars, frames and the
+ * shared icons these screens show are tools/icons' pictures, listed in their
+ * packages by tools/ui/commonScreens.ts.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { avatarPackage, commonAvatarItem } from './avatarPackage';
+import { chestImages, taskPackage } from './taskPackage';
+import type { Json } from './PackageParts';
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
+
+function writePackage(pkg: Json): void {
+  writeFileSync(join(ASSETS, 'ui', `${String(pkg.name)}.json`), JSON.stringify(pkg, null, 1) + '\n');
+}
+
+function writeFiles(dir: string, files: Record<string, string>): void {
+  mkdirSync(join(ASSETS, dir), { recursive: true });
+  for (const [name, body] of Object.entries(files)) writeFileSync(join(ASSETS, dir, name), body);
+}
+
+const task = taskPackage();
+writePackage(task.pkg);
+writeFiles('ui/task', task.files);
+
+const profile = avatarPackage();
+writePackage(profile.pkg);
+writeFiles('ui/avatar_package', profile.files);
+
+/** Adds generated items to a hand-made package, keeping its own. */
+function mergeItems(name: string, items: Record<string, Json>): void {
+  const path = join(ASSETS, 'ui', `${name}.json`);
+  const pkg = JSON.parse(readFileSync(path, 'utf8')) as { items: Record<string, Json> };
+  Object.assign(pkg.items, items);
+  writePackage(pkg as unknown as Json);
+}
+
+// The avatar tab's cell is a common item: other screens list avatars too.
+mergeItems('CommonPackage', { AvatarItem: commonAvatarItem() });
+
+// The chest pictures live in the game-resource package beside its other pictures.
+const chests = chestImages();
+writeFiles('ui/game_resource', chests.files);
+mergeItems('ImageGameResource', chests.items);
