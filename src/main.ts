@@ -15,7 +15,7 @@ import { VirtualClock } from './engine/VirtualClock';
 import { WebRenderer } from './engine/render/WebRenderer';
 import { DomRenderer } from './gui/dom/DomRenderer';
 import { GRoot } from './gui/GRoot';
-import './texts/en';
+import './texts/LanguageTables';
 import { StartupLoadingPage } from './ui/framework/StartupLoadingPage';
 import { UIManager } from './ui/framework/UIManager';
 
