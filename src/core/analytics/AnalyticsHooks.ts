@@ -28,6 +28,8 @@ export interface AnalyticsHookSet {
   trackGacha(action: string, results: GachaResults, duplicates: number): void;
   /** `trackCollection`: the event "collection" of one travel area. */
   trackCollection(areaId: number, cards: number, souvenirs: number): void;
+  /** `uiLaunch`: the screen event "ui_launch" with its `interface_name`. */
+  uiLaunch(interfaceName: string): void;
 }
 
 const noop = (): void => {};
@@ -41,4 +43,5 @@ export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', 
   resourceConsume: waitingSlot(WAITING_FOR, noop),
   trackGacha: waitingSlot(WAITING_FOR, noop),
   trackCollection: waitingSlot(WAITING_FOR, noop),
+  uiLaunch: waitingSlot(WAITING_FOR, noop),
 });

@@ -1,5 +1,6 @@
 import type { AdEventName } from '../../core/analytics/AnalyticsEvents';
 import type { AdFinishType } from '../../core/defs/GameDefs';
+import { Director } from '../../engine/Director';
 import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 
 /** A rewarded-video request of a video button. */
@@ -56,9 +57,20 @@ export interface UIFrameworkHookSet {
   pauseLevel(): void;
   /** The back key during a level: open `PauseDialog` with these parameters. */
   openPauseDialog(initParams: object): void;
+  /** `language` of `UserData`: the stored language code, empty on a fresh install (or whatever a damaged entry holds). */
+  accountLanguage(): unknown;
+  /** Sets `language` of `UserData` (the setter does not save). */
+  setAccountLanguage(code: string): void;
+  /** `save` of `UserData`. */
+  saveAccount(): void;
+  /** Opens the lobby page (`MainPage`) with an empty record, as the language switch does; resolves once it is open. */
+  openMainPage(): Promise<void>;
 }
 
 const noop = (): void => {};
+const ACCOUNT = 'UserData (player account)';
+// Until the account exists, the language chosen in this run is kept in memory only (per director, like the slots).
+const memoryLanguage = new WeakMap<Director, string>();
 const ADS = 'AdUtil (ads facade)';
 const AD_SETTINGS = 'AdSettingUtils (ad rules)';
 
@@ -83,4 +95,8 @@ export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHo
   openExitDialog: waitingSlot('ExitDialog', noop),
   pauseLevel: waitingSlot('GameLevelLib level status (level screen)', noop),
   openPauseDialog: waitingSlot('PauseDialog', noop),
+  accountLanguage: waitingSlot(ACCOUNT, () => memoryLanguage.get(Director.instance) ?? ''),
+  setAccountLanguage: waitingSlot(ACCOUNT, (code) => void memoryLanguage.set(Director.instance, code)),
+  saveAccount: waitingSlot(ACCOUNT, noop),
+  openMainPage: waitingSlot('MainPage', () => Promise.resolve()),
 });
