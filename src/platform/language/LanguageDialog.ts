@@ -3,6 +3,9 @@ import { I18n } from '../../core/i18n/I18n';
 import { LANGUAGE_CODES, languageNameKey } from '../../core/i18n/TextKeys';
 import { forgot } from '../../core/util/PromiseUtil';
 import { registerClass } from '../../engine/ClassRegistry';
+import { Logger } from '../../engine/Logger';
+import { GuiFonts } from '../../gui/fonts/GuiFonts';
+import { LanguageFonts } from '../../gui/fonts/LanguageFonts';
 import { GComponent } from '../../gui/GComponent';
 import { GList } from '../../gui/GList';
 import type { GObject } from '../../gui/GObject';
@@ -55,6 +58,17 @@ export class LanguageDialog extends BaseDialog {
     list.itemRenderer = (index, item) => this.renderListItem(index, item);
     list.on(GuiEvents.CLICK_ITEM, (event) => this.onCLickItem(event.data as GObject));
     this.lists.push(list);
+  }
+
+  /** Every built-in font, since the list names each language in its own script; a font that fails leaves its names to the others. */
+  override async loadAssets(): Promise<void> {
+    await super.loadAssets();
+    const fonts = GuiFonts.instance;
+    await Promise.all(
+      LanguageFonts.all().map((face) =>
+        fonts.load(face.name).catch((error: unknown) => Logger.warn(`[LanguageDialog] the font ${face.name} did not load: ${String(error)}`)),
+      ),
+    );
   }
 
   override async createContents(): Promise<void> {
