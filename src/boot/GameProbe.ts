@@ -8,7 +8,14 @@ import type { VirtualClock } from '../engine/VirtualClock';
 import type { PointerSample } from '../engine/input/PointerInput';
 import type { WebRenderer } from '../engine/render/WebRenderer';
 import { View } from '../engine/render/View';
+import { GuiFonts } from '../gui/fonts/GuiFonts';
+import { GComponent } from '../gui/GComponent';
+import type { GObject } from '../gui/GObject';
 import { GRoot } from '../gui/GRoot';
+import { GTextField } from '../gui/GTextField';
+import { I18n } from '../core/i18n/I18n';
+import { LanguageDialog } from '../platform/language/LanguageDialog';
+import { LanguageSwitch } from '../platform/language/LanguageSwitch';
 import { OptionType } from '../ui/framework/OptionParams';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
@@ -84,24 +91,82 @@ export class GameProbe {
           },
           openSampleDialog: GameProbe._openSampleDialog,
           sampleOptionRect: GameProbe._sampleOptionRect,
+          get language() {
+            return I18n.language;
+          },
+          get switchingLanguage() {
+            return LanguageSwitch.isRunning;
+          },
+          get inputBlocked() {
+            return UIManager.instance.isInputBlocked;
+          },
+          /** The families text fields without a font of their own draw with. */
+          get fontFamily() {
+            return GuiFonts.instance.defaultFamily;
+          },
+          openLanguageDialog: () => forgot(LanguageDialog.open()),
+          languageItemRect: GameProbe._languageItemRect,
+          overflowingTexts: GameProbe._overflowingTexts,
           back: () => UIManager.instance.closeTopLayer(),
         }),
       }),
     });
   }
 
-  /** The sample dialog of the browser tests: a title, a text and two option buttons; the open runs on while the test steps time. */
-  private static _openSampleDialog(): void {
+  /**
+   * The sample dialog of the browser tests: a title, a text and two option buttons; the open runs
+   * on while the test steps time. `localized`: texts of the current language instead of the fixed
+   * English ones.
+   */
+  private static _openSampleDialog(localized = false): void {
+    const t = (key: string, params?: Record<string, number>): string => I18n.t(key, params);
     forgot(UIManager.instance.openDialog(SampleDialog, {
       initParams: {
-        title: 'Nice parking!',
-        desc: 'Every car found its way out.\nReady for the next lot?',
+        title: localized ? t('congratulations_get') : 'Nice parking!',
+        desc: localized ? `${t('guides_main_1')}\n${t('unlockPropByLevel', { num: 12 })}` : 'Every car found its way out.\nReady for the next lot?',
         options: [
-          { type: OptionType.Normal, text: 'Next lot', btnColor: ButtonColor.Green, idx: 0 },
-          { type: OptionType.AdVideo, text: 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
+          { type: OptionType.Normal, text: localized ? t('nextLevel') : 'Next lot', btnColor: ButtonColor.Green, idx: 0 },
+          { type: OptionType.AdVideo, text: localized ? t('reward') : 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
         ],
       },
     }));
+  }
+
+  /** Where item `index` of the open language list is on the page, in CSS pixels; null when the list is not open. */
+  private static _languageItemRect(index: number): { x: number; y: number; width: number; height: number } | null {
+    const dialog = UIManager.instance.getUI('LanguageDialog') as LanguageDialog | null;
+    const item = dialog?.list?.getChildAt(index);
+    return item ? GameProbe._rectOf(item) : null;
+  }
+
+  /** Texts of the open dialogs drawn wider or taller than their fields ("path: text"). */
+  private static _overflowingTexts(): string[] {
+    const out: string[] = [];
+    const walk = (object: GObject, path: string): void => {
+      if (!object.visible) return;
+      if (object instanceof GTextField && object.text !== '' && object.autoSize !== 'both') {
+        const tooWide = object.singleLine && object.textWidth > object.width + 1;
+        const tooTall = object.textHeight > object.height + 1;
+        if (tooWide || tooTall) out.push(`${path}: ${object.text}`);
+      }
+      if (object instanceof GComponent) {
+        for (let i = 0; i < object.numChildren; i++) {
+          const child = object.getChildAt(i)!;
+          walk(child, `${path}/${child.name}`);
+        }
+      }
+    };
+    for (const dialog of UIManager.instance.dialogList) if (dialog.view) walk(dialog.view, dialog.tag);
+    return out;
+  }
+
+  private static _rectOf(object: GObject): { x: number; y: number; width: number; height: number } {
+    const root = GRoot.instance;
+    const a = object.localToGlobal(0, 0);
+    const b = object.localToGlobal(object.width, object.height);
+    const topLeft = root.rootToView(a.x, a.y);
+    const bottomRight = root.rootToView(b.x, b.y);
+    return { x: topLeft.x, y: topLeft.y, width: bottomRight.x - topLeft.x, height: bottomRight.y - topLeft.y };
   }
 
   /** Where an option button of the open sample dialog is on the page, in CSS pixels; null when none is open. */

@@ -15,8 +15,15 @@ export interface GameSurface {
     startPackagesLoaded: boolean;
     loading: { open: boolean; progress: number };
     dialogs: string[];
-    openSampleDialog(): void;
+    openSampleDialog(localized?: boolean): void;
     sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null;
+    language: string;
+    switchingLanguage: boolean;
+    inputBlocked: boolean;
+    fontFamily: string;
+    openLanguageDialog(): void;
+    languageItemRect(index: number): { x: number; y: number; width: number; height: number } | null;
+    overflowingTexts(): string[];
   };
 }
 

@@ -47,13 +47,16 @@ export const FONT_SHEETS: Readonly<Record<string, readonly string[]>> = {
 
 /**
  * Loads a built-in font's style sheets and waits for the Latin glyphs of its
- * first family, so the first layout measures the real font. Fonts registered
- * by the game (a CSS family of its own) have nothing to fetch.
+ * first family, regular and bold (labels are bold, and code fits them to
+ * their buttons by measuring), so the first layout measures the real font.
+ * Fonts registered by the game (a CSS family of its own) have nothing to fetch.
  */
 export async function loadDomFont(face: FontFace): Promise<void> {
   const sheets = FONT_SHEETS[face.name];
   if (!sheets) return;
   await Promise.all(sheets.map((sheet) => SHEET_IMPORTS[sheet]()));
   const first = face.family.split(',')[0].trim();
-  if (typeof document !== 'undefined' && document.fonts) await document.fonts.load(`500 16px ${first}`);
+  if (typeof document !== 'undefined' && document.fonts) {
+    await Promise.all([document.fonts.load(`500 16px ${first}`), document.fonts.load(`700 16px ${first}`)]);
+  }
 }
