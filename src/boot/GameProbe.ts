@@ -147,7 +147,10 @@ export class GameProbe {
       if (object instanceof GTextField && object.text !== '' && object.autoSize !== 'both') {
         const tooWide = object.singleLine && object.textWidth > object.width + 1;
         const tooTall = object.textHeight > object.height + 1;
-        if (tooWide || tooTall) out.push(`${path}: ${object.text}`);
+        if (tooWide || tooTall) {
+          const size = `${object.textWidth.toFixed(1)}×${object.textHeight.toFixed(1)} in ${object.width}×${object.height} at ${object.fontSize.toFixed(1)}`;
+          out.push(`${path}: ${object.text} (${size})`);
+        }
       }
       if (object instanceof GComponent) {
         for (let i = 0; i < object.numChildren; i++) {

@@ -59,7 +59,9 @@ describe('all fourteen languages', () => {
     expect(await readGame(page, (g) => g.ui.language)).toBe('en');
     const shots: string[] = [];
 
+    const only = process.env.E2E_LANGUAGES?.split(',');
     for (const [index, code] of LANGUAGE_CODES.entries()) {
+      if (only && !only.includes(code)) continue;
       await openDialog(page, () => readGame(page, (g) => g.ui.openLanguageDialog()), 'LanguageDialog');
       type Rect = { x: number; y: number; width: number; height: number };
       const item = (await page.evaluate(`window.__game.ui.languageItemRect(${index})`)) as Rect | null;
