@@ -39,7 +39,9 @@ describe('LanguageDialog and the language switch', () => {
 
   beforeEach(async () => {
     world = await resetUiWorld();
+    // Loaded up front, so an open needs only promise turns, which the virtual clock flushes.
     await FGuiHelper.loadPackageAsync('SettingPackage');
+    await FGuiHelper.loadPackageAsync('UiSamplePackage');
     I18n.init('en');
   });
   afterEach(() => vi.restoreAllMocks());
@@ -57,12 +59,21 @@ describe('LanguageDialog and the language switch', () => {
     return Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as GComponent).getChild('green_label') as GTextField);
   }
 
-  /** Taps the item of `code` and lets the switch run to its end. */
+  /** Taps the item of `code` and lets the switch run to its end (its package and strings reads are real file reads). */
   async function tap(dialog: LanguageDialog, code: string): Promise<void> {
+    const switchTo = vi.spyOn(LanguageSwitch, 'switchTo');
     const item = dialog.list!.getChildAt(LANGUAGE_CODES.indexOf(code as never))!;
     expect(GuiTester.click(world.root, item)).toBe(true);
-    for (let i = 0; i < 20 && LanguageSwitch.isRunning; i++) await world.clock.advance(500);
-    expect(LanguageSwitch.isRunning).toBe(false);
+    expect(switchTo).toHaveBeenCalledWith(code);
+    let done = false;
+    void (switchTo.mock.results[0].value as Promise<boolean>).finally(() => (done = true));
+    // Game time runs on only while the reads are pending; a loaded machine may need many turns.
+    for (let i = 0; i < 2000 && !done; i++) {
+      await world.clock.advance(100);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(done).toBe(true);
+    switchTo.mockRestore();
   }
 
   it('lists the fourteen languages in their own names, titled in the current language, and fits each name to 80 % of its item', async () => {
