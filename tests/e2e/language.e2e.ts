@@ -32,8 +32,8 @@ async function settleFonts(page: Page): Promise<void> {
 async function openDialog(page: Page, open: () => Promise<void>, tag: string): Promise<void> {
   await open();
   await stepUntil(page, async () => (await readGame(page, (g) => g.ui.dialogs)).includes(tag), `the ${tag}`);
-  // The show animation ends at 0.235 s, the mask at 0.375 s.
-  await advance(page, 400);
+  // The title's pop-in is the last part of the show animation to settle.
+  await advance(page, 700);
   await settleFonts(page);
 }
 
