@@ -51,8 +51,8 @@ export const DE: LanguageTable = buildLanguageTable('de', {
   itemDescs: ['Ein Item, das die Autos neu mischt.', 'Sortiert die wartenden Fahrgäste passend zu den geparkten Autos.', 'Schickt die geparkten Autos los und macht ihre Plätze frei.', 'Öffnet einen weiteren Parkplatz.'],
   tasks: [
     '%{num} [Tägliche Anmeldung]-Belohnungen abholen',
-    'An %{num} [Tägliche Herausforderung] teilnehmen',
-    '%{num} [Abenteuerreise] abschließen',
+    'An %{num} [Täglichen Herausforderungen] teilnehmen',
+    '%{num} [Abenteuerreisen] abschließen',
     '%{num} [Sammlung]-Ziehungen machen',
     '%{num} [Mischen]-Items benutzen',
     '%{num} [Leeren]-Items benutzen',

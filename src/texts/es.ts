@@ -51,8 +51,8 @@ export const ES: LanguageTable = buildLanguageTable('es', {
   itemDescs: ['Un objeto para cambiar los coches.', 'Ordena a los pasajeros que esperan según los coches aparcados.', 'Hace que los coches aparcados se vayan y liberen su plaza.', 'Abre una plaza de aparcamiento más.'],
   tasks: [
     'Reclama %{num} recompensas de [Registro diario]',
-    'Participa en %{num} [Desafío diario]',
-    'Completa %{num} [Viaje de aventura]',
+    'Participa en %{num} [Desafíos diarios]',
+    'Completa %{num} [Viajes de aventura]',
     'Haz %{num} tiradas de [Colección]',
     'Usa %{num} objetos [Mezclar]',
     'Usa %{num} objetos [Vaciar]',

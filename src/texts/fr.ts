@@ -51,8 +51,8 @@ export const FR: LanguageTable = buildLanguageTable('fr', {
   itemDescs: ['Un objet pour mélanger les voitures.', 'Range les passagers en attente selon les voitures garées.', 'Fait partir les voitures garées pour libérer leurs places.', 'Ouvre une place de parking de plus.'],
   tasks: [
     'Récupérer %{num} récompenses de [Connexion quotidienne]',
-    'Participer à %{num} [Défi du jour]',
-    'Terminer %{num} [Voyage d’aventure]',
+    'Participer à %{num} [Défis du jour]',
+    'Terminer %{num} [Voyages d’aventure]',
     'Faire %{num} tirages de [Collection]',
     'Utiliser %{num} objets [Mélange]',
     'Utiliser %{num} objets [Vider]',

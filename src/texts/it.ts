@@ -51,8 +51,8 @@ export const IT: LanguageTable = buildLanguageTable('it', {
   itemDescs: ['Un oggetto per rimescolare le auto.', 'Ordina i passeggeri in attesa in base alle auto parcheggiate.', 'Fa partire le auto parcheggiate per liberare i posti.', 'Apre un posto auto in più.'],
   tasks: [
     'Riscuoti %{num} premi di [Accesso giornaliero]',
-    'Partecipa a %{num} [Sfida giornaliera]',
-    'Completa %{num} [Viaggio avventura]',
+    'Partecipa a %{num} [Sfide giornaliere]',
+    'Completa %{num} [Viaggi avventura]',
     'Fai %{num} estrazioni [Collezione]',
     'Usa %{num} oggetti [Mescola]',
     'Usa %{num} oggetti [Svuota]',

@@ -51,8 +51,8 @@ export const PT: LanguageTable = buildLanguageTable('pt', {
   itemDescs: ['Um item para trocar os carros.', 'Organiza os passageiros em espera de acordo com os carros estacionados.', 'Faz os carros estacionados partirem para liberar as vagas.', 'Abre mais uma vaga.'],
   tasks: [
     'Resgate %{num} recompensas de [Login diário]',
-    'Participe de %{num} [Desafio diário]',
-    'Conclua %{num} [Jornada de aventura]',
+    'Participe de %{num} [Desafios diários]',
+    'Conclua %{num} [Jornadas de aventura]',
     'Faça %{num} sorteios de [Coleção]',
     'Use %{num} itens [Embaralhar]',
     'Use %{num} itens [Esvaziar]',
