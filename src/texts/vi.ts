@@ -178,7 +178,7 @@ export const VI: LanguageTable = buildLanguageTable('vi', {
     collection_reward: 'Thưởng Sưu Tập',
     winStreakReward: 'Thưởng Chuỗi Thắng',
     winStreakTitle: 'Thưởng Chuỗi %{num} Trận Thắng',
-    nextLevel: 'Màn Tiếp',
+    nextLevel: 'Màn Tiếp Theo',
     noMoreLevel: 'Màn chơi mới sắp ra mắt!',
     onlyOneParkingSpace: 'Chỉ còn một chỗ đỗ xe!',
     moreDifficult: 'Màn Khó',
