@@ -8,6 +8,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
+    // The game, and the development page that draws every UI package.
+    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
   },
   server: { port: 5173, strictPort: false },
   test: {

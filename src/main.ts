@@ -1,8 +1,14 @@
 import { BrowserBackKey } from './boot/BrowserBackKey';
+import { BrowserSafeArea } from './boot/BrowserSafeArea';
 import { CompositionRoot } from './boot/CompositionRoot';
 import { GameProbe } from './boot/GameProbe';
 import { OfflineStartUp } from './boot/OfflineStartUp';
+import { ServerStartUp } from './boot/ServerStartUp';
+import { BoardPreview } from './boot/BoardPreview';
 import { AudioLib } from './core/audio/AudioLib';
+import { GlobalData } from './core/config/GlobalData';
+import { AndroidCanal } from './core/config/GlobalDefs';
+import { NativeBridge } from './engine/native/NativeBridge';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import { forgot } from './core/util/PromiseUtil';
@@ -13,13 +19,13 @@ import { PointerInput, type PointerSample } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { VirtualClock } from './engine/VirtualClock';
 import { WebRenderer } from './engine/render/WebRenderer';
-import { DomRenderer } from './gui/dom/DomRenderer';
 import { GRoot } from './gui/GRoot';
+import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
 import { StartupLoadingPage } from './ui/framework/StartupLoadingPage';
 import { UIManager } from './ui/framework/UIManager';
 
-/** The browser entry: plugs the drawing, DOM, input, sound and frame backends into the engine and starts the main scene. */
+/** The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene. */
 function boot(): void {
   const container = document.getElementById('game')!;
   const canvas = document.getElementById('board') as HTMLCanvasElement;
@@ -28,6 +34,8 @@ function boot(): void {
 
   const measure = (): void => {
     const rect = container.getBoundingClientRect();
+    // The insets first: the screens lay themselves out again on the size change, with these.
+    BrowserSafeArea.measure();
     View.setSize(Math.round(rect.width), Math.round(rect.height), window.devicePixelRatio || 1);
   };
   measure();
@@ -36,10 +44,13 @@ function boot(): void {
     measure();
     renderer.resize();
   }).observe(container);
-  // The screens draw into #ui-root and take the taps they hit; the rest reach the board.
-  new DomRenderer(GRoot.instance, document.getElementById('ui-root')!).start(director);
+  // The screens draw in the same canvas after the board and take the taps they hit; the rest reach the board.
+  const ui = new WebUiRenderer(GRoot.instance, renderer, container);
+  ui.start(director);
   PointerInput.instance.attach(container);
 
+  // A page has no host app: every service facade runs its in-process preview adapter.
+  if (!NativeBridge.host) GlobalData.androidCanal = AndroidCanal.preview;
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
   const scene = MainSceneBuilder.build(director);
@@ -57,7 +68,9 @@ function boot(): void {
   AppLifecycle.instance.on('show', () => driver.resetTiming());
   renderer.start();
   if (!testClock) driver.start();
-  OfflineStartUp.startGame();
+  // The game server's settings within the start-up budget, else the built-in tables; then the
+  // player's level on the board, until the level screens open it.
+  forgot(ServerStartUp.startGame().then(() => BoardPreview.start()));
 
   // Browsers hold sound until the first gesture; the music starts then.
   AudioLib.instance.playBgm(AudioRes.Bgm);
@@ -66,15 +79,17 @@ function boot(): void {
   PointerInput.instance.on((sample) => {
     lastPointer = sample;
     if (sample.phase !== 'start') return;
-    // Until the level screen owns board taps, every tap on the board answers with the click.
+    // Until the level screen owns board taps, every tap on the board answers with the click and the board's tap path.
     boardTaps++;
     AudioLib.instance.playEffectOneShot(AudioRes.Click);
+    BoardPreview.tap(sample.x, sample.y);
   });
 
   GameProbe.publish({
     director,
     testClock,
     renderer,
+    ui,
     scene,
     loading,
     uiReady: () => uiReady,

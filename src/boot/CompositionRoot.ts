@@ -1,3 +1,5 @@
+import { BoardHooks } from '../board/BoardHooks';
+import { BoardScene } from '../board/BoardScene';
 import { GameLevelLib } from '../board/GameLevelLib';
 import { ContentMaster } from '../content/ContentMaster';
 import { ItemDataModel } from '../content/models/ItemDataModel';
@@ -6,8 +8,19 @@ import { PrivilegeDataModel } from '../content/models/PrivilegeDataModel';
 import { RewardWinStreakDataModel } from '../content/models/RewardWinStreakDataModel';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
+import { applyOfflineSettings, applySettingsReply } from '../content/ServerSettings';
+import { AccountHooks } from '../core/account/AccountHooks';
+import { UserData } from '../core/account/UserData';
+import { I18n } from '../core/i18n/I18n';
+import { AnalyticsHooks } from '../core/analytics/AnalyticsHooks';
+import { NetHooks } from '../core/net/NetHooks';
+import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
+import { NativeHooks } from '../platform/native/NativeHooks';
+import { NativeUtil } from '../platform/native/NativeUtil';
+import { NotificationUtil } from '../platform/native/NotificationUtil';
 import { ShellHooks } from '../core/shell/ShellHooks';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
+import { MainSceneHooks } from '../core/shell/MainSceneBuilder';
 import { DailyResets, GameLibHooks, WeeklyResets } from '../core/wallet/GameLibHooks';
 import { CollectionLib } from '../meta/collection/CollectionLib';
 import { PassLib } from '../meta/pass/PassLib';
@@ -25,7 +38,15 @@ import { FGuiBinder } from '../ui/framework/FGuiBinder';
 import { previewRewardAd } from '../ui/framework/PreviewRewardAd';
 import { ExitSaves, UICommonController } from '../ui/framework/UICommonController';
 import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
+import type { SafeArea } from '../ui/framework/UIFrameworkHooks';
+import { GRoot } from '../gui/GRoot';
+import { View } from '../engine/render/View';
 import { UIManager } from '../ui/framework/UIManager';
+import { CommonScreenHooks } from '../ui/framework/common/CommonScreenHooks';
+import { CommonScreensBinder } from '../ui/framework/common/CommonScreensBinder';
+import { ExitDialog } from '../ui/framework/common/ExitDialog';
+import { UIGameRewardController } from '../ui/framework/common/UIGameRewardController';
+import { GameLevelPackageBinder } from '../level/winstreak/GameLevelPackageBinder';
 
 /**
  * The one place the layers are joined: every slot a lower layer calls upward
@@ -37,15 +58,83 @@ export class CompositionRoot {
   /** Fills every slot and list of the running director's world. */
   static compose(): void {
     CompositionRoot._shell();
+    CompositionRoot._analytics();
+    CompositionRoot._account();
     CompositionRoot._wallet();
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
+    CompositionRoot._commonScreens();
+    CompositionRoot._board();
+  }
+
+  /**
+   * The safe area in UI units from the view's insets (the browser's CSS
+   * env(safe-area-inset-*), zero elsewhere): S is the root's height less the
+   * top and bottom insets, B the bottom inset. The bottom bar is a native
+   * figure, 0 in the browser.
+   */
+  static safeArea(): SafeArea {
+    const root = GRoot.instance;
+    const scale = root.contentScaleFactor;
+    const insets = View.safeInsets;
+    const top = insets.top / scale;
+    const bottom = insets.bottom / scale;
+    return { height: Math.max(0, root.height - top - bottom), bottom, bottomBar: 0 };
   }
 
   /** The shell's app-hide step. */
   private static _shell(): void {
     ShellHooks.fill({ exitGame: () => UICommonController.exitGame() });
     ExitSaves.add('PassLib', () => PassLib.instance.save());
+  }
+
+  /**
+   * The analytics service behind the lower layers' calls, and the native
+   * facades, published now so the host can call back from the first frame.
+   */
+  private static _analytics(): void {
+    const analytics = (): ThinkingDataAdapter => ThinkingDataAdapter.instance;
+    AnalyticsHooks.fill({
+      setSuperProperties: (properties) => analytics().setSuperProperties(properties),
+      userSet: (properties) => analytics().userSet(properties),
+      userSetOnce: (properties) => analytics().userSetOnce(properties),
+      resourceObtain: (name, reason, amount, doubled) => analytics().resourceObtain(name, reason, amount, doubled),
+      resourceConsume: (name, reason, amount) => analytics().resourceConsume(name, reason, amount),
+      trackGacha: (action, results, duplicates) => analytics().trackGacha(action, results, duplicates),
+      trackCollection: (areaId, cards, souvenirs) => analytics().trackCollection(areaId, cards, souvenirs),
+      networkError: (scenario, reason) => analytics().networkError(scenario, reason),
+      trackGameLoading: (step) => analytics().trackGameLoading(step),
+      trackDomainNameConnectError: () => analytics().trackDomainNameConnectError(),
+      trackEnterGameNoServer: (state) => analytics().trackEnterGameNoServer(state),
+      trackLogin: (action, scenario) => analytics().trackLogin(action, scenario),
+      login: (accountId) => analytics().login(accountId),
+      cloudStorage: (action, reason) => analytics().cloudStorage(action, reason ?? null),
+      distinctId: () => analytics().distinctId ?? '',
+    });
+    ShellHooks.fill({ thinkingDataUpdate: (dt) => analytics().update(dt) });
+    UIFrameworkHooks.fill({ trackAdEvent: (type, scenario, source, adType, seconds) => analytics().trackAdEvents(type, scenario, source, adType, seconds) });
+    NativeHooks.fill({
+      toast: (text, seconds) => {
+        UIManager.instance.toast(text, seconds);
+      },
+    });
+    NativeUtil.getInstance();
+    void NotificationUtil.instance;
+  }
+
+  /** The game-server client's spinner, and the account's settings, toasts and tables. */
+  private static _account(): void {
+    NetHooks.fill({
+      showLoading: () => UIManager.instance.showLoading(0),
+      hideLoading: () => UIManager.instance.hideLoading(),
+    });
+    AccountHooks.fill({
+      applySettingsReply: (data) => applySettingsReply(data),
+      applyOfflineSettings: () => applyOfflineSettings(),
+      toast: (textKey) => {
+        UIManager.instance.toast(I18n.t(textKey));
+      },
+    });
   }
 
   /** The wallet: reward granting, the table reads, and the rollover resets in their fixed order. */
@@ -59,6 +148,7 @@ export class CompositionRoot {
       winStreakRows: () => content().getDataList(RewardWinStreakDataModel),
       levelNumber: (id) => content().findDataById(LevelDataModel, id)?.level,
       itemTrackName: (id) => content().findDataById(ItemDataModel, id)?.trackZhName,
+      showResourceRewardDialog: (type, amount) => UIGameRewardController.showResourceRewardDialog(type, amount),
     });
     DailyResets.add('IapShopLib', () => IapShopLib.instance.resetDailyData());
     DailyResets.add('GameLevelLib', () => GameLevelLib.instance.resetDailyData());
@@ -93,6 +183,8 @@ export class CompositionRoot {
       },
       unlockAvatar: (unlockType, param) => PolvaneLib.instance.unlockAvatar(unlockType, param),
       unlockAvatarFrame: (unlockType, param) => PolvaneLib.instance.unlockAvatarFrame(unlockType, param),
+      presentAccount: () => UserData.instance,
+      showStaminaLessDialog: () => UIGameRewardController.showStaminaLessDialog(),
     });
   }
 
@@ -109,9 +201,44 @@ export class CompositionRoot {
         const camera = SceneNodeManager.instance?.mainCamera;
         if (camera) camera.orthoHeight = height;
       },
+      safeArea: () => CompositionRoot.safeArea(),
+      setMultiTouch: (enabled) => {
+        GRoot.instance.input.multiTouchEnabled = enabled;
+      },
+      openExitDialog: (initParams) => void UIManager.instance.openDialog(ExitDialog, { initParams }),
+      accountLanguage: () => UserData.instance.language,
+      setAccountLanguage: (code) => {
+        UserData.instance.language = code;
+      },
+      saveAccount: () => UserData.instance.save(),
     });
     FGuiBinder.add('CommonPackageBinder', CommonPackageBinder);
     FGuiBinder.add('AvatarPackageBinder', AvatarPackageBinder);
     FGuiBinder.add('SevenDaysSignInPackageBinder', SevenDaysSignInPackageBinder);
+  }
+
+  /** The shared dialogs, counters and reward display: what they read of the pass, the shop and the collection. */
+  private static _commonScreens(): void {
+    CommonScreenHooks.fill({
+      hasBuyPass: () => PassLib.instance.hasBuyPass,
+      packDiscountEndTime: (packId) => IapShopLib.instance.packRecord[String(packId)]?.discountEndTime ?? 0,
+      saveShop: () => IapShopLib.instance.save(),
+      drawCardData: () => CollectionLib.instance.drawCardData,
+    });
+    FGuiBinder.add('CommonPackageBinder:CommonScreens', CommonScreensBinder);
+    FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
+  }
+
+  /** The board: its place in the main scene, the screens it toasts on, the ad count and pass it reads. */
+  private static _board(): void {
+    MainSceneHooks.fill({ installBoard: (nodes) => BoardScene.install(nodes) });
+    BoardHooks.fill({
+      toast: (key) => {
+        UIManager.instance.toast(I18n.t(key));
+      },
+      setUIBlockViewOpaque: (block) => UIManager.instance.setUIBlockViewOpaque(block),
+      dailyRewardAdNum: () => AdLib.instance.dailyRewardAdNum,
+      hasBuyPass: () => PassLib.instance.hasBuyPass,
+    });
   }
 }

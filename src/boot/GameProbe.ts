@@ -1,4 +1,7 @@
+import { UserData } from '../core/account/UserData';
 import { AudioLib } from '../core/audio/AudioLib';
+import { GlobalData } from '../core/config/GlobalData';
+import { ServerStartUp } from './ServerStartUp';
 import { ButtonColor } from '../core/defs/GameDefs';
 import type { MainSceneNodes } from '../core/shell/MainSceneBuilder';
 import { AudioEngine } from '../engine/audio/AudioEngine';
@@ -13,14 +16,22 @@ import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
 import { GRoot } from '../gui/GRoot';
 import { GTextField } from '../gui/GTextField';
+import type { GTextInput } from '../gui/GTextInput';
+import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { I18n } from '../core/i18n/I18n';
 import { LanguageDialog } from '../platform/language/LanguageDialog';
 import { LanguageSwitch } from '../platform/language/LanguageSwitch';
 import { OptionType } from '../ui/framework/OptionParams';
+import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
+import { UIResHelper } from '../ui/framework/UIResHelper';
+import { GameLib } from '../core/wallet/GameLib';
+import { ScreenGallery } from './ScreenGallery';
+import type { GalleryScreen } from './ScreenGallery';
+import { BoardPreview } from './BoardPreview';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -28,6 +39,7 @@ export interface GameProbeSources {
   /** The clock the tests step, when the page was opened with "?virtualClock"; else frames follow the display. */
   testClock: VirtualClock | null;
   renderer: WebRenderer;
+  ui: WebUiRenderer;
   scene: MainSceneNodes;
   loading: StartupLoadingPage;
   uiReady: () => boolean;
@@ -62,6 +74,18 @@ export class GameProbe {
         get ticks() {
           return scene.gameController.ticks;
         },
+        get account() {
+          const user = UserData.instance;
+          return {
+            mode: ServerStartUp.mode,
+            server: user.httpServer,
+            guest: user.guestRecord !== null,
+            displayId: user.displayId,
+            backedUp: ServerStartUp.backedUp,
+            serverStepMs: ServerStartUp.serverStepMs,
+            serverTime: GlobalData.serverTime,
+          };
+        },
         get lastPointer() {
           return sources.lastPointer();
         },
@@ -76,6 +100,18 @@ export class GameProbe {
         get view() {
           return { width: View.width, height: View.height, pixelRatio: View.pixelRatio };
         },
+        board: Object.freeze({
+          start: (level?: number) => BoardPreview.start(level),
+          tap: (x: number, y: number) => BoardPreview.tap(x, y),
+          carScreenPoints: () => BoardPreview.carScreenPoints(),
+          get figures() {
+            return BoardPreview.figures;
+          },
+          get renderInfo() {
+            const info = renderer.renderer.info;
+            return { calls: info.render.calls, triangles: info.render.triangles };
+          },
+        }),
         ui: Object.freeze({
           get ready() {
             return sources.uiReady();
@@ -86,10 +122,63 @@ export class GameProbe {
           get loading() {
             return { open: loading.isOpen, progress: loading.progress };
           },
+          /** Draw calls of the UI in the last frame, and UI quads. */
+          get drawCalls() {
+            return sources.ui.drawCalls;
+          },
+          get quads() {
+            return sources.ui.list.quadCount;
+          },
           get dialogs() {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);
           },
           openSampleDialog: GameProbe._openSampleDialog,
+          openLocalizedSampleDialog: GameProbe._openLocalizedSampleDialog,
+          /** Makes a language's font and UI strings current, as a language change does (texts laid out later use it). */
+          useLanguage: (code: string) => UIResHelper.loadLanguageSource(code),
+          /** The renderer's showcase: a list of 3D cars cut by its edge, and a particle burst over every screen. */
+          showRenderShowcase: () => {
+            const list = RenderShowcase.showList();
+            RenderShowcase.showFigure();
+            return { listItems: list.numChildren };
+          },
+          /** A name input on the top layer; its rectangle on the page in CSS pixels. */
+          showNameInput: () => {
+            const input = RenderShowcase.showNameInput();
+            GameProbe._nameInput = input;
+            return GameProbe._viewRect(input);
+          },
+          get nameInput() {
+            const input = GameProbe._nameInput;
+            return input ? { text: input.text, editing: input.editing } : null;
+          },
+          burst: (x: number, y: number) => {
+            RenderShowcase.burst(x, y);
+          },
+          /**
+           * Script time of UI frames in which one text changed (laid out, drawn into the atlas,
+           * the quads rebuilt and submitted), averaged over `frames`; for the benchmark.
+           */
+          timeTextRedraw: (frames: number) => {
+            const field = new GTextField();
+            field.setFormat({ fontSize: 32, color: '#24507a', bold: true });
+            field.setXY(40, 40);
+            UIManager.instance.layers.topLayerRoot.addChild(field);
+            const gl = renderer.renderer;
+            sources.ui.render(gl);
+            const start = performance.now();
+            for (let i = 0; i < frames; i++) {
+              field.text = `Coins ${i * 7} · ${i}`;
+              sources.ui.render(gl);
+            }
+            const ms = (performance.now() - start) / frames;
+            field.dispose();
+            return { ms, drawCalls: sources.ui.drawCalls };
+          },
+          /** The 3D runs of the last UI draw: their clip rectangles in root units. */
+          get nodeRuns() {
+            return sources.ui.list.runs.filter((run) => run.kind === 'node').map((run) => (run.kind === 'node' ? [...run.clip] : []));
+          },
           sampleOptionRect: GameProbe._sampleOptionRect,
           get language() {
             return I18n.language;
@@ -108,35 +197,60 @@ export class GameProbe {
           languageItemRect: GameProbe._languageItemRect,
           overflowingTexts: GameProbe._overflowingTexts,
           back: () => UIManager.instance.closeTopLayer(),
+          gallery: Object.freeze({
+            open: (name: GalleryScreen) => ScreenGallery.open(name),
+            flyCoins: (amount: number) => ScreenGallery.flyCoins(amount),
+            rect: (path: string) => ScreenGallery.rect(path),
+            text: (path: string) => ScreenGallery.text(path),
+            closeAll: () => ScreenGallery.closeAll(),
+            get coins() {
+              return GameLib.instance.coin;
+            },
+            get flying() {
+              return UIManager.instance.specialAnimRoot.numChildren;
+            },
+          }),
         }),
       }),
     });
   }
 
-  /**
-   * The sample dialog of the browser tests: a title, a text and two option buttons; the open runs
-   * on while the test steps time. `localized`: texts of the current language instead of the fixed
-   * English ones.
-   */
-  private static _openSampleDialog(localized = false): void {
-    const t = (key: string, params?: Record<string, number>): string => I18n.t(key, params);
+  /** The sample dialog of the browser tests: a title, a text (`desc`, or the sample's own) and two option buttons; the open runs on while the test steps time. */
+  private static _openSampleDialog(desc?: string): void {
     forgot(UIManager.instance.openDialog(SampleDialog, {
       initParams: {
-        title: localized ? t('congratulations_get') : 'Nice parking!',
-        desc: localized ? `${t('guides_main_1')}\n${t('unlockPropByLevel', { num: 12 })}` : 'Every car found its way out.\nReady for the next lot?',
+        title: 'Nice parking!',
+        desc: desc ?? 'Every car found its way out.\nReady for the next lot?',
         options: [
-          { type: OptionType.Normal, text: localized ? t('nextLevel') : 'Next lot', btnColor: ButtonColor.Green, idx: 0 },
-          { type: OptionType.AdVideo, text: localized ? t('reward') : 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
+          { type: OptionType.Normal, text: 'Next lot', btnColor: ButtonColor.Green, idx: 0 },
+          { type: OptionType.AdVideo, text: 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
         ],
       },
     }));
   }
 
+  /** The sample dialog with texts of the current language in place of the fixed English ones. */
+  private static _openLocalizedSampleDialog(): void {
+    const t = (key: string, params?: Record<string, number>): string => I18n.t(key, params);
+    forgot(UIManager.instance.openDialog(SampleDialog, {
+      initParams: {
+        title: t('congratulations_get'),
+        desc: `${t('guides_main_1')}\n${t('unlockPropByLevel', { num: 12 })}`,
+        options: [
+          { type: OptionType.Normal, text: t('nextLevel'), btnColor: ButtonColor.Green, idx: 0 },
+          { type: OptionType.AdVideo, text: t('reward'), idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
+        ],
+      },
+    }));
+  }
+
+  private static _nameInput: GTextInput | null = null;
+
   /** Where item `index` of the open language list is on the page, in CSS pixels; null when the list is not open. */
   private static _languageItemRect(index: number): { x: number; y: number; width: number; height: number } | null {
     const dialog = UIManager.instance.getUI('LanguageDialog') as LanguageDialog | null;
     const item = dialog?.list?.getChildAt(index);
-    return item ? GameProbe._rectOf(item) : null;
+    return item ? GameProbe._viewRect(item) : null;
   }
 
   /** Texts of the open dialogs drawn wider or taller than their fields ("path: text"). */
@@ -163,20 +277,14 @@ export class GameProbe {
     return out;
   }
 
-  private static _rectOf(object: GObject): { x: number; y: number; width: number; height: number } {
-    const root = GRoot.instance;
-    const a = object.localToGlobal(0, 0);
-    const b = object.localToGlobal(object.width, object.height);
-    const topLeft = root.rootToView(a.x, a.y);
-    const bottomRight = root.rootToView(b.x, b.y);
-    return { x: topLeft.x, y: topLeft.y, width: bottomRight.x - topLeft.x, height: bottomRight.y - topLeft.y };
-  }
-
   /** Where an option button of the open sample dialog is on the page, in CSS pixels; null when none is open. */
   private static _sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null {
     const dialog = UIManager.instance.getUI('SampleDialog');
     const button = dialog?.view?.getChildByPath(index === 0 ? 'content/ok_btn' : 'content/video_btn');
-    if (!button) return null;
+    return button ? GameProbe._viewRect(button) : null;
+  }
+
+  private static _viewRect(button: GObject): { x: number; y: number; width: number; height: number } {
     const root = GRoot.instance;
     const a = button.localToGlobal(0, 0);
     const b = button.localToGlobal(button.width, button.height);

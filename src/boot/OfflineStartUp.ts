@@ -1,5 +1,5 @@
 import { applyOfflineSettings } from '../content/ServerSettings';
-import { GlobalData } from '../core/config/GlobalData';
+import { GlobalData, setServerTime } from '../core/config/GlobalData';
 import { ApplicationConfig } from '../core/config/ApplicationConfig';
 import { I18n } from '../core/i18n/I18n';
 import type { LanguageCode } from '../core/i18n/TextKeys';
@@ -44,7 +44,12 @@ export class OfflineStartUp {
   /** Built-in server tables, the device clock, the app shown, the day and week rollover. */
   static startGame(): void {
     applyOfflineSettings();
-    GlobalData.serverTime = WallClock.now() / 1000;
+    setServerTime(WallClock.now() / 1000, 'the device clock');
+    OfflineStartUp.startDay();
+  }
+
+  /** Once the game clock is set: the app counted as shown, then the day and week rollover. */
+  static startDay(): void {
     const app = ApplicationController.instance;
     if (app) app.isAppShow = true;
     GameLib.instance.updateDate();

@@ -54,8 +54,8 @@ describe('server settings', () => {
   it('replaces every field the reply carries, tables and records whole', () => {
     const adSettings = { box: { flg: 1 } };
     expect(applySettingsReply({ ...fullReply(), adSettings, qqGroup: '12' })).toBe(true);
-    for (const name of SERVER_TABLE_NAMES) expect(GlobalData[serverTableField(name)]).toBe(SERVER_ROWS);
-    expect(GlobalData.adSettings).toBe(adSettings);
+    for (const name of SERVER_TABLE_NAMES) expect(GlobalData[serverTableField(name)]).toEqual(SERVER_ROWS);
+    expect(GlobalData.adSettings).toEqual(adSettings);
     expect(GlobalData.qqGroup).toBe('12');
     expect(GlobalData.forceRate).toBe(1);
     expect(GlobalData.sensitiveWords).toEqual([]);
@@ -68,7 +68,7 @@ describe('server settings', () => {
     applySettingsReply(reply);
     expect(GlobalData[serverTableField(name)]).toEqual(builtIn(name));
     for (const other of SERVER_TABLE_NAMES.filter((n) => n !== name)) {
-      expect(GlobalData[serverTableField(other)]).toBe(SERVER_ROWS);
+      expect(GlobalData[serverTableField(other)]).toEqual(SERVER_ROWS);
     }
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(serverTableField(name)));
   });
@@ -116,5 +116,39 @@ describe('server settings', () => {
     expect(Object.getPrototypeOf(GlobalData)).toBe(Object.prototype);
     expect(Object.getPrototypeOf(GlobalData.gameConstant)).toBe(Object.prototype);
     expect(GlobalData.forceRate).toBe(2);
+  });
+
+  it.each([
+    ['an object serverTime', { serverTime: { valueOf: 1 } }, () => expect(GlobalData.serverTime).toBe(0)],
+    ['a numeric serverTime', { serverTime: 1e300 }, () => expect(GlobalData.serverTime).toBe(0)],
+    ['debugAdForceSuccess', { debugAdForceSuccess: true }, () => expect(GlobalData.debugAdForceSuccess).toBe(false)],
+    ['a method name', { valueOf: 'x', toString: 1, hasOwnProperty: 2 }, () => expect(Object.hasOwn(GlobalData, 'valueOf')).toBe(false)],
+    ['an unknown field', { notASetting: 5 }, () => expect('notASetting' in GlobalData).toBe(false)],
+  ])('ignores %s: only server settings are written, never the clock or a built-in name', (_name, fields, check) => {
+    applySettingsReply({ forceRate: 3, ...fields });
+    check();
+    expect(GlobalData.forceRate).toBe(3);
+    expect(String(GlobalData)).toBe('[object Object]');
+  });
+
+  it.each([
+    ['forceRate', 'fast', 0],
+    ['forceRate', Number.NaN, 0],
+    ['sensitiveWords', ['ok', 5], []],
+    ['qqGroup', 12, ''],
+    ['adSettings', [1], null],
+    ['communityRecommend', {}, []],
+  ])('keeps the current value of %s when the reply sends %j, with a log line', (field, value, kept) => {
+    applySettingsReply({ [field]: value, groupKey: 'g' });
+    expect((GlobalData as unknown as Record<string, unknown>)[field]).toEqual(kept);
+    expect(GlobalData.groupKey).toBe('g');
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`"${field}" .*kept the current value`)));
+  });
+
+  it('falls back to the built-in rows of a table whose rows are no lists, and keeps built-in constants of another kind', () => {
+    applySettingsReply({ ...fullReply(), abTestData: [[1], 'row'], gameConstant: { interstitialAdInterval: 'x', dailyAdDifficulty: 4 } });
+    expect(GlobalData.abTestData).toEqual(builtIn('abTest'));
+    expect(GlobalData.gameConstant.interstitialAdInterval).toBe(AllData.gameConstant.interstitialAdInterval);
+    expect(GlobalData.gameConstant.dailyAdDifficulty).toEqual(AllData.gameConstant.dailyAdDifficulty);
   });
 });

@@ -1,4 +1,4 @@
-import { GlobalData, type GameConstantRecord, type RawRow } from '../core/config/GlobalData';
+import { GlobalData, isServerSetting, SERVER_SETTING_KINDS, type GameConstantRecord, type RawRow } from '../core/config/GlobalData';
 import { AllData } from './tables/AllData';
 import { builtInKey, SERVER_TABLE_NAMES, serverTableField, type ServerTableName } from './ServerTables';
 import { Logger } from '../engine/Logger';
@@ -21,13 +21,17 @@ function builtInRows(dataName: ServerTableName): RawRow[] {
 }
 
 /**
- * Merges the `data` of a settings reply over `GlobalData`: each field of the
- * reply replaces the field of the same name whole. A server table the reply
- * lacks (or sends as no list) gets its built-in rows instead of staying empty
- * for the run; so does `gameConstant` without a record, and a server record
- * that lacks keys keeps the built-in values of those keys. Returns false, and
- * changes nothing, when `data` is no settings object or an empty one: the
- * caller then goes the offline way.
+ * Merges the `data` of a settings reply over `GlobalData`: each server
+ * setting the reply carries replaces the field of the same name whole, once
+ * it is of the field's kind; one of the wrong kind keeps the current value,
+ * with a log line. Other reply fields (unknown names, the client's own facts
+ * and clock, prototype members) are ignored. A server table the reply lacks
+ * (or sends as no list of rows) gets its built-in rows instead of staying
+ * empty for the run; so does `gameConstant` without a record, and a server
+ * record that lacks keys, or sends a key of another kind than the built-in
+ * value, keeps the built-in values of those keys. Returns false, and changes
+ * nothing, when `data` is no settings object or an empty one: the caller
+ * then goes the offline way.
  */
 export function applySettingsReply(data: unknown): boolean {
   if (!isRecord(data) || Object.keys(data).length === 0) {
@@ -35,23 +39,38 @@ export function applySettingsReply(data: unknown): boolean {
     return false;
   }
   const target = GlobalData as unknown as Record<string, unknown>;
-  for (const [key, value] of Object.entries(data)) {
-    if (UNSAFE_KEYS.has(key)) {
-      Logger.warn(`[ServerSettings] ignored the reply field "${key}"`);
+  const taken = new Set<string>();
+  for (const key of Object.keys(data)) {
+    if (!isServerSetting(key)) {
+      if (key !== 'updateVersion') Logger.warn(`[ServerSettings] ignored the reply field "${key}"`);
       continue;
     }
-    target[key] = value;
+    const kind = SERVER_SETTING_KINDS[key];
+    const notes: string[] = [];
+    const checked = kind.check(data[key], notes);
+    for (const note of notes) Logger.warn(`[ServerSettings] reply field "${key}": ${note}`);
+    if (!checked.ok) {
+      Logger.warn(`[ServerSettings] reply field "${key}" ${checked.reason}, not a ${kind.label}; kept the current value`);
+      continue;
+    }
+    target[key] = checked.value;
+    taken.add(key);
   }
   for (const dataName of SERVER_TABLE_NAMES) {
     const field = serverTableField(dataName);
-    if (Array.isArray(data[field])) continue;
+    if (taken.has(field)) continue;
     Logger.warn(
-      `[ServerSettings] settings reply ${field in data ? 'sent no list for' : 'lacks'} "${field}"; using the built-in rows`,
+      `[ServerSettings] settings reply ${field in data ? 'sent no list of rows for' : 'lacks'} "${field}"; using the built-in rows`,
     );
     GlobalData[field] = builtInRows(dataName);
   }
-  GlobalData.gameConstant = mergedGameConstant(data.gameConstant, 'gameConstant' in data);
+  GlobalData.gameConstant = mergedGameConstant(taken.has('gameConstant') ? GlobalData.gameConstant : undefined, 'gameConstant' in data);
   return true;
+}
+
+/** Which of the JSON kinds a value is, to tell a server constant of another kind than the built-in one. */
+function jsonKind(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
 }
 
 function mergedGameConstant(server: unknown, present: boolean): GameConstantRecord {
@@ -61,7 +80,12 @@ function mergedGameConstant(server: unknown, present: boolean): GameConstantReco
     return merged;
   }
   for (const [key, value] of Object.entries(server)) {
-    if (!UNSAFE_KEYS.has(key)) merged[key] = value;
+    if (UNSAFE_KEYS.has(key)) continue;
+    if (Object.hasOwn(merged, key) && jsonKind(merged[key]) !== jsonKind(value)) {
+      Logger.warn(`[ServerSettings] constant "${key}" came as ${jsonKind(value)}, not ${jsonKind(merged[key])}; kept the built-in value`);
+      continue;
+    }
+    merged[key] = value;
   }
   return merged;
 }

@@ -5,11 +5,14 @@ export type GuiListener = (event: GuiEvent) => void;
 export interface ListenOptions {
   /** Run during the capture phase: before the listeners of the objects below, on the way down. */
   readonly capture?: boolean;
+  /** The runtime's own listener (a button's toggle, a list's selection): `clearClick` keeps it. */
+  readonly own?: boolean;
 }
 
 interface Entry {
   readonly listener: GuiListener;
   readonly capture: boolean;
+  readonly own: boolean;
 }
 
 /** Typed listener lists with a capture and a bubble phase; `on` returns the call that stops listening. */
@@ -20,7 +23,7 @@ export class EventDispatcher {
     const capture = options?.capture === true;
     const map = (this._listeners ??= new Map());
     const list = map.get(type);
-    const entry = { listener, capture };
+    const entry = { listener, capture, own: options?.own === true };
     // Copy on write: a listener added or removed while the list runs takes effect next time.
     map.set(type, list ? [...list, entry] : [entry]);
     return () => this.off(type, listener, options);
@@ -36,6 +39,15 @@ export class EventDispatcher {
     }
     const capture = options?.capture === true;
     const kept = list.filter((entry) => entry.listener !== listener || entry.capture !== capture);
+    if (kept.length) this._listeners!.set(type, kept);
+    else this._listeners!.delete(type);
+  }
+
+  /** Removes every listener of `type` but the runtime's own. */
+  offAdded(type: string): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    const kept = list.filter((entry) => entry.own);
     if (kept.length) this._listeners!.set(type, kept);
     else this._listeners!.delete(type);
   }

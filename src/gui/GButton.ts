@@ -34,7 +34,7 @@ export class GButton extends GComponent {
     // Registered first, so the button's own state is up to date when the game's listeners run.
     this.on(GuiEvents.TOUCH_BEGIN, () => this._press(true));
     this.on(GuiEvents.TOUCH_END, () => this._press(false));
-    this.on(GuiEvents.CLICK, () => this._clicked());
+    this.on(GuiEvents.CLICK, () => this._clicked(), { own: true });
   }
 
   get mode(): ButtonMode {

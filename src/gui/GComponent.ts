@@ -28,6 +28,13 @@ export class GComponent extends GObject {
     return this._children;
   }
 
+  /** The children as drawn, bottom first: child order, then ascending `sortingOrder` (stable). */
+  get childrenInDrawOrder(): readonly GObject[] {
+    const children = this._children;
+    for (const child of children) if (child.sortingOrder !== 0) return [...children].sort((a, b) => a.sortingOrder - b.sortingOrder);
+    return children;
+  }
+
   get numChildren(): number {
     return this._children.length;
   }

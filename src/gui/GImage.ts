@@ -10,6 +10,7 @@ export class GImage extends GObject {
   private _src = '';
   private _item: PackageItem | null = null;
   private _generation = -1;
+  private _color = '#ffffff';
 
   /** The picture's address, "ui://Package/Item". */
   get src(): string {
@@ -20,6 +21,17 @@ export class GImage extends GObject {
     if (value === this._src) return;
     this._src = value;
     this._generation = -1;
+    this.touch();
+  }
+
+  /** A colour the picture is multiplied by ("#ffffff" leaves it as it is). */
+  get color(): string {
+    return this._color;
+  }
+
+  set color(value: string) {
+    if (value === this._color) return;
+    this._color = value;
     this.touch();
   }
 

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../engine/Director';
 import type { GButton } from './GButton';
+import { Controller } from './Controller';
+import { GComponent } from './GComponent';
 import { GList } from './GList';
+import { VirtualClock } from '../engine/VirtualClock';
 import type { GObject } from './GObject';
 import { GRoot } from './GRoot';
 import { GuiEvents } from './GuiEvents';
@@ -157,5 +160,73 @@ describe('GList', () => {
     expect(clicks).toBe(0);
     // Items are hit where the scroll put them: item 2 now lies under y 50.
     expect(GRoot.instance.input.hitTest(150, 50)?.parent).toBe(list.getChildAt(2));
+  });
+
+  it('drives a controller of its parent by its selection, and follows the controller back', () => {
+    const page = new GComponent();
+    GRoot.instance.addChild(page);
+    const tags = new Controller('tag', ['a', 'b', 'c']);
+    page.addController(tags);
+    const list = makeList(300, 400);
+    page.addChild(list);
+    list.numItems = 3;
+    list.selectionController = 'tag';
+    GuiTester.click(GRoot.instance, list.getChildAt(2)!);
+    expect(tags.selectedIndex).toBe(2);
+    tags.selectedIndex = 1;
+    expect(list.selectedIndex).toBe(1);
+  });
+
+  it('scrolls an item to the top, gliding on the game clock', async () => {
+    const clock = new VirtualClock(Director.instance);
+    const list = makeList(300, 300);
+    list.setVirtual();
+    list.numItems = 50;
+    list.scrollToView(20, true, true);
+    expect(list.scrollPane!.posY).toBe(0);
+    expect(list.scrollPane!.isGliding).toBe(true);
+    await clock.advance(400);
+    expect(list.scrollPane!.posY).toBe(20 * 100);
+    list.scrollToView(21);
+    // The least move shows row 21 (it already does): nothing moves.
+    expect(list.scrollPane!.posY).toBe(2000);
+  });
+
+  it('in virtual mode gives each item the length it has once rendered, so rows of their own height follow each other', () => {
+    const list = makeList(300, 450);
+    list.lineGap = 10;
+    // Every third row is a tall one (a section header, say).
+    list.itemRenderer = (index, item) => item.setSize(300, index % 3 === 0 ? 200 : 100);
+    list.setVirtual();
+    list.numItems = 30;
+    const y = (index: number) => list.getItemObject(index)!.y;
+    expect([y(0), y(1), y(2), y(3)]).toEqual([0, 210, 320, 430]);
+    // Rows not rendered yet count at the first row's length; the two tall rows seen add theirs.
+    expect(list.scrollPane!.contentHeight).toBe(30 * 100 + 2 * 100 + 29 * 10);
+    list.scrollToView(6, false, true);
+    expect(list.getItemObject(6)!.y - list.scrollPane!.posY).toBe(0);
+    expect(list.getItemObject(6)!.height).toBe(200);
+  });
+
+  it('loops: the items repeat end to start and the view never reaches an end', () => {
+    const list = makeList(300, 450);
+    const shown: number[] = [];
+    list.itemRenderer = (index, item) => {
+      item.text = `row ${index}`;
+      shown.push(index);
+    };
+    list.setVirtualAndLoop();
+    list.numItems = 5;
+    expect(list.isLooping).toBe(true);
+    // Kept in the middle copy: scrolled to its start, with rows 0 to 4 in view.
+    expect(list.scrollPane!.posY).toBe(500);
+    list.scrollPane!.posY = 500 - 150;
+    // Rows 3 and 4 of the first copy sit above row 0: the view shows the end before the start.
+    const top = GRoot.instance.input.hitTest(150, 10)!;
+    let cell: GObject | null = top;
+    while (cell && cell.parent !== list) cell = cell.parent;
+    expect(cell!.text).toBe('row 3');
+    GuiTester.click(GRoot.instance, cell!);
+    expect(list.selectedIndex).toBe(3);
   });
 });

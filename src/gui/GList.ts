@@ -3,6 +3,7 @@ import { GComponent } from './GComponent';
 import type { GuiEvent } from './GuiEvent';
 import { GuiEvents } from './GuiEvents';
 import type { GObject } from './GObject';
+import type { Controller } from './Controller';
 import type { ListSpacing, Size } from './ListGeometry';
 import { ListGeometry } from './ListGeometry';
 import { VirtualItems } from './VirtualItems';
@@ -21,8 +22,9 @@ const size: Size = { width: 0, height: 0 };
  * A list of items made from package items and reused through a pool. Set
  * `itemRenderer`, then `numItems`. In virtual mode (`setVirtual`) only the
  * items in view exist: scrolling hands items that leave the view to the
- * indexes that enter it and renders them again; all items then share the
- * size of the first one.
+ * indexes that enter it and renders them again; in a column or a row each
+ * item keeps the length it was rendered at, in a flow all share the first
+ * one's size. `setVirtualAndLoop` makes the items repeat without an end.
  */
 export class GList extends GComponent {
   itemRenderer: ItemRenderer | null = null;
@@ -37,6 +39,9 @@ export class GList extends GComponent {
     verticalAlign: 'top',
   };
   private _selectionMode: SelectionMode = 'single';
+  private _selectionController = '';
+  private readonly _place = { x: 0, y: 0, width: 0, height: 0 };
+  private _syncing = false;
   private _virtual = false;
   private _numItems = 0;
   private _batch = false;
@@ -51,7 +56,7 @@ export class GList extends GComponent {
   constructor() {
     super();
     this.opaque = true;
-    this.on(GuiEvents.CLICK, this._onClick);
+    this.on(GuiEvents.CLICK, this._onClick, { own: true });
   }
 
   /** The item made when no address is given, "ui://Package/Item". */
@@ -218,13 +223,25 @@ export class GList extends GComponent {
 
   itemIndexToChildIndex(itemIndex: number): number {
     if (!this._virtual) return itemIndex;
-    const item = this._items.live.get(itemIndex);
+    const item = this._items.objectOf(itemIndex);
     return item ? this.getChildIndex(item) : -1;
   }
 
   /** The object showing item `index` right now, or null (virtual lists: out of view). */
   getItemObject(index: number): GObject | null {
-    return this._virtual ? (this._items.live.get(index) ?? null) : this.getChildAt(index);
+    return this._virtual ? this._items.objectOf(index) : this.getChildAt(index);
+  }
+
+  /** Whether the (virtual) list repeats its items without an end. */
+  get isLooping(): boolean {
+    return this._items.loop;
+  }
+
+  /** Switches to virtual mode with the items repeating end to start, for a column or a row (a picker wheel, a marquee). */
+  setVirtualAndLoop(): void {
+    this._items.loop = this._spacing.layout !== 'flowHorizontal';
+    if (this._virtual) this.refreshVirtualList();
+    else this.setVirtual();
   }
 
   get selectedIndex(): number {
@@ -259,19 +276,40 @@ export class GList extends GComponent {
     return [...this._selected].sort((a, b) => a - b);
   }
 
-  /** Scrolls the least distance that shows item `index`. */
-  scrollToView(index: number): void {
+  /** Scrolls the least distance that shows item `index`; `setFirst` puts its row at the top; `animated` glides there. */
+  scrollToView(index: number, animated = false, setFirst = false): void {
     const pane = this.scrollPane;
     if (!pane || index < 0 || index >= this.numItems) return;
     if (this._virtual) {
-      const item = this._items.itemSize;
-      const columns = ListGeometry.columns(this._spacing, item, this.width, this._numItems);
-      ListGeometry.position(this._spacing, item, columns, index, point);
-      pane.scrollToRect(point.x, point.y, item.width, item.height);
+      const place = this._place;
+      this._items.placeOf(this._spacing, index, place);
+      pane.scrollToRect(place.x, place.y, place.width, place.height, animated, setFirst);
     } else {
       const child = this.getChildAt(index);
-      if (child) pane.scrollToView(child);
+      if (child) pane.scrollToRect(child.x, child.y, child.width, child.height, animated, setFirst);
     }
+  }
+
+  /**
+   * The name of a controller of the list's parent that follows the
+   * selection ("tag_list" drives "tag"): a selected item turns the
+   * controller to the page of its index, and a page change selects that
+   * item.
+   */
+  get selectionController(): string {
+    return this._selectionController;
+  }
+
+  set selectionController(name: string) {
+    this._selectionController = name;
+    const controller = this._controller();
+    if (controller && controller.selectedIndex < this.numItems) this.selectedIndex = controller.selectedIndex;
+  }
+
+  override _parentControllerChanged(controller: Controller): void {
+    super._parentControllerChanged(controller);
+    if (this._syncing || !this._selectionController || controller.name !== this._selectionController) return;
+    if (controller.selectedIndex < this.numItems && controller.selectedIndex !== this.selectedIndex) this.selectedIndex = controller.selectedIndex;
   }
 
   /** Sizes the list to its first `itemCount` items along its layout's direction (never below `minSize`). */
@@ -314,6 +352,14 @@ export class GList extends GComponent {
   }
 
   private _contentSizeOf(count: number): Size {
+    if (this._virtual && this._items.lines(this._spacing)) {
+      const place = this._place;
+      if (count <= 0) return { width: 0, height: 0 };
+      this._items.placeOf(this._spacing, count - 1, place);
+      size.width = place.x + place.width;
+      size.height = place.y + place.height;
+      return size;
+    }
     if (this._virtual) return ListGeometry.contentSize(this._spacing, this._items.itemSize, this.width, count, size);
     return this._placeChildren(count);
   }
@@ -333,9 +379,23 @@ export class GList extends GComponent {
     }
   }
 
+  private _controller(): Controller | null {
+    return this._selectionController ? (this.parent?.getController(this._selectionController) ?? null) : null;
+  }
+
   private _showSelection(): void {
+    const controller = this._controller();
+    const first = this.selectedIndex;
+    if (controller && first >= 0 && first < controller.pageCount && controller.selectedIndex !== first) {
+      this._syncing = true;
+      try {
+        controller.selectedIndex = first;
+      } finally {
+        this._syncing = false;
+      }
+    }
     if (this._virtual) {
-      for (const [index, object] of this._items.live) if (object instanceof GButton) object.selected = this._selected.has(index);
+      for (const [place, object] of this._items.live) if (object instanceof GButton) object.selected = this._selected.has(this._items.itemAt(place));
       return;
     }
     this.children.forEach((child, index) => {

@@ -1,9 +1,13 @@
+import type { RenderTexture } from '../engine/render/RenderTexture';
 import { GObject } from './GObject';
 import type { HAlign, LoaderFill, VAlign } from './PackageData';
 import type { PackageItem } from './PackageItem';
 import { PackageRegistry } from './PackageRegistry';
 
 /** Where a loader draws its picture, in the loader's coordinates. */
+/** How a loader's picture is cut by `fillAmount`: from the left, from the bottom, or clockwise from the top. */
+export type FillMethod = 'none' | 'horizontal' | 'vertical' | 'radial360';
+
 export interface ContentRect {
   x: number;
   y: number;
@@ -25,6 +29,10 @@ export class GLoader extends GObject {
   private _autoSize = false;
   private _item: PackageItem | null = null;
   private _generation = -1;
+  private _color = '#ffffff';
+  private _fillMethod: FillMethod = 'none';
+  private _texture: RenderTexture | null = null;
+  private _fillAmount = 1;
   private _dirty = true;
   private _updating = false;
   private readonly _content: ContentRect = { x: 0, y: 0, width: 0, height: 0 };
@@ -38,6 +46,17 @@ export class GLoader extends GObject {
     this._url = value;
     this._generation = -1;
     this._changed();
+  }
+
+  /** A colour the picture is multiplied by ("#ffffff" leaves it as it is). */
+  get color(): string {
+    return this._color;
+  }
+
+  set color(value: string) {
+    if (value === this._color) return;
+    this._color = value;
+    this.touch();
   }
 
   override get icon(): string {
@@ -73,6 +92,40 @@ export class GLoader extends GObject {
   set verticalAlign(value: VAlign) {
     this._verticalAlign = value;
     this._changed();
+  }
+
+  /** A render texture shown instead of a package picture (placed by the fill mode at its own size), or null. */
+  get texture(): RenderTexture | null {
+    return this._texture;
+  }
+
+  set texture(value: RenderTexture | null) {
+    if (value === this._texture) return;
+    this._texture = value;
+    this._changed();
+  }
+
+  /** How `fillAmount` cuts the picture (a cooldown ring, a bar). */
+  get fillMethod(): FillMethod {
+    return this._fillMethod;
+  }
+
+  set fillMethod(value: FillMethod) {
+    if (value === this._fillMethod) return;
+    this._fillMethod = value;
+    this.touch();
+  }
+
+  /** The share of the picture shown, 0 to 1, as `fillMethod` cuts it. */
+  get fillAmount(): number {
+    return this._fillAmount;
+  }
+
+  set fillAmount(value: number) {
+    const amount = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 1));
+    if (amount === this._fillAmount) return;
+    this._fillAmount = amount;
+    this.touch();
   }
 
   /** Scale down to fit, never up. */
@@ -128,12 +181,13 @@ export class GLoader extends GObject {
     this._dirty = false;
     const content = this._content;
     const item = this._item;
-    if (!item) {
+    const texture = this._texture;
+    if (!item && !texture) {
       content.x = content.y = content.width = content.height = 0;
       return;
     }
-    const sw = item.width;
-    const sh = item.height;
+    const sw = texture ? texture.width : item!.width;
+    const sh = texture ? texture.height : item!.height;
     if (this._autoSize) {
       this._updating = true;
       this.setSize(sw, sh);

@@ -1,3 +1,6 @@
+import { Director } from '../engine/Director';
+import { Node } from '../engine/Node';
+import type { ScheduleOptions, TimerHandle } from '../engine/Scheduler';
 import { EventDispatcher } from './EventDispatcher';
 import type { Point } from './ObjectSpace';
 import type { GuiListener } from './EventDispatcher';
@@ -11,6 +14,7 @@ import { ObjectSpace } from './ObjectSpace';
 import { Relations } from './Relations';
 import { RootRef } from './RootRef';
 import type { RelationType } from './RelationType';
+import { UiScene } from './UiScene';
 
 export type { Point } from './ObjectSpace';
 
@@ -24,7 +28,7 @@ let changeCount = 0;
  * relations to other objects and events. Coordinates are root (design) units.
  */
 export class GObject extends EventDispatcher {
-  /** Bumped on every visible change of any object; the DOM renderer redraws only when it moved. */
+  /** Bumped on every visible change of any object; the renderer rebuilds its quads only when it moved. */
   static get changeCount(): number {
     return changeCount;
   }
@@ -60,6 +64,8 @@ export class GObject extends EventDispatcher {
   private _disposed = false;
   private _relations: Relations | null = null;
   private _dependents: GObject[] | null = null;
+  private _node: Node | null = null;
+  private _sortingOrder = 0;
 
   get parent(): GComponent | null {
     return this._parent;
@@ -254,6 +260,40 @@ export class GObject extends EventDispatcher {
     this.touch();
   }
 
+  /**
+   * The object's draw order among its siblings: higher draws later (on top);
+   * siblings of the same order keep their child order.
+   */
+  get sortingOrder(): number {
+    return this._sortingOrder;
+  }
+
+  set sortingOrder(value: number) {
+    if (value === this._sortingOrder) return;
+    this._sortingOrder = value;
+    this.touch();
+  }
+
+  /**
+   * The object's engine node in the UI scene, made on first use. The renderer
+   * keeps it where the object is on screen (root units, y up); 3D content
+   * added under it is drawn at the object's place in the draw order, lit,
+   * depth-sorted among itself and cut to the lists and masks around it.
+   */
+  get node(): Node {
+    if (!this._node) {
+      this._node = new Node(this.name || 'GObject');
+      this._node.setParent(UiScene.root);
+      this.touch();
+    }
+    return this._node;
+  }
+
+  /** The engine node if one was made (the renderer does not make one for every object). */
+  get engineNode(): Node | null {
+    return this._node;
+  }
+
   get group(): GGroup | null {
     return this._group;
   }
@@ -304,9 +344,24 @@ export class GObject extends EventDispatcher {
     this.off(GuiEvents.CLICK, listener);
   }
 
-  /** Removes every click listener the game added. */
+  /** Removes every click listener the game added; the runtime's own (a check button's toggle, a list's selection) stay. */
   clearClick(): void {
-    this.off(GuiEvents.CLICK);
+    this.offAdded(GuiEvents.CLICK);
+  }
+
+  /** Calls `callback` once after `ms` of game time, unless the object is disposed first. */
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    return Director.instance.scheduler.setTimeout(callback, ms, this);
+  }
+
+  /** Calls `callback` every `interval` ms of game time until cancelled or the object is disposed. */
+  schedule(callback: () => void, interval: number, options?: ScheduleOptions): TimerHandle {
+    return Director.instance.scheduler.schedule(callback, interval, { ...options, owner: this });
+  }
+
+  /** Cancels every timer of the object. */
+  unscheduleAllCallbacks(): void {
+    Director.instance.scheduler.cancelOwner(this);
   }
 
   /** Whether the object is in the tree of a root. */
@@ -393,6 +448,10 @@ export class GObject extends EventDispatcher {
     this.group = null;
     this.removeFromParent();
     this.removeAllListeners();
+    this._node?.destroy();
+    this._node = null;
+    // Its timers end with it: a countdown on a closed screen must not write into a dead text.
+    Director.instance.scheduler.cancelOwner(this);
     this.touch();
   }
 

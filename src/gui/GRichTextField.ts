@@ -15,7 +15,7 @@ export class GRichTextField extends GTextField {
   constructor() {
     super();
     this.ubbEnabled = true;
-    this.on(GuiEvents.CLICK, this._onClick);
+    this.on(GuiEvents.CLICK, this._onClick, { own: true });
   }
 
   protected override get parsesMarkup(): { ubb: boolean; html: boolean } {

@@ -2,6 +2,7 @@ import { GuiFonts } from './fonts/GuiFonts';
 import { GObject } from './GObject';
 import type { AutoSize, HAlign, VAlign } from './PackageData';
 import { PackageRegistry } from './PackageRegistry';
+import type { PackageItem } from './PackageItem';
 import type { RichRun } from './text/RichTextParser';
 import { RichTextParser } from './text/RichTextParser';
 import { TextMeasure } from './text/TextMeasurer';
@@ -253,6 +254,33 @@ export class GTextField extends GObject {
     return GuiFonts.instance.familyOf(font) ?? font;
   }
 
+  /** The bitmap font ("ComboFont") the field uses, or null for a CSS font. */
+  private _bitmapFont(): PackageItem | null {
+    if (!this._font.startsWith('ui://')) return null;
+    const item = PackageRegistry.instance.getItemByUrl(this._font);
+    return item?.def.type === 'font' && Object.keys(item.def.glyphs).length > 0 ? item : null;
+  }
+
+  /** One picture per character, scaled to the font size; a character without a glyph leaves a gap. */
+  private _glyphRuns(font: PackageItem, style: TextStyle): RichRun[] {
+    const def = font.def;
+    if (def.type !== 'font') return [];
+    const registry = PackageRegistry.instance;
+    const first = Object.values(def.glyphs)[0];
+    const designSize = def.size || registry.getItem(font.owner.name, first)?.height || this._fontSize;
+    const scale = this._fontSize / designSize;
+    const runs: RichRun[] = [];
+    for (const char of this._text) {
+      const glyph = def.glyphs[char];
+      const item = glyph ? registry.getItem(font.owner.name, glyph) : null;
+      const url = item ? item.url : '';
+      const width = item ? item.width * scale : this._fontSize * 0.3;
+      const height = item ? item.height * scale : this._fontSize;
+      runs.push({ text: '', style, href: null, image: { url, width, height } });
+    }
+    return runs;
+  }
+
   /** Whether the text is read with rich-text markup. */
   protected get parsesMarkup(): { ubb: boolean; html: boolean } {
     return { ubb: this._ubb, html: false };
@@ -276,8 +304,10 @@ export class GTextField extends GObject {
       underline: this._underline,
     };
     const markup = this.parsesMarkup;
-    const runs: RichRun[] =
-      markup.ubb || markup.html
+    const bitmap = this._bitmapFont();
+    const runs: RichRun[] = bitmap
+      ? this._glyphRuns(bitmap, base)
+      : markup.ubb || markup.html
         ? RichTextParser.parse(this._text, base, markup)
         : [{ text: this._text, style: base, href: null, image: null }];
     const wraps = this._autoSize !== 'both' && !this._singleLine;

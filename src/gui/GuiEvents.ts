@@ -18,6 +18,10 @@ export const GuiEvents = Object.freeze({
   CLICK_ITEM: 'clickItem',
   /** The object's size changed. */
   SIZE_CHANGED: 'sizeChanged',
+  /** A text input's text changed as the player typed. */
+  TEXT_CHANGED: 'changed',
+  /** A text input's editing ended. */
+  SUBMIT: 'submit',
 });
 
 export type GuiEventType = (typeof GuiEvents)[keyof typeof GuiEvents];

@@ -20,14 +20,14 @@ function cutAway(component: GComponent, x: number, y: number): boolean {
 
 /**
  * Finds the object a tap lands on: the topmost shown, touchable object under
- * the point. Children are tried from the top down; a component itself is hit
+ * the point. Children are tried from the top down, in draw order; a component itself is hit
  * only on its own area and only when it is opaque.
  */
 export class HitTester {
   /** The object under (x, y), given in `component`'s coordinates, or null. */
   static hit(component: GComponent, x: number, y: number): GObject | null {
     if (cutAway(component, x, y)) return null;
-    const children = component.children;
+    const children = component.childrenInDrawOrder;
     for (let i = children.length - 1; i >= 0; i--) {
       const child = children[i];
       if (child === component.mask || child instanceof GGroup || !child.touchable || !child.internalVisible) continue;

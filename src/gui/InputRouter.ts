@@ -29,6 +29,7 @@ export class InputRouter {
   private readonly _toRoot: (x: number, y: number, out: { x: number; y: number }) => void;
   private readonly _presses = new Map<number, Press>();
   private readonly _point = { x: 0, y: 0 };
+  private _multiTouch = true;
 
   constructor(root: GComponent, toRoot: (x: number, y: number, out: { x: number; y: number }) => void) {
     this._root = root;
@@ -57,9 +58,19 @@ export class InputRouter {
     return found === this._root ? null : found;
   }
 
-  /** A press at (x, y) in root coordinates; true when an object took it. */
+  /** With multi-touch off, a second finger pressed while one is down does nothing anywhere. */
+  get multiTouchEnabled(): boolean {
+    return this._multiTouch;
+  }
+
+  set multiTouchEnabled(value: boolean) {
+    this._multiTouch = value;
+  }
+
+  /** A press at (x, y) in root coordinates; true when an object took it (or it was swallowed). */
   touchBegin(x: number, y: number, id = 0): boolean {
     this._presses.delete(id);
+    if (!this._multiTouch && this._presses.size > 0) return true;
     const target = this.hitTest(x, y);
     if (!target) return false;
     const press: Press = { target, clickCancelled: false };

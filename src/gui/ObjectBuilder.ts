@@ -10,6 +10,7 @@ import { GLoader } from './GLoader';
 import type { GObject } from './GObject';
 import { GProgressBar } from './GProgressBar';
 import { GRichTextField } from './GRichTextField';
+import { GTextInput } from './GTextInput';
 import { GTextField } from './GTextField';
 import { ObjectFactory } from './ObjectFactory';
 import type { ChildDef, ComponentChildDef, ComponentItemDef, ListChildDef, TextChildDef } from './PackageData';
@@ -108,6 +109,9 @@ export class ObjectBuilder {
         loader.verticalAlign = def.verticalAlign;
         loader.shrinkOnly = def.shrinkOnly;
         loader.autoSize = def.autoSize;
+        loader.color = def.color;
+        loader.fillMethod = def.fillMethod;
+        loader.fillAmount = def.fillAmount;
         loader.url = def.url && !def.url.startsWith('ui://') ? resolveUrl(pkg, def.url) : def.url;
         object = loader;
         break;
@@ -141,6 +145,7 @@ export class ObjectBuilder {
     object.alpha = def.alpha;
     object.visible = def.visible;
     object.touchable = def.touchable;
+    object.sortingOrder = def.sortingOrder;
     object.grayed = def.grayed;
     if (def.type === 'component') ObjectBuilder._instanceProps(object, def, text);
     return object;
@@ -169,8 +174,12 @@ export class ObjectBuilder {
   }
 
   private static _text(def: TextChildDef, translated: string | null): GTextField {
-    const field = def.type === 'richText' ? new GRichTextField() : new GTextField();
     const t = def.textDef;
+    const field = def.type === 'richText' ? new GRichTextField() : t.input ? new GTextInput() : new GTextField();
+    if (field instanceof GTextInput) {
+      field.promptText = t.promptText;
+      field.maxLength = t.maxLength;
+    }
     field.setFormat({
       font: t.font,
       fontSize: t.fontSize,
@@ -218,7 +227,13 @@ export class ObjectBuilder {
       if (title !== null) item.text = title;
       if (entry.icon !== null) item.icon = entry.icon;
     });
-    if (def.virtual) list.setVirtual();
+    // A virtual list measures its default item; without one loaded it stays a plain list.
+    const measurable = PackageRegistry.instance.getItemByUrl(list.defaultItem);
+    if ((def.virtual || def.loop) && !measurable) Logger.warn(`[gui] ${list.defaultItem || 'no default item'} is not loaded; the list "${def.name}" is not virtual`);
+    else if (def.loop) list.setVirtualAndLoop();
+    else if (def.virtual) list.setVirtual();
+    // The parent's controllers are made after its children: the list finds its controller by name when it needs it.
+    list.selectionController = def.selectionController;
     return list;
   }
 }

@@ -7,6 +7,7 @@ import { GProgressBar } from './GProgressBar';
 import { ObjectBuilder } from './ObjectBuilder';
 import type { PackageItem } from './PackageItem';
 import { PackageRegistry } from './PackageRegistry';
+import { MAX_ITEM_NESTING } from './PackageValidator';
 
 /** A class the factory makes for a package item; it must extend the item's own kind. */
 export type ComponentClass = new () => GComponent;
@@ -24,10 +25,12 @@ export class ObjectFactory {
   }
 
   private readonly _extensions = new Map<string, ComponentClass>();
+  // Items being built right now, one inside another.
+  private _depth = 0;
 
-  /** Binds `ctor` to the item at "ui://Package/Item"; a later binding replaces it. */
+  /** Binds `ctor` to the item at "ui://Package/Item" (or its id address, "ui://" + ids); a later binding replaces it. */
   setExtension(url: string, ctor: ComponentClass): void {
-    if (!PackageRegistry.parseUrl(url)) throw new Error(`"${url}" is not a "ui://Package/Item" address`);
+    if (!PackageRegistry.parseUrl(url) && !/^ui:\/\/[0-9a-z]+$/i.test(url)) throw new Error(`"${url}" is not a "ui://Package/Item" address`);
     this._extensions.set(url, ctor);
   }
 
@@ -44,7 +47,8 @@ export class ObjectFactory {
     return this.createObjectFromUrl(`ui://${pkg}/${item}`);
   }
 
-  createObjectFromUrl(url: string): GObject {
+  createObjectFromUrl(address: string): GObject {
+    const url = PackageRegistry.instance.normalizeUrl(address);
     const parts = PackageRegistry.parseUrl(url);
     if (!parts) throw new Error(`"${url}" is not a "ui://Package/Item" address`);
     const registry = PackageRegistry.instance;
@@ -71,13 +75,23 @@ export class ObjectFactory {
       return image;
     }
     if (def.type === 'font') throw new Error(`${item.url} is a font, not an object`);
+    // Packages are checked for nesting on load, but items of other packages can still chain.
+    if (this._depth >= MAX_ITEM_NESTING) {
+      throw new Error(`${item.url} is nested more than ${MAX_ITEM_NESTING} items deep (an item that holds itself?)`);
+    }
     const base = def.extension === 'button' ? GButton : def.extension === 'progressBar' ? GProgressBar : GComponent;
-    const ctor = this._extensions.get(item.url) ?? this._extensions.get(requested) ?? base;
+    const byId = item.idUrl;
+    const ctor = this._extensions.get(item.url) ?? this._extensions.get(requested) ?? (byId ? this._extensions.get(byId) : undefined) ?? base;
     const object = new ctor();
     if (!(object instanceof base)) {
       throw new Error(`The class ${ctor.name} bound to ${item.url} must extend ${base.name}`);
     }
-    ObjectBuilder.build(object, item);
+    this._depth++;
+    try {
+      ObjectBuilder.build(object, item);
+    } finally {
+      this._depth--;
+    }
     return object;
   }
 }

@@ -3,6 +3,7 @@ import type { GearType, GearValue } from './Gear';
 import type { RelationType } from './RelationType';
 import type { ScrollDirection } from './ScrollPane';
 import type { TransitionFrame } from './Transition';
+import type { FillMethod } from './GLoader';
 
 // The checked, defaulted form of a package description (assets/ui/<Package>.json).
 // The file format itself is written down in assets/ui/README.md.
@@ -20,11 +21,15 @@ export type ProgressTitle = 'percent' | 'valueAndMax' | 'value' | 'max';
 
 export interface PackageDef {
   readonly name: string;
+  /** The package's id, for "ui://" + id + item id addresses; empty when it has none. */
+  readonly id: string;
   readonly items: ReadonlyMap<string, ItemDef>;
 }
 
 interface ItemBase {
   readonly name: string;
+  /** The item's id within its package; empty when it has none. */
+  readonly id: string;
   /** Per language branch: the name of the item to use instead. */
   readonly branches: Readonly<Record<string, string>>;
 }
@@ -44,6 +49,10 @@ export interface FontItemDef extends ItemBase {
   readonly family: string;
   readonly color: string | null;
   readonly bold: boolean;
+  /** A bitmap font: each character's picture (an image item of the same package); empty for a CSS font. */
+  readonly glyphs: Readonly<Record<string, string>>;
+  /** The font size the glyph pictures are drawn at (their height by default). */
+  readonly size: number;
 }
 
 export interface ControllerDef {
@@ -107,6 +116,10 @@ export interface TextDef {
   readonly stroke: number;
   readonly strokeColor: string;
   readonly ubb: boolean;
+  /** A field the player types into (a `GTextInput`). */
+  readonly input: boolean;
+  readonly promptText: string;
+  readonly maxLength: number;
 }
 
 export interface ListItemDef {
@@ -129,6 +142,8 @@ interface ChildBase {
   readonly alpha: number;
   readonly visible: boolean;
   readonly touchable: boolean;
+  /** Draw order among siblings: higher draws later (on top); 0 keeps child order. */
+  readonly sortingOrder: number;
   readonly grayed: boolean;
   readonly pivotX: number;
   readonly pivotY: number;
@@ -169,6 +184,10 @@ export interface LoaderChildDef extends ChildBase {
   readonly verticalAlign: VAlign;
   readonly shrinkOnly: boolean;
   readonly autoSize: boolean;
+  /** The colour the picture is multiplied by. */
+  readonly color: string;
+  readonly fillMethod: FillMethod;
+  readonly fillAmount: number;
 }
 
 export interface GraphChildDef extends ChildBase {
@@ -193,6 +212,10 @@ export interface ListChildDef extends ChildBase {
   readonly scroll: ScrollDirection;
   readonly selectionMode: SelectionMode;
   readonly virtual: boolean;
+  /** Virtual, with the items repeating end to start. */
+  readonly loop: boolean;
+  /** A controller of the parent that follows the selection (empty: none). */
+  readonly selectionController: string;
   readonly items: readonly ListItemDef[];
 }
 

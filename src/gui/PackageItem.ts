@@ -24,6 +24,11 @@ export class PackageItem {
     return `ui://${this.owner.name}/${this.def.name}`;
   }
 
+  /** The item's address by ids, "ui://" + package id + item id; null when either has no id. */
+  get idUrl(): string | null {
+    return this.owner.id && this.def.id ? `ui://${this.owner.id}${this.def.id}` : null;
+  }
+
   get width(): number {
     return this.def.type === 'font' ? 0 : this.def.width;
   }

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../engine/Director';
 import { PackageDataError } from './DataReader';
+import { GComponent } from './GComponent';
 import { ObjectFactory } from './ObjectFactory';
 import { PackageRegistry } from './PackageRegistry';
 import type { PackageSource } from './PackageSource';
 import { ResourcePackageSource } from './PackageSource';
+import { MemoryPackageSource } from './MemoryPackageSource';
 import { COMMON_PACKAGE, SCREEN_PACKAGE, useTestPackages } from './testing/TestPackages';
 
 /** A source whose reads wait until the test lets them finish or fail. */
@@ -167,8 +169,75 @@ describe('PackageRegistry', () => {
     await expect(registry.loadPackage('NoSuchPackage')).rejects.toThrow('NoSuchPackage');
   });
 
+  it('finds items by id addresses as by names, makes the class bound to either, and refuses a repeated id', async () => {
+    useTestPackages([
+      {
+        name: 'Cards',
+        id: '1p3lmsvx',
+        items: { Card: { type: 'component', id: 's7a610', size: [100, 140], children: [] }, pic: { type: 'image', id: 'p1', file: 'ui/c.svg', size: [10, 10] } },
+      } as { name: string },
+    ]);
+    await registry.loadPackage('Cards');
+    expect(registry.getItemByUrl('ui://1p3lmsvxs7a610')?.name).toBe('Card');
+    expect(registry.getItemByUrl('ui://1p3lmsvxp1')?.name).toBe('pic');
+    expect(registry.getItemByUrl('ui://1p3lmsvxnope')).toBeNull();
+    class Card extends GComponent {}
+    ObjectFactory.instance.setExtension('ui://1p3lmsvxs7a610', Card);
+    expect(ObjectFactory.instance.createObject('Cards', 'Card')).toBeInstanceOf(Card);
+    expect(ObjectFactory.instance.createObjectFromUrl('ui://1p3lmsvxs7a610')).toBeInstanceOf(Card);
+
+    const twice = { name: 'Twice', items: { a: { type: 'component', id: 'x1', size: [1, 1] }, b: { type: 'component', id: 'x1', size: [1, 1] } } };
+    registry.source = { read: () => Promise.resolve(twice) };
+    await expect(registry.loadPackage('Twice')).rejects.toThrow('Twice.items.b.id "x1" is also the id of "a"');
+  });
+
   it('keeps the two test packages valid', async () => {
     useTestPackages([COMMON_PACKAGE, SCREEN_PACKAGE]);
     await expect(Promise.all([registry.loadPackage('Common'), registry.loadPackage('Screens')])).resolves.toHaveLength(2);
   });
+
+  /** A package whose item i holds item i + 1 (and the last one holds `last`, if given). */
+  function chain(name: string, length: number, last?: string): { name: string; items: Record<string, unknown> } {
+    const items: Record<string, unknown> = {};
+    for (let i = 0; i < length; i++) {
+      const next = i + 1 < length ? `I${i + 1}` : last;
+      items[`I${i}`] = { type: 'component', size: [10, 10], children: next ? [{ name: 'c', type: 'component', src: next }] : [] };
+    }
+    return { name, items };
+  }
+
+  // Built without a bound, such packages overflowed the stack in the object builder.
+  it.each([
+    ['an item that holds itself', chain('Loop', 1, 'I0'), /circle \(I0 → I0\)/],
+    ['items that hold one another', chain('Ring', 3, 'ui://Ring/I0'), /circle \(I0 → I1 → I2 → I0\)/],
+    ['a chain deeper than the bound', chain('Deep', 40), /nest deeper than 32/],
+    ['an item that uses an item its package lacks', chain('Gap', 2, 'Nope'), /Gap.items.I1 uses the missing item "Nope"/],
+  ])('refuses to load a package with %s, with a clear error', async (_case, data, message) => {
+    registry.source = new MemoryPackageSource([data]);
+    await expect(registry.loadPackage(data.name)).rejects.toThrow(PackageDataError);
+    await expect(registry.loadPackage(data.name)).rejects.toThrow(message);
+  });
+
+  // A virtual list measured its missing default item and threw while the screen was built.
+  it('builds a virtual list whose default item is not loaded as a plain list', async () => {
+    const data = {
+      name: 'Lists',
+      items: { Main: { type: 'component', size: [100, 100], children: [{ name: 'list', type: 'list', defaultItem: 'ui://Elsewhere/Row', virtual: true, size: [100, 100] }] } },
+    };
+    registry.source = new MemoryPackageSource([data]);
+    await registry.loadPackage('Lists');
+    expect(() => ObjectFactory.instance.createObject('Lists', 'Main')).not.toThrow();
+  });
+
+  it('stops items of two packages that hold each other when built, with an error instead of a stack overflow', async () => {
+    registry.source = new MemoryPackageSource([chain('A', 1, 'ui://B/I0'), chain('B', 1, 'ui://A/I0')]);
+    await registry.loadPackage('A');
+    await registry.loadPackage('B');
+    expect(() => ObjectFactory.instance.createObject('A', 'I0')).toThrow(/nested more than 32 items deep/);
+    // The depth count starts over after the failure: a fine item still builds.
+    registry.source = new MemoryPackageSource([chain('Fine', 3)]);
+    await registry.loadPackage('Fine');
+    expect(ObjectFactory.instance.createObject('Fine', 'I0')).toBeTruthy();
+  });
 });
+

@@ -11,6 +11,7 @@ export type PackageLoadedListener = (pkg: UIPackage) => void;
 const instance = directorScoped(() => new PackageRegistry());
 
 const URL_PATTERN = /^ui:\/\/([^/]+)\/(.+)$/;
+const ID_URL_PATTERN = /^ui:\/\/([0-9a-z]+)$/i;
 
 /**
  * The loaded UI packages. One load per package is shared by every caller that
@@ -157,10 +158,29 @@ export class PackageRegistry {
     return this._packages.get(pkg)?.getItem(item, this._branch) ?? null;
   }
 
-  /** The item a "ui://Package/Item" address names, or null when it is not loaded. */
+  /**
+   * The item an address names, or null when it is not loaded: by names,
+   * "ui://Package/Item", or by ids, "ui://" + package id + item id (the
+   * package is the loaded one whose id starts the address).
+   */
   getItemByUrl(url: string): PackageItem | null {
     const parts = PackageRegistry.parseUrl(url);
-    return parts ? this.getItem(parts.pkg, parts.item) : null;
+    if (parts) return this.getItem(parts.pkg, parts.item);
+    const ids = ID_URL_PATTERN.exec(url);
+    if (!ids) return null;
+    for (const pkg of this._packages.values()) {
+      if (!pkg.id || !ids[1].startsWith(pkg.id)) continue;
+      const item = pkg.getItemById(ids[1].slice(pkg.id.length));
+      if (item) return this.getItem(pkg.name, item.name);
+    }
+    return null;
+  }
+
+  /** The names address of `url` when it is an id address of a loaded item; otherwise `url` itself. */
+  normalizeUrl(url: string): string {
+    if (PackageRegistry.parseUrl(url)) return url;
+    const item = this.getItemByUrl(url);
+    return item ? `ui://${item.owner.name}/${item.def.name}` : url;
   }
 
   private async _load(name: string, retain: boolean): Promise<UIPackage> {

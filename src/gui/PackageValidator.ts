@@ -21,7 +21,7 @@ import type { TransitionFrame, TransitionProperty, TransitionValue } from './Tra
 const H_ALIGN = ['left', 'center', 'right'] as const;
 const V_ALIGN = ['top', 'middle', 'bottom'] as const;
 const GEAR_TYPES: readonly GearType[] = ['display', 'xy', 'size', 'scale', 'look', 'text', 'icon', 'color'];
-const TRANSITION_TYPES: readonly TransitionProperty[] = ['xy', 'scale', 'alpha', 'rotation', 'visible'];
+const TRANSITION_TYPES: readonly TransitionProperty[] = ['xy', 'scale', 'alpha', 'rotation', 'visible', 'color', 'size', 'shake', 'sound'];
 const EASINGS = Object.keys(Easing) as EasingName[];
 // Relative asset paths only: nothing that climbs out of assets/, names a scheme or carries a query.
 const FILE = /^(?:[\w\-. ]+\/)*[\w\-. ]+\.\w+$/;
@@ -78,6 +78,9 @@ function textDef(reader: DataReader, rich: boolean): TextDef {
     stroke: reader.num('stroke', 0),
     strokeColor: reader.color('strokeColor', '#000000'),
     ubb: reader.bool('ubb', rich),
+    input: !rich && reader.bool('input', false),
+    promptText: reader.str('promptText', ''),
+    maxLength: Math.max(0, Math.floor(reader.num('maxLength', 0))),
   };
 }
 
@@ -109,6 +112,7 @@ function child(reader: DataReader): ChildDef {
     alpha: reader.num('alpha', 1),
     visible: reader.bool('visible', true),
     touchable: reader.bool('touchable', true),
+    sortingOrder: reader.num('sortingOrder', 0),
     grayed: reader.bool('grayed', false),
     pivotX: pivot[0],
     pivotY: pivot[1],
@@ -146,6 +150,9 @@ function child(reader: DataReader): ChildDef {
         verticalAlign: reader.oneOf('verticalAlign', V_ALIGN, 'top'),
         shrinkOnly: reader.bool('shrinkOnly', false),
         autoSize: reader.bool('autoSize', false),
+        color: reader.color('color', '#ffffff'),
+        fillMethod: reader.oneOf('fillMethod', ['none', 'horizontal', 'vertical', 'radial360'], 'none'),
+        fillAmount: reader.num('fillAmount', 1),
       };
     case 'graph':
       return {
@@ -172,6 +179,8 @@ function child(reader: DataReader): ChildDef {
         scroll: reader.oneOf('scroll', ['vertical', 'horizontal', 'both'], 'vertical'),
         selectionMode: reader.oneOf('selectionMode', ['single', 'multiple', 'none'], 'single'),
         virtual: reader.bool('virtual', false),
+        loop: reader.bool('loop', false),
+        selectionController: reader.str('selectionController', ''),
         items: reader.list('items').map(listItem),
       };
     case 'group':
@@ -187,7 +196,9 @@ function child(reader: DataReader): ChildDef {
 
 function transitionValue(reader: DataReader, key: string, type: TransitionProperty): TransitionValue {
   if (type === 'visible') return reader.bool(key);
-  if (type === 'xy' || type === 'scale') return reader.pair(key) ?? reader.fail(key, 'a list of 2 numbers');
+  if (type === 'xy' || type === 'scale' || type === 'size' || type === 'shake') return reader.pair(key) ?? reader.fail(key, 'a list of 2 numbers');
+  if (type === 'color') return reader.color(key, '#ffffff');
+  if (type === 'sound') return reader.str(key);
   return reader.num(key);
 }
 
@@ -195,9 +206,11 @@ function transition(reader: DataReader): TransitionDef {
   const frames = reader.list('frames').map((frame): TransitionFrame => {
     const type = frame.oneOf('type', TRANSITION_TYPES, 'alpha');
     const tween = frame.child('tween');
-    if (tween && type === 'visible') frame.fail('tween', 'absent for a visible frame');
+    if (tween && (type === 'visible' || type === 'shake' || type === 'sound')) frame.fail('tween', `absent for a ${type} frame`);
+    const label = frame.optStr('label');
     return {
       time: Math.max(0, frame.num('time', 0)),
+      ...(label ? { label } : {}),
       target: frame.str('target', ''),
       type,
       value: transitionValue(frame, 'value', type),
@@ -223,6 +236,7 @@ function component(reader: DataReader, name: string, branches: Record<string, st
   const item: ComponentItemDef = {
     type: 'component',
     name,
+    id: '',
     branches,
     extension,
     width: size[0],
@@ -264,7 +278,16 @@ function component(reader: DataReader, name: string, branches: Record<string, st
   return item;
 }
 
+const ID = /^[0-9a-z]+$/i;
+
+function id(reader: DataReader): string {
+  const value = reader.str('id', '');
+  if (value && !ID.test(value)) reader.fail('id', 'letters and digits');
+  return value;
+}
+
 function item(reader: DataReader, name: string): ItemDef {
+  const itemId = id(reader);
   const branches: Record<string, string> = {};
   for (const [code, target] of reader.entries('branches')) {
     if (typeof target !== 'string') reader.fail(`branches.${code}`, 'an item name');
@@ -278,12 +301,76 @@ function item(reader: DataReader, name: string): ItemDef {
     }
     const size = reader.pair('size') ?? reader.fail('size', 'a list of 2 numbers');
     const scale9 = reader.numbers('scale9', 4) as [number, number, number, number] | null;
-    return { type, name, branches, file, width: size[0], height: size[1], scale9 };
+    return { type, name, id: itemId, branches, file, width: size[0], height: size[1], scale9 };
   }
   if (type === 'font') {
-    return { type, name, branches, family: reader.str('family'), color: reader.has('color') ? reader.color('color', '#000000') : null, bold: reader.bool('bold', false) };
+    const glyphs: Record<string, string> = {};
+    for (const [char, target] of reader.entries('glyphs')) {
+      if ([...char].length !== 1 || typeof target !== 'string') reader.fail(`glyphs.${char}`, 'an image item name for one character');
+      glyphs[char] = target;
+    }
+    const bitmap = Object.keys(glyphs).length > 0;
+    return {
+      type,
+      name,
+      id: itemId,
+      branches,
+      family: bitmap ? reader.str('family', '') : reader.str('family'),
+      color: reader.has('color') ? reader.color('color', '#000000') : null,
+      bold: reader.bool('bold', false),
+      glyphs,
+      size: reader.num('size', 0),
+    };
   }
-  return component(reader, name, branches);
+  return { ...component(reader, name, branches), id: itemId };
+}
+
+/**
+ * How deep items may nest inside one another (a component holding a component
+ * or a list of items …). Real screens nest a handful deep; without a bound an
+ * item that holds itself, or a long chain, overflows the stack when built.
+ */
+export const MAX_ITEM_NESTING = 32;
+
+/** The items of package `pkg` that `def` makes directly (children, list items, language branches). */
+function itemsUsedBy(def: ItemDef, pkg: string): string[] {
+  const used = Object.values(def.branches);
+  if (def.type !== 'component') return used;
+  const own = (src: string | null): void => {
+    if (!src) return;
+    if (!src.startsWith('ui://')) used.push(src);
+    else if (src.startsWith(`ui://${pkg}/`)) used.push(src.slice(pkg.length + 6));
+  };
+  for (const child of def.children) {
+    if (child.type === 'component') own(child.src);
+    else if (child.type === 'list') {
+      own(child.defaultItem);
+      for (const entry of child.items) own(entry.src);
+    }
+  }
+  return used;
+}
+
+/** Refuses a package whose items use an item it lacks, hold one another in a circle or nest deeper than `MAX_ITEM_NESTING`. */
+function checkNesting(pkg: string, items: ReadonlyMap<string, ItemDef>): void {
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (name: string): void => {
+    if (done.has(name) || !items.has(name)) return;
+    const at = path.indexOf(name);
+    if (at >= 0) throw new PackageDataError(`${pkg}: items hold one another in a circle (${[...path.slice(at), name].join(' → ')})`);
+    if (path.length >= MAX_ITEM_NESTING) {
+      throw new PackageDataError(`${pkg}: items nest deeper than ${MAX_ITEM_NESTING} (from ${path[0]} to ${name})`);
+    }
+    path.push(name);
+    for (const used of itemsUsedBy(items.get(name)!, pkg)) {
+      if (!items.has(used)) throw new PackageDataError(`${pkg}.items.${name} uses the missing item "${used}"`);
+      visit(used);
+    }
+    path.pop();
+    done.add(name);
+  };
+  for (const name of items.keys()) visit(name);
 }
 
 /** Checks a package description and fills in its defaults; throws a `PackageDataError` naming the first fault. */
@@ -292,15 +379,30 @@ export class PackageValidator {
     const root = new DataReader(json, expectedName);
     const name = root.str('name');
     if (name !== expectedName) root.fail('name', `"${expectedName}" (the file's package name)`);
+    const packageId = id(root);
     const items = new Map<string, ItemDef>();
     for (const [itemName, value] of root.entries('items')) {
       items.set(itemName, item(new DataReader(value, `${name}.items.${itemName}`), itemName));
+    }
+    const ids = new Map<string, string>();
+    for (const def of items.values()) {
+      if (!def.id) continue;
+      const other = ids.get(def.id);
+      if (other !== undefined) throw new PackageDataError(`${name}.items.${def.name}.id "${def.id}" is also the id of "${other}"`);
+      ids.set(def.id, def.name);
+    }
+    for (const def of items.values()) {
+      if (def.type !== 'font') continue;
+      for (const [char, glyph] of Object.entries(def.glyphs)) {
+        if (items.get(glyph)?.type !== 'image') throw new PackageDataError(`${name}.items.${def.name}.glyphs.${char} names "${glyph}", which is not an image item of the package`);
+      }
     }
     for (const def of items.values()) {
       for (const [code, target] of Object.entries(def.branches)) {
         if (!items.has(target)) throw new PackageDataError(`${name}.items.${def.name}.branches.${code} names the missing item "${target}"`);
       }
     }
-    return { name, items };
+    checkNesting(name, items);
+    return { name, id: packageId, items };
   }
 }

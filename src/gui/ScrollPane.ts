@@ -1,3 +1,5 @@
+import { tween } from '../engine/tween/Tween';
+import type { Tween } from '../engine/tween/Tween';
 import type { GuiEvent } from './GuiEvent';
 import { GuiEvents } from './GuiEvents';
 import type { GComponent } from './GComponent';
@@ -7,6 +9,8 @@ export type ScrollDirection = 'vertical' | 'horizontal' | 'both';
 
 /** Movement (root units) before a press on a scroll pane becomes a drag and stops being a tap. */
 const DRAG_THRESHOLD = 10;
+/** Seconds an animated scroll takes. */
+const SCROLL_TIME = 0.3;
 
 /**
  * Scrolls a component's content: a scroll position clamped to the content
@@ -24,6 +28,7 @@ export class ScrollPane {
   private _pressY = 0;
   private _startPosX = 0;
   private _startPosY = 0;
+  private _glide: Tween<ScrollPane> | null = null;
 
   constructor(owner: GComponent, direction: ScrollDirection) {
     this.owner = owner;
@@ -94,7 +99,53 @@ export class ScrollPane {
     return this._dragging;
   }
 
-  setPos(x: number, y: number): void {
+  /** Scrolls to x, y (clamped); `animated` glides there in 0.3 s of game time. A drag or a new scroll stops a glide. */
+  setPos(x: number, y: number, animated = false): void {
+    this._glide?.stop();
+    this._glide = null;
+    if (animated) {
+      const tx = Math.min(Math.max(0, x), this.overlapWidth);
+      const ty = Math.min(Math.max(0, y), this.overlapHeight);
+      if (tx === this.posX && ty === this.posY) return;
+      const glide = tween<ScrollPane>(this).to(SCROLL_TIME, { _glideX: tx, _glideY: ty }, { easing: 'quadOut' });
+      this._glide = glide;
+      glide.call(() => {
+        if (this._glide === glide) this._glide = null;
+      });
+      glide.start();
+      return;
+    }
+    this._setPosNow(x, y);
+  }
+
+  /** @internal Animated scrolling goes through these, so a glide never stops itself. */
+  get _glideX(): number {
+    return this.posX;
+  }
+
+  set _glideX(value: number) {
+    this._setPosNow(value, this.posY);
+  }
+
+  get _glideY(): number {
+    return this.posY;
+  }
+
+  set _glideY(value: number) {
+    this._setPosNow(this.posX, value);
+  }
+
+  /** False once the owner is disposed; a glide then stops itself. */
+  get isValid(): boolean {
+    return this.owner.isValid;
+  }
+
+  /** Whether an animated scroll is under way. */
+  get isGliding(): boolean {
+    return this._glide !== null && this._glide.running;
+  }
+
+  private _setPosNow(x: number, y: number): void {
     const nx = Math.min(Math.max(0, x), this.overlapWidth);
     const ny = Math.min(Math.max(0, y), this.overlapHeight);
     const owner = this.owner;
@@ -111,15 +162,24 @@ export class ScrollPane {
     this.posY = this.overlapHeight;
   }
 
-  /** Scrolls the least distance that brings the rectangle (in content coordinates) into view. */
-  scrollToRect(x: number, y: number, width: number, height: number): void {
+  /**
+   * Scrolls the least distance that brings the rectangle (in content
+   * coordinates) into view; with `setFirst` the rectangle goes to the top
+   * (left) edge; `animated` glides there.
+   */
+  scrollToRect(x: number, y: number, width: number, height: number, animated = false, setFirst = false): void {
     let px = this.posX;
     let py = this.posY;
-    if (x < px) px = x;
-    else if (x + width > px + this.viewWidth) px = x + width - this.viewWidth;
-    if (y < py) py = y;
-    else if (y + height > py + this.viewHeight) py = y + height - this.viewHeight;
-    this.setPos(px, py);
+    if (setFirst) {
+      px = x;
+      py = y;
+    } else {
+      if (x < px) px = x;
+      else if (x + width > px + this.viewWidth) px = x + width - this.viewWidth;
+      if (y < py) py = y;
+      else if (y + height > py + this.viewHeight) py = y + height - this.viewHeight;
+    }
+    this.setPos(this.direction === 'vertical' ? this.posX : px, this.direction === 'horizontal' ? this.posY : py, animated);
   }
 
   scrollToView(child: GObject): void {
@@ -136,10 +196,13 @@ export class ScrollPane {
   setContentSize(width: number, height: number): void {
     this._contentWidth = width;
     this._contentHeight = height;
-    this.setPos(this.posX, this.posY);
+    // Only clamps: a glide under way goes on (a virtual list measures again as it scrolls).
+    this._setPosNow(this.posX, this.posY);
   }
 
   private readonly _onBegin = (event: GuiEvent): void => {
+    this._glide?.stop();
+    this._glide = null;
     this._pressId = event.touchId;
     this._pressX = event.globalX;
     this._pressY = event.globalY;

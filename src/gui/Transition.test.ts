@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../engine/Director';
 import { VirtualClock } from '../engine/VirtualClock';
 import type { GComponent } from './GComponent';
+import { GuiConfig } from './GuiConfig';
+import type { GTextField } from './GTextField';
 import { ObjectFactory } from './ObjectFactory';
 import { PackageRegistry } from './PackageRegistry';
 import { useTestPackages } from './testing/TestPackages';
@@ -24,6 +26,17 @@ const ANIMATED = {
             { time: 0.1, target: 'label', type: 'xy', value: [0, 0], tween: { duration: 0.4, to: [0, -100], ease: 'quadOut' } },
             { time: 0.3, target: 'star', type: 'visible', value: true },
             { time: 0, target: '', type: 'scale', value: [0.5, 0.5], tween: { duration: 0.5, to: [1, 1] } },
+          ],
+        },
+        {
+          name: 'reward',
+          frames: [
+            { time: 0, target: 'label', type: 'color', value: '#000000', tween: { duration: 0.4, to: '#ff0000' } },
+            { time: 0, target: 'star', type: 'size', value: [10, 10], tween: { duration: 0.4, to: [30, 20] } },
+            { time: 0.1, target: 'star', type: 'shake', value: [8, 0.2] },
+            { time: 0.05, type: 'sound', value: 'coin' },
+            { time: 0.3, type: 'sound', value: 'ding', label: 'peak' },
+            { time: 0.4, target: 'label', type: 'alpha', value: 1 },
           ],
         },
         { name: 'blink', frames: [{ time: 0, target: 'star', type: 'visible', value: true }, { time: 0.25, target: 'star', type: 'visible', value: false }] },
@@ -105,5 +118,38 @@ describe('Transition', () => {
     toast.dispose();
     await clock.advance(1000);
     expect(done).toBe(false);
+  });
+
+  it('tweens colour and size, shakes about the place and returns, plays sounds and label hooks as the playhead passes, forwards and in reverse', async () => {
+    const sounds: string[] = [];
+    GuiConfig.instance.soundPlayer = (name) => sounds.push(name);
+    const reward = toast.getTransition('reward')!;
+    const label = toast.getChild('label') as GTextField;
+    const star = toast.getChild('star')!;
+    star.setXY(100, 50);
+    let peaks = 0;
+    reward.setHook('peak', () => peaks++);
+    expect(reward.getLabelTime('peak')).toBeCloseTo(0.3);
+    reward.play();
+    await clock.advance(200);
+    expect(label.color).toBe('#800000');
+    expect([star.width, star.height]).toEqual([20, 15]);
+    expect(Math.abs(star.x - 100) + Math.abs(star.y - 50)).toBeGreaterThan(0);
+    await clock.advance(300);
+    expect([star.x, star.y, label.color]).toEqual([100, 50, '#ff0000']);
+    expect(sounds).toEqual(['coin', 'ding']);
+    expect(peaks).toBe(1);
+
+    sounds.length = 0;
+    reward.playReverse();
+    await clock.advance(500);
+    expect(sounds).toEqual(['ding', 'coin']);
+    expect([star.width, label.color]).toEqual([10, '#000000']);
+
+    sounds.length = 0;
+    reward.play(undefined, 1, 0, 'peak');
+    await clock.advance(200);
+    expect(sounds).toEqual(['ding']);
+    expect(() => reward.play(undefined, 1, 0, 'nope')).toThrow('no label "nope"');
   });
 });

@@ -7,12 +7,20 @@ import { PackageItem } from './PackageItem';
  */
 export class UIPackage {
   readonly name: string;
+  /** The id of "ui://" + id + item id addresses; empty when the package has none. */
+  readonly id: string;
   private readonly _items = new Map<string, PackageItem>();
+  private readonly _byId = new Map<string, PackageItem>();
   private readonly _strings: ReadonlyMap<string, string>;
 
   constructor(def: PackageDef, strings: ReadonlyMap<string, string>) {
     this.name = def.name;
-    for (const [name, item] of def.items) this._items.set(name, new PackageItem(this, item));
+    this.id = def.id;
+    for (const [name, item] of def.items) {
+      const made = new PackageItem(this, item);
+      this._items.set(name, made);
+      if (item.id) this._byId.set(item.id, made);
+    }
     this._strings = strings;
   }
 
@@ -22,6 +30,11 @@ export class UIPackage {
     if (!item || !branch) return item ?? null;
     const alternative = item.def.branches[branch];
     return (alternative !== undefined ? this._items.get(alternative) : undefined) ?? item;
+  }
+
+  /** The item whose id is `id`, or null. */
+  getItemById(id: string): PackageItem | null {
+    return this._byId.get(id) ?? null;
   }
 
   get items(): IterableIterator<PackageItem> {

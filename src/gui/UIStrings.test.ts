@@ -38,9 +38,21 @@ describe('UIStrings', () => {
     expect([...strings.forPackage('P').keys()]).toEqual(['Item/a', 'Item/b', 'Item/c', 'Item/empty']);
   });
 
+  it('ends an element at the first closer outside CDATA and reads broken attributes without losing the rest', () => {
+    const strings = UIStrings.parse(
+      '<resources><string name="a"><![CDATA[</string>]]>x</string><string b= name="b" c=\'>y</string><other><string name="c"/></resources>',
+    );
+    expect(strings.get('a')).toBe('</string>x');
+    expect(strings.get('b')).toBe('y');
+    expect(strings.get('c')).toBe('');
+  });
+
   it.each([
     ['a document type (it could expand entities)', '<!DOCTYPE r [<!ENTITY x "y">]><resources></resources>', 'document type'],
     ['another root element', '<strings><string name="a">b</string></strings>', '<resources>'],
+    ['an element left open', '<resources>' + '<string name="a">x'.repeat(500) + '</resources>', '<resources>'],
+    ['an unclosed declaration', '<?xml'.repeat(500), '<resources>'],
+    ['text after the root', '<resources></resources>x', '<resources>'],
   ])('refuses %s', (_case, xml, message) => {
     expect(() => UIStrings.parse(xml)).toThrow(message);
   });

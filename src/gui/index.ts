@@ -1,6 +1,6 @@
 // The UI-package runtime: the object model, packages and their registry, the object factory,
-// the language branch and strings, fonts, and the input routing. The DOM renderer lives in ./dom,
-// the headless test helpers (GuiTester) in ./testing.
+// the language branch and strings, fonts, and the input routing. The WebGL renderer lives in
+// ./render (its headless draw list too), the headless test helpers (GuiTester) in ./testing.
 export { Controller } from './Controller';
 export { DataReader, PackageDataError } from './DataReader';
 export { EventDispatcher } from './EventDispatcher';
@@ -16,7 +16,7 @@ export { GImage } from './GImage';
 export { GList } from './GList';
 export type { ItemProvider, ItemRenderer } from './GList';
 export { GLoader } from './GLoader';
-export type { ContentRect } from './GLoader';
+export type { ContentRect, FillMethod } from './GLoader';
 export { GObject } from './GObject';
 export type { Point } from './GObject';
 export { GProgressBar } from './GProgressBar';
@@ -24,6 +24,8 @@ export { GRichTextField } from './GRichTextField';
 export { DESIGN_WIDTH, GRoot, MIN_DESIGN_HEIGHT } from './GRoot';
 export { GTextField } from './GTextField';
 export type { TextFormat } from './GTextField';
+export { GTextInput } from './GTextInput';
+export type { TextInputEditor } from './GTextInput';
 export { GuiConfig } from './GuiConfig';
 export { GuiEvent } from './GuiEvent';
 export { GuiEvents } from './GuiEvents';
@@ -46,6 +48,7 @@ export type { ScrollDirection } from './ScrollPane';
 export { Transition } from './Transition';
 export type { TransitionFrame, TransitionProperty, TransitionValue } from './Transition';
 export { UIPackage } from './UIPackage';
+export { UiScene } from './UiScene';
 export { UIStrings } from './UIStrings';
 export { GuiFonts } from './fonts/GuiFonts';
 export type { FontLoader } from './fonts/GuiFonts';

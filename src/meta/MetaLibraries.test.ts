@@ -20,6 +20,12 @@ import { PolvaneLib } from './profile/PolvaneLib';
 import { RankLib } from './rank/RankLib';
 import { SevenDaysSignInLib } from './signin/SevenDaysSignInLib';
 import { TaskLib } from './task/TaskLib';
+import { PassLib } from './pass/PassLib';
+import { IapShopLib } from '../shop/IapShopLib';
+import { applySettingsReply } from '../content/ServerSettings';
+import { ContentConstant } from '../core/defs/ContentConstant';
+import { deserializeRemoteData, serializeRemoteData } from '../core/persist/CloudSaveDocument';
+import { Logger } from '../engine/Logger';
 import { bootWorld } from '../boot/testing/bootWorld';
 
 function setClock(iso: string): void {
@@ -192,4 +198,61 @@ describe('the meta libraries behind the wallet and the reward granting', () => {
       expect(GameLib.instance.staminaMax).toBe(8);
     });
   });
+
+  describe('stored values from outside', () => {
+    // Each of these loaded as it stood and crashed or misled the game later.
+    it('reads unlocked avatars stored as a number as none, so unlocking works', () => {
+      LocalStorage.setItem('polvane', '{"avatarUnlockedIds":4,"avatarFrameUnlockedIds":[2]}');
+      const profile = PolvaneLib.instance;
+      expect(() => profile.unlockAvatar(1, 1)).not.toThrow();
+      expect(Array.isArray(profile.avatarUnlockedIds)).toBe(true);
+      expect(profile.avatarFrameUnlockedIds).toEqual([2]);
+      expect(Logger.lines('warn').join('\n')).toMatch(/\[PolvaneLib\] saved field "avatarUnlockedIds" holds the number 4, not a list of whole numbers/);
+    });
+
+    it('reads claimed sign-in days stored as a number as none, so the rollover runs', () => {
+      LocalStorage.setItem('sevenDaysSignIn', '{"claimedSignInRewardIds":-2,"signInRewardPopUpTime":1}');
+      connect();
+      GameLib.instance.gameLevel = 50;
+      const signIn = SevenDaysSignInLib.instance;
+      expect(() => GameLib.instance.updateDate()).not.toThrow();
+      expect(signIn.claimedSignInRewardIds).toEqual([]);
+      expect(signIn.signInRewardPopUpTime).toBe(0);
+    });
+
+    it('keeps a boolean where a pass purchase stored a number', () => {
+      LocalStorage.setItem('pass', '{"hasBuyPass":0}');
+      expect(PassLib.instance.hasBuyPass).toBe(false);
+    });
+
+    it('keeps the hearts a number when the entry holds an object, so the countdown runs', () => {
+      LocalStorage.setItem('game', '{"stamina":{"toString":1},"coin":77}');
+      const wallet = GameLib.instance;
+      expect(wallet.stamina).toBe(ContentConstant.StaminaMax);
+      expect(wallet.coin).toBe(77);
+      wallet.stamina = 1;
+      expect(() => wallet.updateStaminaCd()).not.toThrow();
+      expect(String(wallet.stamina)).toBe('1');
+    });
+
+    it('does not let a settings reply move the rollover to a bad date', () => {
+      applySettingsReply({ serverTime: { valueOf: 1 }, forceRate: 0 });
+      GameLib.instance.updateDate();
+      expect(Number.isSafeInteger(IapShopLib.instance.week)).toBe(true);
+      expect(IapShopLib.instance.week).toBeGreaterThan(0);
+    });
+
+    it('changes no entry when a download fails on a deeply nested member in the middle of the document', () => {
+      for (const lib of [GameLib.instance, CollectionLib.instance, TaskLib.instance, RankLib.instance]) lib.save();
+      const document = serializeRemoteData() as Record<string, unknown>;
+      document.audio = { isBgmOn: 'DEEP' };
+      // Written as text: a value this deep has no JSON.stringify.
+      const text = JSON.stringify(document).replace('"DEEP"', `${'['.repeat(20_000)}1${']'.repeat(20_000)}`);
+      const before = new Map(LocalStorage.keys().map((key) => [key, LocalStorage.getItem(key)]));
+      const result = deserializeRemoteData(text);
+      expect(result.ok).toBe(false);
+      expect(new Map(LocalStorage.keys().map((key) => [key, LocalStorage.getItem(key)]))).toEqual(before);
+    });
+  });
 });
+

@@ -4,6 +4,7 @@ import { BuffType, PurchaseLimitType } from '../core/defs/ContentDefs';
 import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { autoSaveMethod, namedClass, serializeField } from '../core/persist/PersistMarks';
+import { Kind } from '../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../core/persist/Singletons';
 import { getCurrentTime } from '../core/util/TimeUtil';
@@ -23,6 +24,14 @@ export interface PackRecord {
   /** Game-clock ms at which a pushed discount ends; absent until one started. */
   discountEndTime?: number;
 }
+
+const PACK_RECORD = Kind.record('pack record', {
+  showCount: Kind.number,
+  purchaseCount: Kind.number,
+  totalPurchaseCount: Kind.number,
+  cancelPurchaseCount: Kind.number,
+  discountEndTime: Kind.nullable(Kind.time),
+});
 
 function mondayOf(ms: number): number {
   const midnight = Math.floor(ms / DAY_MS) * DAY_MS;
@@ -49,14 +58,14 @@ export class IapShopLib extends SerializableLocalStorageClass {
     });
   }
 
-  @serializeField private _packRecord: Record<string, PackRecord> = {};
-  @serializeField private _week = 0;
+  @serializeField(Kind.map(PACK_RECORD)) private _packRecord: Record<string, PackRecord> = {};
+  @serializeField(Kind.whole) private _week = 0;
   @serializeField private _adClaimDiamondNum = 0;
   @serializeField private _adClaimDiamondCd = 0;
   @serializeField private _novicePackShowAmountGameStart = 0;
-  @serializeField private _paidPackPushAmount: Record<string, unknown> = {};
+  @serializeField(Kind.map()) private _paidPackPushAmount: Record<string, unknown> = {};
   @serializeField private _showPackWithUserSegmentationNum = 0;
-  @serializeField private _diamondExchangeCashDic: Record<string, unknown> = {};
+  @serializeField(Kind.map()) private _diamondExchangeCashDic: Record<string, unknown> = {};
 
   constructor() {
     super('iapShop');

@@ -38,16 +38,17 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A phone-sized portrait page that records console errors and page errors; `prepare` runs before it
- * loads (routes). The page runs on the stepped test clock ("?virtualClock"): no game time passes
- * unless the test advances it.
+ * A phone-sized portrait page (2 device pixels per CSS pixel unless told) that records console errors
+ * and page errors; `prepare` runs before it loads (routes). The page runs on the stepped test clock
+ * ("?virtualClock"): no game time passes unless the test advances it.
  */
 export async function openPhonePage(
   browser: Browser,
   url: string,
   prepare?: (page: Page) => Promise<void>,
+  deviceScaleFactor = 2,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

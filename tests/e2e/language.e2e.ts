@@ -78,7 +78,7 @@ describe('all fourteen languages', () => {
       await page.screenshot({ path: shots.at(-1) });
       await closeDialogs(page);
 
-      await openDialog(page, () => page.evaluate('window.__game.ui.openSampleDialog(true)') as Promise<void>, 'SampleDialog');
+      await openDialog(page, () => page.evaluate('window.__game.ui.openLocalizedSampleDialog()') as Promise<void>, 'SampleDialog');
       expect(await readGame(page, (g) => g.ui.overflowingTexts()), `${code} dialog`).toEqual([]);
       shots.push(screenshotPath(`language-${code}-dialog`));
       await page.screenshot({ path: shots.at(-1) });

@@ -15,7 +15,8 @@ export interface GameSurface {
     startPackagesLoaded: boolean;
     loading: { open: boolean; progress: number };
     dialogs: string[];
-    openSampleDialog(localized?: boolean): void;
+    openSampleDialog(desc?: string): void;
+    openLocalizedSampleDialog(): void;
     sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null;
     language: string;
     switchingLanguage: boolean;
@@ -24,6 +25,16 @@ export interface GameSurface {
     openLanguageDialog(): void;
     languageItemRect(index: number): { x: number; y: number; width: number; height: number } | null;
     overflowingTexts(): string[];
+    back(): void;
+    gallery: {
+      open(name: string): void;
+      flyCoins(amount: number): void;
+      rect(path: string): { x: number; y: number; width: number; height: number } | null;
+      text(path: string): string | null;
+      closeAll(): void;
+      coins: number;
+      flying: number;
+    };
   };
 }
 

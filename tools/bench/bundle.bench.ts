@@ -12,6 +12,13 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/**
+ * The gzipped first load of the last build that drew the screens as HTML
+ * (235 KiB). Drawing them in WebGL may add at most 100 KB to it.
+ */
+const DOM_UI_FIRST_LOAD_KIB = 235;
+const ENGINE_UI_BUDGET_KIB = 100_000 / 1024;
+
 const gzipped = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /**
@@ -30,8 +37,10 @@ export default async function bundleBench(): Promise<BenchLine[]> {
     const first = code.filter((file) => named.has(file));
     const onDemand = code.filter((file) => !named.has(file));
     const sum = (files: string[], size: (file: string) => number): number => files.reduce((total, file) => total + size(file), 0) / 1024;
+    const firstLoad = sum(first, gzipped);
     return [
-      { name: 'first load, gzipped (js, css, html)', value: sum(first, gzipped), unit: 'KiB' },
+      { name: 'first load, gzipped (js, css, html)', value: firstLoad, unit: 'KiB' },
+      { name: 'growth over the HTML-drawn UI (budget 97.7)', value: firstLoad - DOM_UI_FIRST_LOAD_KIB, unit: 'KiB' },
       { name: 'first load, raw', value: sum(first, (file) => statSync(file).size), unit: 'KiB' },
       { name: 'loaded on demand, gzipped (font faces)', value: sum(onDemand, gzipped), unit: 'KiB' },
     ];

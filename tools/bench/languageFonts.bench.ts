@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { LANGUAGE_CODES } from '../../src/core/i18n/TextKeys';
-import { FONT_SHEETS } from '../../src/gui/dom/DomFontLoader';
+import { FONT_SHEETS } from '../../src/gui/render/BrowserFontLoader';
 import { LanguageFonts } from '../../src/gui/fonts/LanguageFonts';
 import { LANGUAGE_TABLES } from '../../src/texts/LanguageTables';
 import { SUPPLEMENT } from '../../src/texts/supplement';

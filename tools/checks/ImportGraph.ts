@@ -23,6 +23,9 @@ export const LAYERS: readonly string[] = [
   'texts',
   'boot',
   'main.ts',
+  // The development pages (the UI package gallery) stand beside the game's entry, above it all.
+  'dev',
+  'gallery.ts',
 ];
 
 /** One import of one source file, both as paths relative to src/. */

@@ -401,6 +401,7 @@ describe('GameRewardController', () => {
     });
 
     it('logs and records nothing while no account is installed', async () => {
+      GameRewardHooks.fill({ presentAccount: () => null });
       const warn = vi.spyOn(Logger, 'warn');
       await GameRewardController.claimPresentReward([{ uuid: 'a' }]);
       expect(String(warn.mock.calls[0]?.[0])).toMatch(/no account/);

@@ -72,7 +72,7 @@ const done = (): Promise<void> => Promise.resolve();
 export const GameRewardHooks = new SlotTable<GameRewardHookSet>('GameRewardHooks', {
   toast: slot(noop),
   openShopDialog: waitingSlot('UICommonController (shop dialog)', done),
-  showStaminaLessDialog: waitingSlot('UIGameRewardController', done),
+  showStaminaLessDialog: slot(done),
   buyRemoveAdRefreshPageShow: waitingSlot('UICommonController (banner-free layout)', done),
   isPurchasedCloseInterstitial: slot(() => false),
   clearBannerAdDatum: slot(noop),
@@ -85,5 +85,5 @@ export const GameRewardHooks = new SlotTable<GameRewardHookSet>('GameRewardHooks
   setDrawCardData: slot(noop),
   unlockAvatar: slot(noop),
   unlockAvatarFrame: slot(noop),
-  presentAccount: waitingSlot('UserData (player account)', () => null),
+  presentAccount: slot(() => null),
 });

@@ -19,6 +19,10 @@ export interface GameSettingsValues {
   readonly httpServerDebugList: readonly string[];
   readonly storeUrl: string;
   readonly debugEnabled: boolean;
+  /** The game server's handshake public key (Base64 DER or PEM); the server holds the private half. */
+  readonly touchServerPublicKey: string;
+  /** Seconds start-up may spend on the server choice and the settings request together. */
+  readonly serverStartBudgetSeconds: number;
   /** A development build: preview ads and store succeed at once. */
   readonly debugBuild: boolean;
 }
@@ -37,6 +41,7 @@ export const DEFAULT_SETTINGS = Object.freeze({
   VITE_STORE_URL: 'https://play.google.com/store/apps/details?id=com.ostrafell.trundlepath.puzzle',
   VITE_DEBUG_ENABLED: 'false',
   VITE_DEBUG_BUILD: 'false',
+  VITE_SERVER_START_BUDGET_SECONDS: '4',
 });
 
 /**
@@ -44,7 +49,13 @@ export const DEFAULT_SETTINGS = Object.freeze({
  * (`.env` and its local overrides); when one is missing or malformed the game
  * logs it and runs with an empty value, which the server will refuse.
  */
-export const SECRET_NAMES = Object.freeze(['VITE_ID_AES_KEY', 'VITE_ID_AES_IV', 'VITE_HASHIDS_SALT', 'VITE_CLIENT_PONG'] as const);
+export const SECRET_NAMES = Object.freeze([
+  'VITE_ID_AES_KEY',
+  'VITE_ID_AES_IV',
+  'VITE_HASHIDS_SALT',
+  'VITE_CLIENT_PONG',
+  'VITE_TOUCH_SERVER_PUBLIC_KEY',
+] as const);
 
 type SecretName = (typeof SECRET_NAMES)[number];
 type SettingName = keyof typeof DEFAULT_SETTINGS | SecretName;
@@ -139,6 +150,10 @@ export function parseGameSettings(source: SettingSource): GameSettingsValues {
     httpServerDebugList: Object.freeze(read.baseUrlList('VITE_HTTP_SERVER_DEBUG_LIST')),
     storeUrl: read.text('VITE_STORE_URL'),
     debugEnabled: read.flag('VITE_DEBUG_ENABLED'),
+    touchServerPublicKey: read.text('VITE_TOUCH_SERVER_PUBLIC_KEY'),
+    serverStartBudgetSeconds: Number(
+      read.text('VITE_SERVER_START_BUDGET_SECONDS', (v) => (/^\d+(\.\d+)?$/.test(v) && Number(v) > 0 && Number(v) <= 120 ? null : 'must be a number of seconds from 0 to 120')),
+    ),
     debugBuild: read.flag('VITE_DEBUG_BUILD'),
   });
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameSettings, parseGameSettings } from './GameSettings';
-import { GlobalData, resetGlobalData, SERVER_TABLE_FIELDS } from './GlobalData';
+import { GlobalData, MAX_SERVER_TIME, resetGlobalData, SERVER_TABLE_FIELDS, setServerTime } from './GlobalData';
 import { AndroidCanal, PFCode } from './GlobalDefs';
 import { setNativeVersionProvider, version } from './AppVersion';
 
@@ -28,6 +28,21 @@ describe('GlobalData', () => {
     GameSettings.use(parseGameSettings((name) => (name === 'VITE_DEBUG_BUILD' ? 'true' : undefined)));
     resetGlobalData();
     expect(GlobalData.debugAdForceSuccess).toBe(true);
+  });
+
+  // A clock past Date's range or not a number made every calendar step throw or give NaN.
+  it.each([[Number.NaN], [Infinity], [-1], [MAX_SERVER_TIME + 1], ['1700000000'], [{ valueOf: (): number => 5 }], [null]])(
+    'keeps the clock when a source gives %j',
+    (value) => {
+      GlobalData.serverTime = 1_700_000_000;
+      expect(setServerTime(value, 'a test')).toBe(false);
+      expect(GlobalData.serverTime).toBe(1_700_000_000);
+    },
+  );
+
+  it('sets the clock from a plain number of seconds', () => {
+    expect(setServerTime(1_700_000_123.5, 'a test')).toBe(true);
+    expect(GlobalData.serverTime).toBe(1_700_000_123.5);
   });
 
   it('reset gives fresh lists, not the ones a run changed', () => {

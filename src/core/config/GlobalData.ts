@@ -1,5 +1,8 @@
 import { GameSettings } from './GameSettings';
 import { AndroidCanal, PFCode } from './GlobalDefs';
+import { Kind } from '../kind/FieldKind';
+import type { FieldKind } from '../kind/FieldKind';
+import { Logger } from '../../engine/Logger';
 
 /** One raw row of a design table, in the table's column layout. */
 export type RawRow = unknown[];
@@ -77,6 +80,82 @@ export const SERVER_TABLE_FIELDS = Object.freeze([
   'bannerAdPointData',
   'interstitialAdSegmentationSchemeData',
 ] as const);
+
+/** The fields a settings reply may set. */
+export type ServerSettingName = Exclude<
+  keyof GlobalDataRecord,
+  'pfCode' | 'androidCanal' | 'versionNum' | 'serverTime' | 'countryCode' | 'debugAdForceSuccess'
+>;
+
+// A table cell as the content store reads it: a number, a text, a list of numbers, or none.
+const CELL = Kind.nullable(Kind.oneOf('table cell', Kind.number, Kind.text, Kind.numbers));
+const RAW_ROWS = Kind.list(Kind.list(CELL));
+const ANY_LIST = Kind.list(Kind.json);
+
+/**
+ * The kind of every field a settings reply may set. The build facts, the
+ * clock and the debug switch are this client's own and never come from a
+ * reply (the clock follows each reply's envelope time instead).
+ */
+export const SERVER_SETTING_KINDS: Readonly<Record<ServerSettingName, FieldKind>> = Object.freeze({
+  gameConstant: Kind.map(),
+  adSettings: Kind.nullable(Kind.map()),
+  forceRate: Kind.number,
+  sensitiveWords: Kind.texts,
+  abTestData: RAW_ROWS,
+  userSegmentationData: RAW_ROWS,
+  userSegmentationConfigData: RAW_ROWS,
+  interstitialAdSegmentationConfigData: RAW_ROWS,
+  rewardAdSegmentationConfigData: RAW_ROWS,
+  propPackUserSegmentationData: RAW_ROWS,
+  levelDifficultyInterpolationData: RAW_ROWS,
+  interstitialAdConfigData: RAW_ROWS,
+  bannerAdPointData: RAW_ROWS,
+  interstitialAdSegmentationSchemeData: RAW_ROWS,
+  qqGroup: Kind.text,
+  groupKey: Kind.text,
+  QRCodeIOS: Kind.text,
+  QRCodeAndroid: Kind.text,
+  adFallAndroid: Kind.text,
+  adFallIos: Kind.text,
+  adInterstitialIos: Kind.text,
+  adInterstitialAndroid: Kind.text,
+  adBannerAndroid: Kind.text,
+  iosInReviewVersion: Kind.number,
+  idMigrationTime: Kind.number,
+  thinkingGrayscale: Kind.number,
+  thinkingAllCountryWhite: Kind.number,
+  hideFriendsRankingList: Kind.number,
+  communityRecommend: ANY_LIST,
+  gameRecommend: ANY_LIST,
+  thinkingExcludedAreas: ANY_LIST,
+  thinkingCountryWhiteList: ANY_LIST,
+  thinkingEventWhiteList: ANY_LIST,
+  thinkingUserPropertyWhiteList: ANY_LIST,
+  packBannerData: ANY_LIST,
+});
+
+/** Whether `name` is a field a settings reply may set (own fields of the table only: no prototype member). */
+export function isServerSetting(name: string): name is ServerSettingName {
+  return Object.hasOwn(SERVER_SETTING_KINDS, name);
+}
+
+/** The latest game clock the calendar can show: Date's limit of 8.64e15 ms, in seconds. */
+export const MAX_SERVER_TIME = 8.64e12;
+
+/**
+ * Sets the server clock (seconds) from a trusted source. A value that is no
+ * finite number from 0 to `MAX_SERVER_TIME` would break every date the game
+ * works out, so it is refused with a log line and the clock stays.
+ */
+export function setServerTime(seconds: unknown, source: string): boolean {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0 || seconds > MAX_SERVER_TIME) {
+    Logger.warn(`[GlobalData] ${source} gave the clock ${typeof seconds === 'number' ? seconds : typeof seconds}; keeping ${GlobalData.serverTime}`);
+    return false;
+  }
+  GlobalData.serverTime = seconds;
+  return true;
+}
 
 /** The all-zero game constants held until the settings arrive. */
 export function gameConstantPlaceholder(): GameConstantRecord {

@@ -1,8 +1,13 @@
 import type { AnyConstructor } from '../../engine/ClassRegistry';
+import type { FieldKind } from '../kind/FieldKind';
 
-interface PendingField {
+/** One saved field as its mark recorded it. */
+export interface FieldMark {
+  /** The stored name: the field's name without its leading "_". */
   readonly name: string;
   readonly local: boolean;
+  /** The kind the mark gave, else the one its default stands for, known once an object was made. */
+  kind: FieldKind | null;
   /** The decorator metadata object of the class being defined, where the compiler provides one. */
   readonly metadata: object | undefined;
 }
@@ -10,9 +15,10 @@ interface PendingField {
 interface FieldLists {
   readonly cloud: readonly string[];
   readonly local: readonly string[];
+  readonly marks: ReadonlyMap<string, FieldMark>;
 }
 
-const NO_FIELDS: FieldLists = { cloud: [], local: [] };
+const NO_FIELDS: FieldLists = { cloud: [], local: [], marks: new Map() };
 
 /**
  * What the persistence marks record about classes: the name each class was
@@ -27,10 +33,13 @@ const NO_FIELDS: FieldLists = { cloud: [], local: [] };
 export class ClassMarks {
   private static readonly _names = new Map<AnyConstructor, string>();
   private static readonly _fields = new Map<AnyConstructor, FieldLists>();
-  private static _pending: PendingField[] = [];
+  private static _pending: FieldMark[] = [];
+  private static readonly _defaults = new WeakMap<object, Map<string, unknown>>();
 
-  static queueField(name: string, local: boolean, metadata: object | undefined): void {
-    ClassMarks._pending.push({ name, local, metadata });
+  static queueField(name: string, local: boolean, kind: FieldKind | null, metadata: object | undefined): FieldMark {
+    const mark: FieldMark = { name, local, kind, metadata };
+    ClassMarks._pending.push(mark);
+    return mark;
   }
 
   /** Names `ctor` and gives it the fields queued since the last named class. */
@@ -49,6 +58,7 @@ export class ClassMarks {
       ClassMarks._fields.set(ctor, {
         cloud: pending.filter((f) => !f.local).map((f) => f.name),
         local: pending.filter((f) => f.local).map((f) => f.name),
+        marks: new Map(pending.map((f) => [f.name, f])),
       });
     }
   }
@@ -61,6 +71,24 @@ export class ClassMarks {
   /** Fields of `ctor` itself (not its bases) saved locally and in the cloud-save document. */
   static cloudFieldsOf(ctor: AnyConstructor): readonly string[] {
     return (ClassMarks._fields.get(ctor) ?? NO_FIELDS).cloud;
+  }
+
+  /** The mark of the saved field `name` of `ctor` itself, if it has one. */
+  static markOf(ctor: AnyConstructor, name: string): FieldMark | undefined {
+    return (ClassMarks._fields.get(ctor) ?? NO_FIELDS).marks.get(name);
+  }
+
+  /** Keeps a copy of the value `object`'s field `name` started with: what a damaged stored value falls back to. */
+  static keepDefault(object: object, name: string, value: unknown): void {
+    let defaults = ClassMarks._defaults.get(object);
+    if (!defaults) ClassMarks._defaults.set(object, (defaults = new Map()));
+    defaults.set(name, typeof value === 'object' && value !== null ? structuredClone(value) : value);
+  }
+
+  /** A fresh copy of the value `object`'s field `name` started with. */
+  static defaultOf(object: object, name: string): unknown {
+    const value = ClassMarks._defaults.get(object)?.get(name);
+    return typeof value === 'object' && value !== null ? structuredClone(value) : value;
   }
 
   /** Fields of `ctor` itself (not its bases) saved on this device only. */

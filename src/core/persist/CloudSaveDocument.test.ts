@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { deserializeRemoteData, serializeRemoteData } from './CloudSaveDocument';
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
+import { Kind } from '../kind/FieldKind';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
 import { Logger } from '../../engine/Logger';
@@ -17,7 +18,7 @@ class SampleWalletLib extends SerializableLocalStorageClass {
     return lazySingleton(SampleWalletLib, () => loaded(new SampleWalletLib()));
   }
   @serializeField _coin = 0;
-  @serializeField _items: Record<string, number> = {};
+  @serializeField(Kind.map(Kind.number)) _items: Record<string, number> = {};
   @serializeLocalField _deviceNote = 'fresh';
   constructor() {
     super('sampleWallet');
@@ -41,7 +42,7 @@ class SampleChallengeLib extends SerializableLocalStorageClass {
     return lazySingleton(SampleChallengeLib, () => loaded(new SampleChallengeLib()));
   }
   @serializeField _stars = 0;
-  @serializeField _month: string | null = null;
+  @serializeField(Kind.nullable(Kind.text)) _month: string | null = null;
   constructor() {
     super('sampleChallenge');
   }
@@ -118,10 +119,8 @@ describe('cloud-save document', () => {
     SampleChallengeLib.instance._stars = 6;
     expect(serializeRemoteData().sampleChallenge).toEqual({ stars: 6, month: null });
 
-    const save = vi.spyOn(SampleTrainLib.prototype, 'save');
-    deserializeRemoteData('{"sampleWallet":{},"sampleChallenge":{"stars":2,"month":"2024-06"},"sampleSegment":{}}');
-    // The train runtime applies nothing and writes an empty entry first; the challenge's entry stays.
-    expect(save).toHaveBeenCalledOnce();
+    const result = deserializeRemoteData('{"sampleWallet":{},"sampleChallenge":{"stars":2,"month":"2024-06"},"sampleSegment":{}}');
+    expect(result).toEqual({ ok: true, written: ['sampleWallet', 'sampleChallenge', 'sampleSegment'] });
     expect(LocalStorage.getItem('sampleChallenge')).toBe('{"stars":2,"month":"2024-06"}');
   });
 
@@ -149,29 +148,50 @@ describe('cloud-save document', () => {
     expect(LocalStorage.getItem('sampleChallenge')).toBe('{"stars":1,"month":"2024-05"}');
   });
 
-  it.each([[5], ['"coins"'], ['[1,2]'], [true]])('logs and skips a member that is not an object: %s', (member) => {
-    storeEntries();
-    deserializeRemoteData(`{"sampleWallet":${String(member)},"sampleChallenge":{"stars":1}}`);
-    expect(warn).toHaveBeenCalledWith('deserializeRemoteData: member "sampleWallet" is not an object; skipped');
-    expect(LocalStorage.getItem('sampleWallet')).toBe(WALLET_ENTRY);
-    expect(SampleWalletLib.instance._coin).toBe(30);
-    expect(SampleChallengeLib.instance._stars).toBe(1);
-  });
-
-  it.each([[''], [null], [undefined]])('does nothing for the empty text %j', (text) => {
-    deserializeRemoteData(text);
-    expect(LocalStorage.keys()).toEqual([]);
-    expect(Reflect.get(globalThis, 'SampleWalletLib')).toBeUndefined();
-  });
+  function entriesNow(): Map<string, string | null> {
+    return new Map(LocalStorage.keys().sort().map((key) => [key, LocalStorage.getItem(key)]));
+  }
 
   it.each([
-    ['{"sampleWallet":', SyntaxError],
-    ['[]', TypeError],
-    ['"text"', TypeError],
-    ['null', TypeError],
-  ])('raises for a document %j that is not a JSON object, changing nothing', (text, kind) => {
+    ['not JSON', '{"sampleWallet":', /not JSON/],
+    ['a list', '[]', /not a JSON object/],
+    ['a text', '"text"', /not a JSON object/],
+    ['null', 'null', /not a JSON object/],
+    ['empty', '', /empty/],
+    ['a member that is a number', '{"sampleWallet":{"coin":1},"sampleChallenge":{"stars":1},"sampleSegment":5}', /"sampleSegment" is not an object/],
+    ['a member that is a list', '{"sampleWallet":[1,2],"sampleChallenge":{"stars":1}}', /"sampleWallet" is not an object/],
+    ['a last member nested too deep', `{"sampleWallet":{"coin":5},"sampleChallenge":{"stars":3},"sampleSegment":{"segmentId":${'['.repeat(40)}${']'.repeat(40)}}}`, /nests deeper/],
+  ])('fails for a document that is %s and changes nothing: entries byte-identical, libraries as they were', (_kind, text, reason) => {
     storeEntries();
-    expect(() => deserializeRemoteData(text)).toThrow(kind);
-    expect(LocalStorage.getItem('sampleWallet')).toBe(WALLET_ENTRY);
+    const wallet = SampleWalletLib.instance;
+    const stored = entriesNow();
+    const result = deserializeRemoteData(text);
+    expect(result.ok).toBe(false);
+    expect(result.ok ? '' : result.reason).toMatch(reason);
+    expect(entriesNow()).toEqual(stored);
+    expect(wallet.serializedData()).toEqual({ coin: 30, items: { '2': 1 }, deviceNote: 'phone A' });
+    expect(SampleChallengeLib.instance._stars).toBe(4);
+  });
+
+  it('puts back the entries already written when the store refuses a later one', () => {
+    storeEntries();
+    const stored = entriesNow();
+    const memory = LocalStorage.backend;
+    const write = memory.setItem.bind(memory);
+    vi.spyOn(memory, 'setItem').mockImplementation((key, value) => key !== 'sampleSegment' && write(key, value));
+    const result = deserializeRemoteData('{"sampleWallet":{"coin":1},"sampleChallenge":{"stars":1},"sampleSegment":{}}');
+    expect(result).toEqual({ ok: false, reason: 'the store refused the entry "sampleSegment"' });
+    expect(entriesNow()).toEqual(stored);
+    expect(SampleWalletLib.instance._coin).toBe(30);
+  });
+
+  it('gives a member field of the wrong kind its default and applies the rest', () => {
+    storeEntries();
+    const result = deserializeRemoteData('{"sampleWallet":{"coin":"900","items":{"2":4,"3":"x"}},"sampleChallenge":{"stars":7},"sampleSegment":{}}');
+    expect(result.ok).toBe(true);
+    expect(LocalStorage.getItem('sampleWallet')).toBe('{"coin":0,"items":{"2":4},"deviceNote":"phone A"}');
+    expect(SampleChallengeLib.instance._stars).toBe(7);
+    expect(warn).toHaveBeenCalledWith('[SampleWalletLib] saved field "coin" holds the text "900", not a number; it takes its default');
+    expect(warn).toHaveBeenCalledWith('[SampleWalletLib] saved field "items": entry "3" holds the text "x"; dropped');
   });
 });

@@ -1,8 +1,10 @@
 import { PersistenceRegistry } from './PersistenceRegistry';
-import { isDataObject } from './SerializableClass';
+import { MAX_SAVED_DEPTH, isDataObject } from './SerializableClass';
 import type { SerializedData } from './SerializableClass';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { Logger } from '../../engine/Logger';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { nestedDeeperThan } from '../kind/FieldKind';
 
 /** The cloud-save document: storage key → that singleton's cloud fields. */
 export type CloudSaveDocument = Record<string, SerializedData>;
@@ -27,31 +29,80 @@ export function serializeRemoteData(): CloudSaveDocument {
   return doc;
 }
 
+/** What applying a downloaded document came to; on a failure nothing changed. */
+export type CloudApplyResult =
+  | { readonly ok: true; /** The storage keys whose entries were rewritten. */ readonly written: readonly string[] }
+  | { readonly ok: false; readonly reason: string };
+
+interface Plan {
+  readonly single: SerializableLocalStorageClass;
+  readonly values: ReadonlyMap<string, unknown>;
+}
+
+function failed(reason: string): CloudApplyResult {
+  Logger.error(`deserializeRemoteData: ${reason}; nothing was changed`);
+  return { ok: false, reason };
+}
+
 /**
- * Applies a downloaded document: each singleton takes the cloud fields of its
- * member (local-only fields keep their values) and writes its whole entry.
- * Throws when the text is not JSON or not a JSON object; the caller treats
- * that as a failed download.
+ * Applies a downloaded document, all or nothing. The whole document is
+ * parsed and every member checked first, each library's new state built
+ * aside (its cloud fields from the member, its local-only fields as they
+ * are); only when every member passes are the entries written and the
+ * libraries given their new values. A document that is no JSON object, nests
+ * too deep, or has a member that is no object fails, and so does a write the
+ * store refuses (the entries already written are put back): every entry and
+ * every library is then as it was. A member of a wrong-kind field is no
+ * failure: that field takes its default, as when loading an entry.
  *
  * A singleton whose member is missing or null keeps its local entry:
  * removing it would lose that library's state (its local-only fields too)
  * for good, since the app ends after a download and reloads from storage.
  */
-export function deserializeRemoteData(text: string | null | undefined): void {
-  if (!text) return;
+export function deserializeRemoteData(text: string | null | undefined): CloudApplyResult {
+  if (!text) return failed('the document is empty');
   Logger.info(`deserializeRemoteData: ${text}`);
-  const doc: unknown = JSON.parse(text);
-  if (!isDataObject(doc)) throw new TypeError('deserializeRemoteData: the document is not a JSON object');
-  for (const single of persistedSingletons()) {
-    const key = single.localStorageKey;
-    const member = Object.hasOwn(doc, key) ? doc[key] : undefined;
-    if (member === undefined || member === null) {
-      Logger.warn(`deserializeRemoteData: no member "${key}"; its local entry is kept`);
-    } else if (!isDataObject(member)) {
-      Logger.warn(`deserializeRemoteData: member "${key}" is not an object; skipped`);
-    } else {
-      single.deserializeData(member, true);
-      single.save();
-    }
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch (error) {
+    return failed(`the document is not JSON (${error instanceof Error ? error.message : String(error)})`);
   }
+  if (!isDataObject(doc)) return failed('the document is not a JSON object');
+  // The document adds one level above the entries.
+  if (nestedDeeperThan(doc, MAX_SAVED_DEPTH + 1)) return failed(`the document nests deeper than ${MAX_SAVED_DEPTH + 1} levels`);
+
+  const plans: Plan[] = [];
+  const entries = new Map<string, string>();
+  try {
+    for (const single of persistedSingletons()) {
+      const key = single.localStorageKey;
+      const member = Object.hasOwn(doc, key) ? doc[key] : undefined;
+      if (member === undefined || member === null) {
+        Logger.warn(`deserializeRemoteData: no member "${key}"; its local entry is kept`);
+        continue;
+      }
+      if (!isDataObject(member)) return failed(`member "${key}" is not an object`);
+      const values = single.checkData(member, true);
+      if (!values) return failed(`member "${key}" was refused`);
+      plans.push({ single, values });
+      // Of two owners of a key, the later one's entry stands.
+      entries.set(key, JSON.stringify(single.serializedData(false, values)));
+    }
+  } catch (error) {
+    return failed(`a member could not be read (${error instanceof Error ? error.message : String(error)})`);
+  }
+
+  const before = new Map<string, string | null>();
+  for (const key of entries.keys()) before.set(key, LocalStorage.getItem(key));
+  for (const [key, entry] of entries) {
+    if (LocalStorage.setItem(key, entry)) continue;
+    for (const [k, old] of before) {
+      if (old === null) LocalStorage.removeItem(k);
+      else LocalStorage.setItem(k, old);
+    }
+    return failed(`the store refused the entry "${key}"`);
+  }
+  for (const { single, values } of plans) single.assignData(values);
+  return { ok: true, written: [...entries.keys()] };
 }

@@ -3,6 +3,7 @@ import { ClassRegistry } from '../../engine/ClassRegistry';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { ClassMarks } from './ClassMarks';
 import { autoSaveMethod, namedClass, serializeField, serializeLocalField } from './PersistMarks';
+import { Kind } from '../kind/FieldKind';
 import { PersistenceRegistry } from './PersistenceRegistry';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
@@ -14,7 +15,7 @@ class SampleTaskLib extends SerializableLocalStorageClass {
     return lazySingleton(SampleTaskLib, () => new SampleTaskLib());
   }
 
-  @serializeField _done: number[] = [];
+  @serializeField(Kind.numbers) _done: number[] = [];
   @serializeLocalField _seenAt = 0;
   readonly events: string[] = [];
 
@@ -140,6 +141,31 @@ describe('namedClass', () => {
       }
       return SampleBadLib;
     }).toThrow(/starts with "_"/);
+  });
+
+  it('asks for the kind of a field whose default does not tell it, once an object is made', () => {
+    @namedClass('SampleUnclearLib')
+    class SampleUnclearLib {
+      @serializeField _ids: number[] = [];
+    }
+    expect(() => new SampleUnclearLib()).toThrow(/_ids: its default does not tell its kind/);
+  });
+
+  it('gives a field the kind its mark names or its default tells, and its default on a wrong-kind value', () => {
+    @namedClass('SampleKindsLib')
+    class SampleKindsLib extends SerializableLocalStorageClass {
+      @serializeField(Kind.whole) _level = 1;
+      @serializeLocalField _name = 'me';
+      constructor() {
+        super('sampleKinds');
+      }
+    }
+    const lib = new SampleKindsLib();
+    lib._level = 5;
+    lib.deserializeData({ level: 2.5, name: 7 });
+    expect([lib._level, lib._name]).toEqual([1, 'me']);
+    lib.deserializeData({ level: 3, name: 'you' });
+    expect([lib._level, lib._name]).toEqual([3, 'you']);
   });
 
   it('refuses to hand marked fields of an unnamed class to the next named class', () => {

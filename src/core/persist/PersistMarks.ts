@@ -2,6 +2,8 @@ import { ClassRegistry } from '../../engine/ClassRegistry';
 import type { AnyConstructor } from '../../engine/ClassRegistry';
 import { forgot } from '../util/PromiseUtil';
 import { ClassMarks } from './ClassMarks';
+import { kindOfDefault } from '../kind/FieldKind';
+import type { FieldKind } from '../kind/FieldKind';
 import { PersistenceRegistry } from './PersistenceRegistry';
 import { Logger } from '../../engine/Logger';
 
@@ -30,22 +32,48 @@ export function namedClass(name: string) {
   };
 }
 
-function markField(context: ClassFieldDecoratorContext, local: boolean): void {
+type FieldDecorator = <This, V>(value: undefined, context: ClassFieldDecoratorContext<This, V>) => (initial: V) => V;
+
+function markField(context: ClassFieldDecoratorContext, local: boolean, kind: FieldKind | null): (initial: unknown) => unknown {
   const field = context.name;
   if (context.static || context.private || typeof field !== 'string' || !field.startsWith('_')) {
     throw new TypeError(`saved field ${String(field)}: mark a non-static field whose name starts with "_"`);
   }
-  ClassMarks.queueField(field.slice(1), local, context.metadata);
+  const mark = ClassMarks.queueField(field.slice(1), local, kind, context.metadata);
+  // The default is known only when an object is made: it gives the kind where the mark did not.
+  return function (this: unknown, initial: unknown): unknown {
+    if (!mark.kind) {
+      mark.kind = kindOfDefault(initial);
+      if (!mark.kind) throw new TypeError(`saved field ${field}: its default does not tell its kind; give it in the mark`);
+    }
+    ClassMarks.keepDefault(this as object, mark.name, initial);
+    return initial;
+  };
 }
 
-/** Field mark: saved locally and in the cloud-save document, stored without its leading "_". */
-export function serializeField<This, V>(_value: undefined, context: ClassFieldDecoratorContext<This, V>): void {
-  markField(context, false);
+function fieldMark(local: boolean, args: readonly unknown[]): FieldDecorator | ((initial: unknown) => unknown) {
+  if (args.length >= 2) return markField(args[1] as ClassFieldDecoratorContext, local, null);
+  const kind = args[0] as FieldKind;
+  return ((_value: undefined, context: ClassFieldDecoratorContext) => markField(context, local, kind)) as FieldDecorator;
 }
 
-/** Field mark: saved on this device only, stored without its leading "_". */
-export function serializeLocalField<This, V>(_value: undefined, context: ClassFieldDecoratorContext<This, V>): void {
-  markField(context, true);
+/**
+ * Field mark: saved locally and in the cloud-save document, stored without
+ * its leading "_". `@serializeField` takes the field's kind from its default
+ * (a boolean, text, number, or non-empty list of numbers or texts);
+ * `@serializeField(Kind.…)` gives it.
+ */
+export function serializeField(kind: FieldKind): FieldDecorator;
+export function serializeField<This, V>(value: undefined, context: ClassFieldDecoratorContext<This, V>): (initial: V) => V;
+export function serializeField(...args: unknown[]): unknown {
+  return fieldMark(false, args);
+}
+
+/** Field mark: saved on this device only, stored without its leading "_"; the kind as for `serializeField`. */
+export function serializeLocalField(kind: FieldKind): FieldDecorator;
+export function serializeLocalField<This, V>(value: undefined, context: ClassFieldDecoratorContext<This, V>): (initial: V) => V;
+export function serializeLocalField(...args: unknown[]): unknown {
+  return fieldMark(true, args);
 }
 
 /** What `autoSaveMethod` needs of the object it saves. */

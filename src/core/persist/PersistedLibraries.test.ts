@@ -7,6 +7,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { deserializeRemoteData, serializeRemoteData } from './CloudSaveDocument';
 import { PersistenceRegistry } from './PersistenceRegistry';
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
+import { Kind } from '../kind/FieldKind';
 import type { SerializedData } from './SerializableClass';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
@@ -28,7 +29,7 @@ class SampleWalletLib extends SerializableLocalStorageClass {
     });
   }
   @serializeField _coin = 10;
-  @serializeField _items: Record<string, { count: number; expireAt: number | null }> = { '1': { count: 2, expireAt: null } };
+  @serializeField(Kind.map(Kind.record('item', { count: Kind.number, expireAt: Kind.nullable(Kind.number) }))) _items: Record<string, { count: number; expireAt: number | null }> = { '1': { count: 2, expireAt: null } };
   @serializeField _names: string[] = ['a'];
   @serializeLocalField _cardExpireTime = 0;
   @serializeLocalField _isFirstRun = true;

@@ -2,6 +2,14 @@ import type { AnyConstructor } from '../../engine/ClassRegistry';
 import { ClassMarks } from './ClassMarks';
 import { namedClass } from './PersistMarks';
 import { Logger } from '../../engine/Logger';
+import { Kind, nestedDeeperThan } from '../kind/FieldKind';
+
+/**
+ * Stored data nested deeper than this many levels of objects and lists (the
+ * entry itself is one) is refused whole. The game's deepest entry has four;
+ * a deeper one is damaged or hostile, and would overflow the stack when saved.
+ */
+export const MAX_SAVED_DEPTH = 8;
 
 /** A saved-field record: stored names (no leading "_") to JSON values. */
 export type SerializedData = Record<string, unknown>;
@@ -17,15 +25,20 @@ export function isDataObject(value: unknown): value is SerializedData {
  */
 @namedClass('SerializableClass')
 export class SerializableClass {
-  /** The saved fields: cloud fields, plus local fields unless `remote`. A field holding undefined is left out. */
-  serializedData(remote = false): SerializedData {
+  /**
+   * The saved fields: cloud fields, plus local fields unless `remote`. A
+   * field holding undefined is left out. `values` (from `checkData`) stand in
+   * for the fields they name, so the entry a change would give can be built
+   * without making the change.
+   */
+  serializedData(remote = false, values?: ReadonlyMap<string, unknown>): SerializedData {
     const self = this as unknown as Record<string, unknown>;
     const data: SerializedData = {};
     for (const ctor of this._savedChain()) {
       const lists = remote ? [ClassMarks.cloudFieldsOf(ctor)] : [ClassMarks.cloudFieldsOf(ctor), ClassMarks.localFieldsOf(ctor)];
       for (const fields of lists) {
         for (const f of fields) {
-          const value = self['_' + f];
+          const value = values?.has(f) ? values.get(f) : self['_' + f];
           if (value !== undefined) data[f] = value;
         }
       }
@@ -35,24 +48,59 @@ export class SerializableClass {
 
   /**
    * Sets each saved field (cloud fields, plus local fields unless `remote`)
-   * that `data` has a member for, taking the member as it is (null included);
-   * other fields keep their values. Fields are set directly, so nothing saves.
+   * that `data` has a member for; other fields keep their values. Fields are
+   * set directly, so nothing saves. Every member is checked against its
+   * field's kind first (`checkData`): a member of the wrong kind gives the
+   * field its default, with a log line. Data that is not an object, or nests
+   * deeper than `MAX_SAVED_DEPTH`, is refused whole with a log line.
    */
   deserializeData(data: unknown, remote = false): void {
     if (data === null || data === undefined) return;
+    const checked = this.checkData(data, remote);
+    if (checked) this.assignData(checked);
+  }
+
+  /**
+   * The field values `data` would give this object, checked, without
+   * changing it: stored name → value to take. Null, with a log line, when
+   * the data is refused whole (not an object, or nested too deep).
+   */
+  checkData(data: unknown, remote = false): Map<string, unknown> | null {
+    const where = this._className();
     if (!isDataObject(data)) {
-      Logger.warn(`[${this._className()}] saved data is not an object (${Array.isArray(data) ? 'array' : typeof data}); ignored`);
-      return;
+      Logger.warn(`[${where}] saved data is not an object (${data === null ? 'null' : Array.isArray(data) ? 'array' : typeof data}); ignored`);
+      return null;
     }
-    const self = this as unknown as Record<string, unknown>;
+    if (nestedDeeperThan(data, MAX_SAVED_DEPTH)) {
+      Logger.warn(`[${where}] saved data nests deeper than ${MAX_SAVED_DEPTH} levels; refused whole`);
+      return null;
+    }
+    const values = new Map<string, unknown>();
     for (const ctor of this._savedChain()) {
       const lists = remote ? [ClassMarks.cloudFieldsOf(ctor)] : [ClassMarks.cloudFieldsOf(ctor), ClassMarks.localFieldsOf(ctor)];
       for (const fields of lists) {
         for (const f of fields) {
-          if (Object.hasOwn(data, f)) self['_' + f] = data[f];
+          if (!Object.hasOwn(data, f)) continue;
+          const kind = ClassMarks.markOf(ctor, f)?.kind ?? Kind.json;
+          const notes: string[] = [];
+          const result = kind.check(data[f], notes);
+          for (const note of notes) Logger.warn(`[${where}] saved field "${f}": ${note}`);
+          if (result.ok) {
+            values.set(f, result.value);
+          } else {
+            Logger.warn(`[${where}] saved field "${f}" ${result.reason}, not a ${kind.label}; it takes its default`);
+            values.set(f, ClassMarks.defaultOf(this, f));
+          }
         }
       }
     }
+    return values;
+  }
+
+  /** Sets the fields from values `checkData` gave. */
+  assignData(values: ReadonlyMap<string, unknown>): void {
+    const self = this as unknown as Record<string, unknown>;
+    for (const [f, value] of values) self['_' + f] = value;
   }
 
   protected _className(): string {
@@ -68,4 +116,26 @@ export class SerializableClass {
     }
     return chain;
   }
+}
+
+/**
+ * The saved fields of `object` whose value is not of their field's kind, or
+ * holds something the kind would drop (checks and tests: a library must
+ * never hold one).
+ */
+export function fieldsOfWrongKind(object: SerializableClass): string[] {
+  const wrong: string[] = [];
+  const self = object as unknown as Record<string, unknown>;
+  for (let ctor = object.constructor as AnyConstructor; ctor && ctor !== SerializableClass; ctor = Object.getPrototypeOf(ctor)) {
+    for (const f of [...ClassMarks.cloudFieldsOf(ctor), ...ClassMarks.localFieldsOf(ctor)]) {
+      const kind = ClassMarks.markOf(ctor, f)?.kind;
+      if (!kind) continue;
+      const notes: string[] = [];
+      const value = self['_' + f];
+      // A field still holding no value was never given one; its default decides whether that is allowed.
+      if (value === undefined && ClassMarks.defaultOf(object, f) === undefined) continue;
+      if (!kind.check(value, notes).ok || notes.length > 0) wrong.push(f);
+    }
+  }
+  return wrong;
 }

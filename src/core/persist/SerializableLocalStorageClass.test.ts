@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
+import { Kind } from '../kind/FieldKind';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
 import { Logger } from '../../engine/Logger';
@@ -16,12 +17,12 @@ class SampleAccountLib extends SerializableLocalStorageClass {
     });
   }
 
-  @serializeLocalField _token: string | undefined = undefined;
-  @serializeField _language: string | undefined = undefined;
-  @serializeLocalField _auth: Record<string, { authType: number; authToken: string }> = {};
+  @serializeLocalField(Kind.nullable(Kind.text)) _token: string | undefined = undefined;
+  @serializeField(Kind.nullable(Kind.text)) _language: string | undefined = undefined;
+  @serializeLocalField(Kind.map(Kind.record('auth', { authType: Kind.number, authToken: Kind.text }))) _auth: Record<string, { authType: number; authToken: string }> = {};
   @serializeField _coin = 100;
-  @serializeField _noticeIds: number[] = [];
-  @serializeField _isUploadTip: boolean | null = false;
+  @serializeField(Kind.numbers) _noticeIds: number[] = [];
+  @serializeField(Kind.nullable(Kind.boolean)) _isUploadTip: boolean | null = false;
   _shownOnly = 'never saved';
 
   constructor() {
@@ -96,11 +97,13 @@ describe('SerializableLocalStorageClass', () => {
     expect(lib).not.toHaveProperty('_retiredField');
   });
 
-  it('loads a stored null as null, not as the default', () => {
+  it('loads a stored null as null where the field may hold none, else as the default with a log line', () => {
     LocalStorage.setItem('sampleAccount', '{"isUploadTip":null,"coin":null}');
     const lib = SampleAccountLib.instance;
     expect(lib._isUploadTip).toBeNull();
-    expect(lib._coin).toBeNull();
+    // A null count would crash whatever adds to it or prints it.
+    expect(lib._coin).toBe(100);
+    expect(Logger.lines('warn').join('\n')).toMatch(/SampleAccountLib.*"coin" holds null, not a number/);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { Director } from '../../engine/Director';
 import { WallClock } from '../../engine/WallClock';
 import { AudioHost } from '../audio/AudioHost';
 import { AudioLib } from '../audio/AudioLib';
-import { GlobalData } from '../config/GlobalData';
+import { GlobalData, setServerTime } from '../config/GlobalData';
 import { forgot } from '../util/PromiseUtil';
 import { getCurrentTime, setTimeoutAsync } from '../util/TimeUtil';
 import { GameLib } from '../wallet/GameLib';
@@ -120,7 +120,7 @@ export class ApplicationController extends Component {
     const away = (this._appShowTime - this._appHideTime) / 1000;
     await setTimeoutAsync(1);
     if (away <= 0 || away > SHORT_ABSENCE_SECONDS) {
-      GlobalData.serverTime = await hooks.getTimestamp(false, false);
+      setServerTime(await hooks.getTimestamp(false, false), 'the trusted time');
     } else if (GlobalData.serverTime !== 0) {
       GlobalData.serverTime += away;
     }

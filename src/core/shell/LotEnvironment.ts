@@ -1,28 +1,78 @@
-import { BoxGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
+import { BoxGeometry, Color, ConeGeometry, Float32BufferAttribute, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
 import { Material } from '../../engine/render/Material';
 import { MeshRenderer } from '../../engine/render/MeshRenderer';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
 
-const COLORS = Object.freeze({
-  grass: 0x7fcc5c,
-  lot: 0xb9c3cf,
-  kerb: 0xf2f4f7,
-  road: 0x4b5566,
-  marking: 0xffffff,
-  dash: 0xffd95a,
-  parkingPad: 0xaeb8c4,
-  trunk: 0x8a5a3c,
-  leaves: 0x55b34a,
-  leavesLight: 0x7fcf5a,
+/** The colours and trees of one environment. */
+interface Theme {
+  readonly ground: number;
+  readonly lot: number;
+  readonly kerb: number;
+  readonly road: number;
+  readonly dash: number;
+  readonly parkingPad: number;
+  readonly walkway: number;
+  readonly trunk: number;
+  readonly leaves: number;
+  readonly leavesLight: number;
+  /** Round trees, snowy pines, or cacti and rocks. */
+  readonly trees: 'round' | 'pine' | 'cactus';
+}
+
+/** The three environments a level names by its `sceneName`. */
+export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
+  SceneEuro: Object.freeze({
+    ground: 0x7fcc5c, lot: 0xb9c3cf, kerb: 0xf2f4f7, road: 0x4b5566, dash: 0xffd95a, parkingPad: 0xc9d1db,
+    walkway: 0xf3e2b8, trunk: 0x8a5a3c, leaves: 0x55b34a, leavesLight: 0x7fcf5a, trees: 'round',
+  }),
+  SceneSnow: Object.freeze({
+    ground: 0xe8f3fb, lot: 0xbfcbd8, kerb: 0xffffff, road: 0x56627a, dash: 0xffe07a, parkingPad: 0xd3dde8,
+    walkway: 0xcfe3f2, trunk: 0x7a5238, leaves: 0x2f8a5b, leavesLight: 0xffffff, trees: 'pine',
+  }),
+  SceneGobi: Object.freeze({
+    ground: 0xf0c47e, lot: 0xcdbfa8, kerb: 0xfff4e0, road: 0x5e5248, dash: 0xfff0b0, parkingPad: 0xddd0ba,
+    walkway: 0xf7dfb0, trunk: 0xa0714a, leaves: 0x4fa35a, leavesLight: 0xb07a4f, trees: 'cactus',
+  }),
 });
+
+/** The environment shown when a level names none we know. */
+export const DEFAULT_LOT_THEME = 'SceneEuro';
 
 /** A flat box lying on the ground: centre x/z, size w (x) by d (z), top at `top`. */
 function slab(cx: number, cz: number, w: number, d: number, top: number, thickness = 0.1): BufferGeometry {
   const geometry = new BoxGeometry(w, thickness, d);
   geometry.translate(cx, top - thickness / 2, cz);
   return geometry;
+}
+
+/** Geometries painted with one colour each (vertex colours), merged later into one mesh: one draw call per group. */
+class Painter {
+  readonly parts: BufferGeometry[] = [];
+
+  paint(geometries: BufferGeometry[], hex: number): void {
+    const color = new Color(hex);
+    for (const source of geometries) {
+      const geometry = source.index ? source.toNonIndexed() : source;
+      if (geometry !== source) source.dispose();
+      geometry.deleteAttribute('uv');
+      const count = geometry.getAttribute('position').count;
+      const colors = new Float32Array(count * 3);
+      for (let i = 0; i < count; i++) color.toArray(colors, i * 3);
+      geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
+      this.parts.push(geometry);
+    }
+  }
+
+  /** The painted parts as one mesh under `parent`. */
+  build(parent: Node, name: string, castShadow: boolean): Node {
+    const material = new Material({ name, baseColor: 0xffffff });
+    material.three.vertexColors = true;
+    const node = addMesh(parent, name, this.parts, material, true);
+    node.getComponent(MeshRenderer)!.castShadow = castShadow;
+    return node;
+  }
 }
 
 function addMesh(parent: Node, name: string, geometries: BufferGeometry[], material: Material, receiveShadow = true): Node {
@@ -37,16 +87,19 @@ function addMesh(parent: Node, name: string, geometries: BufferGeometry[], mater
 }
 
 /**
- * The empty lot of the main scene: grass, the paved lot, the road ring with its
- * kerbs and centre dashes, the parking row and a few trees. Built from
+ * One environment of the main scene: the ground, the paved lot, the road ring
+ * with its kerbs and centre dashes, the parking pad, the passengers' walkway
+ * and the trees (pines in the snow, cacti in the desert). Built from
  * primitives, merged per material so the whole environment is a handful of draw calls.
  */
 export class LotEnvironment {
-  static build(name = 'envScene'): Node {
-    const { lot, road, parkingRow } = MAIN_SCENE_LAYOUT;
+  static build(name = DEFAULT_LOT_THEME): Node {
+    const { lot, road, parkingRow, queue } = MAIN_SCENE_LAYOUT;
+    const COLORS = LOT_THEMES[name] ?? LOT_THEMES[DEFAULT_LOT_THEME];
     const root = new Node(name);
+    const ground = new Painter();
 
-    addMesh(root, 'ground', [new PlaneGeometry(160, 160).rotateX(-Math.PI / 2).translate(0, -0.02, 0)], new Material({ name: 'grass', baseColor: COLORS.grass }));
+    ground.paint([new PlaneGeometry(160, 160).rotateX(-Math.PI / 2).translate(0, -0.02, 0)], COLORS.ground);
 
     const half = road.width / 2;
     const outerL = road.left - half;
@@ -54,7 +107,7 @@ export class LotEnvironment {
     const outerT = road.top - half;
     const outerB = road.bottom + half;
     const kerb = 0.28;
-    addMesh(root, 'kerb', [slab(0, (outerT + outerB) / 2, outerR - outerL + kerb * 2, outerB - outerT + kerb * 2, 0.04)], new Material({ name: 'kerb', baseColor: COLORS.kerb }));
+    ground.paint([slab(0, (outerT + outerB) / 2, outerR - outerL + kerb * 2, outerB - outerT + kerb * 2, 0.04)], COLORS.kerb);
 
     const ringWidth = road.right - road.left;
     const ringDepth = road.bottom - road.top;
@@ -64,9 +117,9 @@ export class LotEnvironment {
       slab(road.left, (road.top + road.bottom) / 2, road.width, ringDepth + road.width, 0.06),
       slab(road.right, (road.top + road.bottom) / 2, road.width, ringDepth + road.width, 0.06),
     ];
-    addMesh(root, 'roads', roads, new Material({ name: 'road', baseColor: COLORS.road }));
+    ground.paint(roads, COLORS.road);
 
-    addMesh(root, 'lot', [slab((lot.minX + lot.maxX) / 2, (lot.minZ + lot.maxZ) / 2, lot.maxX - lot.minX, lot.maxZ - lot.minZ, 0.07)], new Material({ name: 'lot', baseColor: COLORS.lot }));
+    ground.paint([slab((lot.minX + lot.maxX) / 2, (lot.minZ + lot.maxZ) / 2, lot.maxX - lot.minX, lot.maxZ - lot.minZ, 0.07)], COLORS.lot);
 
     const dashes: BufferGeometry[] = [];
     const dash = 0.7;
@@ -77,26 +130,32 @@ export class LotEnvironment {
     for (let z = road.top + 1; z <= road.bottom - 1; z += dash + gap) {
       dashes.push(slab(road.left, z, 0.12, dash, 0.075, 0.01), slab(road.right, z, 0.12, dash, 0.075, 0.01));
     }
-    addMesh(root, 'roadDashes', dashes, new Material({ name: 'dash', shading: 'unlit', baseColor: COLORS.dash }), false);
+    ground.paint(dashes, COLORS.dash);
 
-    // The parking row: a pad above the top road with a bay marked for each point.
-    const padDepth = 3.2;
-    const rowWidth = parkingRow.spacing * parkingRow.count + 0.6;
-    const rowCentreX = parkingRow.firstX + (parkingRow.spacing * (parkingRow.count - 1)) / 2;
-    addMesh(root, 'parkingPad', [slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], new Material({ name: 'parkingPad', baseColor: COLORS.parkingPad }));
-    const bays: BufferGeometry[] = [];
-    for (let i = 0; i <= parkingRow.count; i++) {
-      const x = parkingRow.firstX - parkingRow.spacing / 2 + i * parkingRow.spacing;
-      bays.push(slab(x, parkingRow.z, 0.12, padDepth - 0.5, 0.08, 0.01));
-    }
-    bays.push(slab(rowCentreX, parkingRow.z - padDepth / 2 + 0.25, rowWidth - 0.6, 0.12, 0.08, 0.01));
-    addMesh(root, 'parkingBays', bays, new Material({ name: 'marking', shading: 'unlit', baseColor: COLORS.marking }), false);
+    // The parking pad above the top road (the points draw their own slots), and the passengers' walkway.
+    const padDepth = 4.8;
+    const rowWidth = parkingRow.spacing * parkingRow.count + 1.2;
+    const rowCentreX = parkingRow.firstX + 1.1 + (parkingRow.spacing * (parkingRow.count - 1)) / 2;
+    ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad);
+    const lineX = queue.x - 9.4;
+    const turnZ = queue.z - 0.8;
+    ground.paint([
+      slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05),
+      slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05),
+    ], COLORS.walkway);
+    ground.build(root, 'ground', false);
 
-    LotEnvironment._addTrees(root, outerL, outerR, outerT, outerB);
+    LotEnvironment._addTrees(root, COLORS, outerL, outerR, outerT, outerB);
     return root;
   }
 
-  private static _addTrees(root: Node, outerL: number, outerR: number, outerT: number, outerB: number): void {
+  /** Shows the environment `name` under `envNode` (the default one for a name we do not know) and hides the others. */
+  static show(envNode: Node, name: string): void {
+    const wanted = LOT_THEMES[name] ? name : DEFAULT_LOT_THEME;
+    for (const env of envNode.children) env.active = env.name === wanted;
+  }
+
+  private static _addTrees(root: Node, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
     const trunks: BufferGeometry[] = [];
     const leaves: BufferGeometry[] = [];
     const light: BufferGeometry[] = [];
@@ -107,13 +166,29 @@ export class LotEnvironment {
     }
     for (let x = outerL + 1.5; x < outerR; x += 4.2) spots.push([x, outerB + 1.8, 1.05]);
     spots.forEach(([x, z, size], i) => {
+      if (COLORS.trees === 'cactus') {
+        if (i % 2 === 0) {
+          leaves.push(new CylinderGeometry(0.28 * size, 0.3 * size, 1.8 * size, 8).translate(x, 0.9 * size, z));
+          leaves.push(new CylinderGeometry(0.16 * size, 0.16 * size, 0.7 * size, 8).translate(x + 0.45 * size, 1.1 * size, z));
+        } else {
+          light.push(new IcosahedronGeometry(0.6 * size, 0).translate(x, 0.3 * size, z));
+        }
+        return;
+      }
       trunks.push(new CylinderGeometry(0.14 * size, 0.18 * size, 0.9 * size, 6).translate(x, 0.45 * size, z));
+      if (COLORS.trees === 'pine') {
+        leaves.push(new ConeGeometry(0.9 * size, 1.8 * size, 7).translate(x, 1.5 * size, z));
+        light.push(new ConeGeometry(0.45 * size, 0.7 * size, 7).translate(x, 2.15 * size, z));
+        return;
+      }
       const crown = new IcosahedronGeometry(0.85 * size, 1).translate(x, 1.35 * size, z);
       (i % 3 === 0 ? light : leaves).push(crown);
     });
-    addMesh(root, 'treeTrunks', trunks, new Material({ name: 'trunk', baseColor: COLORS.trunk }));
-    addMesh(root, 'treeLeaves', leaves, new Material({ name: 'leaves', baseColor: COLORS.leaves }));
-    addMesh(root, 'treeLeavesLight', light, new Material({ name: 'leavesLight', baseColor: COLORS.leavesLight }));
+    const trees = new Painter();
+    trees.paint(trunks, COLORS.trunk);
+    trees.paint(leaves, COLORS.leaves);
+    trees.paint(light, COLORS.leavesLight);
+    trees.build(root, 'trees', true);
     for (const child of root.children) {
       if (child.name.startsWith('tree')) child.getComponent(MeshRenderer)!.castShadow = true;
     }

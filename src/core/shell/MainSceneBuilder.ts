@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { SlotTable, slot } from '../../engine/Slots';
 import type { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
@@ -8,7 +9,7 @@ import { CarColliderRoad } from '../defs/GameDefs';
 import { PhysicsGroup } from '../defs/PhysicsGroup';
 import { ApplicationController } from './ApplicationController';
 import { GameController } from './GameController';
-import { LotEnvironment } from './LotEnvironment';
+import { DEFAULT_LOT_THEME, LOT_THEMES, LotEnvironment } from './LotEnvironment';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
 import { SceneNodeManager } from './SceneNodeManager';
 
@@ -24,7 +25,6 @@ export interface MainSceneNodes {
   readonly mainSceneEnvNode: Node;
   readonly levelNode: Node;
   readonly parkingSpacesNode: Node;
-  readonly tempParkingSpaceNode: Node;
   readonly rolesNode: Node;
   readonly coinsNode: Node;
   readonly helicopter: Node;
@@ -56,6 +56,16 @@ function child(parent: Node, name: string, x = 0, y = 0, z = 0): Node {
   return node;
 }
 
+/** What the layers above add to the main scene as it is built. */
+export interface MainSceneHookSet {
+  /** The board's parking points, counter and systems. */
+  installBoard(nodes: MainSceneNodes): void;
+}
+
+export const MainSceneHooks = new SlotTable<MainSceneHookSet>('MainSceneHooks', {
+  installBoard: slot(() => {}),
+});
+
 /**
  * Builds the main scene's fixed node tree in code: the camera, the light, the
  * environment and the empty anchors that the board, the passenger queue and
@@ -65,6 +75,7 @@ export class MainSceneBuilder {
   static build(director: Director): MainSceneNodes {
     const nodes = MainSceneBuilder._buildNodes(director);
     MainSceneBuilder._assign(nodes.sceneNodeManager, nodes);
+    MainSceneHooks.current.installBoard(nodes);
     return nodes;
   }
 
@@ -103,7 +114,11 @@ export class MainSceneBuilder {
     child(mainSceneLight, 'sky').addComponent(Light).setup('hemisphere', 0xdff3ff, 1.35, 0x8fa07a);
 
     const mainSceneEnvNode = child(mainScene, 'mainSceneEnvNode');
-    mainSceneEnvNode.addChild(LotEnvironment.build('envScene'));
+    for (const name of Object.keys(LOT_THEMES)) {
+      const env = LotEnvironment.build(name);
+      mainSceneEnvNode.addChild(env);
+      env.active = name === DEFAULT_LOT_THEME;
+    }
 
     const y = 0.1;
     const midX = (road.left + road.right) / 2;
@@ -143,7 +158,6 @@ export class MainSceneBuilder {
       mainSceneEnvNode,
       levelNode: child(mainScene, 'levelNode'),
       parkingSpacesNode: child(mainScene, 'parkingSpacesNode'),
-      tempParkingSpaceNode: hidden(child(mainScene, 'tempParkingSpaceNode')),
       rolesNode: child(mainScene, 'rolesNode'),
       coinsNode: child(mainScene, 'coinsNode'),
       helicopter: hidden(child(mainScene, 'helicopter')),
@@ -160,20 +174,23 @@ export class MainSceneBuilder {
   }
 
   /**
-   * The four road colliders a car's lane sweep meets when its way out is clear.
-   * Each begins at the road's inner edge, so a car on the lot meets it ahead of
-   * its nose; they are tall enough for any car's sweep box.
+   * The four road colliders a car's lane sweep meets when its way out is
+   * clear: on the ring's centre lines, as wide as the road and 2 tall; the
+   * top and bottom ones span the corners, the side ones the full height. The
+   * map generator and solver use the same boxes.
    */
   private static _addRoadColliders(parent: Node): void {
     const { road } = MAIN_SCENE_LAYOUT;
-    const height = 4;
+    const height = 2;
     const spanX = road.right - road.left + road.width;
     const spanZ = road.bottom - road.top + road.width;
+    const midX = (road.left + road.right) / 2;
+    const midZ = (road.top + road.bottom) / 2;
     const roads: [CarColliderRoad, number, number, number, number][] = [
-      [CarColliderRoad.TopRoad, 0, road.top, spanX, road.width],
-      [CarColliderRoad.BottomRoad, 0, road.bottom, spanX, road.width],
-      [CarColliderRoad.LeftRoad, road.left, (road.top + road.bottom) / 2, road.width, spanZ - road.width * 2],
-      [CarColliderRoad.RightRoad, road.right, (road.top + road.bottom) / 2, road.width, spanZ - road.width * 2],
+      [CarColliderRoad.TopRoad, midX, road.top, spanX, road.width],
+      [CarColliderRoad.BottomRoad, midX, road.bottom, spanX, road.width],
+      [CarColliderRoad.LeftRoad, road.left, midZ, road.width, spanZ],
+      [CarColliderRoad.RightRoad, road.right, midZ, road.width, spanZ],
     ];
     for (const [name, x, z, width, depth] of roads) {
       const node = child(parent, name, x, height / 2, z);

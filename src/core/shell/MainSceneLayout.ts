@@ -9,8 +9,14 @@ export const MAIN_SCENE_LAYOUT = Object.freeze({
   lot: Object.freeze({ minX: -9.1, maxX: 9.1, minZ: -9.9, maxZ: 12.5 }),
   /** Road centre lines and width of the ring around the lot. */
   road: Object.freeze({ left: -10.0, right: 10.0, top: -10.9, bottom: 13.3, width: 1.7 }),
-  /** The row of parking points above the top road. */
-  parkingRow: Object.freeze({ z: -13.9, firstX: -7.8, spacing: 2.6, count: 7 }),
+  /** The parking points: their entries on the top road (x from `firstX`), the slots above it around `z`. */
+  parkingRow: Object.freeze({ z: -13.3, firstX: -8.9, spacing: 2.55, count: 7 }),
+  /**
+   * The passenger queue: where the queue node stands (its passengers line up
+   * 9.4 to its left and walk to the boarding spot just above it), and the
+   * remaining-passenger counter beside it.
+   */
+  queue: Object.freeze({ x: 1.3, z: -16.6, counterX: 5.6, counterZ: -18.8 }),
   /** The board camera: half the visible height, where it looks, and its downward pitch in degrees. */
-  camera: Object.freeze({ orthoHeight: 21, bannerOrthoHeight: 23, target: Object.freeze({ x: 0, y: 0, z: -3 }), pitch: 52, distance: 60 }),
+  camera: Object.freeze({ orthoHeight: 21, bannerOrthoHeight: 23, target: Object.freeze({ x: 0, y: 0, z: -5 }), pitch: 46, distance: 60 }),
 });

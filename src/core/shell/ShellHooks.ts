@@ -27,7 +27,7 @@ const noop = (): void => {};
 /** The one place the shell reaches upward. */
 export const ShellHooks = new SlotTable<ShellHookSet>('ShellHooks', {
   addInterstitialTime: waitingSlot('AdSettingUtils', noop),
-  thinkingDataUpdate: waitingSlot('ThinkingDataAdapter', noop),
+  thinkingDataUpdate: slot(noop),
   exitGame: slot(noop),
   // With no native side, the local clock stands in, as it does before any trusted source answered.
   getTimestamp: waitingSlot('UIAppController', () => Promise.resolve(WallClock.now() / 1000)),

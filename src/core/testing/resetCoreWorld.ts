@@ -3,6 +3,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
 import { resetApplicationConfig } from '../config/ApplicationConfig';
 import { resetGlobalData } from '../config/GlobalData';
+import { ServerBase } from '../net/ServerBase';
 import { resetSingletons } from '../persist/Singletons';
 import { ShellHooks } from '../shell/ShellHooks';
 import { GameLibHooks } from '../wallet/GameLibHooks';
@@ -18,5 +19,6 @@ export function resetCoreWorld(): Director {
   resetSingletons();
   resetGlobalData();
   resetApplicationConfig();
+  ServerBase.chosen = '';
   return director;
 }

@@ -5,6 +5,7 @@ import { PubSubDefs } from '../event/PubSubDefs';
 import type { PubSubTopicText } from '../event/PubSubPayloads';
 import { PubSubManager } from '../event/PubSubManager';
 import { autoSaveMethod, namedClass, serializeField } from '../persist/PersistMarks';
+import { Kind } from '../kind/FieldKind';
 import { lazySingleton } from '../persist/Singletons';
 import { forgot } from '../util/PromiseUtil';
 import { getCurrentTime } from '../util/TimeUtil';
@@ -42,20 +43,20 @@ export class GameLib extends WalletItems {
     });
   }
 
-  @serializeField private _gameLevel = 1;
-  @serializeField private _gameEndLessLevel = 1;
-  @serializeField private _gameLevelInfoId = 0;
-  @serializeField private _exitGameTime = 0;
+  @serializeField(Kind.whole) private _gameLevel = 1;
+  @serializeField(Kind.whole) private _gameEndLessLevel = 1;
+  @serializeField(Kind.whole) private _gameLevelInfoId = 0;
+  @serializeField(Kind.time) private _exitGameTime = 0;
   @serializeField private _stamina: number = ContentConstant.StaminaMax;
   @serializeField private _staminaCd: number = ContentConstant.StaminaRecover;
   @serializeField private _coin: number = ContentConstant.InitialCoin;
   @serializeField private _travelCoin = 0;
-  @serializeField protected override _items: ItemCounts = {};
+  @serializeField(Kind.map(Kind.number)) protected override _items: ItemCounts = {};
   @serializeField private _gameDays = 0;
-  @serializeField private _resetDate: string | undefined = undefined;
-  @serializeField private _weekResetDate: number | undefined = undefined;
-  @serializeField protected override _limitItems: ItemCounts = {};
-  @serializeField protected override _limitBuffs: ItemCounts = {};
+  @serializeField(Kind.nullable(Kind.text)) private _resetDate: string | undefined = undefined;
+  @serializeField(Kind.nullable(Kind.time)) private _weekResetDate: number | undefined = undefined;
+  @serializeField(Kind.map(Kind.number)) protected override _limitItems: ItemCounts = {};
+  @serializeField(Kind.map(Kind.number)) protected override _limitBuffs: ItemCounts = {};
   @serializeField private _winningStreakNum = 0;
   @serializeField private _lastWinningStreakNum = 0;
   @serializeField private _freeRevive = true;

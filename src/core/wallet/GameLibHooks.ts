@@ -40,7 +40,7 @@ export const GameLibHooks = new SlotTable<GameLibHookSet>('GameLibHooks', {
   hasBuyPass: slot(() => false),
   claimReward: slot(() => {}),
   claimGameResource: slot(done),
-  showResourceRewardDialog: waitingSlot('UIGameRewardController', done),
+  showResourceRewardDialog: slot(done),
   privilegeBuffType: slot(() => undefined),
   winStreakRows: slot(() => []),
   levelNumber: slot(() => undefined),

@@ -1,6 +1,6 @@
-export type AssetReadFailure = 'not-found' | 'io';
+export type AssetReadFailure = 'bad-path' | 'not-found' | 'io';
 
-/** A failed read: the file is not there, or it could not be read. */
+/** A failed read: the path could leave the assets folder, the file is not there, or it could not be read. */
 export class AssetReadError extends Error {
   readonly failure: AssetReadFailure;
 

@@ -1,5 +1,9 @@
+import { assetPathProblem } from './AssetPath';
 import { AssetReadError } from './AssetSource';
 import type { AssetSource } from './AssetSource';
+
+// Stands in for the page's address when checking where a relative URL lands.
+const PLACEHOLDER_PAGE = 'https://page.invalid/game/';
 
 export type FetchLike = (url: string) => Promise<Response>;
 
@@ -17,6 +21,11 @@ export class FetchAssetSource implements AssetSource {
   }
 
   async read(file: string): Promise<Uint8Array> {
+    const problem = assetPathProblem(file);
+    if (problem) throw new AssetReadError('bad-path', problem);
+    // Resolved as the page would resolve it: the file must stay under the base.
+    const base = new URL(this._base, PLACEHOLDER_PAGE);
+    if (!new URL(file, base).href.startsWith(base.href)) throw new AssetReadError('bad-path', `${file} resolves outside the assets folder`);
     const url = this._base + file;
     let response: Response;
     try {

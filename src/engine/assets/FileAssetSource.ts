@@ -1,3 +1,4 @@
+import { assetPathProblem } from './AssetPath';
 import { AssetReadError } from './AssetSource';
 import type { AssetSource } from './AssetSource';
 
@@ -33,7 +34,12 @@ export class FileAssetSource implements AssetSource {
   }
 
   async read(file: string): Promise<Uint8Array> {
+    const problem = assetPathProblem(file);
+    if (problem) throw new AssetReadError('bad-path', problem);
     const target = typeof this._root === 'string' ? this._root + file : new URL(file, this._root);
+    if (target instanceof URL && !target.href.startsWith((this._root as URL).href)) {
+      throw new AssetReadError('bad-path', `${file} resolves outside the assets folder`);
+    }
     const readFile = await loadReadFile();
     try {
       const bytes = await readFile(target);

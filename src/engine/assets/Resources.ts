@@ -1,5 +1,6 @@
 import type { AudioClip } from '../audio/AudioClip';
 import { AudioEngine } from '../audio/AudioEngine';
+import { assetPathProblem } from './AssetPath';
 import { AssetReadError } from './AssetSource';
 import type { AssetSource } from './AssetSource';
 import { FetchAssetSource } from './FetchAssetSource';
@@ -33,7 +34,8 @@ const DEFAULT_AUDIO_EXTENSIONS: readonly string[] = ['ogg', 'mp3', 'wav'];
 const SEGMENT = /^[\w\-. ]+$/;
 
 function pathProblem(path: string): string | null {
-  if (path.length === 0) return 'the path is empty';
+  const problem = assetPathProblem(path);
+  if (problem) return problem;
   for (const segment of path.split('/')) {
     if (!SEGMENT.test(segment)) return `"${path}" is not a relative asset path`;
     if (segment === '.' || segment === '..') return `"${path}" leaves the assets folder`;

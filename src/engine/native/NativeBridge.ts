@@ -69,16 +69,21 @@ export class NativeBridge {
    * method, or when the method throws.
    */
   static dispatch(globalName: string, method: string, args: readonly unknown[] = []): boolean {
-    const where = `${String(globalName)}.${String(method)}`;
+    // The host hands over whatever it likes; only texts can name a facade or a method.
+    if (typeof globalName !== 'string' || typeof method !== 'string') {
+      Logger.warn(`[NativeBridge] native callback named by a ${typeof globalName} and a ${typeof method}, not texts; ignored`);
+      return false;
+    }
+    const where = `${globalName}.${method}`;
     const target = NativeBridge._published.has(globalName)
       ? (globalThis as Record<string, unknown>)[globalName]
       : undefined;
     if (typeof target !== 'object' || target === null) {
-      Logger.warn(`[NativeBridge] native callback ${where}: no published object "${String(globalName)}"`);
+      Logger.warn(`[NativeBridge] native callback ${where}: no published object "${globalName}"`);
       return false;
     }
     // Only the facade's own public methods: nothing inherited from Object, nothing private.
-    const fn = typeof method === 'string' && !method.startsWith('_') && !(method in Object.prototype)
+    const fn = !method.startsWith('_') && !(method in Object.prototype)
       ? (target as Record<string, unknown>)[method]
       : undefined;
     if (typeof fn !== 'function') {
@@ -86,7 +91,7 @@ export class NativeBridge {
       return false;
     }
     try {
-      (fn as Callable).apply(target, [...args]);
+      (fn as Callable).apply(target, Array.isArray(args) ? [...args] : []);
       return true;
     } catch (error) {
       Logger.error(`[NativeBridge] native callback ${where} failed:`, error);

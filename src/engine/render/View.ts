@@ -1,5 +1,15 @@
 export type ViewListener = (width: number, height: number) => void;
 
+/** The parts of the view a notch, rounded corners or a home bar cover, in CSS pixels. */
+export interface SafeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+const NO_INSETS: Readonly<SafeInsets> = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+
 /**
  * The size of the game's drawing area in CSS pixels and the device pixel ratio.
  * Screen points everywhere in the engine are CSS pixels from the view's top-left
@@ -10,6 +20,7 @@ export class View {
   private static _height = 844;
   private static _pixelRatio = 1;
   private static readonly _listeners = new Set<ViewListener>();
+  private static _insets: Readonly<SafeInsets> = NO_INSETS;
 
   static get width(): number {
     return View._width;
@@ -36,6 +47,22 @@ export class View {
     View._height = h;
     View._pixelRatio = pixelRatio;
     if (changed) for (const listener of [...View._listeners]) listener(w, h);
+  }
+
+  /** The safe-area insets of the view (all zero in Node and on screens without a notch). */
+  static get safeInsets(): Readonly<SafeInsets> {
+    return View._insets;
+  }
+
+  /** Sets the insets; listeners hear a change as a resize, since the layout inside the safe area moves. */
+  static setSafeInsets(insets: SafeInsets): void {
+    const old = View._insets;
+    const clean = (v: number): number => (Number.isFinite(v) && v > 0 ? v : 0);
+    const next = Object.freeze({ top: clean(insets.top), right: clean(insets.right), bottom: clean(insets.bottom), left: clean(insets.left) });
+    View._insets = next;
+    if (old.top !== next.top || old.right !== next.right || old.bottom !== next.bottom || old.left !== next.left) {
+      for (const listener of [...View._listeners]) listener(View._width, View._height);
+    }
   }
 
   /** Listens for size changes; returns the call that stops listening. */

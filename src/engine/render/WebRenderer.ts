@@ -3,8 +3,11 @@ import type { Director } from '../Director';
 import { Camera } from './Camera';
 import { View } from './View';
 
-/** The largest pixel ratio drawn; sharper buys little on a phone and costs fill rate. */
-const MAX_PIXEL_RATIO = 2;
+/** The largest pixel ratio drawn: a 3× phone gets its full sharpness, so screen text is crisp; more would only cost fill rate. */
+const MAX_PIXEL_RATIO = 3;
+
+/** A pass drawn over the scene after its cameras (the UI). */
+export type OverlayPass = (renderer: WebGLRenderer) => void;
 
 /**
  * Draws the director's scene into a canvas with WebGL after every frame,
@@ -15,6 +18,7 @@ export class WebRenderer {
   private readonly _director: Director;
   private _stop: (() => void) | null = null;
   private _frames = 0;
+  private readonly _overlays: OverlayPass[] = [];
 
   constructor(canvas: HTMLCanvasElement, director: Director) {
     this._director = director;
@@ -42,6 +46,20 @@ export class WebRenderer {
     this._stop = null;
   }
 
+  /** The device pixels per CSS pixel the canvas is drawn at. */
+  get pixelRatio(): number {
+    return this.renderer.getPixelRatio();
+  }
+
+  /** Adds a pass drawn after the scene, in the order added; returns the call that removes it. */
+  addOverlay(pass: OverlayPass): () => void {
+    this._overlays.push(pass);
+    return () => {
+      const at = this._overlays.indexOf(pass);
+      if (at >= 0) this._overlays.splice(at, 1);
+    };
+  }
+
   /** Matches the drawing buffer to the view's CSS size and pixel ratio. */
   resize(): void {
     this.renderer.setPixelRatio(Math.min(View.pixelRatio, MAX_PIXEL_RATIO));
@@ -61,6 +79,7 @@ export class WebRenderer {
       }
       renderer.render(scene, camera.camera);
     }
+    for (const pass of this._overlays) pass(renderer);
     this._frames++;
   }
 }

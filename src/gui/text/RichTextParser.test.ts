@@ -53,4 +53,19 @@ describe('RichTextParser', () => {
   it('keeps line feeds in the text', () => {
     expect(RichTextParser.plainText('1. one\n2. <color=#cc3300>two</color><br>3', BOTH)).toBe('1. one\n2. two\n3');
   });
+
+  // Each of these once rescanned the rest of the text at every opener; the bench tracks their time.
+  it.each([
+    ['unclosed links', '[url='.repeat(2000)],
+    ['unclosed anchors', "<a href='".repeat(2000)],
+    ['unclosed pictures', '<img '.repeat(2000)],
+  ])('keeps a long text of %s as plain text', (_name, source) => {
+    expect(RichTextParser.plainText(source, BOTH)).toBe(source);
+  });
+
+  it('does not take a tag longer than a tag can be', () => {
+    const long = `[url=${'x'.repeat(600)}]go[/url]`;
+    expect(RichTextParser.plainText(long, BOTH)).toBe(`[url=${'x'.repeat(600)}]go`);
+  });
 });
+

@@ -1,3 +1,4 @@
+import { readTagAttributes } from './TagAttributes';
 import type { TextStyle } from './TextStyle';
 
 /** An inline picture in rich text; a size left out is taken from the picture itself. */
@@ -36,6 +37,9 @@ type Tag =
 
 type Matcher = readonly [RegExp, (m: RegExpExecArray) => Tag];
 
+// Every pattern that scans ahead stops after a bounded stretch (a tag is never longer), so a
+// text full of unclosed tags is read in time linear in its length, not quadratic.
+
 const HEX = '#[0-9a-fA-F]{6}(?:[0-9a-fA-F]{2})?|#[0-9a-fA-F]{3}';
 const FLAGS = { b: 'bold', i: 'italic', u: 'underline' } as const;
 
@@ -45,7 +49,7 @@ const UBB: readonly Matcher[] = [
   [/\[(\/?)([biu])\]/y, (m) => ({ kind: 'flag', flag: FLAGS[m[2] as 'b'], on: m[1] === '' })],
   [/\[size=(\d{1,3})\]/y, (m) => ({ kind: 'size', value: Number(m[1]) })],
   [/\[\/size\]/y, () => ({ kind: 'endSize' })],
-  [/\[url=([^\]]*)\]/y, (m) => ({ kind: 'link', href: m[1] })],
+  [/\[url=([^\]]{0,512})\]/y, (m) => ({ kind: 'link', href: m[1] })],
   [/\[url\]([^[]*)\[\/url\]/y, (m) => ({ kind: 'text', text: m[1], href: m[1] })],
   [/\[\/url\]/y, () => ({ kind: 'endLink' })],
   [/\[img\]([^[]*)\[\/img\]/y, (m) => ({ kind: 'image', image: { url: m[1].trim() } })],
@@ -57,9 +61,9 @@ const HTML: readonly Matcher[] = [
   [/<(\/?)([biu])>/y, (m) => ({ kind: 'flag', flag: FLAGS[m[2] as 'b'], on: m[1] === '' })],
   [/<size=(\d{1,3})>/y, (m) => ({ kind: 'size', value: Number(m[1]) })],
   [/<\/size>/y, () => ({ kind: 'endSize' })],
-  [/<a\s+href=(['"])(.*?)\1\s*>/y, (m) => ({ kind: 'link', href: decodeEntities(m[2]) })],
+  [/<a\s+href=(['"])(.{0,512}?)\1\s*>/y, (m) => ({ kind: 'link', href: decodeEntities(m[2]) })],
   [/<\/a>/y, () => ({ kind: 'endLink' })],
-  [/<img\s+([^>]*?)\/?>/y, (m) => ({ kind: 'image', image: imageFromAttributes(m[1]) })],
+  [/<img\s+([^>]{0,512}?)\/?>/y, (m) => ({ kind: 'image', image: imageFromAttributes(m[1]) })],
   [/<br\s*\/?>/y, () => ({ kind: 'text', text: '\n', href: null })],
 ];
 
@@ -71,7 +75,7 @@ function decodeEntities(text: string): string {
 
 function imageFromAttributes(source: string): RichImage {
   const attrs: Record<string, string> = {};
-  for (const m of source.matchAll(/(\w+)\s*=\s*(['"])(.*?)\2/g)) attrs[m[1].toLowerCase()] = m[3];
+  for (const [name, value] of readTagAttributes(source)) attrs[name.toLowerCase()] = value;
   const width = Number(attrs.width);
   const height = Number(attrs.height);
   return {

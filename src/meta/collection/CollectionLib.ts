@@ -7,6 +7,7 @@ import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
 import { ContentConstant } from '../../core/defs/ContentConstant';
 import { RarityType } from '../../core/defs/ContentDefs';
 import { autoSaveMethod, namedClass, serializeField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 import { drawOneByWeight } from '../../core/util/ArrayUtil';
@@ -28,6 +29,22 @@ export type CollectibleRecord = CollectionCard;
 
 const SINGLE_DRAW = '单抽';
 
+const SOUVENIR_RECORD = Kind.record('souvenir record', {
+  id: Kind.whole,
+  rarity: Kind.whole,
+  collectiblesIds: Kind.wholes,
+  isUnlock: Kind.boolean,
+  isClaimed: Kind.boolean,
+});
+
+const COLLECTIBLE_RECORD = Kind.record('card record', {
+  id: Kind.whole,
+  rarity: Kind.whole,
+  weight: Kind.number,
+  isUnlock: Kind.boolean,
+  isNew: Kind.boolean,
+});
+
 /** The rarity of a roll from 0 to 1000: 1 plus the thresholds the roll exceeds. */
 function rolledRarity(): number {
   const roll = randInt(0, 1000);
@@ -46,9 +63,9 @@ export class CollectionLib extends SerializableLocalStorageClass {
     });
   }
 
-  @serializeField private _souvenirDic: Record<string, SouvenirRecord> = {};
-  @serializeField private _collectiblesDic: Record<string, CollectibleRecord> = {};
-  @serializeField private _currentAreaId = 1;
+  @serializeField(Kind.map(SOUVENIR_RECORD)) private _souvenirDic: Record<string, SouvenirRecord> = {};
+  @serializeField(Kind.map(COLLECTIBLE_RECORD)) private _collectiblesDic: Record<string, CollectibleRecord> = {};
+  @serializeField(Kind.whole) private _currentAreaId = 1;
   @serializeField private _dailyAdDrawNum = 0;
 
   private _drawCardData: DrawnCard = [null, 0];

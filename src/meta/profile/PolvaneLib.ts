@@ -4,6 +4,7 @@ import { AvatarFrameDataModel } from '../../content/models/AvatarFrameDataModel'
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { namedClass, serializeField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 
@@ -18,8 +19,8 @@ export class PolvaneLib extends SerializableLocalStorageClass {
     });
   }
 
-  @serializeField private _avatarUnlockedIds: number[] = [];
-  @serializeField private _avatarFrameUnlockedIds: number[] = [];
+  @serializeField(Kind.wholes) private _avatarUnlockedIds: number[] = [];
+  @serializeField(Kind.wholes) private _avatarFrameUnlockedIds: number[] = [];
 
   constructor() {
     super('polvane');

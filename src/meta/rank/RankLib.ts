@@ -2,6 +2,7 @@ import { GlobalData } from '../../core/config/GlobalData';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { namedClass, serializeField, serializeLocalField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 
@@ -25,11 +26,11 @@ export class RankLib extends SerializableLocalStorageClass {
     });
   }
 
-  @serializeField private _isDailyRewardsClaimed: Record<string, boolean> = {};
+  @serializeField(Kind.map(Kind.boolean)) private _isDailyRewardsClaimed: Record<string, boolean> = {};
   @serializeField private _activityScore = 0;
   @serializeField private _increaseScore = 0;
   /** Game-clock ms at which the weekly points reset next; kept on this device only. */
-  @serializeLocalField private _rankDataResetTime: number | undefined = undefined;
+  @serializeLocalField(Kind.nullable(Kind.time)) private _rankDataResetTime: number | undefined = undefined;
 
   constructor() {
     super('rank');

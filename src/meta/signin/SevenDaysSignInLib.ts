@@ -5,6 +5,7 @@ import { SignInRewardType } from '../../core/defs/ContentDefs';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { namedClass, serializeField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 import { ApplicationController } from '../../core/shell/ApplicationController';
@@ -22,9 +23,9 @@ export class SevenDaysSignInLib extends SerializableLocalStorageClass {
     });
   }
 
-  @serializeField private _claimedSignInRewardIds: number[] = [];
-  @serializeField private _canClaimSignInIds: number[] = [ContentConstant.SignInNewPlayerFirstId];
-  @serializeField private _signInRewardPopUpTime = 0;
+  @serializeField(Kind.wholes) private _claimedSignInRewardIds: number[] = [];
+  @serializeField(Kind.wholes) private _canClaimSignInIds: number[] = [ContentConstant.SignInNewPlayerFirstId];
+  @serializeField(Kind.whole) private _signInRewardPopUpTime = 0;
 
   constructor() {
     super('sevenDaysSignIn');

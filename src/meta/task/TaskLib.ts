@@ -5,6 +5,7 @@ import { TaskRefreshType, TaskRewardState, TaskState } from '../../core/defs/Gam
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { autoSaveMethod, namedClass, serializeField } from '../../core/persist/PersistMarks';
+import { Kind } from '../../core/kind/FieldKind';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 
@@ -13,6 +14,8 @@ export interface TaskRecord {
   state: TaskState;
   progress: number;
 }
+
+const TASK_RECORD = Kind.record('task record', { state: Kind.whole, progress: Kind.number });
 
 /** The daily and weekly tasks and their point chests. */
 @namedClass('TaskLib')
@@ -25,10 +28,10 @@ export class TaskLib extends SerializableLocalStorageClass {
     });
   }
 
-  @serializeField private _dailyTask: Record<string, TaskRecord> = {};
-  @serializeField private _weekTask: Record<string, TaskRecord> = {};
-  @serializeField private _dailyTaskReward: Record<string, TaskRewardState> = {};
-  @serializeField private _weekTaskReward: Record<string, TaskRewardState> = {};
+  @serializeField(Kind.map(TASK_RECORD)) private _dailyTask: Record<string, TaskRecord> = {};
+  @serializeField(Kind.map(TASK_RECORD)) private _weekTask: Record<string, TaskRecord> = {};
+  @serializeField(Kind.map(Kind.whole)) private _dailyTaskReward: Record<string, TaskRewardState> = {};
+  @serializeField(Kind.map(Kind.whole)) private _weekTaskReward: Record<string, TaskRewardState> = {};
 
   constructor() {
     super('task');

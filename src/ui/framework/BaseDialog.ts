@@ -7,6 +7,18 @@ import { DialogAnimation } from './DialogAnimation';
 import type { DialogParts } from './DialogAnimation';
 import { PackageType } from './PackageType';
 import { uiEventHandler } from './uiEventHandler';
+import { FGuiHelper } from './FGuiHelper';
+import { Director } from '../../engine/Director';
+import { Logger } from '../../engine/Logger';
+import { forgot } from '../../core/util/PromiseUtil';
+
+/** How long after the show starts the promo banner is placed under the content. */
+const BANNER_PLACE_MS = 200;
+
+/** The promo banner widget ("Banner" of "CommonPackage"), bound by the common screens. */
+interface BannerWidget extends GObject {
+  init(params: unknown): void;
+}
 
 /** How much larger than the screen the mask is drawn, so scaled and shaken dialogs never show its edge. */
 const MASK_SCALE = 1.55;
@@ -48,11 +60,11 @@ export abstract class BaseDialog extends BaseUI {
       mask.setSize(W, H);
       mask.setScale(MASK_SCALE, MASK_SCALE);
       mask.setXY(-W / 2, -H / 2);
-      mask.onClick(
-        uiEventHandler(() => {
-          if (this._maskTouchable) void this.onClose();
-        }),
-      );
+      const close = uiEventHandler(() => void this.onClose());
+      // A mask set not touchable takes the tap silently: no click sound, no close.
+      mask.onClick(() => {
+        if (this._maskTouchable) close();
+      });
       this._mask = mask;
     }
     const content = view.getChild('content');
@@ -90,6 +102,17 @@ export abstract class BaseDialog extends BaseUI {
     if ('canKeyBack' in params) this.isBackKeyEnable = params.canKeyBack === true;
   }
 
+  protected override relayout(): void {
+    super.relayout();
+    const mask = this._mask;
+    const view = this._view;
+    if (!mask || !view) return;
+    const { W, H } = this._frame();
+    mask.setSize(W, H);
+    // A wide-screen dialog keeps its mask centred by relations; the others place it as at start.
+    if (!mask.pivotAsAnchor) mask.setXY(-W / 2, -H / 2);
+  }
+
   /** True: a tap on the mask closes the dialog; false: it does nothing. */
   setMaskTouchable(flag: boolean): void {
     this._maskTouchable = flag;
@@ -97,6 +120,47 @@ export abstract class BaseDialog extends BaseUI {
 
   get maskTouchable(): boolean {
     return this._maskTouchable;
+  }
+
+  override async execDisplay(): Promise<void> {
+    forgot(this.addBanner());
+    await super.execDisplay();
+  }
+
+  /**
+   * The promo banner of `bannerParams`, drawn beneath the content and placed
+   * directly under it; the content and its close button make room for it.
+   */
+  async addBanner(): Promise<GObject | null> {
+    const params = this.dialogParams.bannerParams;
+    const content = this._content;
+    const view = this._view;
+    if (!params || !content || !view || view.isDisposed) return null;
+    if (!FGuiHelper.hasPackageLoaded(PackageType.ImageBanner)) await this.loadResPackages([PackageType.ImageBanner]);
+    let banner: BannerWidget;
+    try {
+      banner = FGuiHelper.createObject(PackageType.Common, 'Banner') as BannerWidget;
+    } catch (error) {
+      Logger.warn(`[BaseDialog] no promo banner: ${String(error)}`);
+      return null;
+    }
+    banner.init(params);
+    if (view.isDisposed || content.isDisposed) {
+      banner.dispose();
+      return null;
+    }
+    content.addChildAt(banner, 0);
+    content.setPivot(0.5, 0.5, true);
+    content.setXY(view.width / 2, (view.height - banner.height) / 2);
+    banner.setPivot(0, 0, true);
+    banner.visible = false;
+    await Director.instance.scheduler.delay(BANNER_PLACE_MS);
+    if (view.isDisposed || content.isDisposed || banner.isDisposed) return null;
+    banner.setXY((content.width - banner.width) / 2, content.height);
+    banner.visible = true;
+    const close = content.getChild('close_btn');
+    if (close) close.y += (banner.height * 9) / 10;
+    return banner;
   }
 
   protected override playDisplayAnim(): Promise<void> {

@@ -1,10 +1,13 @@
 import { ApplicationConfig } from '../../core/config/ApplicationConfig';
+import type { Node } from '../../engine/Node';
+import { UIOpacity } from '../../engine/render/UIOpacity';
 import { View } from '../../engine/render/View';
 import type { Controller } from '../../gui/Controller';
 import { GComponent } from '../../gui/GComponent';
 import type { GList } from '../../gui/GList';
 import type { GObject } from '../../gui/GObject';
 import { GRoot } from '../../gui/GRoot';
+import { GuiEvents } from '../../gui/GuiEvents';
 import type { GTextField } from '../../gui/GTextField';
 import { FGuiHelper } from './FGuiHelper';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
@@ -54,6 +57,7 @@ export abstract class BaseUI {
   private _hiddenParent: GComponent | null = null;
   private readonly _resPackages = new Set<string>();
   private readonly _closeWaiters: (() => void)[] = [];
+  private _stopFollowingRoot: (() => void) | null = null;
 
   get pkgName(): string {
     return this._pkgName;
@@ -126,6 +130,8 @@ export abstract class BaseUI {
     this._coinInfo = view.getChild('coin_info');
     this._heartInfo = view.getChild('heart_info');
     this._travelCoinInfo = view.getChild('travelCoin_info');
+    // The counters' classes are bound by the common screens; each starts following its balance here.
+    for (const counter of [this._coinInfo, this._heartInfo, this._travelCoinInfo]) (counter as { init?: () => void } | null)?.init?.();
     this._layoutWithoutBanner();
     if (this._isAdaptNotchScreen && this._topMask) {
       const { H, S, B, T } = this._frame();
@@ -134,6 +140,10 @@ export abstract class BaseUI {
       this._topMask.y -= grow / 2;
     }
     this._isIPad = View.width / View.height > WIDE_ASPECT;
+    // A phone's address bar or a turn changes the root's size: the view follows it.
+    this._stopFollowingRoot ??= GRoot.instance.on(GuiEvents.SIZE_CHANGED, () => {
+      if (!this._isDisposed && this._view && !this._view.isDisposed) this.relayout();
+    });
     this._log(`root ${GRoot.instance.width}x${GRoot.instance.height}, view at ${view.x},${view.y}`);
   }
 
@@ -146,8 +156,7 @@ export abstract class BaseUI {
     if (hooks.isShowBanner()) {
       this._bannerAdPoint = hooks.firstBannerAdPoint();
       hooks.setBannerAdDatum(this._bannerAdPoint);
-      const { W, H, S, B } = this._frame();
-      view.setSize(W, this._isAdaptNotchScreen ? S + B + (H - S - B) / 2 - BANNER_HEIGHT : H - BANNER_HEIGHT);
+      this._layoutWithBanner();
     }
     if (hooks.getBannerAdDatum()) {
       hooks.setCameraOrthoHeight(23);
@@ -210,7 +219,10 @@ export abstract class BaseUI {
     for (const list of this.lists) {
       if (list.isDisposed) continue;
       list.off('touchMove');
+      list.scrollPane?.cancelDragging();
     }
+    this._stopFollowingRoot?.();
+    this._stopFollowingRoot = null;
     this._log(`close ui: ${this.constructor.name}`);
     this._isDisposed = true;
     await this.playDestroyAnim();
@@ -225,7 +237,14 @@ export abstract class BaseUI {
 
   /** Resolves when the screen has closed; every promise handed out resolves then. */
   waitClose(): Promise<void> {
+    // Asked for after the close: there is nothing left to wait for.
+    if (this._closed) return Promise.resolve();
     return new Promise((resolve) => this._closeWaiters.push(resolve));
+  }
+
+  /** The node's opacity component, added when it has none (a UI object's node: `object.node`). */
+  getOpacityComponent(node: Node): UIOpacity {
+    return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
   }
 
   getChild(name: string): GObject | null {
@@ -250,6 +269,18 @@ export abstract class BaseUI {
     const root = GRoot.instance;
     const area = UIFrameworkHooks.current.safeArea();
     return { W: root.width, H: root.height, S: area.height ?? root.height, B: area.bottom, T: area.bottomBar };
+  }
+
+  /** Lays the view out again for the root's current size (with the banner's room while one is shown). */
+  protected relayout(): void {
+    this._layoutWithoutBanner();
+    if (this._bannerAdPoint !== null && UIFrameworkHooks.current.getBannerAdDatum()) this._layoutWithBanner();
+  }
+
+  private _layoutWithBanner(): void {
+    const view = this._view!;
+    const { W, H, S, B } = this._frame();
+    view.setSize(W, this._isAdaptNotchScreen ? S + B + (H - S - B) / 2 - BANNER_HEIGHT : H - BANNER_HEIGHT);
   }
 
   private _layoutWithoutBanner(): void {

@@ -3,6 +3,7 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GLoader } from '../../gui/GLoader';
+import type { GObject } from '../../gui/GObject';
 import { FGuiTransitionComponent } from './FGuiTransitionComponent';
 import { OptionType } from './OptionParams';
 import type { OptionParams } from './OptionParams';
@@ -39,13 +40,20 @@ export class FGuiVideoButton extends FGuiOptionButton {
     this.updateAdStatus();
     this.setInteractable(opt.interactable !== false);
     attachGuardedClick(this, () => this._handler !== null, () => forgot(this._watch()));
-    if (this.visible) this.trackEntranceShow();
+    if (this._shownInTree()) this.trackEntranceShow();
     return this;
   }
 
   setText(text: string): void {
+    // The icon's room counts even while it is hidden: the spinner stands in its place until an ad is ready.
     const icon = this.getChild('icon');
-    this._fitTitle(textChild(this, 'label'), text, icon && icon.visible ? icon.width : 0);
+    this._fitTitle(textChild(this, 'label'), text, icon ? icon.width : 0);
+  }
+
+  /** Shown, and every component it sits in shown too. */
+  private _shownInTree(): boolean {
+    for (let o: GObject | null = this; o; o = o.parent) if (!o.internalVisible) return false;
+    return true;
   }
 
   setHeartState(page: number): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootWorld } from '../../boot/testing/bootWorld';
+import { UserData } from '../../core/account/UserData';
 import { AndroidCanal } from '../../core/config/GlobalDefs';
 import { GlobalData, resetGlobalData } from '../../core/config/GlobalData';
 import { Logger } from '../../engine/Logger';
@@ -14,6 +15,8 @@ describe('UICommonController.getLanguage', () => {
   beforeEach(() => {
     bootWorld();
     resetGlobalData();
+    // The account is made before the host records: making it reports its A/B group to analytics.
+    void UserData.instance;
     host = new RecordingNativeHost();
     NativeBridge.useHost(host);
     vi.stubGlobal('navigator', { languages: [] });

@@ -3,9 +3,10 @@ import { GlobalData } from '../../core/config/GlobalData';
 import { isLanguageCode, languageFromLocale, toLanguageCode, type LanguageCode } from '../../core/i18n/TextKeys';
 import { getCurrentTime } from '../../core/util/TimeUtil';
 import { GameLib } from '../../core/wallet/GameLib';
+import { GameRewardHooks } from '../../content/reward/GameRewardHooks';
 import { Logger } from '../../engine/Logger';
 import { NativeBridge } from '../../engine/native/NativeBridge';
-import { SlotList } from '../../engine/Slots';
+import { SlotList, SlotTable, waitingSlot } from '../../engine/Slots';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
 
 /**
@@ -21,6 +22,22 @@ function browserLocales(): readonly string[] {
   if (nav.languages && nav.languages.length > 0) return nav.languages;
   return nav.language ? [nav.language] : [];
 }
+
+/** The tab pages the tab bar switches between; their navigation flows live above the framework. */
+export interface NavigationHookSet {
+  openMainPageWithTab(): Promise<void>;
+  openShopMainPageWithTab(): Promise<void>;
+  openCollectionMainPageWithTab(): Promise<void>;
+}
+
+const TAB_PAGES = 'the navigation controller (tab pages)';
+const done = (): Promise<void> => Promise.resolve();
+
+export const NavigationHooks = new SlotTable<NavigationHookSet>('NavigationHooks', {
+  openMainPageWithTab: waitingSlot(TAB_PAGES, done),
+  openShopMainPageWithTab: waitingSlot(TAB_PAGES, done),
+  openCollectionMainPageWithTab: waitingSlot(TAB_PAGES, done),
+});
 
 /** Flows shared by many screens. */
 export class UICommonController {
@@ -69,5 +86,22 @@ export class UICommonController {
       if (code) return code;
     }
     return 'en';
+  }
+
+  /** The shop over the current screen, in its dialog state. */
+  static openShopDialog(): Promise<void> {
+    return GameRewardHooks.current.openShopDialog();
+  }
+
+  static openMainPageWithTab(): Promise<void> {
+    return NavigationHooks.current.openMainPageWithTab();
+  }
+
+  static openShopMainPageWithTab(): Promise<void> {
+    return NavigationHooks.current.openShopMainPageWithTab();
+  }
+
+  static openCollectionMainPageWithTab(): Promise<void> {
+    return NavigationHooks.current.openCollectionMainPageWithTab();
   }
 }

@@ -1,6 +1,5 @@
 import type { AdEventName } from '../../core/analytics/AnalyticsEvents';
 import type { AdFinishType } from '../../core/defs/GameDefs';
-import { Director } from '../../engine/Director';
 import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 
 /** A rewarded-video request of a video button. */
@@ -57,7 +56,7 @@ export interface UIFrameworkHookSet {
   pauseLevel(): void;
   /** The back key during a level: open `PauseDialog` with these parameters. */
   openPauseDialog(initParams: object): void;
-  /** `language` of `UserData`: the stored language code, empty on a fresh install (or whatever a damaged entry holds). */
+  /** `language` of `UserData`: the stored language code, null on a fresh install (or whatever a damaged entry holds). */
   accountLanguage(): unknown;
   /** Sets `language` of `UserData` (the setter does not save). */
   setAccountLanguage(code: string): void;
@@ -68,9 +67,6 @@ export interface UIFrameworkHookSet {
 }
 
 const noop = (): void => {};
-const ACCOUNT = 'UserData (player account)';
-// Until the account exists, the language chosen in this run is kept in memory only (per director, like the slots).
-const memoryLanguage = new WeakMap<Director, string>();
 const ADS = 'AdUtil (ads facade)';
 const AD_SETTINGS = 'AdSettingUtils (ad rules)';
 
@@ -80,7 +76,7 @@ export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHo
   hasAdLoaded: waitingSlot(ADS, () => true),
   showRewardAd: slot(() => Promise.resolve(null)),
   secondsSinceAdStart: waitingSlot(ADS, () => 0),
-  trackAdEvent: waitingSlot('ThinkingDataAdapter', noop),
+  trackAdEvent: slot(noop),
   isLoadBanner: waitingSlot(AD_SETTINGS, () => false),
   isShowBanner: waitingSlot(AD_SETTINGS, () => false),
   initBannerAdWaterfall: waitingSlot(ADS, noop),
@@ -90,13 +86,13 @@ export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHo
   showBanner: waitingSlot(ADS, noop),
   hideBanner: waitingSlot(ADS, noop),
   setCameraOrthoHeight: slot(noop),
-  safeArea: waitingSlot('the browser host (CSS safe-area insets)', () => ({ height: null, bottom: 0, bottomBar: 0 })),
-  setMultiTouch: waitingSlot('the browser host (multi-touch switch)', noop),
-  openExitDialog: waitingSlot('ExitDialog', noop),
+  safeArea: slot(() => ({ height: null, bottom: 0, bottomBar: 0 })),
+  setMultiTouch: slot(noop),
+  openExitDialog: slot(noop),
   pauseLevel: waitingSlot('GameLevelLib level status (level screen)', noop),
   openPauseDialog: waitingSlot('PauseDialog', noop),
-  accountLanguage: waitingSlot(ACCOUNT, () => memoryLanguage.get(Director.instance) ?? ''),
-  setAccountLanguage: waitingSlot(ACCOUNT, (code) => void memoryLanguage.set(Director.instance, code)),
-  saveAccount: waitingSlot(ACCOUNT, noop),
+  accountLanguage: slot(() => ''),
+  setAccountLanguage: slot(noop),
+  saveAccount: slot(noop),
   openMainPage: waitingSlot('MainPage', () => Promise.resolve()),
 });

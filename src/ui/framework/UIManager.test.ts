@@ -4,7 +4,7 @@ import { GameLib } from '../../core/wallet/GameLib';
 import { registerClass } from '../../engine/ClassRegistry';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import { BaseDialog } from './BaseDialog';
-import { CommonDialog, LockedDialog, LockedPage, MainPage, PassPage, TEST_SCREENS, TestDialogBase, TravelPage } from './testing/TestScreens';
+import { PlainDialog, LockedDialog, LockedPage, MainPage, PassPage, TEST_SCREENS, TestDialogBase, TravelPage } from './testing/TestScreens';
 import { resetUiWorld } from './testing/resetUiWorld';
 import type { UiWorld } from './testing/resetUiWorld';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
@@ -87,22 +87,22 @@ describe('UIManager', () => {
   });
 
   it('refuses a tag in use, even while its first open is still running, and changes no list', async () => {
-    const first = world.manager.openDialog(CommonDialog, noAnim());
-    const early = await world.manager.openDialog(CommonDialog, noAnim());
+    const first = world.manager.openDialog(PlainDialog, noAnim());
+    const early = await world.manager.openDialog(PlainDialog, noAnim());
     const opened = await open(first);
     const lists = () => [world.manager.pageList.length, world.manager.dialogList.length];
     expect(early).toBeNull();
     expect(lists()).toEqual([0, 1]);
-    expect(await world.manager.openDialog(CommonDialog, noAnim())).toBeNull();
+    expect(await world.manager.openDialog(PlainDialog, noAnim())).toBeNull();
     expect(world.manager.layers.uiBlockView.opaque).toBe(false);
     expect(lists()).toEqual([0, 1]);
     // A suffix makes another tag.
-    const second = await open(world.manager.openDialog(CommonDialog, { tag: 'b', initParams: { showAnim: false } }));
-    expect([opened?.tag, second?.tag]).toEqual(['CommonDialog', 'CommonDialog_b']);
+    const second = await open(world.manager.openDialog(PlainDialog, { tag: 'b', initParams: { showAnim: false } }));
+    expect([opened?.tag, second?.tag]).toEqual(['PlainDialog', 'PlainDialog_b']);
   });
 
   it('blocks input while a screen opens, and a screen that cannot be made clears the blocker and resolves to nothing', async () => {
-    const opening = world.manager.openDialog(CommonDialog, noAnim());
+    const opening = world.manager.openDialog(PlainDialog, noAnim());
     expect(world.manager.layers.uiBlockView.opaque).toBe(true);
     world.manager.closeTopLayer();
     await open(opening);
@@ -134,7 +134,7 @@ describe('UIManager', () => {
     it('closes the last dialog before anything else, and only when its back key is enabled', async () => {
       const log = vi.spyOn(Logger, 'info');
       await open(world.manager.openPage(MainPage));
-      await open(world.manager.openDialog(CommonDialog, noAnim()));
+      await open(world.manager.openDialog(PlainDialog, noAnim()));
       await open(world.manager.openDialog(LockedDialog, noAnim()));
       world.manager.closeTopLayer();
       await open(Promise.resolve());
@@ -178,7 +178,7 @@ describe('UIManager', () => {
 
     it('is ignored while the spinner shows or a tutorial blocks input', async () => {
       const log = vi.spyOn(Logger, 'info');
-      await open(world.manager.openDialog(CommonDialog, noAnim()));
+      await open(world.manager.openDialog(PlainDialog, noAnim()));
       world.manager.showLoading();
       world.manager.closeTopLayer();
       world.manager.hideLoading();
@@ -193,8 +193,8 @@ describe('UIManager', () => {
   it('closing a guide-layer screen keeps the dialog-layer screen of the same tag listed, so the back key still reaches it', async () => {
     // Regression: entries used to be removed by tag from all four lists, stranding the dialog on screen.
     // The network-lost dialog on the guide layer first: guide UIs are never found by tag, so the second open goes through.
-    const onGuideLayer = (await open(world.manager.openGuideUI(CommonDialog, noAnim())))!;
-    const onDialogLayer = (await open(world.manager.openDialog(CommonDialog, noAnim())))!;
+    const onGuideLayer = (await open(world.manager.openGuideUI(PlainDialog, noAnim())))!;
+    const onDialogLayer = (await open(world.manager.openDialog(PlainDialog, noAnim())))!;
     expect(onDialogLayer).not.toBeNull();
     await open(onGuideLayer.onClose());
     expect(world.manager.guideList).toEqual([]);
@@ -232,7 +232,7 @@ describe('UIManager', () => {
     });
 
     it('swallows taps while shown', async () => {
-      const dialog = (await open(world.manager.openDialog(CommonDialog, noAnim())))!;
+      const dialog = (await open(world.manager.openDialog(PlainDialog, noAnim())))!;
       world.manager.showLoading(0);
       GuiTester.tap(world.root, 10, 10);
       await open(Promise.resolve());

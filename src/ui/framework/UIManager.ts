@@ -16,14 +16,19 @@ import type { BaseUI } from './BaseUI';
 import { FGuiHelper } from './FGuiHelper';
 import { LoadingSpinner } from './LoadingSpinner';
 import { Toast } from './Toast';
+import { TaskToast } from './TaskToast';
 import type { UILoadParams } from './UILoadParams';
 import { UILayers } from './UILayers';
+import { UIFrameworkHooks } from './UIFrameworkHooks';
 import { Logger } from '../../engine/Logger';
 
 /** A screen class the manager can open. */
 export type ScreenClass<T extends BaseUI> = new () => T;
 
 type ScreenKind = 'page' | 'dialog' | 'guide' | 'top';
+
+/** Toasts on wide screens are drawn smaller. */
+const WIDE_TOAST_SCALE = 0.7;
 
 const RESET_SCENE_TOUCH = 'ResetSceneTouch';
 
@@ -181,7 +186,8 @@ export class UIManager {
     without(this._dialogList, screen);
     without(this._guideList, screen);
     without(this._topUiList, screen);
-    if (wasPage) this._pageList[this._pageList.length - 1]?.onShow();
+    // Any screen whose tag names a page re-shows the last page, the guide layer's page included.
+    if (wasPage || /page/i.test(screen.tag)) this._pageList[this._pageList.length - 1]?.onShow();
   }
 
   hideUI(tag: string): void {
@@ -274,6 +280,32 @@ export class UIManager {
   toast(text: string, delay = 1, offset = 0): Toast | null {
     const layer = this._layers?.uiBlockView;
     return layer ? Toast.showOn(layer, text, delay, offset, this.isIPad) : null;
+  }
+
+  /**
+   * Shows the toast of a finished task at the top of the safe area, over
+   * every screen, and resolves when it is gone. Queuing is the caller's.
+   */
+  async taskToast(taskId: number, weekly: boolean): Promise<void> {
+    const layer = this._layers?.uiBlockView;
+    if (!layer) return;
+    let toast: TaskToast;
+    try {
+      toast = TaskToast.createInstance(taskId, weekly);
+    } catch (error) {
+      Logger.error(`[UIManager] a task toast cannot be made: ${String(error)}`);
+      return;
+    }
+    if (this.isIPad) toast.setScale(WIDE_TOAST_SCALE, WIDE_TOAST_SCALE);
+    const root = GRoot.instance;
+    const area = UIFrameworkHooks.current.safeArea();
+    const top = (root.height - (area.height ?? root.height) - area.bottom - area.bottomBar) / 2;
+    toast.setPivot(0.5, 0.5, true);
+    toast.setXY(root.width / 2, toast.height / 2 + top);
+    toast.addRelation(layer, 'top-middle');
+    toast.addRelation(layer, 'width');
+    layer.addChild(toast);
+    await toast.show();
   }
 
   /** Presses scale the object by the factors; the release restores it. */

@@ -4,6 +4,7 @@ import { FGuiResourceButton } from '../FGuiResourceButton';
 import { FGuiTabButton } from '../FGuiTabButton';
 import { FGuiTransitionComponent } from '../FGuiTransitionComponent';
 import { FGuiVideoButton } from '../FGuiVideoButton';
+import { TaskToast } from '../TaskToast';
 import { Toast } from '../Toast';
 
 const PKG = 'CommonPackage';
@@ -20,5 +21,6 @@ export const CommonPackageBinder = {
     factory.setPackageItemExtension(PKG, 'LoadingBtn', FGuiTransitionComponent);
     factory.setPackageItemExtension(PKG, 'TabBtn', FGuiTabButton);
     factory.setPackageItemExtension(PKG, 'Toast', Toast);
+    factory.setPackageItemExtension(PKG, 'TaskToast', TaskToast);
   },
 };

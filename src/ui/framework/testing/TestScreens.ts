@@ -63,8 +63,8 @@ export class LockedPage extends TestPageBase {
   }
 }
 
-@registerClass('CommonDialog')
-export class CommonDialog extends TestDialogBase {}
+@registerClass('PlainDialog')
+export class PlainDialog extends TestDialogBase {}
 
 @registerClass('LockedDialog')
 export class LockedDialog extends TestDialogBase {

@@ -1,0 +1,398 @@
+import { createDecipheriv, createHash, privateEncrypt, randomBytes, randomInt, constants } from 'node:crypto';
+import type { ServerConfig } from './ServerConfig';
+import { MAX_DOCUMENT_BYTES } from './ServerConfig';
+import type { ServedSettings } from './ServedSettings';
+import type { AccountRecord, GameStore, PlatformLink, SaveSummary } from './store/GameStore';
+import { FormFields } from './http/FormFields';
+import { RequestError, ServerCode } from './http/ServerCode';
+
+const GUEST = 1;
+const PLATFORM_TYPES = new Set([2, 3, 4, 5]);
+const ENCODE_NONE = 0;
+const ENCODE_AES = 2;
+const BOARDS = new Set(['winningStreak', 'collection', 'passLevel']);
+const BOARD_SIZE = 50;
+const REGION_PATTERN = /^[A-Za-z0-9_-]{1,16}$/;
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,128}$/;
+const MAX_SCORE = 1_000_000_000;
+const MAX_NAME_CHARS = 24;
+const MAX_PHOTO_BYTES = 512;
+const MAX_ID_BYTES = 1024;
+const DAY_MS = 86_400_000;
+
+/** The guest record and everything the login, link and save replies share. */
+interface StartData extends SaveSummary {
+  readonly displayId: string;
+  readonly auth: readonly { authType: number; authToken: string }[];
+  readonly saveLimit: number;
+  readonly loadLimit: number;
+}
+
+/** How the request named its account, once resolved. */
+interface Caller {
+  readonly account: AccountRecord;
+  /** The token or cipher text the client sent, handed back in its auth record. */
+  readonly sentToken: string;
+  readonly authType: number;
+}
+
+/** An endpoint: reads its fields, answers the reply's `data`, or throws a `RequestError`. */
+type Handler = (fields: FormFields) => unknown;
+
+const hashToken = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
+
+/**
+ * What the game server does for each path. Accounts are reached only
+ * through a guest token the server issued (stored as its SHA-256) or a
+ * platform id sealed with the shared identifier cipher; a request can read
+ * or change no account but the one it names that way.
+ */
+export class GameService {
+  private readonly _store: GameStore;
+  private readonly _config: ServerConfig;
+  private readonly _served: ServedSettings;
+  private readonly _now: () => number;
+  private readonly _handlers: ReadonlyMap<string, Handler>;
+
+  constructor(options: { store: GameStore; config: ServerConfig; served: ServedSettings; now?: () => number }) {
+    this._store = options.store;
+    this._config = options.config;
+    this._served = options.served;
+    this._now = options.now ?? Date.now;
+    this._handlers = new Map<string, Handler>([
+      ['Polvane/getSettings', () => this._served.settings],
+      ['Polvane/ping', () => true],
+      ['Polvane/sensitiveWords', () => ({ sensitiveWords: this._served.sensitiveWords })],
+      ['Polvane/startNew', (f) => this._login(f, true)],
+      ['Polvane/start', (f) => this._login(f, false)],
+      ['Polvane/updateAuth', (f) => this._updateAuth(f)],
+      ['Polvane/saveData', (f) => this._saveData(f)],
+      ['Polvane/loadData', (f) => this._loadData(f)],
+      ['Polvane/removeUser', (f) => this._removeUser(f)],
+      ['Polvane/checkFbLogin', (f) => this._checkFbLogin(f)],
+      ['Polvane/getPresent', (f) => this._getPresent(f)],
+      ['Polvane/fetchRank', (f) => this._fetchRank(f)],
+      ['Polvane/updateRank', (f) => this._updateRank(f)],
+      ['Polvane/updateUserName', (f) => this._updateUserName(f)],
+      ['Polvane/fetchCampaignRegionRank', (f) => this._fetchRegionRank(f)],
+      ['Polvane/fetchCampaignWorldRank', (f) => this._fetchWorldRank(f)],
+      ['Polvane/updateCampaignRegionRankUserData', (f) => this._updateRegionRank(f)],
+    ]);
+  }
+
+  /** Seconds of the server clock, as every envelope carries them. */
+  get serverTime(): number {
+    return Math.floor(this._now() / 1000);
+  }
+
+  hasPath(path: string): boolean {
+    return this._handlers.has(path);
+  }
+
+  /** Runs one endpoint on a parsed form; the client text must match first. */
+  handle(path: string, fields: FormFields): unknown {
+    const handler = this._handlers.get(path);
+    if (!handler) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${path.slice(0, 80).replace(/[\u0000-\u001f\u007f]/g, '?')}`);
+    const pong = fields.text('pong', { maxBytes: 256, fallback: '' });
+    if (!sameText(pong, this._config.clientPong)) throw new RequestError(ServerCode.UNAUTHORIZED, 'wrong client text');
+    // The common fields every client sends: read for their shape even where no endpoint uses them.
+    fields.text('lang', { maxBytes: 16, fallback: '' });
+    fields.int('pfCode', { min: -1, max: 99, fallback: 0 });
+    fields.int('canal', { min: -1, max: 99, fallback: 0 });
+    fields.int('versionNum', { min: 0, max: 999_999_999_999, fallback: 0 });
+    fields.text('countryCode', { maxBytes: 8, fallback: '' });
+    return handler(fields);
+  }
+
+  /**
+   * The liveness handshake: the clock in seconds and five random digits,
+   * encrypted with the private key (PKCS#1 v1.5 type 1), which only the
+   * matching public key of the client opens.
+   */
+  touchServer(): Buffer {
+    const text = `${this.serverTime}${String(randomInt(0, 100_000)).padStart(5, '0')}`;
+    return privateEncrypt({ key: this._config.rsaPrivateKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'latin1'));
+  }
+
+  // ---- accounts ----
+
+  private _login(fields: FormFields, withDistinctId: boolean): StartData {
+    const distinctId = withDistinctId ? fields.text('thinkingDistinctId', { maxBytes: 128, fallback: '' }) : '';
+    if (withDistinctId) fields.text('fcmToken', { maxBytes: 4096, fallback: '' });
+    const authType = fields.int('authType', { min: 0, max: 5, fallback: 0 });
+    const token = fields.text('authToken', { maxBytes: MAX_ID_BYTES, fallback: '' });
+    const encode = fields.int('encode', { min: 0, max: 2, fallback: ENCODE_NONE });
+    if (authType === 0 && token === '') {
+      // The first login of an install: a new guest account with a new token.
+      if (!withDistinctId) throw new RequestError(ServerCode.UNAUTHORIZED, 'start without an account');
+      return this._newAccount(distinctId);
+    }
+    if (authType === GUEST) {
+      const caller = this._guest(token, encode);
+      return this._startData(caller.account, [{ authType: GUEST, authToken: token }]);
+    }
+    const link = this._platformLink(authType, token, encode);
+    const linked = this._store.accountByPlatform(link);
+    const newToken = this._newToken();
+    if (linked) {
+      // A platform login on a device without a guest record: this device gets a token of its own.
+      this._store.addToken(linked.id, hashToken(newToken), this._now());
+      return this._startData(linked, [{ authType: GUEST, authToken: newToken }, { authType, authToken: token }]);
+    }
+    const account = this._createAccount(hashToken(newToken), distinctId, link);
+    return this._startData(account, [{ authType: GUEST, authToken: newToken }, { authType, authToken: token }]);
+  }
+
+  private _newAccount(distinctId: string): StartData {
+    const token = this._newToken();
+    const account = this._createAccount(hashToken(token), distinctId);
+    return this._startData(account, [{ authType: GUEST, authToken: token }]);
+  }
+
+  /** A new account; a display id drawn twice (one in ten billion) is drawn again. */
+  private _createAccount(tokenHash: string, distinctId: string, link?: PlatformLink): AccountRecord {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return this._store.createAccount({ tokenHash, displayId: this._newDisplayId(), distinctId, now: this._now(), link });
+      } catch (error) {
+        const taken = error instanceof Error && /UNIQUE constraint failed: accounts\.display_id/.test(error.message);
+        if (!taken || attempt >= 3) throw error;
+      }
+    }
+  }
+
+  private _updateAuth(fields: FormFields): StartData {
+    const caller = this._caller(fields, 'authToken');
+    if (caller.authType !== GUEST) throw new RequestError(ServerCode.PARAMETER_ERROR, 'only a guest account links');
+    const newAuthType = fields.int('newAuthType', { min: 2, max: 5 });
+    const newToken = fields.text('newAuthToken', { maxBytes: MAX_ID_BYTES });
+    const newEncode = fields.int('newEncode', { min: 0, max: 2 });
+    const link = this._platformLink(newAuthType, newToken, newEncode);
+    if (!this._store.linkPlatform(caller.account.id, link)) throw new RequestError(ServerCode.ALREADY_BOUND, 'platform login bound to another account');
+    return this._startData(caller.account, [
+      { authType: GUEST, authToken: caller.sentToken },
+      { authType: newAuthType, authToken: newToken },
+    ]);
+  }
+
+  /** Whether a Facebook login is bound to an account already; names no account. */
+  private _checkFbLogin(fields: FormFields): { isFbLinked: boolean } {
+    const authType = fields.int('authType', { min: 2, max: 5 });
+    const sealed = fields.text('userId', { maxBytes: MAX_ID_BYTES });
+    const encode = fields.int('encode', { min: 0, max: 2 });
+    return { isFbLinked: this._store.accountByPlatform(this._platformLink(authType, sealed, encode)) !== null };
+  }
+
+  private _removeUser(fields: FormFields): { result: boolean } {
+    const caller = this._caller(fields, 'authToken');
+    return { result: this._store.removeAccount(caller.account.id) };
+  }
+
+  // ---- cloud save ----
+
+  private _saveData(fields: FormFields): StartData & { success: boolean } {
+    const caller = this._guestCaller(fields);
+    const data = fields.text('data', { maxBytes: MAX_DOCUMENT_BYTES });
+    const nickname = fields.text('nickname', { maxBytes: 256, fallback: '' });
+    const md5 = fields.text('md5', { maxBytes: 32, pattern: /^[0-9a-fA-F]{32}$/ });
+    const hasLimit = fields.int('hasLimit', { min: 0, max: 1, fallback: 1 });
+    const version = fields.int('versionNum', { min: 0, max: 999_999_999_999, fallback: 0 });
+    if (createHash('md5').update(data, 'utf8').digest('hex') !== md5.toLowerCase()) {
+      throw new RequestError(ServerCode.DIGEST_MISMATCH, 'document digest does not match');
+    }
+    if (!isJsonObject(data)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'document is not a JSON object');
+    const now = this._now();
+    const result = this._store.save(
+      caller.account.id,
+      { data, md5: md5.toLowerCase(), nickname, version },
+      Math.floor(now / 1000),
+      { day: this._day(), limit: hasLimit ? this._limit('uploadArchiveLimit') : 0 },
+    );
+    if (!result.ok) throw new RequestError(ServerCode.SAVE_LIMIT, 'upload limit of the day reached');
+    return { success: true, ...this._startData(caller.account, [{ authType: GUEST, authToken: caller.sentToken }]) };
+  }
+
+  private _loadData(fields: FormFields): { data: string; md5: string } {
+    const caller = this._guestCaller(fields);
+    const result = this._store.load(caller.account.id, { day: this._day(), limit: this._limit('readArchiveLimit') });
+    if (!result.ok) {
+      throw result.reason === 'missing'
+        ? new RequestError(ServerCode.NO_SAVE, 'no cloud save')
+        : new RequestError(ServerCode.LOAD_LIMIT, 'download limit of the day reached');
+    }
+    return result.value;
+  }
+
+  // ---- presents and profile ----
+
+  private _getPresent(fields: FormFields): unknown[] {
+    this._guestCaller(fields);
+    const now = this.serverTime;
+    return this._served.presents.filter((present) => !present.end || present.end > now);
+  }
+
+  private _updateUserName(fields: FormFields): Record<string, never> {
+    const caller = this._caller(fields, 'userId');
+    const name = fields.text('userName', { maxBytes: MAX_NAME_CHARS * 4 });
+    const photo = fields.text('photo', { maxBytes: MAX_PHOTO_BYTES, fallback: caller.account.photo });
+    const chars = [...name.trim()].length;
+    const lower = name.toLowerCase();
+    if (chars === 0 || chars > MAX_NAME_CHARS || /[\u0000-\u001f\u007f]/.test(name) || this._served.sensitiveWords.some((w) => w && lower.includes(w.toLowerCase()))) {
+      throw new RequestError(ServerCode.NAME_REJECTED, 'name rejected');
+    }
+    this._store.setProfile(caller.account.id, name.trim(), photo);
+    return {};
+  }
+
+  // ---- rankings ----
+
+  private _board(fields: FormFields): string {
+    const board = fields.text('type', { maxBytes: 32 });
+    if (!BOARDS.has(board)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'unknown board');
+    return board;
+  }
+
+  private _fetchRank(fields: FormFields): unknown {
+    const board = this._board(fields);
+    const caller = this._caller(fields, 'userId');
+    const own = this._store.rankOf(board, caller.account.id);
+    return {
+      rank: this._store.topScores(board, BOARD_SIZE).map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
+      myRank: own?.rank ?? 0,
+      myScore: own?.score ?? 0,
+    };
+  }
+
+  private _updateRank(fields: FormFields): Record<string, never> {
+    const board = this._board(fields);
+    const caller = this._caller(fields, 'userId');
+    const score = fields.int('score', { min: 0, max: MAX_SCORE });
+    const photo = fields.text('photo', { maxBytes: MAX_PHOTO_BYTES, fallback: caller.account.photo });
+    if (photo !== caller.account.photo) this._store.setProfile(caller.account.id, caller.account.name, photo);
+    this._store.putScore(board, caller.account.id, score, this._now());
+    return {};
+  }
+
+  private _fetchRegionRank(fields: FormFields): unknown {
+    const region = fields.text('region', { maxBytes: 16, pattern: REGION_PATTERN });
+    const caller = this._caller(fields, 'userId');
+    const own = this._store.regionRankOf(region, caller.account.id);
+    return {
+      rank: this._store.topRegionScores(region, BOARD_SIZE).map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
+      myRank: own?.rank ?? 0,
+      myScore: own?.score ?? 0,
+    };
+  }
+
+  private _fetchWorldRank(fields: FormFields): unknown {
+    const region = fields.text('region', { maxBytes: 16, pattern: REGION_PATTERN });
+    const own = this._store.regionStanding(region);
+    return {
+      rank: this._store.topRegions(BOARD_SIZE).map((row) => ({ isSelf: row.region === region, region: row.region, score: row.score, regionUserPhotos: row.photos })),
+      myRank: own?.rank ?? 0,
+      myScore: own?.score ?? 0,
+    };
+  }
+
+  private _updateRegionRank(fields: FormFields): boolean {
+    const region = fields.text('region', { maxBytes: 16, pattern: REGION_PATTERN });
+    const caller = this._caller(fields, 'userId');
+    const score = fields.int('score', { min: 0, max: MAX_SCORE, fallback: 0 });
+    const increase = fields.int('increaseScore', { min: 0, max: MAX_SCORE, fallback: 0 });
+    const photo = fields.text('photo', { maxBytes: MAX_PHOTO_BYTES, fallback: caller.account.photo });
+    if (photo !== caller.account.photo) this._store.setProfile(caller.account.id, caller.account.name, photo);
+    this._store.putRegionScore(region, caller.account.id, score, increase, this._now());
+    return true;
+  }
+
+  // ---- who is asking ----
+
+  /** The account named by `authType`, the token field and `encode`; unknown ones are refused. */
+  private _caller(fields: FormFields, tokenField: 'authToken' | 'userId'): Caller {
+    const authType = fields.int('authType', { min: 1, max: 5 });
+    const token = fields.text(tokenField, { maxBytes: MAX_ID_BYTES });
+    const encode = fields.int('encode', { min: 0, max: 2 });
+    if (authType === GUEST) return this._guest(token, encode);
+    const account = this._store.accountByPlatform(this._platformLink(authType, token, encode));
+    if (!account) throw new RequestError(ServerCode.UNAUTHORIZED, 'unknown account');
+    return { account, sentToken: token, authType };
+  }
+
+  /** Cloud save and presents go by the guest record only. */
+  private _guestCaller(fields: FormFields): Caller {
+    const caller = this._caller(fields, 'authToken');
+    if (caller.authType !== GUEST) throw new RequestError(ServerCode.UNAUTHORIZED, 'cloud save needs the guest record');
+    return caller;
+  }
+
+  private _guest(token: string, encode: number): Caller {
+    if (encode !== ENCODE_NONE || !TOKEN_PATTERN.test(token)) throw new RequestError(ServerCode.UNAUTHORIZED, 'malformed guest token');
+    const account = this._store.accountByTokenHash(hashToken(token));
+    if (!account) throw new RequestError(ServerCode.UNAUTHORIZED, 'unknown guest token');
+    return { account, sentToken: token, authType: GUEST };
+  }
+
+  private _platformLink(authType: number, sealed: string, encode: number): PlatformLink {
+    if (!PLATFORM_TYPES.has(authType) || encode !== ENCODE_AES) throw new RequestError(ServerCode.UNAUTHORIZED, 'unsupported login type');
+    const platformId = this._openId(sealed);
+    if (!platformId) throw new RequestError(ServerCode.UNAUTHORIZED, 'unreadable platform id');
+    return { authType, platformId };
+  }
+
+  /** Opens a platform id sealed with the identifier cipher; empty when it is no such text. */
+  private _openId(sealed: string): string {
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(sealed)) return '';
+    const decipher = createDecipheriv('aes-128-ofb', this._config.idAesKey, this._config.idAesIv);
+    const bytes = Buffer.concat([decipher.update(Buffer.from(sealed, 'base64')), decipher.final()]);
+    const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+    // OFB opens any bytes; an id that is not printable text came from another key.
+    return /^[\x20-\x7e]{1,256}$/.test(text) ? text : '';
+  }
+
+  private _startData(account: AccountRecord, auth: { authType: number; authToken: string }[]): StartData {
+    return {
+      displayId: account.displayId,
+      auth,
+      ...this._store.saveSummary(account.id, this._day()),
+      saveLimit: this._limit('uploadArchiveLimit'),
+      loadLimit: this._limit('readArchiveLimit'),
+    };
+  }
+
+  private _limit(name: 'uploadArchiveLimit' | 'readArchiveLimit'): number {
+    const constants = this._served.settings.gameConstant as Record<string, unknown> | undefined;
+    const value = Number(constants?.[name]);
+    return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  }
+
+  private _day(): number {
+    return Math.floor(this._now() / DAY_MS);
+  }
+
+  // 192 random bits, URL-safe: never derived from an id or the clock.
+  private _newToken(): string {
+    return randomBytes(24).toString('base64url');
+  }
+
+  private _newDisplayId(): string {
+    return String(randomInt(10_000_000, 100_000_000)) + String(randomInt(0, 100)).padStart(2, '0');
+  }
+}
+
+function isJsonObject(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/** Compares without stopping at the first difference, so timing tells nothing of the expected text. */
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  let diff = left.length ^ right.length;
+  for (let i = 0; i < right.length; i++) diff |= (left[i] ?? 0) ^ right[i];
+  return diff === 0;
+}

@@ -1,0 +1,91 @@
+import { createPrivateKey, type KeyObject } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+
+/** The game server's settings, validated. */
+export interface ServerConfig {
+  readonly host: string;
+  readonly port: number;
+  /** SQLite file, or ":memory:". */
+  readonly databaseFile: string;
+  /** JSON file whose members override the served settings; empty for none. */
+  readonly settingsFile: string;
+  /** The handshake key: the server signs its clock with it. */
+  readonly rsaPrivateKey: KeyObject;
+  /** The client text every request must carry as `pong`. */
+  readonly clientPong: string;
+  /** AES-128 key and vector of the account-identifier cipher. */
+  readonly idAesKey: Buffer;
+  readonly idAesIv: Buffer;
+  /** Largest request body in bytes: a 1 MB cloud document, percent-encoded, with room for the other fields. */
+  readonly maxBodyBytes: number;
+}
+
+/** Largest cloud document the server keeps, in UTF-8 bytes. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+/** Reads `NAME=value` lines; `#` starts a comment line. */
+export function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match && !line.trimStart().startsWith('#')) values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return values;
+}
+
+function readEnvFiles(root: string, files: readonly string[]): Record<string, string> {
+  const merged: Record<string, string> = {};
+  for (const file of files) {
+    const path = join(root, file);
+    if (existsSync(path)) Object.assign(merged, parseEnvFile(readFileSync(path, 'utf8')));
+  }
+  return merged;
+}
+
+/**
+ * The settings from the repository's env files (the shared client secrets in
+ * `.env`, the server's own in `server/.env`, each with a `.local` override),
+ * then the process environment over them. Throws, naming the setting, when
+ * one is missing or malformed: a server with a wrong key must not start.
+ */
+export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.env, overrides: Record<string, string> = {}): ServerConfig {
+  const values: Record<string, string | undefined> = {
+    ...readEnvFiles(root, ['.env', '.env.local', 'server/.env', 'server/.env.local']),
+    ...env,
+    ...overrides,
+  };
+  const need = (name: string): string => {
+    const value = values[name]?.trim();
+    if (!value) throw new Error(`[server settings] ${name} is not set`);
+    return value;
+  };
+  const hex16 = (name: string): Buffer => {
+    const value = need(name);
+    if (!/^[0-9a-fA-F]{32}$/.test(value)) throw new Error(`[server settings] ${name} must be 32 hexadecimal digits`);
+    return Buffer.from(value, 'hex');
+  };
+  const port = Number(values.GAME_SERVER_PORT ?? '8787');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('[server settings] GAME_SERVER_PORT is not a port number');
+  const inRoot = (path: string): string => (path === ':memory:' || isAbsolute(path) ? path : join(root, path));
+  return Object.freeze({
+    host: values.GAME_SERVER_HOST?.trim() || '127.0.0.1',
+    port,
+    databaseFile: inRoot(values.GAME_SERVER_DATABASE?.trim() || 'server/data/game.sqlite'),
+    settingsFile: values.GAME_SERVER_SETTINGS_FILE?.trim() ? inRoot(values.GAME_SERVER_SETTINGS_FILE.trim()) : '',
+    rsaPrivateKey: privateKey(need('GAME_SERVER_RSA_PRIVATE_KEY')),
+    clientPong: need('VITE_CLIENT_PONG'),
+    idAesKey: hex16('VITE_ID_AES_KEY'),
+    idAesIv: hex16('VITE_ID_AES_IV'),
+    maxBodyBytes: 4 * MAX_DOCUMENT_BYTES,
+  });
+}
+
+function privateKey(text: string): KeyObject {
+  try {
+    if (text.includes('-----BEGIN')) return createPrivateKey(text.replace(/\\n/g, '\n'));
+    return createPrivateKey({ key: Buffer.from(text, 'base64'), format: 'der', type: 'pkcs8' });
+  } catch {
+    throw new Error('[server settings] GAME_SERVER_RSA_PRIVATE_KEY is not an RSA private key');
+  }
+}

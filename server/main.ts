@@ -1,0 +1,31 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { GameService } from './GameService';
+import { GameServer } from './http/GameServer';
+import { loadServerConfig } from './ServerConfig';
+import { loadServedSettings } from './ServedSettings';
+import { SqliteGameStore } from './store/SqliteGameStore';
+
+/** `npm run server`: the local game server with its settings from the env files and the environment. */
+async function main(): Promise<void> {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const config = loadServerConfig(root);
+  const store = new SqliteGameStore(config.databaseFile);
+  const service = new GameService({ store, config, served: loadServedSettings(config.settingsFile) });
+  const server = new GameServer({ service, maxBodyBytes: config.maxBodyBytes });
+  const url = await server.listen(config.host, config.port);
+  process.stdout.write(`game server listening on ${url} (database ${config.databaseFile})\n`);
+  const stop = (): void => {
+    void server.close().then(() => {
+      store.close();
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`game server failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

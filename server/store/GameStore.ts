@@ -1,0 +1,94 @@
+/** One player account as the store keeps it. */
+export interface AccountRecord {
+  readonly id: number;
+  readonly displayId: string;
+  readonly name: string;
+  readonly photo: string;
+  readonly createdAt: number;
+}
+
+/** The cloud-save summary of an account, as the login and save replies carry it. */
+export interface SaveSummary {
+  readonly hasSaveData: boolean;
+  readonly saveNickname: string;
+  readonly saveVersion: number;
+  readonly saveTime: number;
+  readonly saveCount: number;
+  readonly loadCount: number;
+}
+
+/** A stored cloud document with its digest. */
+export interface StoredSave {
+  readonly data: string;
+  readonly md5: string;
+}
+
+export interface NewSave extends StoredSave {
+  readonly nickname: string;
+  readonly version: number;
+}
+
+/** A platform login bound to an account (the platform's own account id). */
+export interface PlatformLink {
+  readonly authType: number;
+  readonly platformId: string;
+}
+
+export interface ScoreRow {
+  readonly accountId: number;
+  readonly name: string;
+  readonly photo: string;
+  readonly score: number;
+}
+
+export interface RegionRow {
+  readonly region: string;
+  readonly score: number;
+  readonly photos: readonly string[];
+}
+
+/** A count-limited change: `limit` 0 or less means no limit. */
+export interface Limited {
+  readonly day: number;
+  readonly limit: number;
+}
+
+export type LimitedResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reason: 'limit' | 'missing' };
+
+/**
+ * Everything the game server keeps. The SQLite store is the one in use; a
+ * server database can take its place behind this interface. Guest tokens
+ * reach the store only as their hash.
+ */
+export interface GameStore {
+  createAccount(input: { tokenHash: string; displayId: string; distinctId: string; now: number; link?: PlatformLink }): AccountRecord;
+  accountByTokenHash(tokenHash: string): AccountRecord | null;
+  accountByPlatform(link: PlatformLink): AccountRecord | null;
+  /** Binds a platform login; false when it is bound to another account already. */
+  linkPlatform(accountId: number, link: PlatformLink): boolean;
+  platformLinks(accountId: number): PlatformLink[];
+  /** Adds a guest token to an account: a platform login on another device gets a token of its own. */
+  addToken(accountId: number, tokenHash: string, now: number): void;
+  setProfile(accountId: number, name: string, photo: string): void;
+  removeAccount(accountId: number): boolean;
+
+  saveSummary(accountId: number, day: number): SaveSummary;
+  /** Stores the document and counts the upload, refused past the day's limit. */
+  save(accountId: number, save: NewSave, now: number, limit: Limited): LimitedResult<SaveSummary>;
+  /** Hands out the document and counts the download, refused past the day's limit. */
+  load(accountId: number, limit: Limited): LimitedResult<StoredSave>;
+
+  /** Keeps the better of the stored and the given score. */
+  putScore(board: string, accountId: number, score: number, now: number): void;
+  topScores(board: string, count: number): ScoreRow[];
+  /** 1-based rank and score on the board; null when the account has no score there. */
+  rankOf(board: string, accountId: number): { rank: number; score: number } | null;
+
+  putRegionScore(region: string, accountId: number, score: number, increase: number, now: number): void;
+  topRegionScores(region: string, count: number): ScoreRow[];
+  regionRankOf(region: string, accountId: number): { rank: number; score: number } | null;
+  topRegions(count: number): RegionRow[];
+  regionStanding(region: string): { rank: number; score: number } | null;
+
+  close(): void;
+}

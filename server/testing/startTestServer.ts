@@ -1,0 +1,62 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { GameService } from '../GameService';
+import { GameServer } from '../http/GameServer';
+import { loadServerConfig, type ServerConfig } from '../ServerConfig';
+import { loadServedSettings } from '../ServedSettings';
+import { SqliteGameStore } from '../store/SqliteGameStore';
+
+export const REPOSITORY_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface TestServer {
+  readonly url: string;
+  readonly config: ServerConfig;
+  readonly store: SqliteGameStore;
+  readonly log: string[];
+  /** The server clock in milliseconds; tests move it. */
+  now: number;
+  close(): Promise<void>;
+}
+
+/** A game server on a free loopback port with the repository's development settings. */
+/** `followClock`: the server clock is the real one (browser tests), else the fixed `now` tests move. */
+export async function startTestServer(options: { databaseFile?: string; settingsFile?: string; now?: number; followClock?: boolean } = {}): Promise<TestServer> {
+  const config = loadServerConfig(REPOSITORY_ROOT, {}, { GAME_SERVER_DATABASE: options.databaseFile ?? ':memory:', GAME_SERVER_SETTINGS_FILE: options.settingsFile ?? '' });
+  const store = new SqliteGameStore(config.databaseFile);
+  const log: string[] = [];
+  const holder = { now: options.now ?? Date.UTC(2027, 0, 1, 12) };
+  const service = new GameService({ store, config, served: loadServedSettings(options.settingsFile ?? ''), now: options.followClock ? Date.now : () => holder.now });
+  const server = new GameServer({ service, maxBodyBytes: config.maxBodyBytes, log: (line) => log.push(line) });
+  const url = await server.listen('127.0.0.1', 0);
+  const result: TestServer = {
+    url,
+    config,
+    store,
+    log,
+    get now() {
+      return holder.now;
+    },
+    set now(value: number) {
+      holder.now = value;
+    },
+    async close() {
+      await server.close();
+      store.close();
+    },
+  };
+  return result;
+}
+
+/** POSTs a raw form body and reads the envelope. */
+export async function postForm(url: string, body: string, contentType = 'application/x-www-form-urlencoded'): Promise<{ status: number; envelope: { code: number; server_time: number; data: unknown }; text: string }> {
+  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+  const text = await response.text();
+  return { status: response.status, envelope: JSON.parse(text), text };
+}
+
+/** A form body with every value percent-encoded, the client text included. */
+export function form(fields: Record<string, string | number>, pong: string): string {
+  return Object.entries({ ...fields, pong })
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}

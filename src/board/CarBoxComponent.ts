@@ -1,0 +1,63 @@
+import { PhysicsGroup } from '../core/defs/PhysicsGroup';
+import { SceneNodeManager } from '../core/shell/SceneNodeManager';
+import { Component } from '../engine/Component';
+import { registerClass } from '../engine/ClassRegistry';
+import type { Node } from '../engine/Node';
+import { RigidBody } from '../engine/physics/RigidBody';
+import { tween } from '../engine/tween';
+import { BoardAttempt } from './BoardAttempt';
+import { carOf } from './CarComponent';
+import type { CarNumComponent } from './CarNumComponent';
+
+/** A car box (garage) and its stack of cars; the first child of `cars` leaves next. */
+@registerClass('CarBoxComponent')
+export class CarBoxComponent extends Component {
+  carNum: CarNumComponent | null = null;
+  /** The box model; its forward is the exit direction. */
+  mesh: Node | null = null;
+  cars: Node | null = null;
+  private _num = 0;
+  private _isAnimateOut = false;
+
+  get num(): number {
+    return this._num;
+  }
+
+  set num(value: number) {
+    this._num = value;
+    if (this.carNum) this.carNum.carNum = value;
+  }
+
+  get isAnimateOut(): boolean {
+    return this._isAnimateOut;
+  }
+
+  /** Pushes the next car out of the box onto the lot, nose along the exit. */
+  async outCarTween(): Promise<void> {
+    this._isAnimateOut = true;
+    const epoch = BoardAttempt.epoch;
+    await BoardAttempt.delay(100);
+    const car = this.cars?.children[0];
+    const level = SceneNodeManager.instance?.levelNode;
+    if (!car || !this.mesh || !level || BoardAttempt.epoch !== epoch) {
+      this._isAnimateOut = false;
+      return;
+    }
+    const body = car.getComponent(RigidBody);
+    if (body) body.group = PhysicsGroup.Car;
+    const h = (carOf(car)?.halfLen ?? 1.7) * car.scale.x;
+    car.setPosition(0, 2, -h);
+    car.forward = this.mesh.forward.clone().negate();
+    car.setParent(level, true);
+    this.num = this._num - 1;
+    const end = car.worldPosition.clone().addScaledVector(this.mesh.forward, h);
+    end.y = 0.1;
+    BoardAttempt.start(
+      tween(car)
+        .to(0.5, { worldPosition: end })
+        .call(() => {
+          this._isAnimateOut = false;
+        }),
+    );
+  }
+}

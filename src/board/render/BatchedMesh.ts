@@ -1,0 +1,64 @@
+import type { BufferGeometry, Color } from 'three';
+import { Component } from '../../engine/Component';
+import type { Material } from '../../engine/render/Material';
+import { BoardBatcher } from './BoardBatcher';
+
+/**
+ * One board mesh drawn through the batcher: a shared geometry at this node's
+ * world transform, coloured by the base colour of its material in slot 0.
+ * Like a mesh renderer it is drawn only while the node is active in the scene.
+ */
+export class BatchedMesh extends Component {
+  geometry!: BufferGeometry;
+  /** Flat colour with no lighting (icons, digits, markers). */
+  unlit = false;
+  castShadow = false;
+  private _material: Material | null = null;
+  private _registered = false;
+
+  /** Sets the geometry and material; call before the node enters the scene. */
+  setup(geometry: BufferGeometry, material: Material, options: { unlit?: boolean; castShadow?: boolean } = {}): this {
+    this.geometry = geometry;
+    this._material = material;
+    this.unlit = options.unlit ?? false;
+    this.castShadow = options.castShadow ?? false;
+    // Added to a node already in the scene, the component was enabled before it had a geometry.
+    if (this.enabledInHierarchy) this.onEnable();
+    return this;
+  }
+
+  get material(): Material | null {
+    return this._material;
+  }
+
+  set material(material: Material | null) {
+    this._material = material;
+  }
+
+  getMaterial(slot: number): Material | null {
+    return slot === 0 ? this._material : null;
+  }
+
+  /** The material of slot 0 (a batched mesh has one slot). */
+  setMaterial(material: Material | null, slot: number): void {
+    if (slot === 0) this._material = material;
+  }
+
+  /** The colour this mesh is drawn in. */
+  colorOf(out: Color): Color {
+    const three = this._material?.three;
+    return three ? out.copy(three.color) : out.set(0xffffff);
+  }
+
+  override onEnable(): void {
+    if (this._registered || !this.geometry) return;
+    BoardBatcher.of().add(this);
+    this._registered = true;
+  }
+
+  override onDisable(): void {
+    if (!this._registered) return;
+    BoardBatcher.of().remove(this);
+    this._registered = false;
+  }
+}

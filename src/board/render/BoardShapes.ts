@@ -1,0 +1,118 @@
+import {
+  BoxGeometry,
+  CircleGeometry,
+  CylinderGeometry,
+  ExtrudeGeometry,
+  RingGeometry,
+  Shape,
+  SphereGeometry,
+  TorusGeometry,
+  type BufferGeometry,
+} from 'three';
+import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { Node } from '../../engine/Node';
+import type { Material } from '../../engine/render/Material';
+import { BatchedMesh } from './BatchedMesh';
+
+const cache = new Map<string, BufferGeometry>();
+
+/** One shared geometry per key: every instance of a prefab draws the same buffers. */
+export function sharedGeometry(key: string, make: () => BufferGeometry): BufferGeometry {
+  let geometry = cache.get(key);
+  if (!geometry) cache.set(key, (geometry = make()));
+  return geometry;
+}
+
+export function box(w: number, h: number, d: number): BufferGeometry {
+  return sharedGeometry(`box${w}:${h}:${d}`, () => new BoxGeometry(w, h, d));
+}
+
+export function cylinder(radiusTop: number, radiusBottom: number, h: number, segments = 16): BufferGeometry {
+  return sharedGeometry(`cyl${radiusTop}:${radiusBottom}:${h}:${segments}`, () => new CylinderGeometry(radiusTop, radiusBottom, h, segments));
+}
+
+export function sphere(radius: number, segments = 12): BufferGeometry {
+  return sharedGeometry(`sph${radius}:${segments}`, () => new SphereGeometry(radius, segments, Math.max(6, segments * 0.75)));
+}
+
+/** A flat ring lying on the ground (xz plane). */
+export function flatRing(inner: number, outer: number, segments = 32): BufferGeometry {
+  return sharedGeometry(`ring${inner}:${outer}:${segments}`, () => new RingGeometry(inner, outer, segments).rotateX(-Math.PI / 2));
+}
+
+/** A flat disc lying on the ground (xz plane). */
+export function flatDisc(radius: number, segments = 24): BufferGeometry {
+  return sharedGeometry(`disc${radius}:${segments}`, () => new CircleGeometry(radius, segments).rotateX(-Math.PI / 2));
+}
+
+export function torus(radius: number, tube: number, arc = Math.PI * 2): BufferGeometry {
+  return sharedGeometry(`torus${radius}:${tube}:${arc}`, () => new TorusGeometry(radius, tube, 8, 20, arc));
+}
+
+/** A flat shape given as xz outline points (x right, z towards the viewer), extruded `depth` upwards. */
+export function flatShape(key: string, points: readonly (readonly [number, number])[], depth = 0.04): BufferGeometry {
+  return sharedGeometry(`shape:${key}`, () => {
+    const shape = new Shape();
+    points.forEach(([x, z], i) => (i === 0 ? shape.moveTo(x, -z) : shape.lineTo(x, -z)));
+    shape.closePath();
+    // The shape is drawn in xy with y = −z; lay it down so its depth points up.
+    return new ExtrudeGeometry(shape, { depth, bevelEnabled: false }).rotateX(-Math.PI / 2);
+  });
+}
+
+/** Several geometries merged into one (their own transforms applied), shared under `key`. */
+export function merged(key: string, parts: () => BufferGeometry[]): BufferGeometry {
+  return sharedGeometry(`merged:${key}`, () => {
+    const list = parts().map((geometry) => (geometry.index ? geometry.toNonIndexed() : geometry));
+    for (const geometry of list) for (const name of Object.keys(geometry.attributes)) if (!['position', 'normal', 'uv'].includes(name)) geometry.deleteAttribute(name);
+    const result = mergeGeometries(list, false);
+    if (!result) throw new Error(`merged geometry "${key}" has parts that do not fit together`);
+    return result;
+  });
+}
+
+/** The unit cube: scaled per part, so every box of the board is one batch. */
+export function unitBox(): BufferGeometry {
+  return box(1, 1, 1);
+}
+
+/** A unit cube hanging below its origin (limbs that swing from a joint). */
+export function unitLimb(): BufferGeometry {
+  return sharedGeometry('unitLimb', () => new BoxGeometry(1, 1, 1).translate(0, -0.5, 0));
+}
+
+export interface PartOptions {
+  /** Scale of the part's node (unit shapes take their size from it). */
+  sx?: number;
+  sy?: number;
+  sz?: number;
+  x?: number;
+  y?: number;
+  z?: number;
+  rx?: number;
+  ry?: number;
+  rz?: number;
+  unlit?: boolean;
+  shadow?: boolean;
+  active?: boolean;
+}
+
+/** A child node drawn with a shared geometry and material through the batcher. */
+export function part(parent: Node, name: string, geometry: BufferGeometry, material: Material, options: PartOptions = {}): Node {
+  const node = new Node(name);
+  parent.addChild(node);
+  node.setPosition(options.x ?? 0, options.y ?? 0, options.z ?? 0);
+  if (options.rx || options.ry || options.rz) node.setRotationFromEuler(options.rx ?? 0, options.ry ?? 0, options.rz ?? 0);
+  if (options.sx !== undefined || options.sy !== undefined || options.sz !== undefined) node.setScale(options.sx ?? 1, options.sy ?? 1, options.sz ?? 1);
+  node.addComponent(BatchedMesh).setup(geometry, material, { unlit: options.unlit ?? material.three.type === 'MeshBasicMaterial', castShadow: options.shadow });
+  if (options.active === false) node.active = false;
+  return node;
+}
+
+/** An empty child node. */
+export function group(parent: Node, name: string, x = 0, y = 0, z = 0): Node {
+  const node = new Node(name);
+  parent.addChild(node);
+  node.setPosition(x, y, z);
+  return node;
+}

@@ -1,0 +1,76 @@
+import { BoardScene } from '../board/BoardScene';
+import { GameLevelLib } from '../board/GameLevelLib';
+import { CarLib } from '../board/map/CarLib';
+import { LevelLib } from '../board/map/LevelLib';
+import { RoleLib } from '../board/RoleLib';
+import { LevelTapper } from '../board/testing/LevelTapper';
+import { LotEnvironment } from '../core/shell/LotEnvironment';
+import { SceneNodeManager } from '../core/shell/SceneNodeManager';
+import { ContentConstant } from '../core/defs/ContentConstant';
+import { GameLib } from '../core/wallet/GameLib';
+import { BoardBatcher } from '../board/render/BoardBatcher';
+import { CarComponent } from '../board/CarComponent';
+import { Vector3 } from 'three';
+
+let started: Promise<boolean> | null = null;
+const tapper = new LevelTapper();
+
+/**
+ * Until the level screens exist, the page opens the player's level on the
+ * board itself, in the order the level screen will (load, reset the attempt,
+ * build), and board taps go through the level page's tap path. The probe
+ * uses it to show any level.
+ */
+export const BoardPreview = Object.freeze({
+  /** Starts `level` (default: the player's) on the board; resolves whether a board was built. */
+  async start(level?: number): Promise<boolean> {
+    await BoardScene.fillPools();
+    const game = GameLib.instance;
+    // A level asked for by number is opened as if the player had reached it (tutorial looks follow the level).
+    if (level !== undefined && level < ContentConstant.MaxLevel) game.gameLevel = level;
+    const id = level ?? (game.gameLevel >= ContentConstant.MaxLevel ? game.gameEndLessLevel : game.gameLevel);
+    await LevelLib.instance.initLevelData(id);
+    const row = LevelLib.instance.levelMstDatum;
+    const scene = SceneNodeManager.instance;
+    if (scene?.mainSceneEnvNode && row) LotEnvironment.show(scene.mainSceneEnvNode, row.sceneName);
+    const attempt = GameLevelLib.instance;
+    attempt.initTrackData();
+    attempt.resetGameLevelData();
+    started = attempt.initMap();
+    return started;
+  },
+
+  /** A tap on the board at a view point, as the level page will handle it. */
+  tap(x: number, y: number): string {
+    return tapper.tapAt(x, y).result;
+  },
+
+  /** Where on the view the cars a player could tap now are (roof centres, CSS pixels). */
+  carScreenPoints(): { x: number; y: number }[] {
+    const camera = SceneNodeManager.instance?.mainCamera;
+    const level = SceneNodeManager.instance?.levelNode;
+    if (!camera || !level) return [];
+    const out: { x: number; y: number }[] = [];
+    for (const node of CarLib.instance.activeCarDic.values()) {
+      const car = node.getComponent(CarComponent);
+      if (!car || car.isCarOut || node.parent !== level) continue;
+      const at = camera.worldToScreen(node.worldPosition.clone().setY(1.2), new Vector3());
+      out.push({ x: at.x, y: at.y });
+    }
+    return out;
+  },
+
+  /** Figures of the board for the browser tests. */
+  get figures() {
+    const lib = CarLib.instance;
+    return {
+      cars: lib.activeCarDic.size,
+      passengers: SceneNodeManager.instance?.rolesNode?.childCount ?? 0,
+      queueColors: RoleLib.instance.roleLineColor.length,
+      isGaming: GameLib.instance.isGaming,
+      boxes: lib.carBoxListClone.length,
+      belt: lib.conveyorNode !== null,
+      batches: [...BoardBatcher.of().batchSizes.values()].filter((n) => n > 0).length,
+    };
+  },
+});

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootWorld } from '../../boot/testing/bootWorld';
+import { Logger } from '../../engine/Logger';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
+import { ApplicationConfig } from '../config/ApplicationConfig';
+import { environmentSource, GameSettings, parseGameSettings } from '../config/GameSettings';
+import { AndroidCanal, AuthType } from '../config/GlobalDefs';
+import { GlobalData } from '../config/GlobalData';
+import { EncodeType } from '../net/EncodeType';
+import { CannedServer } from '../net/testing/CannedServer';
+import { md5 } from '../util/TextUtil';
+import { GameLib } from '../wallet/GameLib';
+import { UserData } from './UserData';
+
+let server: CannedServer;
+
+beforeAll(async () => {
+  server = await CannedServer.start();
+});
+
+afterAll(async () => {
+  await server.close();
+  GameSettings.use();
+});
+
+beforeEach(() => {
+  bootWorld();
+  GlobalData.androidCanal = AndroidCanal.preview;
+  GameSettings.use({ ...parseGameSettings(environmentSource()), serverStartBudgetSeconds: 0.4 });
+  server.seen.length = 0;
+  ApplicationConfig.httpServer = server.url;
+  ApplicationConfig.httpServerList = [server.url];
+});
+
+const ring = (): string[] => Array.from({ length: 10 }, (_, i) => `${server.url}s${i + 1}/`);
+const touched = (): string[] => server.seen.filter((r) => r.path.endsWith('TouchServer')).map((r) => r.path.split('/')[0]);
+
+/** A guest record in storage, as a previous run left it. */
+function storedGuest(extra: Record<string, unknown> = {}): void {
+  LocalStorage.setItem('UserData', JSON.stringify({ auth: { '1': { authType: 1, authToken: 'guest-token-0000000000' } }, curAuthType: 1, ...extra }));
+}
+
+describe('UserData server choice', () => {
+  it('tries the ring from the remembered server on, wrapping round', async () => {
+    ApplicationConfig.httpServerList = ring();
+    storedGuest({ httpServer: ring()[3] });
+    await UserData.instance.touchServer();
+    expect(touched()).toEqual(['s4', 's5', 's6', 's7', 's8', 's9', 's10', 's1', 's2', 's3']);
+    expect(UserData.instance.httpServer).toBe(ring()[3]);
+  });
+
+  it('starts at the first server when the remembered one left the list, and keeps the first live one', async () => {
+    ApplicationConfig.httpServerList = ring();
+    storedGuest({ httpServer: 'http://gone.invalid/' });
+    server.reply('s3/TouchServer', { status: 503, body: '' });
+    await UserData.instance.touchServer();
+    expect(touched()).toEqual(['s1', 's2', 's3']);
+    expect(UserData.instance.httpServer).toBe(ring()[2]);
+    expect(JSON.parse(LocalStorage.getItem('UserData')!).httpServer).toBe(ring()[2]);
+  });
+
+  it('gives up on silent servers within the start-up budget and plays on the built-in tables', async () => {
+    ApplicationConfig.httpServerList = ring();
+    for (let i = 1; i <= 10; i++) server.reply(`s${i}/TouchServer`, { silent: true });
+    server.reply('Polvane/getSettings', { silent: true });
+    const track = vi.fn();
+    AnalyticsHooks.fill({ trackEnterGameNoServer: track });
+    const started = performance.now();
+    await UserData.instance.enterGameWithServer();
+    expect(performance.now() - started).toBeLessThan(1500);
+    expect(touched()[0]).toBe('s1');
+    expect(UserData.instance.isServerConnected).toBe(false);
+    expect(GlobalData.userSegmentationData.length).toBeGreaterThan(0);
+    expect(GlobalData.serverTime).toBeGreaterThan(0);
+    expect(track.mock.calls).toEqual([['start'], ['finish']]);
+  });
+});
+
+describe('UserData login', () => {
+  it('has an empty hashId and AES encoding before any login type', () => {
+    expect(UserData.instance.hashId).toBe('');
+    expect(UserData.instance.idEncodeType).toBe(EncodeType.AES);
+  });
+
+  it('sends nothing without a distinct id and without records', async () => {
+    AnalyticsHooks.fill({ distinctId: () => '' });
+    expect(await UserData.instance.start()).toBe(false);
+    expect(server.seen).toEqual([]);
+  });
+
+  it('sends the device id as the distinct id of the first login', async () => {
+    server.envelope('Polvane/startNew', { code: 200, server_time: 5, data: { displayId: '77', auth: [{ authType: 1, authToken: 'tok-00000000000000000' }] } });
+    expect(await UserData.instance.start()).toBe(true);
+    const fields = new URLSearchParams(server.seen[0].body);
+    expect(fields.get('thinkingDistinctId')).toMatch(/^[0-9a-f]{32}$/);
+    expect(fields.get('authType')).toBe('0');
+    expect(fields.get('authToken')).toBe('');
+    expect(LocalStorage.getItem('deviceId')).toBe(fields.get('thinkingDistinctId'));
+  });
+
+  it.each([
+    ['a body that is not JSON', { body: 'Bad Gateway' }],
+    ['an envelope without a code', { body: JSON.stringify({ server_time: 1, data: {} }) }],
+    ['data of the wrong type', { body: JSON.stringify({ code: 200, server_time: 1, data: [1, 2] }) }],
+    ['malformed auth records', { body: JSON.stringify({ code: 200, server_time: 1, data: { displayId: '1', auth: [{ authType: 'x' }] } }) }],
+  ])('fails with a log line and keeps no part of %s', async (_name, reply) => {
+    storedGuest();
+    server.reply('Polvane/startNew', { status: 200, ...reply });
+    const before = LocalStorage.getItem('UserData');
+    expect(await UserData.instance.start('', 0, true)).toBe(false);
+    expect(UserData.instance.startData).toBeNull();
+    expect(UserData.instance.guestRecord?.authToken).toBe('guest-token-0000000000');
+    expect(JSON.parse(LocalStorage.getItem('UserData')!).auth).toEqual(JSON.parse(before!).auth);
+    expect(Logger.lines('warn').some((line) => line.includes('login failed'))).toBe(true);
+  });
+
+  it('toasts login_error_1100 when the platform login is bound to another account', async () => {
+    storedGuest();
+    const toast = vi.fn();
+    const { AccountHooks } = await import('./AccountHooks');
+    AccountHooks.fill({ toast });
+    server.envelope('Polvane/updateAuth', { code: 1100, server_time: 1, data: null });
+    UserData.instance.platformAuthId = 'p-1';
+    expect(await UserData.instance.updateAuth(AuthType.google)).toBe(false);
+    expect(toast).toHaveBeenCalledWith('login_error_1100');
+    UserData.instance.logout(AuthType.google);
+    expect(UserData.instance.curAuthType).toBe(AuthType.guest);
+    expect(UserData.instance.isLogin).toBe(false);
+  });
+});
+
+describe('UserData download', () => {
+  const applied = (): number => GameLib.instance.gameLevel;
+
+  it.each([
+    ['a digest that does not match', (doc: string) => ({ data: doc, md5: '0'.repeat(32) })],
+    ['a document that is not an object', () => ({ data: '[1,2,3]', md5: md5('[1,2,3]') })],
+    ['a document that is not JSON', () => ({ data: 'game=1', md5: md5('game=1') })],
+    ['data of the wrong type', () => ({ data: { game: {} }, md5: '' })],
+    ['no data', () => ({})],
+  ])('refuses %s and changes nothing', async (_name, make) => {
+    storedGuest();
+    const level = applied();
+    const doc = JSON.stringify({ game: { gameLevel: level + 10 } });
+    server.envelope('Polvane/loadData', { code: 200, server_time: 1, data: make(doc) });
+    const before = LocalStorage.getItem('game');
+    expect(await UserData.instance.loadData()).toBe(false);
+    expect(applied()).toBe(level);
+    expect(LocalStorage.getItem('game')).toBe(before);
+    expect(Logger.lines('warn').some((line) => line.includes('download refused'))).toBe(true);
+  });
+
+  it('applies a matching document and keeps the local entry of a library it lacks', async () => {
+    storedGuest();
+    AudioLibEntry.set();
+    const doc = JSON.stringify({ game: { gameLevel: 12 } });
+    server.envelope('Polvane/loadData', { code: 200, server_time: 1, data: { data: doc, md5: md5(doc) } });
+    expect(await UserData.instance.loadData()).toBe(true);
+    expect(JSON.parse(LocalStorage.getItem('game')!).gameLevel).toBe(12);
+    expect(LocalStorage.getItem('audio')).toBe(AudioLibEntry.value);
+  });
+
+  it('sends the document and the name percent-encoded, and reports a failed upload', async () => {
+    storedGuest();
+    server.envelope('Polvane/saveData', { code: 200, server_time: 1, data: { success: true, saveCount: 1 } });
+    UserData.instance.language = 'x&y=z+%';
+    expect(await UserData.instance.saveData()).toBe(true);
+    const fields = new URLSearchParams(server.seen[0].body);
+    const doc = fields.get('data')!;
+    expect(JSON.parse(doc).UserData.language).toBe('x&y=z+%');
+    expect(fields.get('md5')).toBe(md5(doc));
+    server.envelope('Polvane/saveData', { code: 1001, server_time: 1, data: null });
+    expect(await UserData.instance.saveData()).toBe(false);
+  });
+});
+
+const AudioLibEntry = {
+  value: '{"isEffectOn":false,"isBgmOn":true,"isVibratorOn":true}',
+  set(): void {
+    LocalStorage.setItem('audio', this.value);
+  },
+};

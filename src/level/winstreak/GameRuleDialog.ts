@@ -1,0 +1,57 @@
+import { GameRuleType } from '../../core/defs/GameDefs';
+import { registerClass } from '../../engine/ClassRegistry';
+import { BaseDialog } from '../../ui/framework/BaseDialog';
+import type { BaseDialogParams } from '../../ui/framework/BaseDialogParams';
+import { CommonScreenHooks } from '../../ui/framework/common/CommonScreenHooks';
+import { uiEventHandler } from '../../ui/framework/uiEventHandler';
+
+/** The rules sheet's parameters: which rules (also the page of its "title" controller). */
+export interface GameRuleDialogParams extends BaseDialogParams {
+  type: GameRuleType;
+}
+
+const LAUNCH_NAME: Record<GameRuleType, string> = {
+  [GameRuleType.Pass]: 'battlepass_rules',
+  [GameRuleType.WinStreak]: 'winningstreak_challenge_rules',
+};
+
+/**
+ * The rules of the season pass or of the win-streak event ("GameRuleDialog"
+ * of "GameRulePackage"). It slides in with its own "show_ani"; a tap on the
+ * backdrop closes it only once that has finished.
+ */
+@registerClass('GameRuleDialog')
+export class GameRuleDialog extends BaseDialog {
+  protected readonly _pkgName = 'GameRulePackage';
+  protected readonly _resName = 'GameRuleDialog';
+  private _ready = false;
+
+  /** True once the opening animation has finished and the backdrop closes the sheet. */
+  get isReady(): boolean {
+    return this._ready;
+  }
+
+  override async createContents(): Promise<void> {
+    await super.createContents();
+    const params = this.dialogParams as GameRuleDialogParams;
+    const type = params.type ?? GameRuleType.Pass;
+    CommonScreenHooks.current.uiLaunch(LAUNCH_NAME[type] ?? LAUNCH_NAME[GameRuleType.Pass]);
+    const mask = this._mask;
+    mask?.clearClick();
+    const content = this._content;
+    const title = content?.getController('title');
+    if (title && type < title.pageCount) title.selectedIndex = type;
+    const arm = (): void => {
+      this._ready = true;
+      mask?.onClick(uiEventHandler(() => void this.onClose()));
+    };
+    const show = content?.getTransition('show_ani');
+    if (show) show.play(arm);
+    else arm();
+  }
+
+  // The sheet brings its own entrance.
+  protected override playDisplayAnim(): Promise<void> {
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,23 @@
+import { GameLevelLib } from '../../board/GameLevelLib';
+import { ButtonColor } from '../../core/defs/GameDefs';
+import { I18n } from '../../core/i18n/I18n';
+import { registerClass } from '../../engine/ClassRegistry';
+import { BaseDialog } from '../../ui/framework/BaseDialog';
+import { FGuiNormalButton } from '../../ui/framework/FGuiNormalButton';
+import { OptionType } from '../../ui/framework/OptionParams';
+
+/** How win streaks earn power-ups ("WinsExplainDialog" of "GameLevelPackage"); its text lives in the package. */
+@registerClass('WinsExplainDialog')
+export class WinsExplainDialog extends BaseDialog {
+  protected readonly _pkgName = 'GameLevelPackage';
+  protected readonly _resName = 'WinsExplainDialog';
+
+  override async createContents(): Promise<void> {
+    await super.createContents();
+    GameLevelLib.instance.winningRulesShow += 1;
+    const use = this._content?.getChild('use_btn');
+    if (use instanceof FGuiNormalButton) {
+      use.init({ type: OptionType.Normal, text: I18n.t('continue'), btnColor: ButtonColor.Green }).onClick(() => void this.onClose());
+    }
+  }
+}

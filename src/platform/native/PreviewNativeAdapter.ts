@@ -1,0 +1,43 @@
+import { Director } from '../../engine/Director';
+import { NativeBridge } from '../../engine/native/NativeBridge';
+import { WallClock } from '../../engine/WallClock';
+import { ApplicationController } from '../../core/shell/ApplicationController';
+import type { INativeAdapter } from './INativeAdapter';
+
+/** The trusted clock of the preview answers after a second, as a host would. */
+const TIMESTAMP_DELAY_MS = 1000;
+
+/** In-process answers, so the game runs without a host app (the browser). */
+export class PreviewNativeAdapter implements INativeAdapter {
+  removeSplash(): void {}
+
+  getUmpReady(): boolean {
+    return true;
+  }
+
+  getCountryCode(): string {
+    return 'JP';
+  }
+
+  setThinkingDataEnable(): void {}
+
+  sendEmail(): void {}
+
+  isConsentFlowUserGeoLocation(): boolean {
+    return false;
+  }
+
+  showConsentFlow(): void {}
+
+  clearSubTrackedData(): void {}
+
+  /** Answers on the game clock through the published facade: the device clock once a server answered, else 0. */
+  getTimestamp(): void {
+    Director.instance.scheduler.setTimeout(() => {
+      const connected = ApplicationController.instance?.connectedServer === true;
+      NativeBridge.dispatch('NativeUtil', 'resolveGetTimestamp', [connected ? WallClock.now() : 0]);
+    }, TIMESTAMP_DELAY_MS);
+  }
+
+  vibrate(): void {}
+}

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+
+interface GalleryPage {
+  name: string;
+  items: string[];
+  errors: string[];
+}
+
+interface GalleryWindow {
+  __gallery: { packages: string[]; show(name: string): Promise<GalleryPage>; nextScreen(): boolean };
+}
+
+async function open(browser: Browser, prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPhonePage(browser, `${inject('baseUrl')}gallery.html`, prepare);
+  await opened.page.waitForFunction(() => (window as unknown as GalleryWindow).__gallery !== undefined);
+  return opened;
+}
+
+describe('the UI package gallery', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('draws every item of every package and saves a screenshot of each screen of it', async () => {
+    const { page, errors } = await open(browser);
+    const names = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.packages);
+    expect(names).toContain('CommonPackage');
+    for (const name of names) {
+      const shown = await page.evaluate((n) => (window as unknown as GalleryWindow).__gallery.show(n), name);
+      expect(shown.errors, name).toEqual([]);
+      let screen = 0;
+      do {
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: screenshotPath(`gallery-${name}-${screen}`) });
+        screen++;
+      } while (screen < 6 && (await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.nextScreen())));
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the validator message, naming the faulty field, for a package that breaks its format', async () => {
+    const { page } = await open(browser, async (p) => {
+      await p.route('**/ui/SamplePackage.json', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ name: 'SamplePackage', items: { Main: { type: 'component', size: [10] } } }) }),
+      );
+    });
+    const shown = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.show('SamplePackage'));
+    expect(shown.errors).toEqual(['SamplePackage.items.Main.size must be a list of 2 numbers']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('gallery-invalid-package') });
+  });
+});

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { advance, readGame, waitForStartUp } from './probe';
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+/** Opens a gallery screen and waits for its packages (wall clock), then plays its show animation (game time). */
+async function openScreen(page: Page, name: string, tag: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as { __game: { ui: { gallery: { open(n: string): void } } } }).__game.ui.gallery.open(n), name);
+  await page.waitForFunction(
+    (t) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(t),
+    tag,
+    { timeout: 10_000 },
+  );
+  await advance(page, 700);
+}
+
+async function closeAll(page: Page): Promise<void> {
+  // Twice: a closing box dialog opens its reward dialog.
+  for (let i = 0; i < 2; i++) {
+    await readGame(page, (g) => g.ui.gallery.closeAll());
+    await advance(page, 500);
+  }
+  expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([]);
+}
+
+const rect = (page: Page, path: string): Promise<Rect | null> =>
+  page.evaluate((p) => (window as unknown as { __game: { ui: { gallery: { rect(p: string): Rect | null } } } }).__game.ui.gallery.rect(p), path);
+
+const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+function inside(inner: Rect, outer: Rect): boolean {
+  return inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+}
+
+describe('the shared screens on a phone', () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPhonePage(browser, inject('baseUrl')));
+    await waitForStartUp(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['CommonDialog', 'CommonDialog'],
+    ['ExitDialog', 'ExitDialog'],
+    ['HeartDialogPass', 'HeartDialog'],
+    ['RewardDialog', 'RewardDialog'],
+    ['BoxOpenDialog', 'BoxOpenDialog'],
+    ['WinsRewardDialog', 'WinsRewardDialog'],
+    ['WinsExplainDialog', 'WinsExplainDialog'],
+    ['GameRuleDialog', 'GameRuleDialog'],
+    ['PackBannerDialog', 'CommonDialog'],
+  ])('opens %s inside the screen', async (name, tag) => {
+    await openScreen(page, name, tag);
+    // The banner is placed 200 ms after the show starts.
+    await advance(page, 300);
+    await page.screenshot({ path: screenshotPath(`screen-${name}`) });
+    const panel = await rect(page, 'content');
+    const view = await readGame(page, (g) => g.view);
+    expect(panel).not.toBeNull();
+    expect(inside(panel!, { x: 0, y: 0, width: view.width, height: view.height })).toBe(true);
+    await closeAll(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('refills a heart for coins by a tap on its button, then coins fly into the counter', async () => {
+    const before = await readGame(page, (g) => g.ui.gallery.coins);
+    await openScreen(page, 'HeartDialog', 'HeartDialog');
+    await page.screenshot({ path: screenshotPath('screen-HeartDialog') });
+    expect(await page.evaluate(() => (window as unknown as { __game: { ui: { gallery: { text(p: string): string } } } }).__game.ui.gallery.text('content/time_label'))).toMatch(/^\d\d:\d\d$/);
+
+    await readGame(page, (g) => g.ui.gallery.flyCoins(200));
+    await advance(page, 350);
+    expect(await readGame(page, (g) => g.ui.gallery.flying)).toBe(1);
+    await page.screenshot({ path: screenshotPath('screen-coins-flying') });
+    await advance(page, 1200);
+    expect(await readGame(page, (g) => g.ui.gallery.flying)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __game: { ui: { gallery: { text(p: string): string } } } }).__game.ui.gallery.text('coin_info/number'))).toBe(String(before + 200));
+    await page.screenshot({ path: screenshotPath('screen-coins-landed') });
+
+    const coinBtn = (await rect(page, 'content/coin_btn'))!;
+    await page.mouse.click(centre(coinBtn).x, centre(coinBtn).y);
+    await advance(page, 500);
+    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([]);
+    expect(await readGame(page, (g) => g.ui.gallery.coins)).toBe(before + 150);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the counters, an avatar in its frame and the tab bar', async () => {
+    await readGame(page, (g) => g.ui.gallery.open('Widgets'));
+    await advance(page, 100);
+    await page.screenshot({ path: screenshotPath('screen-widgets') });
+    await closeAll(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a task toast at the top of the screen', async () => {
+    await readGame(page, (g) => g.ui.gallery.open('TaskToast'));
+    await advance(page, 400);
+    await page.screenshot({ path: screenshotPath('screen-TaskToast') });
+    await advance(page, 1500);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the shared screens on a desktop', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('draws the heart dialog with its banner and the reward dialog inside the centred column', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+    await waitForStartUp(page);
+    const view = await readGame(page, (g) => g.view);
+    for (const [name, tag] of [['HeartDialogPass', 'HeartDialog'], ['RewardDialog', 'RewardDialog']]) {
+      await openScreen(page, name, tag);
+      await advance(page, 300);
+      await page.screenshot({ path: screenshotPath(`screen-desktop-${name}`) });
+      const panel = (await rect(page, 'content'))!;
+      expect(inside(panel, { x: 0, y: 0, width: view.width, height: view.height })).toBe(true);
+      await closeAll(page);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
