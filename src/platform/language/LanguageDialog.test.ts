@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserData } from '../../core/account/UserData';
 import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
 import { ApplicationConfig } from '../../core/config/ApplicationConfig';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
@@ -8,6 +9,7 @@ import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import { LANGUAGE_CODES } from '../../core/i18n/TextKeys';
 import { Logger } from '../../engine/Logger';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { GuiFonts } from '../../gui/fonts/GuiFonts';
 import type { GComponent } from '../../gui/GComponent';
 import { GTextField } from '../../gui/GTextField';
@@ -17,6 +19,7 @@ import { GuiTester } from '../../gui/testing/GuiTester';
 import '../../texts/LanguageTables';
 import { FGuiHelper } from '../../ui/framework/FGuiHelper';
 import { SampleDialog } from '../../ui/framework/SampleDialog';
+import { UICommonController } from '../../ui/framework/UICommonController';
 import { UIFrameworkHooks } from '../../ui/framework/UIFrameworkHooks';
 import { clicks, resetUiWorld, type UiWorld } from '../../ui/framework/testing/resetUiWorld';
 import { fitFontSize, LanguageDialog } from './LanguageDialog';
@@ -134,6 +137,14 @@ describe('LanguageDialog and the language switch', () => {
     expect(world.manager.isInputBlocked).toBe(false);
     expect(published).toEqual([null]);
     expect(userSet).toHaveBeenCalledWith({ lang_code: 'ko' });
+  });
+
+  it('keeps the chosen code in the account’s saved entry, which the next start takes', async () => {
+    const dialog = await openList();
+    await tap(dialog, 'fr');
+    expect(UserData.instance.language).toBe('fr');
+    expect(JSON.parse(LocalStorage.getItem('UserData')!).language).toBe('fr');
+    expect(UICommonController.getLanguage()).toBe('fr');
   });
 
   it('keeps the previous language and releases the blocker when the packages do not load again', async () => {
