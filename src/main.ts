@@ -21,7 +21,7 @@ import { VirtualClock } from './engine/VirtualClock';
 import { WebRenderer } from './engine/render/WebRenderer';
 import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
-import './texts/en';
+import './texts/LanguageTables';
 import { StartupLoadingPage } from './ui/framework/StartupLoadingPage';
 import { UIManager } from './ui/framework/UIManager';
 

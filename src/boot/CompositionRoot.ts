@@ -252,6 +252,11 @@ export class CompositionRoot {
         GRoot.instance.input.multiTouchEnabled = enabled;
       },
       openExitDialog: (initParams) => void UIManager.instance.openDialog(ExitDialog, { initParams }),
+      accountLanguage: () => UserData.instance.language,
+      setAccountLanguage: (code) => {
+        UserData.instance.language = code;
+      },
+      saveAccount: () => UserData.instance.save(),
     });
     FGuiBinder.add('CommonPackageBinder', CommonPackageBinder);
     FGuiBinder.add('AvatarPackageBinder', AvatarPackageBinder);

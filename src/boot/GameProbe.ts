@@ -11,18 +11,22 @@ import type { VirtualClock } from '../engine/VirtualClock';
 import type { PointerSample } from '../engine/input/PointerInput';
 import type { WebRenderer } from '../engine/render/WebRenderer';
 import { View } from '../engine/render/View';
-import { GRoot } from '../gui/GRoot';
+import { GuiFonts } from '../gui/fonts/GuiFonts';
+import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
+import { GRoot } from '../gui/GRoot';
 import { GTextField } from '../gui/GTextField';
 import type { GTextInput } from '../gui/GTextInput';
 import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
+import { I18n } from '../core/i18n/I18n';
+import { LanguageDialog } from '../platform/language/LanguageDialog';
+import { LanguageSwitch } from '../platform/language/LanguageSwitch';
 import { OptionType } from '../ui/framework/OptionParams';
 import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
-import { I18n } from '../core/i18n/I18n';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
 import { UIManager } from '../ui/framework/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
@@ -138,6 +142,7 @@ export class GameProbe {
           },
           openSampleDialog: GameProbe._openSampleDialog,
           openMetaScreen: GameProbe._openMetaScreen,
+          openLocalizedSampleDialog: GameProbe._openLocalizedSampleDialog,
           /** Makes a language's font and UI strings current, as a language change does (texts laid out later use it). */
           useLanguage: (code: string) => UIResHelper.loadLanguageSource(code),
           /** The renderer's showcase: a list of 3D cars cut by its edge, and a particle burst over every screen. */
@@ -184,6 +189,22 @@ export class GameProbe {
             return sources.ui.list.runs.filter((run) => run.kind === 'node').map((run) => (run.kind === 'node' ? [...run.clip] : []));
           },
           sampleOptionRect: GameProbe._sampleOptionRect,
+          get language() {
+            return I18n.language;
+          },
+          get switchingLanguage() {
+            return LanguageSwitch.isRunning;
+          },
+          get inputBlocked() {
+            return UIManager.instance.isInputBlocked;
+          },
+          /** The families text fields without a font of their own draw with. */
+          get fontFamily() {
+            return GuiFonts.instance.defaultFamily;
+          },
+          openLanguageDialog: () => forgot(LanguageDialog.open()),
+          languageItemRect: GameProbe._languageItemRect,
+          overflowingTexts: GameProbe._overflowingTexts,
           back: () => UIManager.instance.closeTopLayer(),
           gallery: Object.freeze({
             open: (name: GalleryScreen) => ScreenGallery.open(name),
@@ -235,7 +256,53 @@ export class GameProbe {
     }));
   }
 
+  /** The sample dialog with texts of the current language in place of the fixed English ones. */
+  private static _openLocalizedSampleDialog(): void {
+    const t = (key: string, params?: Record<string, number>): string => I18n.t(key, params);
+    forgot(UIManager.instance.openDialog(SampleDialog, {
+      initParams: {
+        title: t('congratulations_get'),
+        desc: `${t('guides_main_1')}\n${t('unlockPropByLevel', { num: 12 })}`,
+        options: [
+          { type: OptionType.Normal, text: t('nextLevel'), btnColor: ButtonColor.Green, idx: 0 },
+          { type: OptionType.AdVideo, text: t('reward'), idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
+        ],
+      },
+    }));
+  }
+
   private static _nameInput: GTextInput | null = null;
+
+  /** Where item `index` of the open language list is on the page, in CSS pixels; null when the list is not open. */
+  private static _languageItemRect(index: number): { x: number; y: number; width: number; height: number } | null {
+    const dialog = UIManager.instance.getUI('LanguageDialog') as LanguageDialog | null;
+    const item = dialog?.list?.getChildAt(index);
+    return item ? GameProbe._viewRect(item) : null;
+  }
+
+  /** Texts of the open dialogs drawn wider or taller than their fields ("path: text"). */
+  private static _overflowingTexts(): string[] {
+    const out: string[] = [];
+    const walk = (object: GObject, path: string): void => {
+      if (!object.visible) return;
+      if (object instanceof GTextField && object.text !== '' && object.autoSize !== 'both') {
+        const tooWide = object.singleLine && object.textWidth > object.width + 1;
+        const tooTall = object.textHeight > object.height + 1;
+        if (tooWide || tooTall) {
+          const size = `${object.textWidth.toFixed(1)}×${object.textHeight.toFixed(1)} in ${object.width}×${object.height} at ${object.fontSize.toFixed(1)}`;
+          out.push(`${path}: ${object.text} (${size})`);
+        }
+      }
+      if (object instanceof GComponent) {
+        for (let i = 0; i < object.numChildren; i++) {
+          const child = object.getChildAt(i)!;
+          walk(child, `${path}/${child.name}`);
+        }
+      }
+    };
+    for (const dialog of UIManager.instance.dialogList) if (dialog.view) walk(dialog.view, dialog.tag);
+    return out;
+  }
 
   /** Where an option button of the open sample dialog is on the page, in CSS pixels; null when none is open. */
   private static _sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null {

@@ -53,6 +53,15 @@ describe('GTextField', () => {
     expect(f.layout.lines.every((l) => l.width <= 100)).toBe(true);
   });
 
+  it('breaks Thai between its words, never inside one, and keeps the text whole', () => {
+    const text = 'รถเต็มแล้วจะออกเดินทาง! Go';
+    const tokens = tokenize(text);
+    expect(tokens.join('')).toBe(text);
+    expect(tokens).toContain('แล้ว');
+    expect(tokens).toContain('ออก');
+    expect(tokens.slice(-2)).toEqual([' ', 'Go']);
+  });
+
   it('breaks wide characters anywhere and cuts a word longer than the line', () => {
     expect(tokenize('你好ab c')).toEqual(['你', '好', 'ab', ' ', 'c']);
     const cjk = field('一二三四五六七', 60, 'height');

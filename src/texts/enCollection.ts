@@ -42,6 +42,10 @@ const CARD_RUNS: readonly CardRun[] = [
   [346, ['Penguin', 'Seal', 'Husky Sled', 'Polar Flag', 'Iceberg', 'Whale', 'Research Station', 'Icebreaker Ship', 'Aurora']],
 ];
 
+/** The first card id of each souvenir's run, and the run's length, for the other language tables. */
+export const CARD_RUN_FIRST_IDS: readonly number[] = CARD_RUNS.map(([firstId]) => firstId);
+export const CARD_RUN_LENGTHS: readonly number[] = CARD_RUNS.map(([, names]) => names.length);
+
 function cardNames(): Record<string, string> {
   const texts: Record<string, string> = {};
   for (const [firstId, names] of CARD_RUNS) {

@@ -16,9 +16,17 @@ export interface GameSurface {
     loading: { open: boolean; progress: number };
     dialogs: string[];
     picturesLoading: number;
-    openSampleDialog(): void;
+    openSampleDialog(desc?: string): void;
     openMetaScreen(name: string): void;
+    openLocalizedSampleDialog(): void;
     sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null;
+    language: string;
+    switchingLanguage: boolean;
+    inputBlocked: boolean;
+    fontFamily: string;
+    openLanguageDialog(): void;
+    languageItemRect(index: number): { x: number; y: number; width: number; height: number } | null;
+    overflowingTexts(): string[];
     back(): void;
     gallery: {
       open(name: string): void;

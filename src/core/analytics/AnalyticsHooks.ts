@@ -64,8 +64,8 @@ export interface AnalyticsHookSet {
   trackChangeAvatar(avatarId: number, success: boolean): void;
   /** `trackHeadFrame`: the event "change_frame". */
   trackHeadFrame(frameId: number, success: boolean): void;
-  /** `uiLaunch`: the event "ui_launch" of a screen opening. */
-  uiLaunch(screenName: string): void;
+  /** `uiLaunch`: the screen event "ui_launch" with its `interface_name`. */
+  uiLaunch(interfaceName: string): void;
 }
 
 const noop = (): void => {};

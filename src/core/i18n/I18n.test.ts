@@ -8,6 +8,7 @@ import {
   nameFailedKey,
   rankTipKey,
   rankTitleKey,
+  languageFromLocale,
   toLanguageCode,
 } from './TextKeys';
 
@@ -56,6 +57,18 @@ describe('I18n', () => {
     expect(I18n.t('constructor')).toBe('constructor');
   });
 
+  it('reads a key the table lacks from its supplement, then from English and the English supplement', () => {
+    I18n.registerSupplement('fr', { ok: "D'accord" });
+    I18n.registerSupplement('en', { ok: 'OK', watchAd: 'Watch Ad' });
+    try {
+      I18n.init('fr');
+      expect([I18n.t('ok'), I18n.t('watchAd'), I18n.t('plain'), I18n.t('missing')]).toEqual(["D'accord", 'Watch Ad', 'Bonjour', 'missing']);
+    } finally {
+      delete I18n.supplements.fr;
+      delete I18n.supplements.en;
+    }
+  });
+
   it('keeps every table in the global registry, whatever the current language', () => {
     const globals = globalThis as unknown as { languages: unknown; i18n: { languages: unknown } };
     expect(globals.languages).toBe(I18n.languages);
@@ -86,5 +99,21 @@ describe('text keys', () => {
     expect(toLanguageCode('zh_hant')).toBe('zh_hant');
     expect(toLanguageCode('ru')).toBe('en');
     expect(toLanguageCode(undefined)).toBe('en');
+  });
+
+  it.each([
+    ['zh-CN', 'zh'],
+    ['zh-Hans-SG', 'zh'],
+    ['zh-TW', 'zh_hant'],
+    ['zh-Hant-HK', 'zh_hant'],
+    ['zh_hant', 'zh_hant'],
+    ['pt-BR', 'pt'],
+    ['in-ID', 'id'],
+    ['TR', 'tr'],
+    ['ru-RU', null],
+    ['', null],
+    [undefined, null],
+  ])('reads the locale %j as %j', (locale, code) => {
+    expect(languageFromLocale(locale)).toBe(code);
   });
 });

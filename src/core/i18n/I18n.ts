@@ -32,6 +32,8 @@ function globalRegistry(): LanguageRegistry {
 export class I18n {
   /** Every language table by code, whatever the current language (also the global `languages`). */
   static readonly languages: LanguageRegistry = globalRegistry();
+  /** Texts read after a language's own table: keys that code asks for and no language table holds. */
+  static readonly supplements: LanguageRegistry = {};
   private static _current = 'en';
 
   /** The current language code. */
@@ -49,6 +51,11 @@ export class I18n {
     I18n.languages[code] = table;
   }
 
+  /** Adds (or replaces) the supplementary texts of one language code. */
+  static registerSupplement(code: string, table: LanguageTable): void {
+    I18n.supplements[code] = table;
+  }
+
   /** Makes `code` the current language: every later `t` reads its table. */
   static init(code: string): void {
     I18n._current = code;
@@ -58,13 +65,19 @@ export class I18n {
    * The text of `key` in the current language with each `%{name}` filled from
    * `params` (numbers as plain decimals). Colour markup and line feeds come
    * back untouched. An empty key gives an empty text; a key the current table
-   * lacks falls back to the English table, then to the key itself, so a
-   * missing text shows rather than vanishes. A placeholder without its
-   * parameter stays as written.
+   * lacks is read from the language's supplementary texts, then from English
+   * (table, then supplement), then the key itself, so a missing text shows
+   * rather than vanishes. A placeholder without its parameter stays as written.
    */
   static t(key: string, params?: TextParams): string {
     if (!key) return '';
-    const text = own(I18n.languages[I18n._current], key) ?? own(I18n.languages.en, key) ?? String(key);
+    const code = I18n._current;
+    const text =
+      own(I18n.languages[code], key) ??
+      own(I18n.supplements[code], key) ??
+      own(I18n.languages.en, key) ??
+      own(I18n.supplements.en, key) ??
+      String(key);
     if (!params) return text;
     return text.replace(PLACEHOLDER, (whole, name: string) =>
       Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,

@@ -72,3 +72,22 @@ export const ITEM_DIALOG_TITLE_KEYS = Object.freeze(['shuffle', 'time_less', 're
 export function itemDialogTitleKey(itemType: number): string {
   return ITEM_DIALOG_TITLE_KEYS[itemType] ?? '';
 }
+
+// Chinese locales written in traditional characters.
+const TRADITIONAL_CHINESE = /^zh[-_](hant|tw|hk|mo)\b/;
+
+/**
+ * The language code of a locale tag such as "pt-BR", "zh-TW" or "zh-Hans-CN",
+ * or null when none of the fourteen fits. Traditional-character Chinese
+ * locales give "zh_hant", every other Chinese one "zh"; the old Indonesian
+ * tag "in" gives "id".
+ */
+export function languageFromLocale(tag: unknown): LanguageCode | null {
+  if (typeof tag !== 'string' || tag === '') return null;
+  const lower = tag.trim().toLowerCase();
+  if (isLanguageCode(lower)) return lower;
+  if (TRADITIONAL_CHINESE.test(lower)) return 'zh_hant';
+  const primary = lower.split(/[-_]/)[0];
+  if (primary === 'in') return 'id';
+  return primary !== 'zh_hant' && isLanguageCode(primary) ? primary : null;
+}

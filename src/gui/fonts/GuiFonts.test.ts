@@ -15,7 +15,7 @@ describe('fonts by language', () => {
     ['th', UI_FONTS.th],
     ['ja', UI_FONTS.ja],
     ['zh', UI_FONTS.common],
-    ['zh_hant', UI_FONTS.common],
+    ['zh_hant', UI_FONTS.zh_hant],
     ['en', UI_FONTS.common],
     ['ar', UI_FONTS.common],
   ])('gives "%s" its font', (code, face) => {

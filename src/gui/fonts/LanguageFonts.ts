@@ -4,26 +4,42 @@ export interface FontFace {
   readonly family: string;
 }
 
-const LATIN = "'Noto Sans'";
+/** Every Noto family the game ships, in the order that fills gaps best after a font's own families. */
+export const NOTO_FAMILIES = Object.freeze(['Noto Sans', 'Noto Sans SC', 'Noto Sans TC', 'Noto Sans JP', 'Noto Sans KR', 'Noto Sans Thai']);
+
+/**
+ * A CSS family list: the font's own families first, then every other Noto
+ * family, so text in another script (the language list names every language
+ * in its own script) still finds its glyphs.
+ */
+function families(...own: string[]): string {
+  const list = [...own, ...NOTO_FAMILIES.filter((family) => !own.includes(family))];
+  return [...list.map((family) => `'${family}'`), 'sans-serif'].join(', ');
+}
 
 /**
  * The built-in fonts. Korean, Vietnamese, Thai and Japanese have fonts of
- * their own; every other language, both Chinese ones included, uses the common
- * default, whose list covers Latin and Chinese script.
+ * their own; every other language, simplified Chinese included, uses the
+ * common default, whose own families cover Latin and Chinese script.
+ * Traditional Chinese takes the same families with the traditional face
+ * first: its characters get their own glyph forms, and a traditional text
+ * fetches the subsets of one CJK face instead of two.
  */
 export const UI_FONTS = Object.freeze({
-  common: { name: 'NotoSans-Medium', family: `${LATIN}, 'Noto Sans SC', 'Noto Sans TC', sans-serif` },
-  ko: { name: 'NotoSansKR-Medium', family: `'Noto Sans KR', ${LATIN}, sans-serif` },
-  vi: { name: 'NotoSansViet-Medium', family: `${LATIN}, sans-serif` },
-  th: { name: 'NotoSansThai-Medium', family: `'Noto Sans Thai', ${LATIN}, sans-serif` },
-  ja: { name: 'NotoSansJP-Medium', family: `'Noto Sans JP', ${LATIN}, sans-serif` },
+  common: { name: 'NotoSans-Medium', family: families('Noto Sans', 'Noto Sans SC', 'Noto Sans TC') },
+  zh_hant: { name: 'NotoSansTC-Medium', family: families('Noto Sans', 'Noto Sans TC', 'Noto Sans SC') },
+  ko: { name: 'NotoSansKR-Medium', family: families('Noto Sans KR', 'Noto Sans') },
+  vi: { name: 'NotoSansViet-Medium', family: families('Noto Sans') },
+  th: { name: 'NotoSansThai-Medium', family: families('Noto Sans Thai', 'Noto Sans') },
+  ja: { name: 'NotoSansJP-Medium', family: families('Noto Sans JP', 'Noto Sans') },
 } satisfies Record<string, FontFace>);
 
 /** Picks the UI font of each language code. */
 export class LanguageFonts {
-  /** The font of `code`: its own for "ko", "vi", "th" and "ja", the common default for every other code. */
+  /** The font of `code`: its own for "ko", "vi", "th", "ja" and "zh_hant", the common default for every other code. */
   static fontFor(code: string): FontFace {
     switch (code) {
+      case 'zh_hant':
       case 'ko':
       case 'vi':
       case 'th':
@@ -36,6 +52,6 @@ export class LanguageFonts {
 
   /** Every built-in font, the common default first. */
   static all(): readonly FontFace[] {
-    return [UI_FONTS.common, UI_FONTS.ko, UI_FONTS.vi, UI_FONTS.th, UI_FONTS.ja];
+    return [UI_FONTS.common, UI_FONTS.zh_hant, UI_FONTS.ko, UI_FONTS.vi, UI_FONTS.th, UI_FONTS.ja];
   }
 }

@@ -1,31 +1,62 @@
 import type { FontFace } from '../fonts/LanguageFonts';
 import { UI_FONTS } from '../fonts/LanguageFonts';
 
-// The @fontsource style sheets of each built-in font. They only declare the faces: the browser
-// fetches a subset file when a glyph of its range is drawn, so a language pays for what it shows.
-// CJK faces come in the medium weight only; bold text is made from it.
-const SHEETS: Record<string, () => Promise<unknown>[]> = {
-  [UI_FONTS.common.name]: () => [
-    import('@fontsource/noto-sans/500.css'),
-    import('@fontsource/noto-sans/700.css'),
-    import('@fontsource/noto-sans-sc/500.css'),
-    import('@fontsource/noto-sans-tc/500.css'),
+// The @fontsource style sheets by package path; the imports stay literal so the bundler splits each into
+// its own chunk, fetched only when a font that needs it loads.
+const SHEET_IMPORTS: Record<string, () => Promise<unknown>> = {
+  '@fontsource/noto-sans/500.css': () => import('@fontsource/noto-sans/500.css'),
+  '@fontsource/noto-sans/700.css': () => import('@fontsource/noto-sans/700.css'),
+  '@fontsource/noto-sans-sc/500.css': () => import('@fontsource/noto-sans-sc/500.css'),
+  '@fontsource/noto-sans-tc/500.css': () => import('@fontsource/noto-sans-tc/500.css'),
+  '@fontsource/noto-sans-kr/500.css': () => import('@fontsource/noto-sans-kr/500.css'),
+  '@fontsource/noto-sans-thai/500.css': () => import('@fontsource/noto-sans-thai/500.css'),
+  '@fontsource/noto-sans-thai/700.css': () => import('@fontsource/noto-sans-thai/700.css'),
+  '@fontsource/noto-sans-jp/500.css': () => import('@fontsource/noto-sans-jp/500.css'),
+};
+
+/**
+ * The style sheets of each built-in font. They only declare the faces: the browser fetches a
+ * subset file when a glyph of its range is drawn, so a language pays for what it shows. CJK faces
+ * come in the medium weight only; bold text is made from it.
+ */
+export const FONT_SHEETS: Readonly<Record<string, readonly string[]>> = {
+  [UI_FONTS.common.name]: [
+    '@fontsource/noto-sans/500.css',
+    '@fontsource/noto-sans/700.css',
+    '@fontsource/noto-sans-sc/500.css',
+    '@fontsource/noto-sans-tc/500.css',
   ],
-  [UI_FONTS.ko.name]: () => [import('@fontsource/noto-sans/500.css'), import('@fontsource/noto-sans-kr/500.css')],
-  [UI_FONTS.vi.name]: () => [import('@fontsource/noto-sans/500.css'), import('@fontsource/noto-sans/700.css')],
-  [UI_FONTS.th.name]: () => [import('@fontsource/noto-sans/500.css'), import('@fontsource/noto-sans-thai/500.css'), import('@fontsource/noto-sans-thai/700.css')],
-  [UI_FONTS.ja.name]: () => [import('@fontsource/noto-sans/500.css'), import('@fontsource/noto-sans-jp/500.css')],
+  [UI_FONTS.zh_hant.name]: [
+    '@fontsource/noto-sans/500.css',
+    '@fontsource/noto-sans/700.css',
+    '@fontsource/noto-sans-tc/500.css',
+    '@fontsource/noto-sans-sc/500.css',
+  ],
+  [UI_FONTS.ko.name]: ['@fontsource/noto-sans/500.css', '@fontsource/noto-sans/700.css', '@fontsource/noto-sans-kr/500.css'],
+  // Vietnamese and Thai texts use the CJK brackets 【】 and 「」 too; their glyphs come from the SC face.
+  [UI_FONTS.vi.name]: ['@fontsource/noto-sans/500.css', '@fontsource/noto-sans/700.css', '@fontsource/noto-sans-sc/500.css'],
+  [UI_FONTS.th.name]: [
+    '@fontsource/noto-sans/500.css',
+    '@fontsource/noto-sans/700.css',
+    '@fontsource/noto-sans-thai/500.css',
+    '@fontsource/noto-sans-thai/700.css',
+    '@fontsource/noto-sans-sc/500.css',
+  ],
+  [UI_FONTS.ja.name]: ['@fontsource/noto-sans/500.css', '@fontsource/noto-sans/700.css', '@fontsource/noto-sans-jp/500.css'],
 };
 
 /**
  * Loads a built-in font's style sheets and waits for the Latin glyphs of its
- * first family, so the first layout measures the real font. Fonts registered
- * by the game (a CSS family of its own) have nothing to fetch.
+ * first family, regular and bold (labels are bold, and code fits them to
+ * their buttons by measuring), so the first layout measures the real font.
+ * Fonts registered by the game (a CSS family of its own) have nothing to fetch.
  */
 export async function loadBrowserFont(face: FontFace): Promise<void> {
-  const sheets = SHEETS[face.name];
+  const sheets = FONT_SHEETS[face.name];
   if (!sheets) return;
-  await Promise.all(sheets());
+  await Promise.all(sheets.map((sheet) => SHEET_IMPORTS[sheet]()));
   const first = face.family.split(',')[0].trim();
-  if (typeof document !== 'undefined' && document.fonts) await document.fonts.load(`500 16px ${first}`);
+  if (typeof document !== 'undefined' && document.fonts) {
+    await Promise.all([document.fonts.load(`500 16px ${first}`), document.fonts.load(`700 16px ${first}`)]);
+  }
 }

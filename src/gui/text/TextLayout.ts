@@ -52,12 +52,34 @@ function isThaiMark(code: number): boolean {
   return code === 0x0e31 || (code >= 0x0e34 && code <= 0x0e3a) || (code >= 0x0e47 && code <= 0x0e4e);
 }
 
-/** Splits text into the units a line may break between: words, blanks, single wide or Thai characters, line feeds. */
+const isThai = (code: number): boolean => code >= 0x0e00 && code <= 0x0e7f;
+
+// Thai is written without blanks between words; ICU's dictionary (Intl.Segmenter) finds the words.
+// Without it any character may end a line, its marks kept with it.
+const thaiWords: Intl.Segmenter | null = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('th', { granularity: 'word' }) : null;
+
+function thaiTokens(run: string): string[] {
+  if (thaiWords) return [...thaiWords.segment(run)].map((part) => part.segment);
+  const tokens: string[] = [];
+  for (const char of run) {
+    if (isThaiMark(char.codePointAt(0)!) && tokens.length) tokens[tokens.length - 1] += char;
+    else tokens.push(char);
+  }
+  return tokens;
+}
+
+/** Splits text into the units a line may break between: words, blanks, single wide characters, Thai words, line feeds. */
 export function tokenize(text: string): string[] {
   const tokens: string[] = [];
   let word = '';
   let blank = '';
+  let thai = '';
+  const flushThai = (): void => {
+    if (thai) tokens.push(...thaiTokens(thai));
+    thai = '';
+  };
   const flushWord = (): void => {
+    flushThai();
     if (word) tokens.push(word);
     word = '';
   };
@@ -67,6 +89,15 @@ export function tokenize(text: string): string[] {
   };
   for (const char of text) {
     const code = char.codePointAt(0)!;
+    if (isThai(code)) {
+      if (word) {
+        tokens.push(word);
+        word = '';
+      }
+      flushBlank();
+      thai += char;
+      continue;
+    }
     if (code === NEWLINE) {
       flushWord();
       flushBlank();
@@ -74,18 +105,19 @@ export function tokenize(text: string): string[] {
     } else if (code === SPACE || code === TAB) {
       flushWord();
       blank += char;
-    } else if (isThaiMark(code) || (code >= 0x0300 && code <= 0x036f)) {
+    } else if (code >= 0x0300 && code <= 0x036f) {
       // A mark belongs to the character before it.
-      if (word) word += char;
+      if (thai) thai += char;
+      else if (word) word += char;
       else if (tokens.length && !blank) tokens[tokens.length - 1] += char;
       else word += char;
-    } else if (isWideCode(code) || (code >= 0x0e00 && code <= 0x0e7f)) {
-      // Thai is written without blanks between words; without a dictionary any character may end a line.
+    } else if (isWideCode(code)) {
       flushWord();
       flushBlank();
       word = char;
       flushWord();
     } else {
+      flushThai();
       flushBlank();
       word += char;
     }

@@ -27,13 +27,16 @@ export function attachGuardedClick(button: GObject, ready: () => boolean, onAcce
 
 /**
  * Sets a label's text at its base font size, shrinking it when the text
- * (plus `extraWidth`, an icon beside it) is wider than 80 % of the button.
+ * (plus `extraWidth`, an icon beside it) is wider than 80 % of the button,
+ * and further when the text would still run out of the label's own field
+ * (beside an icon the first rule leaves the text wider than its field).
  */
 export function fitLabel(label: GTextField, text: string, baseSize: number, buttonWidth: number, extraWidth = 0): void {
   label.text = text;
   label.fontSize = baseSize;
   const width = label.textWidth + extraWidth;
   if (width > buttonWidth * 0.8) label.fontSize = (baseSize * 0.8 * buttonWidth) / width;
+  if (label.singleLine && label.width > 0 && label.textWidth > label.width) label.fontSize *= label.width / label.textWidth;
 }
 
 /** The text field child `name`, or null when the item has none of that kind. */

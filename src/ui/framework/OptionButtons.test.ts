@@ -65,6 +65,17 @@ describe('option buttons', () => {
     expect(GuiTester.find<GTextField>(button, 'desc_label').text).toBe('second line');
   });
 
+  it('keeps a video button’s text inside its label beside the icon, however long', () => {
+    for (const text of ['Récompense', 'Doppia ricompensa garantita']) {
+      const button = make(FGuiVideoButton, 'VideoBtn');
+      button.setSize(276, 112);
+      button.init({ type: OptionType.AdVideo, text, idx: 1 });
+      const label = GuiTester.find<GTextField>(button, 'label');
+      expect(label.textWidth, text).toBeLessThanOrEqual(label.width + 0.5);
+      expect(label.fontSize, text).toBeLessThan(36);
+    }
+  });
+
   describe('the cost button', () => {
     it.each([
       [GameResourceType.Stamina, 1, '-1'],

@@ -56,6 +56,14 @@ export interface UIFrameworkHookSet {
   pauseLevel(): void;
   /** The back key during a level: open `PauseDialog` with these parameters. */
   openPauseDialog(initParams: object): void;
+  /** `language` of `UserData`: the stored language code, null on a fresh install (or whatever a damaged entry holds). */
+  accountLanguage(): unknown;
+  /** Sets `language` of `UserData` (the setter does not save). */
+  setAccountLanguage(code: string): void;
+  /** `save` of `UserData`. */
+  saveAccount(): void;
+  /** Opens the lobby page (`MainPage`) with an empty record, as the language switch does; resolves once it is open. */
+  openMainPage(): Promise<void>;
 }
 
 const noop = (): void => {};
@@ -83,4 +91,8 @@ export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHo
   openExitDialog: slot(noop),
   pauseLevel: waitingSlot('GameLevelLib level status (level screen)', noop),
   openPauseDialog: waitingSlot('PauseDialog', noop),
+  accountLanguage: slot(() => ''),
+  setAccountLanguage: slot(noop),
+  saveAccount: slot(noop),
+  openMainPage: waitingSlot('MainPage', () => Promise.resolve()),
 });

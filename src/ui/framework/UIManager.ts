@@ -63,6 +63,8 @@ export class UIManager {
   private readonly _topUiList: BaseUI[] = [];
   // Tags whose open has not reached its list yet: a second open of one is refused as well.
   private readonly _opening = new Set<string>();
+  private _openingBlock = false;
+  private _inputBlocked = false;
 
   private constructor() {
     const config = GuiConfig.instance;
@@ -252,7 +254,22 @@ export class UIManager {
   }
 
   setUIBlockViewOpaque(flag: boolean): void {
-    if (this._layers) this._layers.uiBlockView.opaque = flag;
+    this._openingBlock = flag;
+    this._applyBlock();
+  }
+
+  /** The input blocker of long flows (a language switch): while on, every touch is swallowed, whatever screens open or close. */
+  setInputBlocked(flag: boolean): void {
+    this._inputBlocked = flag;
+    this._applyBlock();
+  }
+
+  get isInputBlocked(): boolean {
+    return this._inputBlocked;
+  }
+
+  private _applyBlock(): void {
+    if (this._layers) this._layers.uiBlockView.opaque = this._openingBlock || this._inputBlocked;
   }
 
   setGuideOpaque(flag: boolean): void {
