@@ -328,6 +328,30 @@ describe('PhysicsWorld', () => {
     expect(down(5)).not.toBeNull();
   });
 
+  it('follows only the parent a collider hangs under now, one level up or more', () => {
+    const left = new Node('left');
+    const right = new Node('right');
+    const lot = new Node('lot');
+    Director.instance.scene.addChild(left);
+    Director.instance.scene.addChild(right);
+    left.addChild(lot);
+    right.setPosition(5, 0, 0);
+    const car = new Node('car');
+    lot.addChild(car);
+    car.addComponent(BoxCollider).group = CAR;
+    const down = (x: number) => PhysicsWorld.instance.raycastClosest(new Ray(new Vector3(x, 5, 0), new Vector3(0, -1, 0)), CAR);
+    expect(down(0)).not.toBeNull();
+    lot.setParent(right); // the grandparent changes, the collider's own parent does not
+    left.setPosition(-20, 0, 0);
+    expect(down(5)).not.toBeNull();
+    car.setParent(left);
+    lot.setPosition(30, 0, 0);
+    expect(down(-20)).not.toBeNull();
+    left.setPosition(-40, 0, 0);
+    expect(down(-20)).toBeNull();
+    expect(down(-40)).not.toBeNull();
+  });
+
   it('sees a collider’s size, centre or radius changed between queries', () => {
     const box = addBox('box', CAR, new Vector3(0, 0, 0), new Vector3(1, 1, 1));
     const sphere = new Node('ball').addComponent(SphereCollider);

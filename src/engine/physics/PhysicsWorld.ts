@@ -129,16 +129,20 @@ export class PhysicsWorld {
     const result = this._result;
     let limit = maxDistance;
     let found = false;
-    this._sync.begin();
+    const sync = this._sync;
+    const query = this._query;
+    sync.begin();
     const root = this._director.scene.object3d;
-    for (const collider of this._colliders) {
+    const colliders = this._colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      const collider = colliders[i];
       const group = this._candidateGroup(collider, mask, queryTrigger, root);
       if (group < 0) continue;
       const matrix = collider._object!.matrixWorld;
-      if (!this._query.mayReach(collider._worldBounds(matrix, this._sync.version), limit)) continue;
+      if (!query.mayReach(collider._worldBounds(matrix, sync.version), limit)) continue;
       const shape = collider._worldShape(matrix);
       // Strictly nearer only: of equally near colliders the first enabled wins.
-      if (!this._query.test(shape, limit, result) || (found && result.distance >= limit)) continue;
+      if (!query.test(shape, limit, result) || (found && result.distance >= limit)) continue;
       limit = result.distance;
       found = true;
       out._set(collider, group, result.distance, result.point, result.normal);
@@ -150,15 +154,19 @@ export class PhysicsWorld {
     const hits: PhysicsHit[] = [];
     if (!(maxDistance >= 0)) return hits;
     const result = this._result;
-    this._sync.begin();
+    const sync = this._sync;
+    const query = this._query;
+    sync.begin();
     const root = this._director.scene.object3d;
-    for (const collider of this._colliders) {
+    const colliders = this._colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      const collider = colliders[i];
       const group = this._candidateGroup(collider, mask, queryTrigger, root);
       if (group < 0) continue;
       const matrix = collider._object!.matrixWorld;
-      if (!this._query.mayReach(collider._worldBounds(matrix, this._sync.version), maxDistance)) continue;
+      if (!query.mayReach(collider._worldBounds(matrix, sync.version), maxDistance)) continue;
       const shape = collider._worldShape(matrix);
-      if (!this._query.test(shape, maxDistance, result)) continue;
+      if (!query.test(shape, maxDistance, result)) continue;
       hits.push(new PhysicsHit()._set(collider, group, result.distance, result.point, result.normal));
     }
     // Array sort is stable: equal distances keep the enable order.
