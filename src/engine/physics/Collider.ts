@@ -45,6 +45,7 @@ export abstract class Collider extends Component {
 
   set group(value: number) {
     this._group = value >>> 0;
+    PhysicsWorld._groupsChanged();
   }
 
   /** Triggers are found by queries made with `queryTrigger` true (the default). */

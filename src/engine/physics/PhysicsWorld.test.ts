@@ -219,6 +219,25 @@ describe('PhysicsWorld', () => {
       expect(PhysicsWorld.instance.raycastClosest(ray, CAR)).toBeNull();
     });
 
+    it('see group changes between queries of the same mask, and equal hits keep the enable order', () => {
+      const world = PhysicsWorld.instance;
+      const ray = new Ray(new Vector3(0, 0, 5), new Vector3(0, 0, -1));
+      const first = addBox('first', ROAD, new Vector3(0, 0, 0), new Vector3(1, 1, 1));
+      const second = addBox('second', CAR, new Vector3(0, 0, 0), new Vector3(1, 1, 1));
+      expect(world.raycastClosest(ray, CAR)?.collider).toBe(second);
+      expect(world.raycastClosest(ray, CAR | ROAD)?.collider).toBe(first);
+      expect(world.raycast(ray, CAR | ROAD).map((hit) => hit.collider)).toEqual([first, second]);
+      first.group = CAR;
+      second.group = ROAD;
+      expect(world.raycastClosest(ray, CAR)?.collider).toBe(first);
+      const body = first.node.addComponent(RigidBody);
+      body.group = COIN;
+      expect(world.raycastClosest(ray, CAR)).toBeNull();
+      body.group = CAR;
+      expect(world.raycastClosest(ray, CAR)?.collider).toBe(first);
+      expect(world.raycastClosest(ray, ROAD)?.collider).toBe(second);
+    });
+
     it('bring the collider back when enabled again', () => {
       const car = addCar('car', 0, 0);
       const body = car.getComponent(RigidBody)!;

@@ -10,6 +10,11 @@ const worlds = new WeakMap<Director, PhysicsWorld>();
 
 /** All groups. */
 const ALL = 0xffffffff;
+/** More distinct masks than this in use and the candidate lists start afresh. */
+const MAX_MASK_LISTS = 32;
+
+// Bumped whenever a collider's or a body's group may have changed, in any world.
+let groupsEpoch = 0;
 
 /**
  * The colliders of one director's running scene and the queries against them:
@@ -37,6 +42,14 @@ export class PhysicsWorld {
   private readonly _sync = new TransformSync();
   private readonly _result = new CastResult();
   private readonly _hit = new PhysicsHit();
+  // Per query mask, the colliders whose group it takes, in enable order; dropped when colliders or groups change.
+  private readonly _byMask = new Map<number, Collider[]>();
+  private _byMaskEpoch = -1;
+
+  /** @internal A collider's or a rigid body's group changed, or a body came or went. */
+  static _groupsChanged(): void {
+    groupsEpoch++;
+  }
 
   private constructor(director: Director) {
     this._director = director;
@@ -116,12 +129,29 @@ export class PhysicsWorld {
   /** @internal A collider became enabled in a scene. */
   _add(collider: Collider): void {
     if (!this._colliders.includes(collider)) this._colliders.push(collider);
+    this._byMask.clear();
   }
 
   /** @internal */
   _remove(collider: Collider): void {
     const at = this._colliders.indexOf(collider);
     if (at >= 0) this._colliders.splice(at, 1);
+    this._byMask.clear();
+  }
+
+  /** The enabled colliders whose group is in `mask`, in enable order, so a query visits them as a full pass would. */
+  private _candidates(mask: number): readonly Collider[] {
+    if (this._byMaskEpoch !== groupsEpoch) {
+      this._byMaskEpoch = groupsEpoch;
+      this._byMask.clear();
+    }
+    let list = this._byMask.get(mask);
+    if (!list) {
+      if (this._byMask.size >= MAX_MASK_LISTS) this._byMask.clear();
+      list = this._colliders.filter((collider) => (collider.effectiveGroup & mask) !== 0);
+      this._byMask.set(mask, list);
+    }
+    return list;
   }
 
   private _closest(mask: number, maxDistance: number, queryTrigger: boolean, out: PhysicsHit): PhysicsHit | null {
@@ -133,7 +163,7 @@ export class PhysicsWorld {
     const query = this._query;
     sync.begin();
     const root = this._director.scene.object3d;
-    const colliders = this._colliders;
+    const colliders = this._candidates(mask);
     for (let i = 0; i < colliders.length; i++) {
       const collider = colliders[i];
       const group = this._candidateGroup(collider, mask, queryTrigger, root);
@@ -158,7 +188,7 @@ export class PhysicsWorld {
     const query = this._query;
     sync.begin();
     const root = this._director.scene.object3d;
-    const colliders = this._colliders;
+    const colliders = this._candidates(mask);
     for (let i = 0; i < colliders.length; i++) {
       const collider = colliders[i];
       const group = this._candidateGroup(collider, mask, queryTrigger, root);

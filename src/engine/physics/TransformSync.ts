@@ -104,6 +104,17 @@ export class TransformSync {
 
   /** Makes `object`'s world matrix current; returns whether its root is `sceneRoot`. */
   sync(object: Object3D, sceneRoot: Object3D, own?: Stamp): boolean {
+    // The common case: the parent was already looked at in this query and the object did not move.
+    if (own && own.query !== this._query && own.upOwner === this) {
+      const up = own.upStamp!;
+      const parent = object.parent;
+      if (up.query === this._query && own.upObject === parent && own.matches(object, parent, up.version)) {
+        own.query = this._query;
+        own.inScene = up.inScene;
+        this._version = own.version;
+        return up.inScene;
+      }
+    }
     const chain = this._chain;
     const stamps = this._chainStamps;
     let inScene = false;
