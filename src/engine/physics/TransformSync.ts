@@ -115,6 +115,11 @@ export class TransformSync {
         return up.inScene;
       }
     }
+    return this._syncChain(object, sceneRoot, own);
+  }
+
+  // Kept apart from `sync` so the common case stays small enough to inline into the query loop.
+  private _syncChain(object: Object3D, sceneRoot: Object3D, own: Stamp | undefined): boolean {
     const chain = this._chain;
     const stamps = this._chainStamps;
     let inScene = false;
