@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import type { Matrix4 } from 'three';
 import { registerClass } from '../ClassRegistry';
 import { Collider } from './Collider';
+import { WatchedVector3 } from './WatchedVector3';
 import type { WorldShape } from './WorldShape';
 
 const _scale = new Vector3();
@@ -9,8 +10,7 @@ const _scale = new Vector3();
 /** A box: `size` along the node's local axes, scaled by the node's world scale per axis. */
 @registerClass('BoxCollider')
 export class BoxCollider extends Collider {
-  private readonly _size = new Vector3(1, 1, 1);
-  private readonly _lastSize = new Vector3(NaN, NaN, NaN);
+  private readonly _size = new WatchedVector3(1, 1, 1)._watch(this);
 
   constructor() {
     super('box');
@@ -23,12 +23,6 @@ export class BoxCollider extends Collider {
 
   set size(value: Readonly<Vector3>) {
     this._size.copy(value);
-  }
-
-  protected override _ownSettingsChanged(): boolean {
-    if (this._lastSize.equals(this._size)) return false;
-    this._lastSize.copy(this._size);
-    return true;
   }
 
   protected override _localBoundingRadius(): number {

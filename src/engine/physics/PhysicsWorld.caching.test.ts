@@ -171,4 +171,22 @@ describe('PhysicsWorld between changes', () => {
     }
     expect(hits).toBeGreaterThan(100);
   });
+
+  it('sees a size or centre written one component at a time, through any vector method', () => {
+    const node = new Node('box');
+    Director.instance.scene.addChild(node);
+    const box = node.addComponent(BoxCollider);
+    const top = () => PhysicsWorld.instance.raycastClosest(new Ray(new Vector3(0, 9, 0), new Vector3(0, -1, 0)))?.point.y;
+    expect(top()).toBe(0.5);
+    (box.size as Vector3).y = 3;
+    expect(top()).toBe(1.5);
+    (box.center as Vector3).y = 1;
+    expect(top()).toBe(2.5);
+    (box.size as Vector3).multiplyScalar(2);
+    expect(top()).toBe(4);
+    const copy = box.size.clone();
+    copy.y = 100;
+    expect(top()).toBe(4);
+    expect(box.size.toArray()).toEqual([2, 6, 2]);
+  });
 });

@@ -10,7 +10,6 @@ const _scale = new Vector3();
 @registerClass('SphereCollider')
 export class SphereCollider extends Collider {
   private _radius = 0.5;
-  private _lastRadius = NaN;
 
   constructor() {
     super('sphere');
@@ -22,12 +21,7 @@ export class SphereCollider extends Collider {
 
   set radius(value: number) {
     this._radius = value;
-  }
-
-  protected override _ownSettingsChanged(): boolean {
-    if (this._lastRadius === this._radius) return false;
-    this._lastRadius = this._radius;
-    return true;
+    this._touchSettings();
   }
 
   protected override _localBoundingRadius(): number {
