@@ -26,12 +26,14 @@ export class BoxCollider extends Collider {
   }
 
   protected override _localBoundingRadius(): number {
-    return this._size.length() / 2;
+    const s = this._size;
+    return Math.sqrt(s.x * s.x + s.y * s.y + s.z * s.z) / 2;
   }
 
   protected override _computeShape(matrix: Readonly<Matrix4>, out: WorldShape): void {
     out.setFrameFromMatrix(matrix, _scale);
-    out.center.copy(this.center).applyMatrix4(matrix);
+    const c = this.center;
+    out.center.set(c.x, c.y, c.z).applyMatrix4(matrix);
     out.halfExtents.set(
       Math.abs(this._size.x * _scale.x) / 2,
       Math.abs(this._size.y * _scale.y) / 2,

@@ -71,7 +71,8 @@ export class CapsuleCollider extends Collider {
 
   protected override _computeShape(matrix: Readonly<Matrix4>, out: WorldShape): void {
     out.setFrameFromMatrix(matrix, _scale);
-    out.center.copy(this.center).applyMatrix4(matrix);
+    const c = this.center;
+    out.center.set(c.x, c.y, c.z).applyMatrix4(matrix);
     const e = matrix.elements;
     const k = this._direction;
     const along = k === 0 ? _scale.x : k === 1 ? _scale.y : _scale.z;

@@ -30,7 +30,8 @@ export class SphereCollider extends Collider {
 
   protected override _computeShape(matrix: Readonly<Matrix4>, out: WorldShape): void {
     out.setFrameFromMatrix(matrix, _scale);
-    out.center.copy(this.center).applyMatrix4(matrix);
+    const c = this.center;
+    out.center.set(c.x, c.y, c.z).applyMatrix4(matrix);
     out.radius = Math.abs(this._radius) * Math.max(_scale.x, _scale.y, _scale.z);
     out.boundingRadius = out.radius;
   }

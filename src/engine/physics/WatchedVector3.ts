@@ -23,6 +23,25 @@ export class WatchedVector3 extends Vector3 {
     return this;
   }
 
+  // Own versions of the methods callers use on settings, so three.js's shared
+  // Vector3 methods, which the queries run hot, never see this class.
+  override set(x: number, y: number, z: number): this {
+    this._x = x;
+    this._y = y;
+    this._z = z;
+    this._watcher?._touchSettings();
+    return this;
+  }
+
+  override copy(v: Readonly<Vector3>): this {
+    return this.set(v.x, v.y, v.z);
+  }
+
+  /** A plain, unwatched `Vector3` with the same components. */
+  override clone(): this {
+    return new Vector3(this._x, this._y, this._z) as this;
+  }
+
   static {
     const component = (key: '_x' | '_y' | '_z'): PropertyDescriptor => ({
       get(this: WatchedVector3): number {
