@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import type { Matrix4 } from 'three';
 import { registerClass } from '../ClassRegistry';
 import { Collider } from './Collider';
+import { WatchedVector3 } from './WatchedVector3';
 import type { WorldShape } from './WorldShape';
 
 const _scale = new Vector3();
@@ -9,8 +10,7 @@ const _scale = new Vector3();
 /** A box: `size` along the node's local axes, scaled by the node's world scale per axis. */
 @registerClass('BoxCollider')
 export class BoxCollider extends Collider {
-  private readonly _size = new Vector3(1, 1, 1);
-  private readonly _lastSize = new Vector3(NaN, NaN, NaN);
+  private readonly _size = new WatchedVector3(1, 1, 1)._watch(this);
 
   constructor() {
     super('box');
@@ -25,19 +25,15 @@ export class BoxCollider extends Collider {
     this._size.copy(value);
   }
 
-  protected override _ownSettingsChanged(): boolean {
-    if (this._lastSize.equals(this._size)) return false;
-    this._lastSize.copy(this._size);
-    return true;
-  }
-
   protected override _localBoundingRadius(): number {
-    return this._size.length() / 2;
+    const s = this._size;
+    return Math.sqrt(s.x * s.x + s.y * s.y + s.z * s.z) / 2;
   }
 
   protected override _computeShape(matrix: Readonly<Matrix4>, out: WorldShape): void {
     out.setFrameFromMatrix(matrix, _scale);
-    out.center.copy(this.center).applyMatrix4(matrix);
+    const c = this.center;
+    out.center.set(c.x, c.y, c.z).applyMatrix4(matrix);
     out.halfExtents.set(
       Math.abs(this._size.x * _scale.x) / 2,
       Math.abs(this._size.y * _scale.y) / 2,

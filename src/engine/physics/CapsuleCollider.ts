@@ -22,7 +22,6 @@ export class CapsuleCollider extends Collider {
   private _radius = 0.5;
   private _cylinderHeight = 1;
   private _direction: AxisDirection = AxisDirection.Y_AXIS;
-  private _settingsSeen = false;
 
   constructor() {
     super('capsule');
@@ -34,7 +33,7 @@ export class CapsuleCollider extends Collider {
 
   set radius(value: number) {
     this._radius = value;
-    this._settingsSeen = false;
+    this._touchSettings();
   }
 
   /** Length of the straight part between the two caps. */
@@ -44,7 +43,7 @@ export class CapsuleCollider extends Collider {
 
   set cylinderHeight(value: number) {
     this._cylinderHeight = Math.max(0, value);
-    this._settingsSeen = false;
+    this._touchSettings();
   }
 
   /** Full length, caps included. */
@@ -54,7 +53,7 @@ export class CapsuleCollider extends Collider {
 
   set height(value: number) {
     this._cylinderHeight = Math.max(0, value - 2 * this._radius);
-    this._settingsSeen = false;
+    this._touchSettings();
   }
 
   get direction(): AxisDirection {
@@ -63,14 +62,7 @@ export class CapsuleCollider extends Collider {
 
   set direction(value: AxisDirection) {
     this._direction = value;
-    this._settingsSeen = false;
-  }
-
-  protected override _ownSettingsChanged(): boolean {
-    // Setters clear the flag: these settings are plain numbers, changed only through them.
-    if (this._settingsSeen) return false;
-    this._settingsSeen = true;
-    return true;
+    this._touchSettings();
   }
 
   protected override _localBoundingRadius(): number {
@@ -79,7 +71,8 @@ export class CapsuleCollider extends Collider {
 
   protected override _computeShape(matrix: Readonly<Matrix4>, out: WorldShape): void {
     out.setFrameFromMatrix(matrix, _scale);
-    out.center.copy(this.center).applyMatrix4(matrix);
+    const c = this.center;
+    out.center.set(c.x, c.y, c.z).applyMatrix4(matrix);
     const e = matrix.elements;
     const k = this._direction;
     const along = k === 0 ? _scale.x : k === 1 ? _scale.y : _scale.z;

@@ -5,6 +5,7 @@ import { PhysicsWorld } from './PhysicsWorld';
 import { RigidBody } from './RigidBody';
 import { Stamp } from './TransformSync';
 import type { ShapeKind } from './WorldShape';
+import { WatchedVector3 } from './WatchedVector3';
 import { WorldShape } from './WorldShape';
 
 /**
@@ -19,7 +20,7 @@ import { WorldShape } from './WorldShape';
 export abstract class Collider extends Component {
   private _group = 1;
   private _isTrigger = false;
-  private readonly _center = new Vector3();
+  private readonly _center = new WatchedVector3()._watch(this);
   private _world: PhysicsWorld | null = null;
   /** @internal The node's three.js object while registered (saves a getter per collider per query). */
   _object: Object3D | null = null;
@@ -30,7 +31,9 @@ export abstract class Collider extends Component {
   // The world shape is kept between queries while the node's world matrix and the settings stay put.
   private _shapeVersion = -1;
   private _shapeLevel: 0 | 1 | 2 = 0;
-  private readonly _lastCenter = new Vector3(NaN, NaN, NaN);
+  // Counts writes to the settings that make the shape (vectors changed in place included).
+  private _settingsVersion = 0;
+  private _shapeSettingsVersion = -1;
   private readonly _shape: WorldShape;
 
   protected constructor(kind: ShapeKind) {
@@ -45,6 +48,7 @@ export abstract class Collider extends Component {
 
   set group(value: number) {
     this._group = value >>> 0;
+    PhysicsWorld._groupsChanged();
   }
 
   /** Triggers are found by queries made with `queryTrigger` true (the default). */
@@ -110,8 +114,8 @@ export abstract class Collider extends Component {
    * must be current and `version` change whenever it does (`TransformSync`).
    */
   _worldBounds(matrix: Readonly<Matrix4>, version: number): WorldShape {
-    const changed = this._settingsChanged();
-    if (changed || version !== this._shapeVersion) {
+    if (this._settingsVersion !== this._shapeSettingsVersion || version !== this._shapeVersion) {
+      this._shapeSettingsVersion = this._settingsVersion;
       this._shapeVersion = version;
       this._shapeLevel = 0;
     }
@@ -131,17 +135,10 @@ export abstract class Collider extends Component {
     return this._shape;
   }
 
-  /** Whether the settings that make the shape changed since the last call; remembers them. */
-  private _settingsChanged(): boolean {
-    // The vectors can be changed in place (`center.set(…)`), so compare values rather than count setter calls.
-    const own = this._ownSettingsChanged();
-    if (this._lastCenter.equals(this._center)) return own;
-    this._lastCenter.copy(this._center);
-    return true;
+  /** @internal A setting that makes the shape was written: the cached world shape is stale. */
+  _touchSettings(): void {
+    this._settingsVersion++;
   }
-
-  /** Like `_settingsChanged`, for the subclass's own settings. */
-  protected abstract _ownSettingsChanged(): boolean;
 
   protected abstract _computeShape(matrix: Readonly<Matrix4>, out: WorldShape): void;
 

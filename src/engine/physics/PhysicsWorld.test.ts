@@ -219,6 +219,25 @@ describe('PhysicsWorld', () => {
       expect(PhysicsWorld.instance.raycastClosest(ray, CAR)).toBeNull();
     });
 
+    it('see group changes between queries of the same mask, and equal hits keep the enable order', () => {
+      const world = PhysicsWorld.instance;
+      const ray = new Ray(new Vector3(0, 0, 5), new Vector3(0, 0, -1));
+      const first = addBox('first', ROAD, new Vector3(0, 0, 0), new Vector3(1, 1, 1));
+      const second = addBox('second', CAR, new Vector3(0, 0, 0), new Vector3(1, 1, 1));
+      expect(world.raycastClosest(ray, CAR)?.collider).toBe(second);
+      expect(world.raycastClosest(ray, CAR | ROAD)?.collider).toBe(first);
+      expect(world.raycast(ray, CAR | ROAD).map((hit) => hit.collider)).toEqual([first, second]);
+      first.group = CAR;
+      second.group = ROAD;
+      expect(world.raycastClosest(ray, CAR)?.collider).toBe(first);
+      const body = first.node.addComponent(RigidBody);
+      body.group = COIN;
+      expect(world.raycastClosest(ray, CAR)).toBeNull();
+      body.group = CAR;
+      expect(world.raycastClosest(ray, CAR)?.collider).toBe(first);
+      expect(world.raycastClosest(ray, ROAD)?.collider).toBe(second);
+    });
+
     it('bring the collider back when enabled again', () => {
       const car = addCar('car', 0, 0);
       const body = car.getComponent(RigidBody)!;
@@ -326,6 +345,30 @@ describe('PhysicsWorld', () => {
     car.setParent(right);
     expect(down(0)).toBeNull();
     expect(down(5)).not.toBeNull();
+  });
+
+  it('follows only the parent a collider hangs under now, one level up or more', () => {
+    const left = new Node('left');
+    const right = new Node('right');
+    const lot = new Node('lot');
+    Director.instance.scene.addChild(left);
+    Director.instance.scene.addChild(right);
+    left.addChild(lot);
+    right.setPosition(5, 0, 0);
+    const car = new Node('car');
+    lot.addChild(car);
+    car.addComponent(BoxCollider).group = CAR;
+    const down = (x: number) => PhysicsWorld.instance.raycastClosest(new Ray(new Vector3(x, 5, 0), new Vector3(0, -1, 0)), CAR);
+    expect(down(0)).not.toBeNull();
+    lot.setParent(right); // the grandparent changes, the collider's own parent does not
+    left.setPosition(-20, 0, 0);
+    expect(down(5)).not.toBeNull();
+    car.setParent(left);
+    lot.setPosition(30, 0, 0);
+    expect(down(-20)).not.toBeNull();
+    left.setPosition(-40, 0, 0);
+    expect(down(-20)).toBeNull();
+    expect(down(-40)).not.toBeNull();
   });
 
   it('sees a collider’s size, centre or radius changed between queries', () => {

@@ -10,6 +10,11 @@ const worlds = new WeakMap<Director, PhysicsWorld>();
 
 /** All groups. */
 const ALL = 0xffffffff;
+/** More distinct masks than this in use and the candidate lists start afresh. */
+const MAX_MASK_LISTS = 32;
+
+// Bumped whenever a collider's or a body's group may have changed, in any world.
+let groupsEpoch = 0;
 
 /**
  * The colliders of one director's running scene and the queries against them:
@@ -37,6 +42,14 @@ export class PhysicsWorld {
   private readonly _sync = new TransformSync();
   private readonly _result = new CastResult();
   private readonly _hit = new PhysicsHit();
+  // Per query mask, the colliders whose group it takes, in enable order; dropped when colliders or groups change.
+  private readonly _byMask = new Map<number, Collider[]>();
+  private _byMaskEpoch = -1;
+
+  /** @internal A collider's or a rigid body's group changed, or a body came or went. */
+  static _groupsChanged(): void {
+    groupsEpoch++;
+  }
 
   private constructor(director: Director) {
     this._director = director;
@@ -116,12 +129,29 @@ export class PhysicsWorld {
   /** @internal A collider became enabled in a scene. */
   _add(collider: Collider): void {
     if (!this._colliders.includes(collider)) this._colliders.push(collider);
+    this._byMask.clear();
   }
 
   /** @internal */
   _remove(collider: Collider): void {
     const at = this._colliders.indexOf(collider);
     if (at >= 0) this._colliders.splice(at, 1);
+    this._byMask.clear();
+  }
+
+  /** The enabled colliders whose group is in `mask`, in enable order, so a query visits them as a full pass would. */
+  private _candidates(mask: number): readonly Collider[] {
+    if (this._byMaskEpoch !== groupsEpoch) {
+      this._byMaskEpoch = groupsEpoch;
+      this._byMask.clear();
+    }
+    let list = this._byMask.get(mask);
+    if (!list) {
+      if (this._byMask.size >= MAX_MASK_LISTS) this._byMask.clear();
+      list = this._colliders.filter((collider) => (collider.effectiveGroup & mask) !== 0);
+      this._byMask.set(mask, list);
+    }
+    return list;
   }
 
   private _closest(mask: number, maxDistance: number, queryTrigger: boolean, out: PhysicsHit): PhysicsHit | null {
@@ -129,16 +159,20 @@ export class PhysicsWorld {
     const result = this._result;
     let limit = maxDistance;
     let found = false;
-    this._sync.begin();
+    const sync = this._sync;
+    const query = this._query;
+    sync.begin();
     const root = this._director.scene.object3d;
-    for (const collider of this._colliders) {
+    const colliders = this._candidates(mask);
+    for (let i = 0; i < colliders.length; i++) {
+      const collider = colliders[i];
       const group = this._candidateGroup(collider, mask, queryTrigger, root);
       if (group < 0) continue;
       const matrix = collider._object!.matrixWorld;
-      if (!this._query.mayReach(collider._worldBounds(matrix, this._sync.version), limit)) continue;
+      if (!query.mayReach(collider._worldBounds(matrix, sync.version), limit)) continue;
       const shape = collider._worldShape(matrix);
       // Strictly nearer only: of equally near colliders the first enabled wins.
-      if (!this._query.test(shape, limit, result) || (found && result.distance >= limit)) continue;
+      if (!query.test(shape, limit, result) || (found && result.distance >= limit)) continue;
       limit = result.distance;
       found = true;
       out._set(collider, group, result.distance, result.point, result.normal);
@@ -150,15 +184,19 @@ export class PhysicsWorld {
     const hits: PhysicsHit[] = [];
     if (!(maxDistance >= 0)) return hits;
     const result = this._result;
-    this._sync.begin();
+    const sync = this._sync;
+    const query = this._query;
+    sync.begin();
     const root = this._director.scene.object3d;
-    for (const collider of this._colliders) {
+    const colliders = this._candidates(mask);
+    for (let i = 0; i < colliders.length; i++) {
+      const collider = colliders[i];
       const group = this._candidateGroup(collider, mask, queryTrigger, root);
       if (group < 0) continue;
       const matrix = collider._object!.matrixWorld;
-      if (!this._query.mayReach(collider._worldBounds(matrix, this._sync.version), maxDistance)) continue;
+      if (!query.mayReach(collider._worldBounds(matrix, sync.version), maxDistance)) continue;
       const shape = collider._worldShape(matrix);
-      if (!this._query.test(shape, maxDistance, result)) continue;
+      if (!query.test(shape, maxDistance, result)) continue;
       hits.push(new PhysicsHit()._set(collider, group, result.distance, result.point, result.normal));
     }
     // Array sort is stable: equal distances keep the enable order.

@@ -1,5 +1,6 @@
 import { registerClass } from '../ClassRegistry';
 import { Component } from '../Component';
+import { PhysicsWorld } from './PhysicsWorld';
 
 /**
  * A body for the colliders on its node. The board runs no dynamics, so a body
@@ -20,6 +21,7 @@ export class RigidBody extends Component {
   constructor() {
     super();
     RigidBody._epoch++;
+    PhysicsWorld._groupsChanged();
   }
 
   /** The group bit of the node's colliders (overrides their own group). */
@@ -29,6 +31,7 @@ export class RigidBody extends Component {
 
   set group(value: number) {
     this._group = value >>> 0;
+    PhysicsWorld._groupsChanged();
   }
 
   /** Kept for the scene's settings; without dynamics there is nothing to sweep continuously. */
@@ -43,5 +46,6 @@ export class RigidBody extends Component {
   override destroy(): void {
     super.destroy();
     RigidBody._epoch++;
+    PhysicsWorld._groupsChanged();
   }
 }

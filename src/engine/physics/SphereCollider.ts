@@ -10,7 +10,6 @@ const _scale = new Vector3();
 @registerClass('SphereCollider')
 export class SphereCollider extends Collider {
   private _radius = 0.5;
-  private _lastRadius = NaN;
 
   constructor() {
     super('sphere');
@@ -22,12 +21,7 @@ export class SphereCollider extends Collider {
 
   set radius(value: number) {
     this._radius = value;
-  }
-
-  protected override _ownSettingsChanged(): boolean {
-    if (this._lastRadius === this._radius) return false;
-    this._lastRadius = this._radius;
-    return true;
+    this._touchSettings();
   }
 
   protected override _localBoundingRadius(): number {
@@ -36,7 +30,8 @@ export class SphereCollider extends Collider {
 
   protected override _computeShape(matrix: Readonly<Matrix4>, out: WorldShape): void {
     out.setFrameFromMatrix(matrix, _scale);
-    out.center.copy(this.center).applyMatrix4(matrix);
+    const c = this.center;
+    out.center.set(c.x, c.y, c.z).applyMatrix4(matrix);
     out.radius = Math.abs(this._radius) * Math.max(_scale.x, _scale.y, _scale.z);
     out.boundingRadius = out.radius;
   }

@@ -11,6 +11,10 @@ export class Stamp {
   version = 0;
   parent: Object3D | null = null;
   parentVersion = -1;
+  /** The parent last met above this object, its stamp and the sync that holds it: spares a map lookup per query. */
+  upObject: Object3D | null = null;
+  upStamp: Stamp | null = null;
+  upOwner: TransformSync | null = null;
   px = NaN;
   py = NaN;
   pz = NaN;
@@ -44,6 +48,13 @@ export class Stamp {
       this.sy === s.y &&
       this.sz === s.z
     );
+  }
+
+  /** @internal */
+  _linkUp(object: Object3D, stamp: Stamp, owner: TransformSync): void {
+    this.upObject = object;
+    this.upStamp = stamp;
+    this.upOwner = owner;
   }
 
   record(o: Object3D, parent: Object3D | null, parentVersion: number, version: number): void {
@@ -93,13 +104,36 @@ export class TransformSync {
 
   /** Makes `object`'s world matrix current; returns whether its root is `sceneRoot`. */
   sync(object: Object3D, sceneRoot: Object3D, own?: Stamp): boolean {
+    // The common case: the parent was already looked at in this query and the object did not move.
+    if (own && own.query !== this._query && own.upOwner === this) {
+      const up = own.upStamp!;
+      const parent = object.parent;
+      if (up.query === this._query && own.upObject === parent && own.matches(object, parent, up.version)) {
+        own.query = this._query;
+        own.inScene = up.inScene;
+        this._version = own.version;
+        return up.inScene;
+      }
+    }
+    return this._syncChain(object, sceneRoot, own);
+  }
+
+  // Kept apart from `sync` so the common case stays small enough to inline into the query loop.
+  private _syncChain(object: Object3D, sceneRoot: Object3D, own: Stamp | undefined): boolean {
     const chain = this._chain;
     const stamps = this._chainStamps;
     let inScene = false;
     let parentVersion = 0;
     let n = 0;
+    let below: Stamp | undefined;
     for (let o: Object3D | null = object; o; o = o.parent) {
-      const stamp = n === 0 && own ? own : this._stamps.get(o);
+      let stamp: Stamp | undefined;
+      if (n === 0 && own) stamp = own;
+      else if (below && below.upObject === o && below.upOwner === this) stamp = below.upStamp!;
+      else {
+        stamp = this._stamps.get(o);
+        if (below && stamp) below._linkUp(o, stamp, this);
+      }
       if (stamp && stamp.query === this._query) {
         inScene = stamp.inScene;
         parentVersion = stamp.version;
@@ -108,6 +142,7 @@ export class TransformSync {
       chain[n] = o;
       stamps[n] = stamp;
       n++;
+      below = stamp;
       if (!o.parent) inScene = o === sceneRoot;
     }
     if (n === 0) {
@@ -118,7 +153,10 @@ export class TransformSync {
       const node = chain[i]!;
       const parent = node.parent;
       let stamp = stamps[i];
-      if (!stamp) this._stamps.set(node, (stamp = new Stamp()));
+      if (!stamp) {
+        this._stamps.set(node, (stamp = new Stamp()));
+        if (i > 0) stamps[i - 1]?._linkUp(node, stamp, this);
+      }
       if (!stamp.matches(node, parent, parentVersion)) {
         if (node.matrixAutoUpdate) node.updateMatrix();
         if (node.matrixWorldAutoUpdate) {
