@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { I18n } from '../core/i18n/I18n';
 import { AllData } from '../content/tables/AllData';
 import { EN } from './en';
+import { spansOf } from './testing/textSpans';
 
 /** Columns of the design tables that hold text keys. */
 const KEY_COLUMNS: ReadonlyArray<readonly [table: string, columns: readonly number[]]> = [
@@ -48,26 +49,7 @@ const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   times: ['remain_times'],
 };
 
-const SPANS: Readonly<Record<string, number>> = {
-  guides_dailyChallenge_1: 2,
-  guides_dailyChallenge_3: 1,
-  guides_campaignMatchTray_0: 1,
-  guides_campaignMatchTray_1: 1,
-  guides_campaignMatchTray_2: 1,
-  guides_campaignMatchExtra_0: 1,
-  guides_campaignMatchExtra_1: 1,
-  guides_campaignMatchExtra_2: 1,
-  guides_campaignMatchRevival_1: 2,
-  guides_campaignMatchShuffle_0: 1,
-  guides_campaignMatchShuffle_1: 1,
-  campaign_match_revival: 2,
-  campaign_match_revival2: 1,
-  passStartDes: 1,
-  passEndDes: 1,
-  loadUserData_tip: 1,
-  email_feedback: 2,
-  low_rating: 3,
-};
+const SPANS = spansOf('en');
 
 function range(prefix: string, from: number, to: number, digits = 0): string[] {
   return Array.from({ length: to - from + 1 }, (_, i) => prefix + String(from + i).padStart(digits, '0'));
