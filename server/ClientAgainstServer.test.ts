@@ -1,48 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bootWorld } from '../src/boot/testing/bootWorld';
 import { UserData } from '../src/core/account/UserData';
 import { AudioLib } from '../src/core/audio/AudioLib';
-import { ApplicationConfig } from '../src/core/config/ApplicationConfig';
-import { AndroidCanal, AuthType } from '../src/core/config/GlobalDefs';
+import { AuthType } from '../src/core/config/GlobalDefs';
 import { GlobalData } from '../src/core/config/GlobalData';
 import { Api } from '../src/core/net/Api';
 import { serializeRemoteData } from '../src/core/persist/CloudSaveDocument';
 import { GameLib } from '../src/core/wallet/GameLib';
 import { LocalStorage } from '../src/engine/storage/LocalStorage';
-import { WallClock } from '../src/engine/WallClock';
 import { ServerStartUp } from '../src/boot/ServerStartUp';
-import { startTestServer, type TestServer } from './testing/startTestServer';
+import { serveNewDevices } from './testing/serveNewDevices';
 
 // Every persisted library, so the round trip covers each one.
 import.meta.glob(['/src/**/*Lib.ts'], { eager: true });
 
-let server: TestServer;
-
-/** A new device: empty storage, nothing made yet, the ring holding the test server only. */
-function newDevice(): void {
-  bootWorld();
-  // As in the browser: the preview adapters, whose analytics id is the stored device id.
-  GlobalData.androidCanal = AndroidCanal.preview;
-  WallClock.set();
-  ApplicationConfig.httpServerList = [server.url];
-  ApplicationConfig.httpServer = server.url;
-}
-
-beforeAll(async () => {
-  server = await startTestServer({ now: Date.now() });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => newDevice());
+const served = serveNewDevices();
+const { newDevice } = served;
 
 describe('the game client against the game server', () => {
   it('starts against the server: live handshake, settings, then a fresh install logs in by startNew and keeps its guest record', async () => {
     const user = UserData.instance;
     await user.enterGameWithServer();
-    expect(user.httpServer).toBe(server.url);
+    expect(user.httpServer).toBe(served.url);
     expect(user.isServerConnected).toBe(true);
     expect(GlobalData.userSegmentationData.length).toBeGreaterThan(0);
     expect(await user.start()).toBe(true);

@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bootWorld } from '../src/boot/testing/bootWorld';
+import { describe, expect, it } from 'vitest';
 import { UserData } from '../src/core/account/UserData';
-import { ApplicationConfig } from '../src/core/config/ApplicationConfig';
-import { AndroidCanal, AuthType } from '../src/core/config/GlobalDefs';
-import { GlobalData } from '../src/core/config/GlobalData';
-import { WallClock } from '../src/engine/WallClock';
+import { AuthType } from '../src/core/config/GlobalDefs';
 import { PolvaneLib } from '../src/meta/profile/PolvaneLib';
 import { RankItemType, RankType } from '../src/meta/rank/RankBoards';
 import { RankLib } from '../src/meta/rank/RankLib';
-import { startTestServer, type TestServer } from './testing/startTestServer';
+import { serveNewDevices } from './testing/serveNewDevices';
 
-let server: TestServer;
-
-/** A new device of the booted world whose server ring holds the test server only. */
-function newDevice(): void {
-  bootWorld();
-  GlobalData.androidCanal = AndroidCanal.preview;
-  WallClock.set();
-  ApplicationConfig.httpServerList = [server.url];
-  ApplicationConfig.httpServer = server.url;
-}
+const { newDevice } = serveNewDevices();
 
 /** Starts as a guest, then links the platform account `platformId`, as a sign-in does. */
 async function signIn(platformId: string): Promise<void> {
@@ -29,16 +16,6 @@ async function signIn(platformId: string): Promise<void> {
   user.platformAuthId = platformId;
   expect(await user.updateAuth(AuthType.google)).toBe(true);
 }
-
-beforeAll(async () => {
-  server = await startTestServer({ now: Date.now() });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => newDevice());
 
 describe('the ranking store against the game server', () => {
   it('uploads a signed-in player\'s streak and name, and a second player fetches the board with both rows in order', async () => {
