@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootWorld } from '../../boot/testing/bootWorld';
 import { Logger } from '../../engine/Logger';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
@@ -8,21 +8,12 @@ import { environmentSource, GameSettings, parseGameSettings } from '../config/Ga
 import { AndroidCanal, AuthType } from '../config/GlobalDefs';
 import { GlobalData } from '../config/GlobalData';
 import { EncodeType } from '../net/EncodeType';
-import { CannedServer } from '../net/testing/CannedServer';
+import { cannedServerForFile } from '../net/testing/cannedServerForFile';
 import { md5 } from '../util/TextUtil';
 import { GameLib } from '../wallet/GameLib';
 import { UserData } from './UserData';
 
-let server: CannedServer;
-
-beforeAll(async () => {
-  server = await CannedServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-  GameSettings.use();
-});
+const server = cannedServerForFile();
 
 beforeEach(() => {
   bootWorld();

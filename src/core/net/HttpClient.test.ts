@@ -1,5 +1,5 @@
 import { generateKeyPairSync, privateEncrypt, constants } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../engine/Logger';
 import { WallClock } from '../../engine/WallClock';
 import { bootWorld } from '../../boot/testing/bootWorld';
@@ -11,24 +11,15 @@ import { HttpClient } from './HttpClient';
 import { formBody } from './HttpHelper';
 import { NetHooks } from './NetHooks';
 import { ServerBase } from './ServerBase';
-import { CannedServer } from './testing/CannedServer';
+import { cannedServerForFile } from './testing/cannedServerForFile';
 
-let server: CannedServer;
+const server = cannedServerForFile();
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
 const publicDer = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
 
 function handshake(seconds: number): Uint8Array {
   return privateEncrypt({ key: privateKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(`${seconds}12345`, 'latin1'));
 }
-
-beforeAll(async () => {
-  server = await CannedServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-  GameSettings.use();
-});
 
 beforeEach(() => {
   bootWorld();

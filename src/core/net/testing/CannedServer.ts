@@ -25,7 +25,7 @@ export class CannedServer {
   private readonly _server: Server;
   private _url = '';
 
-  private constructor() {
+  constructor() {
     this._server = createServer((request, response) => {
       void readBody(request).then((body) => {
         const path = (request.url ?? '/').replace(/^\//, '');
@@ -38,11 +38,10 @@ export class CannedServer {
     });
   }
 
-  static async start(): Promise<CannedServer> {
-    const server = new CannedServer();
-    await new Promise<void>((resolve) => server._server.listen(0, '127.0.0.1', () => resolve()));
-    server._url = `http://127.0.0.1:${(server._server.address() as AddressInfo).port}/`;
-    return server;
+  /** Listens on a free local port; `url` holds the address from then on. */
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', () => resolve()));
+    this._url = `http://127.0.0.1:${(this._server.address() as AddressInfo).port}/`;
   }
 
   /** The base URL, ending with "/". */
