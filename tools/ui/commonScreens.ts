@@ -7,8 +7,8 @@
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { image, type Json } from './PackageParts';
 
-type Json = Record<string, unknown>;
 type Child = Json;
 
 const ROOT = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'assets', 'ui');
@@ -21,9 +21,6 @@ function mergeInto(pkg: string, items: Record<string, Json>): void {
   Object.assign(data.items, items);
   writeFileSync(file, JSON.stringify(data, null, 1));
 }
-
-const image = (file: string, size: [number, number], scale9?: [number, number, number, number]): Json =>
-  scale9 ? { type: 'image', file, size, scale9 } : { type: 'image', file, size };
 
 function text(name: string, xy: [number, number], size: [number, number], value: string, opts: Json = {}): Child {
   return {
