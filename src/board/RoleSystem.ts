@@ -214,15 +214,20 @@ export class RoleSystem extends Component {
       node.setRotationFromEuler(-40, 0, 0);
       node.setPosition(SPOT.x, SPOT.y, SPOT.z);
     } else if (!role.isRightHorizon && _next.z > TURN_Z) {
-      role.playIdle();
-      role.isRightHorizon = true;
-      node.setRotationFromEuler(-25, 45, -30);
-      node.setPosition(LINE_X, SPOT.y, TURN_Z);
+      this._turnAtCorner(node, role);
     } else {
       role.playRun();
       node.setPosition(_next);
     }
     return true;
+  }
+
+  /** A passenger reaching the corner of the line turns there, to walk on to the right. */
+  private _turnAtCorner(node: Node, role: RoleComponent): void {
+    role.playIdle();
+    role.isRightHorizon = true;
+    node.setRotationFromEuler(-25, 45, -30);
+    node.setPosition(LINE_X, SPOT.y, TURN_Z);
   }
 
   private _drawEmojiInterval(): number {
@@ -448,10 +453,7 @@ export class RoleSystem extends Component {
         node.setRotationFromEuler(-40, 0, 0);
         node.setPosition(0, SPOT.y, TEMP_SPOT_Z);
       } else if (!role.isRightHorizon && _next.z > TURN_Z) {
-        role.playIdle();
-        role.isRightHorizon = true;
-        node.setRotationFromEuler(-25, 45, -30);
-        node.setPosition(LINE_X, SPOT.y, TURN_Z);
+        this._turnAtCorner(node, role);
       } else {
         role.playRun();
         node.setPosition(_next);
