@@ -25,6 +25,7 @@ import { OptionType } from '../ui/framework/OptionParams';
 import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/framework/SampleDialog';
 import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
+import { RenameDialog } from '../meta/profile/RenameDialog';
 import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
 import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
@@ -229,7 +230,7 @@ export class GameProbe {
    * little progress so its states show; the open runs on while the test steps time.
    */
   private static _openMetaScreen(name: string): void {
-    const screens = { TaskDialog, ChangeAvatarDialog } as const;
+    const screens = { TaskDialog, ChangeAvatarDialog, RenameDialog } as const;
     const screen = screens[name as keyof typeof screens];
     if (!screen) throw new Error(`no meta screen "${name}"`);
     if (screen === TaskDialog) {
@@ -238,7 +239,7 @@ export class GameProbe {
       tasks.performTask(TaskType.UseRefreshCarItem, 2);
       tasks.performTask(TaskType.CompleteWinStreak);
     }
-    const title = I18n.t(screen === TaskDialog ? 'task' : 'edite_user_info');
+    const title = I18n.t(screen === TaskDialog ? 'task' : screen === RenameDialog ? 'rename_name' : 'edite_user_info');
     forgot(UIManager.instance.openDialog(screen as typeof TaskDialog, { initParams: { title } }));
   }
 

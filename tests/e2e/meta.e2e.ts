@@ -17,7 +17,9 @@ describe('the meta-progression screens', () => {
   it.each([
     ['TaskDialog', 'phone'],
     ['ChangeAvatarDialog', 'phone'],
+    ['RenameDialog', 'phone'],
     ['TaskDialog', 'desktop'],
+    ['RenameDialog', 'desktop'],
   ] as const)('opens %s on a %s without an error', async (name, device) => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });

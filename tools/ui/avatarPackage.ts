@@ -105,7 +105,32 @@ function changeAvatarContent(): Json {
   };
 }
 
-/** The profile package: the profile dialog, its tabs, the frame cell and the preview. */
+function renameContent(): Json {
+  const W = 600;
+  const H = 420;
+  return {
+    type: 'component',
+    size: [W, H],
+    controllers: [{ name: 'state', pages: ['free', 'paid'] }],
+    children: [
+      img('panel', 'ui://CommonPackage/panel', [0, 0], [W, H], { relations: [{ types: ['size'] }] }),
+      comp('title', 'DialogTitle', [90, -44], [420, 100]),
+      comp('close_btn', 'CloseBtn', [W - 70, -30], [88, 92]),
+      img('name_bg', 'name_bg', [50, 110], [W - 100, 110]),
+      text('name_label', [74, 118], [W - 148, 94], { input: true, fontSize: 40, bold: true }),
+      comp('normal_btn', 'ui://CommonPackage/NormalBtn', [150, 262], [300, 112], { gears: [display('state', ['free'])] }),
+      comp('rename_btn', 'ui://CommonPackage/ResourceBtn', [150, 262], [300, 112], { gears: [display('state', ['paid'])] }),
+    ],
+  };
+}
+
+function renameRoot(): Json {
+  const root = dialogRoot('RenameContent', [600, 420]);
+  (root.children as Json[]).push(comp('coin_info', 'ui://CommonPackage/CoinInfo', [24, 40], [240, 76], { relations: [{ types: ['left-left', 'top-top'] }] }));
+  return root;
+}
+
+/** The profile package: the profile and rename dialogs, the profile's tabs, the frame cell and the preview. */
 export function avatarPackage(): { pkg: Json; files: Record<string, string> } {
   const items: Record<string, Json> = {};
   const sizes: Record<string, [number, number]> = {
@@ -134,5 +159,7 @@ export function avatarPackage(): { pkg: Json; files: Record<string, string> } {
   items.AvatarFrameItem = itemCell('avatarFrame', 128);
   items.ChangeAvatarContent = changeAvatarContent();
   items.ChangeAvatarDialog = dialogRoot('ChangeAvatarContent', [690, 1180]);
+  items.RenameContent = renameContent();
+  items.RenameDialog = renameRoot();
   return { pkg: { name: 'AvatarPackage', items }, files: SVG };
 }

@@ -21,6 +21,7 @@ import { UIResHelper } from '../../ui/framework/UIResHelper';
 import { uiEventHandler } from '../../ui/framework/uiEventHandler';
 import { AvatarCell } from './AvatarCell';
 import { AvatarTab, PolvaneLib } from './PolvaneLib';
+import { RenameDialog } from './RenameDialog';
 
 type ItemRow = AvatarDataModel | AvatarFrameDataModel;
 
@@ -88,9 +89,9 @@ export class ChangeAvatarDialog extends BaseDialog {
     }
     const use = content.getChild('change_btn');
     if (use instanceof FGuiNormalButton) use.init({ text: I18n.t('use'), btnColor: ButtonColor.Green }).onClick(() => this._use());
-    // Renaming needs a text entry, which the screens cannot offer yet.
-    const rename = content.getChild('rename_btn');
-    if (rename) rename.visible = false;
+    content.getChild('rename_btn')?.onClick(
+      uiEventHandler(() => void UIManager.instance.openDialog(RenameDialog, { initParams: { title: I18n.t('rename_name') } })),
+    );
     const bus = PubSubManager.instance;
     bus.subscribeTopicWithThisObj(PubSubDefs.UpdateAvatarBlueDot, this, () => this._showTabDots());
     bus.subscribeTopicWithThisObj(PubSubDefs.UpdatePlayerInfoDisplay, this, (changed) => {
