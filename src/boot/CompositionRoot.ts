@@ -11,6 +11,7 @@ import { GameRewardHooks } from '../content/reward/GameRewardHooks';
 import { AdFinishType, TaskType } from '../core/defs/GameDefs';
 import { applyOfflineSettings, applySettingsReply } from '../content/ServerSettings';
 import { AccountHooks } from '../core/account/AccountHooks';
+import { forgot } from '../core/util/PromiseUtil';
 import { UserData } from '../core/account/UserData';
 import { I18n } from '../core/i18n/I18n';
 import { AnalyticsHooks } from '../core/analytics/AnalyticsHooks';
@@ -83,6 +84,7 @@ export class CompositionRoot {
     FGuiBinder.add('AvatarPackageBinder:Profile', { bindAll: ProfilePackageBinder.bindAvatar });
     MetaHooks.fill({
       isPurchasedPack: (packId) => (IapShopLib.instance.packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0,
+      showRewardDialog: (rewardIds) => forgot(UIGameRewardController.showRewardDialog({ rewardIds })),
     });
     RankHooks.fill({ send: CompositionRoot._rankSend, account: CompositionRoot._rankAccount });
   }

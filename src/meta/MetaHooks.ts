@@ -20,5 +20,5 @@ export interface MetaHookSet {
 export const MetaHooks = new SlotTable<MetaHookSet>('MetaHooks', {
   isPurchasedPack: slot(() => false),
   dropPushedPassOffer: waitingSlot('IapShopLib (pushed pass offers)', () => {}),
-  showRewardDialog: waitingSlot('UIGameRewardController (reward dialog)', () => {}),
+  showRewardDialog: slot(() => {}),
 });

@@ -71,6 +71,9 @@ describe('TaskDialog', () => {
     await world.clock.advance(300);
     expect(tasks.dailyTaskReward['1']).toBe(TaskRewardState.Claimed);
     expect(grants).toHaveBeenCalledTimes(tasks.getDailyTaskRewardList()[0].rewardIds.length);
+    // The chest's rewards are shown in the reward dialog.
+    await world.clock.advance(500);
+    expect(world.manager.dialogList.map((d) => d.tag)).toContain('RewardDialog');
   });
 
   it('shows a closed chest\'s contents for 3 seconds', async () => {
