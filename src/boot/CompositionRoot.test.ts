@@ -11,6 +11,7 @@ import { LocalStorage } from '../engine/storage/LocalStorage';
 import { slotStates } from '../engine/Slots';
 import { VirtualClock } from '../engine/VirtualClock';
 import { WallClock } from '../engine/WallClock';
+import { ExitSaves } from '../ui/framework/UICommonController';
 import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
 import { OfflineStartUp } from './OfflineStartUp';
 import { GameRewardController } from '../content/reward/GameRewardController';
@@ -37,7 +38,7 @@ describe('the composition root', () => {
     expect(states.filter((s) => s.waitingFor !== undefined).every((s) => s.waitingFor!.length > 0)).toBe(true);
   });
 
-  it('runs the daily resets in their fixed order, and the weekly one', () => {
+  it('runs the daily resets in their fixed order, the weekly one, and the saves of the app-hide step', () => {
     expect(DailyResets.entries.map((e) => e.name)).toEqual([
       'IapShopLib',
       'GameLevelLib',
@@ -49,6 +50,8 @@ describe('the composition root', () => {
       'TaskLib',
     ]);
     expect(WeeklyResets.entries.map((e) => e.name)).toEqual(['TaskLib']);
+    // The app-hide step saves the account, then the season pass (the daily challenge joins when it exists).
+    expect(ExitSaves.entries.map((e) => e.name)).toEqual(['UserData', 'PassLib']);
   });
 
   it('starts over empty in a fresh world', () => {

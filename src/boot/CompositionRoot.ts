@@ -129,6 +129,7 @@ export class CompositionRoot {
       calOfflinePassTime: () => PassLib.instance.calOfflinePassTime(),
       updatePassTime: () => PassLib.instance.updatePassTime(),
     });
+    ExitSaves.add('UserData', () => UserData.instance.save());
     ExitSaves.add('PassLib', () => PassLib.instance.save());
   }
 
