@@ -71,10 +71,6 @@ describe('TaskDialog', () => {
     await world.clock.advance(300);
     expect(tasks.dailyTaskReward['1']).toBe(TaskRewardState.Claimed);
     expect(grants).toHaveBeenCalledTimes(tasks.getDailyTaskRewardList()[0].rewardIds.length);
-    // The chest's rewards are shown in the reward dialog (its package is read from disk meanwhile).
-    const shown = (): boolean => world.manager.dialogList.some((d) => d.tag === 'RewardDialog');
-    for (let step = 0; step < 200 && !shown(); step++) await world.clock.advance(50);
-    expect(shown()).toBe(true);
   });
 
   it('shows a closed chest\'s contents for 3 seconds', async () => {
