@@ -6,6 +6,7 @@ import { EN } from './en';
 import { LANGUAGE_TABLES } from './LanguageTables';
 import { SUPPLEMENT, SUPPLEMENT_KEYS } from './supplement';
 import { EUROPEAN, spansOf } from './testing/textSpans';
+import { KEY_COLUMNS } from './testing/textKeyColumns';
 
 const OTHERS = LANGUAGE_CODES.filter((code) => code !== 'en');
 
@@ -123,19 +124,7 @@ describe('keys the code asks for that no language table holds', () => {
 
   it.each(LANGUAGE_CODES)('shows no raw key in %s for any key code or design tables ask for, and the empty key stays empty', (code) => {
     const named = new Set<string>(SUPPLEMENT_KEYS);
-    const columns: ReadonlyArray<readonly [string, readonly number[]]> = [
-      ['avatar', [1, 2]],
-      ['avatarFrame', [1, 2]],
-      ['collectibles', [1]],
-      ['souvenir', [1]],
-      ['travelArea', [1]],
-      ['collectiblesBox', [1]],
-      ['item', [1, 2]],
-      ['pack', [1, 5]],
-      ['pass', [1]],
-      ['task', [1]],
-    ];
-    for (const [name, cols] of columns) {
+    for (const [name, cols] of KEY_COLUMNS) {
       for (const row of AllData[name]) for (const col of cols) if (typeof row[col] === 'string' && row[col] !== '') named.add(row[col]);
     }
     I18n.init(code);

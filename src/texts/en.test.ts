@@ -2,22 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { I18n } from '../core/i18n/I18n';
 import { AllData } from '../content/tables/AllData';
 import { EN } from './en';
+import { KEY_COLUMNS } from './testing/textKeyColumns';
 import { spansOf } from './testing/textSpans';
-
-/** Columns of the design tables that hold text keys. */
-const KEY_COLUMNS: ReadonlyArray<readonly [table: string, columns: readonly number[]]> = [
-  ['avatar', [1, 2]],
-  ['avatarFrame', [1, 2]],
-  ['collectibles', [1]],
-  ['souvenir', [1]],
-  ['travelArea', [1]],
-  ['collectiblesBox', [1]],
-  ['item', [1, 2]],
-  ['pack', [1, 5]],
-  ['packDiscount', [2]],
-  ['pass', [1]],
-  ['task', [1]],
-];
 
 /** Keys that design tables name but no language table holds; the lookup shows the key. */
 const KEYS_NO_TABLE_HOLDS = ['avatar017', 'avatar018', 'avatar019', 'avatar020', 'avatar021', 'avatar022', 'headFrame011'];
