@@ -23,20 +23,30 @@ function browserLocales(): readonly string[] {
   return nav.language ? [nav.language] : [];
 }
 
-/** The tab pages the tab bar switches between; their navigation flows live above the framework. */
+/** The navigation commands whose screens live above the framework. */
 export interface NavigationHookSet {
   openMainPageWithTab(): Promise<void>;
   openShopMainPageWithTab(): Promise<void>;
   openCollectionMainPageWithTab(): Promise<void>;
+  /** Starts the current level behind the loading curtain (the heart check first). */
+  openGameLevelPage(): Promise<void>;
+  /** Back to the lobby, then the pending pushed offers in turn. */
+  openMainPage(): Promise<void>;
+  /** Pauses the level and opens the revive offer; returns once it is open. */
+  openReviveDialog(isLimitedTime: boolean, isLimitedStep: boolean): void;
 }
 
 const TAB_PAGES = 'the navigation controller (tab pages)';
+const NAVIGATION = 'the navigation controller';
 const done = (): Promise<void> => Promise.resolve();
 
 export const NavigationHooks = new SlotTable<NavigationHookSet>('NavigationHooks', {
   openMainPageWithTab: waitingSlot(TAB_PAGES, done),
   openShopMainPageWithTab: waitingSlot(TAB_PAGES, done),
   openCollectionMainPageWithTab: waitingSlot(TAB_PAGES, done),
+  openGameLevelPage: waitingSlot(NAVIGATION, done),
+  openMainPage: waitingSlot(NAVIGATION, done),
+  openReviveDialog: waitingSlot(NAVIGATION, () => {}),
 });
 
 /** Flows shared by many screens. */
@@ -103,5 +113,17 @@ export class UICommonController {
 
   static openCollectionMainPageWithTab(): Promise<void> {
     return NavigationHooks.current.openCollectionMainPageWithTab();
+  }
+
+  static openGameLevelPage(): Promise<void> {
+    return NavigationHooks.current.openGameLevelPage();
+  }
+
+  static openMainPage(): Promise<void> {
+    return NavigationHooks.current.openMainPage();
+  }
+
+  static openReviveDialog(isLimitedTime = false, isLimitedStep = false): void {
+    NavigationHooks.current.openReviveDialog(isLimitedTime, isLimitedStep);
   }
 }
