@@ -105,6 +105,11 @@ export class GameProbe {
         get view() {
           return { width: View.width, height: View.height, pixelRatio: View.pixelRatio };
         },
+        /** The start-up is over and the level takes taps (the start-up benchmark waits for it). */
+        get levelPlayable() {
+          const board = BoardPreview.figures;
+          return sources.uiReady() && !loading.isOpen && board.isGaming && board.cars > 0;
+        },
         board: Object.freeze({
           start: (level?: number) => BoardPreview.start(level),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),
