@@ -14,12 +14,21 @@ const PAGES = ['frameTip', 'tip', 'click', 'fingerTip', 'doubleFrameTip'];
 /** Where the fingertip is in the finger picture. */
 const TIP: [number, number] = [14, 10];
 
-// The frame's corners outside its rounded line are painted in the cover's colour, so the square hole looks round.
-function frameSvg(size: number, radius: number): string {
+// The corners of the square hole outside the frame's rounded line, painted in the cover's colour so the hole looks
+// round; a picture of its own, because the line pulses and the corners must not.
+function cornerSvg(size: number, radius: number): string {
   const m = 8;
   const s = size - 2 * m;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
   <path fill-rule="evenodd" fill="#04162b" fill-opacity="0.7" d="M${m} ${m} h${s} v${s} h-${s} Z M${m + radius} ${m} h${s - 2 * radius} a${radius} ${radius} 0 0 1 ${radius} ${radius} v${s - 2 * radius} a${radius} ${radius} 0 0 1 -${radius} ${radius} h-${s - 2 * radius} a${radius} ${radius} 0 0 1 -${radius} -${radius} v-${s - 2 * radius} a${radius} ${radius} 0 0 1 ${radius} -${radius} Z"/>
+</svg>
+`;
+}
+
+function frameSvg(size: number, radius: number): string {
+  const m = 8;
+  const s = size - 2 * m;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
   <rect x="${m}" y="${m}" width="${s}" height="${s}" rx="${radius}" fill="none" stroke="#ffb300" stroke-width="9"/>
   <rect x="${m}" y="${m}" width="${s}" height="${s}" rx="${radius}" fill="none" stroke="#fff3b0" stroke-width="3"/>
 </svg>
@@ -53,6 +62,8 @@ export function guideFiles(): Record<string, string> {
   return {
     'frame.svg': frameSvg(96, 24),
     'circle.svg': frameSvg(112, 40),
+    'frame_corner.svg': cornerSvg(96, 24),
+    'circle_corner.svg': cornerSvg(112, 40),
     'finger.svg': FINGER,
     'ripple.svg': RIPPLE,
     'bubble.svg': BUBBLE,
@@ -92,12 +103,15 @@ const CLICK_ANI: Json = {
   ],
 };
 
-function frameItem(picture: string, size: number): Json {
+function frameItem(picture: string, corner: string, size: number): Json {
   return {
     type: 'component',
     size: [size, size],
     opaque: false,
-    children: [img('bg', picture, [-8, -8], [size + 16, size + 16], { relations: FILL, touchable: false })],
+    children: [
+      img('corner', corner, [-8, -8], [size + 16, size + 16], { relations: FILL, touchable: false }),
+      img('bg', picture, [-8, -8], [size + 16, size + 16], { relations: FILL, touchable: false }),
+    ],
     transitions: [
       {
         name: 'ani',
@@ -116,6 +130,8 @@ export function guideItems(): Record<string, Json> {
   return {
     frame: image(`${DIR}/frame.svg`, [96, 96], [32, 32, 32, 32]),
     circle_frame: image(`${DIR}/circle.svg`, [112, 112], [48, 48, 48, 48]),
+    frame_corner: image(`${DIR}/frame_corner.svg`, [96, 96], [32, 32, 32, 32]),
+    circle_corner: image(`${DIR}/circle_corner.svg`, [112, 112], [48, 48, 48, 48]),
     finger: image(`${DIR}/finger.svg`, [136, 132]),
     finger_ripple: image(`${DIR}/ripple.svg`, [72, 72]),
     bubble: image(`${DIR}/bubble.svg`, [120, 124], [36, 36, 36, 40]),
@@ -125,8 +141,8 @@ export function guideItems(): Record<string, Json> {
       opaque: false,
       children: [child('graph', 'mask', [0, 0], [0, 0], { shape: 'empty', touchable: false })],
     },
-    GuideFrame: frameItem('frame', 150),
-    GuideCircle: frameItem('circle_frame', 150),
+    GuideFrame: frameItem('frame', 'frame_corner', 150),
+    GuideCircle: frameItem('circle_frame', 'circle_corner', 150),
     GuideTip: {
       type: 'component',
       size: [600, 220],
@@ -155,7 +171,7 @@ export function guideItems(): Record<string, Json> {
       children: [
         comp('mask', 'GuideMask', [0, 0], [750, 1334], { relations: FILL }),
         comp('frame', 'GuideFrame', [300, 560], [150, 150], { gears: shown('frameTip', 'doubleFrameTip') }),
-        comp('circle', 'GuideCircle', [300, 160], [150, 150], { gears: shown('doubleFrameTip') }),
+        comp('circle', 'GuideCircle', [300, 160], [150, 150], { gears: shown('doubleFrameTip', 'click') }),
         comp('tip', 'GuideTip', [75, 800], [600, 220], { gears: shown('tip', 'doubleFrameTip'), relations: [{ types: ['center-center', 'middle-middle'] }] }),
         comp('finger_tip', 'GuideFingerTip', [375, 700], [130, 130], { gears: shown('frameTip', 'fingerTip') }),
         comp('finger_click', 'GuideFingerClick', [375, 700], [130, 130], { gears: shown('click') }),

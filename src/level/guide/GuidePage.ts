@@ -23,6 +23,11 @@ const COVER_COLOR = '#04162bb3';
 const LABEL_INSET: GuideVec = { x: 48, y: 42 };
 /** A flipped bubble's text moves up by this much, off the bubble's tail. */
 const FLIPPED_LABEL_LIFT = 20;
+/** The ring round a screen object stands this far off it. */
+const RING_PADDING = 14;
+/** A bubble keeps this far from the page's edges, and from the frames it explains. */
+const BUBBLE_MARGIN = 16;
+const BUBBLE_GAP = 40;
 
 /**
  * The overlay of every guide step ("GuidePage" of "GuidePackage"): a dark
@@ -128,9 +133,16 @@ export class GuidePage extends BasePage {
     }
     if (size.x > 0 && size.y > 0) {
       this._clickRect = { x: at.x, y: at.y, w: size.x, h: size.y };
-      this._holes.unshift(this._clickRect);
+      if (data.type === GuideType.Click) {
+        // A screen object gets a ring round it; the hole follows the ring so its corners look round.
+        this._place('circle', { x: at.x, y: at.y, w: size.x + 2 * RING_PADDING, h: size.y + 2 * RING_PADDING });
+      } else this._holes.unshift(this._clickRect);
     }
-    if (display) this._placeDisplay(display, at, size, target);
+    if (display) {
+      this._placeDisplay(display, at, size, target);
+      if (data.type === GuideType.DoubleFrameTip) this._placeBesideFrames(display);
+      this._keepBubbleInside(display);
+    }
     const hole = this.getChild('mask') instanceof GComponent ? (this.getChild('mask') as GComponent).getChild('mask') : null;
     if (hole) setRect(hole, this._clickRect ?? { x: at.x, y: at.y, w: 0, h: 0 });
     const click = this.getChild('guide_click');
@@ -161,6 +173,35 @@ export class GuidePage extends BasePage {
       label?.setXY(data.tipPos.x + LABEL_INSET.x, data.tipPos.y + LABEL_INSET.y);
     }
     if (label && label.scaleY < 0) label.y -= FLIPPED_LABEL_LIFT;
+  }
+
+  /** Two frames' text goes below the lower frame, else above the upper one, so it hides neither. */
+  private _placeBesideFrames(display: GComponent): void {
+    if (this._holes.length === 0) return;
+    const top = Math.min(...this._holes.map((r) => r.y - r.h / 2));
+    const bottom = Math.max(...this._holes.map((r) => r.y + r.h / 2));
+    const below = bottom + BUBBLE_GAP;
+    const y = below + display.height <= this._view!.height - BUBBLE_MARGIN ? below : top - BUBBLE_GAP - display.height;
+    display.setXY((this._view!.width - display.width) / 2, Math.max(BUBBLE_MARGIN, y));
+  }
+
+  /** Moves the bubble ("bg" and its "label") sideways and up or down until it lies on the page. */
+  private _keepBubbleInside(display: GComponent): void {
+    const bg = display.getChild('bg');
+    if (!bg || !bg.visible) return;
+    const label = display.getChild('label');
+    const view = this._view!;
+    const a = display.localToGlobal(bg.x, bg.y, { x: 0, y: 0 });
+    const b = display.localToGlobal(bg.x + bg.width, bg.y + bg.height, { x: 0, y: 0 });
+    view.globalToLocal(a.x, a.y, a);
+    view.globalToLocal(b.x, b.y, b);
+    const shift = (lo: number, hi: number, max: number): number =>
+      lo < BUBBLE_MARGIN ? BUBBLE_MARGIN - lo : hi > max - BUBBLE_MARGIN ? Math.max(BUBBLE_MARGIN - lo, max - BUBBLE_MARGIN - hi) : 0;
+    const dx = shift(Math.min(a.x, b.x), Math.max(a.x, b.x), view.width) / (display.scaleX || 1);
+    const dy = shift(Math.min(a.y, b.y), Math.max(a.y, b.y), view.height) / (display.scaleY || 1);
+    if (dx === 0 && dy === 0) return;
+    bg.setXY(bg.x + dx, bg.y + dy);
+    label?.setXY(label.x + dx, label.y + dy);
   }
 
   private _place(name: string, rect: GuideRect): void {

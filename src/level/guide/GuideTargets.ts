@@ -30,11 +30,13 @@ function worldToPage(world: Readonly<Vector3>, page: GComponent, out: GuideVec):
   return out;
 }
 
-/** A board node: its world position on screen, sized by its collider's box seen through the camera. */
+/** A board node: the middle of its collider (else its world position) on screen, sized by the collider's box seen through the camera. */
 function nodeRect(node: Node, page: GComponent): GuideRect | null {
-  const centre = worldToPage(node.getWorldPosition(_world), page, { x: 0, y: 0 });
-  if (!centre) return null;
   const box = node.getComponent(BoxCollider);
+  // A car's collider centre is the middle of its body, where the eye looks; its node stands on the ground.
+  const world = box ? _world.copy(box.center).applyMatrix4(node.worldMatrix) : node.getWorldPosition(_world);
+  const centre = worldToPage(world, page, { x: 0, y: 0 });
+  if (!centre) return null;
   if (!box) return { x: centre.x, y: centre.y, w: 0, h: 0 };
   let minX = Infinity;
   let minY = Infinity;
