@@ -19,6 +19,11 @@ export const LEVEL_PAGE_TAG = 'GameLevelPage';
 export abstract class BoardGuide extends BaseGuide {
   protected override readonly _screenTag: string | null = LEVEL_PAGE_TAG;
 
+  /** The board is there; its cars may still be coming (the steps wait for them). */
+  protected override hasTarget(_step: number): boolean {
+    return this.levelNode !== null;
+  }
+
   /** The board's root: the lot's cars are its children. */
   protected get levelNode(): Node | null {
     return SceneNodeManager.instance?.levelNode ?? null;

@@ -17,10 +17,6 @@ abstract class FramedCarGuide extends BoardGuide {
   /** The level screen's HUD child of the second frame, when the level kind has one. */
   protected readonly _hudChild: string | null = null;
 
-  protected override hasTarget(step: number): boolean {
-    return step !== 0 || this.carByUuid(this._lib.specifiedGuideCarUuid) !== null;
-  }
-
   protected secondTarget(): GuideData['target2'] {
     return this._hudChild ? this.levelPageChild(this._hudChild) : null;
   }

@@ -192,6 +192,14 @@ describe('the guide registry and runner', () => {
       expect([lib.curGuide, lib.finishedGuides, world.manager.layers.guideRoot.opaque]).toEqual([null, [Guide.Main, Guide.FreeRevive], false]);
     });
 
+    it('does not start without the revive offer open: it stays due, and nothing is marked', async () => {
+      GuideLib.instance.endGuide();
+      GuideLib.instance.removeGuide(Guide.FreeRevive);
+      await GuideLib.instance.showGuide(Guide.FreeRevive);
+      expect([GuideLib.instance.curGuide, GuideLib.instance.finishedGuides, world.manager.guideList.length]).toEqual([null, [Guide.Main], 0]);
+      expect(GuideLib.instance.checkGuide(Guide.FreeRevive)).toBe(true);
+    });
+
     it('is given up once the free revive can no longer come, so the later guides still run', async () => {
       GameLib.instance.gameLevel = 16;
       const lib = GuideLib.instance;

@@ -189,6 +189,11 @@ export class GuideLib extends SerializableLocalStorageClass {
     if (!this.checkGuide(id)) return;
     const script = this._script(id);
     if (!script) return;
+    if (!script.isPresent()) {
+      // Asked for over the wrong screen (the revive offer not open yet): it stays due for its next chance.
+      Logger.info(`[GuideLib] ${id} is due, but its screen or target is not there`);
+      return;
+    }
     this._curGuide = id;
     this._isGuiding = true;
     await script.startGuide();

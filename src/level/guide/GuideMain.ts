@@ -20,10 +20,6 @@ export class GuideMain extends BoardGuide {
     return level && level.childCount > 0 ? level.children[level.childCount - 1] : null;
   }
 
-  protected override hasTarget(step: number): boolean {
-    return step !== 0 || this.firstCar !== null;
-  }
-
   async guideStep0(): Promise<void> {
     this._lib.pushGuide(this._id);
     // The tap on the framed car must reach the board.
