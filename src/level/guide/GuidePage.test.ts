@@ -80,6 +80,11 @@ describe('the guide overlay page', () => {
     const bottom = label.localToGlobal(0, 0).y;
     expect(bottom).toBeLessThan(button.y + button.height);
     expect(finger.y).toBeCloseTo(button.y, 3);
+    // A resize lays the page out again from the package's places: back at the same size, everything is where it was.
+    const before = [finger.x, finger.y, label.x, label.y, label.scaleY];
+    GRoot.instance.setViewSize(390, 700);
+    GRoot.instance.setViewSize(390, 844);
+    expect([finger.x, finger.y, label.x, label.y, label.scaleY]).toEqual(before.map((v) => expect.closeTo(v, 3)));
   });
 
   it('closes on any tap with a full-screen click and no tap area, and the board never gets that tap', async () => {

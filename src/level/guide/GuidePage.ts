@@ -47,6 +47,7 @@ export class GuidePage extends BasePage {
   private _clickRect: GuideRect | null = null;
   private _stopBoardTaps: (() => void) | null = null;
   private _closing = false;
+  private readonly _packagePlaces = new Map<GObject, number[]>();
 
   constructor() {
     super();
@@ -99,9 +100,34 @@ export class GuidePage extends BasePage {
     return child instanceof GComponent ? child : null;
   }
 
+  /** Puts the elements a layout moves back where the package put them, so a second layout (a resize) starts afresh. */
+  private _restorePackagePlaces(): void {
+    const moved: GObject[] = [];
+    for (const name of ['tip', 'finger_tip', 'finger_click']) {
+      const element = this.getChild(name);
+      if (!(element instanceof GComponent)) continue;
+      moved.push(element);
+      for (const part of ['bg', 'label']) {
+        const child = element.getChild(part);
+        if (child) moved.push(child);
+      }
+    }
+    for (const object of moved) {
+      const place = this._packagePlaces.get(object);
+      if (!place) {
+        this._packagePlaces.set(object, [object.x, object.y, object.scaleX, object.scaleY, object.pivotX, object.pivotY]);
+        continue;
+      }
+      object.setPivot(place[4], place[5]);
+      object.setScale(place[2], place[3]);
+      object.setXY(place[0], place[1]);
+    }
+  }
+
   private _layout(): void {
     const view = this._view!;
     const data = this.guideData;
+    this._restorePackagePlaces();
     const display = this._display();
     const label = display?.getChild('label');
     if (label) label.text = data.guideText ?? '';
