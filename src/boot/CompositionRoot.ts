@@ -1,4 +1,5 @@
 import { BoardHooks } from '../board/BoardHooks';
+import { Guide, GuideLib } from '../level/guide/GuideLib';
 import { BoardScene } from '../board/BoardScene';
 import { GameLevelLib } from '../board/GameLevelLib';
 import { ContentMaster } from '../content/ContentMaster';
@@ -288,6 +289,20 @@ export class CompositionRoot {
       setUIBlockViewOpaque: (block) => UIManager.instance.setUIBlockViewOpaque(block),
       dailyRewardAdNum: () => AdLib.instance.dailyRewardAdNum,
       hasBuyPass: () => PassLib.instance.hasBuyPass,
+    });
+    CompositionRoot._guides();
+  }
+
+  /** The tutorials: the flags and cars the board marks for them, and the free-revive guide it starts. */
+  private static _guides(): void {
+    BoardHooks.fill({
+      showFreeReviveGuide: () => forgot(GuideLib.instance.showGuide(Guide.FreeRevive)),
+      markGuideFirst: (flag) => GuideLib.instance.markGuideFirst(flag),
+      setGuideCarUuid: (which, uuid) => {
+        if (which === 1) GuideLib.instance.specifiedGuideCarUuid = uuid;
+        else GuideLib.instance.specifiedGuideCar2Uuid = uuid;
+      },
+      clearTipGuiding: () => (GuideLib.instance.isTipGuiding = false),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { UserData } from '../core/account/UserData';
+import { GuideShowcase, type GuideSample } from './GuideShowcase';
 import { AudioLib } from '../core/audio/AudioLib';
 import { GlobalData } from '../core/config/GlobalData';
 import { ServerStartUp } from './ServerStartUp';
@@ -147,6 +148,15 @@ export class GameProbe {
             return sources.ui.textures.picturesLoading;
           },
           openSampleDialog: GameProbe._openSampleDialog,
+          /** The guide overlay over the board's car, the sample dialog's button, a tip or two cars (GuideShowcase). */
+          guide: Object.freeze({
+            show: (sample: GuideSample) => GuideShowcase.show(sample),
+            holeCentre: () => GuideShowcase.holeCentre(),
+            close: () => GuideShowcase.close(),
+            get open() {
+              return UIManager.instance.guideList.length;
+            },
+          }),
           openMetaScreen: GameProbe._openMetaScreen,
           openLocalizedSampleDialog: GameProbe._openLocalizedSampleDialog,
           /** Makes a language's font and UI strings current, as a language change does (texts laid out later use it). */

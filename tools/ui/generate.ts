@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
 import type { Json } from './PackageParts';
+import { guideFiles, guideItems } from './guidePackage';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
 
@@ -46,3 +47,7 @@ mergeItems('CommonPackage', { AvatarItem: commonAvatarItem() });
 const chests = chestImages();
 writeFiles('ui/game_resource', chests.files);
 mergeItems('ImageGameResource', chests.items);
+
+// The tutorial overlay: its own package, merged so that the tile-match guides' items can join it.
+writeFiles('ui/guide', guideFiles());
+mergeItems('GuidePackage', guideItems());

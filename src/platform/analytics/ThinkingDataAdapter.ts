@@ -179,6 +179,11 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
     this._track('game_loading', properties);
   }
 
+  /** "tutorial": a guide step started ("start") or its page was tapped ("click"). */
+  trackTutorial(action: string, stepId: number, description: string): void {
+    this._track('tutorial', { tutorial_action: action, tutorial_step_id: stepId, tutorial_step_description: `${description}_${stepId}` });
+  }
+
   resourceObtain(resourceName: string, reason: string, amount: number, isDoubled = false): void {
     this._track('resource_obtain', { resource_type: resourceName, change_reason: reason || undefined, is_doubled: isDoubled, change_num: amount });
   }

@@ -1,0 +1,337 @@
+import { registerClass } from '../../engine/ClassRegistry';
+import { PointerInput } from '../../engine/input/PointerInput';
+import { Logger } from '../../engine/Logger';
+import { GComponent } from '../../gui/GComponent';
+import { GGraph } from '../../gui/GGraph';
+import { GObject } from '../../gui/GObject';
+import { GRoot } from '../../gui/GRoot';
+import { BasePage } from '../../ui/framework/BasePage';
+import { PackageType } from '../../ui/framework/PackageType';
+import { uiEventHandler } from '../../ui/framework/uiEventHandler';
+import type { GuideData, GuideVec } from './GuideData';
+import { type GuideRect, isTargetAlive, targetRect } from './GuideTargets';
+import { GuideType } from './GuideType';
+
+/** The overlay page's parameters. */
+export interface GuidePageParams {
+  guideData: GuideData;
+}
+
+/** The dark cover round the holes. */
+const COVER_COLOR = '#04162bb3';
+/** Where a bubble's text sits inside it. */
+const LABEL_INSET: GuideVec = { x: 48, y: 42 };
+/** A flipped bubble's text moves up by this much, off the bubble's tail. */
+const FLIPPED_LABEL_LIFT = 20;
+/** The ring round a screen object stands this far off it. */
+const RING_PADDING = 14;
+/** A bubble keeps this far from the page's edges, and from the frames it explains. */
+const BUBBLE_MARGIN = 16;
+const BUBBLE_GAP = 40;
+
+/**
+ * The overlay of every guide step ("GuidePage" of "GuidePackage"): a dark
+ * cover with holes over the target and its frames, one or two frames, a text
+ * bubble or a pointing finger, and the tap that closes it. A board target is
+ * seen through the main camera; a screen object where it is drawn. Taps pass
+ * only where the step allows: through the hole over a board target to the
+ * board (whose own tap path still runs; a press there closes the page), onto
+ * the hole over a screen object (the guide then taps it), anywhere with
+ * `isFullScreenClick`, and through the whole page with `isClickLimit`.
+ */
+@registerClass('GuidePage')
+export class GuidePage extends BasePage {
+  protected readonly _pkgName = PackageType.Guide;
+  protected readonly _resName = 'GuidePage';
+  private _holes: GuideRect[] = [];
+  private _clickRect: GuideRect | null = null;
+  private _stopBoardTaps: (() => void) | null = null;
+  private _closing = false;
+  private readonly _packagePlaces = new Map<GObject, number[]>();
+
+  constructor() {
+    super();
+    // An overlay: it leaves the page below shown, keeps its package, covers the whole root.
+    this._isHideLastPage = false;
+    this._isUnloadPackage = false;
+    this._isAdaptNotchScreen = false;
+    this._isShowBannerAd = false;
+  }
+
+  get guideData(): GuideData {
+    return (this.initParams as GuidePageParams | undefined)?.guideData ?? { type: GuideType.Tip };
+  }
+
+  /** The holes cut in the cover (page units, by centre). */
+  get holes(): readonly GuideRect[] {
+    return this._holes;
+  }
+
+  /** The area whose tap closes the page, or null when any tap does (or none). */
+  get clickRect(): GuideRect | null {
+    return this._clickRect;
+  }
+
+  override async createContents(): Promise<void> {
+    await super.createContents();
+    const type = this._view?.getController('type');
+    if (type) type.selectedIndex = this.guideData.type;
+    this._layout();
+    this._arm();
+    for (const name of ['finger_click', 'finger_tip']) (this.getChild(name) as GComponent | null)?.getTransition('click_ani')?.play(undefined, -1);
+    for (const name of ['frame', 'circle']) (this.getChild(name) as GComponent | null)?.getTransition('ani')?.play(undefined, -1);
+  }
+
+  override async onClose(): Promise<void> {
+    this._stopBoardTaps?.();
+    this._stopBoardTaps = null;
+    await super.onClose();
+  }
+
+  protected override relayout(): void {
+    super.relayout();
+    if (this._view && !this._view.isDisposed && this.initParams) this._layout();
+  }
+
+  /** The element that carries the finger or the text for the page's type. */
+  private _display(): GComponent | null {
+    const name = { [GuideType.Tip]: 'tip', [GuideType.Click]: 'finger_click', [GuideType.FingerTip]: 'finger_tip', [GuideType.FrameTip]: 'finger_tip', [GuideType.DoubleFrameTip]: 'tip' }[this.guideData.type];
+    const child = this.getChild(name);
+    return child instanceof GComponent ? child : null;
+  }
+
+  /** Puts the elements a layout moves back where the package put them, so a second layout (a resize) starts afresh. */
+  private _restorePackagePlaces(): void {
+    const moved: GObject[] = [];
+    for (const name of ['tip', 'finger_tip', 'finger_click']) {
+      const element = this.getChild(name);
+      if (!(element instanceof GComponent)) continue;
+      moved.push(element);
+      for (const part of ['bg', 'label']) {
+        const child = element.getChild(part);
+        if (child) moved.push(child);
+      }
+    }
+    for (const object of moved) {
+      const place = this._packagePlaces.get(object);
+      if (!place) {
+        this._packagePlaces.set(object, [object.x, object.y, object.scaleX, object.scaleY, object.pivotX, object.pivotY]);
+        continue;
+      }
+      object.setPivot(place[4], place[5]);
+      object.setScale(place[2], place[3]);
+      object.setXY(place[0], place[1]);
+    }
+  }
+
+  private _layout(): void {
+    const view = this._view!;
+    const data = this.guideData;
+    this._restorePackagePlaces();
+    const display = this._display();
+    const label = display?.getChild('label');
+    if (label) label.text = data.guideText ?? '';
+    this._holes = [];
+    this._clickRect = null;
+    const target = isTargetAlive(data.target) ? data.target! : null;
+    const at = target ? targetRect(target, view, target instanceof GObject ? data.targetPos : undefined) : null;
+    if (!target || !at) {
+      if (target) Logger.warn('[GuidePage] the target cannot be seen; the step shows its text only');
+      if (display && data.tipPos && data.type === GuideType.Tip) display.setXY(display.x + data.tipPos.x, display.y + data.tipPos.y);
+      this._hide('frame', 'circle', 'guide_click');
+      this._cover();
+      return;
+    }
+    const size = data.clickSize ?? { x: at.w, y: at.h };
+    if (data.type === GuideType.FrameTip || data.type === GuideType.DoubleFrameTip) {
+      const frameSize = data.frameSize ?? { x: at.w, y: at.h };
+      const centre = data.framePos ?? plus(at, data.framePosOffset);
+      this._place('frame', { x: centre.x, y: centre.y, w: frameSize.x, h: frameSize.y });
+    }
+    if (data.type === GuideType.DoubleFrameTip) {
+      const second = isTargetAlive(data.target2) ? data.target2! : null;
+      const at2 = second ? targetRect(second, view, second instanceof GObject ? data.target2Pos : undefined) : null;
+      if (at2) {
+        const frameSize = data.frame2Size ?? { x: at2.w, y: at2.h };
+        const centre = data.frame2Pos ?? plus(at2, data.frame2PosOffset);
+        this._place('circle', { x: centre.x, y: centre.y, w: frameSize.x, h: frameSize.y });
+      } else this._hide('circle');
+    }
+    if (size.x > 0 && size.y > 0) {
+      this._clickRect = { x: at.x, y: at.y, w: size.x, h: size.y };
+      if (data.type === GuideType.Click) {
+        // A screen object gets a ring round it; the hole follows the ring so its corners look round.
+        this._place('circle', { x: at.x, y: at.y, w: size.x + 2 * RING_PADDING, h: size.y + 2 * RING_PADDING });
+      } else this._holes.unshift(this._clickRect);
+    }
+    if (display) {
+      this._placeDisplay(display, at, size, target);
+      if (data.type === GuideType.DoubleFrameTip) this._placeBesideFrames(display);
+      this._keepBubbleInside(display);
+    }
+    const hole = this.getChild('mask') instanceof GComponent ? (this.getChild('mask') as GComponent).getChild('mask') : null;
+    if (hole) setRect(hole, this._clickRect ?? { x: at.x, y: at.y, w: 0, h: 0 });
+    const click = this.getChild('guide_click');
+    if (click) setRect(click, this._clickRect ?? { x: at.x, y: at.y, w: 0, h: 0 });
+    this._cover();
+  }
+
+  /** The finger or bubble by the target's lower right corner, flipped above it when it would run off the bottom. */
+  private _placeDisplay(display: GComponent, at: GuideRect, size: GuideVec, target: unknown): void {
+    const data = this.guideData;
+    display.touchable = false;
+    const bg = display.getChild('bg');
+    const label = display.getChild('label');
+    const viewHeight = this._view!.height;
+    const corner = { x: at.x + size.x / 2, y: at.y + size.y / 2 };
+    if (viewHeight - display.height < corner.y) {
+      display.setScale(display.scaleX, -Math.abs(display.scaleY));
+      display.setXY(corner.x, at.y - size.y / 2);
+      bg?.setPivot(bg.pivotX, 0.5);
+      if (label) {
+        label.setPivot(label.pivotX, 0.5);
+        label.setScale(label.scaleX, -Math.abs(label.scaleY));
+      }
+    } else if (data.targetPos && !(target instanceof GObject)) display.setXY(data.targetPos.x, data.targetPos.y);
+    else if (data.type !== GuideType.DoubleFrameTip) display.setXY(corner.x, corner.y);
+    if (data.tipPos) {
+      bg?.setXY(data.tipPos.x, data.tipPos.y);
+      label?.setXY(data.tipPos.x + LABEL_INSET.x, data.tipPos.y + LABEL_INSET.y);
+    }
+    if (label && label.scaleY < 0) label.y -= FLIPPED_LABEL_LIFT;
+  }
+
+  /** Two frames' text goes below the lower frame, else above the upper one, so it hides neither. */
+  private _placeBesideFrames(display: GComponent): void {
+    if (this._holes.length === 0) return;
+    const top = Math.min(...this._holes.map((r) => r.y - r.h / 2));
+    const bottom = Math.max(...this._holes.map((r) => r.y + r.h / 2));
+    const below = bottom + BUBBLE_GAP;
+    const y = below + display.height <= this._view!.height - BUBBLE_MARGIN ? below : top - BUBBLE_GAP - display.height;
+    display.setXY((this._view!.width - display.width) / 2, Math.max(BUBBLE_MARGIN, y));
+  }
+
+  /** Moves the bubble ("bg" and its "label") sideways and up or down until it lies on the page. */
+  private _keepBubbleInside(display: GComponent): void {
+    const bg = display.getChild('bg');
+    if (!bg || !bg.visible) return;
+    const label = display.getChild('label');
+    const view = this._view!;
+    const a = display.localToGlobal(bg.x, bg.y, { x: 0, y: 0 });
+    const b = display.localToGlobal(bg.x + bg.width, bg.y + bg.height, { x: 0, y: 0 });
+    view.globalToLocal(a.x, a.y, a);
+    view.globalToLocal(b.x, b.y, b);
+    const shift = (lo: number, hi: number, max: number): number =>
+      lo < BUBBLE_MARGIN ? BUBBLE_MARGIN - lo : hi > max - BUBBLE_MARGIN ? Math.max(BUBBLE_MARGIN - lo, max - BUBBLE_MARGIN - hi) : 0;
+    const dx = shift(Math.min(a.x, b.x), Math.max(a.x, b.x), view.width) / (display.scaleX || 1);
+    const dy = shift(Math.min(a.y, b.y), Math.max(a.y, b.y), view.height) / (display.scaleY || 1);
+    if (dx === 0 && dy === 0) return;
+    bg.setXY(bg.x + dx, bg.y + dy);
+    label?.setXY(label.x + dx, label.y + dy);
+  }
+
+  private _place(name: string, rect: GuideRect): void {
+    const child = this.getChild(name);
+    if (!child) return;
+    setRect(child, rect);
+    this._holes.push(rect);
+  }
+
+  private _hide(...names: string[]): void {
+    for (const name of names) {
+      const child = this.getChild(name);
+      if (child) child.visible = false;
+    }
+  }
+
+  /** Rebuilds the dark cover: rectangles over everything but the holes, in the "mask" component. */
+  private _cover(): void {
+    const mask = this.getChild('mask');
+    if (!(mask instanceof GComponent)) return;
+    for (const piece of mask.children.filter((c) => c.name === 'cover')) mask.removeChild(piece, true);
+    const view = this._view!;
+    for (const r of coverRects(view.width, view.height, this._holes)) {
+      const piece = new GGraph();
+      piece.name = 'cover';
+      piece.setXY(r.x0, r.y0);
+      piece.setSize(r.x1 - r.x0, r.y1 - r.y0);
+      piece.drawRect(0, '#00000000', COVER_COLOR);
+      mask.addChildAt(piece, 0);
+    }
+  }
+
+  /** How the page closes (Algorithms of the page: full-screen tap, pass-through, the tap area). */
+  private _arm(): void {
+    const view = this._view!;
+    const data = this.guideData;
+    const close = uiEventHandler(() => this._close());
+    const click = this.getChild('guide_click');
+    view.opaque = false;
+    const target = isTargetAlive(data.target) ? data.target! : null;
+    if (data.isFullScreenClick || !target) {
+      view.opaque = true;
+      view.onClick(close);
+      if (click) click.visible = false;
+    } else if (data.isClickLimit) {
+      const mask = this.getChild('mask');
+      if (mask) mask.touchable = false;
+      if (click) click.visible = false;
+    } else if (target instanceof GObject) {
+      click?.onClick(close);
+    } else {
+      // A board target: the press goes through the hole to the board, and closes the page as it goes.
+      if (click) click.touchable = false;
+      this._stopBoardTaps = PointerInput.instance.on((sample) => {
+        if (sample.phase !== 'start' || !this._clickRect) return;
+        const p = GRoot.instance.viewToRoot(sample.x, sample.y);
+        view.globalToLocal(p.x, p.y, p);
+        const r = this._clickRect;
+        if (Math.abs(p.x - r.x) <= r.w / 2 && Math.abs(p.y - r.y) <= r.h / 2) close();
+      });
+    }
+  }
+
+  private _close(): void {
+    if (this._closing) return;
+    this._closing = true;
+    void this.onClose();
+  }
+}
+
+function plus(at: GuideVec, offset?: GuideVec): GuideVec {
+  return offset ? { x: at.x + offset.x, y: at.y + offset.y } : { x: at.x, y: at.y };
+}
+
+/** Places an object by its centre. */
+function setRect(object: GObject, rect: GuideRect): void {
+  object.setSize(rect.w, rect.h);
+  object.setXY(rect.x - rect.w / 2, rect.y - rect.h / 2);
+}
+
+/** Rectangles covering [0, w] × [0, h] except the holes: a grid on the holes' edges, runs of covered cells per band. */
+export function coverRects(w: number, h: number, holes: readonly GuideRect[]): { x0: number; y0: number; x1: number; y1: number }[] {
+  const boxes = holes
+    .map((r) => ({ x0: clamp(r.x - r.w / 2, w), y0: clamp(r.y - r.h / 2, h), x1: clamp(r.x + r.w / 2, w), y1: clamp(r.y + r.h / 2, h) }))
+    .filter((b) => b.x1 > b.x0 && b.y1 > b.y0);
+  const xs = [...new Set([0, w, ...boxes.flatMap((b) => [b.x0, b.x1])])].sort((a, b) => a - b);
+  const ys = [...new Set([0, h, ...boxes.flatMap((b) => [b.y0, b.y1])])].sort((a, b) => a - b);
+  const out: { x0: number; y0: number; x1: number; y1: number }[] = [];
+  for (let j = 0; j + 1 < ys.length; j++) {
+    const cy = (ys[j] + ys[j + 1]) / 2;
+    let start = -1;
+    for (let i = 0; i + 1 < xs.length; i++) {
+      const cx = (xs[i] + xs[i + 1]) / 2;
+      const inHole = boxes.some((b) => cx > b.x0 && cx < b.x1 && cy > b.y0 && cy < b.y1);
+      if (!inHole && start < 0) start = i;
+      if ((inHole || i + 2 === xs.length) && start >= 0) {
+        out.push({ x0: xs[start], y0: ys[j], x1: inHole ? xs[i] : xs[i + 1], y1: ys[j + 1] });
+        start = -1;
+      }
+    }
+  }
+  return out;
+}
+
+function clamp(v: number, max: number): number {
+  return Math.max(0, Math.min(max, v));
+}
