@@ -28,7 +28,7 @@ import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 import { RenameDialog } from '../meta/profile/RenameDialog';
 import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
-import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
+import type { MainScene } from './MainScene';
 import { UIManager } from '../ui/framework/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { UIResHelper } from '../ui/framework/UIResHelper';
@@ -45,8 +45,8 @@ export interface GameProbeSources {
   renderer: WebRenderer;
   ui: WebUiRenderer;
   scene: MainSceneNodes;
-  loading: StartupLoadingPage;
-  uiReady: () => boolean;
+  /** The start-up sequence of the main scene (its loading page, where it stands). */
+  mainScene: MainScene;
   lastPointer: () => PointerSample | null;
   boardTaps: () => number;
 }
@@ -58,7 +58,8 @@ export interface GameProbeSources {
  */
 export class GameProbe {
   static publish(sources: GameProbeSources): void {
-    const { director, renderer, scene, loading } = sources;
+    const { director, renderer, scene, mainScene } = sources;
+    const loading = mainScene.loadingPage;
     Object.defineProperty(window, '__game', {
       value: Object.freeze({
         get frames() {
@@ -118,11 +119,20 @@ export class GameProbe {
           },
         }),
         ui: Object.freeze({
+          /** Start-up reached the level or the lobby and its loading page has closed. */
           get ready() {
-            return sources.uiReady();
+            return mainScene.isLoadSuccess && !loading.isOpen;
           },
+          /** Start-up reached the level or the lobby; the next frame closes the loading page. */
           get startPackagesLoaded() {
-            return loading.isFinishing;
+            return mainScene.isLoadSuccess;
+          },
+          get startUpPhase() {
+            return mainScene.phase;
+          },
+          /** Tags of the open pages, bottom first. */
+          get pages() {
+            return UIManager.instance.pageList.map((page) => page.tag);
           },
           get loading() {
             return { open: loading.isOpen, progress: loading.progress };

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
 import type { Json } from './PackageParts';
+import { levelLoadingPageItems } from './levelLoadingPage';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
 
@@ -46,3 +47,6 @@ mergeItems('CommonPackage', { AvatarItem: commonAvatarItem() });
 const chests = chestImages();
 writeFiles('ui/game_resource', chests.files);
 mergeItems('ImageGameResource', chests.items);
+
+// The level-loading curtain sits in the start-up loading package and reuses its pictures.
+mergeItems('LoadingPackage', levelLoadingPageItems());
