@@ -132,4 +132,17 @@ describe('the start-up sequence', () => {
     await scene.whenLoadingClosed;
     await until(world, () => CarLib.instance.carPools.size === 3);
   });
+
+  it('rolls the day over at start-up and once more when the armed timer reaches 00:00 UTC', async () => {
+    WallClock.fix(Date.parse('2025-03-04T23:59:50Z'));
+    const rollover = vi.spyOn(GameLib.instance, 'updateDate');
+    const scene = start();
+    await untilHeld(world, () => scene.isLoadSuccess);
+    expect(rollover).toHaveBeenCalledTimes(1);
+    WallClock.fix(Date.parse('2025-03-05T00:00:12Z'));
+    await world.clock.advance(11_000);
+    expect(rollover).toHaveBeenCalledTimes(2);
+    await world.clock.advance(30_000);
+    expect(rollover).toHaveBeenCalledTimes(2);
+  });
 });

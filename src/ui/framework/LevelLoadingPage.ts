@@ -52,6 +52,8 @@ export class LevelLoadingPage extends BasePage {
     await super.createContents();
     const { type = LoadingType.Start, time, autoClose = true } = this._params;
     if (this._type) this._type.selectedIndex = type;
+    // The dots pulse while the curtain is up (a transition on game time ends with the view).
+    this._view!.getTransition('dots')?.play(undefined, -1);
     const wait = typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : LEVEL_LOADING_DEFAULT_MS;
     // On game time, through the view's timer: a curtain closed early stops waiting with it.
     this._view!.setTimeout(() => {

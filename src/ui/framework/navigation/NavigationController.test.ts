@@ -3,6 +3,7 @@ import { GameLevelLib } from '../../../board/GameLevelLib';
 import { CarLib } from '../../../board/map/CarLib';
 import { startOffline } from '../../../boot/testing/startOffline';
 import { ContentConstant } from '../../../core/defs/ContentConstant';
+import { GameStatus } from '../../../core/defs/GameDefs';
 import '../../../texts/LanguageTables';
 import { I18n } from '../../../core/i18n/I18n';
 import { ApplicationController } from '../../../core/shell/ApplicationController';
@@ -14,6 +15,7 @@ import { registerClass } from '../../../engine/ClassRegistry';
 import { Director } from '../../../engine/Director';
 import { WallClock } from '../../../engine/WallClock';
 import { GuiTester } from '../../../gui/testing/GuiTester';
+import { BannerType } from '../common/BannerParams';
 import { CommonScreenHooks } from '../common/CommonScreenHooks';
 import { TEST_SCREENS, TestDialogBase, TestPageBase } from '../testing/TestScreens';
 import { resetUiWorld } from '../testing/resetUiWorld';
@@ -39,6 +41,9 @@ class TestPushedPackDialog extends TestDialogBase {}
 
 @registerClass('TestBuyPassDialog')
 class TestBuyPassDialog extends TestDialogBase {}
+
+@registerClass('TestReviveDialog')
+class TestReviveDialog extends TestDialogBase {}
 
 /** Steps game time until `promise` settles (screen packages and level maps are read from disk meanwhile). */
 async function settle<T>(world: UiWorld, promise: Promise<T>, stepMs = 16): Promise<T> {
@@ -240,6 +245,23 @@ describe('the navigation controller', () => {
       await settle(world, pass);
       expect(cleared).toHaveBeenCalledOnce();
     });
+  });
+
+  it.each([
+    [true, false, false, 'Insufficient time, extend by 60 seconds and continue'],
+    [false, true, true, 'Insufficient moves, add 10 steps and continue'],
+    [false, false, true, 'Revive and clear 3 parking spaces'],
+  ])('pauses the level for the revive offer (timed %s, step-limited %s, pass running unbought %s)', async (time, step, unboughtPass, desc) => {
+    NavigationScreens.fill({ ReviveDialog: () => TestReviveDialog, hasOpenPass: () => unboughtPass, hasBuyPass: () => false });
+    GameLib.instance.isGaming = true;
+    UICommonController.openReviveDialog(time, step);
+    expect([GameLib.instance.isGaming, GameLevelLib.instance.gameStatus]).toEqual([false, GameStatus.Pause]);
+    await settle(world, (async () => {
+      while (!dialogTags(world).includes('TestReviveDialog')) await world.clock.advance(16);
+    })());
+    const params = world.manager.getUI('TestReviveDialog')!.initParams as Record<string, unknown>;
+    expect(params).toMatchObject({ title: 'Revive', desc, canCloseOnSpace: false, isLimitedTime: time, isLimitedStep: step });
+    expect(params.bannerParams).toEqual(unboughtPass ? { bannerType: BannerType.Revive, isLimitedStep: step, isLimitedTime: time } : null);
   });
 
   it('runs the retry of the network-lost dialog once its one option is tapped', async () => {
