@@ -297,6 +297,13 @@ export class CompositionRoot {
         PassLib.instance.showPassDialog = false;
       },
     });
+    // One path to the pass purchase: the promo banner opens the screen the pushed pass offer opens.
+    CommonScreenHooks.fill({
+      openBuyPassDialog: (params) => {
+        const ctor = NavigationScreens.current.BuyPassDialog();
+        if (ctor) forgot(UIManager.instance.openDialog(ctor, { initParams: params }));
+      },
+    });
   }
 
   /** The board: its place in the main scene, the screens it toasts on, the ad count and pass it reads. */

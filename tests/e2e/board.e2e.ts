@@ -85,6 +85,18 @@ describe('the board in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('draws the level curtain and then level 1 in the desktop column', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await p.setViewportSize({ width: 1280, height: 800 });
+    });
+    await waitForStartUp(page, { curtain: true });
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('board-level-curtain-desktop') });
+    await waitForPlay(page);
+    await page.screenshot({ path: screenshotPath('board-level-1-desktop') });
+    expect(errors).toEqual([]);
+  });
+
   it('builds level 18, a box level and a belt level, each drawn in few calls', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);
