@@ -66,7 +66,8 @@ describe('the game client against the game server', () => {
   });
 
   it('backs up a newcomer at start-up, and never overwrites an account\'s cloud save from start-up', async () => {
-    expect(await ServerStartUp.startGame()).toBe('server');
+    expect(await ServerStartUp.serverStep()).toBe('server');
+    ServerStartUp.startLogin();
     await ServerStartUp.whenLoggedIn;
     expect(ServerStartUp.backedUp).toBe(true);
     const first = UserData.instance;
@@ -78,7 +79,8 @@ describe('the game client against the game server', () => {
     newDevice();
     UserData.instance.platformAuthId = 'google-start';
     UserData.instance.curAuthType = AuthType.google;
-    await ServerStartUp.startGame();
+    await ServerStartUp.serverStep();
+    ServerStartUp.startLogin();
     await ServerStartUp.whenLoggedIn;
     expect(UserData.instance.startData?.hasSaveData).toBe(true);
     expect(ServerStartUp.backedUp).toBe(false);

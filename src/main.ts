@@ -2,16 +2,14 @@ import { BrowserBackKey } from './boot/BrowserBackKey';
 import { BrowserSafeArea } from './boot/BrowserSafeArea';
 import { CompositionRoot } from './boot/CompositionRoot';
 import { GameProbe } from './boot/GameProbe';
-import { OfflineStartUp } from './boot/OfflineStartUp';
-import { ServerStartUp } from './boot/ServerStartUp';
 import { BoardPreview } from './boot/BoardPreview';
+import { MainScene } from './boot/MainScene';
 import { AudioLib } from './core/audio/AudioLib';
 import { GlobalData } from './core/config/GlobalData';
 import { AndroidCanal } from './core/config/GlobalDefs';
 import { NativeBridge } from './engine/native/NativeBridge';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
-import { forgot } from './core/util/PromiseUtil';
 import { AppLifecycle } from './engine/app/AppLifecycle';
 import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
 import { Director } from './engine/Director';
@@ -22,7 +20,6 @@ import { WebRenderer } from './engine/render/WebRenderer';
 import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
-import { StartupLoadingPage } from './ui/framework/StartupLoadingPage';
 import { UIManager } from './ui/framework/UIManager';
 
 /** The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene. */
@@ -54,10 +51,6 @@ function boot(): void {
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
   const scene = MainSceneBuilder.build(director);
-  UIManager.instance.createPageRoot();
-  const loading = new StartupLoadingPage();
-  let uiReady = false;
-  forgot(OfflineStartUp.startUi(loading).then(() => (uiReady = true)));
   BrowserBackKey.listen();
 
   // The browser tests open the page with "?virtualClock" and step game time themselves.
@@ -72,18 +65,16 @@ function boot(): void {
     renderer.start();
     driver.start();
   }
-  // The game server's settings within the start-up budget, else the built-in tables; then the
-  // player's level on the board, until the level screens open it.
-  forgot(ServerStartUp.startGame().then(() => BoardPreview.start()));
-
-  // Browsers hold sound until the first gesture; the music starts then.
-  AudioLib.instance.playBgm(AudioRes.Bgm);
+  // The start-up sequence runs from here: the loading page, the server step, then the level or the lobby.
+  // Browsers hold sound until the first gesture; the music it starts plays from then.
+  const mainScene = scene.gameController.node.addComponent(MainScene);
   let lastPointer: PointerSample | null = null;
   let boardTaps = 0;
   PointerInput.instance.on((sample) => {
     lastPointer = sample;
     if (sample.phase !== 'start') return;
-    // Until the level screen owns board taps, every tap on the board answers with the click and the board's tap path.
+    // Until the level page exists and takes the board's taps, each one answers with the click and the board's tap path.
+    if (UIManager.instance.getUI('GameLevelPage')) return;
     boardTaps++;
     AudioLib.instance.playEffectOneShot(AudioRes.Click);
     BoardPreview.tap(sample.x, sample.y);
@@ -95,8 +86,7 @@ function boot(): void {
     renderer,
     ui,
     scene,
-    loading,
-    uiReady: () => uiReady,
+    mainScene,
     lastPointer: () => lastPointer,
     boardTaps: () => boardTaps,
   });

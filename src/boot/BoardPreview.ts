@@ -4,7 +4,7 @@ import { CarLib } from '../board/map/CarLib';
 import { LevelLib } from '../board/map/LevelLib';
 import { RoleLib } from '../board/RoleLib';
 import { LevelTapper } from '../board/testing/LevelTapper';
-import { LotEnvironment } from '../core/shell/LotEnvironment';
+import { LevelScene } from '../ui/framework/navigation/LevelScene';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { ContentConstant } from '../core/defs/ContentConstant';
 import { GameLib } from '../core/wallet/GameLib';
@@ -16,10 +16,10 @@ let started: Promise<boolean> | null = null;
 const tapper = new LevelTapper();
 
 /**
- * Until the level screens exist, the page opens the player's level on the
- * board itself, in the order the level screen will (load, reset the attempt,
- * build), and board taps go through the level page's tap path. The probe
- * uses it to show any level.
+ * Board access for the browser tests and the console: any level opened on
+ * the board straight away (load, environment, reset the attempt, build, as a
+ * level start does, without its screens), and, until the level page exists,
+ * the board's taps through the level page's tap path.
  */
 export const BoardPreview = Object.freeze({
   /** Starts `level` (default: the player's) on the board; resolves whether a board was built. */
@@ -31,8 +31,7 @@ export const BoardPreview = Object.freeze({
     const id = level ?? (game.gameLevel >= ContentConstant.MaxLevel ? game.gameEndLessLevel : game.gameLevel);
     await LevelLib.instance.initLevelData(id);
     const row = LevelLib.instance.levelMstDatum;
-    const scene = SceneNodeManager.instance;
-    if (scene?.mainSceneEnvNode && row) LotEnvironment.show(scene.mainSceneEnvNode, row.sceneName);
+    if (row) await LevelScene.loadEnvironment(row.sceneName);
     const attempt = GameLevelLib.instance;
     attempt.initTrackData();
     attempt.resetGameLevelData();

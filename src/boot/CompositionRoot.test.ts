@@ -13,7 +13,7 @@ import { VirtualClock } from '../engine/VirtualClock';
 import { WallClock } from '../engine/WallClock';
 import { ExitSaves } from '../ui/framework/UICommonController';
 import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
-import { OfflineStartUp } from './OfflineStartUp';
+import { startOffline } from './testing/startOffline';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { Logger } from '../engine/Logger';
 import { resetUiWorld } from '../ui/framework/testing/resetUiWorld';
@@ -64,7 +64,7 @@ describe('the composition root', () => {
     MainSceneBuilder.build(director);
     const clock = new VirtualClock(director);
     await clock.advance(0);
-    OfflineStartUp.startGame();
+    startOffline();
     const wallet = GameLib.instance;
     wallet.stamina = 2;
 

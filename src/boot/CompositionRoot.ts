@@ -46,7 +46,9 @@ import { CommonPackageBinder } from '../ui/framework/binders/CommonPackageBinder
 import { SevenDaysSignInPackageBinder } from '../ui/framework/binders/SevenDaysSignInPackageBinder';
 import { FGuiBinder } from '../ui/framework/FGuiBinder';
 import { previewRewardAd } from '../ui/framework/PreviewRewardAd';
-import { ExitSaves, UICommonController } from '../ui/framework/UICommonController';
+import { ExitSaves, NavigationHooks, UICommonController } from '../ui/framework/UICommonController';
+import { NavigationController } from '../ui/framework/navigation/NavigationController';
+import { NavigationScreens } from '../ui/framework/navigation/NavigationScreens';
 import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
 import type { SafeArea } from '../ui/framework/UIFrameworkHooks';
 import { GRoot } from '../gui/GRoot';
@@ -74,6 +76,7 @@ export class CompositionRoot {
     CompositionRoot._rewards();
     CompositionRoot._screenFramework();
     CompositionRoot._commonScreens();
+    CompositionRoot._navigation();
     CompositionRoot._board();
     CompositionRoot._meta();
   }
@@ -277,6 +280,31 @@ export class CompositionRoot {
     });
     FGuiBinder.add('CommonPackageBinder:CommonScreens', CommonScreensBinder);
     FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
+  }
+
+  /** The navigation controller behind its facade, the screens it opens that exist, and the pass it reads. */
+  private static _navigation(): void {
+    NavigationHooks.fill(NavigationController.commands());
+    NetHooks.fill({ showNetworkDialog: (onRetry, onClosed) => forgot(UICommonController.showNetworkDialog(onRetry, onClosed)) });
+    GameRewardHooks.fill({
+      openShopDialog: () => NavigationController.openShopDialog(),
+      buyRemoveAdRefreshPageShow: () => UICommonController.buyRemoveAdRefreshPageShow(),
+    });
+    NavigationScreens.fill({
+      hasOpenPass: () => PassLib.instance.hasOpenPass(),
+      hasBuyPass: () => PassLib.instance.hasBuyPass,
+      passDuration: () => PassLib.instance.passDuration,
+      clearPassAnnouncement: () => {
+        PassLib.instance.showPassDialog = false;
+      },
+    });
+    // One path to the pass purchase: the promo banner opens the screen the pushed pass offer opens.
+    CommonScreenHooks.fill({
+      openBuyPassDialog: (params) => {
+        const ctor = NavigationScreens.current.BuyPassDialog();
+        if (ctor) forgot(UIManager.instance.openDialog(ctor, { initParams: params }));
+      },
+    });
   }
 
   /** The board: its place in the main scene, the screens it toasts on, the ad count and pass it reads. */

@@ -29,7 +29,7 @@ import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 import { RenameDialog } from '../meta/profile/RenameDialog';
 import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
-import type { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
+import type { MainScene } from './MainScene';
 import { UIManager } from '../ui/framework/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { UIResHelper } from '../ui/framework/UIResHelper';
@@ -46,8 +46,8 @@ export interface GameProbeSources {
   renderer: WebRenderer;
   ui: WebUiRenderer;
   scene: MainSceneNodes;
-  loading: StartupLoadingPage;
-  uiReady: () => boolean;
+  /** The start-up sequence of the main scene (its loading page, where it stands). */
+  mainScene: MainScene;
   lastPointer: () => PointerSample | null;
   boardTaps: () => number;
 }
@@ -59,7 +59,8 @@ export interface GameProbeSources {
  */
 export class GameProbe {
   static publish(sources: GameProbeSources): void {
-    const { director, renderer, scene, loading } = sources;
+    const { director, renderer, scene, mainScene } = sources;
+    const loading = mainScene.loadingPage;
     Object.defineProperty(window, '__game', {
       value: Object.freeze({
         get frames() {
@@ -109,7 +110,8 @@ export class GameProbe {
         /** The start-up is over and the level takes taps (the start-up benchmark waits for it). */
         get levelPlayable() {
           const board = BoardPreview.figures;
-          return sources.uiReady() && !loading.isOpen && board.isGaming && board.cars > 0;
+          const curtain = UIManager.instance.pageList.some((page) => page.tag === 'LevelLoadingPage');
+          return mainScene.isLoadSuccess && !loading.isOpen && !curtain && board.isGaming && board.cars > 0;
         },
         board: Object.freeze({
           start: (level?: number) => BoardPreview.start(level),
@@ -124,11 +126,20 @@ export class GameProbe {
           },
         }),
         ui: Object.freeze({
+          /** Start-up reached the level or the lobby and its loading page has closed. */
           get ready() {
-            return sources.uiReady();
+            return mainScene.isLoadSuccess && !loading.isOpen;
           },
+          /** Start-up reached the level or the lobby; the next frame closes the loading page. */
           get startPackagesLoaded() {
-            return loading.isFinishing;
+            return mainScene.isLoadSuccess;
+          },
+          get startUpPhase() {
+            return mainScene.phase;
+          },
+          /** Tags of the open pages, bottom first. */
+          get pages() {
+            return UIManager.instance.pageList.map((page) => page.tag);
           },
           get loading() {
             return { open: loading.isOpen, progress: loading.progress };

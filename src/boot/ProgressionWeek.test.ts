@@ -19,7 +19,7 @@ import type { RankReply } from '../meta/rank/RankHooks';
 import { RankLib } from '../meta/rank/RankLib';
 import { TaskLib } from '../meta/task/TaskLib';
 import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
-import { OfflineStartUp } from './OfflineStartUp';
+import { startOffline } from './testing/startOffline';
 import { bootWorld } from './testing/bootWorld';
 
 const MONDAY = Date.parse('2025-03-03T08:00:00Z');
@@ -121,7 +121,7 @@ describe('a week of play', () => {
     MainSceneBuilder.build(director);
     clock = new VirtualClock(director);
     await clock.advance(0);
-    OfflineStartUp.startGame();
+    startOffline();
     ApplicationController.instance!.connectedServer = true;
   });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, waitForStartUp } from './probe';
+import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
 
 interface BoardFigures {
   cars: number;
@@ -57,10 +57,14 @@ describe('the board in the browser', () => {
     await browser?.close();
   });
 
-  it('shows level 1 on opening: cars, the queue, the points and the snowy lot', async () => {
+  it('opens a newcomer on level 1 behind the level curtain: cars, the queue, the points and the snowy lot', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await waitForStartUp(page);
+    await waitForStartUp(page, { curtain: true });
+    expect(await readGame(page, (g) => g.ui.pages)).toEqual(['LevelLoadingPage']);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('board-level-curtain') });
     const start = await waitForPlay(page);
+    expect(await readGame(page, (g) => g.ui.pages)).toEqual([]);
     expect(start.cars).toBeGreaterThan(2);
     expect(start.passengers).toBe(start.queueColors);
     await page.screenshot({ path: screenshotPath('board-level-1') });
@@ -78,6 +82,18 @@ describe('the board in the browser', () => {
     const playing = await figures(page);
     expect(playing.cars).toBeLessThanOrEqual(start.cars);
     await page.screenshot({ path: screenshotPath('board-level-1-playing') });
+    expect(errors).toEqual([]);
+  });
+
+  it('draws the level curtain and then level 1 in the desktop column', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await p.setViewportSize({ width: 1280, height: 800 });
+    });
+    await waitForStartUp(page, { curtain: true });
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('board-level-curtain-desktop') });
+    await waitForPlay(page);
+    await page.screenshot({ path: screenshotPath('board-level-1-desktop') });
     expect(errors).toEqual([]);
   });
 

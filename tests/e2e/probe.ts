@@ -13,6 +13,8 @@ export interface GameSurface {
   ui: {
     ready: boolean;
     startPackagesLoaded: boolean;
+    startUpPhase: string;
+    pages: string[];
     loading: { open: boolean; progress: number };
     dialogs: string[];
     picturesLoading: number;
@@ -54,12 +56,21 @@ export async function advance(page: Page, ms: number): Promise<void> {
 }
 
 /**
- * Waits for the start-up's packages (real downloads, on the wall clock) while
- * no game time passes, then steps the frame that closes the loading page.
+ * Waits until start-up has reached the level or the lobby (real downloads and
+ * server replies, on the wall clock) while no game time passes, then steps the
+ * frame that closes the loading page; with `curtain` false (the default) it
+ * also steps game time until the level-loading curtain has lifted.
  */
-export async function waitForStartUp(page: Page): Promise<void> {
+export async function waitForStartUp(page: Page, { curtain = false } = {}): Promise<void> {
   await page.waitForFunction(() => (window as unknown as GameWindow).__game?.ui.startPackagesLoaded, null, { timeout: 20_000 });
   await advance(page, 50);
+  if (curtain) return;
+  for (let step = 0; step < 40; step++) {
+    const pages = await page.evaluate(() => (window as unknown as GameWindow).__game.ui.pages);
+    if (!pages.includes('LevelLoadingPage')) return;
+    await advance(page, 100);
+  }
+  throw new Error('the level-loading curtain did not lift');
 }
 
 /**

@@ -48,11 +48,10 @@ describe('the game page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('runs no frames and holds the music while the page is hidden, and picks up again when shown', async () => {
+  it('runs no frames while the page is hidden and picks up again when shown; the level keeps the music held', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);
     await page.mouse.click(200, 400);
-    await page.waitForFunction(() => (window as unknown as { __game: { audio: { bgmPlaying: boolean } } }).__game.audio.bgmPlaying);
     await setHidden(page, true);
     const hidden = await readGame(page, (g) => g.frames);
     await advance(page, 600);
@@ -62,20 +61,18 @@ describe('the game page', () => {
     await advance(page, 200);
     const shown = await readGame(page, (g) => ({ frames: g.frames, bgm: g.audio.bgmPlaying }));
     expect(shown.frames).toBeGreaterThanOrEqual(hidden + 11);
-    expect(shown.bgm).toBe(true);
+    // A newcomer starts in level 1; the music resumes on a show only in the lobby.
+    expect(shown.bgm).toBe(false);
     expect(errors).toEqual([]);
   });
 
-  it('plays the music once the player has tapped, and a click on each tap', async () => {
+  it('unlocks sound with the first tap and answers each board tap with a click; the level holds the music', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);
     await page.mouse.click(200, 400);
     await page.mouse.click(220, 420);
-    await page.waitForFunction(() => {
-      const audio = (window as unknown as { __game: { audio: { unlocked: boolean; bgmPlaying: boolean } } }).__game.audio;
-      return audio.unlocked && audio.bgmPlaying;
-    }, null, { timeout: 10_000 });
-    expect(await readGame(page, (g) => g.audio.clicks)).toBe(2);
+    await page.waitForFunction(() => (window as unknown as { __game: { audio: { unlocked: boolean } } }).__game.audio.unlocked, null, { timeout: 10_000 });
+    expect(await readGame(page, (g) => ({ clicks: g.audio.clicks, bgm: g.audio.bgmPlaying }))).toEqual({ clicks: 2, bgm: false });
     expect(errors).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
+import { levelLoadingPageItems } from './levelLoadingPage';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
 
@@ -51,3 +52,5 @@ mergeItems('ImageGameResource', chests.items);
 // The tutorial overlay: its own package, merged so that the tile-match guides' items can join it.
 writeFiles('ui/guide', guideFiles());
 mergeItems('GuidePackage', guideItems());
+// The level-loading curtain sits in the start-up loading package and reuses its pictures.
+mergeItems('LoadingPackage', levelLoadingPageItems());

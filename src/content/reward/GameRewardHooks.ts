@@ -71,9 +71,9 @@ const done = (): Promise<void> => Promise.resolve();
 /** The one place the reward granting reaches upward. */
 export const GameRewardHooks = new SlotTable<GameRewardHookSet>('GameRewardHooks', {
   toast: slot(noop),
-  openShopDialog: waitingSlot('UICommonController (shop dialog)', done),
+  openShopDialog: slot(done),
   showStaminaLessDialog: slot(done),
-  buyRemoveAdRefreshPageShow: waitingSlot('UICommonController (banner-free layout)', done),
+  buyRemoveAdRefreshPageShow: slot(done),
   isPurchasedCloseInterstitial: slot(() => false),
   clearBannerAdDatum: slot(noop),
   hideBanner: waitingSlot('AdUtil', noop),

@@ -1,4 +1,4 @@
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 import { Logger } from '../../engine/Logger';
 
 /** The screen calls of the game-server client, filled by the composition root. */
@@ -18,8 +18,8 @@ const noop = (): void => {};
 export const NetHooks = new SlotTable<NetHookSet>('NetHooks', {
   showLoading: slot(noop),
   hideLoading: slot(noop),
-  // Until the dialog exists the failure is logged and the dialog counts as closed at once.
-  showNetworkDialog: waitingSlot('UICommonController.showNetworkDialog', (_onRetry: (() => void) | null, onClosed: (() => void) | null) => {
+  // Unfilled, the failure is logged and the dialog counts as closed at once.
+  showNetworkDialog: slot((_onRetry: (() => void) | null, onClosed: (() => void) | null) => {
     Logger.warn('[HttpClient] network lost; no dialog to show');
     onClosed?.();
   }),

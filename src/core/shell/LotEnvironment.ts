@@ -1,6 +1,8 @@
 import { BoxGeometry, Color, ConeGeometry, Float32BufferAttribute, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
+import { Prefab } from '../../engine/prefab/Prefab';
+import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
 import { Material } from '../../engine/render/Material';
 import { MeshRenderer } from '../../engine/render/MeshRenderer';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
@@ -39,6 +41,12 @@ export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
 
 /** The environment shown when a level names none we know. */
 export const DEFAULT_LOT_THEME = 'SceneEuro';
+
+/** Where a level's environment prefab is, by its `sceneName`. */
+export const ENV_SCENE_PREFAB_DIR = 'prefab/envScene/';
+
+/** One prefab per environment; its root node carries the scene's name. */
+const ENV_PREFABS = Object.keys(LOT_THEMES).map((name) => new Prefab(name, () => LotEnvironment.build(name)));
 
 /** A flat box lying on the ground: centre x/z, size w (x) by d (z), top at `top`. */
 function slab(cx: number, cz: number, w: number, d: number, top: number, thickness = 0.1): BufferGeometry {
@@ -149,10 +157,9 @@ export class LotEnvironment {
     return root;
   }
 
-  /** Shows the environment `name` under `envNode` (the default one for a name we do not know) and hides the others. */
-  static show(envNode: Node, name: string): void {
-    const wanted = LOT_THEMES[name] ? name : DEFAULT_LOT_THEME;
-    for (const env of envNode.children) env.active = env.name === wanted;
+  /** Registers the environments as the prefabs "prefab/envScene/" + scene name (once; later calls keep them). */
+  static registerPrefabs(): void {
+    for (const prefab of ENV_PREFABS) PrefabRegistry.register(ENV_SCENE_PREFAB_DIR + prefab.name, prefab);
   }
 
   private static _addTrees(root: Node, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {

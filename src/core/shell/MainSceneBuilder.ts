@@ -9,7 +9,7 @@ import { CarColliderRoad } from '../defs/GameDefs';
 import { PhysicsGroup } from '../defs/PhysicsGroup';
 import { ApplicationController } from './ApplicationController';
 import { GameController } from './GameController';
-import { DEFAULT_LOT_THEME, LOT_THEMES, LotEnvironment } from './LotEnvironment';
+import { DEFAULT_LOT_THEME, LotEnvironment } from './LotEnvironment';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
 import { SceneNodeManager } from './SceneNodeManager';
 
@@ -113,12 +113,10 @@ export class MainSceneBuilder {
     sunLight.enableShadows({ left: -16, right: 16, top: 22, bottom: -22, near: 1, far: 80 });
     child(mainSceneLight, 'sky').addComponent(Light).setup('hemisphere', 0xdff3ff, 1.35, 0x8fa07a);
 
+    // One environment at a time: a level of another scene loads its prefab in place of this one.
+    LotEnvironment.registerPrefabs();
     const mainSceneEnvNode = child(mainScene, 'mainSceneEnvNode');
-    for (const name of Object.keys(LOT_THEMES)) {
-      const env = LotEnvironment.build(name);
-      mainSceneEnvNode.addChild(env);
-      env.active = name === DEFAULT_LOT_THEME;
-    }
+    mainSceneEnvNode.addChild(LotEnvironment.build(DEFAULT_LOT_THEME));
 
     const y = 0.1;
     const midX = (road.left + road.right) / 2;

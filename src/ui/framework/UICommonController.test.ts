@@ -8,6 +8,8 @@ import { NativeBridge } from '../../engine/native/NativeBridge';
 import { RecordingNativeHost } from '../../engine/native/RecordingNativeHost';
 import { UICommonController } from './UICommonController';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
+import { Node } from '../../engine/Node';
+import { VirtualClock } from '../../engine/VirtualClock';
 
 describe('UICommonController.getLanguage', () => {
   let host: RecordingNativeHost;
@@ -63,4 +65,23 @@ describe('UICommonController.getLanguage', () => {
       expect(Logger.lines('warn').some((line) => line.includes('is not one of the fourteen'))).toBe(true);
     },
   );
+});
+
+describe('UICommonController.bezierTo', () => {
+  it('moves a node along the quadratic curve after its delay, and leaves the start to the caller', async () => {
+    const director = bootWorld();
+    const clock = new VirtualClock(director);
+    const node = new Node('card');
+    director.scene.addChild(node);
+    const path = UICommonController.bezierTo(node, 1, 0.5, { x: 0, y: 0 }, { x: 2, y: 4 }, { x: 4, y: 0 });
+    await clock.advance(600);
+    expect(node.position.toArray()).toEqual([0, 0, 0]);
+    path.start();
+    await clock.advance(1000);
+    // Halfway through: ¼·p0 + ½·p1 + ¼·p2.
+    expect(node.position.x).toBeCloseTo(2, 1);
+    expect(node.position.y).toBeCloseTo(2, 1);
+    await clock.advance(600);
+    expect(node.position.toArray()).toEqual([4, 0, 0]);
+  });
 });

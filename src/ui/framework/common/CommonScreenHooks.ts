@@ -123,7 +123,8 @@ export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScree
   passDuration: waitingSlot(PASS, () => 0),
   currentPassName: waitingSlot(PASS, () => ''),
   currentPassPackId: waitingSlot(PASS, () => null),
-  openBuyPassDialog: waitingSlot('BuyPassDialog', noop),
+  // Filled with the navigation controller's pass purchase screen (a waiting slot there while it does not exist).
+  openBuyPassDialog: slot(noop),
   // The store's price text before the store answered: "USD" and the table's price.
   getItemPrice: waitingSlot(IAP, (iap: IapDataModel) => `USD${iap.usd}`),
   getItemPriceCurrencyCode: waitingSlot(IAP, () => ''),

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../texts/LanguageTables';
+import { CarLib } from '../board/map/CarLib';
+import { RoleLib } from '../board/RoleLib';
+import { applyOfflineSettings } from '../content/ServerSettings';
+import { setServerTime } from '../core/config/GlobalData';
+import { PackShowPos } from '../core/defs/GameDefs';
+import { ApplicationController } from '../core/shell/ApplicationController';
+import { MainSceneBuilder } from '../core/shell/MainSceneBuilder';
+import type { MainSceneNodes } from '../core/shell/MainSceneBuilder';
+import { GameLib } from '../core/wallet/GameLib';
+import { Director } from '../engine/Director';
+import { WallClock } from '../engine/WallClock';
+import { GuideLib } from '../level/guide/GuideLib';
+import { NativeUtil } from '../platform/native/NativeUtil';
+import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
+import { UIPackController } from '../ui/framework/common/UIPackController';
+import { resetUiWorld } from '../ui/framework/testing/resetUiWorld';
+import type { UiWorld } from '../ui/framework/testing/resetUiWorld';
+import { UICommonController } from '../ui/framework/UICommonController';
+import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
+import { MainScene } from './MainScene';
+import { ServerStartUp } from './ServerStartUp';
+
+const T0 = Date.parse('2025-03-04T08:00:00Z');
+
+/** Lets file reads and promise turns run without letting game time pass. */
+async function untilHeld(world: UiWorld, done: () => boolean): Promise<void> {
+  for (let i = 0; i < 20_000 && !done(); i++) await world.clock.advance(0);
+  expect(done()).toBe(true);
+}
+
+/** Steps game time until `done`. */
+async function until(world: UiWorld, done: () => boolean): Promise<void> {
+  for (let i = 0; i < 3000 && !done(); i++) await world.clock.advance(16);
+  expect(done()).toBe(true);
+}
+
+describe('the start-up sequence', () => {
+  let world: UiWorld;
+  let nodes: MainSceneNodes;
+  let serverStep: () => Promise<void>;
+
+  beforeEach(async () => {
+    WallClock.fix(T0);
+    world = await resetUiWorld();
+    nodes = MainSceneBuilder.build(Director.instance);
+    serverStep = async () => {};
+    // No game server in these tests: the built-in tables and the device clock, no login.
+    vi.spyOn(ServerStartUp, 'serverStep').mockImplementation(async () => {
+      await serverStep();
+      applyOfflineSettings();
+      setServerTime(WallClock.now() / 1000, 'the device clock');
+      return 'offline';
+    });
+    vi.spyOn(ServerStartUp, 'startLogin').mockImplementation(() => {});
+    // The consent module of the test host is ready at once.
+    vi.spyOn(NativeUtil.getInstance(), 'waitUMP').mockResolvedValue();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    WallClock.set();
+  });
+
+  const start = (): MainScene => nodes.gameController.node.addComponent(MainScene);
+
+  it('puts a player on level 1 straight into the level, pools full first; no lobby, tutorial or pop-ups', async () => {
+    const lobby = vi.fn(() => Promise.resolve());
+    UIFrameworkHooks.fill({ openMainPage: lobby });
+    const guide = vi.spyOn(GuideLib.instance, 'showCurGuide');
+    const popUp = vi.spyOn(UIPackController, 'showPackByShowPos');
+    const openLevel = UICommonController.openGameLevelPage.bind(UICommonController);
+    let poolsAtLevelStart: [boolean, number] | null = null;
+    vi.spyOn(UICommonController, 'openGameLevelPage').mockImplementation(() => {
+      poolsAtLevelStart = [RoleLib.instance.rolePools.size > 0, CarLib.instance.carPools.size];
+      return openLevel();
+    });
+    const scene = start();
+    await untilHeld(world, () => scene.isLoadSuccess);
+    await scene.whenStarted;
+    expect(poolsAtLevelStart).toEqual([true, 3]);
+    expect(world.manager.pageList.map((page) => page.tag)).toEqual(['LevelLoadingPage']);
+    expect([lobby, guide, popUp].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    await until(world, () => !scene.loadingPage.isOpen);
+    expect(scene.phase).toBe('loaded');
+  });
+
+  it('fills the bar in 20 s of game time whatever the loading does, and closes the page on the first frame after the start', async () => {
+    let answer: () => void = () => {};
+    serverStep = () => new Promise<void>((resolve) => (answer = resolve));
+    const scene = start();
+    await untilHeld(world, () => scene.loadingPage.isOpen);
+    await world.clock.advance(10_000);
+    expect(scene.loadingPage.progress).toBeCloseTo(0.5, 2);
+    await world.clock.advance(15_000);
+    expect([scene.loadingPage.isOpen, scene.loadingPage.progress]).toEqual([true, 1]);
+    answer();
+    await untilHeld(world, () => scene.isLoadSuccess);
+    expect(scene.loadingPage.isOpen).toBe(true);
+    await world.clock.advanceFrames(1);
+    expect(scene.loadingPage.isOpen).toBe(false);
+  });
+
+  it('gives any other player the lobby, the pending tutorial, then the pop-ups; the sign-in pops up at most three times a day', async () => {
+    GameLib.instance.gameLevel = 4;
+    const lobby = vi.fn(() => Promise.resolve());
+    UIFrameworkHooks.fill({ openMainPage: lobby });
+    const guide = vi.spyOn(GuideLib.instance, 'showCurGuide');
+    const popUp = vi.spyOn(UIPackController, 'showPackByShowPos');
+    const signIn = vi.spyOn(UICommonController, 'showSevenDaysSignDialog');
+    const level = vi.spyOn(UICommonController, 'openGameLevelPage');
+    // A trusted clock answered: the sign-in may pop up.
+    vi.spyOn(ServerStartUp, 'serverStep').mockImplementation(async () => {
+      applyOfflineSettings();
+      setServerTime(WallClock.now() / 1000, 'the settings reply');
+      ApplicationController.instance!.connectedServer = true;
+      return 'server';
+    });
+    const scene = start();
+    await until(world, () => scene.isLoadSuccess);
+    await scene.whenStarted;
+    expect([lobby, guide].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
+    expect(popUp).toHaveBeenCalledWith(PackShowPos.StartGame, false, undefined, true);
+    expect(level).not.toHaveBeenCalled();
+    expect(SevenDaysSignInLib.instance.signInRewardPopUpTime).toBe(1);
+    for (let i = 0; i < 3; i++) await scene.showDialog();
+    expect(SevenDaysSignInLib.instance.signInRewardPopUpTime).toBe(3);
+    expect(signIn).toHaveBeenCalledTimes(3);
+    // The board's pools fill in the background once the loading page has closed.
+    await until(world, () => !scene.loadingPage.isOpen);
+    await scene.whenLoadingClosed;
+    await until(world, () => CarLib.instance.carPools.size === 3);
+  });
+
+  it('rolls the day over at start-up and once more when the armed timer reaches 00:00 UTC', async () => {
+    WallClock.fix(Date.parse('2025-03-04T23:59:50Z'));
+    const rollover = vi.spyOn(GameLib.instance, 'updateDate');
+    const scene = start();
+    await untilHeld(world, () => scene.isLoadSuccess);
+    expect(rollover).toHaveBeenCalledTimes(1);
+    WallClock.fix(Date.parse('2025-03-05T00:00:12Z'));
+    await world.clock.advance(11_000);
+    expect(rollover).toHaveBeenCalledTimes(2);
+    await world.clock.advance(30_000);
+    expect(rollover).toHaveBeenCalledTimes(2);
+  });
+});

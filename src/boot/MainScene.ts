@@ -1,0 +1,267 @@
+import type { CarSystem } from '../board/CarSystem';
+import { GameLevelLib } from '../board/GameLevelLib';
+import type { MapSystem } from '../board/MapSystem';
+import type { RoleSystem } from '../board/RoleSystem';
+import { AccountHooks } from '../core/account/AccountHooks';
+import { UserData } from '../core/account/UserData';
+import { AudioLib } from '../core/audio/AudioLib';
+import { AudioRes } from '../core/audio/AudioRes';
+import { ApplicationConfig } from '../core/config/ApplicationConfig';
+import { GlobalData } from '../core/config/GlobalData';
+import { ContentConstant } from '../core/defs/ContentConstant';
+import { PackShowPos } from '../core/defs/GameDefs';
+import { I18n } from '../core/i18n/I18n';
+import type { LanguageCode } from '../core/i18n/TextKeys';
+import { ApplicationController } from '../core/shell/ApplicationController';
+import { GameController } from '../core/shell/GameController';
+import { forgot } from '../core/util/PromiseUtil';
+import { getCurrentTime, getUTCCountTime } from '../core/util/TimeUtil';
+import { GameLib } from '../core/wallet/GameLib';
+import { Component } from '../engine/Component';
+import { registerClass } from '../engine/ClassRegistry';
+import { Logger } from '../engine/Logger';
+import { PackageRegistry } from '../gui/PackageRegistry';
+import { GuideLib } from '../level/guide/GuideLib';
+import { PassLib } from '../meta/pass/PassLib';
+import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
+import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
+import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
+import { NativeUtil } from '../platform/native/NativeUtil';
+import { UIPackController } from '../ui/framework/common/UIPackController';
+import { FGuiHelper } from '../ui/framework/FGuiHelper';
+import { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
+import { UICommonController } from '../ui/framework/UICommonController';
+import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
+import { UIManager } from '../ui/framework/UIManager';
+import { UIResHelper } from '../ui/framework/UIResHelper';
+import { ServerStartUp } from './ServerStartUp';
+
+/**
+ * The UI packages loaded behind the loading page and kept. "NonCompressResPackage"
+ * and "LogoPackage" (before the page), "ImageCollection" and "ImageArea1" to
+ * "ImageArea3" join these when their screens bring them.
+ */
+const START_PACKAGES = ['CommonPackage', 'ImageGameResource', 'ImageAvatar'] as const;
+
+/** Where a start stands. */
+export type StartUpPhase = 'starting' | 'loaded' | 'failed';
+
+/**
+ * The main scene's start-up: one awaited sequence from the platform facts and
+ * the language to the loading page, the consent wait, the server step, the
+ * offline catch-up and the day rollover; then a player on level 1 goes
+ * straight into the level and every other player gets the lobby, the pending
+ * tutorial and the start-up pop-ups. The loading page's bar runs on game time
+ * alone and the first frame after the branch is reached closes it.
+ */
+@registerClass('MainScene')
+export class MainScene extends Component {
+  /** The scene's game component: the source of the three board systems. */
+  gameController: GameController | null = null;
+  private readonly _loading = new StartupLoadingPage();
+  private _isLoadSuccess = false;
+  private _phase: StartUpPhase = 'starting';
+  private _sequence: Promise<void> = Promise.resolve();
+  private _closed: Promise<void> = Promise.resolve();
+
+  get loadingPage(): StartupLoadingPage {
+    return this._loading;
+  }
+
+  /** The sequence has reached the lobby or the level (the loading page closes on the next frame). */
+  get isLoadSuccess(): boolean {
+    return this._isLoadSuccess;
+  }
+
+  get phase(): StartUpPhase {
+    return this._phase;
+  }
+
+  /** Settles when the whole sequence (pop-up chain included) has run. */
+  get whenStarted(): Promise<void> {
+    return this._sequence;
+  }
+
+  /** Settles once the loading page has closed after a successful start. */
+  get whenLoadingClosed(): Promise<void> {
+    return this._closed;
+  }
+
+  override onLoad(): void {
+    // It sits beside the scene's game component, as the scene editor would have wired it.
+    this.gameController ??= this.node.getComponent(GameController);
+    this._sequence = this.load().catch((error: unknown) => {
+      // A package or bundle that does not load stops the start at that step; the loading page stays.
+      this._phase = 'failed';
+      Logger.error(`[MainScene] start-up stopped: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+    });
+  }
+
+  /** The start-up sequence. */
+  async load(): Promise<void> {
+    const native = NativeUtil.getInstance();
+    const analytics = ThinkingDataAdapter.instance;
+    const game = GameLib.instance;
+    GlobalData.countryCode = native.getCountryCode() ?? '';
+    game.isMainPage = true;
+    // The store's product list is handed over here once the store facade exists.
+    analytics.trackEnabled = ApplicationConfig.isTrackingThinkingData;
+    analytics.trackGameLoading('start_loading');
+    // A browser keeps no download cache of ours to clear.
+    FGuiHelper.unloadAllPackages();
+    const lang = MainScene.chooseLanguage();
+    UIManager.instance.createPageRoot();
+    await UIResHelper.loadLanguageSource(lang);
+    await this.showLoadingPage();
+    for (const name of START_PACKAGES) await FGuiHelper.loadPackageAsync(name, true);
+    UIManager.instance.createTransLoading();
+    await UIResHelper.loadBundles();
+    AudioLib.instance.playBgm(AudioRes.Bgm);
+    analytics.trackGameLoading('start_wait_ump');
+    await native.waitUMP();
+    analytics.trackGameLoading('start_connect_server');
+    await ServerStartUp.serverStep();
+    const app = ApplicationController.instance;
+    if (app) app.isAppShow = true;
+    analytics.setSuperProperties({ locale_zelk: native.getCountryCode() ?? '' });
+    game.calOfflineStamina();
+    PassLib.instance.calOfflinePassTime();
+    AccountHooks.current.loginOrSaveUpdateUserSegmentation(GlobalData.serverTime);
+    // The ads waterfall, the reset of the non-consumable purchase records and the store
+    // connection come with the ads and store facades.
+    PassLib.instance.updatePassConfig();
+    ServerStartUp.startLogin();
+    WinStreakLib.instance.isRestartGame = true;
+    MainScene.rollOver();
+    // One shot: later midnights roll over at the next app show or start.
+    this.scheduleOnce(() => MainScene.rollOver(), getUTCCountTime());
+    if (game.gameLevel === 1) await this._enterFirstLevel();
+    else await this._enterLobby();
+  }
+
+  /** The language of this start (stored, else the device's, else English), put into the text lookup, the UI runtime's branch and the configuration. */
+  static chooseLanguage(): LanguageCode {
+    const code = UICommonController.getLanguage();
+    I18n.init(code);
+    PackageRegistry.instance.branch = code;
+    ApplicationConfig.lang = code;
+    return code;
+  }
+
+  /** The day and week rollover. */
+  static rollOver(): void {
+    GameLib.instance.updateDate();
+    GameLib.instance.updateWeekDate();
+  }
+
+  /** The loading page with its bar from empty; when it closes after the branch, the rest of `loadSuccess` runs. */
+  async showLoadingPage(): Promise<void> {
+    await this._loading.show();
+  }
+
+  /** Level 1: the pools the level needs first, then straight into the level; no lobby, tutorial or pop-ups. */
+  private async _enterFirstLevel(): Promise<void> {
+    // The store resumes earlier purchases here once it exists.
+    this._copySystems();
+    const systems = GameController.instance;
+    await (systems.roleSystem as RoleSystem | null)?.preCreateRole();
+    await (systems.carSystem as CarSystem | null)?.preCreateCar();
+    // The train-mode car and wagon pools join these when the train mode exists.
+    forgot((systems.mapSystem as MapSystem | null)?.preCreateCoin() ?? Promise.resolve());
+    await UICommonController.openGameLevelPage();
+    this._loadSuccess();
+    WinStreakLib.instance.trackWinStreakCampaign();
+    this.trackSuperProperties();
+  }
+
+  /** Any other level: the lobby, then the pending tutorial and the start-up pop-ups, each awaited. */
+  private async _enterLobby(): Promise<void> {
+    await UIFrameworkHooks.current.openMainPage();
+    // The store resumes earlier purchases here once it exists.
+    this._copySystems();
+    this._loadSuccess();
+    await GuideLib.instance.showCurGuide();
+    await this.showDialog();
+    WinStreakLib.instance.trackWinStreakCampaign();
+    this.trackSuperProperties();
+  }
+
+  private _copySystems(): void {
+    const scene = this.gameController;
+    if (!scene) return;
+    const registry = GameController.instance;
+    registry.carSystem = scene.carSys;
+    registry.roleSystem = scene.roleSys;
+    registry.mapSystem = scene.mapSys;
+  }
+
+  /** Marks the branch reached: the next frame fills and closes the loading page, then the pools and `enter` follow. */
+  private _loadSuccess(): void {
+    this._isLoadSuccess = true;
+    this._phase = 'loaded';
+    this._closed = this._loading.finish().then(() => {
+      ThinkingDataAdapter.instance.trackGameLoading('finish_loading');
+      if (GameLib.instance.gameLevel !== 1) forgot(MainScene._fillPools());
+      this.enter();
+    });
+  }
+
+  /** The board's pools, filled in the background while the lobby shows. */
+  private static async _fillPools(): Promise<void> {
+    const systems = GameController.instance;
+    await (systems.roleSystem as RoleSystem | null)?.preCreateRole();
+    await (systems.carSystem as CarSystem | null)?.preCreateCar();
+    await (systems.mapSystem as MapSystem | null)?.preCreateCoin();
+  }
+
+  /** The install time of a first start, and the storage-permission count reset below two failures. */
+  enter(): void {
+    const user = UserData.instance;
+    if (user.installTime === 0) user.installTime = getCurrentTime();
+    if (user.requestStoragePermissionsFailNum < 2) user.requestStoragePermissionsFailNum = 0;
+  }
+
+  /** The start-up pop-up chain; each step waits for its screen to close. */
+  async showDialog(): Promise<void> {
+    const game = GameLib.instance;
+    await UIPackController.showPackByShowPos(PackShowPos.StartGame, false, undefined, true);
+    const pass = PassLib.instance;
+    if (pass.hasOpenPass() && pass.showPassDialog) await UICommonController.showPassDialog(true);
+    const signIn = SevenDaysSignInLib.instance;
+    if (game.gameLevel >= ContentConstant.SignInOpenGameLevel && MainScene._signInRewardLeft() && signIn.signInRewardPopUpTime < ContentConstant.SignInRewardPopUpLimited) {
+      signIn.signInRewardPopUpTime += 1;
+      await UICommonController.showSevenDaysSignDialog();
+    }
+    // The rating prompt (at "closeSevenDaysSignIn") joins here with the rating screens.
+    const winStreak = WinStreakLib.instance;
+    if (
+      winStreak.campaignStateEndTime()[0] === WinStreakCampaignState.Unlock &&
+      game.gameLevel > ContentConstant.WinStreakCampaignOpenLevel &&
+      winStreak.winStreakCampaignPopUpTime < ContentConstant.WinStreakCampaignPopUpLimited
+    ) {
+      winStreak.winStreakCampaignPopUpTime += 1;
+      await UICommonController.showWinStreakStartDialog();
+    }
+    // The server presents are fetched here, without waiting, once the lobby's account flows exist.
+  }
+
+  /** A sign-in day is still to claim: never without a trusted clock. */
+  private static _signInRewardLeft(): boolean {
+    if (!(ApplicationController.instance?.connectedServer ?? false)) return false;
+    const lib = SevenDaysSignInLib.instance;
+    return lib.canClaimSignInIds.some((id) => !lib.claimedSignInRewardIds.includes(id));
+  }
+
+  /** The analytics super properties of the level, the season pass and the wallet. */
+  trackSuperProperties(): void {
+    const analytics = ThinkingDataAdapter.instance;
+    const game = GameLib.instance;
+    analytics.setSuperProperties({ level_difficulty: GameLevelLib.instance.difficultyValue });
+    const pass = PassLib.instance;
+    if (pass.hasOpenPass()) {
+      const info = pass.getLevelInfo();
+      analytics.setSuperProperties({ battlepass_type: pass.getPassTypeName(), battlepass_level: info.nextLevel - 1, battlepass_active: pass.hasBuyPass });
+    }
+    analytics.setSuperProperties({ player_main_level: game.gameLevel, cash_num: game.coin });
+  }
+}
