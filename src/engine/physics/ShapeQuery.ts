@@ -59,18 +59,37 @@ export class ShapeQuery {
 
   /** Cheap reject: whether the swept bounding sphere can reach the shape's within `maxDistance`. */
   mayReach(shape: Readonly<WorldShape>, maxDistance: number): boolean {
+    const c = shape.center;
+    return this._mayReach(c.x, c.y, c.z, shape.boundingRadius, maxDistance);
+  }
+
+  /**
+   * The first index from `from` on whose bounding sphere `mayReach` would
+   * pass, or `slots.length`; sphere `i` is stored as centre x, y, z and radius
+   * from `bounds[slots[i]]` on.
+   */
+  nextInReach(bounds: Float64Array, slots: Int32Array, from: number, maxDistance: number): number {
+    const n = slots.length;
+    for (let i = from; i < n; i++) {
+      const at = slots[i];
+      if (this._mayReach(bounds[at], bounds[at + 1], bounds[at + 2], bounds[at + 3], maxDistance)) return i;
+    }
+    return n;
+  }
+
+  private _mayReach(cx: number, cy: number, cz: number, radius: number, maxDistance: number): boolean {
     const o = this.origin;
     const d = this.direction;
-    const mx = shape.center.x - o.x;
-    const my = shape.center.y - o.y;
-    const mz = shape.center.z - o.z;
+    const mx = cx - o.x;
+    const my = cy - o.y;
+    const mz = cz - o.z;
     let s = mx * d.x + my * d.y + mz * d.z;
     if (s < 0) s = 0;
     else if (s > maxDistance) s = maxDistance;
     const ex = mx - s * d.x;
     const ey = my - s * d.y;
     const ez = mz - s * d.z;
-    const reach = shape.boundingRadius + this._boundingRadius;
+    const reach = radius + this._boundingRadius;
     return ex * ex + ey * ey + ez * ez <= reach * reach * (1 + 1e-9) + 1e-12;
   }
 
