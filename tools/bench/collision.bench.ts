@@ -151,6 +151,21 @@ export default async function collisionBench(): Promise<BenchLine[]> {
   const steps102 = (102 / lines[4].value) * 1e6;
   lines.push({ name: 'passenger sweeps of one frame (102)', value: steps102, unit: 'µs/frame' });
   lines.push({ name: 'share of a 59 fps frame budget', value: (steps102 / 1e6 / (1 / 59)) * 100, unit: '%' });
+  // The same frame while the queue walks: every passenger steps first, so every one is refitted once.
+  const walkers = world.colliders.filter((c) => c instanceof CapsuleCollider).map((c) => c.node);
+  const home = walkers.map((node) => node.position.clone());
+  let frames = 0;
+  const walk = (frame: number) => {
+    const dx = (frame % 2) * 0.01;
+    for (let i = 0; i < walkers.length; i++) walkers[i].setPosition(home[i].x + dx, home[i].y, home[i].z);
+    for (let i = 0; i < steps.length; i++) {
+      steps[i].origin.x += dx === 0 ? -0.01 : 0.01;
+      count(world.sweepSphereClosest(steps[i], 0.1, ROLE, 0.75));
+    }
+    frames++;
+  };
+  const walking = rate(1, () => walk(frames), 400);
+  lines.push({ name: `passenger frame while the queue walks (${walkers.length} moved + swept)`, value: 1e6 / walking, unit: 'µs/frame' });
   if (hits === 0) throw new Error('collision bench: the queries met nothing');
   return lines;
 }

@@ -4,6 +4,7 @@ import { Component } from '../Component';
 import { PhysicsWorld } from './PhysicsWorld';
 import { RigidBody } from './RigidBody';
 import { Stamp } from './TransformSync';
+import { TransformWatch } from './TransformWatch';
 import type { ShapeKind } from './WorldShape';
 import { WatchedVector3 } from './WatchedVector3';
 import { WorldShape } from './WorldShape';
@@ -26,6 +27,15 @@ export abstract class Collider extends Component {
   _object: Object3D | null = null;
   /** @internal What the transform sync knows of this collider's node. */
   readonly _stamp = new Stamp();
+  /** @internal The world's slot for this collider's bounds while registered, else −1. */
+  _slot = -1;
+  /** @internal Waiting in the world's list of colliders to refit. */
+  _stale = false;
+  /** @internal Under a world matrix managed by hand: refitted before every query. */
+  _handManaged = false;
+  /** @internal Under the running scene's root, as of the last refit. */
+  _inScene = false;
+  private _watch: TransformWatch | null = null;
   private _body: RigidBody | null = null;
   private _bodyEpoch = -1;
   // The world shape is kept between queries while the node's world matrix and the settings stay put.
@@ -138,6 +148,22 @@ export abstract class Collider extends Component {
   /** @internal A setting that makes the shape was written: the cached world shape is stale. */
   _touchSettings(): void {
     this._settingsVersion++;
+    this._world?._colliderMoved(this);
+  }
+
+  /** @internal `center` (or another watched setting) was written. */
+  _vectorWritten(): void {
+    this._touchSettings();
+  }
+
+  /** @internal The node or an ancestor moved, turned, scaled or changed parent. */
+  _transformChanged(): void {
+    this._world?._colliderMoved(this);
+  }
+
+  /** @internal The world this collider is registered in. */
+  get _physicsWorld(): PhysicsWorld | null {
+    return this._world;
   }
 
   protected abstract _computeShape(matrix: Readonly<Matrix4>, out: WorldShape): void;
@@ -147,6 +173,8 @@ export abstract class Collider extends Component {
 
   override onEnable(): void {
     this._object = this.node.object3d;
+    this._watch = TransformWatch.install(this._object);
+    this._watch.listeners.push(this);
     this._world = PhysicsWorld.instance;
     this._world._add(this);
   }
@@ -154,6 +182,9 @@ export abstract class Collider extends Component {
   override onDisable(): void {
     this._world?._remove(this);
     this._world = null;
+    const listeners = this._watch?.listeners;
+    if (listeners) listeners.splice(listeners.indexOf(this), 1);
+    this._watch = null;
     this._object = null;
   }
 }

@@ -12,11 +12,13 @@ import { RigidBody } from './RigidBody';
 import { ShapeQuery } from './ShapeQuery';
 import { SphereCollider } from './SphereCollider';
 
-// The world keeps matrices, shapes and per-mask candidate lists between
-// queries. Here a scene is changed at random between queries (nodes moved,
-// turned, scaled and re-parented, colliders and bodies switched, groups and
-// sizes changed) and every answer must equal a full pass over the colliders
-// that reads every shape afresh from its node.
+// The world keeps matrices, shapes, bounds and per-mask candidate lists
+// between queries, and refits only what its change hooks report. Here a scene
+// is changed at random between queries (nodes moved, a long way too, turned,
+// scaled and re-parented through the node or straight through three.js, parents
+// hung under new holders, colliders and bodies switched, groups and sizes
+// changed) and every answer must equal a full pass over the colliders that
+// reads every shape afresh from its node.
 
 const GROUPS = [1, 2, 8, 16, 64];
 const MASKS = [2, 26, 64, 0xffffffff, 1 | 64];
@@ -88,10 +90,24 @@ describe('PhysicsWorld between changes', () => {
       colliders.push(collider);
     }
     const world = PhysicsWorld.instance;
+    // Parents may be hung under another parent or a new holder: never under their own subtree.
+    const rehang = () => {
+      const parent = pick(parents);
+      if (rnd.next() < 0.3) {
+        const holder = new Node('holder');
+        pick([scene, ...parents.filter((other) => other !== parent && !other.isChildOf(parent))]).addChild(holder);
+        holder.setPosition(range(-2, 2), 0, range(-2, 2));
+        parent.setParent(holder, rnd.next() < 0.5);
+        return;
+      }
+      const others = parents.filter((other) => other !== parent && !other.isChildOf(parent));
+      parent.setParent(rnd.next() < 0.3 || others.length === 0 ? scene : pick(others), rnd.next() < 0.5);
+    };
     const change = () => {
       const collider = pick(colliders);
       const node = collider.node;
-      switch (Math.floor(rnd.next() * 9)) {
+      const object = node.object3d;
+      switch (Math.floor(rnd.next() * 16)) {
         case 0:
           node.setPosition(range(-6, 6), range(-1, 1), range(-6, 6));
           break;
@@ -120,6 +136,31 @@ describe('PhysicsWorld between changes', () => {
         case 7:
           if (collider instanceof BoxCollider) (collider.size as Vector3).set(range(0.5, 2), range(0.5, 2), range(0.5, 2));
           else (collider.center as Vector3).set(0, range(-0.5, 0.5), 0);
+          break;
+        case 9:
+          // Far off and back later: bounds must follow a long way.
+          node.setPosition(range(-80, 80), range(-20, 20), range(-80, 80));
+          break;
+        case 10:
+          object.position.x += range(-1, 1);
+          break;
+        case 11: {
+          // Turned in place through three.js, the node itself or a parent (which moves its children).
+          const turned = rnd.next() < 0.5 ? object : pick(parents).object3d;
+          if (rnd.next() < 0.5) turned.rotation.y = range(0, 6);
+          else turned.quaternion.multiply(new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), range(0, 1)));
+          break;
+        }
+        case 12:
+          pick(parents).object3d.scale.z = range(0.5, 1.5);
+          break;
+        case 13:
+          rehang();
+          break;
+        case 14:
+          // three.js's own re-parenting, keeping the world transform.
+          pick(parents).object3d.attach(object);
+          node.setParent(pick(parents), true);
           break;
         default:
           node.active = !node.active;
@@ -161,15 +202,47 @@ describe('PhysicsWorld between changes', () => {
     };
     let hits = 0;
     for (let step = 0; step < 400; step++) {
-      if (rnd.next() < 0.7) change();
+      // The case aims at a node's world position before the change: reading it brings three.js's matrices up to date.
       const c = makeCase();
-      const expected = reference(world, c).map((hit) => [hit.collider, hit.distance]);
+      if (rnd.next() < 0.7) change();
+      // The world answers first: the full pass refreshes matrices and shapes, which would hide a change the world missed.
       const closest = c.closest(world);
-      expect(closest ? [closest.collider, closest.distance] : null).toEqual(expected[0] ?? null);
-      expect(c.all(world).map((hit) => [hit.collider, hit.distance])).toEqual(expected);
+      const answer = closest ? [closest.collider, closest.distance] : null;
+      const all = c.all(world).map((hit) => [hit.collider, hit.distance]);
+      const expected = reference(world, c).map((hit) => [hit.collider, hit.distance]);
+      expect(answer).toEqual(expected[0] ?? null);
+      expect(all).toEqual(expected);
       hits += expected.length;
     }
     expect(hits).toBeGreaterThan(100);
+  });
+
+  it('follows a node whose matrix is managed by hand, and keeps only the running scene', () => {
+    const world = PhysicsWorld.instance;
+    const down = (x: number) => world.raycastClosest(new Ray(new Vector3(x, 9, 0), new Vector3(0, -1, 0)))?.collider ?? null;
+    const scene = Director.instance.scene;
+    const byHand = new Node('byHand');
+    byHand.object3d.matrixAutoUpdate = false;
+    scene.addChild(byHand);
+    const box = byHand.addComponent(BoxCollider);
+    expect(down(0)).toBe(box);
+    byHand.object3d.matrix.makeTranslation(5, 0, 0);
+    expect(down(0)).toBeNull();
+    expect(down(5)).toBe(box);
+    // Back to automatic: the position, still at the origin, counts again.
+    byHand.object3d.matrixAutoUpdate = true;
+    expect(down(5)).toBeNull();
+    expect(down(0)).toBe(box);
+
+    const kept = new Node('kept');
+    scene.addChild(kept);
+    kept.setPosition(3, 0, 0);
+    const keptBox = kept.addComponent(BoxCollider);
+    Director.instance.addPersistRootNode(kept);
+    expect(down(3)).toBe(keptBox);
+    Director.instance.runScene(Node.createSceneRoot('next'));
+    expect(down(0)).toBeNull();
+    expect(down(3)).toBe(keptBox);
   });
 
   it('sees a size or centre written one component at a time, through any vector method', () => {

@@ -5,6 +5,7 @@ import type { Collider } from './Collider';
 import { PhysicsHit } from './PhysicsHit';
 import { ShapeQuery } from './ShapeQuery';
 import { TransformSync } from './TransformSync';
+import { TransformWatch } from './TransformWatch';
 
 const worlds = new WeakMap<Director, PhysicsWorld>();
 
@@ -15,6 +16,20 @@ const MAX_MASK_LISTS = 32;
 
 // Bumped whenever a collider's or a body's group may have changed, in any world.
 let groupsEpoch = 0;
+
+/** The colliders one mask takes, in enable order, with their bound slots. */
+interface MaskList {
+  readonly colliders: Collider[];
+  readonly slots: Int32Array;
+}
+
+/** Whether the world matrix of `object` or of an ancestor is managed by hand, so no change hook sees it move. */
+function handManaged(object: Object3D): boolean {
+  for (let o: Object3D | null = object; o; o = o.parent) {
+    if (!o.matrixAutoUpdate || !o.matrixWorldAutoUpdate || o.pivot !== null) return true;
+  }
+  return false;
+}
 
 /**
  * The colliders of one director's running scene and the queries against them:
@@ -43,8 +58,17 @@ export class PhysicsWorld {
   private readonly _result = new CastResult();
   private readonly _hit = new PhysicsHit();
   // Per query mask, the colliders whose group it takes, in enable order; dropped when colliders or groups change.
-  private readonly _byMask = new Map<number, Collider[]>();
+  private readonly _byMask = new Map<number, MaskList>();
   private _byMaskEpoch = -1;
+  // Per collider slot, the world centre (x, y, z) and bounding radius, kept current through change hooks.
+  private _bounds = new Float64Array(4 * 64);
+  private readonly _freeSlots: number[] = [];
+  private _slotCount = 0;
+  // Colliders whose bounds must be read again before the next query.
+  private readonly _stale: Collider[] = [];
+  // Colliders under a matrix managed by hand: no hook sees them move, so they are read again every query.
+  private readonly _handManaged: Collider[] = [];
+  private _refitRoot: Object3D | null = null;
 
   /** @internal A collider's or a rigid body's group changed, or a body came or went. */
   static _groupsChanged(): void {
@@ -129,6 +153,9 @@ export class PhysicsWorld {
   /** @internal A collider became enabled in a scene. */
   _add(collider: Collider): void {
     if (!this._colliders.includes(collider)) this._colliders.push(collider);
+    if (collider._slot < 0) collider._slot = this._takeSlot();
+    collider._stale = false;
+    this._colliderMoved(collider);
     this._byMask.clear();
   }
 
@@ -136,11 +163,81 @@ export class PhysicsWorld {
   _remove(collider: Collider): void {
     const at = this._colliders.indexOf(collider);
     if (at >= 0) this._colliders.splice(at, 1);
+    if (collider._slot >= 0) {
+      this._freeSlots.push(collider._slot);
+      collider._slot = -1;
+    }
+    if (collider._handManaged) {
+      collider._handManaged = false;
+      this._handManaged.splice(this._handManaged.indexOf(collider), 1);
+    }
     this._byMask.clear();
   }
 
+  /** @internal The collider's world shape may have changed: its bounds are read again before the next query. */
+  _colliderMoved(collider: Collider): void {
+    if (collider._stale) return;
+    collider._stale = true;
+    this._stale.push(collider);
+  }
+
+  private _takeSlot(): number {
+    const free = this._freeSlots.pop();
+    if (free !== undefined) return free;
+    const slot = this._slotCount++;
+    if (slot * 4 >= this._bounds.length) {
+      const grown = new Float64Array(this._bounds.length * 2);
+      grown.set(this._bounds);
+      this._bounds = grown;
+    }
+    return slot;
+  }
+
+  /**
+   * Brings the world matrix, bounds and scene membership of every collider
+   * that may have moved since the last query up to date, so the query loops
+   * can trust them without looking at the others' transforms.
+   */
+  private _refit(): void {
+    const sync = this._sync;
+    sync.begin();
+    const root = this._director.scene.object3d;
+    if (root !== this._refitRoot) {
+      // Another scene is running: which colliders are in it is to be read again.
+      this._refitRoot = root;
+      for (const collider of this._colliders) this._colliderMoved(collider);
+    }
+    if (TransformWatch.pending) TransformWatch.flush();
+    const handManagedColliders = this._handManaged;
+    for (let i = 0; i < handManagedColliders.length; i++) this._colliderMoved(handManagedColliders[i]);
+    const stale = this._stale;
+    if (stale.length === 0) return;
+    const bounds = this._bounds;
+    for (let i = 0; i < stale.length; i++) {
+      const collider = stale[i];
+      collider._stale = false;
+      // Left behind by a collider that went away (or on to another world) since.
+      if (collider._slot < 0 || collider._physicsWorld !== this) continue;
+      const object = collider._object!;
+      collider._inScene = sync.sync(object, root, collider._stamp);
+      const shape = collider._worldBounds(object.matrixWorld, sync.version);
+      const at = collider._slot * 4;
+      bounds[at] = shape.center.x;
+      bounds[at + 1] = shape.center.y;
+      bounds[at + 2] = shape.center.z;
+      bounds[at + 3] = shape.boundingRadius;
+      const byHand = handManaged(object);
+      if (byHand !== collider._handManaged) {
+        collider._handManaged = byHand;
+        if (byHand) handManagedColliders.push(collider);
+        else handManagedColliders.splice(handManagedColliders.indexOf(collider), 1);
+      }
+    }
+    stale.length = 0;
+  }
+
   /** The enabled colliders whose group is in `mask`, in enable order, so a query visits them as a full pass would. */
-  private _candidates(mask: number): readonly Collider[] {
+  private _candidates(mask: number): MaskList {
     if (this._byMaskEpoch !== groupsEpoch) {
       this._byMaskEpoch = groupsEpoch;
       this._byMask.clear();
@@ -148,7 +245,8 @@ export class PhysicsWorld {
     let list = this._byMask.get(mask);
     if (!list) {
       if (this._byMask.size >= MAX_MASK_LISTS) this._byMask.clear();
-      list = this._colliders.filter((collider) => (collider.effectiveGroup & mask) !== 0);
+      const colliders = this._colliders.filter((collider) => (collider.effectiveGroup & mask) !== 0);
+      list = { colliders, slots: Int32Array.from(colliders, (collider) => collider._slot * 4) };
       this._byMask.set(mask, list);
     }
     return list;
@@ -159,18 +257,17 @@ export class PhysicsWorld {
     const result = this._result;
     let limit = maxDistance;
     let found = false;
-    const sync = this._sync;
     const query = this._query;
-    sync.begin();
-    const root = this._director.scene.object3d;
-    const colliders = this._candidates(mask);
-    for (let i = 0; i < colliders.length; i++) {
+    this._refit();
+    const { colliders, slots } = this._candidates(mask);
+    const bounds = this._bounds;
+    const n = colliders.length;
+    // The broad phase: most colliders are out of reach by their bounds alone.
+    for (let i = query.nextInReach(bounds, slots, 0, limit); i < n; i = query.nextInReach(bounds, slots, i + 1, limit)) {
       const collider = colliders[i];
-      const group = this._candidateGroup(collider, mask, queryTrigger, root);
+      const group = this._candidateGroup(collider, mask, queryTrigger);
       if (group < 0) continue;
-      const matrix = collider._object!.matrixWorld;
-      if (!query.mayReach(collider._worldBounds(matrix, sync.version), limit)) continue;
-      const shape = collider._worldShape(matrix);
+      const shape = collider._worldShape(collider._object!.matrixWorld);
       // Strictly nearer only: of equally near colliders the first enabled wins.
       if (!query.test(shape, limit, result) || (found && result.distance >= limit)) continue;
       limit = result.distance;
@@ -184,18 +281,16 @@ export class PhysicsWorld {
     const hits: PhysicsHit[] = [];
     if (!(maxDistance >= 0)) return hits;
     const result = this._result;
-    const sync = this._sync;
     const query = this._query;
-    sync.begin();
-    const root = this._director.scene.object3d;
-    const colliders = this._candidates(mask);
-    for (let i = 0; i < colliders.length; i++) {
+    this._refit();
+    const { colliders, slots } = this._candidates(mask);
+    const bounds = this._bounds;
+    const n = colliders.length;
+    for (let i = query.nextInReach(bounds, slots, 0, maxDistance); i < n; i = query.nextInReach(bounds, slots, i + 1, maxDistance)) {
       const collider = colliders[i];
-      const group = this._candidateGroup(collider, mask, queryTrigger, root);
+      const group = this._candidateGroup(collider, mask, queryTrigger);
       if (group < 0) continue;
-      const matrix = collider._object!.matrixWorld;
-      if (!query.mayReach(collider._worldBounds(matrix, sync.version), maxDistance)) continue;
-      const shape = collider._worldShape(matrix);
+      const shape = collider._worldShape(collider._object!.matrixWorld);
       if (!query.test(shape, maxDistance, result)) continue;
       hits.push(new PhysicsHit()._set(collider, group, result.distance, result.point, result.normal));
     }
@@ -203,15 +298,14 @@ export class PhysicsWorld {
     return hits.sort((a, b) => a.distance - b.distance);
   }
 
-  /** The collider's group when the query may test it (its world matrix then current), else −1. */
-  private _candidateGroup(collider: Collider, mask: number, queryTrigger: boolean, root: Object3D): number {
+  /** The collider's group when the query may test it (its bounds in reach, its world matrix current), else −1. */
+  private _candidateGroup(collider: Collider, mask: number, queryTrigger: boolean): number {
     // Only enabled colliders are registered.
     if (collider.isTrigger && !queryTrigger) return -1;
     const body = collider.attachedRigidBody;
     if (body && !body.enabled) return -1;
     const group = body ? body.group : collider.group;
     if ((group & mask) === 0) return -1;
-    if (!this._sync.sync(collider._object!, root, collider._stamp)) return -1;
-    return group;
+    return collider._inScene ? group : -1;
   }
 }

@@ -57,21 +57,37 @@ export class ShapeQuery {
     return ok && Number.isFinite(this._boundingRadius);
   }
 
-  /** Cheap reject: whether the swept bounding sphere can reach the shape's within `maxDistance`. */
-  mayReach(shape: Readonly<WorldShape>, maxDistance: number): boolean {
-    const o = this.origin;
-    const d = this.direction;
-    const mx = shape.center.x - o.x;
-    const my = shape.center.y - o.y;
-    const mz = shape.center.z - o.z;
-    let s = mx * d.x + my * d.y + mz * d.z;
-    if (s < 0) s = 0;
-    else if (s > maxDistance) s = maxDistance;
-    const ex = mx - s * d.x;
-    const ey = my - s * d.y;
-    const ez = mz - s * d.z;
-    const reach = shape.boundingRadius + this._boundingRadius;
-    return ex * ex + ey * ey + ez * ez <= reach * reach * (1 + 1e-9) + 1e-12;
+  /**
+   * The broad phase's cheap reject. Returns the first index from `from` on
+   * whose bounding sphere the swept bounding sphere of the query can reach
+   * within `maxDistance`, or `slots.length`. Sphere `i` is stored as centre
+   * x, y, z and radius from `bounds[slots[i]]` on.
+   */
+  nextInReach(bounds: Float64Array, slots: Int32Array, from: number, maxDistance: number): number {
+    const ox = this.origin.x;
+    const oy = this.origin.y;
+    const oz = this.origin.z;
+    const dx = this.direction.x;
+    const dy = this.direction.y;
+    const dz = this.direction.z;
+    const own = this._boundingRadius;
+    const n = slots.length;
+    for (let i = from; i < n; i++) {
+      const at = slots[i];
+      const mx = bounds[at] - ox;
+      const my = bounds[at + 1] - oy;
+      const mz = bounds[at + 2] - oz;
+      // The point of the swept segment nearest the sphere's centre.
+      let t = mx * dx + my * dy + mz * dz;
+      if (t < 0) t = 0;
+      else if (t > maxDistance) t = maxDistance;
+      const ex = mx - t * dx;
+      const ey = my - t * dy;
+      const ez = mz - t * dz;
+      const reach = bounds[at + 3] + own;
+      if (ex * ex + ey * ey + ez * ez <= reach * reach * (1 + 1e-9) + 1e-12) return i;
+    }
+    return n;
   }
 
   /** First contact with the shape within `maxDistance`; a shape touched or overlapped at the start is no hit. */

@@ -165,6 +165,8 @@ export class TransformSync {
         }
         node.matrixWorldNeedsUpdate = false;
         stamp.record(node, parent, parentVersion, nextVersion++);
+        // Built from a matrix set by hand: no local transform matches it once auto update is back on.
+        if (!node.matrixAutoUpdate || !node.matrixWorldAutoUpdate || node.pivot !== null) stamp.px = NaN;
       }
       stamp.query = this._query;
       stamp.inScene = inScene;

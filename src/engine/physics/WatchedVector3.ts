@@ -2,7 +2,7 @@ import { Vector3 } from 'three';
 
 /** Told whenever a watched vector is written. */
 export interface VectorWatcher {
-  _touchSettings(): void;
+  _vectorWritten(): void;
 }
 
 /**
@@ -29,7 +29,7 @@ export class WatchedVector3 extends Vector3 {
     this._x = x;
     this._y = y;
     this._z = z;
-    this._watcher?._touchSettings();
+    this._watcher?._vectorWritten();
     return this;
   }
 
@@ -49,7 +49,7 @@ export class WatchedVector3 extends Vector3 {
       },
       set(this: WatchedVector3, value: number) {
         this[key] = value;
-        this._watcher?._touchSettings();
+        this._watcher?._vectorWritten();
       },
       configurable: true,
       enumerable: true,
