@@ -8,7 +8,7 @@ import { PrivilegeDataModel } from '../content/models/PrivilegeDataModel';
 import { RewardWinStreakDataModel } from '../content/models/RewardWinStreakDataModel';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
-import { AdFinishType, TaskType } from '../core/defs/GameDefs';
+import { AdFinishType, GameStatus, TaskType } from '../core/defs/GameDefs';
 import { applyOfflineSettings, applySettingsReply } from '../content/ServerSettings';
 import { AccountHooks } from '../core/account/AccountHooks';
 import { forgot } from '../core/util/PromiseUtil';
@@ -56,6 +56,8 @@ import { CommonScreensBinder } from '../ui/framework/common/CommonScreensBinder'
 import { ExitDialog } from '../ui/framework/common/ExitDialog';
 import { UIGameRewardController } from '../ui/framework/common/UIGameRewardController';
 import { GameLevelPackageBinder } from '../level/winstreak/GameLevelPackageBinder';
+import { LevelDialogsPackageBinder } from '../level/dialogs/LevelDialogsPackageBinder';
+import { PauseDialog } from '../level/dialogs/PauseDialog';
 
 /**
  * The one place the layers are joined: every slot a lower layer calls upward
@@ -75,6 +77,7 @@ export class CompositionRoot {
     CompositionRoot._commonScreens();
     CompositionRoot._board();
     CompositionRoot._meta();
+    CompositionRoot._levelDialogs();
   }
 
   /** The meta screens' package binders and the meta libraries' calls into the shop. */
@@ -276,6 +279,17 @@ export class CompositionRoot {
     });
     FGuiBinder.add('CommonPackageBinder:CommonScreens', CommonScreensBinder);
     FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
+  }
+
+  /** The level-end dialogs: their cells, and the back key's pause during play. */
+  private static _levelDialogs(): void {
+    FGuiBinder.add('GameLevelPackageBinder:LevelDialogs', LevelDialogsPackageBinder);
+    UIFrameworkHooks.fill({
+      pauseLevel: () => {
+        GameLevelLib.instance.gameStatus = GameStatus.Pause;
+      },
+      openPauseDialog: (initParams) => void UIManager.instance.openDialog(PauseDialog, { initParams }),
+    });
   }
 
   /** The board: its place in the main scene, the screens it toasts on, the ad count and pass it reads. */

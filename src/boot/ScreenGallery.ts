@@ -8,6 +8,7 @@ import { FGuiHelper } from '../ui/framework/FGuiHelper';
 import type { Avatar } from '../ui/framework/common/Avatar';
 import { GRoot } from '../gui/GRoot';
 import { GameRuleDialog } from '../level/winstreak/GameRuleDialog';
+import { LevelDialogsGallery } from './LevelDialogsGallery';
 import { WinsExplainDialog } from '../level/winstreak/WinsExplainDialog';
 import { WinsRewardDialog } from '../level/winstreak/WinsRewardDialog';
 import { BannerType } from '../ui/framework/common/BannerParams';
@@ -41,6 +42,16 @@ export const GALLERY_SCREENS = [
   'PackBannerDialog',
   'TaskToast',
   'Widgets',
+  'ReviveDialog',
+  'ReviveDialogTime',
+  'ReviveDialogFree',
+  'FailDialog',
+  'PauseDialog',
+  'GiveUpDialog',
+  'GiveUpRewardDialog',
+  'GiveUpRewardDialogEvent',
+  'VictoryDialog',
+  'VictoryNextDialog',
 ] as const;
 export type GalleryScreen = (typeof GALLERY_SCREENS)[number];
 
@@ -115,6 +126,9 @@ export class ScreenGallery {
         break;
       case 'Widgets':
         ScreenGallery._showWidgets();
+        break;
+      default:
+        LevelDialogsGallery.open(name);
         break;
     }
   }

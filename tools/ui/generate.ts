@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
+import { levelDialogsPackage } from './levelDialogsPackage';
 import type { Json } from './PackageParts';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
@@ -46,3 +47,8 @@ mergeItems('CommonPackage', { AvatarItem: commonAvatarItem() });
 const chests = chestImages();
 writeFiles('ui/game_resource', chests.files);
 mergeItems('ImageGameResource', chests.items);
+
+// The level-end dialogs (revive, fail, pause, give-up, victory) join the level screens' package.
+const levelDialogs = levelDialogsPackage();
+writeFiles('ui/level_dialogs', levelDialogs.files);
+mergeItems('GameLevelPackage', levelDialogs.items);
