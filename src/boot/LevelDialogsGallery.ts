@@ -12,6 +12,7 @@ import { ReviveDialog } from '../level/dialogs/ReviveDialog';
 import { VictoryDialog } from '../level/dialogs/VictoryDialog';
 import { VictoryNextDialog } from '../level/dialogs/VictoryNextDialog';
 import { UIManager } from '../ui/framework/UIManager';
+import { PassLib } from '../meta/pass/PassLib';
 
 /** The level-end dialogs with sample contents, for the screen gallery; not a game feature. */
 export class LevelDialogsGallery {
@@ -51,8 +52,13 @@ export class LevelDialogsGallery {
         break;
       }
       case 'VictoryNextDialog':
+      case 'VictoryNextDialogPass':
         game.gameLevel = 5;
         game.winningStreakNum = 2;
+        if (name === 'VictoryNextDialogPass' && !PassLib.instance.hasOpenPass()) {
+          PassLib.instance.startPass();
+          PassLib.instance.addPassExp();
+        }
         forgot(manager.openDialog(VictoryNextDialog, { initParams: { canCloseOnSpace: false, canKeyBack: false } }));
         break;
     }

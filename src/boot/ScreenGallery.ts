@@ -52,6 +52,7 @@ export const GALLERY_SCREENS = [
   'GiveUpRewardDialogEvent',
   'VictoryDialog',
   'VictoryNextDialog',
+  'VictoryNextDialogPass',
 ] as const;
 export type GalleryScreen = (typeof GALLERY_SCREENS)[number];
 

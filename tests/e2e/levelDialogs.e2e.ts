@@ -17,6 +17,7 @@ const SCREENS: [string, string][] = [
   ['GiveUpRewardDialogEvent', 'GiveUpRewardDialog'],
   ['VictoryDialog', 'VictoryDialog'],
   ['VictoryNextDialog', 'VictoryNextDialog'],
+  ['VictoryNextDialogPass', 'VictoryNextDialog'],
 ];
 
 async function openScreen(page: Page, name: string, tag: string): Promise<void> {

@@ -86,11 +86,21 @@ export class VictoryNextDialog extends BaseDialog {
     const winsGroup = this._child('wins_group');
     if (winsGroup) winsGroup.visible = showWins;
     if (showWins) this._showWins(game);
-    // A single group sits in the middle of the room the two share.
-    if (showPass !== showWins) {
-      const group = showPass ? passGroup : winsGroup;
-      if (group && passGroup && winsGroup) group.y = passGroup.y + (winsGroup.y + winsGroup.height - passGroup.y - group.height) / 2;
-    }
+    if (showPass !== showWins) this._fitOneGroup(showPass ? passGroup : winsGroup, showPass ? winsGroup : passGroup);
+  }
+
+  /** With one group shown the body closes up around it: the button moves up and the panel shrinks. */
+  private _fitOneGroup(shown: GObject | null, hidden: GObject | null): void {
+    const content = this._content;
+    const passGroup = this._child('pass_group');
+    const next = this._child('next_btn');
+    if (!content || !shown || !hidden || !passGroup || !next) return;
+    const gap = Math.abs(this._child('wins_group')!.y - (passGroup.y + passGroup.height));
+    const saved = hidden.height + gap;
+    shown.y = passGroup.y;
+    next.y -= saved;
+    content.setSize(content.width, content.height - saved);
+    content.y += saved / 2;
   }
 
   protected override async init(): Promise<void> {
