@@ -22,10 +22,12 @@ export class LevelDialogsGallery {
     switch (name) {
       case 'ReviveDialog':
       case 'ReviveDialogTime':
-      case 'ReviveDialogFree': {
+      case 'ReviveDialogFree':
+      case 'ReviveDialogPass': {
         game.freeRevive = name === 'ReviveDialogFree';
+        PassLib.instance.hasBuyPass = name === 'ReviveDialogPass';
         game.gameLevel = name === 'ReviveDialogFree' ? 2 : 12;
-        const time = name === 'ReviveDialogTime';
+        const time = name === 'ReviveDialogTime' || name === 'ReviveDialogPass';
         const desc = time ? I18n.t('timeLess', { time: ContentConstant.ReviveAddTime }) : I18n.t('reviveDesc', { num: ContentConstant.ReviveClearCarNum });
         forgot(manager.openDialog(ReviveDialog, { initParams: { title: I18n.t('revive'), desc, canCloseOnSpace: false, isLimitedTime: time, isLimitedStep: false } }));
         break;

@@ -45,6 +45,7 @@ export const GALLERY_SCREENS = [
   'ReviveDialog',
   'ReviveDialogTime',
   'ReviveDialogFree',
+  'ReviveDialogPass',
   'FailDialog',
   'PauseDialog',
   'GiveUpDialog',

@@ -10,6 +10,7 @@ const SCREENS: [string, string][] = [
   ['ReviveDialog', 'ReviveDialog'],
   ['ReviveDialogTime', 'ReviveDialog'],
   ['ReviveDialogFree', 'ReviveDialog'],
+  ['ReviveDialogPass', 'ReviveDialog'],
   ['FailDialog', 'FailDialog'],
   ['PauseDialog', 'PauseDialog'],
   ['GiveUpDialog', 'GiveUpDialog'],
@@ -28,8 +29,12 @@ async function openScreen(page: Page, name: string, tag: string): Promise<void> 
 }
 
 async function closeAll(page: Page): Promise<void> {
-  await readGame(page, (g) => g.ui.gallery.closeAll());
-  await advance(page, 600);
+  // A closed revive offer is declined and opens the fail dialog: close what opens in turn.
+  for (let i = 0; i < 3; i++) {
+    await readGame(page, (g) => g.ui.gallery.closeAll());
+    await advance(page, 600);
+  }
+  expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([]);
 }
 
 const rect = (page: Page, path: string): Promise<Rect | null> =>
