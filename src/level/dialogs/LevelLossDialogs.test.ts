@@ -4,6 +4,8 @@ import { GameLevelLib } from '../../board/GameLevelLib';
 import { ContentConstant } from '../../core/defs/ContentConstant';
 import { GameStatus, ParkingPointStatus } from '../../core/defs/GameDefs';
 import { I18n } from '../../core/i18n/I18n';
+import { PubSubDefs } from '../../core/event/PubSubDefs';
+import { PubSubManager } from '../../core/event/PubSubManager';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
 import { PassLib } from '../../meta/pass/PassLib';
@@ -102,6 +104,23 @@ describe('the revive offer', () => {
     expect(world.refreshRoleLine).toHaveBeenCalledWith(true);
     expect(GameLevelLib.instance.isUnlockParkPoint).toBe(false);
     expect([GameLevelLib.instance.reviveNumByCoin, GameLevelLib.instance.costCoin]).toEqual([1, ContentConstant.RevivePrice]);
+  });
+
+  it('a pass bought from the banner closes the offer without declining it; its success dialog revives', async () => {
+    await revive(world, false, true);
+    PubSubManager.instance.publishToTopic(PubSubDefs.BuyPassSuccess, null);
+    await world.clock.advance(600);
+    expect(tags(world)).toEqual([]);
+    expect(GameLevelLib.instance.gameStatus).toBe(GameStatus.Play);
+  });
+
+  it('a video revive of a step-limited level adds 10 moves and counts the video', async () => {
+    GameLevelLib.instance.gameLeftStep = 0;
+    const dialog = await revive(world, false, true);
+    dialog.onClick(true);
+    await world.clock.advance(600);
+    const level = GameLevelLib.instance;
+    expect([level.gameLeftStep, level.reviveNumByAd, level.rewardAdNumByRevive, tags(world)]).toEqual([ContentConstant.ReviveAddStep, 1, 1, []]);
   });
 
   it.each([
