@@ -9,7 +9,7 @@ import { PrivilegeDataModel } from '../content/models/PrivilegeDataModel';
 import { RewardWinStreakDataModel } from '../content/models/RewardWinStreakDataModel';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
-import { AdFinishType, TaskType } from '../core/defs/GameDefs';
+import { AdFinishType, GameStatus, TaskType } from '../core/defs/GameDefs';
 import { applyOfflineSettings, applySettingsReply } from '../content/ServerSettings';
 import { AccountHooks } from '../core/account/AccountHooks';
 import { forgot } from '../core/util/PromiseUtil';
@@ -59,6 +59,9 @@ import { CommonScreensBinder } from '../ui/framework/common/CommonScreensBinder'
 import { ExitDialog } from '../ui/framework/common/ExitDialog';
 import { UIGameRewardController } from '../ui/framework/common/UIGameRewardController';
 import { GameLevelPackageBinder } from '../level/winstreak/GameLevelPackageBinder';
+import { LevelDialogsPackageBinder } from '../level/dialogs/LevelDialogsPackageBinder';
+import { ReviveDialog } from '../level/dialogs/ReviveDialog';
+import { PauseDialog } from '../level/dialogs/PauseDialog';
 
 /**
  * The one place the layers are joined: every slot a lower layer calls upward
@@ -79,6 +82,7 @@ export class CompositionRoot {
     CompositionRoot._navigation();
     CompositionRoot._board();
     CompositionRoot._meta();
+    CompositionRoot._levelDialogs();
   }
 
   /** The meta screens' package binders and the meta libraries' calls into the shop. */
@@ -305,6 +309,18 @@ export class CompositionRoot {
         if (ctor) forgot(UIManager.instance.openDialog(ctor, { initParams: params }));
       },
     });
+  }
+
+  /** The level-end dialogs: their cells, and the back key's pause during play. */
+  private static _levelDialogs(): void {
+    FGuiBinder.add('GameLevelPackageBinder:LevelDialogs', LevelDialogsPackageBinder);
+    UIFrameworkHooks.fill({
+      pauseLevel: () => {
+        GameLevelLib.instance.gameStatus = GameStatus.Pause;
+      },
+      openPauseDialog: (initParams) => void UIManager.instance.openDialog(PauseDialog, { initParams }),
+    });
+    NavigationScreens.fill({ ReviveDialog: () => ReviveDialog });
   }
 
   /** The board: its place in the main scene, the screens it toasts on, the ad count and pass it reads. */

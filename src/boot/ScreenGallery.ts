@@ -8,6 +8,7 @@ import { FGuiHelper } from '../ui/framework/FGuiHelper';
 import type { Avatar } from '../ui/framework/common/Avatar';
 import { GRoot } from '../gui/GRoot';
 import { GameRuleDialog } from '../level/winstreak/GameRuleDialog';
+import { LevelDialogsGallery } from './LevelDialogsGallery';
 import { WinsExplainDialog } from '../level/winstreak/WinsExplainDialog';
 import { WinsRewardDialog } from '../level/winstreak/WinsRewardDialog';
 import { BannerType } from '../ui/framework/common/BannerParams';
@@ -41,6 +42,18 @@ export const GALLERY_SCREENS = [
   'PackBannerDialog',
   'TaskToast',
   'Widgets',
+  'ReviveDialog',
+  'ReviveDialogTime',
+  'ReviveDialogFree',
+  'ReviveDialogPass',
+  'FailDialog',
+  'PauseDialog',
+  'GiveUpDialog',
+  'GiveUpRewardDialog',
+  'GiveUpRewardDialogEvent',
+  'VictoryDialog',
+  'VictoryNextDialog',
+  'VictoryNextDialogPass',
 ] as const;
 export type GalleryScreen = (typeof GALLERY_SCREENS)[number];
 
@@ -115,6 +128,9 @@ export class ScreenGallery {
         break;
       case 'Widgets':
         ScreenGallery._showWidgets();
+        break;
+      default:
+        LevelDialogsGallery.open(name);
         break;
     }
   }

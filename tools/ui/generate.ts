@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
+import { levelDialogsPackage } from './levelDialogsPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -54,3 +55,7 @@ writeFiles('ui/guide', guideFiles());
 mergeItems('GuidePackage', guideItems());
 // The level-loading curtain sits in the start-up loading package and reuses its pictures.
 mergeItems('LoadingPackage', levelLoadingPageItems());
+// The level-end dialogs (revive, fail, pause, give-up, victory) join the level screens' package.
+const levelDialogs = levelDialogsPackage();
+writeFiles('ui/level_dialogs', levelDialogs.files);
+mergeItems('GameLevelPackage', levelDialogs.items);

@@ -1,9 +1,85 @@
+import { GameLevelLib } from '../../board/GameLevelLib';
+import { ContentConstant } from '../../core/defs/ContentConstant';
+import { ButtonColor, GameResourceType, GameStatus } from '../../core/defs/GameDefs';
+import { I18n } from '../../core/i18n/I18n';
+import { forgot } from '../../core/util/PromiseUtil';
+import { GameLib } from '../../core/wallet/GameLib';
 import { registerClass } from '../../engine/ClassRegistry';
 import { BaseDialog } from '../../ui/framework/BaseDialog';
+import { CommonScreenHooks } from '../../ui/framework/common/CommonScreenHooks';
+import { FGuiNormalButton } from '../../ui/framework/FGuiNormalButton';
+import { FGuiResourceButton } from '../../ui/framework/FGuiResourceButton';
+import { OptionType } from '../../ui/framework/OptionParams';
+import { uiEventHandler } from '../../ui/framework/uiEventHandler';
+import { UIManager } from '../../ui/framework/UIManager';
+import { DialogType, GiveUpRewardDialog, giveUpRewardParams, openGiveUpDialog } from './GiveUpRewardDialog';
+import { LevelEndRules } from './LevelEndRules';
+
+const PAUSE_RESTART_REASON = '暂停重玩';
 
 /** Continue, restart or go home ("PauseDialog" of "GameLevelPackage"). */
 @registerClass('PauseDialog')
 export class PauseDialog extends BaseDialog {
   protected readonly _pkgName = 'GameLevelPackage';
   protected readonly _resName = 'PauseDialog';
+
+  override async createContents(): Promise<void> {
+    await super.createContents();
+    CommonScreenHooks.current.uiLaunch('game_pause');
+    const content = this._content;
+    if (!content) return;
+    const replay = content.getChild('replay_btn');
+    if (replay instanceof FGuiResourceButton) {
+      replay
+        .init({
+          type: OptionType.GameResource,
+          text: I18n.t('replayGame'),
+          btnColor: ButtonColor.Orange,
+          resourceType: GameResourceType.Stamina,
+          resourceNum: ContentConstant.PauseShowStamina,
+          reason: PAUSE_RESTART_REASON,
+          // With something at stake the warning comes first and charges on confirmation.
+          costConditionCb: () => !LevelEndRules.streakHasTier() && !LevelEndRules.eventOpen(),
+        })
+        .onClick(() => this.onReplay());
+    }
+    const resume = content.getChild('continue_btn');
+    if (resume instanceof FGuiNormalButton) {
+      resume.init({ type: OptionType.Normal, text: I18n.t('continueGame'), btnColor: ButtonColor.Green }).onClick(() => this.onContinue());
+    }
+    this._view?.getChild('home_btn')?.onClick(uiEventHandler(() => this.onGiveUpDialog()));
+  }
+
+  onContinue(): void {
+    forgot(this.onClose());
+    GameLevelLib.instance.gameStatus = GameStatus.Play;
+    GameLib.instance.isGaming = true;
+  }
+
+  onReplay(): void {
+    forgot(this.onClose());
+    const game = GameLib.instance;
+    const level = GameLevelLib.instance;
+    game.isGaming = true;
+    level.numRestart += 1;
+    const tier = LevelEndRules.streakHasTier();
+    if (tier || LevelEndRules.eventOpen()) {
+      game.isGaming = false;
+      level.gameStatus = GameStatus.Pause;
+      forgot(UIManager.instance.openDialog(GiveUpRewardDialog, { initParams: giveUpRewardParams(DialogType.pauseDialog, !tier) }));
+      return;
+    }
+    LevelEndRules.restartFromPause(false);
+  }
+
+  onGiveUpDialog(): void {
+    forgot(this.onClose());
+    GameLib.instance.isGaming = false;
+    const tier = LevelEndRules.streakHasTier();
+    if (tier || LevelEndRules.eventOpen()) {
+      forgot(UIManager.instance.openDialog(GiveUpRewardDialog, { initParams: giveUpRewardParams(DialogType.giveUpDialog, !tier) }));
+      return;
+    }
+    openGiveUpDialog();
+  }
 }

@@ -45,7 +45,7 @@ const noop = (): void => {};
 export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationScreens', {
   // Until the level page exists the board plays on its own; the browser entry sends it the taps.
   GameLevelPage: waitingSlot('GameLevelPage', none),
-  ReviveDialog: waitingSlot('ReviveDialog', none),
+  ReviveDialog: slot(none),
   PassDialog: waitingSlot('PassDialog', none),
   SevenDaysSignlnDialog: waitingSlot('SevenDaysSignlnDialog', none),
   WinStreakStartDialog: waitingSlot('WinStreakStartDialog', none),

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+/** Gallery name and the dialog's tag. */
+const SCREENS: [string, string][] = [
+  ['ReviveDialog', 'ReviveDialog'],
+  ['ReviveDialogTime', 'ReviveDialog'],
+  ['ReviveDialogFree', 'ReviveDialog'],
+  ['ReviveDialogPass', 'ReviveDialog'],
+  ['FailDialog', 'FailDialog'],
+  ['PauseDialog', 'PauseDialog'],
+  ['GiveUpDialog', 'GiveUpDialog'],
+  ['GiveUpRewardDialog', 'GiveUpRewardDialog'],
+  ['GiveUpRewardDialogEvent', 'GiveUpRewardDialog'],
+  ['VictoryDialog', 'VictoryDialog'],
+  ['VictoryNextDialog', 'VictoryNextDialog'],
+  ['VictoryNextDialogPass', 'VictoryNextDialog'],
+];
+
+async function openScreen(page: Page, name: string, tag: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as { __game: { ui: { gallery: { open(n: string): void } } } }).__game.ui.gallery.open(n), name);
+  await page.waitForFunction((t) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(t), tag, { timeout: 10_000 });
+  await advance(page, 800);
+  await waitForPictures(page);
+}
+
+async function closeAll(page: Page): Promise<void> {
+  // A closed revive offer is declined and opens the fail dialog: close what opens in turn.
+  for (let i = 0; i < 3; i++) {
+    await readGame(page, (g) => g.ui.gallery.closeAll());
+    await advance(page, 600);
+  }
+  expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([]);
+}
+
+const rect = (page: Page, path: string): Promise<Rect | null> =>
+  page.evaluate((p) => (window as unknown as { __game: { ui: { gallery: { rect(p: string): Rect | null } } } }).__game.ui.gallery.rect(p), path);
+
+function inside(inner: Rect, outer: Rect): boolean {
+  return inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+}
+
+describe.each([
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+])('the level-end dialogs on a %s', (device, viewport) => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPhonePage(browser, inject('baseUrl')));
+    if (device === 'desktop') await page.setViewportSize(viewport);
+    await waitForStartUp(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(SCREENS)('draws %s inside the screen', async (name, tag) => {
+    await openScreen(page, name, tag);
+    await page.screenshot({ path: screenshotPath(`level-${device}-${name}`) });
+    const panel = (await rect(page, 'content'))!;
+    expect(inside(panel, { x: 0, y: 0, width: viewport.width, height: viewport.height })).toBe(true);
+    await closeAll(page);
+    expect(errors).toEqual([]);
+  });
+});
