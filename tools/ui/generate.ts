@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
+import { levelPagePackage } from './levelPagePackage';
 import type { Json } from './PackageParts';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
@@ -46,3 +47,9 @@ mergeItems('CommonPackage', { AvatarItem: commonAvatarItem() });
 const chests = chestImages();
 writeFiles('ui/game_resource', chests.files);
 mergeItems('ImageGameResource', chests.items);
+
+// The level page, its HUD and prop dialog; the prop hint finger is a common item.
+const levelPage = levelPagePackage();
+writeFiles('ui/level_page', levelPage.files);
+mergeItems('GameLevelPackage', levelPage.level);
+mergeItems('CommonPackage', levelPage.common);
