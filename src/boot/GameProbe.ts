@@ -36,6 +36,7 @@ import { GameLib } from '../core/wallet/GameLib';
 import { ScreenGallery } from './ScreenGallery';
 import type { GalleryScreen } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
+import { LevelPageProbe } from './LevelPageProbe';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -105,6 +106,7 @@ export class GameProbe {
         get view() {
           return { width: View.width, height: View.height, pixelRatio: View.pixelRatio };
         },
+        levelPage: LevelPageProbe,
         board: Object.freeze({
           start: (level?: number) => BoardPreview.start(level),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),
