@@ -44,12 +44,12 @@ function takePoints(free: number): void {
 
 describe('the level page tap path', () => {
   let world: LevelPageWorld;
-  let revive: ReturnType<typeof vi.fn>;
+  let revive: ReturnType<typeof vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => void>>;
 
   beforeEach(async () => {
     Random.seed(3);
     world = await levelPageWorld();
-    revive = vi.fn();
+    revive = vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => void>();
     NavigationHooks.fill({ openReviveDialog: revive });
   });
 

@@ -9,6 +9,7 @@ import { GRoot } from '../../../gui/GRoot';
 import { GuiTester } from '../../../gui/testing/GuiTester';
 import { resetUiWorld, type UiWorld } from '../../../ui/framework/testing/resetUiWorld';
 import { GameLevelPage } from '../GameLevelPage';
+import { FGuiHelper } from '../../../ui/framework/FGuiHelper';
 import type { TapResult } from '../LevelTapPath';
 
 /** A booted world with the screens and the board: what a level page needs. */
@@ -24,6 +25,9 @@ export async function levelPageWorld(): Promise<LevelPageWorld> {
   const nodes = MainSceneBuilder.build(Director.instance);
   await ui.clock.advance(0);
   await BoardScene.fillPools();
+  // Loaded (and held) here: an open then needs only promise turns, which the virtual clock flushes.
+  await FGuiHelper.loadPackageAsync('GameLevelPackage');
+  await FGuiHelper.loadPackageAsync('ImageGameResource');
   return { ...ui, board: { director: Director.instance, clock: ui.clock, nodes, assets } };
 }
 
