@@ -1,3 +1,4 @@
+import { applyOfflineSettings } from '../../../content/ServerSettings';
 import { BoardScene } from '../../../board/BoardScene';
 import { carScreenPoint } from '../../../board/testing/LevelTapper';
 import { FixtureAssetSource, startLevel, type BoardWorld } from '../../../board/testing/boardWorld';
@@ -19,6 +20,8 @@ export interface LevelPageWorld extends UiWorld {
 
 export async function levelPageWorld(): Promise<LevelPageWorld> {
   const ui = await resetUiWorld();
+  // The built-in copies of the server-tunable tables (the prop packs among them), as an offline start reads them.
+  applyOfflineSettings();
   const assets = new FixtureAssetSource();
   Resources.useSource(assets);
   Resources.releaseAll();
