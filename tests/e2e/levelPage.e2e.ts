@@ -75,6 +75,18 @@ describe('the level page in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    [18, 'timed'],
+    [24, 'step-limited'],
+    [10, 'road-coin'],
+  ])('shows the HUD of level %i (%s) on a phone', async (level, kind) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await waitForStartUp(page);
+    await openLevel(page, level);
+    await page.screenshot({ path: screenshotPath(`level-page-phone-${kind}`) });
+    expect(errors).toEqual([]);
+  });
+
   it('gives the free prop of level 3 with the new-prop dialog; a tap outside closes it and play goes on', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);

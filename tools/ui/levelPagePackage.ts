@@ -15,7 +15,7 @@ const graph = (name: string, shape: string, xy: [number, number], size: [number,
 function pictures(): Record<string, string> {
   return {
     'finger.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="140" viewBox="0 0 120 140">
-  <g transform="translate(6 8)">
+  <g transform="translate(8 2) scale(0.9)">
     <path d="M38 6c8 0 13 6 13 13v38l6-2c7-2 13 0 15 6l2 5 8-1c7 0 12 5 12 12v22c0 18-14 33-33 33H49c-11 0-20-6-25-15L6 84c-4-7-1-15 6-18 6-3 12-1 16 4l5 7V19c0-7 5-13 13-13z" fill="#1f4f7a" transform="translate(3 5)"/>
     <path d="M38 6c8 0 13 6 13 13v38l6-2c7-2 13 0 15 6l2 5 8-1c7 0 12 5 12 12v22c0 18-14 33-33 33H49c-11 0-20-6-25-15L6 84c-4-7-1-15 6-18 6-3 12-1 16 4l5 7V19c0-7 5-13 13-13z" fill="#ffffff" stroke="#1f4f7a" stroke-width="5" stroke-linejoin="round"/>
     <ellipse cx="36" cy="18" rx="5" ry="7" fill="#d9ecff"/>
@@ -100,12 +100,12 @@ function levelItems(): Record<string, Json> {
       controllers: [{ name: 'type', pages: ['normal', 'coinA', 'coinB', 'time', 'step'] }],
       children: [
         comp('pauseBtn', 'PauseBtn', [24, 28], [104, 104], { relations: [{ types: ['top-top', 'left-left'] }] }),
-        comp('level_node', 'LevelTitle', [215, 28], [320, 96], { relations: [{ types: ['top-top', 'center-center'] }] }),
+        comp('level_node', 'LevelTitle', [229, 28], [292, 96], { relations: [{ types: ['top-top', 'center-center'] }] }),
         comp('level_type', 'LevelTypeBadge', [285, 128], [180, 56], { visible: false, relations: [{ types: ['top-top', 'center-center'] }] }),
-        comp('time', 'TimePlate', [530, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['time'])] }),
-        comp('move', 'MovePlate', [530, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['step'])] }),
-        comp('coin_number', 'CoinNumber', [530, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['coinB'])] }),
-        comp('coin_progress', 'CoinProgress', [470, 36], [256, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['coinA'])] }),
+        comp('time', 'TimePlate', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['time'])] }),
+        comp('move', 'MovePlate', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['step'])] }),
+        comp('coin_number', 'CoinNumber', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['coinB'])] }),
+        comp('coin_progress', 'CoinProgress', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['coinA'])] }),
         comp('combo', 'Combo', [125, 560], [500, 220], { visible: false, relations: [{ types: ['middle-middle', 'center-center'] }] }),
         comp('toast', 'HelicopterToast', [95, 1010], [560, 92], { visible: false, relations: bottomCentre }),
         comp('itemList', 'ItemList', [45, 1114], [660, 212], { relations: bottomCentre }),
@@ -138,17 +138,17 @@ function levelItems(): Record<string, Json> {
     },
     LevelTitle: {
       type: 'component',
-      size: [320, 96],
+      size: [292, 96],
       opaque: false,
       controllers: [
         { name: 'type', pages: ['normal', 'endless'] },
         { name: 'state', pages: ['normal', 'done'] },
       ],
       children: [
-        graph('shadow', 'roundRect', [0, 8], [320, 88], '#00000040', { radius: 44 }),
-        graph('bg', 'roundRect', [0, 0], [320, 88], '#2b6fd6', { radius: 44, lineSize: 5, lineColor: '#ffffff', gears: [{ type: 'color', controller: 'type', values: { endless: '#7b3fe4' } }] }),
-        graph('shine', 'roundRect', [30, 8], [260, 24], '#ffffff33', { radius: 12 }),
-        text('level', [20, 4], [280, 80], { ...WHITE_TEXT('#0d3a80', 44), text: 'Level 1', autoSize: 'shrink', touchable: false }),
+        graph('shadow', 'roundRect', [0, 8], [292, 88], '#00000040', { radius: 44 }),
+        graph('bg', 'roundRect', [0, 0], [292, 88], '#2b6fd6', { radius: 44, lineSize: 5, lineColor: '#ffffff', gears: [{ type: 'color', controller: 'type', values: { endless: '#7b3fe4' } }] }),
+        graph('shine', 'roundRect', [28, 8], [236, 24], '#ffffff33', { radius: 12 }),
+        text('level', [18, 4], [256, 80], { ...WHITE_TEXT('#0d3a80', 44), text: 'Level 1', autoSize: 'shrink', touchable: false }),
       ],
     },
     LevelTypeBadge: {
@@ -200,13 +200,13 @@ function levelItems(): Record<string, Json> {
     },
     CoinProgress: {
       type: 'component',
-      size: [256, 84],
+      size: [196, 84],
       opaque: false,
       children: [
-        ...plate(256, 84),
-        comp('progress', 'ui://CommonPackage/ProgressBar', [58, 24], [150, 36], { touchable: false }),
+        ...plate(196, 84),
+        comp('progress', 'ui://CommonPackage/ProgressBar', [58, 24], [124, 36], { touchable: false }),
         img('coin', 'ui://ImageGameResource/coin', [2, 6], [72, 72], { touchable: false }),
-        text('label', [206, 2], [48, 80], { ...WHITE_TEXT('#6a3a00', 30), text: '0', autoSize: 'shrink', touchable: false }),
+        text('label', [58, 56], [124, 30], { ...WHITE_TEXT('#6a3a00', 30), text: '0', autoSize: 'shrink', touchable: false }),
       ],
     },
     Combo: {

@@ -32,6 +32,7 @@ import { UICommonController } from '../../ui/framework/UICommonController';
 import { uiEventHandler } from '../../ui/framework/uiEventHandler';
 import { UIManager } from '../../ui/framework/UIManager';
 import { UIResHelper } from '../../ui/framework/UIResHelper';
+import { PackageType } from '../../ui/framework/PackageType';
 import { PauseDialog } from '../dialogs/PauseDialog';
 import { VictoryDialog, type VictoryDialogParams } from '../dialogs/VictoryDialog';
 import { Guide, GuideLib } from '../guide/GuideLib';
@@ -150,6 +151,12 @@ export class GameLevelPage extends BasePage implements TapHost {
     view.opaque = true;
     this._unsubscribes.push(view.on(GuiEvents.TOUCH_BEGIN, (event: GuiEvent) => this.touchStart(event), { capture: true }));
     await super.init();
+  }
+
+  /** The pictures of the props, coins and counters live in the game-resource package. */
+  override async loadAssets(): Promise<void> {
+    await this.loadResPackages([PackageType.ImageGameResource]);
+    await super.loadAssets();
   }
 
   override async createContents(): Promise<void> {
