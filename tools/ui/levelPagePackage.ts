@@ -204,9 +204,9 @@ function levelItems(): Record<string, Json> {
       opaque: false,
       children: [
         ...plate(196, 84),
-        comp('progress', 'ui://CommonPackage/ProgressBar', [58, 24], [124, 36], { touchable: false }),
+        comp('progress', 'ui://CommonPackage/ProgressBar', [66, 24], [118, 36], { touchable: false }),
         img('coin', 'ui://ImageGameResource/coin', [2, 6], [72, 72], { touchable: false }),
-        text('label', [58, 56], [124, 30], { ...WHITE_TEXT('#6a3a00', 30), text: '0', autoSize: 'shrink', touchable: false }),
+        text('label', [40, 50], [40, 30], { ...WHITE_TEXT('#6a3a00', 22, { stroke: 2 }), text: '0', autoSize: 'shrink', touchable: false }),
       ],
     },
     Combo: {
