@@ -445,10 +445,7 @@ export class GameLevelPage extends BasePage implements TapHost {
     if (!this._canPressProp()) return;
     const unlocked = GameLib.instance.gameLevel >= ContentConstant.Prop3UnlockLevel;
     // Refused up front: an armed helicopter with no car it may take would hold the level for ever.
-    if (unlocked && !LevelProps.hasHelicopterTarget()) {
-      UIManager.instance.toast(I18n.t('clearCarInfo'));
-      return;
-    }
+    if (unlocked && !LevelProps.hasHelicopterTarget()) return;
     if (unlocked && this.clearCarByItem()) return;
     this._openPropDialogFromPress(ItemType.ClearCar, !unlocked);
   }

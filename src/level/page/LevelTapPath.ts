@@ -81,7 +81,7 @@ const _half = new Vector3();
  */
 export class LevelTapPath {
   private readonly _owner = {};
-  private readonly _targets = new Set<object>();
+  private readonly _runs = new Set<Tween<object>>();
   private _epoch = 0;
 
   constructor(private readonly _host: TapHost) {}
@@ -174,8 +174,9 @@ export class LevelTapPath {
   /** Stops every tween and timer this path started (a restart): bumps, drives, the helicopter, the key flight, the refill. */
   stopAll(): void {
     Director.instance.scheduler.cancelOwner(this._owner);
-    for (const target of this._targets) Tween.stopAllByTarget(target);
-    this._targets.clear();
+    // Only this path's own runs: a pooled car may already carry the next board's tweens.
+    for (const run of this._runs) run.stop();
+    this._runs.clear();
     this._epoch++;
     const level = GameLevelLib.instance;
     level.isAnimateObstacle = false;
@@ -195,7 +196,9 @@ export class LevelTapPath {
   }
 
   private _start<T extends object>(run: Tween<T>): void {
-    if (run.target) this._targets.add(run.target);
+    const own = run as unknown as Tween<object>;
+    this._runs.add(own);
+    run.call(() => this._runs.delete(own));
     BoardAttempt.start(run);
   }
 
