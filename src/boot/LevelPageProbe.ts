@@ -1,4 +1,7 @@
+import { GameLevelLib } from '../board/GameLevelLib';
 import { ItemType } from '../core/defs/ContentDefs';
+import { PubSubDefs } from '../core/event/PubSubDefs';
+import { PubSubManager } from '../core/event/PubSubManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { GameLib } from '../core/wallet/GameLib';
 import { GRoot } from '../gui/GRoot';
@@ -61,6 +64,14 @@ export const LevelPageProbe = Object.freeze({
     if (current) current.lastTap = null;
     tapRoot(root.x, root.y);
     return current?.lastTap?.result ?? 'miss';
+  },
+
+  /** Shows the praise of a quick run of `run` departures, or (run 0) of the third counted departure. */
+  praise(run: number): void {
+    const level = GameLevelLib.instance;
+    level.comboNum = run;
+    if (run === 0) level.comboCarOutNum = 3;
+    PubSubManager.instance.publishToTopic(PubSubDefs.UpdateCombo, run > 0);
   },
 
   /** Presses a prop button (1 shuffle, 2 clear, 3 remove) or the pause button (0). */

@@ -17,6 +17,7 @@ interface LevelPageWindow {
       figures: LevelPageFigures;
       tap(x: number, y: number): string;
       press(button: number): boolean;
+      praise(run: number): void;
     };
     board: { carScreenPoints(): { x: number; y: number }[] };
   };
@@ -67,6 +68,10 @@ describe('the level page in the browser', () => {
     expect(drove).toBe(2);
     await advance(page, 1500);
     await page.screenshot({ path: screenshotPath(`level-page-${device}-playing`) });
+    await page.evaluate(() => (window as unknown as LevelPageWindow).__game.levelPage.praise(3));
+    await advance(page, 300);
+    await page.screenshot({ path: screenshotPath(`level-page-${device}-praise`) });
+    await advance(page, 1200);
     expect(await page.evaluate(() => (window as unknown as LevelPageWindow).__game.levelPage.press(1))).toBe(true);
     await advance(page, 700);
     await waitForPictures(page);
