@@ -9,8 +9,8 @@ import { RewardDefineDataModel } from '../../content/models/RewardDefineDataMode
 import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
 import { AudioLib } from '../../core/audio/AudioLib';
 import { ContentConstant } from '../../core/defs/ContentConstant';
-import { ItemType, LevelType, RewardType } from '../../core/defs/ContentDefs';
-import { GameResourceType, GameStatus } from '../../core/defs/GameDefs';
+import { ItemType } from '../../core/defs/ContentDefs';
+import { GameStatus } from '../../core/defs/GameDefs';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
@@ -585,10 +585,5 @@ export class GameLevelPage extends BasePage implements TapHost {
   stepLess(): void {
     if (GameLevelLib.instance.gameStatus === GameStatus.Win) return;
     UICommonController.openReviveDialog(false, true);
-  }
-
-  /** Level type of the played row. */
-  static get levelType(): LevelType | undefined {
-    return LevelLib.instance.levelMstDatum?.levelType;
   }
 }

@@ -96,6 +96,15 @@ describe('the props and the prop dialog', () => {
     expect(GameLevelLib.instance.isChooseHelicopterTarget).toBe(false);
   });
 
+  it('RefreshRole with no parked car only says so: the unit is kept and no dialog opens', async () => {
+    const page = await open(2);
+    const toast = vi.spyOn(world.manager, 'toast');
+    const held = GameLib.instance.getItemAmount(ItemType.RefreshRole);
+    await press(page, ItemType.RefreshRole);
+    expect(toast).toHaveBeenCalledWith('There is no car in the parking spaces');
+    expect([GameLib.instance.getItemAmount(ItemType.RefreshRole), world.manager.dialogList.length]).toEqual([held, 0]);
+  });
+
   it.each([
     [1, ItemType.RefreshRole, 'Unlock at level 2'],
     [2, ItemType.ClearCar, 'Unlock at level 3'],
