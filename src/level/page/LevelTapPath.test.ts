@@ -157,7 +157,7 @@ describe('the level page tap path', () => {
     }
     expect(results).toContain('noMove');
     expect(revive).toHaveBeenCalledWith(false, true);
-    expect(carOf(car)!.isCarOut).toBe(false);
+    expect([carOf(car)!.isCarOut, carOf(car)!.isArrivePoint]).toEqual([false, false]);
     expect(CarLib.instance.activeCarDic.size).toBeGreaterThan(0);
   });
 
