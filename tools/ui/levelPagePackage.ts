@@ -106,7 +106,7 @@ function levelItems(): Record<string, Json> {
         comp('move', 'MovePlate', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['step'])] }),
         comp('coin_number', 'CoinNumber', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['coinB'])] }),
         comp('coin_progress', 'CoinProgress', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['coinA'])] }),
-        comp('combo', 'Combo', [125, 560], [500, 220], { visible: false, relations: [{ types: ['middle-middle', 'center-center'] }] }),
+        comp('combo', 'Combo', [125, 560], [500, 220], { visible: false, pivot: [0.5, 0.5], relations: [{ types: ['middle-middle', 'center-center'] }] }),
         comp('toast', 'HelicopterToast', [95, 1010], [560, 92], { visible: false, relations: bottomCentre }),
         comp('itemList', 'ItemList', [45, 1114], [660, 212], { relations: bottomCentre }),
       ],
@@ -275,6 +275,8 @@ function levelItems(): Record<string, Json> {
       opaque: false,
       children: [img('glow', 'ui://CommonPackage/glow', [0, 0], [240, 240]), img('bg', 'ui://CommonPackage/cell_bg', [30, 30], [180, 180]), loader('icon', [50, 50], [140, 140])],
     },
+    // The praise's run counter ("x3"): bold figures in the game's own family.
+    ComboFont: { type: 'font', family: "'Noto Sans', sans-serif" },
     clock: image('ui/level_page/clock.svg', [64, 64]),
     steps: image('ui/level_page/steps.svg', [64, 64]),
     skull: image('ui/level_page/skull.svg', [64, 64]),

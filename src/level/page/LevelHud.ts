@@ -47,6 +47,7 @@ const CLOCK_WARNING_SECONDS = 20;
 const MOVES_WARNING = 5;
 const QUICK_FIRST = 3;
 const QUICK_LATER = 4;
+const COMBO_FONT = 'ui://GameLevelPackage/ComboFont';
 const PRAISE_SOUNDS = [AudioRes.Good, AudioRes.Great, AudioRes.Unbelievable, AudioRes.Excellent, AudioRes.Excellent];
 
 /**
@@ -86,7 +87,11 @@ export class LevelHud {
     this._moveText = moveText instanceof GTextField ? moveText : null;
     const combo = _view.getChild('combo');
     this._combo = combo instanceof GComponent ? combo : null;
-    if (this._combo) this._combo.visible = false;
+    if (this._combo) {
+      this._combo.visible = false;
+      const label = this._combo.getChild('label');
+      if (label instanceof GTextField) label.font = COMBO_FONT;
+    }
   }
 
   /** The hint finger now shown, or null. */
