@@ -45,7 +45,7 @@ const nothing = (): void => {};
 export const BoardHooks = new SlotTable<BoardHookSet>('BoardHooks', {
   toast: slot(nothing),
   setUIBlockViewOpaque: slot(nothing),
-  openReviveDialog: waitingSlot('ReviveDialog', async () => {}),
+  openReviveDialog: slot(async () => {}),
   showFreeReviveGuide: slot(nothing),
   markGuideFirst: slot(() => false),
   setGuideCarUuid: slot(nothing),

@@ -333,6 +333,8 @@ export class CompositionRoot {
       setUIBlockViewOpaque: (block) => UIManager.instance.setUIBlockViewOpaque(block),
       dailyRewardAdNum: () => AdLib.instance.dailyRewardAdNum,
       hasBuyPass: () => PassLib.instance.hasBuyPass,
+      // The parking lot is full: the revive offer of the navigation controller.
+      openReviveDialog: async () => UICommonController.openReviveDialog(false, false),
     });
     CompositionRoot._guides();
   }

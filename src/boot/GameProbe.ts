@@ -37,6 +37,7 @@ import { GameLib } from '../core/wallet/GameLib';
 import { ScreenGallery } from './ScreenGallery';
 import type { GalleryScreen } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
+import { LevelPageProbe } from './LevelPageProbe';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -113,6 +114,7 @@ export class GameProbe {
           const curtain = UIManager.instance.pageList.some((page) => page.tag === 'LevelLoadingPage');
           return mainScene.isLoadSuccess && !loading.isOpen && !curtain && board.isGaming && board.cars > 0;
         },
+        levelPage: LevelPageProbe,
         board: Object.freeze({
           start: (level?: number) => BoardPreview.start(level),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),

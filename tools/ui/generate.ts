@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
 import { levelDialogsPackage } from './levelDialogsPackage';
+import { levelPagePackage } from './levelPagePackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -59,3 +60,8 @@ mergeItems('LoadingPackage', levelLoadingPageItems());
 const levelDialogs = levelDialogsPackage();
 writeFiles('ui/level_dialogs', levelDialogs.files);
 mergeItems('GameLevelPackage', levelDialogs.items);
+// The level page, its HUD and prop dialog; the prop hint finger is a common item.
+const levelPage = levelPagePackage();
+writeFiles('ui/level_page', levelPage.files);
+mergeItems('GameLevelPackage', levelPage.level);
+mergeItems('CommonPackage', levelPage.common);

@@ -1,0 +1,83 @@
+import { GameLevelLib } from '../board/GameLevelLib';
+import { ItemType } from '../core/defs/ContentDefs';
+import { PubSubDefs } from '../core/event/PubSubDefs';
+import { PubSubManager } from '../core/event/PubSubManager';
+import { forgot } from '../core/util/PromiseUtil';
+import { GameLib } from '../core/wallet/GameLib';
+import { GRoot } from '../gui/GRoot';
+import type { GObject } from '../gui/GObject';
+import { GameLevelPage } from '../level/page/GameLevelPage';
+import { UIManager } from '../ui/framework/UIManager';
+import { BoardPreview } from './BoardPreview';
+
+function page(): GameLevelPage | null {
+  return UIManager.instance.getUI('GameLevelPage') as GameLevelPage | null;
+}
+
+/** Presses and releases at a point of root units through the UI's hit testing, as a finger would. */
+function tapRoot(x: number, y: number): void {
+  const input = GRoot.instance.input;
+  input.touchBegin(x, y, 0);
+  input.touchEnd(x, y, 0);
+}
+
+function tapObject(object: GObject | null): boolean {
+  if (!object) return false;
+  const at = object.localToGlobal(object.width / 2, object.height / 2);
+  tapRoot(at.x, at.y);
+  return true;
+}
+
+/**
+ * The level page for the browser tests and the console, until the
+ * navigation controller opens it: the board is started, then the page opens
+ * over it. Taps go through the UI like a finger's. A test affordance.
+ */
+export const LevelPageProbe = Object.freeze({
+  /** Starts `level` on the board and opens the level page over it (stepped by the test's clock). */
+  open(level?: number): void {
+    forgot(
+      BoardPreview.start(level).then(async (built) => {
+        if (built) await UIManager.instance.openPage(GameLevelPage);
+      }),
+    );
+  },
+
+  get isOpen(): boolean {
+    return page() !== null;
+  },
+
+  get figures() {
+    const current = page();
+    return {
+      open: current !== null,
+      isGaming: GameLib.instance.isGaming,
+      dialogs: UIManager.instance.dialogList.map((dialog) => dialog.tag),
+      lastTap: current?.lastTap?.result ?? null,
+    };
+  },
+
+  /** Taps the board at a view point (CSS pixels) through the page; answers what the tap did. */
+  tap(x: number, y: number): string {
+    const root = GRoot.instance.viewToRoot(x, y);
+    const current = page();
+    if (current) current.lastTap = null;
+    tapRoot(root.x, root.y);
+    return current?.lastTap?.result ?? 'miss';
+  },
+
+  /** Shows the praise of a quick run of `run` departures, or (run 0) of the third counted departure. */
+  praise(run: number): void {
+    const level = GameLevelLib.instance;
+    level.comboNum = run;
+    if (run === 0) level.comboCarOutNum = 3;
+    PubSubManager.instance.publishToTopic(PubSubDefs.UpdateCombo, run > 0);
+  },
+
+  /** Presses a prop button (1 shuffle, 2 clear, 3 remove) or the pause button (0). */
+  press(button: number): boolean {
+    const current = page();
+    if (!current) return false;
+    return tapObject(button === 0 ? current.pauseButton : current.propButton(button as ItemType));
+  },
+});

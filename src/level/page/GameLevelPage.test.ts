@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../texts/en';
+import { carOf } from '../../board/CarComponent';
+import { GameLevelLib } from '../../board/GameLevelLib';
+import { CarLib } from '../../board/map/CarLib';
+import { tappableCars } from '../../board/testing/playLevel';
+import { AudioRes } from '../../core/audio/AudioRes';
+import { ItemType, LevelType } from '../../core/defs/ContentDefs';
+import { GameStatus } from '../../core/defs/GameDefs';
+import { PubSubDefs } from '../../core/event/PubSubDefs';
+import { PubSubManager } from '../../core/event/PubSubManager';
+import { GameLib } from '../../core/wallet/GameLib';
+import { Random } from '../../engine/Random';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { setServerTime } from '../../core/config/GlobalData';
+import type { GComponent } from '../../gui/GComponent';
+import type { GObject } from '../../gui/GObject';
+import type { GTextField } from '../../gui/GTextField';
+import { GuiTester } from '../../gui/testing/GuiTester';
+import { CommonDialog } from '../../ui/framework/common/CommonDialog';
+import { UIGameRewardController } from '../../ui/framework/common/UIGameRewardController';
+import { NavigationHooks } from '../../ui/framework/UICommonController';
+import { UIManager } from '../../ui/framework/UIManager';
+import { PauseDialog } from '../dialogs/PauseDialog';
+import { VictoryDialog } from '../dialogs/VictoryDialog';
+import { GuideLib } from '../guide/GuideLib';
+import { WinsRewardDialog } from '../winstreak/WinsRewardDialog';
+import type { GameLevelPage } from './GameLevelPage';
+import { PropDialog } from './PropDialog';
+import { levelPageWorld, openLevelPage, tapCarOnPage, type LevelPageWorld } from './testing/levelPageWorld';
+
+const find = <T extends GObject = GObject>(page: GameLevelPage, path: string): T => GuiTester.find<T>(page.view!, path);
+const countdown = (): void => PubSubManager.instance.publishToTopic(PubSubDefs.Countdown, null);
+
+describe('the level page: start, HUD and level end', () => {
+  let world: LevelPageWorld;
+  let revive: ReturnType<typeof vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => void>>;
+
+  beforeEach(async () => {
+    Random.seed(4);
+    world = await levelPageWorld();
+    revive = vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => void>();
+    NavigationHooks.fill({ openReviveDialog: revive });
+  });
+
+  afterEach(() => {
+    Random.unseed();
+    vi.restoreAllMocks();
+  });
+
+  it('opens over level 1 in play and a finger on a car drives it out', async () => {
+    const page = await openLevelPage(world, 1);
+    expect([GameLib.instance.isGaming, GameLevelLib.instance.gameStatus]).toEqual([true, GameStatus.Play]);
+    expect(page.leftCarNumExceptParkingSpace).toBe(CarLib.instance.activeCarDic.size);
+    const results: string[] = [];
+    for (const car of tappableCars()) {
+      results.push(tapCarOnPage(world, page, car));
+      await world.clock.advance(300);
+    }
+    expect(results).toContain('drive');
+  });
+
+  it.each([
+    [5, 'Level 5', 0],
+    [301, 'Endless', 1],
+  ])('titles level %i "%s" (title type %i)', async (level, title, type) => {
+    const page = await openLevelPage(world, level);
+    expect(find(page, 'level_node/level').text).toBe(title);
+    expect(find<GComponent>(page, 'level_node').getController('type')!.selectedIndex).toBe(type);
+  });
+
+  describe('praise by departures', () => {
+    it.each([
+      ['the first quick departure', true, 1, 1, 3, 'x1', AudioRes.Excellent],
+      ['a later quick departure', true, 2, 1, 4, 'x2', AudioRes.Excellent],
+      ['the third counted departure', false, 0, 3, 0, null, AudioRes.Good],
+      ['the sixth', false, 0, 6, 1, null, AudioRes.Great],
+      ['the ninth', false, 0, 9, 2, null, AudioRes.Unbelievable],
+    ])('%s shows praise index %i', async (_case, quick, comboNum, counted, index, label, sound) => {
+      const page = await openLevelPage(world, 1);
+      const level = GameLevelLib.instance;
+      level.comboNum = comboNum;
+      level.comboCarOutNum = counted;
+      world.sounds.mockClear();
+      PubSubManager.instance.publishToTopic(PubSubDefs.UpdateCombo, quick);
+      expect(page.hud!.comboIndex).toBe(index);
+      expect(find(page, 'combo').visible).toBe(true);
+      if (label) expect(find(page, 'combo/label').text).toBe(label);
+      expect(world.sounds).toHaveBeenCalledWith(sound);
+      await world.clock.advance(1500);
+      expect(find(page, 'combo').visible).toBe(false);
+    });
+
+    it('a slow departure that is not a third one shows nothing', async () => {
+      const page = await openLevelPage(world, 1);
+      GameLevelLib.instance.comboCarOutNum = 4;
+      PubSubManager.instance.publishToTopic(PubSubDefs.UpdateCombo, false);
+      expect(find(page, 'combo').visible).toBe(false);
+    });
+  });
+
+  describe('the clock of a time-limited level', () => {
+    it.each([
+      ['a tutorial runs', () => vi.spyOn(GuideLib.instance, 'isGuiding', 'get').mockReturnValue(true)],
+      ['a dialog has paused the level', () => (GameLevelLib.instance.gameStatus = GameStatus.Pause)],
+    ])('stands still while %s', async (_case, stop) => {
+      const page = await openLevelPage(world, 18);
+      expect(page.view!.getController('type')!.selectedIndex).toBe(3);
+      const before = GameLevelLib.instance.gameLeftTime;
+      stop();
+      countdown();
+      countdown();
+      expect(GameLevelLib.instance.gameLeftTime).toBe(before);
+    });
+
+    it('stands still during the start sequence (the power-up dialog is up)', async () => {
+      GameLib.instance.winningStreakNum = 1;
+      await openLevelPage(world, 18);
+      expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['WinsRewardDialog']);
+      const before = GameLevelLib.instance.gameLeftTime;
+      countdown();
+      expect([GameLevelLib.instance.gameStatus, GameLevelLib.instance.gameLeftTime]).toEqual([GameStatus.Pause, before]);
+    });
+
+    it('warns under 20 s and opens the revive offer for time once at 0', async () => {
+      const page = await openLevelPage(world, 18);
+      const clock = find<GComponent>(page, 'time').getTransition('Clock_ani')!;
+      GameLevelLib.instance.gameLeftTime = 21;
+      countdown();
+      expect([find(page, 'time/title').text, clock.playing]).toEqual(['00:20', false]);
+      countdown();
+      expect([find(page, 'time/title').text, clock.playing]).toEqual(['00:19', true]);
+      GameLevelLib.instance.gameLeftTime = 2;
+      for (let i = 0; i < 4; i++) countdown();
+      expect(find(page, 'time/title').text).toBe('00:00');
+      expect(revive.mock.calls).toEqual([[true, false]]);
+    });
+  });
+
+  it.each([
+    [6, GameStatus.Play, '5', '#1949a4'],
+    [5, GameStatus.Play, '4', '#e63232'],
+    [5, GameStatus.Pause, '5', null],
+  ])('moves: %i left, a drive-out in status %i shows %s', async (left, status, shown, colour) => {
+    const page = await openLevelPage(world, 24);
+    expect(page.view!.getController('type')!.selectedIndex).toBe(4);
+    const level = GameLevelLib.instance;
+    level.gameLeftStep = left;
+    PubSubManager.instance.publishToTopic(PubSubDefs.InitStep, null);
+    level.gameStatus = status;
+    page.updateStep();
+    expect(String(level.gameLeftStep)).toBe(shown);
+    if (colour) expect(find<GTextField>(page, 'move/number').color).toBe(colour);
+  });
+
+  it.each([
+    [2, ItemType.RefreshRole, 'isShowProp2'],
+    [3, ItemType.ClearCar, 'isShowProp3'],
+  ] as const)('the first start of level %i gives one free prop with the new-prop dialog, and never again', async (levelNumber, item, flag) => {
+    const page = await openLevelPage(world, levelNumber);
+    expect(GameLib.instance.getItemAmount(item)).toBe(1);
+    const dialog = world.manager.dialogList[0] as PropDialog;
+    expect(dialog).toBeInstanceOf(PropDialog);
+    expect([dialog.params.itemType, dialog.params.showNewProp, dialog.content!.getController('state')!.selectedIndex]).toEqual([item, true, 2]);
+    expect(GameLevelLib.instance[flag]).toBe(true);
+    expect(JSON.parse(LocalStorage.getItem('gameLevel') ?? '{}')[flag]).toBe(true);
+    void dialog.onClose();
+    await world.clock.advance(600);
+    void page.onClose();
+    await world.clock.advance(600);
+    await openLevelPage(world, levelNumber);
+    expect(world.manager.dialogList).toEqual([]);
+    expect(GameLib.instance.getItemAmount(item)).toBe(1);
+  });
+
+  it.each([
+    [1, ['refreshCarBtn']],
+    [2, ['refreshCarBtn', 'refreshRoleBtn']],
+    [3, ['refreshCarBtn', 'refreshRoleBtn', 'clearCarBtn']],
+    [7, ['refreshCarBtn', 'refreshRoleBtn', 'clearCarBtn']],
+  ])('a win streak of %i flies the power-ups %j to their buttons', async (streak, buttons) => {
+    GameLib.instance.winningStreakNum = streak;
+    const flights = vi.spyOn(UIGameRewardController, 'showClaimRewardUI');
+    await openLevelPage(world, 4);
+    const targets = flights.mock.calls[0][3];
+    expect(targets.map((target) => target.parent!.name)).toEqual(buttons);
+  });
+
+  it.each([
+    ['no other dialog', false, true],
+    ['a dialog opened before they land', true, false],
+  ])('landed power-ups resume play only with %s', async (_case, withDialog, playsOn) => {
+    GameLib.instance.winningStreakNum = 1;
+    const page = await openLevelPage(world, 4);
+    expect([page.canUseItem, GameLib.instance.isGaming]).toEqual([false, false]);
+    const streakDialog = world.manager.dialogList[0] as WinsRewardDialog;
+    void streakDialog.onClose();
+    if (withDialog) void UIManager.instance.openDialog(CommonDialog, { initParams: {} });
+    await world.clock.advance(1500);
+    expect([page.canUseItem, GameLib.instance.isGaming]).toEqual([true, playsOn]);
+  });
+
+  describe('the prop hint finger', () => {
+    beforeEach(() => {
+      GameLib.instance.addItem(ItemType.RefreshCar, 1);
+      setServerTime(1_800_000_000, 'test');
+    });
+
+    it('shows once per attempt, only after a car tap and more than 6 s without one', async () => {
+      const page = await openLevelPage(world, 1);
+      for (let i = 0; i < 9; i++) {
+        await world.clock.advance(1000);
+      }
+      expect(page.hud!.itemGuide).toBeNull();
+      tapCarOnPage(world, page, tappableCars()[0]);
+      await world.clock.advance(6000);
+      expect(page.hud!.itemGuide).toBeNull();
+      await world.clock.advance(1200);
+      expect(page.hud!.itemGuide).not.toBeNull();
+      expect(GuideLib.instance.isTipGuiding).toBe(true);
+      await world.clock.advance(4000);
+      expect([page.hud!.itemGuide, GuideLib.instance.isTipGuiding]).toEqual([null, false]);
+      tapCarOnPage(world, page, tappableCars()[0]);
+      await world.clock.advance(10000);
+      expect(page.hud!.itemGuide).toBeNull();
+    });
+
+    it('shows no more than three times a UTC day', async () => {
+      GameLevelLib.instance.propGuidDailyTime = 3;
+      const page = await openLevelPage(world, 1);
+      tapCarOnPage(world, page, tappableCars()[0]);
+      await world.clock.advance(10000);
+      expect(page.hud!.itemGuide).toBeNull();
+    });
+  });
+
+  it('pauses through the pause button: play stops and the pause dialog is asked for', async () => {
+    const page = await openLevelPage(world, 1);
+    const opened = vi.spyOn(UIManager.instance, 'openDialog');
+    GuiTester.click(world.root, page.pauseButton!);
+    expect([GameLib.instance.isGaming, GameLevelLib.instance.gameStatus]).toEqual([false, GameStatus.Pause]);
+    expect(opened.mock.calls[0][0]).toBe(PauseDialog);
+    expect(opened.mock.calls[0][1]).toMatchObject({ initParams: { title: 'Paused', canCloseOnSpace: false } });
+  });
+
+  it('a won level closes every dialog, then opens the victory dialog with the level row', async () => {
+    const page = await openLevelPage(world, 1);
+    void UIManager.instance.openDialog(CommonDialog, { initParams: {} });
+    await world.clock.advance(600);
+    expect(world.manager.dialogList).toHaveLength(1);
+    const opened = vi.spyOn(UIManager.instance, 'openDialog');
+    PubSubManager.instance.publishToTopic(PubSubDefs.GameSuccess, null);
+    await world.clock.advance(600);
+    expect(opened.mock.calls[0][0]).toBe(VictoryDialog);
+    const params = opened.mock.calls[0][1]!.initParams as Record<string, unknown>;
+    expect(params).toMatchObject({ gameLevelDifficulty: LevelType.Normal, canCloseOnSpace: false, canKeyBack: false });
+    expect((params.levelData as { level: number }).level).toBe(1);
+    expect(world.manager.dialogList.some((d) => d instanceof CommonDialog)).toBe(false);
+    expect([GameLib.instance.isGaming, GameLevelLib.instance.gameStatus]).toEqual([false, GameStatus.End]);
+    expect(page.isDisposed).toBe(false);
+  });
+
+  it('a car that stays on the lot keeps no tapped mark', async () => {
+    const page = await openLevelPage(world, 1);
+    const car = tappableCars()[0];
+    tapCarOnPage(world, page, car);
+    await world.clock.advance(300);
+    if (carOf(car)!.isCarOut) return;
+    expect(carOf(car)!.isArrivePoint).toBe(false);
+  });
+});

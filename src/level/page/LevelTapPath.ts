@@ -1,0 +1,507 @@
+import { Quaternion, Ray, Vector3 } from 'three';
+import { BoardAttempt } from '../../board/BoardAttempt';
+import { playEffect, playSound, stopEffect } from '../../board/BoardEffects';
+import { BoardHooks } from '../../board/BoardHooks';
+import { CarBoxComponent } from '../../board/CarBoxComponent';
+import { carOf, CarComponent } from '../../board/CarComponent';
+import { CarConveyorComponent } from '../../board/CarConveyorComponent';
+import type { CarSystem } from '../../board/CarSystem';
+import { GameLevelLib, pointOf } from '../../board/GameLevelLib';
+import { CarLib } from '../../board/map/CarLib';
+import { LevelLib } from '../../board/map/LevelLib';
+import { RoleLib } from '../../board/RoleLib';
+import type { RoleSystem } from '../../board/RoleSystem';
+import type { MapSystem } from '../../board/MapSystem';
+import { AudioLib } from '../../core/audio/AudioLib';
+import { ContentConstant } from '../../core/defs/ContentConstant';
+import { LevelType } from '../../core/defs/ContentDefs';
+import { CarColliderRoad, ParkingPointStatus } from '../../core/defs/GameDefs';
+import { PhysicsGroup } from '../../core/defs/PhysicsGroup';
+import { GameController } from '../../core/shell/GameController';
+import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
+import { GameLib } from '../../core/wallet/GameLib';
+import { Director } from '../../engine/Director';
+import { Node as NodeClass, type Node } from '../../engine/Node';
+import { BoxCollider } from '../../engine/physics/BoxCollider';
+import { PhysicsWorld } from '../../engine/physics/PhysicsWorld';
+import { RigidBody } from '../../engine/physics/RigidBody';
+import { tween, Tween } from '../../engine/tween';
+import { GuideLib } from '../guide/GuideLib';
+
+/** What a tap did. */
+export type TapResult = 'miss' | 'buyPoint' | 'refused' | 'stay' | 'bump' | 'noPoint' | 'noMove' | 'drive' | 'helicopter';
+
+/** What the tap path needs of the screen it runs on (the level page, or a headless stand-in in board tests). */
+export interface TapHost {
+  /** No dialog and no top screen is open. */
+  isOnlyPage(): boolean;
+  /** Removes a shown prop hint finger. */
+  removeItemGuide(): void;
+  /** A tap met a car: the prop hint measures idle time from now. */
+  recordCarTap(): void;
+  /** A locked buyable space was tapped. */
+  onClickBuyParkingSpace(index: number): void;
+  /** True when a step-limited level has no move left (the revive offer opens). */
+  checkStepLess(): boolean;
+  /** A drive-out spends one move on a step-limited level. */
+  updateStep(): void;
+  /** The coin counter follows a swept road coin. */
+  updateCoinProgress(): void;
+  /** Hides the hint that asks for the helicopter's car. */
+  hideToast(): void;
+  /** The last car to send is the specified car: the helicopter may not take it. */
+  disableClearCarBtn(): void;
+  /** Props wait while a car drives to its point. */
+  setCanUseItem(value: boolean): void;
+  /** Cars other than the one just sent. */
+  setLeftCarNum(count: number): void;
+}
+
+const RAY_DISTANCE = 100000;
+const MASK_LANE = PhysicsGroup.Car | PhysicsGroup.Obstacle | PhysicsGroup.Road;
+const PARKED_FORWARD = new Vector3(1.2, 0, -2.5).normalize();
+const PARKED_SCALE = 1.16;
+const IDENTITY = new Quaternion();
+const SHAKE_DEGREES = 8;
+/** Seconds of the key's flight and the lock's opening when the scene has no flying key and lock. */
+const KEY_FLIGHT_SECONDS = 2.5;
+const REFILL_INPUT_OFF_MS = 1000;
+const REFILL_MS = 500;
+
+const _ray = new Ray();
+const _half = new Vector3();
+
+/**
+ * The board side of a tap on the level screen: the camera ray on buyable
+ * spaces, then on cars; the lane sweep ahead of a car's nose; the bump and
+ * shake; the drive-out along the road legs into the first free point; the
+ * helicopter lift; the key flight; the road-coin refill. Every timer and
+ * tween it starts belongs to the board attempt (a board reset stops them) and
+ * to this path (`stopAll` stops them on a restart).
+ */
+export class LevelTapPath {
+  private readonly _owner = {};
+  private readonly _runs = new Set<Tween<object>>();
+  private _epoch = 0;
+
+  constructor(private readonly _host: TapHost) {}
+
+  /** A touch at a view point (CSS pixels from the top-left): guards, the space ray, then the car ray. */
+  touchAt(x: number, y: number): { result: TapResult; car: Node | null } {
+    const scene = SceneNodeManager.instance;
+    const level = GameLevelLib.instance;
+    const camera = scene?.mainCamera;
+    if (!scene || !camera) return { result: 'miss', car: null };
+    if (!this._host.isOnlyPage() || !GameLib.instance.isGaming || level.isAnimateObstacle || level.isAnimateHelicopter) return { result: 'miss', car: null };
+    this._host.removeItemGuide();
+    camera.screenPointToRay(x, y, _ray);
+    const bought = this.clickParkingPoint(_ray);
+    camera.screenPointToRay(x, y, _ray);
+    const hit = PhysicsWorld.instance.raycastClosest(_ray, PhysicsGroup.Car, RAY_DISTANCE, true);
+    if (!hit) return { result: bought ? 'buyPoint' : 'miss', car: null };
+    const node = hit.node;
+    return { result: this.clickCar(node), car: node };
+  }
+
+  /** A hit on a locked buyable space offers it for sale; true when one was met. */
+  clickParkingPoint(ray: Ray): boolean {
+    const scene = SceneNodeManager.instance!;
+    if (GameLevelLib.instance.isChooseHelicopterTarget) return false;
+    const hit = PhysicsWorld.instance.raycastClosest(ray, PhysicsGroup.ParkingPoint, RAY_DISTANCE, true);
+    // The space's collider sits two levels below its node, under the locked look.
+    const space = hit?.node.parent?.parent ?? null;
+    const index = space ? scene.buyParkingSpaceNodes.indexOf(space) : -1;
+    if (index < 0) return false;
+    this._host.onClickBuyParkingSpace(index);
+    return true;
+  }
+
+  /** The tap on a car, from the refusals to the bump, the drive-out or the helicopter lift. */
+  clickCar(node: Node): TapResult {
+    const scene = SceneNodeManager.instance!;
+    const level = GameLevelLib.instance;
+    const car = carOf(node);
+    const carSystem = GameController.instance.carSystem as CarSystem;
+    if (!car) return 'refused';
+    this._host.recordCarTap();
+    level.showPropGuid = true;
+    playSound('ClickCar');
+    if (node.parent && node.parent.parent === scene.parkingSpacesNode) return 'refused';
+    if (GuideLib.instance.isGuiding) {
+      const children = scene.levelNode?.children ?? [];
+      if (children[children.length - 1] !== node) return 'refused';
+    }
+    if (!level.isChooseHelicopterTarget && (carSystem.checkHideCarCanMove(node) || car.isMatchLockCar)) return 'refused';
+    const grand = node.parent?.parent ?? null;
+    const belt = grand?.getComponent(CarConveyorComponent) ?? null;
+    if (belt) belt.isAnimateOut = true;
+    if (grand?.getComponent(CarBoxComponent)) return 'refused';
+    if (level.isChooseHelicopterTarget) {
+      if (car.isSpecifiedCar || car.isMatchLockCar) {
+        if (belt) belt.isAnimateOut = false;
+        return 'refused';
+      }
+      level.isChooseHelicopterTarget = false;
+      level.isAnimateHelicopter = true;
+      this._host.hideToast();
+      this.unlockMatchCar(car);
+      this.helicopterTween(node);
+      carSystem.unlockHideCar(node);
+      return 'helicopter';
+    }
+    const collider = node.getComponent(BoxCollider)!;
+    const travel = node.forward.clone().negate().normalize();
+    const centre = node.getWorldPosition(new Vector3());
+    _ray.origin.copy(centre).addScaledVector(travel, car.halfLen + 0.1);
+    _ray.origin.y += collider.size.y / 2;
+    _ray.direction.copy(travel);
+    car.changeCarGuid(false);
+    car.isArrivePoint = true;
+    const hit = PhysicsWorld.instance.sweepBoxClosest(_ray, _half.set(collider.size.x / 2, collider.size.y / 2, 0.1), IDENTITY, MASK_LANE, RAY_DISTANCE, true);
+    if (!hit) {
+      if (belt) belt.isAnimateOut = false;
+      level.isAnimateObstacle = false;
+      this._untap(car);
+      return 'stay';
+    }
+    if (hit.group === PhysicsGroup.Car || hit.group === PhysicsGroup.Obstacle) {
+      this._bump(node, car, centre, travel, hit.distance, hit.group === PhysicsGroup.Car ? hit.node : null, belt);
+      return 'bump';
+    }
+    return this._driveOut(node, car, hit.node.name, _ray.origin.clone().addScaledVector(travel, hit.distance).setY(centre.y), belt);
+  }
+
+  /** Stops every tween and timer this path started (a restart): bumps, drives, the helicopter, the key flight, the refill. */
+  stopAll(): void {
+    Director.instance.scheduler.cancelOwner(this._owner);
+    // Only this path's own runs: a pooled car may already carry the next board's tweens.
+    for (const run of this._runs) run.stop();
+    this._runs.clear();
+    this._epoch++;
+    const level = GameLevelLib.instance;
+    level.isAnimateObstacle = false;
+    level.isAnimateHelicopter = false;
+    const helicopter = SceneNodeManager.instance?.helicopter;
+    if (helicopter) {
+      helicopter.active = false;
+      helicopter.setPosition(0, 0, 0);
+    }
+  }
+
+  /** A tapped car that does not move is no longer marked tapped, and its highlight comes back. */
+  private _untap(car: CarComponent): void {
+    car.isArrivePoint = false;
+    car.canCheckCarCoinCollider = false;
+    car.changeCarGuid(car.carColor === RoleLib.instance.roleLineColor[0]);
+  }
+
+  private _start<T extends object>(run: Tween<T>): void {
+    const own = run as unknown as Tween<object>;
+    this._runs.add(own);
+    run.call(() => this._runs.delete(own));
+    BoardAttempt.start(run);
+  }
+
+  private _setTimeout(callback: () => void, ms: number): void {
+    const epoch = this._epoch;
+    const boardEpoch = BoardAttempt.epoch;
+    Director.instance.scheduler.setTimeout(() => {
+      if (epoch === this._epoch && boardEpoch === BoardAttempt.epoch) callback();
+    }, ms, this._owner);
+  }
+
+  private _bump(node: Node, car: CarComponent, centre: Vector3, travel: Vector3, distance: number, hitCar: Node | null, belt: CarConveyorComponent | null): void {
+    const level = GameLevelLib.instance;
+    level.isAnimateObstacle = true;
+    playSound('Collision');
+    BoardHooks.current.vibrate();
+    playEffect(car.boomParticle);
+    const back = centre.clone();
+    const there = centre.clone().addScaledVector(travel, distance);
+    this._start(
+      tween(node)
+        .to(0.1, { worldPosition: there })
+        .call(() => {
+          if (hitCar) this.carCollisionTween(hitCar);
+        })
+        .to(0.1, { worldPosition: back })
+        .call(() => {
+          if (belt) belt.isAnimateOut = false;
+          level.isAnimateObstacle = false;
+          this._untap(car);
+        }),
+    );
+  }
+
+  /** Shakes the car that was met about its z axis and lets it rest again. */
+  carCollisionTween(node: Node): void {
+    const rest = node.eulerAngles.clone();
+    const at = (dz: number): Vector3 => new Vector3(rest.x, rest.y, rest.z + dz);
+    this._start(
+      tween(node)
+        .to(0.03, { eulerAngles: at(SHAKE_DEGREES) })
+        .to(0.08, { eulerAngles: at(-SHAKE_DEGREES) })
+        .to(0.08, { eulerAngles: at(SHAKE_DEGREES) })
+        .to(0.08, { eulerAngles: at(-SHAKE_DEGREES) })
+        .to(0.08, { eulerAngles: at(SHAKE_DEGREES) })
+        .to(0.03, { eulerAngles: rest.clone() })
+        .call(() => node.setRotationFromEuler(rest.x, rest.y, 0)),
+    );
+  }
+
+  private _driveOut(node: Node, car: CarComponent, road: string, hitPoint: Vector3, belt: CarConveyorComponent | null): TapResult {
+    const level = GameLevelLib.instance;
+    const host = this._host;
+    if (level.isCoinBLevel) {
+      car.canCheckCarCoinCollider = true;
+      // Every tap whose sweep reaches a road counts, also one that then finds no free point.
+      if (level.coinCarOutNum === ContentConstant.RefreshCoinCarNum - 1) {
+        level.coinCarOutNum = 0;
+        this._startRefill();
+      } else {
+        level.coinCarOutNum++;
+      }
+    }
+    const point = level.getEmptyParkPoint();
+    if (!point) {
+      if (belt) belt.isAnimateOut = false;
+      this._untap(car);
+      return 'noPoint';
+    }
+    if (LevelLib.instance.levelMstDatum?.levelType === LevelType.LimitedStep && host.checkStepLess()) {
+      if (belt) belt.isAnimateOut = false;
+      this._untap(car);
+      return 'noMove';
+    }
+    if (level.isLastCarAndSpecifiedCar()) host.disableClearCarBtn();
+    car.isCarOut = true;
+    playSound(road === CarColliderRoad.TopRoad ? 'ShotDriving' : 'Driving');
+    this.unlockMatchCar(car);
+    host.setLeftCarNum(CarLib.instance.activeCarDic.size - 1);
+    const collider = node.getComponent(BoxCollider);
+    const rigid = node.getComponent(RigidBody);
+    if (collider) collider.enabled = false;
+    if (rigid) rigid.enabled = false;
+    (GameController.instance.carSystem as CarSystem).unlockHideCar(node);
+    host.setCanUseItem(false);
+    playEffect(car.exhaustParticle);
+    host.updateStep();
+    const beltPlace = belt ? { index: node.getSiblingIndex(), position: node.position.clone() } : null;
+    let chain = tween(node);
+    chain = this._legs(chain, node, car, road, hitPoint, point);
+    pointOf(point)!.parkingPointStatus = ParkingPointStatus.InUse;
+    if (level.getEmptyParkPointNum() === 1) {
+      const last = level.getEmptyParkPoint();
+      if (last) pointOf(last)?.playOnlyOne();
+    }
+    this._start(
+      chain.call(() => {
+        if (belt && beltPlace) this._leaveBelt(belt, beltPlace);
+        car.canCheckCarCoinCollider = false;
+        node.setParent(point, true);
+        if (car.arrow) car.arrow.active = false;
+        if (car.top) car.top.active = false;
+        car.changeSpecifiedCarIconPos();
+        node.setScale(PARKED_SCALE, PARKED_SCALE, PARKED_SCALE);
+        stopEffect(car.exhaustParticle);
+        host.setCanUseItem(true);
+      }),
+    );
+    return 'drive';
+  }
+
+  /** The road legs of a drive-out, chosen by the road the sweep met. */
+  private _legs(chain: Tween<Node>, node: Node, car: CarComponent, road: string, hitPoint: Vector3, point: Node): Tween<Node> {
+    const scene = SceneNodeManager.instance!;
+    const at = (n: Node | null): Vector3 => (n ? n.getWorldPosition(new Vector3()) : hitPoint.clone());
+    const topLeft = at(scene.roodTopLeftNode);
+    const topRight = at(scene.roodTopRightNode);
+    switch (road) {
+      case CarColliderRoad.LeftRoad:
+        chain = this.hitPointTween(chain, node, car, hitPoint, topLeft);
+        chain = this.leftRoadTween(chain, node);
+        break;
+      case CarColliderRoad.RightRoad:
+        chain = this.hitPointTween(chain, node, car, hitPoint, topRight);
+        chain = this.rightRoadTween(chain, node);
+        break;
+      case CarColliderRoad.BottomRoad: {
+        const right = node.worldPosition.x > 0;
+        const corner = at(right ? scene.roodBottomRightNode : scene.roodBottomLeftNode);
+        chain = this.hitPointTween(chain, node, car, hitPoint, corner);
+        chain = this.bottomRoadTween(chain, node, corner);
+        chain = right ? this.rightRoadTween(chain, node) : this.leftRoadTween(chain, node);
+        break;
+      }
+      default:
+        chain = this.hitPointTween(chain, node, car, hitPoint, at(point));
+    }
+    return this.topRoadTween(chain, node, point);
+  }
+
+  /** Turns the car beside the chain so that its nose (the travel direction) follows `travel`. */
+  private _turn(node: Node, forward: Vector3, seconds: number): void {
+    const target = forward.clone().setY(0);
+    if (target.lengthSq() < 1e-9) return;
+    this._start(tween(node).to(seconds, { forward: target.normalize() }));
+  }
+
+  hitPointTween(chain: Tween<Node>, node: Node, car: CarComponent, hitPoint: Vector3, toward: Vector3): Tween<Node> {
+    const seconds = GameLevelLib.instance.isCoinBLevel ? 1 : 0.2;
+    return chain
+      .to(seconds, { worldPosition: hitPoint.clone() })
+      .call(() => {
+        if (car.isCoinFlyAudioPlay) {
+          playSound('CoinFly2');
+          this._host.updateCoinProgress();
+        }
+        this._turn(node, hitPoint.clone().sub(toward), 0.05);
+      })
+      .delay(0.05);
+  }
+
+  bottomRoadTween(chain: Tween<Node>, node: Node, corner: Vector3): Tween<Node> {
+    return chain
+      .to(0.2, { worldPosition: corner.clone() })
+      .call(() => this._turn(node, new Vector3(0, 0, 1), 0.05))
+      .delay(0.05);
+  }
+
+  leftRoadTween(chain: Tween<Node>, node: Node): Tween<Node> {
+    const corner = SceneNodeManager.instance!.roodTopLeftNode!.getWorldPosition(new Vector3());
+    return chain
+      .to(0.2, { worldPosition: corner })
+      .call(() => this._turn(node, new Vector3(-1, 0, 0), 0.05))
+      .delay(0.05);
+  }
+
+  rightRoadTween(chain: Tween<Node>, node: Node): Tween<Node> {
+    const corner = SceneNodeManager.instance!.roodTopRightNode!.getWorldPosition(new Vector3());
+    return chain
+      .to(0.2, { worldPosition: corner })
+      .call(() => this._turn(node, new Vector3(1, 0, 0), 0.05))
+      .delay(0.05);
+  }
+
+  topRoadTween(chain: Tween<Node>, node: Node, point: Node): Tween<Node> {
+    const slot = point.children[0] ?? point;
+    return chain
+      .to(0.2, { worldPosition: point.getWorldPosition(new Vector3()) })
+      .call(() => this._turn(node, PARKED_FORWARD, 0.05))
+      .delay(0.05)
+      .to(0.1, { worldPosition: slot.getWorldPosition(new Vector3()) });
+  }
+
+  /** The belt runs again, counts one car fewer and keeps the gap until it scrolls off its left end. */
+  private _leaveBelt(belt: CarConveyorComponent, place: { index: number; position: Vector3 }): void {
+    belt.isAnimateOut = false;
+    belt.num = belt.num - 1;
+    const carsNode = belt.carsNode;
+    if (!carsNode) return;
+    const gap = new NodeClass('gap');
+    gap.addComponent(CarComponent).isNullNode = true;
+    carsNode.insertChild(gap, Math.min(place.index, carsNode.childCount));
+    gap.setPosition(place.position);
+  }
+
+  /** The road-coin refill: a second later input stops, half a second after that new coins appear. */
+  private _startRefill(): void {
+    this._setTimeout(() => {
+      GameLib.instance.isGaming = false;
+      playEffect(SceneNodeManager.instance?.refreshParticle);
+      this._setTimeout(() => {
+        (GameController.instance.mapSystem as MapSystem | null)?.updateCoinsMap(ContentConstant.SupplementCoinProbability);
+        playSound('RefreshBus');
+        this._resume();
+      }, REFILL_MS);
+    }, REFILL_INPUT_OFF_MS);
+  }
+
+  /** Play goes on only while no dialog is open: a dialog that opened meanwhile resumes play when it closes. */
+  private _resume(): void {
+    if (this._host.isOnlyPage()) GameLib.instance.isGaming = true;
+  }
+
+  /** Lifts car K to the extra parking space, then fills it from the queue. */
+  helicopterTween(carNode: Node): void {
+    const scene = SceneNodeManager.instance!;
+    const helicopter = scene.helicopter;
+    const temp = scene.tempParkingSpaceNode;
+    const car = carOf(carNode);
+    if (!helicopter || !temp || !car) {
+      GameLevelLib.instance.isAnimateHelicopter = false;
+      return;
+    }
+    const tempPoint = pointOf(temp);
+    if (tempPoint) tempPoint.parkingPointStatus = ParkingPointStatus.InUse;
+    temp.active = true;
+    helicopter.active = true;
+    const carAt = carNode.getWorldPosition(new Vector3());
+    const heliAt = helicopter.getWorldPosition(new Vector3());
+    const toCar = carAt.clone().sub(heliAt).setY(0);
+    if (toCar.lengthSq() > 1e-9) helicopter.forward = toCar.normalize();
+    playSound('Airplane');
+    const grand = carNode.parent?.parent ?? null;
+    const belt = grand?.getComponent(CarConveyorComponent) ?? null;
+    const beltPlace = belt ? { index: carNode.getSiblingIndex(), position: carNode.position.clone() } : null;
+    const slot = temp.children[0] ?? temp;
+    this._start(
+      tween(helicopter)
+        .to(1, { worldPosition: carAt.clone().add(new Vector3(0, 2.3, 0)) })
+        .call(() => {
+          if (belt && beltPlace) this._leaveBelt(belt, beltPlace);
+          carNode.setParent(helicopter, true);
+          carNode.setRotationFromEuler(0, 0, 0);
+          this._turn(helicopter, temp.getWorldPosition(new Vector3()).sub(helicopter.worldPosition), 0.5);
+        })
+        .delay(0.5)
+        .to(1, { worldPosition: slot.getWorldPosition(new Vector3()).add(new Vector3(0, 3, 0)) })
+        .call(() => {
+          carNode.forward = PARKED_FORWARD;
+          carNode.setParent(temp, true);
+          this._resume();
+          GameLevelLib.instance.isAnimateHelicopter = false;
+          if (car.arrow) car.arrow.active = false;
+          if (car.top) car.top.active = false;
+          carNode.setScale(PARKED_SCALE, PARKED_SCALE, PARKED_SCALE);
+          playSound('Airplane');
+          this._turn(helicopter, helicopter.position.clone().negate(), 0.2);
+        })
+        .to(1, { position: new Vector3(0, 0, 0) })
+        .call(() => {
+          helicopter.active = false;
+          AudioLib.instance.stopAllEffect();
+          (GameController.instance.roleSystem as RoleSystem | null)?.addRoleToTempCar();
+        }),
+    );
+  }
+
+  /**
+   * On a key/lock level, a key car that drives out (or is lifted) opens its
+   * own lock car: the pair's index is the key's place among the pairs. The
+   * lock car can be tapped once the key has flown and the lock has opened.
+   */
+  unlockMatchCar(car: CarComponent): void {
+    if (LevelLib.instance.levelMstDatum?.levelType !== LevelType.MatchCar || !car.isMatchKeyCar) return;
+    const pairs = GameLevelLib.instance.matchCarMap;
+    const lockId = pairs.get(car.carId);
+    car.isMatchKeyCar = false;
+    if (lockId === undefined) return;
+    const lockNode = CarLib.instance.matchCarDic.get(lockId) ?? null;
+    const lockCar = lockNode ? carOf(lockNode) : null;
+    if (car.key?.parent) car.key.parent.active = false;
+    if (car.arrow) car.arrow.active = true;
+    if (!lockCar) return;
+    const clock = { t: 0 };
+    this._start(
+      tween(clock)
+        .to(KEY_FLIGHT_SECONDS, { t: 1 })
+        .call(() => {
+          if (!lockCar.isValid) return;
+          if (lockCar.lock?.parent) lockCar.lock.parent.active = false;
+          if (lockCar.arrow) lockCar.arrow.active = true;
+          lockCar.isMatchLockCar = false;
+        }),
+    );
+  }
+}
