@@ -61,6 +61,7 @@ import { UIGameRewardController } from '../ui/framework/common/UIGameRewardContr
 import { GameLevelPackageBinder } from '../level/winstreak/GameLevelPackageBinder';
 import { LevelDialogsPackageBinder } from '../level/dialogs/LevelDialogsPackageBinder';
 import { ReviveDialog } from '../level/dialogs/ReviveDialog';
+import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PauseDialog } from '../level/dialogs/PauseDialog';
 
 /**
@@ -320,7 +321,7 @@ export class CompositionRoot {
       },
       openPauseDialog: (initParams) => void UIManager.instance.openDialog(PauseDialog, { initParams }),
     });
-    NavigationScreens.fill({ ReviveDialog: () => ReviveDialog });
+    NavigationScreens.fill({ ReviveDialog: () => ReviveDialog, GameLevelPage: () => GameLevelPage });
   }
 
   /** The board: its place in the main scene, the screens it toasts on, the ad count and pass it reads. */

@@ -43,8 +43,7 @@ const none = (): Screen => null;
 const noop = (): void => {};
 
 export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationScreens', {
-  // Until the level page exists the board plays on its own; the browser entry sends it the taps.
-  GameLevelPage: waitingSlot('GameLevelPage', none),
+  GameLevelPage: slot(none),
   ReviveDialog: slot(none),
   PassDialog: waitingSlot('PassDialog', none),
   SevenDaysSignlnDialog: waitingSlot('SevenDaysSignlnDialog', none),
