@@ -110,9 +110,9 @@ export class GameProbe {
         },
         /** The start-up is over and the level takes taps (the start-up benchmark waits for it). */
         get levelPlayable() {
-          const board = BoardPreview.figures;
-          const curtain = UIManager.instance.pageList.some((page) => page.tag === 'LevelLoadingPage');
-          return mainScene.isLoadSuccess && !loading.isOpen && !curtain && board.isGaming && board.cars > 0;
+          const pages = UIManager.instance.pageList.map((page) => page.tag);
+          const ready = mainScene.isLoadSuccess && !loading.isOpen && !pages.includes('LevelLoadingPage');
+          return ready && pages.includes('GameLevelPage') && GameLib.instance.isGaming && BoardPreview.figures.cars > 0;
         },
         levelPage: LevelPageProbe,
         board: Object.freeze({

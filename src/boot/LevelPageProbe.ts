@@ -4,7 +4,17 @@ import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { GameLib } from '../core/wallet/GameLib';
+import { carOf } from '../board/CarComponent';
+import { CarLib } from '../board/map/CarLib';
+import { RoleLib } from '../board/RoleLib';
+import { carScreenPoint } from '../board/testing/LevelTapper';
+import { PhysicsGroup } from '../core/defs/PhysicsGroup';
+import { SceneNodeManager } from '../core/shell/SceneNodeManager';
+import { GComponent } from '../gui/GComponent';
 import { GRoot } from '../gui/GRoot';
+import { GuideLib } from '../level/guide/GuideLib';
+import { LevelTapPath } from '../level/page/LevelTapPath';
+import { UICommonController } from '../ui/framework/UICommonController';
 import type { GObject } from '../gui/GObject';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { UIManager } from '../ui/framework/UIManager';
@@ -19,6 +29,17 @@ function tapRoot(x: number, y: number): void {
   const input = GRoot.instance.input;
   input.touchBegin(x, y, 0);
   input.touchEnd(x, y, 0);
+}
+
+/** The first descendant of `root` with this name, breadth first. */
+function findByName(root: GComponent, name: string): GObject | null {
+  const queue: GObject[] = [root];
+  while (queue.length > 0) {
+    const next = queue.shift()!;
+    if (next !== root && next.name === name && next.visible) return next;
+    if (next instanceof GComponent) queue.push(...next.children);
+  }
+  return null;
 }
 
 function tapObject(object: GObject | null): boolean {
@@ -43,6 +64,47 @@ export const LevelPageProbe = Object.freeze({
     );
   },
 
+  /** Starts the player's current level as the lobby's play button does (hearts checked, curtain, page). */
+  start(): void {
+    forgot(UICommonController.openGameLevelPage());
+  },
+
+  /**
+   * The cars a player could tap now, with what a player sees of them: where
+   * on the view (CSS pixels), their colour, whether the lane ahead reaches the
+   * road (the sweep the tap makes, nothing moved), and whether a running
+   * tutorial frames this car (then only it may be tapped).
+   */
+  cars(): { color: number; x: number; y: number; clear: boolean; guided: boolean }[] {
+    const level = SceneNodeManager.instance?.levelNode;
+    const camera = SceneNodeManager.instance?.mainCamera;
+    if (!level || !camera) return [];
+    const last = level.children[level.children.length - 1];
+    const out = [];
+    for (const node of CarLib.instance.activeCarDic.values()) {
+      const car = carOf(node);
+      const onBelt = node.parent?.parent === CarLib.instance.conveyorNode;
+      if (!car || car.isCarOut || car.isArrivePoint || (node.parent !== level && !onBelt)) continue;
+      const at = carScreenPoint(node);
+      const hit = LevelTapPath.laneAhead(node, car);
+      out.push({ color: car.carColor, x: at.x, y: at.y, clear: hit?.group === PhysicsGroup.Road, guided: GuideLib.instance.isGuiding && node === last });
+    }
+    return out;
+  },
+
+  /** The colours of the passenger queue, head first. */
+  get queue(): readonly number[] {
+    return RoleLib.instance.roleLineColor;
+  },
+
+  /** Taps the middle of a named child of an open screen (a dialog's button), as a finger would. */
+  pressIn(tag: string, childName: string): boolean {
+    const screen = UIManager.instance.getUI(tag);
+    const view = screen?.view;
+    if (!view) return false;
+    return tapObject(findByName(view, childName));
+  },
+
   get isOpen(): boolean {
     return page() !== null;
   },
@@ -54,6 +116,12 @@ export const LevelPageProbe = Object.freeze({
       isGaming: GameLib.instance.isGaming,
       dialogs: UIManager.instance.dialogList.map((dialog) => dialog.tag),
       lastTap: current?.lastTap?.result ?? null,
+      pages: UIManager.instance.pageList.map((screen) => screen.tag),
+      level: GameLib.instance.gameLevel,
+      stamina: GameLib.instance.stamina,
+      coin: GameLib.instance.coin,
+      status: GameLevelLib.instance.gameStatus,
+      freePoints: GameLevelLib.instance.getEmptyParkPointNum(),
     };
   },
 

@@ -23,6 +23,7 @@ import { GameLib } from '../../core/wallet/GameLib';
 import { Director } from '../../engine/Director';
 import { Node as NodeClass, type Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
+import type { PhysicsHit } from '../../engine/physics/PhysicsHit';
 import { PhysicsWorld } from '../../engine/physics/PhysicsWorld';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { tween, Tween } from '../../engine/tween';
@@ -149,15 +150,11 @@ export class LevelTapPath {
       carSystem.unlockHideCar(node);
       return 'helicopter';
     }
-    const collider = node.getComponent(BoxCollider)!;
     const travel = node.forward.clone().negate().normalize();
     const centre = node.getWorldPosition(new Vector3());
-    _ray.origin.copy(centre).addScaledVector(travel, car.halfLen + 0.1);
-    _ray.origin.y += collider.size.y / 2;
-    _ray.direction.copy(travel);
     car.changeCarGuid(false);
     car.isArrivePoint = true;
-    const hit = PhysicsWorld.instance.sweepBoxClosest(_ray, _half.set(collider.size.x / 2, collider.size.y / 2, 0.1), IDENTITY, MASK_LANE, RAY_DISTANCE, true);
+    const hit = LevelTapPath.laneAhead(node, car);
     if (!hit) {
       if (belt) belt.isAnimateOut = false;
       level.isAnimateObstacle = false;
@@ -169,6 +166,20 @@ export class LevelTapPath {
       return 'bump';
     }
     return this._driveOut(node, car, hit.node.name, _ray.origin.clone().addScaledVector(travel, hit.distance).setY(centre.y), belt);
+  }
+
+  /**
+   * The lane sweep ahead of a car's nose (cars, obstacles and roads), with
+   * nothing changed: the closest hit, or null when nothing lies ahead. Leaves
+   * the sweep's origin and direction in the shared ray.
+   */
+  static laneAhead(node: Node, car: CarComponent): PhysicsHit | null {
+    const collider = node.getComponent(BoxCollider)!;
+    const travel = node.forward.clone().negate().normalize();
+    _ray.origin.copy(node.getWorldPosition(new Vector3())).addScaledVector(travel, car.halfLen + 0.1);
+    _ray.origin.y += collider.size.y / 2;
+    _ray.direction.copy(travel);
+    return PhysicsWorld.instance.sweepBoxClosest(_ray, _half.set(collider.size.x / 2, collider.size.y / 2, 0.1), IDENTITY, MASK_LANE, RAY_DISTANCE, true);
   }
 
   /** Stops every tween and timer this path started (a restart): bumps, drives, the helicopter, the key flight, the refill. */

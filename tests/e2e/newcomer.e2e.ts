@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { advance, waitForPictures, waitForStartUp } from './probe';
+
+interface Car {
+  color: number;
+  x: number;
+  y: number;
+  clear: boolean;
+  guided: boolean;
+}
+
+interface Figures {
+  open: boolean;
+  isGaming: boolean;
+  dialogs: string[];
+  pages: string[];
+  level: number;
+  stamina: number;
+  coin: number;
+  freePoints: number;
+}
+
+interface PlayWindow {
+  __game: {
+    levelPlayable: boolean;
+    levelPage: {
+      start(): void;
+      figures: Figures;
+      cars(): Car[];
+      queue: readonly number[];
+      pressIn(tag: string, child: string): boolean;
+    };
+    ui: { guide: { open: number; holeCentre(): { x: number; y: number } | null } };
+    view: { width: number; height: number };
+  };
+}
+
+type Game = PlayWindow['__game'];
+
+function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+}
+
+const figures = (page: Page): Promise<Figures> => game(page, (g) => g.levelPage.figures);
+
+/**
+ * Plays the open level by what the page shows, one tap at a time, until a
+ * dialog named in `until` opens: a running tutorial's hole first (its framed
+ * car, or anywhere for a tip); else, among the cars whose lane reaches the
+ * road, the one whose colour stands nearest the head of the queue (`win`) or
+ * farthest from it (to fill the parking and lose).
+ */
+async function play(page: Page, policy: 'win' | 'lose', until: string[]): Promise<string> {
+  for (let step = 0; step < 300; step++) {
+    const now = await figures(page);
+    const ended = now.dialogs.find((tag) => until.includes(tag));
+    if (ended) return ended;
+    if ((await game(page, (g) => g.ui.guide.open)) > 0) {
+      const hole = await game(page, (g) => g.ui.guide.holeCentre() ?? { x: g.view.width / 2, y: g.view.height / 2 });
+      await page.mouse.click(hole.x, hole.y);
+      await advance(page, 600);
+      continue;
+    }
+    if (!now.isGaming || now.freePoints === 0) {
+      await advance(page, 300);
+      continue;
+    }
+    const [cars, queue] = await Promise.all([game(page, (g) => g.levelPage.cars()), game(page, (g) => [...g.levelPage.queue])]);
+    const place = (car: Car): number => {
+      const at = queue.indexOf(car.color);
+      return at < 0 ? queue.length : at;
+    };
+    const open = cars.filter((car) => car.clear).sort((a, b) => (policy === 'win' ? place(a) - place(b) : place(b) - place(a)));
+    if (open.length === 0) {
+      await advance(page, 300);
+      continue;
+    }
+    await page.mouse.click(open[0].x, open[0].y);
+    await advance(page, 500);
+  }
+  await page.screenshot({ path: screenshotPath('newcomer-stuck') });
+  const state = { figures: await figures(page), cars: await game(page, (g) => g.levelPage.cars()), queue: await game(page, (g) => [...g.levelPage.queue].slice(0, 12)), guide: await game(page, (g) => g.ui.guide.open) };
+  throw new Error(`no ${until.join(' or ')} after 300 taps: ${JSON.stringify(state)}`);
+}
+
+/** Steps until `ready` holds (at most `ms` of game time, in steps of 100 ms). */
+async function stepUntil(page: Page, ready: (f: Figures) => boolean, ms = 8000): Promise<Figures> {
+  for (let spent = 0; spent < ms; spent += 100) {
+    const now = await figures(page);
+    if (ready(now)) return now;
+    await advance(page, 100);
+  }
+  return figures(page);
+}
+
+describe('a newcomer in the browser, against the local game server', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('lands in level 1, wins it by tapping, gets the victory dialog with its rewards and goes on to level 2', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await waitForStartUp(page);
+    const start = await stepUntil(page, (f) => f.open && f.isGaming);
+    expect([start.open, start.level, start.pages.includes('MainPage')]).toEqual([true, 1, false]);
+    expect(await game(page, (g) => g.levelPlayable)).toBe(true);
+    await advance(page, 1500);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('newcomer-1-level-1') });
+
+    const coins = start.coin;
+    expect(await play(page, 'win', ['VictoryDialog'])).toBe('VictoryDialog');
+    await advance(page, 800);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('newcomer-2-victory') });
+    const won = await figures(page);
+    // The win is settled as the dialog shows: the level's coins are paid and the level advanced.
+    expect(won.coin).toBeGreaterThan(coins);
+    expect(won.level).toBe(2);
+
+    expect(await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'))).toBe(true);
+    await advance(page, 300);
+    await page.screenshot({ path: screenshotPath('newcomer-3-curtain') });
+    const next = await stepUntil(page, (f) => f.open && f.isGaming && f.dialogs.length === 0 && !f.pages.includes('LevelLoadingPage'));
+    expect([next.level, next.pages.includes('MainPage')]).toEqual([2, false]);
+    await advance(page, 1500);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('newcomer-4-level-2') });
+    expect(errors).toEqual([]);
+  });
+
+  it('loses a level by filling the parking, declines the revive and lands on the fail dialog, one heart spent', async () => {
+    // A returning player on level 8 who has used the free revive of the first levels.
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await p.addInitScript(() => {
+        if (localStorage.getItem('game') !== null) return;
+        localStorage.setItem('game', JSON.stringify({ gameLevel: 8, freeRevive: false }));
+        // Past the first levels: the board tutorials are behind this player.
+        const guides = ['Main', 'CarBox', 'Conveyor', 'HideColor', 'LimitedTime', 'LimitedStep', 'MatchCar', 'FreeRevive'];
+        localStorage.setItem('guide', JSON.stringify({ finishedGuides: guides }));
+      });
+    });
+    await waitForStartUp(page);
+    await game(page, (g) => g.levelPage.start());
+    const start = await stepUntil(page, (f) => f.open && f.isGaming && !f.pages.includes('LevelLoadingPage'));
+    expect([start.open, start.level, start.stamina]).toEqual([true, 8, 5]);
+    await advance(page, 1500);
+
+    expect(await play(page, 'lose', ['ReviveDialog', 'VictoryDialog'])).toBe('ReviveDialog');
+    await advance(page, 800);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('newcomer-5-revive') });
+
+    expect(await game(page, (g) => g.levelPage.pressIn('ReviveDialog', 'close'))).toBe(true);
+    const failed = await stepUntil(page, (f) => f.dialogs.includes('FailDialog'), 3000);
+    expect(failed.dialogs).toEqual(['FailDialog']);
+    await advance(page, 800);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('newcomer-6-fail') });
+    expect([failed.stamina, failed.isGaming]).toEqual([4, false]);
+
+    // Restart: the level is built again and plays on the remaining hearts.
+    expect(await game(page, (g) => g.levelPage.pressIn('FailDialog', 'use_btn'))).toBe(true);
+    const again = await stepUntil(page, (f) => f.dialogs.length === 0 && f.isGaming);
+    expect([again.level, again.stamina, again.freePoints > 0]).toEqual([8, 4, true]);
+    expect(errors).toEqual([]);
+  });
+});
