@@ -36,8 +36,8 @@ function findByName(root: GComponent, name: string): GObject | null {
   const queue: GObject[] = [root];
   while (queue.length > 0) {
     const next = queue.shift()!;
-    if (next !== root && next.name === name && next.visible) return next;
-    if (next instanceof GComponent) queue.push(...next.children);
+    if (next !== root && next.name === name && next.internalVisible) return next;
+    if (next instanceof GComponent && next.internalVisible) queue.push(...next.children);
   }
   return null;
 }

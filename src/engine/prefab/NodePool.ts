@@ -17,6 +17,12 @@ export class NodePool {
     return this._nodes.length;
   }
 
+  /** The pooled nodes still alive, the next one handed out last. */
+  get nodes(): readonly Node[] {
+    this._dropDestroyed();
+    return this._nodes;
+  }
+
   /** Detaches `node` and keeps it. A destroyed node is refused: handing it out later would break its taker. */
   put(node: Node): void {
     if (!node.isValid) {

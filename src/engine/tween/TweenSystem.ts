@@ -47,6 +47,13 @@ export class TweenSystem implements FrameSystem {
     return count;
   }
 
+  /** The targets of the tweens that run now (one entry per tween). */
+  runningTargets(): object[] {
+    const out: object[] = [];
+    for (const run of this._runs) if (!run.stopped && run.target) out.push(run.target);
+    return out;
+  }
+
   /** @internal Called by `Tween.start`. */
   add(run: TweenRun): void {
     this._runs.push(run);
