@@ -56,6 +56,7 @@ import { CommonScreensBinder } from '../ui/framework/common/CommonScreensBinder'
 import { ExitDialog } from '../ui/framework/common/ExitDialog';
 import { UIGameRewardController } from '../ui/framework/common/UIGameRewardController';
 import { GameLevelPackageBinder } from '../level/winstreak/GameLevelPackageBinder';
+import { UIAppController } from '../ui/lobby/UIAppController';
 
 /**
  * The one place the layers are joined: every slot a lower layer calls upward
@@ -75,6 +76,13 @@ export class CompositionRoot {
     CompositionRoot._commonScreens();
     CompositionRoot._board();
     CompositionRoot._meta();
+    CompositionRoot._lobby();
+  }
+
+  /** The lobby's flows the lower layers call: the trusted time, the new-version notice. */
+  private static _lobby(): void {
+    ShellHooks.fill({ getTimestamp: (showLoading, firstCall) => UIAppController.getTimestamp(showLoading, firstCall) });
+    AccountHooks.fill({ showNewVersionDialog: (record) => UIAppController.showNewVersionDialog(record) });
   }
 
   /** The meta screens' package binders and the meta libraries' calls into the shop. */
