@@ -57,6 +57,9 @@ import { ExitDialog } from '../ui/framework/common/ExitDialog';
 import { UIGameRewardController } from '../ui/framework/common/UIGameRewardController';
 import { GameLevelPackageBinder } from '../level/winstreak/GameLevelPackageBinder';
 import { UIAppController } from '../ui/lobby/UIAppController';
+import { LobbyPackageBinder } from '../ui/lobby/LobbyPackageBinder';
+import { registerLobbyPrefabs } from '../ui/lobby/LobbyFigures';
+import { RankingPackageBinder } from '../meta/rank/RankingPackageBinder';
 
 /**
  * The one place the layers are joined: every slot a lower layer calls upward
@@ -79,10 +82,14 @@ export class CompositionRoot {
     CompositionRoot._lobby();
   }
 
-  /** The lobby's flows the lower layers call: the trusted time, the new-version notice. */
+  /** The lobby's flows the lower layers call (the trusted time, the new-version notice, the login), its package classes and figures. */
   private static _lobby(): void {
     ShellHooks.fill({ getTimestamp: (showLoading, firstCall) => UIAppController.getTimestamp(showLoading, firstCall) });
     AccountHooks.fill({ showNewVersionDialog: (record) => UIAppController.showNewVersionDialog(record) });
+    RankHooks.fill({ showLoginDialog: (source) => UIAppController.showLoginDialog(source) });
+    FGuiBinder.add('RankingPackageBinder', RankingPackageBinder);
+    FGuiBinder.add('MainPackageBinder', LobbyPackageBinder);
+    registerLobbyPrefabs();
   }
 
   /** The meta screens' package binders and the meta libraries' calls into the shop. */

@@ -10,6 +10,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
+import { mainPackage } from './mainPackage';
+import { rankingPackage } from './rankingPackage';
 import type { Json } from './PackageParts';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
@@ -46,3 +48,13 @@ mergeItems('CommonPackage', { AvatarItem: commonAvatarItem() });
 const chests = chestImages();
 writeFiles('ui/game_resource', chests.files);
 mergeItems('ImageGameResource', chests.items);
+
+// The lobby: its page, the world strip and their pictures.
+const main = mainPackage();
+writePackage(main.pkg);
+writeFiles('ui/main', main.files);
+
+// The ranking screen: the dialog, its rows and the boards' score icons.
+const ranking = rankingPackage();
+writePackage(ranking.pkg);
+writeFiles('ui/ranking', ranking.files);

@@ -14,6 +14,16 @@ import { CommonDialog } from '../../ui/framework/common/CommonDialog';
 import type { CommonDialogParams } from '../../ui/framework/common/CommonDialogParams';
 import { UIGameRewardController } from '../../ui/framework/common/UIGameRewardController';
 import { UIManager } from '../../ui/framework/UIManager';
+import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
+import { AndroidCanal, AuthType } from '../../core/config/GlobalDefs';
+import { GlobalData } from '../../core/config/GlobalData';
+import { ContentConstant } from '../../core/defs/ContentConstant';
+import { ButtonResType, GameResourceType } from '../../core/defs/GameDefs';
+import { PubSubDefs } from '../../core/event/PubSubDefs';
+import { PubSubManager } from '../../core/event/PubSubManager';
+import { RankLib } from '../../meta/rank/RankLib';
+import { PlatformAuthUtil } from '../../platform/auth/PlatformAuthUtil';
+import { OptionType, type OptionParams } from '../../ui/framework/OptionParams';
 import { filterPresents, readPresentReply } from './PresentRecord';
 
 /**
@@ -107,6 +117,64 @@ export class UIAppController {
     if (!dialog) return false;
     await dialog.getOptionResult();
     return true;
+  }
+
+  /** The login dialog: one option, Apple on iOS, Google elsewhere; a choice runs the login. */
+  static async showLoginDialog(source: string): Promise<void> {
+    const analytics = AnalyticsHooks.current;
+    analytics.uiLaunch('login');
+    analytics.trackLogin('click', source);
+    const ios = GlobalData.androidCanal === AndroidCanal.ios;
+    const option: OptionParams = ios
+      ? { type: OptionType.Login, resName: ButtonResType.LoginBtn, text: I18n.t('login_apple'), customData: AuthType.apple, iconUrl: 'ui://CommonPackage/apple_btn' }
+      : { type: OptionType.Login, resName: ButtonResType.LoginBtn, text: I18n.t('login_google'), customData: AuthType.google, iconUrl: 'ui://CommonPackage/google_btn' };
+    const dialog = await UIManager.instance.openDialog(CommonDialog, { initParams: { title: I18n.t('login'), option: [option] } satisfies CommonDialogParams });
+    if (!dialog) return;
+    const choice = await dialog.getOptionResult();
+    if (choice === AuthType.apple || choice === AuthType.google) await UIAppController.login(choice, source);
+  }
+
+  /**
+   * Platform sign-in, then the account step (a guest account is linked, else
+   * the platform account logs in), the one-time login reward and the ranking
+   * upload. A failed sign-in ends the flow; a failed account step signs out again.
+   */
+  static async login(authType: AuthType, source: string): Promise<void> {
+    Logger.info(`[login] process login: ${authType} ${source}`);
+    const analytics = AnalyticsHooks.current;
+    const user = UserData.instance;
+    // Facebook and Twitter have no sign-in facade in this game; Google, Apple and the rest go through the platform's.
+    analytics.trackLogin(authType === AuthType.google ? 'login_gg' : 'login_apple', source);
+    const auth = PlatformAuthUtil.instance;
+    if (!(await auth.login())) return;
+    analytics.trackLogin('login_success', source);
+    const linked = user.guestRecord ? await user.updateAuth(authType) : await user.start(source, authType, true);
+    if (!linked) {
+      analytics.trackLogin('login_fail_net', source);
+      auth.logout();
+      return;
+    }
+    analytics.trackLogin('login_success_net', source);
+    if (user.isLoginRewardClaimed) {
+      UIManager.instance.toast(I18n.t('login_success'));
+    } else {
+      user.isLoginRewardClaimed = true;
+      const amount = ContentConstant.LoginCoinRewardAmount;
+      void GameRewardController.claimGameResource({ type: GameResourceType.Coin, value: amount, source: '登录账号' });
+      UIManager.instance.toast(`${I18n.t('login_success')} <img src='ui://ImageGameResource/coin'>+${amount}`);
+      void UIGameRewardController.playClaimGameResourceAnim({ type: GameResourceType.Coin });
+    }
+    analytics.trackLogin('login_success_updateRank', source);
+    await RankLib.instance.updateAllRankData();
+    await RankLib.instance.updateRegionRankUserData();
+    PubSubManager.instance.publishToTopic(PubSubDefs.UpdateLogin, null);
+    analytics.trackLogin('login_success_updateLogin', source);
+  }
+
+  /** Signs out of the current platform account. */
+  static logout(): void {
+    const type = UserData.instance.curAuthType;
+    if (type === AuthType.google || type === AuthType.apple) PlatformAuthUtil.instance.logout();
   }
 
   /**
