@@ -36,6 +36,7 @@ import { GameLib } from '../core/wallet/GameLib';
 import { ScreenGallery } from './ScreenGallery';
 import type { GalleryScreen } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
+import { LobbyProbe } from './LobbyProbe';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -117,6 +118,7 @@ export class GameProbe {
             return { calls: info.render.calls, triangles: info.render.triangles };
           },
         }),
+        lobby: LobbyProbe,
         ui: Object.freeze({
           get ready() {
             return sources.uiReady();

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
 import { UserData } from '../../core/account/UserData';
 import { GlobalData } from '../../core/config/GlobalData';
+import { AndroidCanal, AuthType } from '../../core/config/GlobalDefs';
+import { RankLib } from '../../meta/rank/RankLib';
+import { PlatformAuthUtil } from '../../platform/auth/PlatformAuthUtil';
 import { Api } from '../../core/net/Api';
 import { ApplicationController } from '../../core/shell/ApplicationController';
 import { ShellHooks } from '../../core/shell/ShellHooks';
@@ -181,5 +184,52 @@ describe('the server presents at start-up', () => {
     expect(await UIAppController.fetchAndGrantPresents()).toBe(0);
     expect(GameLib.instance.coin).toBe(coins);
     expect(UserData.instance.claimedPresentUuids).toEqual([]);
+  });
+});
+
+describe('the platform login', () => {
+  let world: UiWorld;
+
+  beforeEach(async () => {
+    world = await resetUiWorld();
+    LocalStorage.setItem('UserData', JSON.stringify({ auth: { '1': { authType: 1, authToken: 'guest-token-0000000000' } }, curAuthType: 1 }));
+    UserData.instance.load();
+    vi.spyOn(PlatformAuthUtil.instance, 'login').mockResolvedValue(true);
+    vi.spyOn(RankLib.instance, 'updateAllRankData').mockResolvedValue();
+    vi.spyOn(RankLib.instance, 'updateRegionRankUserData').mockResolvedValue();
+  });
+
+  it('pays the login reward once; a second login only says so', async () => {
+    const link = vi.spyOn(UserData.instance, 'updateAuth').mockResolvedValue(true);
+    const toast = vi.spyOn(world.manager, 'toast');
+    const coins = GameLib.instance.coin;
+    await UIAppController.login(AuthType.google, '主界面');
+    expect(link).toHaveBeenCalledWith(AuthType.google);
+    expect(GameLib.instance.coin).toBe(coins + 100);
+    expect(UserData.instance.isLoginRewardClaimed).toBe(true);
+    await UIAppController.login(AuthType.google, '主界面');
+    expect(GameLib.instance.coin).toBe(coins + 100);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([expect.stringContaining('+100'), 'Login Successful']);
+  });
+
+  it('a failed account step signs out again and pays nothing', async () => {
+    vi.spyOn(UserData.instance, 'updateAuth').mockResolvedValue(false);
+    const signOut = vi.spyOn(PlatformAuthUtil.instance, 'logout');
+    const coins = GameLib.instance.coin;
+    await UIAppController.login(AuthType.google, '排行榜');
+    expect(signOut).toHaveBeenCalled();
+    expect(GameLib.instance.coin).toBe(coins);
+    expect(UserData.instance.isLoginRewardClaimed).toBe(false);
+  });
+
+  it.each([
+    [AndroidCanal.ios, AuthType.apple],
+    [AndroidCanal.preview, AuthType.google],
+  ])('the login dialog on channel %i offers one sign-in, of auth type %i', async (channel, authType) => {
+    GlobalData.androidCanal = channel;
+    const open = vi.spyOn(world.manager, 'openDialog').mockResolvedValue(null);
+    await UIAppController.showLoginDialog('主界面');
+    const params = open.mock.calls[0][1]!.initParams as { option: { customData: unknown }[] };
+    expect(params.option.map((o) => o.customData)).toEqual([authType]);
   });
 });

@@ -5,6 +5,7 @@ import { Api } from '../../core/net/Api';
 import { I18n } from '../../core/i18n/I18n';
 import { ApplicationController } from '../../core/shell/ApplicationController';
 import { getCurrentTime } from '../../core/util/TimeUtil';
+import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Director } from '../../engine/Director';
 import { Logger } from '../../engine/Logger';
@@ -160,9 +161,9 @@ export class UIAppController {
     } else {
       user.isLoginRewardClaimed = true;
       const amount = ContentConstant.LoginCoinRewardAmount;
-      void GameRewardController.claimGameResource({ type: GameResourceType.Coin, value: amount, source: '登录账号' });
+      forgot(GameRewardController.claimGameResource({ type: GameResourceType.Coin, value: amount, source: '登录账号' }));
       UIManager.instance.toast(`${I18n.t('login_success')} <img src='ui://ImageGameResource/coin'>+${amount}`);
-      void UIGameRewardController.playClaimGameResourceAnim({ type: GameResourceType.Coin });
+      forgot(UIGameRewardController.playClaimGameResourceAnim({ type: GameResourceType.Coin }));
     }
     analytics.trackLogin('login_success_updateRank', source);
     await RankLib.instance.updateAllRankData();
@@ -230,7 +231,7 @@ export class UIAppController {
     }
     await GameRewardController.claimPresentReward(presents);
     Logger.info(`[UIAppController] granted ${presents.length} presents: ${presents.map((p) => p.uuid).join(', ')}`);
-    void UIGameRewardController.showPresentReward(presents);
+    forgot(UIGameRewardController.showPresentReward(presents));
     return presents.length;
   }
 }
