@@ -75,8 +75,9 @@ export const LobbyProbe = Object.freeze({
     if (!(dialog instanceof RankingDialog)) return null;
     return { tab: dialog.tab, rows: dialog.rows.map((r) => r.name), own: dialog.me?.visible ?? false };
   },
-  closeDialogs(): Promise<void> {
-    return UIManager.instance.closeAllDialog();
+  /** Starts closing every dialog; their hide animations run as the test steps time. */
+  closeDialogs(): void {
+    forgot(UIManager.instance.closeAllDialog());
   },
   /** Fetches and grants the server presents as the start-up does; the number granted. */
   grantPresents(): Promise<number> {

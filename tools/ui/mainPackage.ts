@@ -260,6 +260,10 @@ function mainPage(): Json {
       comp('heart_info', 'ui://CommonPackage/HeartInfo', [140, 36], [240, 76]),
       comp('coin_info', 'ui://CommonPackage/CoinInfo', [390, 36], [240, 76]),
       comp('set_btn', 'IconBtn', [644, 30], [92, 92], { icon: 'ui://MainPackage/icon_settings' }),
+      // The world strip stands just above the play button; the feature columns are drawn over its edges.
+      comp('list', 'MainPageRankList', [0, 500], [W, 440], { relations: [{ types: ['bottom-bottom'] }] }),
+      comp('my_rank_bg', 'RankLabelBg', [215, 946], [320, 54], { touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
+      text('my_rank_label', [215, 946], [320, 54], { fontSize: 28, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#1f6fb2', autoSize: 'shrink', relations: [{ types: ['bottom-bottom'] }] }),
       // The feature columns: hidden buttons give their room to the next ones.
       child('group', 'left_group', [14, 160], [128, 760], { layout: 'vertical', lineGap: 12 }),
       left('sign_btn', 'FeatureBtn', 'ui://MainPackage/icon_login', 'Login'),
@@ -273,10 +277,6 @@ function mainPage(): Json {
       right('daily_challenge_btn', 'FeatureBtn', 'ui://CommonPackage/icon_dailychallenge', 'Daily'),
       right('daily_challenge_btn2', 'FeatureBtn', 'ui://CommonPackage/icon_dailychallenge2', 'Daily'),
       right('new_pack_btn', 'FeatureBtn', 'ui://MainPackage/icon_pack', ''),
-      // The world strip, centred between the top bar and the play button.
-      comp('list', 'MainPageRankList', [0, 500], [W, 440], { relations: [{ types: ['middle-middle'] }] }),
-      comp('my_rank_bg', 'RankLabelBg', [215, 940], [320, 54], { touchable: false, relations: [{ types: ['middle-middle'] }] }),
-      text('my_rank_label', [215, 940], [320, 54], { fontSize: 28, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#1f6fb2', autoSize: 'shrink', relations: [{ types: ['middle-middle'] }] }),
       // Play and the tab bar keep to the bottom.
       child('graph', 'particlePos', [375, 1075], [1, 1], { shape: 'empty', touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
       comp('play_btn', 'PlayBtn', [145, 1010], [460, 160], { relations: [{ types: ['bottom-bottom'] }] }),

@@ -80,7 +80,7 @@ function rankingListItem(): Json {
       img('medal_2', 'medal_2', [20, 18], [72, 80], { gears: [display('ranking', ['second'])] }),
       img('medal_3', 'medal_3', [20, 18], [72, 80], { gears: [display('ranking', ['third'])] }),
       text('ranking_label', [6, 20], [100, 80], { fontSize: 30, bold: true, color: '#2a5d86', autoSize: 'shrink', gears: [display('ranking', ['other'])] }),
-      comp('head', 'ui://CommonPackage/Avatar', [112, 14], [92, 92]),
+      comp('head', 'ui://CommonPackage/Avatar', [112, 14], [128, 128], { scale: [0.72, 0.72] }),
       text('name', [216, 20], [200, 80], { fontSize: 30, bold: true, color: '#28506e', align: 'left', autoSize: 'shrink' }),
       comp('num_btn', 'NumBtn', [420, 32], [180, 56], { gears: [display('state', ['player', 'me'])] }),
       comp('login_btn', 'ui://CommonPackage/NormalBtn', [420, 22], [180, 76], { gears: [display('state', ['login'])] }),
@@ -133,8 +133,8 @@ function rankingContent(): Json {
         columnGap: 0,
         selectionMode: 'single',
         selectionController: 'tag',
-        defaultItem: 'ui://CommonPackage/TabBtn',
-        items: TABS.map((name, i) => ({ src: 'ui://CommonPackage/TabBtn', name, title: TAB_TITLES[i] })),
+        defaultItem: 'ui://RankingPackage/RankTab',
+        items: TABS.map((name, i) => ({ src: 'ui://RankingPackage/RankTab', name, title: TAB_TITLES[i] })),
       }),
       comp('tag_btn', 'TagDots', [25, 70], [640, 90], { touchable: false }),
       img('header_bg', 'header_bg', [30, 172], [W - 60, 64]),
@@ -183,6 +183,20 @@ export function rankingPackage(): { pkg: Json; files: Record<string, string> } {
   });
   Object.assign(items, dialogChrome());
   items.NumBtn = numBtn();
+  // Five tabs share the panel's width: narrower than the common tab.
+  items.RankTab = {
+    type: 'component',
+    extension: 'button',
+    size: [128, 90],
+    opaque: false,
+    button: { mode: 'radio' },
+    controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
+    children: [
+      img('bg', 'ui://CommonPackage/tab', [2, 0], [124, 86], { gears: [display('button', ['up', 'down'])] }),
+      img('bg_selected', 'ui://CommonPackage/tab_selected', [2, 0], [124, 86], { gears: [display('button', ['selected'])] }),
+      text('title', [6, 8], [116, 66], { fontSize: 26, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#1f6fb2', autoSize: 'shrink' }),
+    ],
+  };
   items.TagDots = tagDots();
   items.TimeLabel = {
     type: 'component',

@@ -74,7 +74,7 @@ describe('the ranking dialog', () => {
 
   it.each([
     [RankType.WorldPoints, 'World Ranking', ['NL', 'DE'], 'fetchCampaignWorldRank'],
-    [RankType.RegionPoints, 'NL Region Ranking', ['Anna', 'Bo'], 'fetchCampaignRegionRank'],
+    [RankType.RegionPoints, 'Netherlands Region Ranking', ['Anna', 'Bo'], 'fetchCampaignRegionRank'],
     [RankType.WinningStreak, 'Win Streak Ranking', ['Alexandrinaxyz1', 'Driver', 'Cy'], 'fetchRank'],
     [RankType.Collection, 'Collection Ranking', ['Alexandrinaxyz1', 'Driver', 'Cy'], 'fetchRank'],
     [RankType.PassLevel, 'Completion Ranking', ['Alexandrinaxyz1', 'Driver', 'Cy'], 'fetchRank'],

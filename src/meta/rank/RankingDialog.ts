@@ -26,6 +26,7 @@ import { RankTagName, RankType } from './RankBoards';
 import type { RankBoard, RankEntry } from './RankBoards';
 import { RankingListItem } from './RankingListItem';
 import { RankLib } from './RankLib';
+import { regionName } from './RegionName';
 
 /** The tabs of the ranking screen; the same values as `RankType`. */
 export enum RankingDialogTagType {
@@ -158,7 +159,7 @@ export class RankingDialog extends BaseDialog {
   async refreshTab(): Promise<void> {
     const tab = this.tab;
     const refresh = ++this._refreshes;
-    this._setTitle(tab === RankType.RegionPoints ? I18n.t('rank_title1', { region: this.region }) : I18n.t(`rank_title${tab}`));
+    this._setTitle(tab === RankType.RegionPoints ? I18n.t('rank_title1', { region: regionName(this.region) }) : I18n.t(`rank_title${tab}`));
     this._hideTips();
     this._rows = [];
     if (this._list) this._list.numItems = 0;
@@ -277,6 +278,6 @@ export class RankingDialog extends BaseDialog {
     if (!entry || !name) return;
     const origin = name.localToGlobal(name.width / 2, 0);
     const at = content.globalToLocal(origin.x, origin.y);
-    this._showTip(entry.name, 500, { x: Math.max(0, Math.min(at.x - 170, content.width - 340)), y: at.y });
+    this._showTip(row.fullName || entry.name, 500, { x: Math.max(0, Math.min(at.x - 170, content.width - 340)), y: at.y });
   }
 }

@@ -12,6 +12,7 @@ import { uiEventHandler } from '../../ui/framework/uiEventHandler';
 import { UIManager } from '../../ui/framework/UIManager';
 import type { RankEntry } from './RankBoards';
 import { RankHooks } from './RankHooks';
+import { regionName } from './RegionName';
 
 /** The name shown in a row: 6 weight units (a Latin letter weighs half), then "...". */
 const NAME_UNITS = 6;
@@ -38,7 +39,8 @@ export class RankingListItem extends GComponent {
 
   /** The row's full name (the row shows it cut). */
   get fullName(): string {
-    return this._entry?.name ?? '';
+    const entry = this._entry;
+    return entry?.region ? regionName(entry.region) : (entry?.name ?? '');
   }
 
   initWithData(entry: RankEntry): void {
@@ -49,7 +51,8 @@ export class RankingListItem extends GComponent {
     const ranking = this.getController('ranking');
     if (ranking) ranking.selectedIndex = rankingPage(entry.rank);
     this._setText('ranking_label', rankingLabel(entry.rank));
-    this._setText('name', cutLongString(entry.name ?? '', NAME_UNITS));
+    // World rows name a region by its code; the player reads it in their language.
+    this._setText('name', cutLongString(entry.region ? regionName(entry.region) : (entry.name ?? ''), NAME_UNITS));
     const head = this.getChild('head');
     const photo = entry.photo ?? '';
     if (head) head.visible = photo !== '' && photo !== 'null';

@@ -11,6 +11,7 @@ import type { RankEntry } from '../../meta/rank/RankBoards';
 import { uiEventHandler } from '../../ui/framework/uiEventHandler';
 import { UIManager } from '../../ui/framework/UIManager';
 import { RankNpc } from './RankNpc';
+import { regionName } from '../../meta/rank/RegionName';
 
 /** Where the figures stand on a disc, slots 0 to 9, in the disc's scene space (y up). */
 export const NPC_POSITIONS: readonly (readonly [number, number])[] = [
@@ -72,7 +73,7 @@ export class DiscRankItem extends GComponent {
     this._setText('rank_label_1', place);
     this._setText('rank_label_2', place);
     this._setText('number_label', String(entry.score));
-    this._setText('region_label', entry.name);
+    this._setText('region_label', regionName(entry.name));
     if (state) state.selectedIndex = entry.rank === 1 ? 0 : 1;
     const photos = entry.regionUserPhotos ?? [];
     // A region without photos hides the figures the reused disc showed before.

@@ -80,6 +80,8 @@ function buildRankNpc(): Node {
   const root = new Node('RankNpc');
   const body = new Node('body');
   root.addChild(body);
+  // Drawn a size up: at the strip's scale a figure of a disc's proportions would be too small to read on a phone.
+  body.setScale(1.3, 1.3, 1.3);
   body.object3d.add(new Mesh(figureGeometry(SHIRTS[nextShirt++ % SHIRTS.length]), MATERIAL));
   const frameNode = new Node('frame');
   const iconNode = new Node('icon');

@@ -116,6 +116,10 @@ export class MainPage extends BasePage {
     GameLevelLib.instance.playerIsInGame = false;
     setText(child(this.getChild('sign_btn'), 'label'), I18n.t('login'));
     setText(child(this.getChild('seven_btn'), 'label'), I18n.t('seven_days_sign_in'));
+    setText(child(this.getChild('rank_btn'), 'label'), I18n.t('rank'));
+    setText(child(this.getChild('task_btn'), 'label'), I18n.t('task'));
+    setText(child(this.getChild('daily_challenge_btn'), 'label'), I18n.t('daily_challenge'));
+    setText(child(this.getChild('daily_challenge_btn2'), 'label'), I18n.t('daily_challenge'));
     this._showPlayButton();
     this._showSignIn();
     this._showLogin();
