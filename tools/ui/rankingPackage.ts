@@ -139,7 +139,7 @@ function rankingContent(): Json {
       comp('tag_btn', 'TagDots', [25, 70], [640, 90], { touchable: false }),
       img('header_bg', 'header_bg', [30, 172], [W - 60, 64]),
       comp('time', 'TimeLabel', [195, 178], [300, 52], { gears: [display('time', ['weekly'])] }),
-      text('standing_label', [60, 178], [W - 120, 52], { text: 'All-time best', fontSize: 28, bold: true, color: '#2a5d86', gears: [display('time', ['standing'])] }),
+      text('standing_label', [60, 178], [W - 180, 52], { fontSize: 28, autoSize: 'shrink', bold: true, color: '#2a5d86', gears: [display('time', ['standing'])] }),
       child('list', 'ranking_list', [35, 250], [620, 740], {
         layout: 'column',
         lineGap: 10,

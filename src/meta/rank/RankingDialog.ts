@@ -164,6 +164,9 @@ export class RankingDialog extends BaseDialog {
     this._rows = [];
     if (this._list) this._list.numItems = 0;
     this._setController('time', tab === RankType.WorldPoints || tab === RankType.RegionPoints ? 0 : 1);
+    // The standing boards have no countdown; their header names what the board counts.
+    const standing = this._content?.getChild('standing_label');
+    if (standing instanceof GTextField) standing.text = I18n.t(`rank_tip${tab}`);
     const board = await RankLib.instance.getRankData(tab, this.region);
     // A later tab change (or a closed screen) wins over this answer.
     if (refresh !== this._refreshes || this.isDisposed) return;

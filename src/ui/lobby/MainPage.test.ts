@@ -14,6 +14,7 @@ import { RankingDialog, RankingDialogTagType } from '../../meta/rank/RankingDial
 import { RankHooks } from '../../meta/rank/RankHooks';
 import type { RankFields, RankReply } from '../../meta/rank/RankHooks';
 import { RankLib } from '../../meta/rank/RankLib';
+import { TaskLib } from '../../meta/task/TaskLib';
 import { WinStreakCampaignState } from '../../modes/winstreak/WinStreakLib';
 import { FGuiHelper } from '../../ui/framework/FGuiHelper';
 import { resetUiWorld, type UiWorld } from '../../ui/framework/testing/resetUiWorld';
@@ -188,5 +189,26 @@ describe('the lobby page', () => {
     discs(page)[0].getChild('arena_loader')!.emit('click');
     await world.clock.advance(300);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('plays the finished-task toasts one at a time, daily ones first', async () => {
+    await openLobby(9);
+    const shown: [number, boolean][] = [];
+    vi.spyOn(world.manager, 'taskToast').mockImplementation(async (id, weekly) => {
+      shown.push([id, weekly]);
+      await Director.instance.scheduler.delay(1700);
+    });
+    const tasks = TaskLib.instance;
+    tasks.weekTaskToastList.push(7);
+    tasks.dailyTaskToastList.push(1, 2);
+    PubSubManager.instance.publishToTopic(PubSubDefs.FinishedTask);
+    // A second publish while the chain runs starts no second chain.
+    PubSubManager.instance.publishToTopic(PubSubDefs.FinishedTask);
+    await world.clock.advance(1000);
+    expect(shown).toEqual([[1, false]]);
+    expect(tasks.isShowTaskToast).toBe(true);
+    await world.clock.advance(4500);
+    expect(shown).toEqual([[1, false], [2, false], [7, true]]);
+    expect(tasks.isShowTaskToast).toBe(false);
   });
 });
