@@ -4,6 +4,7 @@ import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js
 import { AnimationClip } from '../../engine/animation/AnimationClip';
 import { AnimationComponent } from '../../engine/animation/AnimationComponent';
 import { Node } from '../../engine/Node';
+import { ParticleSystem } from '../../engine/particles/ParticleSystem';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
 import { RankNpc } from './RankNpc';
@@ -11,6 +12,8 @@ import { RankNpc } from './RankNpc';
 /** Prefab paths of the world strip's figure and tree. */
 export const RANK_NPC_PREFAB = 'prefab/RankNpc';
 export const TREE_PREFAB = 'prefab/Tree';
+/** The sparkles rising around the play button. */
+export const LOBBY_PARTICLE_PREFAB = 'particle/Dot1_particle';
 
 const SHIRTS = [0xff5a4e, 0x3fa9f5, 0xffc233, 0x5ccf6b, 0xb07cff, 0xff8fb8];
 
@@ -112,8 +115,28 @@ function buildTree(): Node {
   return root;
 }
 
+/** Soft golden sparkles drifting up from behind the play button. */
+function buildLobbyParticle(): Node {
+  const root = new Node('Dot1_particle');
+  const particles = root.addComponent(ParticleSystem);
+  particles.playOnAwake = false;
+  particles.loop = true;
+  particles.prewarm = true;
+  particles.duration = 2;
+  particles.capacity = 40;
+  particles.rateOverTime = 12;
+  particles.startLifetime = [1.2, 2];
+  particles.startSpeed = [40, 90];
+  particles.spread = 70;
+  particles.emitRadius = 30;
+  particles.startSize = 12;
+  particles.startColors = [new Color(0xfff3b0), new Color(0xffffff), new Color(0xffd23f)];
+  return root;
+}
+
 /** Registers the strip's two prefabs under their paths (once per run; a second call keeps them). */
 export function registerLobbyPrefabs(): void {
   if (!PrefabRegistry.has(RANK_NPC_PREFAB)) PrefabRegistry.register(RANK_NPC_PREFAB, new Prefab('RankNpc', buildRankNpc));
   if (!PrefabRegistry.has(TREE_PREFAB)) PrefabRegistry.register(TREE_PREFAB, new Prefab('Tree', buildTree));
+  if (!PrefabRegistry.has(LOBBY_PARTICLE_PREFAB)) PrefabRegistry.register(LOBBY_PARTICLE_PREFAB, new Prefab('Dot1_particle', buildLobbyParticle));
 }

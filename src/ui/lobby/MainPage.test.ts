@@ -133,6 +133,8 @@ describe('the lobby page', () => {
     expect(shown(page, 'rank_btn/red_point')).toBe(true);
     expect(shown(page, 'sign_btn/red_point')).toBe(true);
     expect(GuiTester.find<GTextField>(page.view!, 'my_rank_label').text).toBe('My regional ranking: 1');
+    // The sparkles behind the play button play from the display on.
+    expect(GuiTester.find(page.view!, 'particlePos').node.children.map((n) => n.name)).toEqual(['Dot1_particle']);
   });
 
   it('follows the rank red dot and the level topics between full passes', async () => {

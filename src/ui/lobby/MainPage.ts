@@ -15,6 +15,8 @@ import { ContentMaster } from '../../content/ContentMaster';
 import { LevelDataModel } from '../../content/models/LevelDataModel';
 import { GameLevelLib } from '../../board/GameLevelLib';
 import { registerClass } from '../../engine/ClassRegistry';
+import type { Node } from '../../engine/Node';
+import { ParticleSystem } from '../../engine/particles/ParticleSystem';
 import type { Controller } from '../../gui/Controller';
 import { GComponent } from '../../gui/GComponent';
 import { GLoader } from '../../gui/GLoader';
@@ -37,6 +39,7 @@ import { UICommonController } from '../../ui/framework/UICommonController';
 import { uiEventHandler } from '../../ui/framework/uiEventHandler';
 import { UIManager } from '../../ui/framework/UIManager';
 import { UIResHelper } from '../../ui/framework/UIResHelper';
+import { LOBBY_PARTICLE_PREFAB } from './LobbyFigures';
 import { MainPageRankList } from './MainPageRankList';
 import { countdownText, lobbyGates, playButtonKind, PlayButtonKind, winStreakBadge, winStreakButtonState } from './MainPageState';
 import { UIAppController } from './UIAppController';
@@ -63,6 +66,7 @@ export class MainPage extends BasePage {
 
   private _rankList: MainPageRankList | null = null;
   private _taskToastRunning = false;
+  private _particle: Node | null = null;
   private readonly _topics: PubSubTopicText[] = [];
 
   constructor() {
@@ -99,12 +103,35 @@ export class MainPage extends BasePage {
   protected override onDisplayComplete(): void {
     super.onDisplayComplete();
     forgot(this._rankList?.init(this) ?? Promise.resolve());
+    forgot(this._showParticle());
+  }
+
+  /** The sparkles at "particlePos", made once the page has shown. */
+  private async _showParticle(): Promise<void> {
+    const spot = this.getChild('particlePos');
+    if (!spot || this._particle) return;
+    let particle: Node;
+    try {
+      particle = await UIResHelper.loadPrefab(LOBBY_PARTICLE_PREFAB);
+    } catch {
+      return;
+    }
+    if (this.isDisposed) {
+      particle.destroy();
+      return;
+    }
+    this._particle = particle;
+    particle.setPosition(0, 0, 0);
+    spot.node.addChild(particle);
+    particle.getComponent(ParticleSystem)?.play();
   }
 
   override async onClose(): Promise<void> {
     const bus = PubSubManager.instance;
     for (const topic of this._topics.splice(0)) bus.unsubscribeTopicWithThisObj(topic, this);
     this._rankList?.unsubscribeTopic();
+    this._particle?.destroy();
+    this._particle = null;
     await super.onClose();
   }
 
