@@ -17,7 +17,9 @@ interface LobbySurface {
   grantPresents(): Promise<number>;
   coins: number;
 }
-type LobbyWindow = Window & { __game: { lobby: LobbySurface; account: { displayId: string | null }; ui: { dialogs: string[] } } };
+type LobbyWindow = Window & {
+  __game: { lobby: LobbySurface; account: { displayId: string | null }; ui: { dialogs: string[]; gallery: { rect(path: string): { x: number; y: number; width: number; height: number } | null } } };
+};
 
 const REGIONS: readonly [string, number][] = [['US', 4], ['JP', 3], ['DE', 2], ['BR', 2], ['FR', 1], ['GB', 1]];
 // Reward rows of the shipped table: 50 coins.
@@ -132,6 +134,26 @@ describe('the lobby against the local game server', () => {
     await page.screenshot({ path: screenshotPath('lobby-present-phone') });
     // Claimed once: the next start-up's ask grants nothing.
     expect(await page.evaluate(() => (window as unknown as LobbyWindow).__game.lobby.grantPresents())).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('signs in from the login button: the preview sign-in links the guest account on the server and pays the login reward once', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await openLobby(page, 12);
+    await page.waitForFunction(() => !!(window as unknown as LobbyWindow).__game.account.displayId, null, { timeout: 10_000 });
+    const coins = await lobby(page, (l) => l.coins);
+    const button = (await lobby(page, (l) => l.rect('sign_btn')))!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.ui.dialogs.includes('CommonDialog'), null, { timeout: 10_000 });
+    await advance(page, 600);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('lobby-login-phone') });
+    const option = (await page.evaluate(() => (window as unknown as LobbyWindow).__game.ui.gallery.rect('content/dialogBtn_list/option_0')))!;
+    await page.mouse.click(option.x + option.width / 2, option.y + option.height / 2);
+    // The dialog closes, the preview sign-in answers, the server links the account (wall clock), the coins fly.
+    for (let i = 0; i < 50 && (await lobby(page, (l) => l.state!.shown.includes('sign_btn'))); i++) await advance(page, 200);
+    expect(await lobby(page, (l) => l.state!.shown)).not.toContain('sign_btn');
+    expect(await lobby(page, (l) => l.coins)).toBe(coins + 100);
     expect(errors).toEqual([]);
   });
 });

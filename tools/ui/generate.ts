@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
-import { mainPackage } from './mainPackage';
+import { loginIcons, mainPackage } from './mainPackage';
 import { rankingPackage } from './rankingPackage';
 import type { Json } from './PackageParts';
 
@@ -53,6 +53,10 @@ mergeItems('ImageGameResource', chests.items);
 const main = mainPackage();
 writePackage(main.pkg);
 writeFiles('ui/main', main.files);
+// The login dialog is a common dialog: its sign-in icons are common pictures.
+const login = loginIcons();
+writeFiles('ui/main', login.files);
+mergeItems('CommonPackage', login.items);
 
 // The ranking screen: the dialog, its rows and the boards' score icons.
 const ranking = rankingPackage();

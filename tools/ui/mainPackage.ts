@@ -328,3 +328,16 @@ export function mainPackage(): { pkg: Json; files: Record<string, string> } {
   items.MainPage = mainPage();
   return { pkg: { name: 'MainPackage', items }, files };
 }
+
+/** The sign-in buttons' icons, which the login dialog's option names in "CommonPackage". */
+export function loginIcons(): { items: Record<string, Json>; files: Record<string, string> } {
+  const files: Record<string, string> = {
+    'google_btn.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#ffffff"/><path d="M52 33.5c0-1.5-.1-2.9-.4-4.3H32v8.1h11.2c-.5 2.6-2 4.8-4.2 6.3v5.2h6.8C49.7 45.2 52 39.9 52 33.5z" fill="#4285f4"/><path d="M32 54c5.7 0 10.5-1.9 14-5.1l-6.8-5.2c-1.9 1.3-4.3 2-7.2 2-5.5 0-10.2-3.7-11.9-8.8h-7v5.4C16.6 49.3 23.8 54 32 54z" fill="#34a853"/><path d="M20.1 36.9c-.4-1.3-.7-2.7-.7-4.1s.3-2.8.7-4.1v-5.4h-7C11.7 26.2 11 29.4 11 32.8s.7 6.6 2.1 9.5l7-5.4z" fill="#fbbc05"/><path d="M32 19.9c3.1 0 5.9 1.1 8.1 3.2l6.1-6.1C42.5 13.6 37.7 11.6 32 11.6c-8.2 0-15.4 4.7-18.9 11.7l7 5.4c1.7-5.1 6.4-8.8 11.9-8.8z" fill="#ea4335"/></svg>\n`,
+    'apple_btn.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#ffffff"/><path d="M41.6 34.2c0-4.6 3.8-6.8 4-6.9-2.2-3.2-5.5-3.6-6.7-3.7-2.9-.3-5.6 1.7-7 1.7-1.5 0-3.7-1.7-6.1-1.6-3.1 0-6 1.8-7.6 4.6-3.3 5.7-.8 14 2.3 18.6 1.6 2.3 3.4 4.8 5.8 4.7 2.3-.1 3.2-1.5 6-1.5s3.6 1.5 6.1 1.4c2.5 0 4.1-2.3 5.6-4.6 1.8-2.6 2.5-5.1 2.5-5.3-.1 0-4.9-1.9-4.9-7.4zM37 20.6c1.3-1.6 2.2-3.7 1.9-5.9-1.9.1-4.1 1.3-5.5 2.8-1.2 1.4-2.3 3.6-2 5.8 2.1.2 4.3-1.1 5.6-2.7z" fill="#111111"/></svg>\n`,
+  };
+  const items: Record<string, Json> = {
+    google_btn: image('ui/main/google_btn.svg', [64, 64]),
+    apple_btn: image('ui/main/apple_btn.svg', [64, 64]),
+  };
+  return { items, files };
+}

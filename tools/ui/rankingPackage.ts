@@ -83,7 +83,7 @@ function rankingListItem(): Json {
       comp('head', 'ui://CommonPackage/Avatar', [112, 14], [128, 128], { scale: [0.72, 0.72] }),
       text('name', [216, 20], [200, 80], { fontSize: 30, bold: true, color: '#28506e', align: 'left', autoSize: 'shrink' }),
       comp('num_btn', 'NumBtn', [420, 32], [180, 56], { gears: [display('state', ['player', 'me'])] }),
-      comp('login_btn', 'ui://CommonPackage/NormalBtn', [420, 22], [180, 76], { gears: [display('state', ['login'])] }),
+      comp('login_btn', 'ui://CommonPackage/NormalBtn', [420, 22], [300, 112], { scale: [0.6, 0.68], gears: [display('state', ['login'])] }),
     ],
   };
 }
