@@ -259,9 +259,9 @@ function mainPage(): Json {
       // The top bar: avatar, counters, settings.
       comp('playerInfo', 'PlayerInfoBtn', [16, 18], [112, 112]),
       img('blue_dot', 'blue_dot', [104, 18], [30, 30]),
-      comp('heart_info', 'ui://CommonPackage/HeartInfo', [140, 36], [240, 76]),
-      comp('coin_info', 'ui://CommonPackage/CoinInfo', [390, 36], [240, 76]),
-      comp('set_btn', 'IconBtn', [644, 30], [92, 92], { icon: 'ui://MainPackage/icon_settings' }),
+      comp('heart_info', 'ui://CommonPackage/HeartInfo', [136, 44], [240, 76], { scale: [0.8, 0.8] }),
+      comp('coin_info', 'ui://CommonPackage/CoinInfo', [338, 44], [240, 76], { scale: [0.8, 0.8] }),
+      comp('travelCoin_info', 'ui://CommonPackage/TravelCoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8] }),
       // The world strip stands just above the play button; the feature columns are drawn over its edges.
       comp('list', 'MainPageRankList', [0, 500], [W, 440], { relations: [{ types: ['bottom-bottom'] }] }),
       comp('my_rank_bg', 'RankLabelBg', [215, 946], [320, 54], { touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
@@ -274,6 +274,7 @@ function mainPage(): Json {
       left('task_btn', 'FeatureBtn', 'ui://MainPackage/icon_task', 'Tasks'),
       left('ads_btn', 'FeatureBtn', 'ui://ImageGameResource/ads_icon', ''),
       child('group', 'right_group', [W - 142, 160], [128, 760], { layout: 'vertical', lineGap: 12 }),
+      right('set_btn', 'FeatureBtn', 'ui://MainPackage/icon_settings', ''),
       right('rank_btn', 'FeatureBtn', 'ui://MainPackage/icon_rank', 'Ranks'),
       right('win_btn', 'TimedBtn', 'ui://CommonPackage/streak_flame', ''),
       right('daily_challenge_btn', 'FeatureBtn', 'ui://CommonPackage/icon_dailychallenge', 'Daily'),
@@ -298,14 +299,6 @@ export function mainPackage(): { pkg: Json; files: Record<string, string> } {
   items.TimedBtn = timedBtn();
   items.SmallBar = smallBar();
   items.PlayBtn = playBtn();
-  items.IconBtn = {
-    type: 'component',
-    extension: 'button',
-    size: [92, 92],
-    opaque: false,
-    controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
-    children: [img('bg', 'btn_round', [0, 0], [92, 92]), loader('icon', [18, 16], [56, 56], { touchable: false })],
-  };
   items.PlayerInfoBtn = {
     type: 'component',
     extension: 'button',

@@ -144,6 +144,8 @@ export class MainPage extends BasePage {
     setText(child(this.getChild('sign_btn'), 'label'), I18n.t('login'));
     setText(child(this.getChild('seven_btn'), 'label'), I18n.t('seven_days_sign_in'));
     setText(child(this.getChild('rank_btn'), 'label'), I18n.t('rank'));
+    setText(child(this.getChild('set_btn'), 'label'), I18n.t('setting'));
+    setShown(child(this.getChild('set_btn'), 'red_point'), false);
     setText(child(this.getChild('task_btn'), 'label'), I18n.t('task'));
     setText(child(this.getChild('daily_challenge_btn'), 'label'), I18n.t('daily_challenge'));
     setText(child(this.getChild('daily_challenge_btn2'), 'label'), I18n.t('daily_challenge'));
