@@ -225,10 +225,27 @@ export class GameService {
 
   // ---- presents and profile ----
 
+  /**
+   * The caller's presents: those of the settings file and those handed out
+   * with the admin command (to this account or to every player), live ones
+   * only. A present for every player carries its `end` (seconds); a personal
+   * one carries none, which is how the game tells the two kinds apart. A
+   * present for every player without an end gets none either: its uuid alone
+   * keeps it from being claimed twice.
+   */
   private _getPresent(fields: FormFields): unknown[] {
-    this._guestCaller(fields);
+    const caller = this._guestCaller(fields);
     const now = this.serverTime;
-    return this._served.presents.filter((present) => !present.end || present.end > now);
+    const stored = this._store.presentsFor(caller.account.id);
+    return [...this._served.presents.map((p) => ({ ...p, accountId: null })), ...stored]
+      .filter((present) => !present.end || present.end > now)
+      .map((present) => ({
+        uuid: present.uuid,
+        rewardIds: present.rewardIds,
+        message: present.message,
+        ...(present.gameLevelId ? { gameLevelId: present.gameLevelId } : {}),
+        ...(present.accountId === null && present.end ? { end: present.end } : {}),
+      }));
   }
 
   private _updateUserName(fields: FormFields): Record<string, never> {

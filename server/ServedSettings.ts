@@ -2,13 +2,38 @@ import { existsSync, readFileSync } from 'node:fs';
 import { AllData } from '../src/content/tables/AllData';
 import { builtInKey, SERVER_TABLE_NAMES, serverTableField } from '../src/content/ServerTables';
 
-/** One present the server hands to every player until `end` (seconds; 0: no end). */
+/**
+ * One present of the settings file: for every player until `end` (seconds of
+ * the server clock; 0 or absent: no end), from the level row `gameLevelId` on
+ * (0 or absent: any level).
+ */
 export interface PresentRecord {
   readonly uuid: string;
   readonly gameLevelId: number;
   readonly end: number;
   readonly rewardIds: readonly number[];
   readonly message: string;
+}
+
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** A present of the settings file, checked field by field; a wrong one stops the server, naming it. */
+function readPresent(value: unknown, index: number, file: string): PresentRecord {
+  const where = `[server settings] ${file}: presents[${index}]`;
+  if (!isRecord(value)) throw new Error(`${where} is not an object`);
+  if (typeof value.uuid !== 'string' || value.uuid.trim() === '' || value.uuid.length > 64) throw new Error(`${where}.uuid must be a text of 1 to 64 characters`);
+  if (!Array.isArray(value.rewardIds) || value.rewardIds.length === 0 || !value.rewardIds.every(isWhole)) throw new Error(`${where}.rewardIds must be a list of reward ids`);
+  for (const key of ['gameLevelId', 'end'] as const) {
+    if (value[key] !== undefined && !isWhole(value[key])) throw new Error(`${where}.${key} must be a whole number of 0 or more`);
+  }
+  if (value.message !== undefined && typeof value.message !== 'string') throw new Error(`${where}.message must be a text`);
+  return {
+    uuid: value.uuid,
+    gameLevelId: (value.gameLevelId as number | undefined) ?? 0,
+    end: (value.end as number | undefined) ?? 0,
+    rewardIds: [...(value.rewardIds as number[])],
+    message: (value.message as string | undefined) ?? '',
+  };
 }
 
 /** What the settings, presents and sensitive-word endpoints serve. */
@@ -61,7 +86,7 @@ export function loadServedSettings(file: string): ServedSettings {
     }
     if (parsed.presents !== undefined) {
       if (!Array.isArray(parsed.presents)) throw new Error(`[server settings] ${file}: "presents" is not a list`);
-      presents = parsed.presents as PresentRecord[];
+      presents = parsed.presents.map((present, index) => readPresent(present, index, file));
     }
     if (parsed.sensitiveWords !== undefined) {
       if (!Array.isArray(parsed.sensitiveWords) || parsed.sensitiveWords.some((w) => typeof w !== 'string')) {

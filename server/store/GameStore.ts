@@ -47,6 +47,19 @@ export interface RegionRow {
   readonly photos: readonly string[];
 }
 
+/**
+ * A present handed out through the store (the admin command): to one account,
+ * or to every player when `accountId` is null. `end` is in seconds; 0: no end.
+ */
+export interface StoredPresent {
+  readonly uuid: string;
+  readonly accountId: number | null;
+  readonly gameLevelId: number;
+  readonly end: number;
+  readonly rewardIds: readonly number[];
+  readonly message: string;
+}
+
 /** A count-limited change: `limit` 0 or less means no limit. */
 export interface Limited {
   readonly day: number;
@@ -89,6 +102,12 @@ export interface GameStore {
   regionRankOf(region: string, accountId: number): { rank: number; score: number } | null;
   topRegions(count: number): RegionRow[];
   regionStanding(region: string): { rank: number; score: number } | null;
+
+  accountByDisplayId(displayId: string): AccountRecord | null;
+  /** Stores a present; false when its uuid is taken. */
+  addPresent(present: StoredPresent): boolean;
+  /** The account's own presents and those for every player, oldest first. */
+  presentsFor(accountId: number): StoredPresent[];
 
   close(): void;
 }

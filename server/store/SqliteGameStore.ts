@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type {
+  StoredPresent,
   AccountRecord,
   GameStore,
   Limited,
@@ -64,7 +65,26 @@ const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (region, account_id)
    );
    CREATE INDEX region_scores_order ON region_scores(region, score DESC, updated_at ASC, account_id ASC);`,
+  `CREATE TABLE presents (
+     uuid TEXT PRIMARY KEY,
+     account_id INTEGER REFERENCES accounts(id) ON DELETE CASCADE,
+     game_level_id INTEGER NOT NULL DEFAULT 0,
+     end_at INTEGER NOT NULL DEFAULT 0,
+     reward_ids TEXT NOT NULL,
+     message TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX presents_account ON presents(account_id);`,
 ];
+
+interface PresentRow {
+  uuid: string;
+  account_id: number | null;
+  game_level_id: number;
+  end_at: number;
+  reward_ids: string;
+  message: string;
+}
 
 interface AccountRow {
   id: number;
@@ -330,6 +350,32 @@ export class SqliteGameStore implements GameStore {
       )
       .get(value, own.score, own.score, own.updated_at, own.updated_at, accountId) as { n: number };
     return { rank: ahead.n + 1, score: own.score };
+  }
+
+  accountByDisplayId(displayId: string): AccountRecord | null {
+    const row = this._db.prepare('SELECT * FROM accounts WHERE display_id = ?').get(displayId) as AccountRow | undefined;
+    return row ? toAccount(row) : null;
+  }
+
+  addPresent(present: StoredPresent): boolean {
+    const info = this._db
+      .prepare('INSERT OR IGNORE INTO presents (uuid, account_id, game_level_id, end_at, reward_ids, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(present.uuid, present.accountId, present.gameLevelId, present.end, JSON.stringify(present.rewardIds), present.message, Date.now());
+    return info.changes === 1;
+  }
+
+  presentsFor(accountId: number): StoredPresent[] {
+    const rows = this._db
+      .prepare('SELECT * FROM presents WHERE account_id IS NULL OR account_id = ? ORDER BY created_at ASC, rowid ASC')
+      .all(accountId) as PresentRow[];
+    return rows.map((row) => ({
+      uuid: row.uuid,
+      accountId: row.account_id,
+      gameLevelId: row.game_level_id,
+      end: row.end_at,
+      rewardIds: JSON.parse(row.reward_ids) as number[],
+      message: row.message,
+    }));
   }
 
   close(): void {

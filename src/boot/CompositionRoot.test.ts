@@ -1,3 +1,4 @@
+import { TRUSTED_TIME_TIMEOUT_MS } from '../ui/lobby/UIAppController';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalData } from '../core/config/GlobalData';
 import { ApplicationController } from '../core/shell/ApplicationController';
@@ -75,7 +76,8 @@ describe('the composition root', () => {
 
     WallClock.fix(T0 + 3600_000);
     AppLifecycle.instance.emitShow();
-    await clock.advance(10);
+    // The return asks the trusted time; no host answers in Node, so its time-out falls back to the device clock.
+    await clock.advance(TRUSTED_TIME_TIMEOUT_MS + 100);
     // An hour past the exit: four hearts' worth at one per 900 s, capped at five.
     expect(wallet.stamina).toBe(5);
     expect(GlobalData.serverTime).toBeCloseTo((T0 + 3600_000) / 1000, 0);

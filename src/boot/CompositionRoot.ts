@@ -63,6 +63,11 @@ import { LevelDialogsPackageBinder } from '../level/dialogs/LevelDialogsPackageB
 import { ReviveDialog } from '../level/dialogs/ReviveDialog';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PauseDialog } from '../level/dialogs/PauseDialog';
+import { UIAppController } from '../ui/lobby/UIAppController';
+import type { MainPage } from '../ui/lobby/MainPage';
+import { LobbyPackageBinder } from '../ui/lobby/LobbyPackageBinder';
+import { registerLobbyPrefabs } from '../ui/lobby/LobbyFigures';
+import { RankingPackageBinder } from '../meta/rank/RankingPackageBinder';
 
 /**
  * The one place the layers are joined: every slot a lower layer calls upward
@@ -84,6 +89,25 @@ export class CompositionRoot {
     CompositionRoot._board();
     CompositionRoot._meta();
     CompositionRoot._levelDialogs();
+    CompositionRoot._lobby();
+  }
+
+  /** The lobby's flows the lower layers call (the trusted time, the new-version notice, the login), its package classes and figures. */
+  private static _lobby(): void {
+    ShellHooks.fill({ getTimestamp: (showLoading, firstCall) => UIAppController.getTimestamp(showLoading, firstCall) });
+    AccountHooks.fill({ showNewVersionDialog: (record) => UIAppController.showNewVersionDialog(record) });
+    RankHooks.fill({ showLoginDialog: (source) => UIAppController.showLoginDialog(source) });
+    FGuiBinder.add('RankingPackageBinder', RankingPackageBinder);
+    FGuiBinder.add('MainPackageBinder', LobbyPackageBinder);
+    registerLobbyPrefabs();
+    // The lobby is loaded when first opened: a newcomer's first level does not wait for its code.
+    UIFrameworkHooks.fill({
+      openMainPage: async () => {
+        const { MainPage } = await import('../ui/lobby/MainPage');
+        await UIManager.instance.openPage(MainPage, { initParams: {} });
+      },
+    });
+    NavigationScreens.fill({ refreshMainPage: (page) => (page as MainPage).updatePageState() });
   }
 
   /** The meta screens' package binders and the meta libraries' calls into the shop. */

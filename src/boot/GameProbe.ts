@@ -38,6 +38,7 @@ import { ScreenGallery } from './ScreenGallery';
 import type { GalleryScreen } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
+import { LobbyProbe } from './LobbyProbe';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -127,6 +128,7 @@ export class GameProbe {
             return { calls: info.render.calls, triangles: info.render.triangles };
           },
         }),
+        lobby: LobbyProbe,
         ui: Object.freeze({
           /** Start-up reached the level or the lobby and its loading page has closed. */
           get ready() {

@@ -1,3 +1,4 @@
+import { ShellHooks } from '../core/shell/ShellHooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GlobalData } from '../core/config/GlobalData';
@@ -103,6 +104,8 @@ describe('a week of play', () => {
     bootWorld();
     Random.seed(2025);
     GlobalData.countryCode = 'nl';
+    // The host answers the trusted time at once with the device clock (no host answers in Node: the week would drift by the time-outs).
+    ShellHooks.fill({ getTimestamp: () => Promise.resolve(WallClock.now() / 1000) });
     let failNext = true;
     RankHooks.fill({
       account: () => ({ hashId: 'player-1', curAuthType: 3, idEncodeType: 0, isLogin: true }),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { advance } from './probe';
 
 interface AccountProbe {
   mode: 'pending' | 'server' | 'offline';
@@ -49,8 +50,11 @@ describe('the game and its server', () => {
     const { page } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
       await p.route(`${gameServer}**`, (route) => route.abort('connectionrefused'));
     });
-    await page.waitForFunction(() => (window as unknown as { __game?: { account: AccountProbe } }).__game?.account.mode === 'offline', null, { timeout: 20_000 });
+    // Offline, the start-up asks the trusted time, which the preview host answers on the game clock: step it while waiting.
+    await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined, null, { timeout: 20_000 });
+    for (let i = 0; i < 100 && (await account(page)).mode !== 'offline'; i++) await advance(page, 200);
     const probe = await account(page);
+    expect(probe.mode).toBe('offline');
     // The start-up budget is 4 s; the fall back itself (the device clock, the built-in tables) adds little.
     expect(probe.serverStepMs).toBeLessThan(5_000);
     expect(probe.guest).toBe(false);

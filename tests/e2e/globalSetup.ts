@@ -26,6 +26,7 @@ export async function setup(project: TestProject): Promise<void> {
   if (!address || typeof address === 'string') throw new Error('the preview server has no port');
   project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
   project.provide('gameServerUrl', gameServer.url);
+  project.provide('gameDatabaseFile', join(dataFolder, 'game.sqlite'));
 }
 
 export async function teardown(): Promise<void> {
@@ -38,5 +39,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     gameServerUrl: string;
+    /** The game server's database, for tests that seed it (the admin command's presents). */
+    gameDatabaseFile: string;
   }
 }

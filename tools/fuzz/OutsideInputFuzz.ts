@@ -45,6 +45,9 @@ import { CollectionLib } from '../../src/meta/collection/CollectionLib';
 import { PolvaneLib } from '../../src/meta/profile/PolvaneLib';
 import { SevenDaysSignInLib } from '../../src/meta/signin/SevenDaysSignInLib';
 import { TaskLib } from '../../src/meta/task/TaskLib';
+import { UserData } from '../../src/core/account/UserData';
+import { GameRewardController } from '../../src/content/reward/GameRewardController';
+import { filterPresents, readPresentReply } from '../../src/ui/lobby/PresentRecord';
 import { FuzzRandom, mutateJson, mutateText, randomJson } from './FuzzRandom';
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url));
@@ -293,6 +296,42 @@ const settingsReplies: FuzzTarget = {
   },
 };
 
+/**
+ * The game server's presents reply: read, filtered and granted as the start-up
+ * does, then a day played. A reply must not crash the grant, leave a library
+ * holding a wrong kind, or record a claim that is not a text.
+ */
+const presentReplies: FuzzTarget = {
+  name: 'presents replies',
+  weight: 1,
+  run(random) {
+    bootWorld();
+    setServerTime(CLOCK, 'the fuzz');
+    const user = UserData.instance;
+    const valid = [
+      { uuid: 'a', rewardIds: [1007], message: 'hi', end: CLOCK + 60 },
+      { uuid: 'b', rewardIds: [1007, 1008], gameLevelId: 3, message: '' },
+    ];
+    const reply = random.chance(0.15) ? randomJson(random, ['uuid', 'rewardIds', 'end', 'gameLevelId', 'message']) : mutateJson(random, valid, ['uuid', 'rewardIds', 'end', 'gameLevelId', 'message']);
+    const problems = guarded('granting a presents reply', () => {
+      const kept = filterPresents(readPresentReply(reply), {
+        nowMs: CLOCK * 1000,
+        claimedUuids: user.claimedPresentUuids,
+        claimedAllUuids: user.claimedPresentAllUuids,
+        isReachLevel: (id) => GameLib.instance.isReachLevel(id),
+      });
+      for (const present of kept) for (const rewardId of present.rewardIds) GameRewardController.claimReward({ rewardId, source: 'fuzz' });
+      void GameRewardController.claimPresentReward(kept);
+    });
+    if (![...user.claimedPresentUuids, ...user.claimedPresentAllUuids].every((uuid) => typeof uuid === 'string' && uuid !== '')) {
+      problems.push({ kind: 'wrongKind', text: 'a claimed present uuid is not a text' });
+    }
+    problems.push(...guarded('playing a day after the presents', playADay));
+    problems.push(...wrongKinds());
+    return problems;
+  },
+};
+
 let realPackages: { name: string }[] | null = null;
 let stringsFile = '';
 
@@ -423,7 +462,7 @@ const nativeCallbacks: FuzzTarget = {
   },
 };
 
-export const FUZZ_TARGETS: readonly FuzzTarget[] = [storedEntries, cloudDocuments, settingsReplies, uiPackages, uiTexts, assetPaths, nativeCallbacks];
+export const FUZZ_TARGETS: readonly FuzzTarget[] = [storedEntries, cloudDocuments, settingsReplies, presentReplies, uiPackages, uiTexts, assetPaths, nativeCallbacks];
 
 /** Runs `inputs` seeded inputs over every target in proportion to its weight; keeps the first `keep` findings. */
 export async function runOutsideInputFuzz(seed: number, inputs: number, keep = 20): Promise<FuzzReport> {

@@ -12,6 +12,8 @@ import { avatarPackage, commonAvatarItem } from './avatarPackage';
 import { chestImages, taskPackage } from './taskPackage';
 import { levelDialogsPackage } from './levelDialogsPackage';
 import { levelPagePackage } from './levelPagePackage';
+import { loginIcons, mainPackage } from './mainPackage';
+import { rankingPackage } from './rankingPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -65,3 +67,16 @@ const levelPage = levelPagePackage();
 writeFiles('ui/level_page', levelPage.files);
 mergeItems('GameLevelPackage', levelPage.level);
 mergeItems('CommonPackage', levelPage.common);
+// The lobby: its page, the world strip and their pictures.
+const main = mainPackage();
+writePackage(main.pkg);
+writeFiles('ui/main', main.files);
+// The login dialog is a common dialog: its sign-in icons are common pictures.
+const login = loginIcons();
+writeFiles('ui/main', login.files);
+mergeItems('CommonPackage', login.items);
+
+// The ranking screen: the dialog, its rows and the boards' score icons.
+const ranking = rankingPackage();
+writePackage(ranking.pkg);
+writeFiles('ui/ranking', ranking.files);

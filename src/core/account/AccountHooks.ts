@@ -25,7 +25,7 @@ const noop = (): void => {};
 export const AccountHooks = new SlotTable<AccountHookSet>('AccountHooks', {
   applySettingsReply: slot(() => false),
   applyOfflineSettings: slot(noop),
-  showNewVersionDialog: waitingSlot('UIAppController', () => Promise.resolve()),
+  showNewVersionDialog: slot(() => Promise.resolve()),
   toast: slot(noop),
   playerName: waitingSlot('PolvaneLib (player name)', () => ''),
   setPlayerRegion: waitingSlot('RankLib (ranking region)', noop),

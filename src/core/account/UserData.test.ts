@@ -1,3 +1,5 @@
+import { ShellHooks } from '../shell/ShellHooks';
+import { WallClock } from '../../engine/WallClock';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootWorld } from '../../boot/testing/bootWorld';
 import { Logger } from '../../engine/Logger';
@@ -57,6 +59,8 @@ describe('UserData server choice', () => {
     server.reply('Polvane/getSettings', { silent: true });
     const track = vi.fn();
     AnalyticsHooks.fill({ trackEnterGameNoServer: track });
+    // The trusted time is the lobby's flow (on the game clock, which this test does not step): the device clock stands in.
+    ShellHooks.fill({ getTimestamp: () => Promise.resolve(WallClock.now() / 1000) });
     const started = performance.now();
     await UserData.instance.enterGameWithServer();
     expect(performance.now() - started).toBeLessThan(1500);

@@ -29,8 +29,8 @@ export const ShellHooks = new SlotTable<ShellHookSet>('ShellHooks', {
   addInterstitialTime: waitingSlot('AdSettingUtils', noop),
   thinkingDataUpdate: slot(noop),
   exitGame: slot(noop),
-  // With no native side, the local clock stands in, as it does before any trusted source answered.
-  getTimestamp: waitingSlot('UIAppController', () => Promise.resolve(WallClock.now() / 1000)),
+  // Unfilled, the local clock stands in, as it does before any trusted source answered.
+  getTimestamp: slot(() => Promise.resolve(WallClock.now() / 1000)),
   calOfflinePassTime: slot(noop),
   updatePassTime: slot(noop),
   updateTDPackDiscount: waitingSlot('IapShopLib (pushed offers)', noop),

@@ -1,4 +1,4 @@
-import { slot, SlotTable } from '../../engine/Slots';
+import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 
 /** A game-server answer as the ranking store sees it: the reply's data, or a failure code. */
 export type RankReply = { readonly ok: true; readonly data: unknown } | { readonly ok: false; readonly code: number; readonly message: string };
@@ -31,6 +31,8 @@ export interface RankHookSet {
   send(path: string, fields: RankFields): Promise<RankReply>;
   /** The login facts of `UserData`. */
   account(): RankAccount;
+  /** `showLoginDialog` of `UIAppController` (the lobby's account flows), from a row offering the login. */
+  showLoginDialog(source: string): Promise<void>;
 }
 
 /** Where the ranking store reaches the server client and the account. */
@@ -38,4 +40,5 @@ export const RankHooks = new SlotTable<RankHookSet>('RankHooks', {
   // Unfilled, every call fails as a lost network would.
   send: slot(() => Promise.resolve<RankReply>({ ok: false, code: NETWORK_FAILURE, message: 'no game-server client' })),
   account: slot((): RankAccount => ({ hashId: '', curAuthType: null, idEncodeType: 0, isLogin: false })),
+  showLoginDialog: slot(() => Promise.resolve()),
 });

@@ -94,5 +94,5 @@ export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHo
   accountLanguage: slot(() => ''),
   setAccountLanguage: slot(noop),
   saveAccount: slot(noop),
-  openMainPage: waitingSlot('MainPage', () => Promise.resolve()),
+  openMainPage: slot(() => Promise.resolve()),
 });

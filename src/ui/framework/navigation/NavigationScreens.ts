@@ -54,7 +54,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   CollectMainPage: waitingSlot('CollectMainPage', none),
   IapShopPage: waitingSlot('IapShopPage', none),
   BuyPassDialog: waitingSlot('BuyPassDialog', none),
-  refreshMainPage: waitingSlot('MainPage', noop),
+  refreshMainPage: slot(noop),
   hasOpenPass: slot(() => false),
   hasBuyPass: slot(() => false),
   passDuration: slot(() => 0),

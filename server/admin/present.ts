@@ -1,0 +1,26 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadServerConfig } from '../ServerConfig';
+import { SqliteGameStore } from '../store/SqliteGameStore';
+import { handOutPresent, parsePresentArgs } from './PresentCommand';
+
+/** `npm run present -- …`: hands out a present through the game server's database (the server may be running). */
+function main(): void {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+  const order = parsePresentArgs(process.argv.slice(2), Math.floor(Date.now() / 1000));
+  const config = loadServerConfig(root);
+  const store = new SqliteGameStore(config.databaseFile);
+  try {
+    const uuid = handOutPresent(store, order);
+    process.stdout.write(`present ${uuid} handed out to ${order.player ?? 'every player'} (database ${config.databaseFile})\n`);
+  } finally {
+    store.close();
+  }
+}
+
+try {
+  main();
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+}

@@ -1,0 +1,10 @@
+import { ObjectFactory } from '../../gui/ObjectFactory';
+import { PackageType } from '../../ui/framework/PackageType';
+import { RankingListItem } from './RankingListItem';
+
+/** The ranking screen's row class. */
+export const RankingPackageBinder = {
+  bindAll(): void {
+    ObjectFactory.instance.setPackageItemExtension(PackageType.Rank, 'RankingListItem', RankingListItem);
+  },
+};

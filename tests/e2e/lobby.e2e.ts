@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { handOutPresent } from '../../server/admin/PresentCommand';
+import { loadServerConfig } from '../../server/ServerConfig';
+import { SqliteGameStore } from '../../server/store/SqliteGameStore';
+import { form, postForm, REPOSITORY_ROOT } from '../../server/testing/startTestServer';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { advance, waitForPictures, waitForStartUp } from './probe';
+
+interface LobbySurface {
+  open(level?: number): void;
+  state: { shown: string[]; discs: number; discsInView: number; figures: number; playText: string; myRank: string } | null;
+  rect(path: string): { x: number; y: number; width: number; height: number } | null;
+  openRanking(tab: number, region?: string): void;
+  ranking: { tab: number; rows: string[]; own: boolean } | null;
+  closeDialogs(): void;
+  grantPresents(): Promise<number>;
+  coins: number;
+}
+type LobbyWindow = Window & {
+  __game: { lobby: LobbySurface; account: { displayId: string | null }; ui: { dialogs: string[]; gallery: { rect(path: string): { x: number; y: number; width: number; height: number } | null } } };
+};
+
+const REGIONS: readonly [string, number][] = [['US', 4], ['JP', 3], ['DE', 2], ['BR', 2], ['FR', 1], ['GB', 1]];
+// Reward rows of the shipped table: 50 coins.
+const COINS_50 = 1007;
+
+/** A few players on the local game server: guests of six regions with weekly points, looks and standing scores. */
+async function seedPlayers(url: string): Promise<void> {
+  const pong = loadServerConfig(REPOSITORY_ROOT).clientPong;
+  const post = async (path: string, fields: Record<string, string | number>): Promise<unknown> => {
+    const reply = await postForm(`${url}Polvane/${path}`, form(fields, pong));
+    expect(reply.envelope.code).toBe(200);
+    return reply.envelope.data;
+  };
+  let n = 0;
+  for (const [region, players] of REGIONS) {
+    for (let i = 0; i < players; i++) {
+      n++;
+      const start = (await post('startNew', { thinkingDistinctId: `seed-${region}-${i}` })) as { auth: { authToken: string }[] };
+      const id = { userId: start.auth[0].authToken, authType: 1, encode: 0 };
+      const photo = `head_${(n % 20) + 1},headframe_${(n % 10) + 1}`;
+      await post('updateUserName', { ...id, userName: `Driver ${region}${i + 1}`, photo });
+      await post('updateCampaignRegionRankUserData', { ...id, region, photo, increaseScore: 100 * n, score: 100 * n });
+      for (const type of ['winningStreak', 'collection', 'passLevel']) await post('updateRank', { ...id, type, photo, score: 3 + ((n * 7) % 40) });
+    }
+  }
+}
+
+const lobby = <T>(page: Page, read: (l: LobbySurface) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__game.lobby)`) as Promise<T>;
+
+async function openLobby(page: Page, level: number): Promise<void> {
+  await waitForStartUp(page);
+  await page.evaluate((l) => (window as unknown as LobbyWindow).__game.lobby.open(l), level);
+  await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.lobby.state !== null, null, { timeout: 15_000 });
+  // The show animation, the world board's fetch (wall clock) and the strip's fill.
+  await advance(page, 600);
+  await page.waitForFunction(() => ((window as unknown as LobbyWindow).__game.lobby.state?.figures ?? 0) > 0, null, { timeout: 10_000 });
+  await advance(page, 700);
+  await waitForPictures(page);
+}
+
+describe('the lobby against the local game server', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    await seedPlayers(inject('gameServerUrl'));
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(['phone', 'desktop'] as const)('shows the lobby after level 1 with the world strip of dancing figures on a %s', async (device) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
+    await openLobby(page, 12);
+    const state = (await lobby(page, (l) => l.state))!;
+    expect(state.playText).toBe('Level 12');
+    expect(state.discs).toBe(5);
+    expect(state.figures).toBeGreaterThanOrEqual(4);
+    expect(state.shown).toEqual(expect.arrayContaining(['play_btn', 'rank_btn', 'task_btn', 'seven_btn', 'win_btn', 'daily_challenge_btn2', 'sign_btn']));
+    await page.screenshot({ path: screenshotPath(`lobby-main-${device}`) });
+    // Half a second later the figures have moved on in their dance.
+    await advance(page, 400);
+    await page.screenshot({ path: screenshotPath(`lobby-main-${device}-dance`) });
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the ranking dialog on each tab with the seeded boards, and a disc on its region', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await openLobby(page, 12);
+    const names = ['world', 'region', 'wins', 'collect', 'level'];
+    for (let tab = 0; tab < 5; tab++) {
+      await page.evaluate((t) => (window as unknown as LobbyWindow).__game.lobby.openRanking(t), tab);
+      await page.waitForFunction((t) => (window as unknown as LobbyWindow).__game.lobby.ranking?.tab === t && (window as unknown as LobbyWindow).__game.lobby.ranking!.rows.length > 0, tab, { timeout: 10_000 });
+      await advance(page, 700);
+      await waitForPictures(page);
+      const ranking = (await lobby(page, (l) => l.ranking))!;
+      if (tab === 0) expect([...ranking.rows].sort()).toEqual(['BR', 'DE', 'FR', 'GB', 'JP', 'US']);
+      else expect(ranking.rows.length).toBeGreaterThan(0);
+      await page.screenshot({ path: screenshotPath(`lobby-ranking-${names[tab]}-phone`) });
+      await lobby(page, (l) => l.closeDialogs());
+      await advance(page, 100);
+      await advance(page, 500);
+    }
+    // A tap on the second disc (Japan) opens its region board.
+    const disc = await lobby(page, (l) => l.rect('list/list'));
+    expect(disc).not.toBeNull();
+    await page.mouse.click(disc!.x + disc!.width / 2, disc!.y + disc!.height * 0.55);
+    await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.lobby.ranking?.tab === 1, null, { timeout: 10_000 });
+    await advance(page, 700);
+    expect(errors).toEqual([]);
+  });
+
+  it('grants a present handed out with the admin command, and shows it', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await openLobby(page, 12);
+    await page.waitForFunction(() => !!(window as unknown as LobbyWindow).__game.account.displayId, null, { timeout: 10_000 });
+    const displayId = await page.evaluate(() => (window as unknown as LobbyWindow).__game.account.displayId!);
+    const store = new SqliteGameStore(inject('gameDatabaseFile'));
+    try {
+      handOutPresent(store, { rewardIds: [COINS_50], player: displayId, message: 'Welcome back' });
+    } finally {
+      store.close();
+    }
+    const coins = await lobby(page, (l) => l.coins);
+    expect(await page.evaluate(() => (window as unknown as LobbyWindow).__game.lobby.grantPresents())).toBe(1);
+    expect(await lobby(page, (l) => l.coins)).toBe(coins + 50);
+    await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.ui.dialogs.includes('RewardDialog'), null, { timeout: 10_000 });
+    await advance(page, 800);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('lobby-present-phone') });
+    // Claimed once: the next start-up's ask grants nothing.
+    expect(await page.evaluate(() => (window as unknown as LobbyWindow).__game.lobby.grantPresents())).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('signs in from the login button: the preview sign-in links the guest account on the server and pays the login reward once', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await openLobby(page, 12);
+    await page.waitForFunction(() => !!(window as unknown as LobbyWindow).__game.account.displayId, null, { timeout: 10_000 });
+    const coins = await lobby(page, (l) => l.coins);
+    const button = (await lobby(page, (l) => l.rect('sign_btn')))!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.ui.dialogs.includes('CommonDialog'), null, { timeout: 10_000 });
+    await advance(page, 600);
+    await waitForPictures(page);
+    await page.screenshot({ path: screenshotPath('lobby-login-phone') });
+    const option = (await page.evaluate(() => (window as unknown as LobbyWindow).__game.ui.gallery.rect('content/dialogBtn_list/option_0')))!;
+    await page.mouse.click(option.x + option.width / 2, option.y + option.height / 2);
+    // The dialog closes, the preview sign-in answers, the server links the account (wall clock), the coins fly.
+    for (let i = 0; i < 50 && (await lobby(page, (l) => l.state!.shown.includes('sign_btn'))); i++) await advance(page, 200);
+    expect(await lobby(page, (l) => l.state!.shown)).not.toContain('sign_btn');
+    expect(await lobby(page, (l) => l.coins)).toBe(coins + 100);
+    expect(errors).toEqual([]);
+  });
+});
