@@ -64,7 +64,7 @@ import { ReviveDialog } from '../level/dialogs/ReviveDialog';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PauseDialog } from '../level/dialogs/PauseDialog';
 import { UIAppController } from '../ui/lobby/UIAppController';
-import type { MainPage } from '../ui/lobby/MainPage';
+import { MainPage } from '../ui/lobby/MainPage';
 import { LobbyPackageBinder } from '../ui/lobby/LobbyPackageBinder';
 import { registerLobbyPrefabs } from '../ui/lobby/LobbyFigures';
 import { RankingPackageBinder } from '../meta/rank/RankingPackageBinder';
@@ -100,10 +100,8 @@ export class CompositionRoot {
     FGuiBinder.add('RankingPackageBinder', RankingPackageBinder);
     FGuiBinder.add('MainPackageBinder', LobbyPackageBinder);
     registerLobbyPrefabs();
-    // The lobby is loaded when first opened: a newcomer's first level does not wait for its code.
     UIFrameworkHooks.fill({
       openMainPage: async () => {
-        const { MainPage } = await import('../ui/lobby/MainPage');
         await UIManager.instance.openPage(MainPage, { initParams: {} });
       },
     });

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { carOf } from '../board/CarComponent';
+import type { CarSystem } from '../board/CarSystem';
+import { GameController } from '../core/shell/GameController';
 import { GameLevelLib } from '../board/GameLevelLib';
 import { CarLib } from '../board/map/CarLib';
 import { RoleLib } from '../board/RoleLib';
@@ -25,6 +27,7 @@ import { GameLevelPage } from '../level/page/GameLevelPage';
 import { LevelTapPath } from '../level/page/LevelTapPath';
 import { levelPageWorld, type LevelPageWorld } from '../level/page/testing/levelPageWorld';
 import { PassLib } from '../meta/pass/PassLib';
+import { FGuiHelper } from '../ui/framework/FGuiHelper';
 import { UICommonController } from '../ui/framework/UICommonController';
 
 const LEVELS = 60;
@@ -69,6 +72,8 @@ describe('sixty levels in a row, played by taps', () => {
 
   beforeAll(async () => {
     world = await levelPageWorld();
+    // The screens this run opens, read before the clock starts: file reads are real work the virtual clock cannot wait for.
+    for (const name of ['LoadingPackage', 'MainPackage', 'CommonPackage', 'ImageAvatar']) await FGuiHelper.loadPackageAsync(name);
     Random.seed(60);
     // The preview ads complete every view the player starts.
     GlobalData.debugAdForceSuccess = true;
@@ -101,10 +106,13 @@ describe('sixty levels in a row, played by taps', () => {
       return at < 0 ? queue.length : at;
     };
     const out: Node[] = [];
+    const carSystem = GameController.instance.carSystem as CarSystem;
     for (const node of CarLib.instance.activeCarDic.values()) {
       const car = carOf(node);
       const onBelt = node.parent?.parent === CarLib.instance.conveyorNode;
       if (!car || car.isCarOut || car.isArrivePoint || (node.parent !== level && !onBelt)) continue;
+      // A lock car waits for its key; a hidden car may wait for its neighbours.
+      if (car.isMatchLockCar || carSystem.checkHideCarCanMove(node)) continue;
       if (LevelTapPath.laneAhead(node, car)?.group === PhysicsGroup.Road) out.push(node);
     }
     return out.sort((a, b) => place(a) - place(b));
@@ -123,14 +131,6 @@ describe('sixty levels in a row, played by taps', () => {
     if (!top) return false;
     switch (top) {
       case 'ReviveDialog':
-        if (process.env.LONGRUN_DEBUG) {
-          const content = world.manager.getUI(top)?.view;
-          const v = find(content, 'video_btn');
-          process.stdout.write(`video class: ${find(content, 'video_btn')?.constructor.name}\n`);
-          process.stdout.write(`block: ${(world.manager as unknown as { _openingBlock: boolean })._openingBlock} active=${CarLib.instance.activeCarDic.size} t=${world.board.director.time}\n`);
-          process.stdout.write(`video hit: ${v ? GuiTester.tap(world.root, v.localToGlobal(v.width / 2, v.height / 2).x, v.localToGlobal(v.width / 2, v.height / 2).y)?.name : 'none'} ${v ? JSON.stringify(v.localToGlobal(v.width / 2, v.height / 2)) : ''} ${v ? JSON.stringify([v.width, v.height]) : ''}\n`);
-          process.stdout.write(`revive: ${['free_btn', 'pass_btn', 'coin_btn', 'video_btn', 'close'].map((n) => `${n}=${find(content, n) !== null}`).join(' ')} coin=${GameLib.instance.coin}\n`);
-        }
         // Coins when there are enough, else the video; the free revives first.
         return pressIn(top, 'free_btn') || pressIn(top, 'pass_btn') || (GameLib.instance.coin >= ContentConstant.RevivePrice && pressIn(top, 'coin_btn')) || pressIn(top, 'video_btn');
       case 'FailDialog':
@@ -162,10 +162,10 @@ describe('sixty levels in a row, played by taps', () => {
   async function playLevel(): Promise<{ taps: number; props: number; revives: number }> {
     const counts = { taps: 0, props: 0, revives: 0 };
     for (let step = 0; step < 2000; step++) {
-      if (process.env.LONGRUN_DEBUG && step < 40) process.stdout.write(`step ${step} t=${world.board.director.time} dialogs=${dialogs()} gaming=${GameLib.instance.isGaming} cars=${drivableCars().length} active=${CarLib.instance.activeCarDic.size} page=${page() !== null}\n`);
       if (dialogs().includes('VictoryDialog')) return counts;
-      if (dialogs().includes('ReviveDialog')) counts.revives++;
+      const reviving = dialogs().includes('ReviveDialog');
       if (answerDialog()) {
+        if (reviving) counts.revives++;
         await world.clock.advance(700);
         continue;
       }
@@ -227,11 +227,6 @@ describe('sixty levels in a row, played by taps', () => {
   }
 
   it('wins levels 1 to 60, with props and revives when stuck; the books balance after every level', async () => {
-    if (process.env.LONGRUN_DEBUG) {
-      const { UIFrameworkHooks } = await import('../ui/framework/UIFrameworkHooks');
-      const show = UIFrameworkHooks.current.showRewardAd;
-      UIFrameworkHooks.fill({ showRewardAd: async (r) => { const x = await show(r); process.stdout.write(`ad result ${x}\n`); return x; } });
-    }
     const game = GameLib.instance;
     const claim = GameRewardController.claimGameResource.bind(GameRewardController);
     vi.spyOn(GameRewardController, 'claimGameResource').mockImplementation(async (grant) => {
@@ -278,9 +273,13 @@ describe('sixty levels in a row, played by taps', () => {
 
     for (let n = 1; n <= LEVELS; n++) {
       expect(game.gameLevel).toBe(n);
-      if (!page()) {
-        // The lobby's play button.
+      if (n === 1) {
+        // A newcomer's start-up goes straight into level 1.
         await UICommonController.openGameLevelPage();
+      } else if (!page()) {
+        // The lobby's play button.
+        const button = find(world.manager.getUI('MainPage')?.view, 'play_btn');
+        expect(press(button), `the lobby's play button starts level ${n}`).toBe(true);
       }
       await world.clock.advance(2500);
       expect(page(), `level ${n} has its page`).not.toBeNull();
@@ -292,7 +291,8 @@ describe('sixty levels in a row, played by taps', () => {
       for (let step = 0; step < 60; step++) {
         const open = dialogs();
         const settling = open.includes('VictoryDialog') || open.includes('VictoryNextDialog');
-        if (!settling && game.gameLevel === n + 1 && (page() === null || GameLib.instance.isGaming)) break;
+        const inLobby = page() === null && world.manager.getUI('MainPage') !== null && open.length === 0;
+        if (!settling && game.gameLevel === n + 1 && (inLobby || GameLib.instance.isGaming)) break;
         answerDialog();
         await world.clock.advance(700);
       }

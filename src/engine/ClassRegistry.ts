@@ -21,6 +21,14 @@ export class ClassRegistry {
     ClassRegistry._byClass.set(ctor, name);
   }
 
+  /**
+   * Lets a test stand-in answer to `name` (a screen's tag, say) without
+   * taking the name from the real class, which may be loaded beside it.
+   */
+  static registerStandIn(name: string, ctor: AnyConstructor): void {
+    ClassRegistry._byClass.set(ctor, name);
+  }
+
   static getClassByName<T = unknown>(name: string): AnyConstructor<T> | undefined {
     return ClassRegistry._byName.get(name) as AnyConstructor<T> | undefined;
   }
@@ -48,5 +56,12 @@ export class ClassRegistry {
 export function registerClass(name: string) {
   return function <C extends AnyConstructor>(ctor: C, _context: ClassDecoratorContext<C>): void {
     ClassRegistry.register(name, ctor);
+  };
+}
+
+/** Marks a test stand-in that plays the class registered as `name` (see `ClassRegistry.registerStandIn`). */
+export function standInFor(name: string) {
+  return function <C extends AnyConstructor>(ctor: C, _context: ClassDecoratorContext<C>): void {
+    ClassRegistry.registerStandIn(name, ctor);
   };
 }

@@ -78,8 +78,9 @@ describe('the victory dialog', () => {
     expect(tapChild(world, dialog, 'content/next_btn')).toBe(true);
     await world.clock.advance(1500);
     expect(world.published).toEqual([]);
+    // The curtain lifts after its 2000 ms (and its close): then the page plays level 2.
+    await world.clock.advance(2500);
     expect(world.initMap).toHaveBeenCalledTimes(1);
-    await world.clock.advance(1000);
     expect(world.published).toEqual(['init_game_page']);
     expect(world.openMainPage).not.toHaveBeenCalled();
     expect(tags(world)).toEqual([]);

@@ -1,4 +1,4 @@
-import { registerClass } from '../../../engine/ClassRegistry';
+import { registerClass, standInFor } from '../../../engine/ClassRegistry';
 import { BaseDialog } from '../BaseDialog';
 import { BasePage } from '../BasePage';
 
@@ -46,7 +46,8 @@ export class TestDialogBase extends BaseDialog {
   protected readonly _resName = 'Dialog';
 }
 
-@registerClass('MainPage')
+/** Plays the lobby page under its tag; the real one may be loaded beside it. */
+@standInFor('MainPage')
 export class MainPage extends TestPageBase {}
 
 @registerClass('PassPage')
