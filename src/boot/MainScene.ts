@@ -30,6 +30,7 @@ import { NativeUtil } from '../platform/native/NativeUtil';
 import { UIPackController } from '../ui/framework/common/UIPackController';
 import { FGuiHelper } from '../ui/framework/FGuiHelper';
 import { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
+import { UIAppController } from '../ui/lobby/UIAppController';
 import { UICommonController } from '../ui/framework/UICommonController';
 import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
 import { UIManager } from '../ui/framework/UIManager';
@@ -242,7 +243,8 @@ export class MainScene extends Component {
       winStreak.winStreakCampaignPopUpTime += 1;
       await UICommonController.showWinStreakStartDialog();
     }
-    // The server presents are fetched here, without waiting, once the lobby's account flows exist.
+    // The server presents: fetched, granted and shown without holding the chain.
+    UIAppController.getPresentData();
   }
 
   /** A sign-in day is still to claim: never without a trusted clock. */

@@ -49,9 +49,17 @@ async function seedPlayers(url: string): Promise<void> {
 
 const lobby = <T>(page: Page, read: (l: LobbySurface) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__game.lobby)`) as Promise<T>;
 
-async function openLobby(page: Page, level: number): Promise<void> {
+/** A returning player on `level`: the start-up opens the lobby by itself. */
+function returningPlayer(level: number) {
+  return async (p: Page): Promise<void> => {
+    await p.addInitScript((stored) => {
+      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
+    }, level);
+  };
+}
+
+async function openLobby(page: Page): Promise<void> {
   await waitForStartUp(page);
-  await page.evaluate((l) => (window as unknown as LobbyWindow).__game.lobby.open(l), level);
   await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.lobby.state !== null, null, { timeout: 15_000 });
   // The show animation, the world board's fetch (wall clock) and the strip's fill.
   await advance(page, 600);
@@ -73,9 +81,9 @@ describe('the lobby against the local game server', () => {
   });
 
   it.each(['phone', 'desktop'] as const)('shows the lobby after level 1 with the world strip of dancing figures on a %s', async (device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
     if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
-    await openLobby(page, 12);
+    await openLobby(page);
     const state = (await lobby(page, (l) => l.state))!;
     expect(state.playText).toBe('Level 12');
     expect(state.discs).toBe(5);
@@ -89,8 +97,8 @@ describe('the lobby against the local game server', () => {
   });
 
   it('opens the ranking dialog on each tab with the seeded boards, and a disc on its region', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await openLobby(page, 12);
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    await openLobby(page);
     const names = ['world', 'region', 'wins', 'collect', 'level'];
     for (let tab = 0; tab < 5; tab++) {
       await page.evaluate((t) => (window as unknown as LobbyWindow).__game.lobby.openRanking(t), tab);
@@ -114,9 +122,9 @@ describe('the lobby against the local game server', () => {
     expect(errors).toEqual([]);
   });
 
-  it('grants a present handed out with the admin command, and shows it', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await openLobby(page, 12);
+  it('grants a present handed out with the admin command at the next start-up, and shows it', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    await openLobby(page);
     await page.waitForFunction(() => !!(window as unknown as LobbyWindow).__game.account.displayId, null, { timeout: 10_000 });
     const displayId = await page.evaluate(() => (window as unknown as LobbyWindow).__game.account.displayId!);
     const store = new SqliteGameStore(inject('gameDatabaseFile'));
@@ -126,8 +134,10 @@ describe('the lobby against the local game server', () => {
       store.close();
     }
     const coins = await lobby(page, (l) => l.coins);
-    expect(await page.evaluate(() => (window as unknown as LobbyWindow).__game.lobby.grantPresents())).toBe(1);
-    expect(await lobby(page, (l) => l.coins)).toBe(coins + 50);
+    // The next start-up fetches the present, grants it and shows it.
+    await page.reload();
+    await openLobby(page);
+    await page.waitForFunction((before) => (window as unknown as LobbyWindow).__game.lobby.coins === before + 50, coins, { timeout: 10_000 });
     await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.ui.dialogs.includes('RewardDialog'), null, { timeout: 10_000 });
     await advance(page, 800);
     await waitForPictures(page);
@@ -138,8 +148,8 @@ describe('the lobby against the local game server', () => {
   });
 
   it('signs in from the login button: the preview sign-in links the guest account on the server and pays the login reward once', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
-    await openLobby(page, 12);
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    await openLobby(page);
     await page.waitForFunction(() => !!(window as unknown as LobbyWindow).__game.account.displayId, null, { timeout: 10_000 });
     const coins = await lobby(page, (l) => l.coins);
     const button = (await lobby(page, (l) => l.rect('sign_btn')))!;
