@@ -109,11 +109,15 @@ export class GameProbe {
         get view() {
           return { width: View.width, height: View.height, pixelRatio: View.pixelRatio };
         },
-        /** The start-up is over and the level takes taps (the start-up benchmark waits for it). */
+        /** The start-up reached the level and its board stands, under the level curtain or not. */
+        get levelBuilt() {
+          const pages = UIManager.instance.pageList.map((page) => page.tag);
+          return mainScene.isLoadSuccess && pages.includes('GameLevelPage') && GameLib.instance.isGaming && BoardPreview.figures.cars > 0;
+        },
+        /** The level takes taps: built, and the loading page and the level curtain are gone (the start-up benchmark waits for it). */
         get levelPlayable() {
           const pages = UIManager.instance.pageList.map((page) => page.tag);
-          const ready = mainScene.isLoadSuccess && !loading.isOpen && !pages.includes('LevelLoadingPage');
-          return ready && pages.includes('GameLevelPage') && GameLib.instance.isGaming && BoardPreview.figures.cars > 0;
+          return this.levelBuilt && !loading.isOpen && !pages.includes('LevelLoadingPage');
         },
         levelPage: LevelPageProbe,
         board: Object.freeze({

@@ -9,7 +9,8 @@ import { findChromium, launchBrowser } from '../../tests/e2e/browser';
 import type { BenchLine } from './run';
 
 interface StartWindow {
-  __game?: { levelPlayable?: boolean };
+  __game?: { levelBuilt?: boolean; levelPlayable?: boolean };
+  __builtAt?: number;
   __playableAt?: number;
 }
 
@@ -45,6 +46,7 @@ export default async function startupBench(): Promise<BenchLine[]> {
     const address = site.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('the preview server has no port');
     const times: number[] = [];
+    const built: number[] = [];
     const bytes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A fresh context is a newcomer: empty storage and an empty cache.
@@ -60,6 +62,7 @@ export default async function startupBench(): Promise<BenchLine[]> {
       await page.waitForFunction(
         () => {
           const win = window as unknown as StartWindow;
+          if (win.__game?.levelBuilt) win.__builtAt ??= performance.now();
           if (win.__game?.levelPlayable) win.__playableAt ??= performance.now();
           return win.__playableAt !== undefined;
         },
@@ -68,11 +71,13 @@ export default async function startupBench(): Promise<BenchLine[]> {
       );
       counting = false;
       times.push(await page.evaluate(() => (window as unknown as StartWindow).__playableAt!));
+      built.push(await page.evaluate(() => (window as unknown as StartWindow).__builtAt!));
       bytes.push((await Promise.all(bodies)).reduce((sum, size) => sum + size, 0));
       await context.close();
     }
     return [
-      { name: 'page open to level 1 playable (Chromium, goal < 2000)', value: median(times), unit: 'ms' },
+      { name: 'page open to level 1 built under its curtain (Chromium)', value: median(built), unit: 'ms' },
+      { name: "page open to level 1 playable, the curtain's 2 s in (goal < 2000)", value: median(times), unit: 'ms' },
       { name: 'downloaded until then, gzipped (goal < 1536)', value: median(bytes) / 1024, unit: 'KiB' },
     ];
   } finally {
