@@ -29,6 +29,7 @@ import { MainSceneHooks } from '../core/shell/MainSceneBuilder';
 import { DailyResets, GameLibHooks, WeeklyResets } from '../core/wallet/GameLibHooks';
 import { CollectionLib } from '../meta/collection/CollectionLib';
 import { MetaHooks } from '../meta/MetaHooks';
+import { PassDataModel } from '../content/models/PassDataModel';
 import { PassLib } from '../meta/pass/PassLib';
 import { PolvaneLib } from '../meta/profile/PolvaneLib';
 import { ProfilePackageBinder } from '../meta/profile/ProfilePackageBinder';
@@ -301,6 +302,10 @@ export class CompositionRoot {
   private static _commonScreens(): void {
     CommonScreenHooks.fill({
       hasBuyPass: () => PassLib.instance.hasBuyPass,
+      hasOpenPass: () => PassLib.instance.hasOpenPass(),
+      passDuration: () => PassLib.instance.passDuration,
+      currentPassName: () => PassLib.instance.getPassName(),
+      currentPassPackId: () => ContentMaster.instance.findDataById(PassDataModel, PassLib.instance.passId)?.packId ?? null,
       packDiscountEndTime: (packId) => IapShopLib.instance.packRecord[String(packId)]?.discountEndTime ?? 0,
       saveShop: () => IapShopLib.instance.save(),
       drawCardData: () => CollectionLib.instance.drawCardData,

@@ -112,17 +112,16 @@ export interface PurchaseShowRecord {
 }
 
 const noop = (): void => {};
-const PASS = 'PassLib (season pass clock)';
 const IAP = 'IapUtil (store)';
 const SHOP = 'IapShopLib (pack pop-up rules and pushed offers)';
 
 /** The one place the shared dialogs, counters and reward display reach upward. */
 export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScreenHooks', {
   hasBuyPass: slot(() => false),
-  hasOpenPass: waitingSlot(PASS, () => false),
-  passDuration: waitingSlot(PASS, () => 0),
-  currentPassName: waitingSlot(PASS, () => ''),
-  currentPassPackId: waitingSlot(PASS, () => null),
+  hasOpenPass: slot(() => false),
+  passDuration: slot(() => 0),
+  currentPassName: slot(() => ''),
+  currentPassPackId: slot(() => null),
   // Filled with the navigation controller's pass purchase screen (a waiting slot there while it does not exist).
   openBuyPassDialog: slot(noop),
   // The store's price text before the store answered: "USD" and the table's price.
