@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
+import { advance, closeGalleryDialogs, galleryRect, readGame, waitForPictures, waitForStartUp, type Rect } from './probe';
 
-type Rect = { x: number; y: number; width: number; height: number };
 
 /** Gallery name and the dialog's tag. */
 const SCREENS: [string, string][] = [
@@ -30,15 +29,11 @@ async function openScreen(page: Page, name: string, tag: string): Promise<void> 
 
 async function closeAll(page: Page): Promise<void> {
   // A closed revive offer is declined and opens the fail dialog: close what opens in turn.
-  for (let i = 0; i < 3; i++) {
-    await readGame(page, (g) => g.ui.gallery.closeAll());
-    await advance(page, 600);
-  }
+  await closeGalleryDialogs(page, 3, 600);
   expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([]);
 }
 
-const rect = (page: Page, path: string): Promise<Rect | null> =>
-  page.evaluate((p) => (window as unknown as { __game: { ui: { gallery: { rect(p: string): Rect | null } } } }).__game.ui.gallery.rect(p), path);
+const rect = galleryRect;
 
 function inside(inner: Rect, outer: Rect): boolean {
   return inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;

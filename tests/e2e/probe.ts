@@ -86,3 +86,23 @@ export async function waitForPictures(page: Page): Promise<void> {
   }
   await advance(page, 16);
 }
+
+/** A rectangle of the view in CSS pixels. */
+export type Rect = { x: number; y: number; width: number; height: number };
+
+/**
+ * Closes every gallery dialog, `rounds` times over: closing some dialogs opens
+ * the next one (a box its reward, a declined revive the fail dialog).
+ */
+export async function closeGalleryDialogs(page: Page, rounds: number, stepMs: number): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await readGame(page, (g) => g.ui.gallery.closeAll());
+    await advance(page, stepMs);
+  }
+}
+
+/** Where a gallery dialog's child (by path) sits on the view. */
+export function galleryRect(page: Page, path: string): Promise<Rect | null> {
+  return page.evaluate((p) => (window as unknown as { __game: { ui: { gallery: { rect(p: string): Rect | null } } } }).__game.ui.gallery.rect(p), path);
+}
+

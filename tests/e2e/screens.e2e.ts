@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
+import { advance, closeGalleryDialogs, galleryRect, readGame, waitForPictures, waitForStartUp, type Rect } from './probe';
 
-type Rect = { x: number; y: number; width: number; height: number };
 
 /** Opens a gallery screen and waits for its packages (wall clock), then plays its show animation (game time). */
 async function openScreen(page: Page, name: string, tag: string): Promise<void> {
@@ -19,15 +18,11 @@ async function openScreen(page: Page, name: string, tag: string): Promise<void> 
 
 async function closeAll(page: Page): Promise<void> {
   // Twice: a closing box dialog opens its reward dialog.
-  for (let i = 0; i < 2; i++) {
-    await readGame(page, (g) => g.ui.gallery.closeAll());
-    await advance(page, 500);
-  }
+  await closeGalleryDialogs(page, 2, 500);
   expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([]);
 }
 
-const rect = (page: Page, path: string): Promise<Rect | null> =>
-  page.evaluate((p) => (window as unknown as { __game: { ui: { gallery: { rect(p: string): Rect | null } } } }).__game.ui.gallery.rect(p), path);
+const rect = galleryRect;
 
 const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
