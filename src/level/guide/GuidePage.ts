@@ -5,6 +5,8 @@ import { GComponent } from '../../gui/GComponent';
 import { GGraph } from '../../gui/GGraph';
 import { GObject } from '../../gui/GObject';
 import { GRoot } from '../../gui/GRoot';
+import type { GuiEvent } from '../../gui/GuiEvent';
+import { GuiEvents } from '../../gui/GuiEvents';
 import { BasePage } from '../../ui/framework/BasePage';
 import { PackageType } from '../../ui/framework/PackageType';
 import { uiEventHandler } from '../../ui/framework/uiEventHandler';
@@ -279,15 +281,27 @@ export class GuidePage extends BasePage {
     } else if (target instanceof GObject) {
       click?.onClick(close);
     } else {
-      // A board target: the press goes through the hole to the board, and closes the page as it goes.
+      // A board target: the press goes through the hole to what is below and closes the page as it goes. The
+      // level screen takes such a press itself (its view casts touch starts into the board), so the page hears it
+      // on the UI root as it passes down; a press that no screen takes reaches the board's pointer input.
       if (click) click.touchable = false;
-      this._stopBoardTaps = PointerInput.instance.on((sample) => {
-        if (sample.phase !== 'start' || !this._clickRect) return;
-        const p = GRoot.instance.viewToRoot(sample.x, sample.y);
-        view.globalToLocal(p.x, p.y, p);
+      const pressed = (rootX: number, rootY: number): void => {
         const r = this._clickRect;
+        if (!r) return;
+        const p = view.globalToLocal(rootX, rootY, { x: 0, y: 0 });
         if (Math.abs(p.x - r.x) <= r.w / 2 && Math.abs(p.y - r.y) <= r.h / 2) close();
+      };
+      const root = GRoot.instance;
+      const stopUi = root.on(GuiEvents.TOUCH_BEGIN, (event: GuiEvent) => pressed(event.globalX, event.globalY), { capture: true });
+      const stopBoard = PointerInput.instance.on((sample) => {
+        if (sample.phase !== 'start') return;
+        const p = root.viewToRoot(sample.x, sample.y);
+        pressed(p.x, p.y);
       });
+      this._stopBoardTaps = () => {
+        stopUi();
+        stopBoard();
+      };
     }
   }
 

@@ -578,12 +578,12 @@ export class GameLevelPage extends BasePage implements TapHost {
   /** Time ran out: the revive offer for time, unless the level is already won. */
   timeLess(): void {
     if (GameLevelLib.instance.gameStatus === GameStatus.Win) return;
-    UICommonController.openReviveDialog(true, false);
+    forgot(UICommonController.openReviveDialog(true, false));
   }
 
   /** No move left: the revive offer for moves, unless the level is already won. */
   stepLess(): void {
     if (GameLevelLib.instance.gameStatus === GameStatus.Win) return;
-    UICommonController.openReviveDialog(false, true);
+    forgot(UICommonController.openReviveDialog(false, true));
   }
 }
