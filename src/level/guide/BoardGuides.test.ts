@@ -14,6 +14,7 @@ import { Random } from '../../engine/Random';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import type { Node } from '../../engine/Node';
 import type { GObject } from '../../gui/GObject';
+import { UICommonController } from '../../ui/framework/UICommonController';
 import { ReviveDialog, ReviveLayout } from '../dialogs/ReviveDialog';
 import type { GameLevelPage } from '../page/GameLevelPage';
 import { openLevelPage, tapCarOnPage } from '../page/testing/levelPageWorld';
@@ -147,6 +148,28 @@ describe('the board guides on the level page', () => {
 
     await restart();
     expect((await levelStart(level)).pages).toEqual([]);
+  });
+
+  // Regression: the level page asked for the guides as it opened, while the board was still being built a few
+  // entries a frame behind the curtain: a level whose hidden cars or target car came late in its map showed none
+  // of its guides, and the others opened over the curtain.
+  it('a level started by the navigation controller asks for its guides once the board stands and the curtain has lifted', async () => {
+    for (const id of [Guide.Main, Guide.MatchCar, Guide.CarBox]) GuideLib.instance.pushGuide(id);
+    GameLib.instance.gameLevel = 18;
+    const opening = UICommonController.openGameLevelPage();
+    const texts: string[] = [];
+    for (let i = 0; i < 80 && texts.length < 2; i++) {
+      await world.clock.advance(250);
+      const guide = world.manager.guideList[0] as GuidePage | undefined;
+      if (guide && !texts.includes(guide.guideData.guideText!)) {
+        // Over the level itself, not over the curtain it was built behind.
+        expect(world.manager.getUI('LevelLoadingPage')).toBeNull();
+        texts.push(guide.guideData.guideText!);
+        press(375, 200);
+      }
+    }
+    await opening;
+    expect(texts).toEqual([I18n.t('guides_hideColor_0'), I18n.t('guides_limitedTime_0')]);
   });
 
   it('frames the target car and the clock of the page on the first timed level, the moves on the first step-limited one, the key and the lock cars on the first key-and-lock level', async () => {

@@ -178,17 +178,22 @@ export class GuidePage extends BasePage {
     this._cover();
   }
 
-  /** The finger or bubble by the target's lower right corner, flipped above it when it would run off the bottom. */
+  /**
+   * A finger's tip on the middle of the tap area (a tap where it points is a
+   * tap on the target), a bubble by the area's lower right corner; either is
+   * flipped above when it would run off the bottom.
+   */
   private _placeDisplay(display: GComponent, at: GuideRect, size: GuideVec, target: unknown): void {
     const data = this.guideData;
     display.touchable = false;
     const bg = display.getChild('bg');
     const label = display.getChild('label');
     const viewHeight = this._view!.height;
-    const corner = { x: at.x + size.x / 2, y: at.y + size.y / 2 };
-    if (viewHeight - display.height < corner.y) {
+    const finger = data.type === GuideType.Click || data.type === GuideType.FingerTip || data.type === GuideType.FrameTip;
+    const corner = finger ? { x: at.x, y: at.y } : { x: at.x + size.x / 2, y: at.y + size.y / 2 };
+    if (viewHeight - display.height < at.y + size.y / 2) {
       display.setScale(display.scaleX, -Math.abs(display.scaleY));
-      display.setXY(corner.x, at.y - size.y / 2);
+      display.setXY(corner.x, finger ? at.y : at.y - size.y / 2);
       bg?.setPivot(bg.pivotX, 0.5);
       if (label) {
         label.setPivot(label.pivotX, 0.5);
