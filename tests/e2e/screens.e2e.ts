@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { guidesSeen } from './storage';
 import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -42,7 +43,7 @@ describe('the shared screens on a phone', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPhonePage(browser, inject('baseUrl')));
+    ({ page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen));
     await waitForStartUp(page);
   });
 

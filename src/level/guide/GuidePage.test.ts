@@ -99,6 +99,22 @@ describe('the guide overlay page', () => {
     expect(world.manager.guideList).toEqual([]);
   });
 
+  it('puts the text of two frames in the gap between them when it fits neither below nor above them', async () => {
+    const frameAt = (y: number): GGraph => {
+      const object = new GGraph();
+      object.setSize(200, 80);
+      object.setXY(275, y);
+      world.manager.layers.dialogRoot.addChild(object);
+      return object;
+    };
+    const height = GRoot.instance.height;
+    const page = await open({ type: GuideType.DoubleFrameTip, target: frameAt(20), target2: frameAt(height - 240), clickSize: { x: 0, y: 0 }, isFullScreenClick: true, guideText: 'Two' });
+    const tip = page.getChild('tip') as GComponent;
+    const [upper, lower] = page.holes;
+    expect(tip.y).toBeGreaterThanOrEqual(upper.y + upper.h / 2);
+    expect(tip.y + tip.height).toBeLessThanOrEqual(lower.y - lower.h / 2);
+  });
+
   it('closes a tip without a target on any tap', async () => {
     await open({ type: GuideType.Tip, guideText: 'Passengers board' });
     expect(press(100, 300).tookByUi).toBe(true);

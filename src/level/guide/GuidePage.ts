@@ -208,14 +208,23 @@ export class GuidePage extends BasePage {
     if (label && label.scaleY < 0) label.y -= FLIPPED_LABEL_LIFT;
   }
 
-  /** Two frames' text goes below the lower frame, else above the upper one, so it hides neither. */
+  /**
+   * Two frames' text goes where it hides neither: below the lower frame, else
+   * above the upper one, else in a gap between the frames (a short page with
+   * a frame at its top and one at its bottom).
+   */
   private _placeBesideFrames(display: GComponent): void {
     if (this._holes.length === 0) return;
-    const top = Math.min(...this._holes.map((r) => r.y - r.h / 2));
-    const bottom = Math.max(...this._holes.map((r) => r.y + r.h / 2));
-    const below = bottom + BUBBLE_GAP;
-    const y = below + display.height <= this._view!.height - BUBBLE_MARGIN ? below : top - BUBBLE_GAP - display.height;
-    display.setXY((this._view!.width - display.width) / 2, Math.max(BUBBLE_MARGIN, y));
+    const view = this._view!;
+    const height = display.height;
+    const spans = this._holes.map((r) => [r.y - r.h / 2, r.y + r.h / 2] as const);
+    const top = Math.min(...spans.map(([a]) => a));
+    const bottom = Math.max(...spans.map(([, b]) => b));
+    const clear = (y: number): boolean => spans.every(([a, b]) => y + height + BUBBLE_GAP <= a || y >= b + BUBBLE_GAP);
+    const fits = (y: number): boolean => y >= BUBBLE_MARGIN && y + height <= view.height - BUBBLE_MARGIN && clear(y);
+    const candidates = [bottom + BUBBLE_GAP, top - BUBBLE_GAP - height, ...spans.flatMap(([a, b]) => [b + BUBBLE_GAP, a - BUBBLE_GAP - height])];
+    const y = candidates.find(fits) ?? (bottom + BUBBLE_GAP + height <= view.height - BUBBLE_MARGIN ? bottom + BUBBLE_GAP : top - BUBBLE_GAP - height);
+    display.setXY((view.width - display.width) / 2, Math.max(BUBBLE_MARGIN, y));
   }
 
   /** Moves the bubble ("bg" and its "label") sideways and up or down until it lies on the page. */
