@@ -80,8 +80,16 @@ describe('the board guides on the level page', () => {
   it('level 1: the page frames the car of the first tap, a press in the frame drives it out through the page, then the tip; never again after a restart', async () => {
     const results: (string | null)[] = [];
     let framed: Node | null = null;
+    let frames = 0;
     const { pages } = await levelStart(1, (guide, page) => {
       if (guide.guideData.type !== GuideType.FrameTip) return void press(375, 200);
+      if (frames++ === 0) {
+        // A press in the frame's corner, beside the car: the car stays, and the frame shows again.
+        const hole = guide.clickRect!;
+        page.lastTap = null;
+        press(hole.x + hole.w / 2 - 2, hole.y + hole.h / 2 - 2);
+        return void results.push((page.lastTap as GameLevelPage["lastTap"])?.result ?? null);
+      }
       // The page is open and listed under the guide while the level-start guides run.
       expect(world.manager.getUI('GameLevelPage')).toBe(page);
       framed = lot().children[lot().childCount - 1];
@@ -96,9 +104,10 @@ describe('the board guides on the level page', () => {
     });
     expect(pages.map((p) => [p.guideData.type, p.guideData.target ?? null, p.guideData.guideText])).toEqual([
       [GuideType.FrameTip, framed, I18n.t('guides_main_0')],
+      [GuideType.FrameTip, framed, I18n.t('guides_main_0')],
       [GuideType.Tip, null, I18n.t('guides_main_1')],
     ]);
-    expect(results).toEqual([null, 'drive']);
+    expect(results).toEqual(['miss', null, 'drive']);
     expect(carOf(framed!)!.isArrivePoint).toBe(true);
     const lib = GuideLib.instance;
     expect([lib.curGuide, lib.finishedGuides, world.manager.layers.guideRoot.opaque, GameLib.instance.isGaming]).toEqual([null, [Guide.Main], false, true]);
