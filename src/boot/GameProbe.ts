@@ -175,6 +175,7 @@ export class GameProbe {
               return GuideProbe.figures;
             },
             playStoredLevel: () => GuideProbe.playStoredLevel(),
+            carsAgainstTheQueue: () => GuideProbe.carsAgainstTheQueue(),
           }),
           openMetaScreen: GameProbe._openMetaScreen,
           openLocalizedSampleDialog: GameProbe._openLocalizedSampleDialog,

@@ -1,3 +1,8 @@
+import { carOf } from '../board/CarComponent';
+import { carScreenPoint } from '../board/testing/LevelTapper';
+import { CarLib } from '../board/map/CarLib';
+import { RoleLib } from '../board/RoleLib';
+import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
@@ -106,6 +111,23 @@ export const GuideProbe = Object.freeze({
       finished: [...lib.finishedGuides],
       page: page ? pageFigures(page) : null,
     };
+  },
+
+  /**
+   * Where on the view (CSS pixels) the lot's cars are whose colour the front
+   * passenger does not want: the cars a player taps to fill the parking
+   * points and lose (the free revive's guide comes with the revive offer).
+   */
+  carsAgainstTheQueue(): { x: number; y: number }[] {
+    const head = RoleLib.instance.roleLineColor[0];
+    const level = SceneNodeManager.instance?.levelNode;
+    const out: { x: number; y: number }[] = [];
+    for (const node of CarLib.instance.activeCarDic.values()) {
+      const car = carOf(node);
+      if (!car || car.isCarOut || car.isArrivePoint || node.parent !== level || car.carColor === head) continue;
+      out.push(carScreenPoint(node));
+    }
+    return out;
   },
 
   /** Starts the stored level through the navigation controller, as the lobby's play button does, over the lobby's pop-ups closed first. */

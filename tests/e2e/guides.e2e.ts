@@ -30,7 +30,7 @@ interface GuideFigures {
 
 interface GuidesWindow {
   __game: {
-    ui: { pages: string[]; dialogs: string[]; guide: { current: GuideFigures; playStoredLevel(): void } };
+    ui: { pages: string[]; dialogs: string[]; guide: { current: GuideFigures; playStoredLevel(): void; carsAgainstTheQueue(): { x: number; y: number }[] } };
     board: { carScreenPoints(): { x: number; y: number }[] };
     levelPage: { figures: { open: boolean; isGaming: boolean; lastTap: string | null } };
   };
@@ -87,7 +87,13 @@ async function followGuides(page: Page, device: Device, level: number, expected:
     await page.screenshot({ path: screenshotPath(`guides-${level}-${now.guide}-${now.step}-${device}`) });
     const cars = await game(page, (g) => g.board.carScreenPoints());
     const nearestCar = (p: { x: number; y: number }): number => Math.min(...cars.map((c) => Math.hypot(c.x - p.x, c.y - p.y)));
-    if (shown.hole) {
+    if (now.guide === 'FreeRevive') {
+      // The ring and the finger on the revive offer's free button.
+      expect(shown.finger).not.toBeNull();
+      expect(inside(shown.finger!, shown.hole!)).toBe(true);
+      expect(Math.hypot(shown.finger!.x - centre(shown.hole!).x, shown.finger!.y - centre(shown.hole!).y)).toBeLessThan(2);
+      await tapView(page, shown.finger!);
+    } else if (shown.hole) {
       // A framed board car: the hole sits on the car, the finger's tip inside the hole.
       expect(shown.finger).not.toBeNull();
       expect(inside(shown.finger!, shown.hole)).toBe(true);
@@ -138,6 +144,47 @@ describe('a newcomer follows the guides', () => {
     expect(errors).toEqual([]);
   });
 
+  /** Opens the game on `level` with the storage of a player who got there (`finished` guides seen), then starts it from the lobby. */
+  async function openStoredLevel(device: Device, level: number, finished: string[], extra: Record<string, object> = {}): Promise<{ page: Page; errors: string[] }> {
+    const opened = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await p.addInitScript(
+        ({ stored, done, more }) => {
+          if (localStorage.getItem('game')) return;
+          localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
+          localStorage.setItem('guide', JSON.stringify({ finishedGuides: done }));
+          for (const [key, value] of Object.entries(more)) localStorage.setItem(key, JSON.stringify(value));
+        },
+        { stored: level, done: finished, more: extra },
+      );
+    });
+    if (VIEWPORTS[device]) await opened.page.setViewportSize(VIEWPORTS[device]!);
+    await waitForStartUp(opened.page);
+    await advance(opened.page, 500);
+    await opened.page.evaluate(() => (window as unknown as GuidesWindow).__game.ui.guide.playStoredLevel());
+    return opened;
+  }
+
+  it.each(['phone', 'desktop'] as const)('level 2 on a %s: a full parking lot brings the revive offer, the finger on its free button, whose tap revives', async (device) => {
+    // The free prop of level 2 was given on an earlier start.
+    const { page, errors } = await openStoredLevel(device, 2, ['Main'], { gameLevel: { isShowProp2: true } });
+    await waitForPlay(page);
+    await advance(page, 2000);
+    // Cars the front passengers do not want fill the parking points.
+    for (let tap = 0; tap < 16 && !(await game(page, (g) => g.ui.dialogs)).includes('ReviveDialog'); tap++) {
+      const cars = await game(page, (g) => g.ui.guide.carsAgainstTheQueue());
+      if (cars.length === 0) break;
+      await tapView(page, cars[tap % cars.length]);
+      await advance(page, 600);
+    }
+    expect(await followGuides(page, device, 2, ['FreeRevive/0'])).toEqual(['FreeRevive/0']);
+    await advance(page, 1000);
+    const after = await guideNow(page);
+    expect([after.guide, after.finished]).toEqual([null, ['Main', 'FreeRevive']]);
+    const level = await game(page, (g) => ({ dialogs: g.ui.dialogs, isGaming: g.levelPage.figures.isGaming }));
+    expect(level).toEqual({ dialogs: [], isGaming: true });
+    expect(errors).toEqual([]);
+  });
+
   // The levels where the maps first bring each feature, reached with the storage of a player who got there:
   // the level stored and the guides of the levels before it seen.
   it.each<[number, string[], string[], Device]>([
@@ -149,20 +196,7 @@ describe('a newcomer follows the guides', () => {
     [18, ['Main', 'MatchCar', 'CarBox'], ['HideColor/0', 'LimitedTime/0'], 'desktop'],
     [14, ['Main'], ['MatchCar/0'], 'desktop'],
   ])('level %i (after %j) shows %j on a %s, each followed to its end', async (level, finished, expected, device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
-      await p.addInitScript(
-        ({ stored, done }) => {
-          if (localStorage.getItem('game')) return;
-          localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-          localStorage.setItem('guide', JSON.stringify({ finishedGuides: done }));
-        },
-        { stored: level, done: finished },
-      );
-    });
-    if (VIEWPORTS[device]) await page.setViewportSize(VIEWPORTS[device]!);
-    await waitForStartUp(page);
-    await advance(page, 500);
-    await page.evaluate(() => (window as unknown as GuidesWindow).__game.ui.guide.playStoredLevel());
+    const { page, errors } = await openStoredLevel(device, level, finished);
     expect(await followGuides(page, device, level, expected)).toEqual(expected);
     const after = await waitForPlay(page);
     expect(after.finished).toEqual([...finished, ...expected.map((name) => name.split('/')[0])]);
