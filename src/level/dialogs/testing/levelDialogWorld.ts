@@ -45,7 +45,7 @@ export interface LevelDialogWorld extends UiWorld {
 export async function levelDialogWorld(lockedPoints = 1): Promise<LevelDialogWorld> {
   const world = await resetUiWorld();
   await FGuiHelper.loadPackageAsync('GameLevelPackage');
-  // The curtain of a level played on the same page: loaded here, so opening it needs no file read the virtual clock cannot wait for.
+  // The next level's curtain: loaded here, since a package read is real file work the virtual clock cannot wait for.
   await FGuiHelper.loadPackageAsync('LoadingPackage');
   const launched: string[] = [];
   CommonScreenHooks.fill({ uiLaunch: (name) => launched.push(name) });
