@@ -362,7 +362,7 @@ export class CompositionRoot {
       dailyRewardAdNum: () => AdLib.instance.dailyRewardAdNum,
       hasBuyPass: () => PassLib.instance.hasBuyPass,
       // The parking lot is full: the revive offer of the navigation controller.
-      openReviveDialog: async () => UICommonController.openReviveDialog(false, false),
+      openReviveDialog: () => UICommonController.openReviveDialog(false, false),
     });
     CompositionRoot._guides();
   }

@@ -1,5 +1,6 @@
 import { UserData } from '../core/account/UserData';
 import { GuideShowcase, type GuideSample } from './GuideShowcase';
+import { GuideProbe } from './GuideProbe';
 import { AudioLib } from '../core/audio/AudioLib';
 import { GlobalData } from '../core/config/GlobalData';
 import { ServerStartUp } from './ServerStartUp';
@@ -175,6 +176,12 @@ export class GameProbe {
             get open() {
               return UIManager.instance.guideList.length;
             },
+            /** The current guide, its step and its overlay's finger, hole, frames and bubble (GuideProbe). */
+            get current() {
+              return GuideProbe.figures;
+            },
+            playStoredLevel: () => GuideProbe.playStoredLevel(),
+            carsAgainstTheQueue: () => GuideProbe.carsAgainstTheQueue(),
           }),
           openMetaScreen: GameProbe._openMetaScreen,
           openLocalizedSampleDialog: GameProbe._openLocalizedSampleDialog,

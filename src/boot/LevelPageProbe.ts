@@ -55,11 +55,17 @@ function tapObject(object: GObject | null): boolean {
  * over it. Taps go through the UI like a finger's. A test affordance.
  */
 export const LevelPageProbe = Object.freeze({
-  /** Starts `level` on the board and opens the level page over it (stepped by the test's clock). */
+  /**
+   * Starts `level` on the board and opens the level page over it (stepped by
+   * the test's clock); a level page already open (the start-up's level)
+   * starts that level as it does after a won first level.
+   */
   open(level?: number): void {
     forgot(
       BoardPreview.start(level).then(async (built) => {
-        if (built) await UIManager.instance.openPage(GameLevelPage);
+        if (!built) return;
+        if (page()) PubSubManager.instance.publishToTopic(PubSubDefs.InitGamePage, null);
+        else await UIManager.instance.openPage(GameLevelPage);
       }),
     );
   },

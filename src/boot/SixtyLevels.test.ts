@@ -22,7 +22,6 @@ import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
 import { GRoot } from '../gui/GRoot';
 import { GuiTester } from '../gui/testing/GuiTester';
-import { Guide, GuideLib } from '../level/guide/GuideLib';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { LevelTapPath } from '../level/page/LevelTapPath';
 import { levelPageWorld, type LevelPageWorld } from '../level/page/testing/levelPageWorld';
@@ -71,14 +70,13 @@ describe('sixty levels in a row, played by taps', () => {
   const ledger = new Ledger();
 
   beforeAll(async () => {
-    world = await levelPageWorld();
+    // The tutorials have their own tests; this player has seen them.
+    world = await levelPageWorld({ guides: 'finished' });
     // The screens this run opens, read before the clock starts: file reads are real work the virtual clock cannot wait for.
     for (const name of ['LoadingPackage', 'MainPackage', 'CommonPackage', 'ImageAvatar']) await FGuiHelper.loadPackageAsync(name);
     Random.seed(60);
     // The preview ads complete every view the player starts.
     GlobalData.debugAdForceSuccess = true;
-    // The tutorials have their own tests; this player has seen them.
-    for (const id of Object.values(Guide)) GuideLib.instance.pushGuide(id);
   });
 
   afterAll(() => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { guidesSeen } from './storage';
 import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
 
 interface BoardFigures {
@@ -58,13 +59,14 @@ describe('the board in the browser', () => {
   });
 
   it('opens a newcomer on level 1 behind the level curtain: cars, the queue, the points and the snowy lot', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     await waitForStartUp(page, { curtain: true });
-    expect(await readGame(page, (g) => g.ui.pages)).toEqual(['LevelLoadingPage']);
+    // The level page opens under the curtain while the board is built.
+    expect(await readGame(page, (g) => g.ui.pages)).toEqual(['LevelLoadingPage', 'GameLevelPage']);
     await waitForPictures(page);
     await page.screenshot({ path: screenshotPath('board-level-curtain') });
     const start = await waitForPlay(page);
-    expect(await readGame(page, (g) => g.ui.pages)).toEqual([]);
+    expect(await readGame(page, (g) => g.ui.pages)).toEqual(['GameLevelPage']);
     expect(start.cars).toBeGreaterThan(2);
     expect(start.passengers).toBe(start.queueColors);
     await page.screenshot({ path: screenshotPath('board-level-1') });

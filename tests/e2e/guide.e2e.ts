@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { guidesSeen } from './storage';
 import { advance, waitForPictures, waitForStartUp } from './probe';
 
 interface GuideWindow {
@@ -12,6 +13,7 @@ interface GuideWindow {
       guide: { show(sample: string): { x: number; y: number } | null; holeCentre(): { x: number; y: number } | null; close(): void; open: number };
     };
     board: { figures: { cars: number; isGaming: boolean }; carScreenPoints(): { x: number; y: number }[] };
+    levelPage: { figures: { lastTap: string | null } };
   };
 }
 
@@ -56,7 +58,8 @@ describe('the guide overlay in the browser', () => {
   });
 
   it.each(['phone', 'desktop'] as const)('frames a board car and a dialog button on a %s, letting through only the tap it asks for', async (device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    // The showcase's own overlays over level 1, with the level's real tutorials out of the way.
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
     await waitForStartUp(page);
     await waitForBoard(page);
@@ -66,11 +69,12 @@ describe('the guide overlay in the browser', () => {
     // The frame sits on a car: one car's roof lies within a few pixels of the hole's centre.
     expect(Math.min(...roofs.map((p) => Math.hypot(p.x - hole.x, p.y - hole.y)))).toBeLessThan(20);
     await page.screenshot({ path: screenshotPath(`guide-car-${device}`) });
-    const taps = await game(page, (g) => g.audio.clicks);
+    // The cover takes a tap beside the frame: the level page hears nothing and the overlay stays; the tap in the
+    // frame reaches the level page, which drives the car out, and closes the overlay.
     await tapView(page, { x: hole.x, y: hole.y - 120 });
-    expect([await game(page, (g) => g.audio.clicks), await game(page, (g) => g.ui.guide.open)]).toEqual([taps, 1]);
+    expect([await game(page, (g) => g.levelPage.figures.lastTap), await game(page, (g) => g.ui.guide.open)]).toEqual([null, 1]);
     await tapView(page, hole);
-    expect([await game(page, (g) => g.audio.clicks), await game(page, (g) => g.ui.guide.open)]).toEqual([taps + 1, 0]);
+    expect([await game(page, (g) => g.levelPage.figures.lastTap), await game(page, (g) => g.ui.guide.open)]).toEqual(['drive', 0]);
 
     await showGuide(page, 'cars');
     await page.screenshot({ path: screenshotPath(`guide-cars-${device}`) });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LANGUAGE_CODES } from '../../src/core/i18n/TextKeys';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { guidesSeen } from './storage';
 import { advance, readGame, waitForStartUp } from './probe';
 
 /** How each language's default font list begins. */
@@ -54,7 +55,7 @@ describe('all fourteen languages', () => {
   });
 
   it('switches through every language from the language list; each list and dialog shows in its language and font, every text inside its field', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     expect(await readGame(page, (g) => g.ui.language)).toBe('en');
     const shots: string[] = [];

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { guidesSeen } from './storage';
 import { advance, waitForPictures, waitForStartUp } from './probe';
 
 interface LevelPageFigures {
@@ -53,7 +54,7 @@ describe('the level page in the browser', () => {
     ['phone', null],
     ['desktop', { width: 1280, height: 800 }],
   ] as const)('plays level 1 on a %s: HUD, a tapped car drives out, the prop dialog', async (device, viewport) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     if (viewport) await page.setViewportSize(viewport);
     await waitForStartUp(page);
     await openLevel(page, 1);
@@ -85,7 +86,7 @@ describe('the level page in the browser', () => {
     [24, 'step-limited'],
     [10, 'road-coin'],
   ])('shows the HUD of level %i (%s) on a phone', async (level, kind) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     await openLevel(page, level);
     await page.screenshot({ path: screenshotPath(`level-page-phone-${kind}`) });
@@ -93,7 +94,7 @@ describe('the level page in the browser', () => {
   });
 
   it('gives the free prop of level 3 with the new-prop dialog; a tap outside closes it and play goes on', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     await openLevel(page, 3);
     expect((await figures(page)).dialogs).toEqual(['PropDialog']);

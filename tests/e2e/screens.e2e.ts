@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, closeGalleryDialogs, galleryRect, readGame, waitForPictures, waitForStartUp, type Rect } from './probe';
-
+import { guidesSeen } from './storage';
 
 /** Opens a gallery screen and waits for its packages (wall clock), then plays its show animation (game time). */
 async function openScreen(page: Page, name: string, tag: string): Promise<void> {
@@ -37,7 +37,7 @@ describe('the shared screens on a phone', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPhonePage(browser, inject('baseUrl')));
+    ({ page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen));
     await waitForStartUp(page);
   });
 

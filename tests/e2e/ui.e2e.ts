@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { guidesSeen } from './storage';
 import { advance, readGame, waitForStartUp } from './probe';
 
 describe('the screens', () => {
@@ -19,6 +20,7 @@ describe('the screens', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await guidesSeen(p);
       await p.route('**/ui/CommonPackage.json', async (route) => {
         await held;
         await route.continue();

@@ -115,7 +115,7 @@ export class GiveUpRewardDialog extends BaseDialog {
     await this.onClose();
     const params = this._params;
     if (params.dialogType === DialogType.reviveDialog) {
-      UICommonController.openReviveDialog(params.isLimitTime === true, params.isLimitStep === true);
+      forgot(UICommonController.openReviveDialog(params.isLimitTime === true, params.isLimitStep === true));
       return;
     }
     GameLib.instance.isGaming = true;

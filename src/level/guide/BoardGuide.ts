@@ -42,15 +42,25 @@ export abstract class BoardGuide extends BaseGuide {
 
   /** Resolves once the board stands (at once when it does already). */
   protected waitForBoard(): Promise<void> {
-    const cars = GameController.instance?.carSystem as CarSystem | null | undefined;
-    if (!cars || cars.isBuilt) return Promise.resolve();
-    return new Promise((resolve) => {
-      const bus = PubSubManager.instance;
-      const owner = {};
-      bus.subscribeTopicWithThisObj(PubSubDefs.FinishInitCar, owner, () => {
-        bus.unsubscribeTopicWithThisObj(PubSubDefs.FinishInitCar, owner);
-        resolve();
-      });
-    });
+    return whenBoardBuilt();
   }
+}
+
+/**
+ * Resolves once the board of the level stands ("finish_init_car"; at once
+ * when it does already, or when there are no board systems). The board is
+ * built a few entries a frame beside the level start, and the level guides'
+ * start conditions and targets read what it built.
+ */
+export function whenBoardBuilt(): Promise<void> {
+  const cars = GameController.instance?.carSystem as CarSystem | null | undefined;
+  if (!cars || cars.isBuilt) return Promise.resolve();
+  return new Promise((resolve) => {
+    const bus = PubSubManager.instance;
+    const owner = {};
+    bus.subscribeTopicWithThisObj(PubSubDefs.FinishInitCar, owner, () => {
+      bus.unsubscribeTopicWithThisObj(PubSubDefs.FinishInitCar, owner);
+      resolve();
+    });
+  });
 }

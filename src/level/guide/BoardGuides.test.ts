@@ -1,99 +1,140 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../texts/en';
-import { startLevel } from '../../board/testing/boardWorld';
-import { LevelTapper } from '../../board/testing/LevelTapper';
+import { carOf } from '../../board/CarComponent';
+import { GameLevelLib } from '../../board/GameLevelLib';
+import { RoleLib } from '../../board/RoleLib';
+import { fixtureMapFile } from '../../board/testing/boardWorld';
+import { carScreenPoint } from '../../board/testing/LevelTapper';
+import { tappableCars } from '../../board/testing/playLevel';
+import { CarColors, GameStatus } from '../../core/defs/GameDefs';
 import { I18n } from '../../core/i18n/I18n';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
+import { GameLib } from '../../core/wallet/GameLib';
+import { Random } from '../../engine/Random';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import type { Node } from '../../engine/Node';
-import { GRoot } from '../../gui/GRoot';
+import type { GObject } from '../../gui/GObject';
+import { UICommonController } from '../../ui/framework/UICommonController';
+import { ReviveDialog, ReviveLayout } from '../dialogs/ReviveDialog';
+import type { GameLevelPage } from '../page/GameLevelPage';
+import { openLevelPage, tapCarOnPage } from '../page/testing/levelPageWorld';
 import { Guide, GuideLib } from './GuideLib';
-import { GuidePage } from './GuidePage';
+import type { GuidePage } from './GuidePage';
 import { GuideType } from './GuideType';
-import { guideWorld, press, storedEntries, StandInLevelPage } from './testing/guideWorld';
+import { guideWorld, press, storedEntries } from './testing/guideWorld';
 import type { GuideWorld } from './testing/guideWorld';
 
-/** The guides the level screen asks for at every level start, in its order. */
-const LEVEL_START = [Guide.Main, Guide.Conveyor, Guide.CarBox, Guide.HideColor, Guide.LimitedTime, Guide.LimitedStep, Guide.MatchCar];
+/** Five cars of five colours in a row, noses to the bottom road: four wrong ones fill the points. */
+const FIVE_COLOURS = fixtureMapFile({
+  cars: [CarColors.Blue, CarColors.Green, CarColors.Red, CarColors.Yellow, CarColors.Pink].map((color, i) => ({ x: -6 + i * 3, z: 0, heading: 180, type: 0, color })),
+});
 
-describe('the board guides at level start', () => {
+/** The middle of a screen object on the UI root. */
+const centreOf = (object: GObject): { x: number; y: number } => object.localToGlobal(object.width / 2, object.height / 2);
+
+describe('the board guides on the level page', () => {
   let world: GuideWorld;
 
   beforeEach(async () => {
+    Random.seed(5);
     world = await guideWorld();
   });
 
-  /** Opens the level screen's stand-in and builds `level` under it, as the level screen does. */
-  async function enterLevel(level: number): Promise<void> {
-    // A player past the first level has seen its guide.
-    if (level > 1) GuideLib.instance.pushGuide(Guide.Main);
-    const opening = world.manager.openPage(StandInLevelPage);
-    await world.clock.advance(100);
-    expect(await opening).not.toBeNull();
-    expect(await startLevel(world.board, level)).toBe(true);
+  afterEach(() => Random.unseed());
+
+  /** Starts the next run on what is stored now, as after the app was killed. */
+  async function restart(): Promise<void> {
+    const entries = storedEntries();
+    world = await guideWorld();
+    for (const [key, value] of entries) LocalStorage.setItem(key, value);
   }
 
-  /** Runs the level start's guides; `onPage` answers each page as a player would (a tap anywhere by default). */
-  async function levelStart(onPage: (page: GuidePage) => void = () => press(375, 200)): Promise<GuidePage[]> {
+  /**
+   * Opens the level page on `level` as the navigation controller does and
+   * lets its start sequence run, answering each guide page as a player would
+   * (`onPage`; a tap anywhere by default), until play starts.
+   */
+  async function levelStart(
+    level: number,
+    onPage: (page: GuidePage, levelPage: GameLevelPage) => void = () => press(375, 200),
+    map?: object,
+  ): Promise<{ page: GameLevelPage; pages: GuidePage[] }> {
+    // A player past the first level has seen its guide.
+    if (level > 1) GuideLib.instance.pushGuide(Guide.Main);
+    const page = await openLevelPage(world, level, map);
     const pages: GuidePage[] = [];
-    let done = false;
-    const run = (async () => {
-      for (const id of LEVEL_START) await GuideLib.instance.showGuide(id);
-      done = true;
-    })();
-    for (let i = 0; i < 60 && !done; i++) {
-      await world.clock.advance(250);
-      const page = world.manager.guideList[0] as GuidePage | undefined;
-      if (page && !pages.includes(page)) {
-        pages.push(page);
-        onPage(page);
+    for (let i = 0; i < 80 && GameLevelLib.instance.gameStatus !== GameStatus.Play; i++) {
+      const guide = world.manager.guideList[0] as GuidePage | undefined;
+      if (guide && !pages.includes(guide)) {
+        pages.push(guide);
+        onPage(guide, page);
       }
+      await world.clock.advance(250);
     }
-    await run;
-    return pages;
+    expect([GameLevelLib.instance.gameStatus, GuideLib.instance.isGuiding]).toEqual([GameStatus.Play, false]);
+    return { page, pages };
   }
 
   const lot = (): Node => SceneNodeManager.instance!.levelNode!;
 
-  it('level 1: frames the car of the first tap, whose tap drives it out; then the tip; never again, even after a restart', async () => {
-    await enterLevel(1);
-    const tapper = new LevelTapper();
-    const first = lot().children[lot().childCount - 1];
-    const results: string[] = [];
-    const pages = await levelStart((page) => {
-      if (page.guideData.type !== GuideType.FrameTip) return void press(375, 200);
-      const hole = page.clickRect!;
-      // Another car's place, outside the frame: the cover takes it.
+  it('level 1: the page frames the car of the first tap, a press in the frame drives it out through the page, then the tip; never again after a restart', async () => {
+    const results: (string | null)[] = [];
+    let framed: Node | null = null;
+    let frames = 0;
+    const { pages } = await levelStart(1, (guide, page) => {
+      if (guide.guideData.type !== GuideType.FrameTip) return void press(375, 200);
+      if (frames++ === 0) {
+        // A press in the frame's corner, beside the car: the car stays, and the frame shows again.
+        const hole = guide.clickRect!;
+        page.lastTap = null;
+        press(hole.x + hole.w / 2 - 2, hole.y + hole.h / 2 - 2);
+        return void results.push((page.lastTap as GameLevelPage["lastTap"])?.result ?? null);
+      }
+      // The page is open and listed under the guide while the level-start guides run.
+      expect(world.manager.getUI('GameLevelPage')).toBe(page);
+      framed = lot().children[lot().childCount - 1];
+      const hole = guide.clickRect!;
+      // Another car's place, outside the frame: the cover takes it, the board hears nothing and the page stays.
+      page.lastTap = null;
       expect(press(hole.x - 160, hole.y).tookByUi).toBe(true);
-      expect(press(hole.x, hole.y).tookByUi).toBe(false);
-      const view = GRoot.instance.rootToView(hole.x, hole.y);
-      results.push(tapper.tapAt(view.x, view.y).result);
+      results.push(page.lastTap);
+      // Inside the frame: the level page takes the press and casts it into the board.
+      press(hole.x, hole.y);
+      results.push(page.lastTap!.result);
     });
     expect(pages.map((p) => [p.guideData.type, p.guideData.target ?? null, p.guideData.guideText])).toEqual([
-      [GuideType.FrameTip, first, I18n.t('guides_main_0')],
+      [GuideType.FrameTip, framed, I18n.t('guides_main_0')],
+      [GuideType.FrameTip, framed, I18n.t('guides_main_0')],
       [GuideType.Tip, null, I18n.t('guides_main_1')],
     ]);
-    expect(results).toEqual(['drive']);
+    expect(results).toEqual(['miss', null, 'drive']);
+    expect(carOf(framed!)!.isArrivePoint).toBe(true);
     const lib = GuideLib.instance;
-    expect([lib.isGuiding, lib.curGuide, lib.finishedGuides, world.manager.layers.guideRoot.opaque]).toEqual([false, null, [Guide.Main], false]);
+    expect([lib.curGuide, lib.finishedGuides, world.manager.layers.guideRoot.opaque, GameLib.instance.isGaming]).toEqual([null, [Guide.Main], false, true]);
 
-    // A restart that finds the first level again shows no guide.
-    const entries = storedEntries();
-    world = await guideWorld();
-    for (const [key, value] of entries) LocalStorage.setItem(key, value);
-    await enterLevel(1);
-    expect(await levelStart()).toEqual([]);
+    await restart();
+    expect((await levelStart(1)).pages).toEqual([]);
+  });
+
+  it('while a guide runs only the last car of the lot answers a tap', async () => {
+    let refused: string | null = null;
+    await levelStart(1, (guide, page) => {
+      if (guide.guideData.type !== GuideType.FrameTip) return void press(375, 200);
+      // The cover keeps the other cars' presses from the page; one cast into the board straight is refused as well.
+      const other = lot().children.filter((node) => carOf(node) && node !== guide.guideData.target)[0];
+      expect(tapCarOnPage(world, page, other)).toBe('miss');
+      const at = carScreenPoint(other);
+      refused = page.tapAt(at.x, at.y).result;
+      const hole = guide.clickRect!;
+      press(hole.x, hole.y);
+    });
+    expect(refused).toBe('refused');
   });
 
   it('resumes nothing of the first level\'s guide when the app was killed on its second step', async () => {
-    await enterLevel(1);
-    GuideLib.instance.pushGuide(Guide.Main);
     LocalStorage.setItem('guide', JSON.stringify({ finishedGuides: ['Main'], curGuide: 'Main', guideStep: 1 }));
-    const entries = storedEntries();
-    world = await guideWorld();
-    for (const [key, value] of entries) LocalStorage.setItem(key, value);
-    await enterLevel(1);
-    expect(await levelStart()).toEqual([]);
+    await restart();
+    expect((await levelStart(1)).pages).toEqual([]);
     expect(GuideLib.instance.curGuide).toBeNull();
   });
 
@@ -105,33 +146,97 @@ describe('the board guides at level start', () => {
     [24, [Guide.CarBox, Guide.HideColor], ['guides_limitedStep_0']],
   ])('level %i (after %j) shows %j once, a tap anywhere going on, and the board gets none of those taps', async (level, seen, keys) => {
     for (const id of seen) GuideLib.instance.pushGuide(id);
-    await enterLevel(level);
-    const carsBefore = lot().childCount;
-    const pages = await levelStart();
+    let carsBefore = -1;
+    const { pages } = await levelStart(level, () => {
+      if (carsBefore < 0) carsBefore = lot().childCount;
+      press(375, 200);
+    });
     expect(pages.map((p) => p.guideData.guideText)).toEqual(keys.map((key) => I18n.t(key)));
     expect(lot().childCount).toBe(carsBefore);
     expect(GuideLib.instance.curGuide).toBeNull();
-    expect(await levelStart()).toEqual([]);
+
+    await restart();
+    expect((await levelStart(level)).pages).toEqual([]);
   });
 
-  it('frames the target car and the clock on the first timed level, the key and the lock cars on the first key-and-lock level', async () => {
-    await enterLevel(18);
-    const lib = GuideLib.instance;
-    const target = lot().children.find((c) => c.uuid === lib.specifiedGuideCarUuid)!;
-    expect(target).toBeDefined();
-    const timed = (await levelStart()).at(-1)!;
-    expect(timed.guideData).toMatchObject({ type: GuideType.DoubleFrameTip, target, isFullScreenClick: true });
-    const clock = world.manager.getUI('GameLevelPage')!.getChild('time')!;
-    const circle = timed.holes[1];
-    expect([circle.x, circle.y]).toEqual([clock.x + clock.width / 2, clock.y + clock.height / 2].map((v) => expect.closeTo(v, 3)));
+  // Regression: the level page asked for the guides as it opened, while the board was still being built a few
+  // entries a frame behind the curtain: a level whose hidden cars or target car came late in its map showed none
+  // of its guides, and the others opened over the curtain.
+  it('a level started by the navigation controller asks for its guides once the board stands and the curtain has lifted', async () => {
+    for (const id of [Guide.Main, Guide.MatchCar, Guide.CarBox]) GuideLib.instance.pushGuide(id);
+    GameLib.instance.gameLevel = 18;
+    const opening = UICommonController.openGameLevelPage();
+    const texts: string[] = [];
+    for (let i = 0; i < 80 && texts.length < 2; i++) {
+      await world.clock.advance(250);
+      const guide = world.manager.guideList[0] as GuidePage | undefined;
+      if (guide && !texts.includes(guide.guideData.guideText!)) {
+        // Over the level itself, not over the curtain it was built behind.
+        expect(world.manager.getUI('LevelLoadingPage')).toBeNull();
+        texts.push(guide.guideData.guideText!);
+        press(375, 200);
+      }
+    }
+    await opening;
+    expect(texts).toEqual([I18n.t('guides_hideColor_0'), I18n.t('guides_limitedTime_0')]);
+  });
+
+  it('frames the target car and the clock of the page on the first timed level, the moves on the first step-limited one, the key and the lock cars on the first key-and-lock level', async () => {
+    const framedHud = async (level: number, child: string): Promise<void> => {
+      const { pages, page } = await levelStart(level);
+      const framed = pages.at(-1)!;
+      const lib = GuideLib.instance;
+      expect(framed.guideData).toMatchObject({ type: GuideType.DoubleFrameTip, target: lot().children.find((c) => c.uuid === lib.specifiedGuideCarUuid), isFullScreenClick: true });
+      const hud = page.getChild(child)!;
+      expect(framed.guideData.target2).toBe(hud);
+      const at = centreOf(hud);
+      expect([framed.holes[1].x, framed.holes[1].y]).toEqual([at.x, at.y].map((v) => expect.closeTo(v, 3)));
+    };
+    await framedHud(18, 'time');
+    world = await guideWorld();
+    GuideLib.instance.pushGuide(Guide.CarBox);
+    GuideLib.instance.pushGuide(Guide.HideColor);
+    await framedHud(24, 'move');
 
     world = await guideWorld();
-    await enterLevel(14);
-    const key = GuideLib.instance.specifiedGuideCarUuid;
-    const lockCar = GuideLib.instance.specifiedGuideCar2Uuid;
-    const [matched] = await levelStart();
-    expect(matched.guideData.target).toBe(lot().children.find((c) => c.uuid === key));
-    expect(matched.guideData.target2).toBe(lot().children.find((c) => c.uuid === lockCar));
+    const [matched] = (await levelStart(14)).pages;
+    const lib = GuideLib.instance;
+    expect(matched.guideData.target).toBe(lot().children.find((c) => c.uuid === lib.specifiedGuideCarUuid));
+    expect(matched.guideData.target2).toBe(lot().children.find((c) => c.uuid === lib.specifiedGuideCar2Uuid));
     expect(matched.holes.length).toBe(2);
+  });
+
+  it('a full parking lot on level 2: the revive offer opens, the finger points at its free button and the tap takes the free revive', async () => {
+    // The free prop of level 2 was given on an earlier start.
+    GameLevelLib.instance.isShowProp2 = true;
+    const { page } = await levelStart(2, () => press(375, 200), FIVE_COLOURS);
+    const lose = async (): Promise<void> => {
+      await world.clock.advance(3000);
+      const head = RoleLib.instance.roleLineColor[0];
+      for (const node of tappableCars().filter((car) => carOf(car)!.carColor !== head).slice(0, 4)) {
+        expect(tapCarOnPage(world, page, node)).toBe('drive');
+        await world.clock.advance(100);
+      }
+      await world.clock.advance(2500);
+    };
+    await lose();
+    const dialog = world.manager.getUI('ReviveDialog') as ReviveDialog;
+    expect(dialog).toBeInstanceOf(ReviveDialog);
+    expect(dialog.layout).toBe(ReviveLayout.FreeRevive);
+    const guide = world.manager.guideList[0] as GuidePage;
+    const free = dialog.content!.getChild('free_btn')!;
+    expect(guide.guideData).toMatchObject({ type: GuideType.Click, target: free });
+    const hole = guide.clickRect!;
+    const at = centreOf(free);
+    expect([hole.x, hole.y]).toEqual([at.x, at.y].map((v) => expect.closeTo(v, 3)));
+    // The cover takes a tap beside the button; the tap on it closes the page and the guide presses the button.
+    press(hole.x, hole.y - hole.h);
+    await world.clock.advance(300);
+    expect([world.manager.guideList.length, GameLib.instance.freeRevive]).toEqual([1, true]);
+    press(hole.x, hole.y);
+    await world.clock.advance(1000);
+    expect([world.manager.getUI('ReviveDialog'), GameLib.instance.freeRevive, GameLib.instance.isGaming]).toEqual([null, false, true]);
+    expect(GuideLib.instance.finishedGuides).toContain(Guide.FreeRevive);
+    expect(world.manager.layers.guideRoot.opaque).toBe(false);
   });
 });

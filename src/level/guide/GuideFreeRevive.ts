@@ -1,3 +1,4 @@
+import { setTimeoutAsync } from '../../core/util/TimeUtil';
 import { GComponent } from '../../gui/GComponent';
 import { GuiEvent } from '../../gui/GuiEvent';
 import { GuiEvents } from '../../gui/GuiEvents';
@@ -10,6 +11,9 @@ import { GuideType } from './GuideType';
 /** The revive offer's tag: the free-revive guide runs only over it. */
 export const REVIVE_DIALOG_TAG = 'ReviveDialog';
 const FREE_BUTTON = 'free_btn';
+/** How often, and how many times at most, the step looks whether the offer has settled. */
+const REST_CHECK_MS = 50;
+const REST_CHECKS = 20;
 
 /** The first object named `name` under `root`, depth first. */
 function findByName(root: GComponent, name: string): GObject | null {
@@ -41,6 +45,16 @@ export class GuideFreeRevive extends BaseGuide {
     return view ? findByName(view, FREE_BUTTON) : null;
   }
 
+  /**
+   * The offer is listed as its pop-in fades in, while its content still
+   * springs back from a little larger; the ring and the finger must sit
+   * where the button comes to rest.
+   */
+  private async _waitForRest(): Promise<void> {
+    const content = (UIManager.instance.getUI(REVIVE_DIALOG_TAG)?.view?.getChild('content') as GObject | null | undefined) ?? null;
+    for (let i = 0; i < REST_CHECKS && content && !content.isDisposed && (content.scaleX !== 1 || content.scaleY !== 1); i++) await setTimeoutAsync(REST_CHECK_MS);
+  }
+
   protected override hasTarget(step: number): boolean {
     return step !== 0 || this.freeButton !== null;
   }
@@ -49,6 +63,8 @@ export class GuideFreeRevive extends BaseGuide {
     this._lib.pushGuide(this._id);
     const button = this.freeButton;
     if (!button) return;
+    await this._waitForRest();
+    if (button.isDisposed) return;
     await this.openGuidePage({ type: GuideType.Click, target: button });
     if (!button.isDisposed) button.dispatch(new GuiEvent(GuiEvents.CLICK, button), false);
   }

@@ -6,13 +6,13 @@ import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { ThinkingDataAdapter } from '../../platform/analytics/ThinkingDataAdapter';
-import { GuiTester } from '../../gui/testing/GuiTester';
 import { UIManager } from '../../ui/framework/UIManager';
 import { BaseGuide } from './BaseGuide';
 import { Guide, GuideLib } from './GuideLib';
 import { guideScripts } from './GuideScripts';
 import { GuidePage } from './GuidePage';
-import { guideWorld, press, storedEntries, StandInReviveDialog } from './testing/guideWorld';
+import { guideWorld, press, storedEntries } from './testing/guideWorld';
+import { UICommonController } from '../../ui/framework/UICommonController';
 import type { GuideWorld } from './testing/guideWorld';
 
 /** A script of three steps that records what ran and can hold a step open until released. */
@@ -172,11 +172,11 @@ describe('the guide registry and runner', () => {
       await lib.showCurGuide();
       expect([lib.curGuide, lib.isGuiding, world.manager.layers.guideRoot.opaque, world.manager.guideList.length]).toEqual([Guide.FreeRevive, false, false, 0]);
 
-      const opening = world.manager.openDialog(StandInReviveDialog, { initParams: {} });
+      // The parking lot is full: the revive offer opens, then its guide is asked for.
+      const opening = UICommonController.openReviveDialog(false, false);
       await world.clock.advance(600);
-      const dialog = (await opening)!;
-      const free = vi.fn();
-      GuiTester.find(dialog.view!, 'content/free_btn').onClick(free);
+      await opening;
+      expect(world.manager.getUI('ReviveDialog')).not.toBeNull();
       const run = lib.showGuide(Guide.FreeRevive);
       await world.clock.advance(600);
       const page = world.manager.guideList[0] as GuidePage;
@@ -184,11 +184,13 @@ describe('the guide registry and runner', () => {
       const hole = page.clickRect!;
       // The cover takes a tap beside the button; a tap on the button closes the page and the guide presses it.
       expect(press(hole.x, hole.y - hole.h).tookByUi).toBe(true);
-      expect(free).not.toHaveBeenCalled();
+      expect(GameLib.instance.freeRevive).toBe(true);
       expect(press(hole.x, hole.y).tookByUi).toBe(true);
       await world.clock.advance(400);
       await run;
-      expect(free).toHaveBeenCalledTimes(1);
+      // The offer closes with its animation, then the revive is given.
+      await world.clock.advance(600);
+      expect([GameLib.instance.freeRevive, world.manager.getUI('ReviveDialog')]).toEqual([false, null]);
       expect([lib.curGuide, lib.finishedGuides, world.manager.layers.guideRoot.opaque]).toEqual([null, [Guide.Main, Guide.FreeRevive], false]);
     });
 

@@ -1,8 +1,13 @@
+import { carOf } from '../../board/CarComponent';
+import { setTimeoutAsync } from '../../core/util/TimeUtil';
 import type { Node } from '../../engine/Node';
 import { UIManager } from '../../ui/framework/UIManager';
 import { BoardGuide } from './BoardGuide';
 import { Guide } from './Guide';
 import { GuideType } from './GuideType';
+
+/** A bound on the frame shown again after presses beside the car, so a car that cannot move never holds the level. */
+const MAX_FRAME_SHOWS = 20;
 
 /**
  * The first level: a frame on the car the first tap must move (the last car on
@@ -27,13 +32,25 @@ export class GuideMain extends BoardGuide {
     await this.waitForBoard();
     const car = this.firstCar;
     if (!car) return;
-    await this.openGuidePage({
-      type: GuideType.FrameTip,
-      target: car,
-      frameSize: { x: 150, y: 150 },
-      clickSize: { x: 150, y: 150 },
-      tipPos: { x: -280, y: 250 },
-    });
+    // The step ends with the tap that sends that car. Where the board is drawn small the frame also shows a
+    // neighbour or bare lot, and a press there (which the level screen refuses) shows the frame again.
+    for (let shown = 0; shown < MAX_FRAME_SHOWS; shown++) {
+      await this.openGuidePage({
+        type: GuideType.FrameTip,
+        target: car,
+        frameSize: { x: 150, y: 150 },
+        clickSize: { x: 150, y: 150 },
+        tipPos: { x: -280, y: 250 },
+      });
+      await setTimeoutAsync(1);
+      if (!this._waitsForItsTap(car)) return;
+    }
+  }
+
+  /** The framed car is still on the lot, untapped, with the level screen open. */
+  private _waitsForItsTap(node: Node): boolean {
+    const car = carOf(node);
+    return car !== null && node.isValid && node.parent === this.levelNode && !car.isArrivePoint && !car.isCarOut && this.isScreenOpen();
   }
 
   async guideStep1(): Promise<void> {

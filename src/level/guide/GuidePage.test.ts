@@ -53,9 +53,9 @@ describe('the guide overlay page', () => {
     expect([frame.width, frame.height]).toEqual([150, 150]);
     expect(page.clickRect).toMatchObject({ w: 150, h: 150 });
     expect(page.clickRect!.x).toBeCloseTo(at.x, 3);
-    // The finger stands at the frame's lower right corner, its bubble where the guide put it.
+    // The finger's tip rests on the car (a tap where it points drives that car), its bubble where the guide put it.
     const finger = page.getChild('finger_tip') as GComponent;
-    expect([finger.x, finger.y]).toEqual([at.x + 75, at.y + 75].map((v) => expect.closeTo(v, 3)));
+    expect([finger.x, finger.y]).toEqual([at.x, at.y].map((v) => expect.closeTo(v, 3)));
     expect(finger.getChild('label')!.text).toBe('Tap a car');
 
     expect(press(at.x + 120, at.y).tookByUi).toBe(true);
@@ -79,7 +79,8 @@ describe('the guide overlay page', () => {
     // Everything the finger shows now lies above the button's bottom edge.
     const bottom = label.localToGlobal(0, 0).y;
     expect(bottom).toBeLessThan(button.y + button.height);
-    expect(finger.y).toBeCloseTo(button.y, 3);
+    // Its tip still points at the button's middle.
+    expect([finger.x, finger.y]).toEqual([button.x + 100, button.y + 40].map((v) => expect.closeTo(v, 3)));
     // A resize lays the page out again from the package's places: back at the same size, everything is where it was.
     const before = [finger.x, finger.y, label.x, label.y, label.scaleY];
     GRoot.instance.setViewSize(390, 700);
@@ -96,6 +97,22 @@ describe('the guide overlay page', () => {
     expect(press(at.x, at.y - 13).tookByUi).toBe(true);
     await world.clock.advance(300);
     expect(world.manager.guideList).toEqual([]);
+  });
+
+  it('puts the text of two frames in the gap between them when it fits neither below nor above them', async () => {
+    const frameAt = (y: number): GGraph => {
+      const object = new GGraph();
+      object.setSize(200, 80);
+      object.setXY(275, y);
+      world.manager.layers.dialogRoot.addChild(object);
+      return object;
+    };
+    const height = GRoot.instance.height;
+    const page = await open({ type: GuideType.DoubleFrameTip, target: frameAt(20), target2: frameAt(height - 240), clickSize: { x: 0, y: 0 }, isFullScreenClick: true, guideText: 'Two' });
+    const tip = page.getChild('tip') as GComponent;
+    const [upper, lower] = page.holes;
+    expect(tip.y).toBeGreaterThanOrEqual(upper.y + upper.h / 2);
+    expect(tip.y + tip.height).toBeLessThanOrEqual(lower.y - lower.h / 2);
   });
 
   it('closes a tip without a target on any tap', async () => {

@@ -5,6 +5,8 @@ import { GComponent } from '../../gui/GComponent';
 import { GGraph } from '../../gui/GGraph';
 import { GObject } from '../../gui/GObject';
 import { GRoot } from '../../gui/GRoot';
+import type { GuiEvent } from '../../gui/GuiEvent';
+import { GuiEvents } from '../../gui/GuiEvents';
 import { BasePage } from '../../ui/framework/BasePage';
 import { PackageType } from '../../ui/framework/PackageType';
 import { uiEventHandler } from '../../ui/framework/uiEventHandler';
@@ -176,17 +178,22 @@ export class GuidePage extends BasePage {
     this._cover();
   }
 
-  /** The finger or bubble by the target's lower right corner, flipped above it when it would run off the bottom. */
+  /**
+   * A finger's tip on the middle of the tap area (a tap where it points is a
+   * tap on the target), a bubble by the area's lower right corner; either is
+   * flipped above when it would run off the bottom.
+   */
   private _placeDisplay(display: GComponent, at: GuideRect, size: GuideVec, target: unknown): void {
     const data = this.guideData;
     display.touchable = false;
     const bg = display.getChild('bg');
     const label = display.getChild('label');
     const viewHeight = this._view!.height;
-    const corner = { x: at.x + size.x / 2, y: at.y + size.y / 2 };
-    if (viewHeight - display.height < corner.y) {
+    const finger = data.type === GuideType.Click || data.type === GuideType.FingerTip || data.type === GuideType.FrameTip;
+    const corner = finger ? { x: at.x, y: at.y } : { x: at.x + size.x / 2, y: at.y + size.y / 2 };
+    if (viewHeight - display.height < at.y + size.y / 2) {
       display.setScale(display.scaleX, -Math.abs(display.scaleY));
-      display.setXY(corner.x, at.y - size.y / 2);
+      display.setXY(corner.x, finger ? at.y : at.y - size.y / 2);
       bg?.setPivot(bg.pivotX, 0.5);
       if (label) {
         label.setPivot(label.pivotX, 0.5);
@@ -201,14 +208,23 @@ export class GuidePage extends BasePage {
     if (label && label.scaleY < 0) label.y -= FLIPPED_LABEL_LIFT;
   }
 
-  /** Two frames' text goes below the lower frame, else above the upper one, so it hides neither. */
+  /**
+   * Two frames' text goes where it hides neither: below the lower frame, else
+   * above the upper one, else in a gap between the frames (a short page with
+   * a frame at its top and one at its bottom).
+   */
   private _placeBesideFrames(display: GComponent): void {
     if (this._holes.length === 0) return;
-    const top = Math.min(...this._holes.map((r) => r.y - r.h / 2));
-    const bottom = Math.max(...this._holes.map((r) => r.y + r.h / 2));
-    const below = bottom + BUBBLE_GAP;
-    const y = below + display.height <= this._view!.height - BUBBLE_MARGIN ? below : top - BUBBLE_GAP - display.height;
-    display.setXY((this._view!.width - display.width) / 2, Math.max(BUBBLE_MARGIN, y));
+    const view = this._view!;
+    const height = display.height;
+    const spans = this._holes.map((r) => [r.y - r.h / 2, r.y + r.h / 2] as const);
+    const top = Math.min(...spans.map(([a]) => a));
+    const bottom = Math.max(...spans.map(([, b]) => b));
+    const clear = (y: number): boolean => spans.every(([a, b]) => y + height + BUBBLE_GAP <= a || y >= b + BUBBLE_GAP);
+    const fits = (y: number): boolean => y >= BUBBLE_MARGIN && y + height <= view.height - BUBBLE_MARGIN && clear(y);
+    const candidates = [bottom + BUBBLE_GAP, top - BUBBLE_GAP - height, ...spans.flatMap(([a, b]) => [b + BUBBLE_GAP, a - BUBBLE_GAP - height])];
+    const y = candidates.find(fits) ?? (bottom + BUBBLE_GAP + height <= view.height - BUBBLE_MARGIN ? bottom + BUBBLE_GAP : top - BUBBLE_GAP - height);
+    display.setXY((view.width - display.width) / 2, Math.max(BUBBLE_MARGIN, y));
   }
 
   /** Moves the bubble ("bg" and its "label") sideways and up or down until it lies on the page. */
@@ -279,15 +295,27 @@ export class GuidePage extends BasePage {
     } else if (target instanceof GObject) {
       click?.onClick(close);
     } else {
-      // A board target: the press goes through the hole to the board, and closes the page as it goes.
+      // A board target: the press goes through the hole to what is below and closes the page as it goes. The
+      // level screen takes such a press itself (its view casts touch starts into the board), so the page hears it
+      // on the UI root as it passes down; a press that no screen takes reaches the board's pointer input.
       if (click) click.touchable = false;
-      this._stopBoardTaps = PointerInput.instance.on((sample) => {
-        if (sample.phase !== 'start' || !this._clickRect) return;
-        const p = GRoot.instance.viewToRoot(sample.x, sample.y);
-        view.globalToLocal(p.x, p.y, p);
+      const pressed = (rootX: number, rootY: number): void => {
         const r = this._clickRect;
+        if (!r) return;
+        const p = view.globalToLocal(rootX, rootY, { x: 0, y: 0 });
         if (Math.abs(p.x - r.x) <= r.w / 2 && Math.abs(p.y - r.y) <= r.h / 2) close();
+      };
+      const root = GRoot.instance;
+      const stopUi = root.on(GuiEvents.TOUCH_BEGIN, (event: GuiEvent) => pressed(event.globalX, event.globalY), { capture: true });
+      const stopBoard = PointerInput.instance.on((sample) => {
+        if (sample.phase !== 'start') return;
+        const p = root.viewToRoot(sample.x, sample.y);
+        pressed(p.x, p.y);
       });
+      this._stopBoardTaps = () => {
+        stopUi();
+        stopBoard();
+      };
     }
   }
 

@@ -34,12 +34,12 @@ const countdown = (): void => PubSubManager.instance.publishToTopic(PubSubDefs.C
 
 describe('the level page: start, HUD and level end', () => {
   let world: LevelPageWorld;
-  let revive: ReturnType<typeof vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => void>>;
+  let revive: ReturnType<typeof vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => Promise<void>>>;
 
   beforeEach(async () => {
     Random.seed(4);
-    world = await levelPageWorld();
-    revive = vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => void>();
+    world = await levelPageWorld({ guides: 'finished' });
+    revive = vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => Promise<void>>(async () => {});
     NavigationHooks.fill({ openReviveDialog: revive });
   });
 

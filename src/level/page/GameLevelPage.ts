@@ -35,6 +35,7 @@ import { UIResHelper } from '../../ui/framework/UIResHelper';
 import { PackageType } from '../../ui/framework/PackageType';
 import { PauseDialog } from '../dialogs/PauseDialog';
 import { VictoryDialog, type VictoryDialogParams } from '../dialogs/VictoryDialog';
+import { whenBoardBuilt } from '../guide/BoardGuide';
 import { Guide, GuideLib } from '../guide/GuideLib';
 import { WinsRewardDialog } from '../winstreak/WinsRewardDialog';
 import { LevelHud } from './LevelHud';
@@ -55,6 +56,9 @@ const PROP_BUTTONS: readonly [ItemType, string][] = [
 
 /** The tutorials a level start offers in turn (one that is not due returns at once). */
 const LEVEL_GUIDES: readonly Guide[] = [Guide.Main, Guide.Conveyor, Guide.CarBox, Guide.HideColor, Guide.LimitedTime, Guide.LimitedStep, Guide.MatchCar];
+
+/** The curtain a level is built behind ("LevelLoadingPage"). */
+const LEVEL_CURTAIN_TAG = 'LevelLoadingPage';
 
 /** How long a prop button guard holds. */
 const PROP_GUARD_MS = 1000;
@@ -281,8 +285,15 @@ export class GameLevelPage extends BasePage implements TapHost {
     level.gameStatus = GameStatus.Play;
   }
 
-  /** The level tutorials in turn, each awaited. */
+  /**
+   * The level tutorials in turn, each awaited, once the board stands (whether
+   * each is due depends on what it built) and the level curtain has lifted
+   * off it (they point at it).
+   */
   async checkGuide(): Promise<void> {
+    await whenBoardBuilt();
+    await UIManager.instance.getUI(LEVEL_CURTAIN_TAG)?.waitClose();
+    if (this._isDisposed) return;
     for (const guide of LEVEL_GUIDES) await GuideLib.instance.showGuide(guide);
   }
 
@@ -578,12 +589,12 @@ export class GameLevelPage extends BasePage implements TapHost {
   /** Time ran out: the revive offer for time, unless the level is already won. */
   timeLess(): void {
     if (GameLevelLib.instance.gameStatus === GameStatus.Win) return;
-    UICommonController.openReviveDialog(true, false);
+    forgot(UICommonController.openReviveDialog(true, false));
   }
 
   /** No move left: the revive offer for moves, unless the level is already won. */
   stepLess(): void {
     if (GameLevelLib.instance.gameStatus === GameStatus.Win) return;
-    UICommonController.openReviveDialog(false, true);
+    forgot(UICommonController.openReviveDialog(false, true));
   }
 }

@@ -44,12 +44,12 @@ function takePoints(free: number): void {
 
 describe('the level page tap path', () => {
   let world: LevelPageWorld;
-  let revive: ReturnType<typeof vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => void>>;
+  let revive: ReturnType<typeof vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => Promise<void>>>;
 
   beforeEach(async () => {
     Random.seed(3);
-    world = await levelPageWorld();
-    revive = vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => void>();
+    world = await levelPageWorld({ guides: 'finished' });
+    revive = vi.fn<(isLimitedTime: boolean, isLimitedStep: boolean) => Promise<void>>(async () => {});
     NavigationHooks.fill({ openReviveDialog: revive });
   });
 

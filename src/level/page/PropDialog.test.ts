@@ -25,7 +25,7 @@ describe('the props and the prop dialog', () => {
 
   beforeEach(async () => {
     Random.seed(6);
-    world = await levelPageWorld();
+    world = await levelPageWorld({ guides: 'finished' });
   });
 
   afterEach(() => {

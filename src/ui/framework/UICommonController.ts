@@ -56,8 +56,8 @@ export interface NavigationHookSet {
   openGameLevelPage(): Promise<void>;
   /** Back to the lobby, then the pending pushed offers in turn. */
   openMainPage(): Promise<void>;
-  /** Pauses the level and opens the revive offer; returns once it is open. */
-  openReviveDialog(isLimitedTime: boolean, isLimitedStep: boolean): void;
+  /** Pauses the level and opens the revive offer; resolves once it is open and listed (at once when it cannot open). */
+  openReviveDialog(isLimitedTime: boolean, isLimitedStep: boolean): Promise<void>;
   openMainPageWithTab(): Promise<void>;
   openShopMainPageWithTab(): Promise<void>;
   openCollectionMainPageWithTab(): Promise<void>;
@@ -79,7 +79,7 @@ const done = (): Promise<void> => Promise.resolve();
 export const NavigationHooks = new SlotTable<NavigationHookSet>('NavigationHooks', {
   openGameLevelPage: slot(done),
   openMainPage: slot(done),
-  openReviveDialog: slot(() => {}),
+  openReviveDialog: slot(done),
   openMainPageWithTab: slot(done),
   openShopMainPageWithTab: slot(done),
   openCollectionMainPageWithTab: slot(done),
@@ -174,8 +174,8 @@ export class UICommonController {
     return NavigationHooks.current.openMainPage();
   }
 
-  static openReviveDialog(isLimitedTime = false, isLimitedStep = false): void {
-    NavigationHooks.current.openReviveDialog(isLimitedTime, isLimitedStep);
+  static openReviveDialog(isLimitedTime = false, isLimitedStep = false): Promise<void> {
+    return NavigationHooks.current.openReviveDialog(isLimitedTime, isLimitedStep);
   }
 
   /** The season pass announcement (above level 3); `markShown` clears the pass's flag once it closed. */

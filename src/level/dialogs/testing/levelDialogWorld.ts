@@ -30,7 +30,7 @@ export interface LevelDialogWorld extends UiWorld {
   buyPoints: ParkingPointComponent[];
   refreshRoleLine: Mock<(isRevive?: boolean) => void>;
   initMap: Mock<() => Promise<boolean>>;
-  openReviveDialog: Mock<(time: boolean, step: boolean) => void>;
+  openReviveDialog: Mock<(time: boolean, step: boolean) => Promise<void>>;
   openMainPage: Mock<() => Promise<void>>;
   openWinStreakPage: Mock<(params: object) => Promise<void>>;
   levelFailed: Mock<(levelId: number, isPauseRestart: boolean) => void>;
@@ -68,7 +68,7 @@ export async function levelDialogWorld(lockedPoints = 1): Promise<LevelDialogWor
   GameController.instance.roleSystem = { refreshRoleLine } as unknown as RoleSystem;
   const initMap = vi.spyOn(GameLevelLib.instance, 'initMap').mockResolvedValue(true) as unknown as Mock<() => Promise<boolean>>;
   vi.spyOn(GameLevelLib.instance, 'initGameLevelData').mockResolvedValue();
-  const openReviveDialog = vi.fn<(time: boolean, step: boolean) => void>();
+  const openReviveDialog = vi.fn<(time: boolean, step: boolean) => Promise<void>>(async () => {});
   const openMainPage = vi.fn(async () => {});
   NavigationHooks.fill({ openReviveDialog, openMainPage });
   const openWinStreakPage = vi.fn(async (_params: object) => {});

@@ -1,73 +1,16 @@
-import { BoardScene } from '../../../board/BoardScene';
-import { FixtureAssetSource } from '../../../board/testing/boardWorld';
-import type { BoardWorld } from '../../../board/testing/boardWorld';
-import { MainSceneBuilder } from '../../../core/shell/MainSceneBuilder';
 import { LocalStorage } from '../../../engine/storage/LocalStorage';
-import { Director } from '../../../engine/Director';
-import { Resources } from '../../../engine/assets/Resources';
 import { PointerInput } from '../../../engine/input/PointerInput';
-import { registerClass } from '../../../engine/ClassRegistry';
 import { GRoot } from '../../../gui/GRoot';
-import { BaseDialog } from '../../../ui/framework/BaseDialog';
-import { BasePage } from '../../../ui/framework/BasePage';
 import { FGuiHelper } from '../../../ui/framework/FGuiHelper';
-import { resetUiWorld } from '../../../ui/framework/testing/resetUiWorld';
-import type { UiWorld } from '../../../ui/framework/testing/resetUiWorld';
+import { levelPageWorld, type LevelPageWorld } from '../../page/testing/levelPageWorld';
 
-/** Stand-ins for the level screen and the revive offer: the names the guides look for, nothing else. */
-export const GUIDE_TEST_SCREENS = {
-  name: 'GuideTestScreens',
-  items: {
-    LevelPage: {
-      type: 'component',
-      size: [750, 1334],
-      opaque: false,
-      children: [
-        { name: 'time', type: 'text', text: '01:30', xy: [300, 120], size: [150, 60], relations: [{ types: ['center-center'] }] },
-        { name: 'move', type: 'text', text: '25', xy: [300, 120], size: [150, 60], relations: [{ types: ['center-center'] }] },
-      ],
-    },
-    ReviveDialog: {
-      type: 'component',
-      size: [750, 1334],
-      opaque: false,
-      children: [
-        { name: 'mask', type: 'graph', shape: 'rect', fill: '#000000', size: [750, 1334] },
-        { name: 'content', type: 'component', src: 'ReviveContent', xy: [75, 400] },
-      ],
-    },
-    ReviveContent: { type: 'component', size: [600, 500], children: [{ name: 'free_btn', type: 'graph', shape: 'rect', fill: '#34c46a', xy: [150, 360], size: [300, 100] }] },
-  },
-};
+export type GuideWorld = LevelPageWorld;
 
-@registerClass('GameLevelPage')
-export class StandInLevelPage extends BasePage {
-  protected readonly _pkgName = 'GuideTestScreens';
-  protected readonly _resName = 'LevelPage';
-}
-
-@registerClass('ReviveDialog')
-export class StandInReviveDialog extends BaseDialog {
-  protected readonly _pkgName = 'GuideTestScreens';
-  protected readonly _resName = 'ReviveDialog';
-}
-
-export interface GuideWorld extends UiWorld {
-  board: BoardWorld;
-}
-
-/** A booted world with the screens, the main scene with its camera, the board's pools, and the guide package loaded. */
+/** A newcomer's world for the tutorials: the level page's world with no guide seen yet, and the guide package loaded. */
 export async function guideWorld(): Promise<GuideWorld> {
-  const ui = await resetUiWorld([GUIDE_TEST_SCREENS]);
-  const director = Director.instance;
-  const assets = new FixtureAssetSource();
-  Resources.useSource(assets);
-  Resources.releaseAll();
-  const nodes = MainSceneBuilder.build(director);
-  await ui.clock.advance(0);
-  await BoardScene.fillPools();
+  const world = await levelPageWorld({ guides: 'fresh' });
   await FGuiHelper.loadPackageAsync('GuidePackage');
-  return { ...ui, board: { director, clock: ui.clock, nodes, assets } };
+  return world;
 }
 
 /** What is stored now, to start the next run from. */
@@ -75,7 +18,12 @@ export function storedEntries(): Map<string, string> {
   return new Map(LocalStorage.keys().map((key) => [key, LocalStorage.getItem(key)!]));
 }
 
-/** A press and release at a point of the UI root as a finger makes it: the UI first, the board only when the UI did not take it. */
+/**
+ * A press and release at a point of the UI root as a finger makes it in the
+ * browser: the UI first (the level page takes the presses that reach it and
+ * casts them into the board), the board's pointer input only when no screen
+ * took it.
+ */
 export function press(x: number, y: number): { tookByUi: boolean } {
   const root = GRoot.instance;
   const tookByUi = root.input.touchBegin(x, y);

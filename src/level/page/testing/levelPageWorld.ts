@@ -12,14 +12,26 @@ import { resetUiWorld, type UiWorld } from '../../../ui/framework/testing/resetU
 import { GameLevelPage } from '../GameLevelPage';
 import { FGuiHelper } from '../../../ui/framework/FGuiHelper';
 import type { TapResult } from '../LevelTapPath';
+import { Guide } from '../../guide/Guide';
+import { GuideLib } from '../../guide/GuideLib';
 
 /** A booted world with the screens and the board: what a level page needs. */
 export interface LevelPageWorld extends UiWorld {
   board: BoardWorld;
 }
 
-export async function levelPageWorld(): Promise<LevelPageWorld> {
+/**
+ * How the tutorials meet the test: `finished` marks every guide as seen, so a
+ * level start goes straight into play (the tests of the page itself);
+ * `fresh` is a newcomer's storage, whose level starts run the guides.
+ */
+export interface LevelPageWorldOptions {
+  guides: 'finished' | 'fresh';
+}
+
+export async function levelPageWorld(options: LevelPageWorldOptions): Promise<LevelPageWorld> {
   const ui = await resetUiWorld();
+  if (options.guides === 'finished') for (const id of Object.values(Guide)) GuideLib.instance.pushGuide(id);
   // The built-in copies of the server-tunable tables (the prop packs among them), as an offline start reads them.
   applyOfflineSettings();
   const assets = new FixtureAssetSource();

@@ -154,8 +154,12 @@ export class NavigationController {
     await PushedOffers.showTDPassDialog();
   }
 
-  /** Pauses the level and opens the revive offer (with the pass banner while a pass runs unbought); returns at once. */
-  static openReviveDialog(isLimitedTime = false, isLimitedStep = false): void {
+  /**
+   * Pauses the level at once and opens the revive offer (with the pass banner
+   * while a pass runs unbought); resolves once the offer is open and listed,
+   * so a guide over it finds it.
+   */
+  static async openReviveDialog(isLimitedTime = false, isLimitedStep = false): Promise<void> {
     GameLib.instance.isGaming = false;
     GameLevelLib.instance.gameStatus = GameStatus.Pause;
     const screens = NavigationScreens.current;
@@ -165,7 +169,7 @@ export class NavigationController {
       : isLimitedStep
         ? I18n.t('stepLess', { step: ContentConstant.ReviveAddStep })
         : I18n.t('reviveDesc', { num: ContentConstant.ReviveClearCarNum });
-    forgot(openDialog(screens.ReviveDialog(), { title: I18n.t('revive'), desc, canCloseOnSpace: false, bannerParams, isLimitedTime, isLimitedStep }));
+    await openDialog(screens.ReviveDialog(), { title: I18n.t('revive'), desc, canCloseOnSpace: false, bannerParams, isLimitedTime, isLimitedStep });
   }
 
   static async openMainPageWithTab(): Promise<void> {
