@@ -180,8 +180,6 @@ export class GameProbe {
             get current() {
               return GuideProbe.figures;
             },
-            playStoredLevel: () => GuideProbe.playStoredLevel(),
-            carsAgainstTheQueue: () => GuideProbe.carsAgainstTheQueue(),
           }),
           openMetaScreen: GameProbe._openMetaScreen,
           openLocalizedSampleDialog: GameProbe._openLocalizedSampleDialog,

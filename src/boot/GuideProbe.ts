@@ -1,9 +1,3 @@
-import { carOf } from '../board/CarComponent';
-import { carScreenPoint } from '../board/testing/LevelTapper';
-import { CarLib } from '../board/map/CarLib';
-import { RoleLib } from '../board/RoleLib';
-import { SceneNodeManager } from '../core/shell/SceneNodeManager';
-import { forgot } from '../core/util/PromiseUtil';
 import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
 import { GRoot } from '../gui/GRoot';
@@ -11,7 +5,6 @@ import { GuideLib } from '../level/guide/GuideLib';
 import type { GuidePage } from '../level/guide/GuidePage';
 import type { GuideRect } from '../level/guide/GuideTargets';
 import { GuideType } from '../level/guide/GuideType';
-import { UICommonController } from '../ui/framework/UICommonController';
 import { UIManager } from '../ui/framework/UIManager';
 
 /** A rectangle of the game view in CSS pixels, by its top-left corner. */
@@ -97,8 +90,7 @@ function pageFigures(page: GuidePage): GuidePageFigures | null {
 
 /**
  * The tutorials for the browser tests and the console (a test affordance):
- * the current guide, its step and what its overlay shows, in view pixels,
- * and the level start a lobby's play button makes.
+ * the current guide, its step and what its overlay shows, in view pixels.
  */
 export const GuideProbe = Object.freeze({
   get figures(): GuideFigures {
@@ -111,27 +103,5 @@ export const GuideProbe = Object.freeze({
       finished: [...lib.finishedGuides],
       page: page ? pageFigures(page) : null,
     };
-  },
-
-  /**
-   * Where on the view (CSS pixels) the lot's cars are whose colour the front
-   * passenger does not want: the cars a player taps to fill the parking
-   * points and lose (the free revive's guide comes with the revive offer).
-   */
-  carsAgainstTheQueue(): { x: number; y: number }[] {
-    const head = RoleLib.instance.roleLineColor[0];
-    const level = SceneNodeManager.instance?.levelNode;
-    const out: { x: number; y: number }[] = [];
-    for (const node of CarLib.instance.activeCarDic.values()) {
-      const car = carOf(node);
-      if (!car || car.isCarOut || car.isArrivePoint || node.parent !== level || car.carColor === head) continue;
-      out.push(carScreenPoint(node));
-    }
-    return out;
-  },
-
-  /** Starts the stored level through the navigation controller, as the lobby's play button does, over the lobby's pop-ups closed first. */
-  playStoredLevel(): void {
-    forgot(UIManager.instance.closeAllDialog().then(() => UICommonController.openGameLevelPage()));
   },
 });

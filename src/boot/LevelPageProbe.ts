@@ -70,9 +70,9 @@ export const LevelPageProbe = Object.freeze({
     );
   },
 
-  /** Starts the player's current level as the lobby's play button does (hearts checked, curtain, page). */
+  /** Starts the stored level as the lobby's play button does (hearts checked, curtain, page), over the lobby's pop-ups closed first. */
   start(): void {
-    forgot(UICommonController.openGameLevelPage());
+    forgot(UIManager.instance.closeAllDialog().then(() => UICommonController.openGameLevelPage()));
   },
 
   /**

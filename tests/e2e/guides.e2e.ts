@@ -30,9 +30,14 @@ interface GuideFigures {
 
 interface GuidesWindow {
   __game: {
-    ui: { pages: string[]; dialogs: string[]; guide: { current: GuideFigures; playStoredLevel(): void; carsAgainstTheQueue(): { x: number; y: number }[] } };
+    ui: { pages: string[]; dialogs: string[]; guide: { current: GuideFigures } };
     board: { carScreenPoints(): { x: number; y: number }[] };
-    levelPage: { figures: { open: boolean; isGaming: boolean; lastTap: string | null } };
+    levelPage: {
+      figures: { open: boolean; isGaming: boolean; lastTap: string | null };
+      start(): void;
+      cars(): { color: number; x: number; y: number }[];
+      queue: readonly number[];
+    };
   };
 }
 
@@ -160,7 +165,7 @@ describe('a newcomer follows the guides', () => {
     if (VIEWPORTS[device]) await opened.page.setViewportSize(VIEWPORTS[device]!);
     await waitForStartUp(opened.page);
     await advance(opened.page, 500);
-    await opened.page.evaluate(() => (window as unknown as GuidesWindow).__game.ui.guide.playStoredLevel());
+    await opened.page.evaluate(() => (window as unknown as GuidesWindow).__game.levelPage.start());
     return opened;
   }
 
@@ -171,7 +176,7 @@ describe('a newcomer follows the guides', () => {
     await advance(page, 2000);
     // Cars the front passengers do not want fill the parking points.
     for (let tap = 0; tap < 16 && !(await game(page, (g) => g.ui.dialogs)).includes('ReviveDialog'); tap++) {
-      const cars = await game(page, (g) => g.ui.guide.carsAgainstTheQueue());
+      const cars = await game(page, (g) => g.levelPage.cars().filter((car) => car.color !== g.levelPage.queue[0]));
       if (cars.length === 0) break;
       await tapView(page, cars[tap % cars.length]);
       await advance(page, 600);

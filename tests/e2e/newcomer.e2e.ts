@@ -32,7 +32,7 @@ interface PlayWindow {
       queue: readonly number[];
       pressIn(tag: string, child: string): boolean;
     };
-    ui: { guide: { open: number; holeCentre(): { x: number; y: number } | null } };
+    ui: { guide: { current: { page: { finger: { x: number; y: number } | null; anywhere: boolean } | null } } };
     view: { width: number; height: number };
   };
 }
@@ -57,9 +57,11 @@ async function play(page: Page, policy: 'win' | 'lose', until: string[]): Promis
     const now = await figures(page);
     const ended = now.dialogs.find((tag) => until.includes(tag));
     if (ended) return ended;
-    if ((await game(page, (g) => g.ui.guide.open)) > 0) {
-      const hole = await game(page, (g) => g.ui.guide.holeCentre() ?? { x: g.view.width / 2, y: g.view.height / 2 });
-      await page.mouse.click(hole.x, hole.y);
+    const guide = await game(page, (g) => g.ui.guide.current.page);
+    if (guide) {
+      // A tutorial's overlay: a tap where its finger points, or anywhere for a tip.
+      const at = guide.finger ?? (guide.anywhere ? await game(page, (g) => ({ x: g.view.width / 2, y: g.view.height / 2 })) : null);
+      if (at) await page.mouse.click(at.x, at.y);
       await advance(page, 600);
       continue;
     }
@@ -81,7 +83,7 @@ async function play(page: Page, policy: 'win' | 'lose', until: string[]): Promis
     await advance(page, 500);
   }
   await page.screenshot({ path: screenshotPath('newcomer-stuck') });
-  const state = { figures: await figures(page), cars: await game(page, (g) => g.levelPage.cars()), queue: await game(page, (g) => [...g.levelPage.queue].slice(0, 12)), guide: await game(page, (g) => g.ui.guide.open) };
+  const state = { figures: await figures(page), cars: await game(page, (g) => g.levelPage.cars()), queue: await game(page, (g) => [...g.levelPage.queue].slice(0, 12)), guide: await game(page, (g) => g.ui.guide.current) };
   throw new Error(`no ${until.join(' or ')} after 300 taps: ${JSON.stringify(state)}`);
 }
 
