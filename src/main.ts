@@ -13,7 +13,7 @@ import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import { AppLifecycle } from './engine/app/AppLifecycle';
 import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
 import { Director } from './engine/Director';
-import { PointerInput, type PointerSample } from './engine/input/PointerInput';
+import { PointerInput } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { VirtualClock } from './engine/VirtualClock';
 import { WebRenderer } from './engine/render/WebRenderer';
@@ -68,12 +68,11 @@ function boot(): void {
   // The start-up sequence runs from here: the loading page, the server step, then the level or the lobby.
   // Browsers hold sound until the first gesture; the music it starts plays from then.
   const mainScene = scene.gameController.node.addComponent(MainScene);
-  let lastPointer: PointerSample | null = null;
   let boardTaps = 0;
   PointerInput.instance.on((sample) => {
-    lastPointer = sample;
     if (sample.phase !== 'start') return;
-    // Until the level page exists and takes the board's taps, each one answers with the click and the board's tap path.
+    // The level page takes the board's taps through the screens. A board the probe opened bare
+    // (the tutorial showcase) answers each tap that reaches it with the click and the tap path.
     if (UIManager.instance.getUI('GameLevelPage')) return;
     boardTaps++;
     AudioLib.instance.playEffectOneShot(AudioRes.Click);
@@ -87,7 +86,6 @@ function boot(): void {
     ui,
     scene,
     mainScene,
-    lastPointer: () => lastPointer,
     boardTaps: () => boardTaps,
   });
 }

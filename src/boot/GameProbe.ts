@@ -10,7 +10,6 @@ import { AudioEngine } from '../engine/audio/AudioEngine';
 import { WebAudioOutput } from '../engine/audio/WebAudioOutput';
 import type { Director } from '../engine/Director';
 import type { VirtualClock } from '../engine/VirtualClock';
-import type { PointerSample } from '../engine/input/PointerInput';
 import type { WebRenderer } from '../engine/render/WebRenderer';
 import { View } from '../engine/render/View';
 import { GuiFonts } from '../gui/fonts/GuiFonts';
@@ -51,7 +50,6 @@ export interface GameProbeSources {
   scene: MainSceneNodes;
   /** The start-up sequence of the main scene (its loading page, where it stands). */
   mainScene: MainScene;
-  lastPointer: () => PointerSample | null;
   boardTaps: () => number;
 }
 
@@ -95,9 +93,6 @@ export class GameProbe {
             serverStepMs: ServerStartUp.serverStepMs,
             serverTime: GlobalData.serverTime,
           };
-        },
-        get lastPointer() {
-          return sources.lastPointer();
         },
         get audio() {
           const output = AudioEngine.output;

@@ -7,9 +7,8 @@ export interface GameSurface {
   ticks: number;
   time: number;
   advance(ms: number): Promise<void>;
-  lastPointer: { phase: string; x: number; y: number } | null;
   view: { width: number; height: number; pixelRatio: number };
-  audio: { unlocked: boolean; bgmPlaying: boolean; clicks: number };
+  audio: { unlocked: boolean; bgmPlaying: boolean };
   ui: {
     ready: boolean;
     startPackagesLoaded: boolean;

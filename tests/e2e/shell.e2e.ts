@@ -3,6 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, readGame, waitForStartUp } from './probe';
 
+interface CarsWindow {
+  __game: { levelPage: { cars(): { x: number; y: number; guided: boolean }[]; figures: { lastTap: string | null } } };
+}
+
 /** Makes the page report itself hidden or visible, as a phone does when the app goes to the background. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((value) => {
@@ -38,13 +42,15 @@ describe('the game page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('measures taps in CSS pixels of the view on a high-density screen', async () => {
+  it('measures taps in CSS pixels of the view on a high-density screen: a finger on a car drives it', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);
-    await page.mouse.click(120, 300);
-    const probe = await readGame(page, (g) => ({ pointer: g.lastPointer, view: g.view }));
-    expect(probe.view).toEqual({ width: 390, height: 844, pixelRatio: 2 });
-    expect(probe.pointer).toMatchObject({ phase: 'end', x: 120, y: 300 });
+    expect(await readGame(page, (g) => g.view)).toEqual({ width: 390, height: 844, pixelRatio: 2 });
+    // The first tutorial frames the car of the first tap: a finger on its roof, in CSS pixels.
+    const car = await page.evaluate(() => (window as unknown as CarsWindow).__game.levelPage.cars().find((c) => c.guided));
+    expect(car).toBeDefined();
+    await page.mouse.click(car!.x, car!.y);
+    expect(await page.evaluate(() => (window as unknown as CarsWindow).__game.levelPage.figures.lastTap)).toBe('drive');
     expect(errors).toEqual([]);
   });
 
@@ -66,13 +72,12 @@ describe('the game page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('unlocks sound with the first tap and answers each board tap with a click; the level holds the music', async () => {
+  it('unlocks sound with the first tap; the level holds the music', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);
     await page.mouse.click(200, 400);
-    await page.mouse.click(220, 420);
     await page.waitForFunction(() => (window as unknown as { __game: { audio: { unlocked: boolean } } }).__game.audio.unlocked, null, { timeout: 10_000 });
-    expect(await readGame(page, (g) => ({ clicks: g.audio.clicks, bgm: g.audio.bgmPlaying }))).toEqual({ clicks: 2, bgm: false });
+    expect(await readGame(page, (g) => g.audio.bgmPlaying)).toBe(false);
     expect(errors).toEqual([]);
   });
 });
