@@ -89,7 +89,7 @@ export class CompositionRoot {
     CompositionRoot._navigation();
     CompositionRoot._board();
     CompositionRoot._meta();
-    CompositionRoot._levelDialogs();
+    CompositionRoot._levelScreens();
     CompositionRoot._lobby();
   }
 
@@ -339,8 +339,8 @@ export class CompositionRoot {
     });
   }
 
-  /** The level-end dialogs: their cells, and the back key's pause during play. */
-  private static _levelDialogs(): void {
+  /** The level screens: the page and the revive offer the navigation controller opens, the dialogs' cells, the back key's pause. */
+  private static _levelScreens(): void {
     FGuiBinder.add('GameLevelPackageBinder:LevelDialogs', LevelDialogsPackageBinder);
     UIFrameworkHooks.fill({
       pauseLevel: () => {
