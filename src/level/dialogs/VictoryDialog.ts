@@ -73,6 +73,8 @@ const PACK_SOURCE = (level: number): string => `关卡等级达到${level}级`;
 /** Where the passenger figures jump, in the loader's coordinates. */
 const ROLE_TEXTURE_XY: [number, number] = [30, 150];
 /** The time of a level played on the same page behind the curtain. */
+/** The gap between the video and continue buttons in the panel's button column. */
+const VIDEO_ROW_GAP = 18;
 const NEXT_LEVEL_CURTAIN_MS = 2000;
 const LOSE_REWARD_CONDITION = 'consecutiveLoseRewardCondition';
 
@@ -180,6 +182,9 @@ export class VictoryDialog extends BaseDialog {
     if (video instanceof FGuiVideoButton) {
       if (coinLevel || level < ContentConstant.MultipleRewardOpenLevel) {
         video.visible = false;
+        // Without the video offer the panel closes up under the continue button.
+        const panel = this._content?.getChild('panel');
+        if (panel) panel.height -= video.height + VIDEO_ROW_GAP;
       } else {
         video
           .init({
