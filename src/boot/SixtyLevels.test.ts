@@ -86,6 +86,14 @@ describe('sixty levels in a row, played by taps', () => {
   const page = (): GameLevelPage | null => world.manager.getUI('GameLevelPage') as GameLevelPage | null;
   const dialogs = (): string[] => world.manager.dialogList.map((dialog) => dialog.tag);
 
+  /** Steps game time until `ready`, giving file reads (real work the virtual clock cannot wait for) their turn between steps. */
+  async function stepUntil(ready: () => boolean, steps = 300): Promise<void> {
+    for (let i = 0; i < steps && !ready(); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      await world.clock.advance(100);
+    }
+  }
+
   /** A finger on an object's middle. */
   function press(object: GObject | null): boolean {
     return object !== null && GuiTester.click(world.root, object);
@@ -279,7 +287,7 @@ describe('sixty levels in a row, played by taps', () => {
         const button = find(world.manager.getUI('MainPage')?.view, 'play_btn');
         expect(press(button), `the lobby's play button starts level ${n}`).toBe(true);
       }
-      await world.clock.advance(2500);
+      await stepUntil(() => page() !== null && GameLib.instance.isGaming && CarLib.instance.activeCarDic.size > 0 && !world.manager.getUI('LevelLoadingPage'));
       expect(page(), `level ${n} has its page`).not.toBeNull();
       const result = await playLevel();
       played.push({ level: n, ...result });
@@ -292,6 +300,7 @@ describe('sixty levels in a row, played by taps', () => {
         const inLobby = page() === null && world.manager.getUI('MainPage') !== null && open.length === 0;
         if (!settling && game.gameLevel === n + 1 && (inLobby || GameLib.instance.isGaming)) break;
         answerDialog();
+        await new Promise((resolve) => setTimeout(resolve, 2));
         await world.clock.advance(700);
       }
       expect(game.gameLevel, `level ${n} advanced`).toBe(n + 1);

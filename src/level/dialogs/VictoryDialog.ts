@@ -373,12 +373,14 @@ export class VictoryDialog extends BaseDialog {
   /** Level 2 on the same level page, built behind the loading curtain. */
   private async _playNextLevelHere(): Promise<void> {
     const levelLib = GameLevelLib.instance;
-    forgot(levelLib.initGameLevelData());
+    // The next level's data loads while the dialog closes; the board is built only once it is in.
+    const levelData = levelLib.initGameLevelData();
     await this.onClose();
     const curtain = await UIManager.instance.openPage(LevelLoadingPage, {
       initParams: { type: LoadingType.Start, time: NEXT_LEVEL_CURTAIN_MS, autoClose: true },
     });
     levelLib.tryTimes += 1;
+    await levelData;
     levelLib.initTrackData();
     levelLib.resetGameLevelData();
     GameLib.instance.isGaming = false;

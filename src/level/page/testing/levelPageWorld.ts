@@ -43,6 +43,8 @@ export async function levelPageWorld(options: LevelPageWorldOptions): Promise<Le
   // Loaded (and held) here: an open then needs only promise turns, which the virtual clock flushes.
   await FGuiHelper.loadPackageAsync('GameLevelPackage');
   await FGuiHelper.loadPackageAsync('ImageGameResource');
+  // The level start's curtain.
+  await FGuiHelper.loadPackageAsync('LoadingPackage');
   return { ...ui, board: { director: Director.instance, clock: ui.clock, nodes, assets } };
 }
 
