@@ -4,16 +4,13 @@ import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { GameLib } from '../core/wallet/GameLib';
-import { carOf } from '../board/CarComponent';
-import { CarLib } from '../board/map/CarLib';
 import { RoleLib } from '../board/RoleLib';
 import { carScreenPoint } from '../board/testing/LevelTapper';
-import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
-import { GComponent } from '../gui/GComponent';
 import { GRoot } from '../gui/GRoot';
+import { GuiTester } from '../gui/testing/GuiTester';
+import { carsToTap } from '../level/page/testing/carsToTap';
 import { GuideLib } from '../level/guide/GuideLib';
-import { LevelTapPath } from '../level/page/LevelTapPath';
 import { UICommonController } from '../ui/framework/UICommonController';
 import type { GObject } from '../gui/GObject';
 import { GameLevelPage } from '../level/page/GameLevelPage';
@@ -29,17 +26,6 @@ function tapRoot(x: number, y: number): void {
   const input = GRoot.instance.input;
   input.touchBegin(x, y, 0);
   input.touchEnd(x, y, 0);
-}
-
-/** The first descendant of `root` with this name, breadth first. */
-function findByName(root: GComponent, name: string): GObject | null {
-  const queue: GObject[] = [root];
-  while (queue.length > 0) {
-    const next = queue.shift()!;
-    if (next !== root && next.name === name && next.internalVisible) return next;
-    if (next instanceof GComponent && next.internalVisible) queue.push(...next.children);
-  }
-  return null;
 }
 
 function tapObject(object: GObject | null): boolean {
@@ -77,25 +63,18 @@ export const LevelPageProbe = Object.freeze({
 
   /**
    * The cars a player could tap now, with what a player sees of them: where
-   * on the view (CSS pixels), their colour, whether the lane ahead reaches the
-   * road (the sweep the tap makes, nothing moved), and whether a running
+   * on the view (CSS pixels), their colour, whether a tap would send them out
+   * (not waiting, the lane ahead reaching the road), and whether a running
    * tutorial frames this car (then only it may be tapped).
    */
   cars(): { color: number; x: number; y: number; clear: boolean; guided: boolean }[] {
     const level = SceneNodeManager.instance?.levelNode;
-    const camera = SceneNodeManager.instance?.mainCamera;
-    if (!level || !camera) return [];
+    if (!level || !SceneNodeManager.instance?.mainCamera) return [];
     const last = level.children[level.children.length - 1];
-    const out = [];
-    for (const node of CarLib.instance.activeCarDic.values()) {
-      const car = carOf(node);
-      const onBelt = node.parent?.parent === CarLib.instance.conveyorNode;
-      if (!car || car.isCarOut || car.isArrivePoint || (node.parent !== level && !onBelt)) continue;
+    return carsToTap().map(({ node, car, drivable }) => {
       const at = carScreenPoint(node);
-      const hit = LevelTapPath.laneAhead(node, car);
-      out.push({ color: car.carColor, x: at.x, y: at.y, clear: hit?.group === PhysicsGroup.Road, guided: GuideLib.instance.isGuiding && node === last });
-    }
-    return out;
+      return { color: car.carColor, x: at.x, y: at.y, clear: drivable, guided: GuideLib.instance.isGuiding && node === last };
+    });
   },
 
   /** The colours of the passenger queue, head first. */
@@ -108,7 +87,7 @@ export const LevelPageProbe = Object.freeze({
     const screen = UIManager.instance.getUI(tag);
     const view = screen?.view;
     if (!view) return false;
-    return tapObject(findByName(view, childName));
+    return tapObject(GuiTester.findShown(view, childName));
   },
 
   get isOpen(): boolean {

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { carOf } from '../board/CarComponent';
-import type { CarSystem } from '../board/CarSystem';
-import { GameController } from '../core/shell/GameController';
 import { GameLevelLib } from '../board/GameLevelLib';
 import { CarLib } from '../board/map/CarLib';
 import { RoleLib } from '../board/RoleLib';
@@ -9,7 +7,6 @@ import { carScreenPoint } from '../board/testing/LevelTapper';
 import { GlobalData } from '../core/config/GlobalData';
 import { ContentConstant } from '../core/defs/ContentConstant';
 import { ItemType } from '../core/defs/ContentDefs';
-import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameResourceType } from '../core/defs/GameDefs';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
@@ -18,12 +15,11 @@ import { Logger } from '../engine/Logger';
 import type { Node } from '../engine/Node';
 import { Random } from '../engine/Random';
 import { TweenSystem } from '../engine/tween/TweenSystem';
-import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
 import { GRoot } from '../gui/GRoot';
 import { GuiTester } from '../gui/testing/GuiTester';
 import { GameLevelPage } from '../level/page/GameLevelPage';
-import { LevelTapPath } from '../level/page/LevelTapPath';
+import { drivableCars } from '../level/page/testing/carsToTap';
 import { levelPageWorld, type LevelPageWorld } from '../level/page/testing/levelPageWorld';
 import { PassLib } from '../meta/pass/PassLib';
 import { FGuiHelper } from '../ui/framework/FGuiHelper';
@@ -52,17 +48,6 @@ class Ledger {
   net(book: Map<number, number>, key: number): number {
     return book.get(key) ?? 0;
   }
-}
-
-/** The first visible descendant of a screen with this name. */
-function find(root: GObject | null | undefined, name: string): GObject | null {
-  const queue: GObject[] = root ? [root] : [];
-  while (queue.length > 0) {
-    const next = queue.shift()!;
-    if (next !== root && next.name === name && next.internalVisible) return next;
-    if (next instanceof GComponent && next.internalVisible) queue.push(...next.children);
-  }
-  return null;
 }
 
 describe('sixty levels in a row, played by taps', () => {
@@ -99,29 +84,13 @@ describe('sixty levels in a row, played by taps', () => {
     return object !== null && GuiTester.click(world.root, object);
   }
 
-  function pressIn(tag: string, name: string): boolean {
-    return press(find(world.manager.getUI(tag)?.view, name));
+  function shown(tag: string, name: string): GObject | null {
+    const view = world.manager.getUI(tag)?.view;
+    return view ? GuiTester.findShown(view, name) : null;
   }
 
-  /** The cars whose lane reaches the road now, the colour nearest the queue's head first. */
-  function drivableCars(): Node[] {
-    const level = SceneNodeManager.instance!.levelNode!;
-    const queue = RoleLib.instance.roleLineColor;
-    const place = (node: Node): number => {
-      const at = queue.indexOf(carOf(node)!.carColor);
-      return at < 0 ? queue.length : at;
-    };
-    const out: Node[] = [];
-    const carSystem = GameController.instance.carSystem as CarSystem;
-    for (const node of CarLib.instance.activeCarDic.values()) {
-      const car = carOf(node);
-      const onBelt = node.parent?.parent === CarLib.instance.conveyorNode;
-      if (!car || car.isCarOut || car.isArrivePoint || (node.parent !== level && !onBelt)) continue;
-      // A lock car waits for its key; a hidden car may wait for its neighbours.
-      if (car.isMatchLockCar || carSystem.checkHideCarCanMove(node)) continue;
-      if (LevelTapPath.laneAhead(node, car)?.group === PhysicsGroup.Road) out.push(node);
-    }
-    return out.sort((a, b) => place(a) - place(b));
+  function pressIn(tag: string, name: string): boolean {
+    return press(shown(tag, name));
   }
 
   function tapCar(node: Node): void {
@@ -284,8 +253,7 @@ describe('sixty levels in a row, played by taps', () => {
         await UICommonController.openGameLevelPage();
       } else if (!page()) {
         // The lobby's play button.
-        const button = find(world.manager.getUI('MainPage')?.view, 'play_btn');
-        expect(press(button), `the lobby's play button starts level ${n}`).toBe(true);
+        expect(pressIn('MainPage', 'play_btn'), `the lobby's play button starts level ${n}`).toBe(true);
       }
       await stepUntil(() => page() !== null && GameLib.instance.isGaming && CarLib.instance.activeCarDic.size > 0 && !world.manager.getUI('LevelLoadingPage'));
       expect(page(), `level ${n} has its page`).not.toBeNull();

@@ -26,15 +26,11 @@ export default async function levelPlayBench(): Promise<BenchLine[]> {
   const { FixtureAssetSource } = await import('../../src/board/testing/boardWorld');
   const { carScreenPoint } = await import('../../src/board/testing/LevelTapper');
   const { BoardScene } = await import('../../src/board/BoardScene');
-  const { carOf } = await import('../../src/board/CarComponent');
-  const { CarLib } = await import('../../src/board/map/CarLib');
-  const { RoleLib } = await import('../../src/board/RoleLib');
-  const { PhysicsGroup } = await import('../../src/core/defs/PhysicsGroup');
   const { MainSceneBuilder } = await import('../../src/core/shell/MainSceneBuilder');
-  const { SceneNodeManager } = await import('../../src/core/shell/SceneNodeManager');
   const { GameLib } = await import('../../src/core/wallet/GameLib');
   const { Guide, GuideLib } = await import('../../src/level/guide/GuideLib');
-  const { LevelTapPath } = await import('../../src/level/page/LevelTapPath');
+  const { drivableCars } = await import('../../src/level/page/testing/carsToTap');
+  const { CarLib } = await import('../../src/board/map/CarLib');
   const { FGuiHelper } = await import('../../src/ui/framework/FGuiHelper');
   const { UIManager } = await import('../../src/ui/framework/UIManager');
   const { UICommonController } = await import('../../src/ui/framework/UICommonController');
@@ -59,18 +55,6 @@ export default async function levelPlayBench(): Promise<BenchLine[]> {
   await clock.advance(3000);
   await started;
 
-  const drivable = () => {
-    const level = SceneNodeManager.instance!.levelNode!;
-    const queue = RoleLib.instance.roleLineColor;
-    const cars = [...CarLib.instance.activeCarDic.values()].filter((node) => {
-      const car = carOf(node);
-      if (!car || car.isCarOut || car.isArrivePoint || car.isMatchLockCar || node.parent !== level) return false;
-      return LevelTapPath.laneAhead(node, car)?.group === PhysicsGroup.Road;
-    });
-    const place = (color: number) => (queue.indexOf(color) < 0 ? queue.length : queue.indexOf(color));
-    return cars.sort((a, b) => place(carOf(a)!.carColor) - place(carOf(b)!.carColor));
-  };
-
   const carsAtStart = CarLib.instance.activeCarDic.size;
   let won = false;
   const list = new UiDrawList(new RecordingUiTextures());
@@ -83,7 +67,7 @@ export default async function levelPlayBench(): Promise<BenchLine[]> {
       if (coins) GuiTester.click(root, coins);
       else void dialog.onClose();
     } else if (frame % 18 === 0 && GameLib.instance.isGaming) {
-      const next = drivable()[0];
+      const next = drivableCars()[0];
       if (next) {
         const at = carScreenPoint(next);
         const point = root.viewToRoot(at.x, at.y);

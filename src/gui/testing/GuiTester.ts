@@ -16,6 +16,18 @@ export class GuiTester {
     return found as T;
   }
 
+  /** The first descendant named `name` that shows now (with every component on the way), breadth first; null when none does. */
+  static findShown(from: GComponent, name: string): GObject | null {
+    const queue: GObject[] = from.internalVisible ? [...from.children] : [];
+    while (queue.length > 0) {
+      const next = queue.shift()!;
+      if (!next.internalVisible) continue;
+      if (next.name === name) return next;
+      if (next instanceof GComponent) queue.push(...next.children);
+    }
+    return null;
+  }
+
   /** Presses and releases at a point of root coordinates; returns the object the press landed on, or null. */
   static tap(root: GRoot, x: number, y: number, touchId = 0): GObject | null {
     const target = root.input.hitTest(x, y);
