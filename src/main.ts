@@ -20,7 +20,7 @@ import { WebRenderer } from './engine/render/WebRenderer';
 import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
-import { UIManager } from './ui/framework/UIManager';
+import { UIManager } from './ui/UIManager';
 
 /** The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene. */
 function boot(): void {

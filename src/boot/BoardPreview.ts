@@ -4,7 +4,7 @@ import { CarLib } from '../board/map/CarLib';
 import { LevelLib } from '../board/map/LevelLib';
 import { RoleLib } from '../board/RoleLib';
 import { LevelTapper } from '../board/testing/LevelTapper';
-import { LevelScene } from '../ui/framework/navigation/LevelScene';
+import { LevelScene } from '../ui/navigation/LevelScene';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { ContentConstant } from '../core/defs/ContentConstant';
 import { GameLib } from '../core/wallet/GameLib';

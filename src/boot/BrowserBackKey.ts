@@ -1,5 +1,5 @@
 import { Director } from '../engine/Director';
-import { UIManager } from '../ui/framework/UIManager';
+import { UIManager } from '../ui/UIManager';
 
 /** Escape and the browser's back button act as the platform back key, which reaches the screens 100 ms later. */
 export class BrowserBackKey {

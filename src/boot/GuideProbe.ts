@@ -5,7 +5,7 @@ import { GuideLib } from '../level/guide/GuideLib';
 import type { GuidePage } from '../level/guide/GuidePage';
 import type { GuideRect } from '../level/guide/GuideTargets';
 import { GuideType } from '../level/guide/GuideType';
-import { UIManager } from '../ui/framework/UIManager';
+import { UIManager } from '../ui/UIManager';
 
 /** A rectangle of the game view in CSS pixels, by its top-left corner. */
 export interface ViewRect {

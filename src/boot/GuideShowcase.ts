@@ -7,7 +7,7 @@ import { GRoot } from '../gui/GRoot';
 import type { GuideData } from '../level/guide/GuideData';
 import { GuidePage } from '../level/guide/GuidePage';
 import { GuideType } from '../level/guide/GuideType';
-import { UIManager } from '../ui/framework/UIManager';
+import { UIManager } from '../ui/UIManager';
 
 /** What the showcase can put up. */
 export type GuideSample = 'car' | 'button' | 'tip' | 'cars';

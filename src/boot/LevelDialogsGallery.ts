@@ -11,7 +11,7 @@ import { PauseDialog } from '../level/dialogs/PauseDialog';
 import { ReviveDialog } from '../level/dialogs/ReviveDialog';
 import { VictoryDialog } from '../level/dialogs/VictoryDialog';
 import { VictoryNextDialog } from '../level/dialogs/VictoryNextDialog';
-import { UIManager } from '../ui/framework/UIManager';
+import { UIManager } from '../ui/UIManager';
 import { PassLib } from '../meta/pass/PassLib';
 
 /** The level-end dialogs with sample contents, for the screen gallery; not a game feature. */

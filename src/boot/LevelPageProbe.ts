@@ -11,10 +11,10 @@ import { GRoot } from '../gui/GRoot';
 import { GuiTester } from '../gui/testing/GuiTester';
 import { carsToTap } from '../level/page/testing/carsToTap';
 import { GuideLib } from '../level/guide/GuideLib';
-import { UICommonController } from '../ui/framework/UICommonController';
+import { UICommonController } from '../ui/UICommonController';
 import type { GObject } from '../gui/GObject';
 import { GameLevelPage } from '../level/page/GameLevelPage';
-import { UIManager } from '../ui/framework/UIManager';
+import { UIManager } from '../ui/UIManager';
 import { BoardPreview } from './BoardPreview';
 
 function page(): GameLevelPage | null {

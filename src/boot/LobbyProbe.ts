@@ -6,10 +6,10 @@ import { GRoot } from '../gui/GRoot';
 import { GTextField } from '../gui/GTextField';
 import { RankingDialog } from '../meta/rank/RankingDialog';
 import { RankLib } from '../meta/rank/RankLib';
-import { UIManager } from '../ui/framework/UIManager';
-import { DiscRankItem } from '../ui/lobby/DiscRankItem';
-import { MainPage } from '../ui/lobby/MainPage';
-import { UIAppController } from '../ui/lobby/UIAppController';
+import { UIManager } from '../ui/UIManager';
+import { DiscRankItem } from '../lobby/DiscRankItem';
+import { MainPage } from '../lobby/MainPage';
+import { UIAppController } from '../lobby/UIAppController';
 
 /** The lobby's buttons whose visibility the browser tests read. */
 const BUTTONS = ['play_btn', 'sign_btn', 'seven_btn', 'pass_btn', 'task_btn', 'rank_btn', 'win_btn', 'daily_challenge_btn', 'daily_challenge_btn2', 'new_pack_btn', 'ads_btn', 'set_btn', 'playerInfo'];

@@ -14,11 +14,11 @@ import { WallClock } from '../engine/WallClock';
 import { GuideLib } from '../level/guide/GuideLib';
 import { NativeUtil } from '../platform/native/NativeUtil';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
-import { UIPackController } from '../ui/framework/common/UIPackController';
-import { resetUiWorld } from '../ui/framework/testing/resetUiWorld';
-import type { UiWorld } from '../ui/framework/testing/resetUiWorld';
-import { UICommonController } from '../ui/framework/UICommonController';
-import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
+import { UIPackController } from '../ui/common/UIPackController';
+import { resetUiWorld } from '../ui/testing/resetUiWorld';
+import type { UiWorld } from '../ui/testing/resetUiWorld';
+import { UICommonController } from '../ui/UICommonController';
+import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
 import { MainScene } from './MainScene';
 import { ServerStartUp } from './ServerStartUp';
 

@@ -27,14 +27,14 @@ import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
 import { NativeUtil } from '../platform/native/NativeUtil';
-import { UIPackController } from '../ui/framework/common/UIPackController';
-import { FGuiHelper } from '../ui/framework/FGuiHelper';
-import { StartupLoadingPage } from '../ui/framework/StartupLoadingPage';
-import { UIAppController } from '../ui/lobby/UIAppController';
-import { UICommonController } from '../ui/framework/UICommonController';
-import { UIFrameworkHooks } from '../ui/framework/UIFrameworkHooks';
-import { UIManager } from '../ui/framework/UIManager';
-import { UIResHelper } from '../ui/framework/UIResHelper';
+import { UIPackController } from '../ui/common/UIPackController';
+import { FGuiHelper } from '../ui/FGuiHelper';
+import { StartupLoadingPage } from '../ui/StartupLoadingPage';
+import { UIAppController } from '../lobby/UIAppController';
+import { UICommonController } from '../ui/UICommonController';
+import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
+import { UIManager } from '../ui/UIManager';
+import { UIResHelper } from '../ui/UIResHelper';
 import { ServerStartUp } from './ServerStartUp';
 
 /**

@@ -10,7 +10,7 @@ import { GComponent } from '../gui/GComponent';
 import { GGraph } from '../gui/GGraph';
 import { GTextField } from '../gui/GTextField';
 import { GTextInput } from '../gui/GTextInput';
-import { UIManager } from '../ui/framework/UIManager';
+import { UIManager } from '../ui/UIManager';
 
 const CAR_COLOURS = [0xff5a4e, 0x3fa9f5, 0xffc233, 0x5ccf6b, 0xb07cff, 0xff8fb8];
 

@@ -4,21 +4,21 @@ import { forgot } from '../core/util/PromiseUtil';
 import { GameLib } from '../core/wallet/GameLib';
 import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
-import { FGuiHelper } from '../ui/framework/FGuiHelper';
-import type { Avatar } from '../ui/framework/common/Avatar';
+import { FGuiHelper } from '../ui/FGuiHelper';
+import type { Avatar } from '../ui/common/Avatar';
 import { GRoot } from '../gui/GRoot';
 import { GameRuleDialog } from '../level/winstreak/GameRuleDialog';
 import { LevelDialogsGallery } from './LevelDialogsGallery';
 import { WinsExplainDialog } from '../level/winstreak/WinsExplainDialog';
 import { WinsRewardDialog } from '../level/winstreak/WinsRewardDialog';
-import { BannerType } from '../ui/framework/common/BannerParams';
-import { BoxOpenDialog } from '../ui/framework/common/BoxOpenDialog';
-import { CommonDialog } from '../ui/framework/common/CommonDialog';
-import { ExitDialog } from '../ui/framework/common/ExitDialog';
-import { HeartDialog } from '../ui/framework/common/HeartDialog';
-import { UIGameRewardController } from '../ui/framework/common/UIGameRewardController';
-import { OptionType } from '../ui/framework/OptionParams';
-import { UIManager } from '../ui/framework/UIManager';
+import { BannerType } from '../ui/common/BannerParams';
+import { BoxOpenDialog } from '../ui/common/BoxOpenDialog';
+import { CommonDialog } from '../ui/common/CommonDialog';
+import { ExitDialog } from '../ui/common/ExitDialog';
+import { HeartDialog } from '../ui/common/HeartDialog';
+import { UIGameRewardController } from '../ui/common/UIGameRewardController';
+import { OptionType } from '../ui/OptionParams';
+import { UIManager } from '../ui/UIManager';
 
 /** A rectangle on the page, in CSS pixels. */
 export interface PageRect {

@@ -22,8 +22,8 @@ import { GameLevelPage } from '../level/page/GameLevelPage';
 import { drivableCars } from '../level/page/testing/carsToTap';
 import { levelPageWorld, type LevelPageWorld } from '../level/page/testing/levelPageWorld';
 import { PassLib } from '../meta/pass/PassLib';
-import { FGuiHelper } from '../ui/framework/FGuiHelper';
-import { UICommonController } from '../ui/framework/UICommonController';
+import { FGuiHelper } from '../ui/FGuiHelper';
+import { UICommonController } from '../ui/UICommonController';
 
 const LEVELS = 60;
 const PROPS = [ItemType.RefreshCar, ItemType.RefreshRole, ItemType.ClearCar];

@@ -31,9 +31,9 @@ export default async function levelPlayBench(): Promise<BenchLine[]> {
   const { Guide, GuideLib } = await import('../../src/level/guide/GuideLib');
   const { drivableCars } = await import('../../src/level/page/testing/carsToTap');
   const { CarLib } = await import('../../src/board/map/CarLib');
-  const { FGuiHelper } = await import('../../src/ui/framework/FGuiHelper');
-  const { UIManager } = await import('../../src/ui/framework/UIManager');
-  const { UICommonController } = await import('../../src/ui/framework/UICommonController');
+  const { FGuiHelper } = await import('../../src/ui/FGuiHelper');
+  const { UIManager } = await import('../../src/ui/UIManager');
+  const { UICommonController } = await import('../../src/ui/UICommonController');
 
   const director = bootWorld();
   View.setSize(390, 844, 1);

@@ -21,10 +21,10 @@ export default async function lobbyBench(): Promise<BenchLine[]> {
   const { GameLib } = await import('../../src/core/wallet/GameLib');
   const { RankHooks } = await import('../../src/meta/rank/RankHooks');
   const { RankLib } = await import('../../src/meta/rank/RankLib');
-  const { FGuiHelper } = await import('../../src/ui/framework/FGuiHelper');
-  const { UIManager } = await import('../../src/ui/framework/UIManager');
-  const { DiscRankItem } = await import('../../src/ui/lobby/DiscRankItem');
-  const { MainPage } = await import('../../src/ui/lobby/MainPage');
+  const { FGuiHelper } = await import('../../src/ui/FGuiHelper');
+  const { UIManager } = await import('../../src/ui/UIManager');
+  const { DiscRankItem } = await import('../../src/lobby/DiscRankItem');
+  const { MainPage } = await import('../../src/lobby/MainPage');
 
   const director = bootWorld();
   View.setSize(390, 844, 1);

@@ -17,14 +17,28 @@ describe('the import graph of src', () => {
     ]);
   });
 
-  it('tells the longer layer prefix apart: ui/framework sits below level, ui/lobby above it', () => {
-    const files = ['ui/framework/a.ts', 'level/b.ts', 'ui/lobby/c.ts'];
+  it("takes a file's layer from its top folder: the screen framework below the level screens, the lobby above them", () => {
+    const files = ['ui/common/a.ts', 'level/b.ts', 'lobby/c.ts', 'ui/lobby/d.ts'];
     const edges = [
-      { from: 'level/b.ts', to: 'ui/framework/a.ts' },
-      { from: 'ui/lobby/c.ts', to: 'level/b.ts' },
-      { from: 'level/b.ts', to: 'ui/lobby/c.ts' },
+      { from: 'level/b.ts', to: 'ui/common/a.ts' },
+      { from: 'lobby/c.ts', to: 'level/b.ts' },
+      { from: 'level/b.ts', to: 'lobby/c.ts' },
+      // A lobby hidden in the framework's folder is framework, so its import of a level screen points up.
+      { from: 'ui/lobby/d.ts', to: 'level/b.ts' },
     ];
-    expect(layerViolations(files, edges)).toEqual(['level/b.ts (level) imports ui/lobby/c.ts (ui/lobby), a layer above it']);
+    expect(layerViolations(files, edges)).toEqual([
+      'level/b.ts (level) imports lobby/c.ts (lobby), a layer above it',
+      'ui/lobby/d.ts (ui) imports level/b.ts (level), a layer above it',
+    ]);
+  });
+
+  it('names a cycle between top folders even when each folder pair looks acyclic below the top', () => {
+    const files = ['ui/x/a.ts', 'meta/b.ts', 'ui/y/c.ts'];
+    const edges = [
+      { from: 'ui/x/a.ts', to: 'meta/b.ts' },
+      { from: 'meta/b.ts', to: 'ui/y/c.ts' },
+    ];
+    expect(crossFolderCycles(files, edges)).toEqual(['top folders import each other in a circle: meta → ui']);
   });
 
   it('finds a cycle between folders and one among files of two folders, but allows one inside a folder', () => {

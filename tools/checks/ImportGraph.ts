@@ -3,9 +3,9 @@ import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 /**
- * The layers of src/, lowest first. A file may import its own layer and the
- * layers below it, never one above. Paths are relative to src/; the longest
- * matching prefix names a file's layer.
+ * The layers of src/, lowest first: one per top folder (or top file). A file
+ * may import its own layer and the layers below it, never one above. Paths are
+ * relative to src/; a file's first path segment names its layer.
  */
 export const LAYERS: readonly string[] = [
   'engine',
@@ -13,13 +13,13 @@ export const LAYERS: readonly string[] = [
   'core',
   'content',
   'board',
-  'ui/framework',
+  'ui',
   'modes',
   'meta',
   'shop',
   'platform',
   'level',
-  'ui/lobby',
+  'lobby',
   'texts',
   'boot',
   'main.ts',
@@ -67,13 +67,13 @@ export function readImports(root: string, files: readonly string[]): ImportEdge[
   return edges;
 }
 
-/** The layer of a source path, by the longest matching layer prefix; undefined for a file in no layer. */
+/** The top folder of a source path (or the file itself at the top). */
+export const topOf = (file: string): string => file.split('/')[0];
+
+/** The layer of a source path, its top folder; undefined for a file in no layer. */
 export function layerOf(file: string): string | undefined {
-  let best: string | undefined;
-  for (const layer of LAYERS) {
-    if ((file === layer || file.startsWith(layer + '/')) && (!best || layer.length > best.length)) best = layer;
-  }
-  return best;
+  const top = topOf(file);
+  return LAYERS.includes(top) ? top : undefined;
 }
 
 /** Imports that point up the layer list, and files that sit in no layer. */
@@ -127,12 +127,24 @@ function cycles(nodes: readonly string[], next: (node: string) => readonly strin
 const folderOf = (file: string): string => (file.includes('/') ? file.slice(0, file.lastIndexOf('/')) : '.');
 
 /**
- * Import cycles that span folders: cycles among folders, and cycles among
- * files that take in more than one folder. A cycle inside one folder is that
- * folder's own business.
+ * Import cycles that span folders: cycles among top folders, among folders,
+ * and among files that take in more than one folder. A cycle inside one
+ * folder is that folder's own business.
  */
 export function crossFolderCycles(files: readonly string[], edges: readonly ImportEdge[]): string[] {
   const problems: string[] = [];
+  const topEdges = new Map<string, Set<string>>();
+  for (const { from, to } of edges) {
+    const a = topOf(from);
+    const b = topOf(to);
+    if (a === b) continue;
+    if (!topEdges.has(a)) topEdges.set(a, new Set());
+    topEdges.get(a)!.add(b);
+  }
+  const tops = [...new Set(files.map(topOf))].sort();
+  for (const group of cycles(tops, (f) => [...(topEdges.get(f) ?? [])])) {
+    problems.push(`top folders import each other in a circle: ${group.join(' → ')}`);
+  }
   const folderEdges = new Map<string, Set<string>>();
   const fileEdges = new Map<string, string[]>();
   for (const { from, to } of edges) {

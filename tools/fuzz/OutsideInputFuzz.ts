@@ -47,7 +47,7 @@ import { SevenDaysSignInLib } from '../../src/meta/signin/SevenDaysSignInLib';
 import { TaskLib } from '../../src/meta/task/TaskLib';
 import { UserData } from '../../src/core/account/UserData';
 import { GameRewardController } from '../../src/content/reward/GameRewardController';
-import { filterPresents, readPresentReply } from '../../src/ui/lobby/PresentRecord';
+import { filterPresents, readPresentReply } from '../../src/lobby/PresentRecord';
 import { FuzzRandom, mutateJson, mutateText, randomJson } from './FuzzRandom';
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url));

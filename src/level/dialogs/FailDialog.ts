@@ -13,12 +13,12 @@ import { getCurrentTime } from '../../core/util/TimeUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import { registerClass } from '../../engine/ClassRegistry';
 import { GComponent } from '../../gui/GComponent';
-import { BaseDialog } from '../../ui/framework/BaseDialog';
-import { CommonScreenHooks } from '../../ui/framework/common/CommonScreenHooks';
-import { UIGameRewardController } from '../../ui/framework/common/UIGameRewardController';
-import { FGuiNormalButton } from '../../ui/framework/FGuiNormalButton';
-import { OptionType } from '../../ui/framework/OptionParams';
-import { UICommonController } from '../../ui/framework/UICommonController';
+import { BaseDialog } from '../../ui/BaseDialog';
+import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
+import { UIGameRewardController } from '../../ui/common/UIGameRewardController';
+import { FGuiNormalButton } from '../../ui/FGuiNormalButton';
+import { OptionType } from '../../ui/OptionParams';
+import { UICommonController } from '../../ui/UICommonController';
 import { LevelDialogHooks } from './LevelDialogHooks';
 import { LevelEndRules } from './LevelEndRules';
 

@@ -5,11 +5,11 @@ import { I18n } from '../../core/i18n/I18n';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import { registerClass } from '../../engine/ClassRegistry';
-import { BaseDialog } from '../../ui/framework/BaseDialog';
-import { FGuiResourceButton } from '../../ui/framework/FGuiResourceButton';
-import { OptionType } from '../../ui/framework/OptionParams';
-import { UICommonController } from '../../ui/framework/UICommonController';
-import { uiEventHandler } from '../../ui/framework/uiEventHandler';
+import { BaseDialog } from '../../ui/BaseDialog';
+import { FGuiResourceButton } from '../../ui/FGuiResourceButton';
+import { OptionType } from '../../ui/OptionParams';
+import { UICommonController } from '../../ui/UICommonController';
+import { uiEventHandler } from '../../ui/uiEventHandler';
 import { LevelDialogHooks } from './LevelDialogHooks';
 import { LevelEndRules } from './LevelEndRules';
 

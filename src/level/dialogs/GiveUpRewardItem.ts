@@ -1,7 +1,7 @@
 import { GameLib } from '../../core/wallet/GameLib';
 import { GComponent } from '../../gui/GComponent';
 import { GLoader } from '../../gui/GLoader';
-import { UIResHelper } from '../../ui/framework/UIResHelper';
+import { UIResHelper } from '../../ui/UIResHelper';
 
 /** One power-up the player would lose ("GiveUpRewardItem" of "GameLevelPackage"): its icon and the count held. */
 export class GiveUpRewardItem extends GComponent {

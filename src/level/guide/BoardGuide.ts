@@ -5,7 +5,7 @@ import { PubSubManager } from '../../core/event/PubSubManager';
 import type { CarSystem } from '../../board/CarSystem';
 import type { Node } from '../../engine/Node';
 import type { GObject } from '../../gui/GObject';
-import { UIManager } from '../../ui/framework/UIManager';
+import { UIManager } from '../../ui/UIManager';
 import { BaseGuide } from './BaseGuide';
 
 /** The level screen's tag: the board guides run over it. */

@@ -14,7 +14,7 @@ import { Random } from '../../engine/Random';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import type { Node } from '../../engine/Node';
 import type { GObject } from '../../gui/GObject';
-import { UICommonController } from '../../ui/framework/UICommonController';
+import { UICommonController } from '../../ui/UICommonController';
 import { ReviveDialog, ReviveLayout } from '../dialogs/ReviveDialog';
 import type { GameLevelPage } from '../page/GameLevelPage';
 import { openLevelPage, tapCarOnPage } from '../page/testing/levelPageWorld';

@@ -1,4 +1,4 @@
-import { UIManager } from '../../ui/framework/UIManager';
+import { UIManager } from '../../ui/UIManager';
 import { BoardGuide } from './BoardGuide';
 import { Guide } from './Guide';
 import type { GuideData } from './GuideData';

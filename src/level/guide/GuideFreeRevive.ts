@@ -3,7 +3,7 @@ import { GComponent } from '../../gui/GComponent';
 import { GuiEvent } from '../../gui/GuiEvent';
 import { GuiEvents } from '../../gui/GuiEvents';
 import type { GObject } from '../../gui/GObject';
-import { UIManager } from '../../ui/framework/UIManager';
+import { UIManager } from '../../ui/UIManager';
 import { BaseGuide } from './BaseGuide';
 import { Guide } from './Guide';
 import { GuideType } from './GuideType';

@@ -6,13 +6,13 @@ import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { ThinkingDataAdapter } from '../../platform/analytics/ThinkingDataAdapter';
-import { UIManager } from '../../ui/framework/UIManager';
+import { UIManager } from '../../ui/UIManager';
 import { BaseGuide } from './BaseGuide';
 import { Guide, GuideLib } from './GuideLib';
 import { guideScripts } from './GuideScripts';
 import { GuidePage } from './GuidePage';
 import { guideWorld, press, storedEntries } from './testing/guideWorld';
-import { UICommonController } from '../../ui/framework/UICommonController';
+import { UICommonController } from '../../ui/UICommonController';
 import type { GuideWorld } from './testing/guideWorld';
 
 /** A script of three steps that records what ran and can hold a step open until released. */

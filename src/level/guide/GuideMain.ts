@@ -1,7 +1,7 @@
 import { carOf } from '../../board/CarComponent';
 import { setTimeoutAsync } from '../../core/util/TimeUtil';
 import type { Node } from '../../engine/Node';
-import { UIManager } from '../../ui/framework/UIManager';
+import { UIManager } from '../../ui/UIManager';
 import { BoardGuide } from './BoardGuide';
 import { Guide } from './Guide';
 import { GuideType } from './GuideType';

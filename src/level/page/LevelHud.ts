@@ -20,8 +20,8 @@ import type { GObject } from '../../gui/GObject';
 import { GProgressBar } from '../../gui/GProgressBar';
 import { GTextField } from '../../gui/GTextField';
 import { Logger } from '../../engine/Logger';
-import { FGuiHelper } from '../../ui/framework/FGuiHelper';
-import { PackageType } from '../../ui/framework/PackageType';
+import { FGuiHelper } from '../../ui/FGuiHelper';
+import { PackageType } from '../../ui/PackageType';
 import { GuideLib } from '../guide/GuideLib';
 
 /** What the HUD needs of its page. */

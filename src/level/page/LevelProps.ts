@@ -15,7 +15,7 @@ import { GameController } from '../../core/shell/GameController';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { TaskLib } from '../../meta/task/TaskLib';
 import { PassLib } from '../../meta/pass/PassLib';
-import { BannerType, type BannerParams } from '../../ui/framework/common/BannerParams';
+import { BannerType, type BannerParams } from '../../ui/common/BannerParams';
 
 /** The fixed analytics labels and texts of one prop (sent as they stand). */
 export interface PropLabels {

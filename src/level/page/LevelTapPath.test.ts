@@ -15,9 +15,9 @@ import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { GameLib } from '../../core/wallet/GameLib';
 import type { Node } from '../../engine/Node';
 import { Random } from '../../engine/Random';
-import { NavigationHooks } from '../../ui/framework/UICommonController';
-import { UIManager } from '../../ui/framework/UIManager';
-import { CommonDialog } from '../../ui/framework/common/CommonDialog';
+import { NavigationHooks } from '../../ui/UICommonController';
+import { UIManager } from '../../ui/UIManager';
+import { CommonDialog } from '../../ui/common/CommonDialog';
 import type { GameLevelPage } from './GameLevelPage';
 import { levelPageWorld, openLevelPage, tapCarOnPage, type LevelPageWorld } from './testing/levelPageWorld';
 

@@ -1,5 +1,5 @@
 import type { ItemType } from '../../core/defs/ContentDefs';
-import type { BaseDialogParams } from '../../ui/framework/BaseDialogParams';
+import type { BaseDialogParams } from '../../ui/BaseDialogParams';
 
 /** What the prop dialog sells or shows. */
 export interface PropDialogParams extends BaseDialogParams {

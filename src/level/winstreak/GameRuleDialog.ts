@@ -1,9 +1,9 @@
 import { GameRuleType } from '../../core/defs/GameDefs';
 import { registerClass } from '../../engine/ClassRegistry';
-import { BaseDialog } from '../../ui/framework/BaseDialog';
-import type { BaseDialogParams } from '../../ui/framework/BaseDialogParams';
-import { CommonScreenHooks } from '../../ui/framework/common/CommonScreenHooks';
-import { uiEventHandler } from '../../ui/framework/uiEventHandler';
+import { BaseDialog } from '../../ui/BaseDialog';
+import type { BaseDialogParams } from '../../ui/BaseDialogParams';
+import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
+import { uiEventHandler } from '../../ui/uiEventHandler';
 
 /** The rules sheet's parameters: which rules (also the page of its "title" controller). */
 export interface GameRuleDialogParams extends BaseDialogParams {

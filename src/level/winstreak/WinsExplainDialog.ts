@@ -2,9 +2,9 @@ import { GameLevelLib } from '../../board/GameLevelLib';
 import { ButtonColor } from '../../core/defs/GameDefs';
 import { I18n } from '../../core/i18n/I18n';
 import { registerClass } from '../../engine/ClassRegistry';
-import { BaseDialog } from '../../ui/framework/BaseDialog';
-import { FGuiNormalButton } from '../../ui/framework/FGuiNormalButton';
-import { OptionType } from '../../ui/framework/OptionParams';
+import { BaseDialog } from '../../ui/BaseDialog';
+import { FGuiNormalButton } from '../../ui/FGuiNormalButton';
+import { OptionType } from '../../ui/OptionParams';
 
 /** How win streaks earn power-ups ("WinsExplainDialog" of "GameLevelPackage"); its text lives in the package. */
 @registerClass('WinsExplainDialog')

@@ -9,12 +9,12 @@ import { GameLib } from '../../core/wallet/GameLib';
 import { registerClass } from '../../engine/ClassRegistry';
 import { GList } from '../../gui/GList';
 import { GProgressBar } from '../../gui/GProgressBar';
-import { BaseDialog } from '../../ui/framework/BaseDialog';
-import { CommonScreenHooks } from '../../ui/framework/common/CommonScreenHooks';
-import { FGuiNormalButton } from '../../ui/framework/FGuiNormalButton';
-import { OptionType } from '../../ui/framework/OptionParams';
-import { uiEventHandler } from '../../ui/framework/uiEventHandler';
-import { UIManager } from '../../ui/framework/UIManager';
+import { BaseDialog } from '../../ui/BaseDialog';
+import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
+import { FGuiNormalButton } from '../../ui/FGuiNormalButton';
+import { OptionType } from '../../ui/OptionParams';
+import { uiEventHandler } from '../../ui/uiEventHandler';
+import { UIManager } from '../../ui/UIManager';
 import { WinsExplainDialog } from './WinsExplainDialog';
 import { WinsRewardItem, WinsRewardState } from './WinsRewardItem';
 

@@ -1,6 +1,6 @@
 import { GComponent } from '../../gui/GComponent';
 import { GLoader } from '../../gui/GLoader';
-import { UIResHelper } from '../../ui/framework/UIResHelper';
+import { UIResHelper } from '../../ui/UIResHelper';
 
 /** Pages of a power-up cell's "state" controller. */
 export enum WinsRewardState {

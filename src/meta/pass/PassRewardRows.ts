@@ -3,7 +3,7 @@ import type { RewardPassDataModel } from '../../content/models/RewardPassDataMod
 import { RewardDefineDataModel } from '../../content/models/RewardDefineDataModel';
 import { TreasureChestDataModel } from '../../content/models/TreasureChestDataModel';
 import { PassLevelType, RewardPassItemType, RewardPassType, RewardType } from '../../core/defs/ContentDefs';
-import { UIResHelper } from '../../ui/framework/UIResHelper';
+import { UIResHelper } from '../../ui/UIResHelper';
 
 const GAME_RESOURCE_PACKAGE = 'ImageGameResource';
 const COMMON_PACKAGE = 'CommonPackage';

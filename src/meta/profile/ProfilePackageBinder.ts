@@ -1,5 +1,5 @@
 import { ObjectFactory } from '../../gui/ObjectFactory';
-import { PackageType } from '../../ui/framework/PackageType';
+import { PackageType } from '../../ui/PackageType';
 import { AvatarCell } from './AvatarCell';
 
 /** The profile screen's cells: the common avatar cell and the frame cell. */

@@ -6,14 +6,14 @@ import { I18n } from '../../core/i18n/I18n';
 import { nameFailedKey } from '../../core/i18n/TextKeys';
 import { registerClass } from '../../engine/ClassRegistry';
 import { GTextInput } from '../../gui/GTextInput';
-import { BaseDialog } from '../../ui/framework/BaseDialog';
-import { CoinInfo } from '../../ui/framework/common/CoinInfo';
-import { FGuiNormalButton } from '../../ui/framework/FGuiNormalButton';
-import { FGuiResourceButton } from '../../ui/framework/FGuiResourceButton';
-import { OptionType } from '../../ui/framework/OptionParams';
-import { PackageType } from '../../ui/framework/PackageType';
-import { UIManager } from '../../ui/framework/UIManager';
-import { uiEventHandler } from '../../ui/framework/uiEventHandler';
+import { BaseDialog } from '../../ui/BaseDialog';
+import { CoinInfo } from '../../ui/common/CoinInfo';
+import { FGuiNormalButton } from '../../ui/FGuiNormalButton';
+import { FGuiResourceButton } from '../../ui/FGuiResourceButton';
+import { OptionType } from '../../ui/OptionParams';
+import { PackageType } from '../../ui/PackageType';
+import { UIManager } from '../../ui/UIManager';
+import { uiEventHandler } from '../../ui/uiEventHandler';
 import { PolvaneLib } from './PolvaneLib';
 
 /** What a rename costs once the free one is used. */

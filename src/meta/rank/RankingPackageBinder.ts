@@ -1,5 +1,5 @@
 import { ObjectFactory } from '../../gui/ObjectFactory';
-import { PackageType } from '../../ui/framework/PackageType';
+import { PackageType } from '../../ui/PackageType';
 import { RankingListItem } from './RankingListItem';
 
 /** The ranking screen's row class. */

@@ -6,9 +6,9 @@ import { GLoader } from '../../gui/GLoader';
 import { GProgressBar } from '../../gui/GProgressBar';
 import { GTextField } from '../../gui/GTextField';
 import { PackageRegistry } from '../../gui/PackageRegistry';
-import { uiEventHandler } from '../../ui/framework/uiEventHandler';
-import { UIResHelper } from '../../ui/framework/UIResHelper';
-import { PackageType } from '../../ui/framework/PackageType';
+import { uiEventHandler } from '../../ui/uiEventHandler';
+import { UIResHelper } from '../../ui/UIResHelper';
+import { PackageType } from '../../ui/PackageType';
 import { TaskLib } from './TaskLib';
 import type { TaskListEntry } from './TaskLib';
 

@@ -1,5 +1,5 @@
 import { ObjectFactory } from '../../gui/ObjectFactory';
-import { PackageType } from '../../ui/framework/PackageType';
+import { PackageType } from '../../ui/PackageType';
 import { ProgressItem } from './ProgressItem';
 import { TaskListItem } from './TaskListItem';
 

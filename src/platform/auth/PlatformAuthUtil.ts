@@ -4,7 +4,7 @@ import { DeviceId } from '../../core/analytics/DeviceId';
 import { I18n } from '../../core/i18n/I18n';
 import { setTimeoutAsync } from '../../core/util/TimeUtil';
 import { Logger } from '../../engine/Logger';
-import { UIManager } from '../../ui/framework/UIManager';
+import { UIManager } from '../../ui/UIManager';
 
 /** The preview's sign-in sheet answers after this long, as a platform sheet would. */
 const PREVIEW_SIGN_IN_MS = 600;

@@ -17,11 +17,11 @@ import { PackageRegistry } from '../../gui/PackageRegistry';
 import { UIStrings } from '../../gui/UIStrings';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import '../../texts/LanguageTables';
-import { FGuiHelper } from '../../ui/framework/FGuiHelper';
-import { SampleDialog } from '../../ui/framework/SampleDialog';
-import { UICommonController } from '../../ui/framework/UICommonController';
-import { UIFrameworkHooks } from '../../ui/framework/UIFrameworkHooks';
-import { clicks, resetUiWorld, type UiWorld } from '../../ui/framework/testing/resetUiWorld';
+import { FGuiHelper } from '../../ui/FGuiHelper';
+import { SampleDialog } from '../../ui/SampleDialog';
+import { UICommonController } from '../../ui/UICommonController';
+import { UIFrameworkHooks } from '../../ui/UIFrameworkHooks';
+import { clicks, resetUiWorld, type UiWorld } from '../../ui/testing/resetUiWorld';
 import { fitFontSize, LanguageDialog } from './LanguageDialog';
 import { LanguageSwitch } from './LanguageSwitch';
 

@@ -11,9 +11,9 @@ import { GList } from '../../gui/GList';
 import type { GObject } from '../../gui/GObject';
 import { GTextField } from '../../gui/GTextField';
 import { GuiEvents } from '../../gui/GuiEvents';
-import { BaseDialog } from '../../ui/framework/BaseDialog';
-import { PackageType } from '../../ui/framework/PackageType';
-import { UIManager } from '../../ui/framework/UIManager';
+import { BaseDialog } from '../../ui/BaseDialog';
+import { PackageType } from '../../ui/PackageType';
+import { UIManager } from '../../ui/UIManager';
 import { LanguageSwitch } from './LanguageSwitch';
 
 /** Share of an item's width a language name may take before it is drawn smaller. */

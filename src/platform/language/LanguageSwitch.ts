@@ -10,11 +10,11 @@ import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { Director } from '../../engine/Director';
 import { Logger } from '../../engine/Logger';
 import { PackageRegistry } from '../../gui/PackageRegistry';
-import { FGuiHelper } from '../../ui/framework/FGuiHelper';
-import { PackageType } from '../../ui/framework/PackageType';
-import { UIFrameworkHooks } from '../../ui/framework/UIFrameworkHooks';
-import { UIManager } from '../../ui/framework/UIManager';
-import { UIResHelper } from '../../ui/framework/UIResHelper';
+import { FGuiHelper } from '../../ui/FGuiHelper';
+import { PackageType } from '../../ui/PackageType';
+import { UIFrameworkHooks } from '../../ui/UIFrameworkHooks';
+import { UIManager } from '../../ui/UIManager';
+import { UIResHelper } from '../../ui/UIResHelper';
 
 /** The packages a switch keeps loaded: image and uncompressed-resource packages, which hold no text. */
 export const PACKAGES_KEPT_ON_SWITCH: readonly string[] = [

@@ -13,11 +13,11 @@ import { SceneNodeManager } from '../../../core/shell/SceneNodeManager';
 import { Director } from '../../../engine/Director';
 import { Node } from '../../../engine/Node';
 import { WinStreakLib } from '../../../modes/winstreak/WinStreakLib';
-import { CommonScreenHooks } from '../../../ui/framework/common/CommonScreenHooks';
-import { FGuiHelper } from '../../../ui/framework/FGuiHelper';
-import { NavigationHooks } from '../../../ui/framework/UICommonController';
-import { resetUiWorld } from '../../../ui/framework/testing/resetUiWorld';
-import type { UiWorld } from '../../../ui/framework/testing/resetUiWorld';
+import { CommonScreenHooks } from '../../../ui/common/CommonScreenHooks';
+import { FGuiHelper } from '../../../ui/FGuiHelper';
+import { NavigationHooks } from '../../../ui/UICommonController';
+import { resetUiWorld } from '../../../ui/testing/resetUiWorld';
+import type { UiWorld } from '../../../ui/testing/resetUiWorld';
 import { LevelDialogHooks } from '../LevelDialogHooks';
 
 export interface LevelDialogWorld extends UiWorld {

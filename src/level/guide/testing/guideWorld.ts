@@ -1,7 +1,7 @@
 import { LocalStorage } from '../../../engine/storage/LocalStorage';
 import { PointerInput } from '../../../engine/input/PointerInput';
 import { GRoot } from '../../../gui/GRoot';
-import { FGuiHelper } from '../../../ui/framework/FGuiHelper';
+import { FGuiHelper } from '../../../ui/FGuiHelper';
 import { levelPageWorld, type LevelPageWorld } from '../../page/testing/levelPageWorld';
 
 export type GuideWorld = LevelPageWorld;

@@ -1,0 +1,216 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../texts/en';
+import { GlobalData } from '../core/config/GlobalData';
+import { LevelType } from '../core/defs/ContentDefs';
+import { PubSubDefs } from '../core/event/PubSubDefs';
+import { PubSubManager } from '../core/event/PubSubManager';
+import { ApplicationController } from '../core/shell/ApplicationController';
+import { GameLib } from '../core/wallet/GameLib';
+import { Director } from '../engine/Director';
+import { Node } from '../engine/Node';
+import { GTextField } from '../gui/GTextField';
+import { GuiTester } from '../gui/testing/GuiTester';
+import { RankingDialog, RankingDialogTagType } from '../meta/rank/RankingDialog';
+import { RankHooks } from '../meta/rank/RankHooks';
+import type { RankFields, RankReply } from '../meta/rank/RankHooks';
+import { RankLib } from '../meta/rank/RankLib';
+import { TaskLib } from '../meta/task/TaskLib';
+import { WinStreakCampaignState } from '../modes/winstreak/WinStreakLib';
+import { FGuiHelper } from '../ui/FGuiHelper';
+import { resetUiWorld, type UiWorld } from '../ui/testing/resetUiWorld';
+import { DiscRankItem } from './DiscRankItem';
+import { MainPage } from './MainPage';
+import { countdownText, lobbyGates, playButtonKind, PlayButtonKind, winStreakBadge, winStreakButtonState } from './MainPageState';
+import { RankNpc } from './RankNpc';
+
+const photo = (i: number): string => `head_${i},headframe_${i}`;
+const region = (code: string, photos = 0) => ({ isSelf: false, region: code, score: 1000, regionUserPhotos: Array.from({ length: photos }, (_, i) => photo(i + 1)) });
+
+describe('the lobby rules', () => {
+  it.each([
+    [86400, '24:00:00'],
+    [86401, '01d00h01m'],
+    [3 * 86400 + 5 * 3600 + 59, '03d05h01m'],
+    [61, '00:01:01'],
+    [0, null],
+  ])('a countdown of %i s reads %s', (seconds, text) => {
+    expect(countdownText(seconds)).toBe(text);
+  });
+
+  it.each([
+    // level, connected: sign-in, rank, task, win streak, tile-match daily, train daily
+    [2, true, [false, true, false, false, false, false]],
+    [3, true, [true, true, false, false, false, false]],
+    [6, true, [true, true, false, true, false, false]],
+    [7, true, [true, true, false, true, false, true]],
+    [9, true, [true, true, true, true, false, true]],
+    [9, false, [false, false, false, true, false, false]],
+  ] as const)('at level %i (connected %s) the gates are %j', (gameLevel, connectedServer, expected) => {
+    const g = lobbyGates({ gameLevel, connectedServer });
+    expect([g.signIn, g.rank, g.task, g.winStreak, g.dailyChallengeMatch, g.dailyChallengeTrain]).toEqual(expected);
+  });
+
+  it.each([
+    [12, LevelType.Hard, PlayButtonKind.Hard],
+    [12, LevelType.CoinA, PlayButtonKind.Coin],
+    [12, LevelType.CoinB, PlayButtonKind.Coin],
+    [12, LevelType.Fun, PlayButtonKind.Normal],
+    [12, LevelType.LimitedTime, PlayButtonKind.Normal],
+    [12, LevelType.MatchCar, PlayButtonKind.Normal],
+    [301, LevelType.Hard, PlayButtonKind.Endless],
+  ])('level %i of type %i shows play face %i', (level, type, kind) => {
+    expect(playButtonKind(level, type)).toBe(kind);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 1],
+    [3, 2],
+    [7, 2],
+  ])('a win streak of %i shows badge page %i (tiers 1 to 3)', (streak, page) => {
+    expect(winStreakBadge(streak, 1, 3)).toBe(page);
+  });
+
+  it.each([
+    ['unlocked', WinStreakCampaignState.Unlock, 0, 0, false, { timeKey: 'start', bar: 0, redPoint: true, visible: true }],
+    ['open', WinStreakCampaignState.Open, 5000, 3, false, { timeKey: null, seconds: 4000, bar: 3, visible: null }],
+    ['closed after a full run', WinStreakCampaignState.Close, 0, 6, false, { timeKey: 'closed', bar: 6, visible: true }],
+    ['closed mid-run', WinStreakCampaignState.Close, 0, 4, false, { timeKey: 'closed', bar: 3, visible: true }],
+    ['closed after a restart', WinStreakCampaignState.Close, 0, 4, true, { visible: false }],
+    ['closed without a trusted clock', WinStreakCampaignState.Close, -1, 0, false, { visible: false }],
+  ] as const)('the win-streak button %s', (_name, state, end, num, restart, expected) => {
+    expect(winStreakButtonState(state, end, 1000, num, restart)).toMatchObject(expected);
+  });
+});
+
+describe('the lobby page', () => {
+  let world: UiWorld;
+  let worldBoard: unknown;
+  const calls: { path: string; fields: RankFields }[] = [];
+
+  beforeEach(async () => {
+    world = await resetUiWorld();
+    for (const pkg of ['ImageGameResource', 'ImageAvatar']) await FGuiHelper.loadResPackageAsync(pkg);
+    // Read up front, so an open needs only promise turns, which the virtual clock flushes.
+    await FGuiHelper.loadPackageAsync('MainPackage');
+    const node = new Node('application');
+    Director.instance.scene.addChild(node);
+    node.addComponent(ApplicationController).connectedServer = true;
+    GlobalData.serverTime = Date.UTC(2027, 0, 6, 12) / 1000;
+    GlobalData.countryCode = 'NL';
+    RankLib.instance.setPlayerRegion('NL');
+    worldBoard = { rank: [region('NL', 3), region('DE'), region('JP', 10), region('US'), region('FR'), region('ES'), region('IT'), region('BR')], myRank: 1 };
+    calls.length = 0;
+    RankHooks.fill({
+      send: (path, fields): Promise<RankReply> => {
+        calls.push({ path, fields });
+        if (path === 'Polvane/fetchCampaignWorldRank') return Promise.resolve({ ok: true, data: worldBoard });
+        return Promise.resolve({ ok: true, data: { rank: [{ isSelf: false, name: 'Alexandrina Bo', score: 40, photo: photo(2) }, { isSelf: true, name: 'me', score: 12, photo: photo(1) }] } });
+      },
+    });
+  });
+
+  async function openLobby(level = 9): Promise<MainPage> {
+    GameLib.instance.gameLevel = level;
+    const opening = world.manager.openPage(MainPage);
+    await world.clock.advance(600);
+    const page = await opening;
+    expect(page).not.toBeNull();
+    await world.clock.advance(100);
+    return page!;
+  }
+
+  const shown = (page: MainPage, path: string): boolean => GuiTester.isShown(GuiTester.find(page.view!, path));
+  const discs = (page: MainPage): DiscRankItem[] => page.rankList!.list!.children.filter((c): c is DiscRankItem => c instanceof DiscRankItem);
+
+  it('shows the level on the play button and the buttons its gates and red points allow', async () => {
+    const page = await openLobby(9);
+    expect(GuiTester.find<GTextField>(page.view!, 'play_btn/normal_label').text).toBe('Level 9');
+    expect(['seven_btn', 'rank_btn', 'task_btn', 'win_btn', 'daily_challenge_btn2', 'sign_btn'].map((n) => shown(page, n))).toEqual([true, true, true, true, true, true]);
+    expect(shown(page, 'daily_challenge_btn')).toBe(false);
+    // No daily flag recorded yet: the rank button's red point shows; the login reward is unclaimed.
+    expect(shown(page, 'rank_btn/red_point')).toBe(true);
+    expect(shown(page, 'sign_btn/red_point')).toBe(true);
+    expect(GuiTester.find<GTextField>(page.view!, 'my_rank_label').text).toBe('My regional ranking: 1');
+    // The sparkles behind the play button play from the display on.
+    expect(GuiTester.find(page.view!, 'particlePos').node.children.map((n) => n.name)).toEqual(['Dot1_particle']);
+  });
+
+  it('follows the rank red dot and the level topics between full passes', async () => {
+    const page = await openLobby(2);
+    expect(shown(page, 'seven_btn')).toBe(false);
+    for (let tab = 0; tab < 5; tab++) RankLib.instance.claimedDailyReward(tab);
+    expect(shown(page, 'rank_btn/red_point')).toBe(false);
+    GameLib.instance.gameLevel = 3;
+    expect(shown(page, 'seven_btn')).toBe(true);
+  });
+
+  it('fills the strip with at most five discs from a board of eight, the first gold, with figures per photo', async () => {
+    const page = await openLobby();
+    expect(page.rankList!.entries.map((e) => e?.region)).toEqual(['NL', 'DE', 'JP', 'US', 'FR']);
+    const [first, second] = discs(page);
+    expect([first.getController('state')!.selectedIndex, second.getController('state')!.selectedIndex]).toEqual([0, 1]);
+    const active = (disc: DiscRankItem) => Array.from({ length: 10 }, (_, slot) => disc.npc(slot)?.active === true);
+    expect(active(first)).toEqual([true, true, true, false, false, false, false, false, false, false]);
+    expect(first.npc(3)).toBeNull();
+    expect(first.npc(0)!.getComponent(RankNpc)!.iconLoader!.url).toBe('ui://ImageAvatar/head_1');
+    expect(active(second).every((a) => !a)).toBe(true);
+    expect(first.scene!.getChildByName('tree0')).not.toBeNull();
+    expect(first.scene!.getChildByName('tree1')!.scale.x).toBe(-1);
+  });
+
+  it.each([
+    ['two regions show two discs', [region('NL'), region('DE')], 2],
+    ['a failed fetch shows one placeholder', null, 1],
+  ])('%s', async (_name, rows, count) => {
+    worldBoard = rows === null ? 'broken' : { rank: rows };
+    const page = await openLobby();
+    expect(page.rankList!.entries).toHaveLength(count);
+    if (rows === null) {
+      const [placeholder] = discs(page);
+      expect(GuiTester.find<GTextField>(placeholder, 'region_label').text).toBe('Waiting for players');
+      expect(GuiTester.find<GTextField>(placeholder, 'rank_label_1').text).toBe('Rank 1');
+      expect(GuiTester.find<GTextField>(placeholder, 'number_label').text).toBe('0');
+      expect(GuiTester.find<GTextField>(page.view!, 'my_rank_label').text).toBe('My region is not ranked yet');
+    }
+  });
+
+  it('a tap on a region opens its board on the region tab; the placeholder opens nothing', async () => {
+    const open = vi.spyOn(world.manager, 'openDialog');
+    const page = await openLobby();
+    const second = discs(page)[1];
+    second.getChild('arena_loader')!.emit('click');
+    await world.clock.advance(50);
+    expect(open).toHaveBeenCalledWith(RankingDialog, expect.objectContaining({ initParams: { tagIndex: RankingDialogTagType.RegionPoints, region: 'DE' } }));
+    await world.clock.advance(800);
+    worldBoard = 'broken';
+    open.mockClear();
+    PubSubManager.instance.publishToTopic(PubSubDefs.UpdateRankList);
+    await RankLib.instance.fetchWorldRankData(true);
+    discs(page)[0].getChild('arena_loader')!.emit('click');
+    await world.clock.advance(300);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('plays the finished-task toasts one at a time, daily ones first', async () => {
+    await openLobby(9);
+    const shown: [number, boolean][] = [];
+    vi.spyOn(world.manager, 'taskToast').mockImplementation(async (id, weekly) => {
+      shown.push([id, weekly]);
+      await Director.instance.scheduler.delay(1700);
+    });
+    const tasks = TaskLib.instance;
+    tasks.weekTaskToastList.push(7);
+    tasks.dailyTaskToastList.push(1, 2);
+    PubSubManager.instance.publishToTopic(PubSubDefs.FinishedTask);
+    // A second publish while the chain runs starts no second chain.
+    PubSubManager.instance.publishToTopic(PubSubDefs.FinishedTask);
+    await world.clock.advance(1000);
+    expect(shown).toEqual([[1, false]]);
+    expect(tasks.isShowTaskToast).toBe(true);
+    await world.clock.advance(4500);
+    expect(shown).toEqual([[1, false], [2, false], [7, true]]);
+    expect(tasks.isShowTaskToast).toBe(false);
+  });
+});

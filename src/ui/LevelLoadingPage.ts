@@ -1,0 +1,63 @@
+import { LoadingType } from '../core/defs/GameDefs';
+import { registerClass } from '../engine/ClassRegistry';
+import type { Controller } from '../gui/Controller';
+import { BasePage } from './BasePage';
+
+export { LoadingType };
+
+/** How the level-loading curtain is opened. */
+export interface LevelLoadingPageParams {
+  /** Which face the curtain shows (the page's controller "type"). */
+  type: LoadingType;
+  /** How long the curtain waits, in milliseconds; 2000 when absent. */
+  time?: number;
+  /** Close the curtain once `time` has passed (default true). */
+  autoClose?: boolean;
+}
+
+/** The curtain's wait when the caller names none. */
+export const LEVEL_LOADING_DEFAULT_MS = 2000;
+
+/**
+ * The timed curtain over the building of a level ("LevelLoadingPage" of
+ * "LoadingPackage"). It stays above the pages opened after it (the level
+ * page opens under it) and is never hidden by them, so the board builds out
+ * of sight; it closes itself after its time.
+ */
+@registerClass('LevelLoadingPage')
+export class LevelLoadingPage extends BasePage {
+  protected readonly _pkgName = 'LoadingPackage';
+  protected readonly _resName = 'LevelLoadingPage';
+  private _type: Controller | null = null;
+
+  constructor() {
+    super();
+    // The level page opens right after the curtain and would otherwise hide it.
+    this._canHide = false;
+    this._isShowBannerAd = false;
+  }
+
+  private get _params(): Partial<LevelLoadingPageParams> {
+    return (this.initParams ?? {}) as Partial<LevelLoadingPageParams>;
+  }
+
+  protected override async init(): Promise<void> {
+    this._type = this._view!.getController('type');
+    // Pages opened later are drawn after it; a high order keeps the curtain on top of them.
+    this._view!.sortingOrder = 1000;
+    await super.init();
+  }
+
+  override async createContents(): Promise<void> {
+    await super.createContents();
+    const { type = LoadingType.Start, time, autoClose = true } = this._params;
+    if (this._type) this._type.selectedIndex = type;
+    // The dots pulse while the curtain is up (a transition on game time ends with the view).
+    this._view!.getTransition('dots')?.play(undefined, -1);
+    const wait = typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : LEVEL_LOADING_DEFAULT_MS;
+    // On game time, through the view's timer: a curtain closed early stops waiting with it.
+    this._view!.setTimeout(() => {
+      if (autoClose && !this.isDisposed) void this.onClose();
+    }, wait);
+  }
+}

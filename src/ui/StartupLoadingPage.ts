@@ -1,0 +1,81 @@
+import { Director } from '../engine/Director';
+import type { FrameSystem } from '../engine/Director';
+import type { GComponent } from '../gui/GComponent';
+import { GProgressBar } from '../gui/GProgressBar';
+import { FGuiHelper } from './FGuiHelper';
+import { UIManager } from './UIManager';
+
+/** The bar fills over this many seconds of game time, whatever the loading does. */
+export const STARTUP_BAR_SECONDS = 20;
+
+/**
+ * The start-up loading page ("LoadingPage" of "LoadingPackage") on the
+ * manager's loading layer. Its "loading_bar" moves with time alone; once the
+ * start-up is done the first frame after that fills it and closes the page.
+ */
+export class StartupLoadingPage implements FrameSystem {
+  private _view: GComponent | null = null;
+  private _bar: GProgressBar | null = null;
+  private _time = 0;
+  private _done = false;
+  private _onClosed: (() => void) | null = null;
+
+  get view(): GComponent | null {
+    return this._view;
+  }
+
+  get progress(): number {
+    return this._bar?.value ?? (this._view ? 0 : 1);
+  }
+
+  get isOpen(): boolean {
+    return this._view !== null;
+  }
+
+  /** Start-up has told the page it is done; the page closes at the next frame. */
+  get isFinishing(): boolean {
+    return this._done;
+  }
+
+  async show(): Promise<void> {
+    await FGuiHelper.loadPackageAsync('LoadingPackage');
+    const view = FGuiHelper.createObject('LoadingPackage', 'LoadingPage') as GComponent;
+    const layer = UIManager.instance.loadingView;
+    view.makeFullScreen();
+    view.addRelation(layer.parent ?? layer, 'size');
+    const bar = view.getChild('loading_bar');
+    if (bar instanceof GProgressBar) {
+      bar.max = 1;
+      bar.value = 0;
+      this._bar = bar;
+    }
+    layer.addChild(view);
+    this._view = view;
+    Director.instance.addSystem(this);
+  }
+
+  /** Marks the start-up done; resolves when the page has closed. */
+  finish(): Promise<void> {
+    this._done = true;
+    if (!this._view) return Promise.resolve();
+    return new Promise((resolve) => (this._onClosed = resolve));
+  }
+
+  frameUpdate(dt: number): void {
+    if (!this._bar && !this._view) return;
+    this._time = Math.min(this._time + dt, STARTUP_BAR_SECONDS);
+    if (this._bar) this._bar.value = this._time / STARTUP_BAR_SECONDS;
+    if (this._done) this._close();
+  }
+
+  private _close(): void {
+    if (this._bar) this._bar.value = 1;
+    Director.instance.removeSystem(this);
+    this._view?.dispose();
+    this._view = null;
+    this._bar = null;
+    const closed = this._onClosed;
+    this._onClosed = null;
+    closed?.();
+  }
+}

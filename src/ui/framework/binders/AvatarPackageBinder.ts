@@ -1,8 +1,0 @@
-import { ObjectFactory } from '../../../gui/ObjectFactory';
-import { FGuiTabButton } from '../FGuiTabButton';
-
-export const AvatarPackageBinder = {
-  bindAll(): void {
-    ObjectFactory.instance.setPackageItemExtension('AvatarPackage', 'TabBtn', FGuiTabButton);
-  },
-};

@@ -1,0 +1,305 @@
+import type { CarSystem } from '../../board/CarSystem';
+import { GameLevelLib } from '../../board/GameLevelLib';
+import type { MapSystem } from '../../board/MapSystem';
+import type { RoleSystem } from '../../board/RoleSystem';
+import { ContentMaster } from '../../content/ContentMaster';
+import { LevelDataModel } from '../../content/models/LevelDataModel';
+import { AudioLib } from '../../core/audio/AudioLib';
+import { ContentConstant } from '../../core/defs/ContentConstant';
+import { GameStatus, IapShopPageType } from '../../core/defs/GameDefs';
+import { I18n } from '../../core/i18n/I18n';
+import { ApplicationController } from '../../core/shell/ApplicationController';
+import { GameController } from '../../core/shell/GameController';
+import { forgot } from '../../core/util/PromiseUtil';
+import { GameLib } from '../../core/wallet/GameLib';
+import { Logger } from '../../engine/Logger';
+import type { BaseUI } from '../BaseUI';
+import { BannerType } from '../common/BannerParams';
+import { CommonDialog } from '../common/CommonDialog';
+import { UIGameRewardController } from '../common/UIGameRewardController';
+import { LevelLoadingPage, LoadingType } from '../LevelLoadingPage';
+import type { LevelLoadingPageParams } from '../LevelLoadingPage';
+import { OptionType } from '../OptionParams';
+import type { NavigationHookSet } from '../UICommonController';
+import { UIFrameworkHooks } from '../UIFrameworkHooks';
+import type { ScreenClass } from '../UIManager';
+import { UIManager } from '../UIManager';
+import { LevelScene } from './LevelScene';
+import { NavigationScreens } from './NavigationScreens';
+import { PushedOffers } from './PushedOffers';
+
+/** The settle dialog's outcome (`SettleType` of the daily challenge's settle dialog). */
+export enum SettleType {
+  Victory = 0,
+  Defeat = 1,
+}
+
+/** What the navigation controller calls on the shop page (`IapShopPage`). */
+interface ShopPageCommands {
+  updateState?(type: IapShopPageType): void;
+  setAddState?(): void;
+}
+
+/** Opens a dialog that may not exist yet; null when there is none or the manager refused it. */
+async function openDialog(ctor: ScreenClass<BaseUI> | null, initParams: object): Promise<BaseUI | null> {
+  return ctor ? UIManager.instance.openDialog(ctor, { initParams }) : null;
+}
+
+/** Waits for a dialog to close; nothing to wait for when it did not open. */
+async function openAndWait(ctor: ScreenClass<BaseUI> | null, initParams: object): Promise<void> {
+  await (await openDialog(ctor, initParams))?.waitClose();
+}
+
+function hideIfOpen(...tags: string[]): void {
+  const manager = UIManager.instance;
+  for (const tag of tags) if (manager.getUI(tag)) manager.hideUI(tag);
+}
+
+function isConnected(): boolean {
+  return ApplicationController.instance?.connectedServer ?? false;
+}
+
+/**
+ * The navigation and pop-up commands no single screen owns, behind the
+ * static facade `UICommonController` (which reaches them through
+ * `NavigationHooks`, filled by the composition root): this folder may use
+ * the shared screens, the facade may not.
+ */
+export class NavigationController {
+  /** The commands the facade forwards to. */
+  static commands(): NavigationHookSet {
+    const c = NavigationController;
+    return {
+      openGameLevelPage: () => c.openGameLevelPage(),
+      openMainPage: () => c.openMainPage(),
+      openReviveDialog: (time, step) => c.openReviveDialog(time, step),
+      openMainPageWithTab: () => c.openMainPageWithTab(),
+      openShopMainPageWithTab: () => c.openShopMainPageWithTab(),
+      openCollectionMainPageWithTab: () => c.openCollectionMainPageWithTab(),
+      showPassDialog: (markShown) => c.showPassDialog(markShown),
+      showSevenDaysSignDialog: () => c.showSevenDaysSignDialog(),
+      showWinStreakStartDialog: () => c.showWinStreakStartDialog(),
+      showDailChallengeDialog: () => c.showDailChallengeDialog(),
+      showDailyChallengeSettleDialog: (victory, progress) => c.showDailyChallengeSettleDialog(victory, progress),
+      showDailyChallengeReviveDialog: () => c.showDailyChallengeReviveDialog(),
+      showNetworkDialog: (retry, close) => c.showNetworkDialog(retry, close),
+      showTDNovicePackDialog: () => PushedOffers.showTDNovicePackDialog(),
+      showTDAdPackDialog: () => PushedOffers.showTDAdPackDialog(),
+      showTDCommonPackDialog: () => PushedOffers.showTDCommonPackDialog(),
+      showTDPassDialog: () => PushedOffers.showTDPassDialog(),
+    };
+  }
+
+  /**
+   * Starts the player's level: with no hearts only the heart-shortage dialog
+   * (nothing of the attempt is touched); else the curtain, the other pages
+   * closed (the lobby stays, hidden), the 3D scene and the level's
+   * environment, the attempt reset and the board built under the curtain,
+   * the level page opened. Resolves once the level page is on its way.
+   */
+  static async openGameLevelPage(): Promise<void> {
+    const game = GameLib.instance;
+    // The hearts first: a refused start must not leave the player counted as in a level or a level loading.
+    if (game.stamina <= 0) {
+      forgot(UIGameRewardController.showStaminaLessDialog());
+      return;
+    }
+    const attempt = GameLevelLib.instance;
+    const levelData = attempt.initGameLevelData();
+    attempt.playerIsInGame = true;
+    const id = game.gameLevel < ContentConstant.MaxLevel ? game.gameLevel : game.gameEndLessLevel;
+    const row = ContentMaster.instance.findDataById(LevelDataModel, id);
+    if (!row) Logger.warn(`[UICommonController] level ${id} has no level row; its environment stays as it is`);
+    attempt.tryTimes += 1;
+    const manager = UIManager.instance;
+    const curtain: LevelLoadingPageParams = { type: LoadingType.Start, autoClose: true };
+    await manager.openPage(LevelLoadingPage, { initParams: curtain });
+    await manager.closeAllPageExceptTags(['LevelLoadingPage', 'MainPage']);
+    LevelScene.showMainEnvironment();
+    if (row) await LevelScene.loadEnvironment(row.sceneName);
+    // The attempt's limits and the board read the level's row and maps, loading since the start.
+    await levelData;
+    attempt.initTrackData();
+    attempt.resetGameLevelData();
+    forgot(attempt.initMap());
+    AudioLib.instance.pauseBgm();
+    game.isMainPage = false;
+    const page = NavigationScreens.current.GameLevelPage();
+    if (page) forgot(manager.openPage(page, { initParams: {} }));
+    LevelScene.showMainScene();
+  }
+
+  /** Back to the lobby: every screen but the lobby closed, the lobby refreshed or opened, the board cleared, then the pushed offers in turn. */
+  static async openMainPage(): Promise<void> {
+    const manager = UIManager.instance;
+    await manager.closeAll();
+    GameLib.instance.isMainPage = true;
+    GameLevelLib.instance.resetGameLevelData();
+    const lobby = manager.getUI('MainPage');
+    if (lobby) {
+      await lobby.loadAssets();
+      NavigationScreens.current.refreshMainPage(lobby);
+    } else {
+      await UIFrameworkHooks.current.openMainPage();
+    }
+    const systems = GameController.instance;
+    (systems.carSystem as CarSystem | null)?.clearAll();
+    (systems.roleSystem as RoleSystem | null)?.clearAll();
+    (systems.mapSystem as MapSystem | null)?.clearAll();
+    // The train mode's car roles join the clearing when that mode exists.
+    AudioLib.instance.resumeBgm();
+    await PushedOffers.showTDNovicePackDialog();
+    await PushedOffers.showTDAdPackDialog();
+    await PushedOffers.showTDCommonPackDialog();
+    await PushedOffers.showTDPassDialog();
+  }
+
+  /**
+   * Pauses the level at once and opens the revive offer (with the pass banner
+   * while a pass runs unbought); resolves once the offer is open and listed,
+   * so a guide over it finds it.
+   */
+  static async openReviveDialog(isLimitedTime = false, isLimitedStep = false): Promise<void> {
+    GameLib.instance.isGaming = false;
+    GameLevelLib.instance.gameStatus = GameStatus.Pause;
+    const screens = NavigationScreens.current;
+    const bannerParams = screens.hasOpenPass() && !screens.hasBuyPass() ? { bannerType: BannerType.Revive, isLimitedStep, isLimitedTime } : null;
+    const desc = isLimitedTime
+      ? I18n.t('timeLess', { time: ContentConstant.ReviveAddTime })
+      : isLimitedStep
+        ? I18n.t('stepLess', { step: ContentConstant.ReviveAddStep })
+        : I18n.t('reviveDesc', { num: ContentConstant.ReviveClearCarNum });
+    await openDialog(screens.ReviveDialog(), { title: I18n.t('revive'), desc, canCloseOnSpace: false, bannerParams, isLimitedTime, isLimitedStep });
+  }
+
+  static async openMainPageWithTab(): Promise<void> {
+    const manager = UIManager.instance;
+    const lobby = manager.getUI('MainPage');
+    if (!lobby) {
+      GameLib.instance.isMainPage = true;
+      await UIFrameworkHooks.current.openMainPage();
+      return;
+    }
+    await lobby.loadAssets();
+    manager.showUI('MainPage');
+    hideIfOpen('IapShopPage', 'CollectMainPage');
+  }
+
+  static async openCollectionMainPageWithTab(): Promise<void> {
+    const manager = UIManager.instance;
+    const page = manager.getUI('CollectMainPage');
+    if (!page) {
+      const ctor = NavigationScreens.current.CollectMainPage();
+      if (ctor) await manager.openPage(ctor, { initParams: {} });
+      return;
+    }
+    await page.loadAssets();
+    manager.showUI('CollectMainPage');
+    hideIfOpen('IapShopPage', 'MainPage');
+  }
+
+  static async openShopMainPageWithTab(): Promise<void> {
+    const manager = UIManager.instance;
+    const page = manager.getUI('IapShopPage');
+    if (!page) {
+      const ctor = NavigationScreens.current.IapShopPage();
+      if (ctor) await manager.openPage(ctor, { initParams: {} });
+      return;
+    }
+    await page.loadAssets();
+    manager.showUI('IapShopPage');
+    (page as BaseUI & ShopPageCommands).setAddState?.();
+    hideIfOpen('MainPage', 'CollectMainPage');
+  }
+
+  /** The shop over the current screens, in its dialog state; the dialogs below are hidden, not closed. */
+  static async openShopDialog(): Promise<void> {
+    const manager = UIManager.instance;
+    const page = manager.getUI('IapShopPage') as (BaseUI & ShopPageCommands) | null;
+    if (page) {
+      manager.showUI('IapShopPage');
+      page.updateState?.(IapShopPageType.Dialog);
+      page.setAddState?.();
+      hideIfOpen('CollectMainPage', 'MainPage');
+    } else {
+      const ctor = NavigationScreens.current.IapShopPage();
+      if (ctor) await manager.openPage(ctor, { initParams: { type: IapShopPageType.Dialog } });
+    }
+    manager.hideAllDialog();
+  }
+
+  /** The pass announcement above level 3; once it closed, `markShown` clears the pass's announcement flag. */
+  static async showPassDialog(markShown = false): Promise<void> {
+    if (GameLib.instance.gameLevel <= ContentConstant.PassOpenLevel) return;
+    const screens = NavigationScreens.current;
+    const dialog = await openDialog(screens.PassDialog(), { canCloseOnSpace: false });
+    if (!dialog) return;
+    await dialog.waitClose();
+    if (markShown) screens.clearPassAnnouncement();
+  }
+
+  /** The seven-day sign-in: nothing without a trusted clock, a toast below its level. */
+  static async showSevenDaysSignDialog(): Promise<void> {
+    if (!isConnected()) return;
+    if (GameLib.instance.gameLevel < ContentConstant.SignInOpenGameLevel) {
+      UIManager.instance.toast(I18n.t('level_lock', { value: ContentConstant.SignInOpenGameLevel }));
+      return;
+    }
+    await openAndWait(NavigationScreens.current.SevenDaysSignlnDialog(), { title: I18n.t('seven_days_sign_in'), canCloseOnSpace: false });
+  }
+
+  static async showWinStreakStartDialog(): Promise<void> {
+    if (!isConnected()) return;
+    await openAndWait(NavigationScreens.current.WinStreakStartDialog(), { canCloseOnSpace: false });
+  }
+
+  static async showDailChallengeDialog(): Promise<void> {
+    if (!isConnected()) return;
+    await openAndWait(NavigationScreens.current.DailyChallengeDialog(), { canCloseOnSpace: false });
+  }
+
+  static async showDailyChallengeSettleDialog(victory: boolean, progress = 1): Promise<void> {
+    await openAndWait(NavigationScreens.current.SettleDialog(), {
+      dialogType: victory ? SettleType.Victory : SettleType.Defeat,
+      progress: victory ? 1 : progress,
+      canCloseOnSpace: victory,
+      canKeyBack: false,
+    });
+  }
+
+  static async showDailyChallengeReviveDialog(): Promise<void> {
+    await openAndWait(NavigationScreens.current.CarToTrainReviveDialog(), {
+      title: I18n.t('revive'),
+      desc: I18n.t('dailyChallengeReviveDesc'),
+      canCloseOnSpace: false,
+      bannerParams: null,
+    });
+  }
+
+  /**
+   * The shared network-lost dialog on the guide layer (no back key): one
+   * option, retry when a retry is given, else "ok" and closable by a tap
+   * outside. After the option or the close: the retry, else the close
+   * callback and the spinner hidden.
+   */
+  static async showNetworkDialog(onRetry: (() => void) | null = null, onClosed: (() => void) | null = null): Promise<void> {
+    const dialog = await UIManager.instance.openGuideUI(CommonDialog, {
+      initParams: {
+        title: I18n.t('tip'),
+        subtitle: I18n.t('network_lost'),
+        desc: I18n.t('network_lostTip'),
+        option: [{ type: OptionType.Normal, text: I18n.t(onRetry ? 'network_retry' : 'ok') }],
+        canCloseOnSpace: onRetry === null,
+      },
+    });
+    if (dialog) await Promise.race([dialog.getOptionResult(), dialog.waitClose()]);
+    // Another request's dialog is up: answer when the player has answered it, not in a loop of retries.
+    else await UIManager.instance.guideList.find((screen) => screen.tag === 'CommonDialog')?.waitClose();
+    if (onRetry) {
+      onRetry();
+      return;
+    }
+    onClosed?.();
+    UIManager.instance.hideLoading();
+  }
+}
