@@ -55,5 +55,5 @@ export const BoardHooks = new SlotTable<BoardHookSet>('BoardHooks', {
   trackLevelDifficulty: waitingSlot('ThinkingDataAdapter', nothing),
   trackMainLevelStart: waitingSlot('ThinkingDataAdapter', nothing),
   mandatoryUpdateUserSegmentation: waitingSlot('UserSegmentationLib', nothing),
-  vibrate: waitingSlot('NativeUtil', nothing),
+  vibrate: slot(nothing),
 });

@@ -21,6 +21,9 @@ import { resetUiWorld } from '../ui/testing/resetUiWorld';
 import { bootWorld } from './testing/bootWorld';
 import { AdFinishType, TaskType } from '../core/defs/GameDefs';
 import { TaskLib } from '../meta/task/TaskLib';
+import { fileURLToPath } from 'node:url';
+import { declaredNames, ownerLocation } from '../../tools/checks/CodeNames';
+import { FGuiBinder } from '../ui/FGuiBinder';
 
 const T0 = Date.parse('2025-03-04T08:00:00Z');
 
@@ -39,6 +42,17 @@ describe('the composition root', () => {
     expect(states.filter((s) => s.waitingFor !== undefined).every((s) => s.waitingFor!.length > 0)).toBe(true);
   });
 
+  it('leaves no slot waiting for an owner that already exists in the code', () => {
+    const names = declaredNames(fileURLToPath(new URL('..', import.meta.url)));
+    const stale = slotStates()
+      .filter((s) => s.waitingFor !== undefined)
+      .flatMap((s) => {
+        const where = ownerLocation(s.waitingFor!, names);
+        return where ? [`${s.name} waits for ${s.waitingFor}, which exists in src/${where}: fill the slot`] : [];
+      });
+    expect(stale).toEqual([]);
+  });
+
   it('runs the daily resets in their fixed order, the weekly one, and the saves of the app-hide step', () => {
     expect(DailyResets.entries.map((e) => e.name)).toEqual([
       'IapShopLib',
@@ -53,6 +67,22 @@ describe('the composition root', () => {
     expect(WeeklyResets.entries.map((e) => e.name)).toEqual(['TaskLib']);
     // The app-hide step saves the account, then the season pass (the daily challenge joins when it exists).
     expect(ExitSaves.entries.map((e) => e.name)).toEqual(['UserData', 'PassLib']);
+  });
+
+  it('runs each package\'s binders with the framework\'s own first', () => {
+    expect(FGuiBinder.binders.entries.map((e) => e.name)).toEqual([
+      'CommonPackageBinder',
+      'AvatarPackageBinder',
+      'SevenDaysSignInPackageBinder',
+      'CommonPackageBinder:CommonScreens',
+      'CommonPackageBinder:Profile',
+      'AvatarPackageBinder:Profile',
+      'RankingPackageBinder',
+      'TaskPackageBinder',
+      'GameLevelPackageBinder',
+      'GameLevelPackageBinder:LevelDialogs',
+      'MainPackageBinder',
+    ]);
   });
 
   it('starts over empty in a fresh world', () => {

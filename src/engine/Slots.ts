@@ -8,8 +8,16 @@ type AnyFunction = (...args: any[]) => any;
 export interface SlotDeclaration<F> {
   /** What a call does while the slot is empty. */
   readonly standIn: F;
-  /** The system that will fill the slot once it exists; none: the composition root must fill it now. */
+  /** The code that will fill the slot once it exists ("Class" or "Class.member"); none: the composition root must fill it now. */
   readonly waitingFor?: string;
+}
+
+/** How a waiting slot names its owner: a class, or a class and the member that will serve it. */
+const OWNER_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)?$/;
+
+function checkedOwner(owner: string): string {
+  if (!OWNER_NAME.test(owner)) throw new Error(`a waiting slot names its owner as code ("Class" or "Class.member"), not "${owner}"`);
+  return owner;
 }
 
 /** A slot the composition root must fill; `standIn` only runs in a world that was not booted (unit tests), with an error logged once. */
@@ -17,9 +25,23 @@ export function slot<F extends AnyFunction>(standIn: F): SlotDeclaration<F> {
   return { standIn };
 }
 
-/** A slot whose owner does not exist yet: `standIn` is what the game does until `waitingFor` fills it. */
-export function waitingSlot<F extends AnyFunction>(waitingFor: string, standIn: F): SlotDeclaration<F> {
-  return { standIn, waitingFor };
+/**
+ * A slot whose owner does not exist yet: `standIn` is what the game does until
+ * `owner` fills it. The owner is named as code ("IapUtil", "IapShopLib.getPackByShowPos"),
+ * so a check can tell once it exists and the slot should be filled.
+ */
+export function waitingSlot<F extends AnyFunction>(owner: string, standIn: F): SlotDeclaration<F> {
+  return { standIn, waitingFor: checkedOwner(owner) };
+}
+
+/**
+ * One feature's share of the composition root: the slots it fills, its
+ * package binders and its entries in the ordered lists. It sits beside the
+ * feature's code; the root runs the features' wirings in layer order.
+ */
+export interface Wiring {
+  readonly name: string;
+  wire(): void;
 }
 
 /** A slot or list as the running world holds it. */
@@ -140,27 +162,52 @@ export interface SlotEntry<T> {
   readonly item: T;
 }
 
+/** Options of a slot list. */
+export interface SlotListOptions {
+  /** The code that will add the first entry (see `waitingSlot`); none: the composition root must add some now. */
+  readonly waitingFor?: string;
+  /**
+   * The names the list runs in this order, wherever the features that add
+   * them are wired; a name outside it is a wiring fault. Without it, the
+   * entries run in the order they were added.
+   */
+  readonly order?: readonly string[];
+}
+
 /**
  * An ordered list a lower layer runs through without knowing who is in it
- * (the day rollover's resets, the package binders). The composition root adds
- * the entries in the order they must run; like the slots, the list belongs to
+ * (the day rollover's resets, the package binders). Each feature adds its
+ * entries when it is wired; a list whose order is fixed declares it, so the
+ * features' wiring order can't change it. Like the slots, the list belongs to
  * the running director. An empty list counts as unfilled unless declared waiting.
  */
 export class SlotList<T> implements SlotOwner {
   private readonly _lists = new WeakMap<Director, SlotEntry<T>[]>();
+  private readonly _waitingFor?: string;
+  private readonly _order?: readonly string[];
 
   constructor(
     readonly name: string,
-    private readonly _waitingFor?: string,
+    options: SlotListOptions = {},
   ) {
+    this._waitingFor = options.waitingFor === undefined ? undefined : checkedOwner(options.waitingFor);
+    this._order = options.order;
     owners.push(this);
   }
 
-  /** Adds `item` under `name` at the end; a name already in the list is a wiring fault. */
+  /** Adds `item` under `name`, in the declared order if there is one, else at the end; a name already in the list is a wiring fault. */
   add(name: string, item: T): void {
     const list = this._list();
     if (list.some((entry) => entry.name === name)) throw new Error(`${this.name} already holds "${name}"`);
-    list.push({ name, item });
+    const order = this._order;
+    if (!order) {
+      list.push({ name, item });
+      return;
+    }
+    const rank = order.indexOf(name);
+    if (rank < 0) throw new Error(`${this.name} runs only ${order.join(', ')}; "${name}" is not among them`);
+    const at = list.findIndex((entry) => order.indexOf(entry.name) > rank);
+    list.splice(at < 0 ? list.length : at, 0, { name, item });
   }
 
   /** The entries in the order they were added. */

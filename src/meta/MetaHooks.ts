@@ -19,6 +19,6 @@ export interface MetaHookSet {
 /** The one place the meta libraries reach upward. */
 export const MetaHooks = new SlotTable<MetaHookSet>('MetaHooks', {
   isPurchasedPack: slot(() => false),
-  dropPushedPassOffer: waitingSlot('IapShopLib (pushed pass offers)', () => {}),
+  dropPushedPassOffer: waitingSlot('IapShopLib.tdPassData', () => {}),
   showRewardDialog: slot(() => {}),
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CompositionRoot } from '../boot/CompositionRoot';
+import { viewSafeArea } from './navigation/UiWiring';
 import { View } from '../engine/render/View';
 import { GButton } from '../gui/GButton';
 import { GComponent } from '../gui/GComponent';
@@ -137,7 +137,7 @@ describe('the screen framework', () => {
   it('takes the safe area from the view insets and switches multi-touch in the input router', async () => {
     View.setSafeInsets({ top: 44, right: 0, bottom: 34, left: 0 });
     const scale = world.root.contentScaleFactor;
-    expect(CompositionRoot.safeArea()).toEqual({ height: world.root.height - 78 / scale, bottom: 34 / scale, bottomBar: 0 });
+    expect(viewSafeArea()).toEqual({ height: world.root.height - 78 / scale, bottom: 34 / scale, bottomBar: 0 });
     View.setSafeInsets({ top: 0, right: 0, bottom: 0, left: 0 });
 
     UIFrameworkHooks.current.setMultiTouch(false);

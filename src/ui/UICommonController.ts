@@ -18,10 +18,10 @@ import { UIResHelper } from './UIResHelper';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
 
 /**
- * The libraries `exitGame` saves, in order (the account, the season pass,
- * the daily challenge); the composition root adds those that exist.
+ * The libraries `exitGame` saves, in this order (the account, the season
+ * pass, the daily challenge); each feature adds its own save.
  */
-export const ExitSaves = new SlotList<() => void>('UICommonController.exitSaves');
+export const ExitSaves = new SlotList<() => void>('UICommonController.exitSaves', { order: ['UserData', 'PassLib', 'DailyChallengeLib'] });
 
 /** A point of a Bézier path (x and y). */
 export interface Point2 {

@@ -67,8 +67,8 @@ export interface UIFrameworkHookSet {
 }
 
 const noop = (): void => {};
-const ADS = 'AdUtil (ads facade)';
-const AD_SETTINGS = 'AdSettingUtils (ad rules)';
+const ADS = 'AdUtil';
+const AD_SETTINGS = 'AdSettingUtils';
 
 /** The one place the screen framework reaches upward. */
 export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHooks', {

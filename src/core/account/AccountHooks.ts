@@ -27,8 +27,8 @@ export const AccountHooks = new SlotTable<AccountHookSet>('AccountHooks', {
   applyOfflineSettings: slot(noop),
   showNewVersionDialog: slot(() => Promise.resolve()),
   toast: slot(noop),
-  playerName: waitingSlot('PolvaneLib (player name)', () => ''),
-  setPlayerRegion: waitingSlot('RankLib (ranking region)', noop),
+  playerName: slot(() => ''),
+  setPlayerRegion: slot(noop),
   loginOrSaveUpdateUserSegmentation: waitingSlot('UserSegmentationLib', noop),
   paymentUpdateUserSegmentation: waitingSlot('UserSegmentationLib', noop),
 });

@@ -28,13 +28,14 @@ function listen(...topics: PubSubTopicText[]): unknown[][] {
   return seen;
 }
 
-const ROLLOVER_SLOTS = ['first', 'second', 'third'] as const;
+// Added out of order: the list runs them in its declared order all the same.
+const ROLLOVER_SLOTS = ['IapShopLib', 'GameLevelLib', 'AdLib'] as const;
 
 /** Adds recording daily and weekly resets; the free-coin reset shows as "freeCoins", the weekly one as "week". */
 function recordRollover(): string[] {
   const calls: string[] = [];
-  for (const name of ROLLOVER_SLOTS) DailyResets.add(name, () => calls.push(name));
-  WeeklyResets.add('week', () => calls.push('week'));
+  for (const name of [...ROLLOVER_SLOTS].reverse()) DailyResets.add(name, () => calls.push(name));
+  WeeklyResets.add('TaskLib', () => calls.push('week'));
   PubSubManager.instance.subscribeTopic(PubSubDefs.UpdateFreeCoinState, 'test:freeCoins', () => calls.push('freeCoins'));
   return calls;
 }

@@ -49,9 +49,12 @@ export const GameLibHooks = new SlotTable<GameLibHookSet>('GameLibHooks', {
 
 /**
  * The daily state of the libraries above the wallet, reset by the day
- * rollover in the order the composition root adds them.
+ * rollover in this fixed order (the shop's claims first, the daily tasks
+ * last), whatever order their features are wired in.
  */
-export const DailyResets = new SlotList<() => void>('GameLib.dailyResets');
+export const DailyResets = new SlotList<() => void>('GameLib.dailyResets', {
+  order: ['IapShopLib', 'GameLevelLib', 'AdLib', 'SevenDaysSignInLib', 'CollectionLib', 'RankLib', 'WinStreakLib', 'TaskLib'],
+});
 
 /** The weekly state reset by the week rollover (Monday 00:00 UTC). */
-export const WeeklyResets = new SlotList<() => void>('GameLib.weeklyResets');
+export const WeeklyResets = new SlotList<() => void>('GameLib.weeklyResets', { order: ['TaskLib'] });

@@ -26,18 +26,17 @@ export interface LevelDialogHookSet {
   openWinStreakPage(params: LevelEndWinStreakPageParams): Promise<void>;
 }
 
-const ANALYTICS = 'ThinkingDataAdapter (level events)';
-const ADS = 'AdUtil (interstitials)';
+const ADS = 'AdUtil';
 const done = (): Promise<void> => Promise.resolve();
 
 /** The shipped `adReviveLimit` of every segment. */
 const SHIPPED_AD_REVIVE_LIMIT = 999;
 
 export const LevelDialogHooks = new SlotTable<LevelDialogHookSet>('LevelDialogHooks', {
-  trackMainLevelFailed: waitingSlot(ANALYTICS, () => {}),
-  trackMainLevelFinish: waitingSlot(ANALYTICS, () => {}),
+  trackMainLevelFailed: waitingSlot('ThinkingDataAdapter.trackMainLevelFailed', () => {}),
+  trackMainLevelFinish: waitingSlot('ThinkingDataAdapter.trackMainLevelFinish', () => {}),
   showInterstitial: waitingSlot(ADS, () => {}),
   adReviveLimit: waitingSlot('UserSegmentationLib', () => SHIPPED_AD_REVIVE_LIMIT),
-  showRateGameDialog: waitingSlot('RateGameLib (rating prompt)', done),
+  showRateGameDialog: waitingSlot('UIAppController.showRateGameDialog', done),
   openWinStreakPage: waitingSlot('WinStreakPage', done),
 });

@@ -14,5 +14,5 @@ export interface NativeHookSet {
 
 export const NativeHooks = new SlotTable<NativeHookSet>('NativeHooks', {
   toast: slot(() => {}),
-  offer: waitingSlot('IapShopLib (pushed offers)', (kind: PushedOfferKind) => Logger.info(`[NativeUtil] pushed ${kind} offer; no offers flow yet`)),
+  offer: waitingSlot('IapShopLib.tdDialogDic', (kind: PushedOfferKind) => Logger.info(`[NativeUtil] pushed ${kind} offer; no offers flow yet`)),
 });

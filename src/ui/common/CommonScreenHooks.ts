@@ -112,8 +112,7 @@ export interface PurchaseShowRecord {
 }
 
 const noop = (): void => {};
-const IAP = 'IapUtil (store)';
-const SHOP = 'IapShopLib (pack pop-up rules and pushed offers)';
+const IAP = 'IapUtil';
 
 /** The one place the shared dialogs, counters and reward display reach upward. */
 export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScreenHooks', {
@@ -129,20 +128,19 @@ export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScree
   getItemPriceCurrencyCode: waitingSlot(IAP, () => ''),
   purchaseItem: waitingSlot(IAP, () => Promise.resolve(null)),
   packDiscountEndTime: slot(() => 0),
-  packPushedDiscount: waitingSlot(SHOP, () => null),
-  pushedPassDiscount: waitingSlot(SHOP, () => null),
-  trackPurchaseShow: waitingSlot('ThinkingDataAdapter', noop),
-  uiLaunch: waitingSlot('ThinkingDataAdapter', noop),
-  choosePackByShowPos: waitingSlot(SHOP, () => null),
-  countPackShow: waitingSlot(SHOP, noop),
-  isShowPackDialogWithTdData: waitingSlot(SHOP, () => true),
+  packPushedDiscount: waitingSlot('IapShopLib.getPackDiscountByData', () => null),
+  pushedPassDiscount: waitingSlot('IapShopLib.tdPassData', () => null),
+  trackPurchaseShow: waitingSlot('ThinkingDataAdapter.trackPurchaseShow', noop),
+  uiLaunch: waitingSlot('ThinkingDataAdapter.uiLaunch', noop),
+  choosePackByShowPos: waitingSlot('IapShopLib.getPackByShowPos', () => null),
+  countPackShow: waitingSlot('IapShopLib.getPackByShowPos', noop),
+  isShowPackDialogWithTdData: waitingSlot('IapShopLib.isShowPackDialogWithTdData', () => true),
   saveShop: slot(noop),
-  packDialogClass: waitingSlot('the pack offer dialogs (shop)', () => null),
+  packDialogClass: waitingSlot('BasePackDialog', () => null),
   drawCardData: slot((): DrawnCard => [null, 0]),
   showDrawCardDialog: waitingSlot('DrawCardDialog', () => Promise.resolve()),
-  // The collection opens at its level until the collection store says more.
-  isOpenCollection: waitingSlot('CollectionLib (collection opening)', () => GameLib.instance.gameLevel >= ContentConstant.CollectionOpenLevel),
-  isUnClaimRewardByArea: waitingSlot('CollectionLib (souvenir rewards)', () => false),
-  playerAvatarIcons: waitingSlot('PolvaneLib (current avatar)', () => ({ avatar: 'head_1', frame: 'headframe_1' })),
-  endApplication: waitingSlot('the native host (quit the app)', () => Logger.info('[ExitDialog] the browser keeps the page open')),
+  isOpenCollection: slot(() => GameLib.instance.gameLevel >= ContentConstant.CollectionOpenLevel),
+  isUnClaimRewardByArea: slot(() => false),
+  playerAvatarIcons: slot(() => ({ avatar: 'head_1', frame: 'headframe_1' })),
+  endApplication: waitingSlot('NativeUtil.endApplication', () => Logger.info('[ExitDialog] the browser keeps the page open')),
 });

@@ -59,5 +59,5 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   hasBuyPass: slot(() => false),
   passDuration: slot(() => 0),
   clearPassAnnouncement: slot(noop),
-  pushedOffers: waitingSlot('IapShopLib (pushed offers)', () => EMPTY_PUSHED_OFFERS),
+  pushedOffers: waitingSlot('IapShopLib.tdDialogDic', () => EMPTY_PUSHED_OFFERS),
 });

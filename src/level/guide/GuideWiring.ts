@@ -1,0 +1,20 @@
+import { BoardHooks } from '../../board/BoardHooks';
+import { forgot } from '../../core/util/PromiseUtil';
+import type { Wiring } from '../../engine/Slots';
+import { Guide, GuideLib } from './GuideLib';
+
+/** The tutorials: the flags and cars the board marks for them, and the free-revive guide it starts. */
+export const GuideWiring: Wiring = {
+  name: 'guides',
+  wire(): void {
+    BoardHooks.fill({
+      showFreeReviveGuide: () => forgot(GuideLib.instance.showGuide(Guide.FreeRevive)),
+      markGuideFirst: (flag) => GuideLib.instance.markGuideFirst(flag),
+      setGuideCarUuid: (which, uuid) => {
+        if (which === 1) GuideLib.instance.specifiedGuideCarUuid = uuid;
+        else GuideLib.instance.specifiedGuideCar2Uuid = uuid;
+      },
+      clearTipGuiding: () => (GuideLib.instance.isTipGuiding = false),
+    });
+  },
+};

@@ -1,0 +1,30 @@
+import { AccountHooks } from '../core/account/AccountHooks';
+import { ShellHooks } from '../core/shell/ShellHooks';
+import type { Wiring } from '../engine/Slots';
+import { RankHooks } from '../meta/rank/RankHooks';
+import { FGuiBinder } from '../ui/FGuiBinder';
+import { NavigationScreens } from '../ui/navigation/NavigationScreens';
+import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
+import { UIManager } from '../ui/UIManager';
+import { registerLobbyPrefabs } from './LobbyFigures';
+import { LobbyPackageBinder } from './LobbyPackageBinder';
+import { MainPage } from './MainPage';
+import { UIAppController } from './UIAppController';
+
+/** The lobby and its flows the lower layers call: the trusted time, the new-version notice, the login; its cells and figures. */
+export const LobbyWiring: Wiring = {
+  name: 'lobby',
+  wire(): void {
+    ShellHooks.fill({ getTimestamp: (showLoading, firstCall) => UIAppController.getTimestamp(showLoading, firstCall) });
+    AccountHooks.fill({ showNewVersionDialog: (record) => UIAppController.showNewVersionDialog(record) });
+    RankHooks.fill({ showLoginDialog: (source) => UIAppController.showLoginDialog(source) });
+    UIFrameworkHooks.fill({
+      openMainPage: async () => {
+        await UIManager.instance.openPage(MainPage, { initParams: {} });
+      },
+    });
+    NavigationScreens.fill({ refreshMainPage: (page) => (page as MainPage).updatePageState() });
+    FGuiBinder.add('MainPackageBinder', LobbyPackageBinder);
+    registerLobbyPrefabs();
+  },
+};

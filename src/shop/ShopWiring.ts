@@ -1,0 +1,47 @@
+import { BoardHooks } from '../board/BoardHooks';
+import { GameRewardHooks } from '../content/reward/GameRewardHooks';
+import { AdFinishType, TaskType } from '../core/defs/GameDefs';
+import { DailyResets } from '../core/wallet/GameLibHooks';
+import type { Wiring } from '../engine/Slots';
+import { MetaHooks } from '../meta/MetaHooks';
+import { TaskLib } from '../meta/task/TaskLib';
+import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
+import { previewRewardAd } from '../ui/PreviewRewardAd';
+import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
+import { AdLib } from './AdLib';
+import { IapShopLib } from './IapShopLib';
+
+/** The shop and ad state: purchase records, the banner, the rewarded video, their daily counters. */
+export const ShopWiring: Wiring = {
+  name: 'shop',
+  wire(): void {
+    const shop = (): IapShopLib => IapShopLib.instance;
+    const ads = (): AdLib => AdLib.instance;
+    DailyResets.add('IapShopLib', () => shop().resetDailyData());
+    DailyResets.add('AdLib', () => ads().resetDailyData());
+    UIFrameworkHooks.fill({
+      // The in-process preview adapter until the ads facade exists; a completed view counts for the ad task.
+      showRewardAd: async (request) => {
+        const result = await previewRewardAd(request);
+        if (result === AdFinishType.Video) TaskLib.instance.performTask(TaskType.WatchRewardAd);
+        return result;
+      },
+      getBannerAdDatum: () => ads().bannerAdDatum,
+      setBannerAdDatum: (row) => {
+        ads().bannerAdDatum = row as AdLib['bannerAdDatum'];
+      },
+    });
+    GameRewardHooks.fill({
+      isPurchasedCloseInterstitial: () => shop().isPurchasedCloseInterstitial(),
+      clearBannerAdDatum: () => {
+        ads().bannerAdDatum = null;
+      },
+    });
+    CommonScreenHooks.fill({
+      packDiscountEndTime: (packId) => shop().packRecord[String(packId)]?.discountEndTime ?? 0,
+      saveShop: () => shop().save(),
+    });
+    MetaHooks.fill({ isPurchasedPack: (packId) => (shop().packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0 });
+    BoardHooks.fill({ dailyRewardAdNum: () => ads().dailyRewardAdNum });
+  },
+};
