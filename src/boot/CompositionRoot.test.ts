@@ -24,6 +24,15 @@ import { TaskLib } from '../meta/task/TaskLib';
 import { fileURLToPath } from 'node:url';
 import { declaredNames, ownerLocation } from '../../tools/checks/CodeNames';
 import { FGuiBinder } from '../ui/FGuiBinder';
+import { ContentMaster } from '../content/ContentMaster';
+import { AvatarDataModel } from '../content/models/AvatarDataModel';
+import { AvatarFrameDataModel } from '../content/models/AvatarFrameDataModel';
+import { PolvaneLib } from '../meta/profile/PolvaneLib';
+import { CollectionLib } from '../meta/collection/CollectionLib';
+import { RankLib } from '../meta/rank/RankLib';
+import { GameLib as Wallet } from '../core/wallet/GameLib';
+import { AccountHooks } from '../core/account/AccountHooks';
+import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
 
 const T0 = Date.parse('2025-03-04T08:00:00Z');
 
@@ -121,6 +130,27 @@ describe('the composition root', () => {
     await clock.advance(150);
     expect(await shown).toBe(AdFinishType.Video);
     expect(TaskLib.instance.dailyTask[String(TaskType.WatchRewardAd)].progress).toBe(1);
+  });
+
+  it('hands the lower layers the profile\'s name and look, the collection\'s state and the ranking region', () => {
+    const profile = PolvaneLib.instance;
+    profile.polvaneName = 'Kerb';
+    profile.avatarId = 3;
+    profile.avatarFrameId = 2;
+    const content = ContentMaster.instance;
+    expect(AccountHooks.current.playerName()).toBe('Kerb');
+    expect(CommonScreenHooks.current.playerAvatarIcons()).toEqual({
+      avatar: content.findDataById(AvatarDataModel, 3)?.icon,
+      frame: content.findDataById(AvatarFrameDataModel, 2)?.icon,
+    });
+    // A completed souvenir at level 1: the book opens early and the tab bar's red point shows.
+    Wallet.instance.gameLevel = 1;
+    const collection = CollectionLib.instance;
+    expect([CommonScreenHooks.current.isOpenCollection(), CommonScreenHooks.current.isUnClaimRewardByArea()]).toEqual([false, false]);
+    for (const id of collection.getSouvenirDataByAreaId(1)[0].collectiblesIds) collection.unlockCollectiblesById(id);
+    expect([CommonScreenHooks.current.isOpenCollection(), CommonScreenHooks.current.isUnClaimRewardByArea()]).toEqual([true, true]);
+    AccountHooks.current.setPlayerRegion('gb');
+    expect(RankLib.instance.playerRegion).toBe('GB');
   });
 
   it('points the screens\' camera height at the board camera', () => {
