@@ -1,4 +1,5 @@
 import { SlotTable, slot, waitingSlot } from '../engine/Slots';
+import type { TextKey } from '../core/i18n/TextKeys';
 
 /** The first-time flags the board raises for the tutorial library. */
 export type GuideFirstFlag =
@@ -12,7 +13,7 @@ export type GuideFirstFlag =
 /** The calls the board makes upward: screens, tutorials, ads, the pass, analytics, the native side. */
 export interface BoardHookSet {
   /** `toast` of `UIManager`, with a text key. */
-  toast(textKey: string): void;
+  toast(textKey: TextKey): void;
   /** `setUIBlockViewOpaque` of `UIManager`. */
   setUIBlockViewOpaque(block: boolean): void;
   /** `openReviveDialog` of `UICommonController` (a plain revive); resolves once the dialog opened. */

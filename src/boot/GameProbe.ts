@@ -20,6 +20,7 @@ import { GTextField } from '../gui/GTextField';
 import type { GTextInput } from '../gui/GTextInput';
 import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { I18n } from '../core/i18n/I18n';
+import type { TextKey } from '../core/i18n/TextKeys';
 import { LanguageDialog } from '../platform/language/LanguageDialog';
 import { LanguageSwitch } from '../platform/language/LanguageSwitch';
 import { OptionType } from '../ui/OptionParams';
@@ -293,7 +294,7 @@ export class GameProbe {
 
   /** The sample dialog with texts of the current language in place of the fixed English ones. */
   private static _openLocalizedSampleDialog(): void {
-    const t = (key: string, params?: Record<string, number>): string => I18n.t(key, params);
+    const t = (key: TextKey, params?: Record<string, number>): string => I18n.t(key, params);
     forgot(UIManager.instance.openDialog(SampleDialog, {
       initParams: {
         title: t('congratulations_get'),

@@ -1,7 +1,7 @@
 import type { LanguageTable } from '../core/i18n/I18n';
 import type { RawRow } from '../content/model/CellReading';
 import { AVATAR_FRAME_ROWS, AVATAR_ROWS } from '../content/tables/data/avatar';
-import { CARD_RUN_FIRST_IDS, CARD_RUN_LENGTHS } from './enCollection';
+import { CARD_RUN_FIRST_IDS, CARD_RUN_LENGTHS } from '../core/i18n/enCollection';
 import { EN } from './en';
 
 /** How one language words the unlock hints of avatars and frames (names come from its own table). */

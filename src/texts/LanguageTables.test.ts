@@ -128,9 +128,9 @@ describe('keys the code asks for that no language table holds', () => {
       for (const row of AllData[name]) for (const col of cols) if (typeof row[col] === 'string' && row[col] !== '') named.add(row[col]);
     }
     I18n.init(code);
-    const raw = [...named, ...Object.keys(EN)].filter((key) => I18n.t(key, { num: 3 }) === key);
+    const raw = [...named, ...Object.keys(EN)].filter((key) => I18n.tableText(key, { num: 3 }) === key);
     expect(raw).toEqual([]);
-    expect(I18n.t('')).toBe('');
+    expect(I18n.tableText('')).toBe('');
     expect(I18n.t('own', { num: 3 })).toContain('3');
     expect(I18n.t('avatar017')).toBe(SUPPLEMENT[code].avatar017);
   });

@@ -84,6 +84,11 @@ describe('English table', () => {
     expect(families.filter((key) => !(key in EN))).toEqual([]);
   });
 
+  it('holds as card keys exactly the numbers 01 to 54 of each area that the key type names', () => {
+    const cards = [1, 2, 3].flatMap((area) => range(`travel${area}`, 1, 54, 2));
+    expect(Object.keys(EN).filter((key) => /^travel[1-3][0-5]\d$/.test(key))).toEqual(cards);
+  });
+
   it('holds the keys no flow asks for, and none of the keys the code asks for that no table holds', () => {
     for (const key of ['ms', 'ru', 'ar', 'recharge21', 'guides_dailyChallenge_4', 'cheat_action_warn', 'delete_account_check_tip']) {
       expect(key in EN, key).toBe(true);

@@ -1,25 +1,8 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
+import { SUPPLEMENT_KEYS } from '../core/i18n/TextKeys';
 
-// Keys that code and design tables ask for and the language tables do not hold: the names of the
-// later avatars and frame, the Apple sign-in button, the ad-ticket and no-ads dialogs, the network
-// dialog's plain button and the prop-gain toast. The lookup reads them after the current table.
-const KEYS = [
-  'ok',
-  'watchAd',
-  'own',
-  'acquired',
-  'login_apple',
-  'login_fail1',
-  'RemoveInterstitialAdTitle',
-  'RemoveInterstitialAdDesc',
-  'avatar017',
-  'avatar018',
-  'avatar019',
-  'avatar020',
-  'avatar021',
-  'avatar022',
-  'headFrame011',
-] as const;
+// Each language's texts of the keys code and design tables ask for and no table holds, in the
+// order of `SUPPLEMENT_KEYS`; the lookup reads them after the current table.
 
 type SupplementTexts = readonly [
   ok: string,
@@ -57,7 +40,7 @@ const TEXTS: Readonly<Record<string, SupplementTexts>> = {
 };
 
 function table(texts: SupplementTexts): LanguageTable {
-  return Object.freeze(Object.fromEntries(KEYS.map((key, i) => [key, texts[i]])));
+  return Object.freeze(Object.fromEntries(SUPPLEMENT_KEYS.map((key, i) => [key, texts[i]])));
 }
 
 /** The supplementary texts by language code. */
@@ -66,6 +49,6 @@ export const SUPPLEMENT: Readonly<Record<string, LanguageTable>> = Object.freeze
 );
 
 /** The keys the supplementary tables hold. */
-export const SUPPLEMENT_KEYS: readonly string[] = KEYS;
+export { SUPPLEMENT_KEYS };
 
 for (const [code, texts] of Object.entries(SUPPLEMENT)) I18n.registerSupplement(code, texts);

@@ -43,7 +43,7 @@ export class TaskToast extends GComponent {
       progress.value = target;
     }
     const label = textChild(body, 'label');
-    if (label) label.text = I18n.t(row.desc, { num: target });
+    if (label) label.text = I18n.tableText(row.desc, { num: target });
     const type = toast.getController('type');
     if (type && row.type - 1 >= 0 && row.type - 1 < type.pageCount) type.selectedIndex = row.type - 1;
     const icon = body.getChild('icon');

@@ -45,7 +45,7 @@ export abstract class BaseDataModel {
 
   get name(): Cell | string {
     const cell = this._data[this._nameIdx];
-    return this._nameLangString ? I18n.t(String(cell ?? '')) : cell;
+    return this._nameLangString ? I18n.tableText(String(cell ?? '')) : cell;
   }
 
   /** @internal The row's cache in the current language, made on first use. */

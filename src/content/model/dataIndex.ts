@@ -10,7 +10,7 @@ function convert(cell: Cell, converter: DataConverterType): unknown {
     case DataConverterType.Number:
       return readNumber(cell) ?? Number.NaN;
     case DataConverterType.I18nStr:
-      return I18n.t(cell === null || cell === undefined ? '' : String(cell));
+      return I18n.tableText(cell === null || cell === undefined ? '' : String(cell));
     default:
       // Default, and I18nStrAndParse, which has no rule of its own.
       return readNumber(cell) ?? cell;

@@ -1,4 +1,5 @@
 import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import type { TextKey } from '../i18n/TextKeys';
 
 /** The calls the account makes into layers above the core, filled by the composition root. */
 export interface AccountHookSet {
@@ -9,7 +10,7 @@ export interface AccountHookSet {
   /** `showNewVersionDialog` of `UIAppController` for an update id of the settings. */
   showNewVersionDialog(updateVersion: unknown): Promise<void>;
   /** `toast` of `UIManager` with the text of a text key. */
-  toast(textKey: string): void;
+  toast(textKey: TextKey): void;
   /** `polvaneName` of `PolvaneLib`: the player's name, sent with an upload. */
   playerName(): string;
   /** `setPlayerRegion` of `RankLib`: the ranking region, while none is set. */

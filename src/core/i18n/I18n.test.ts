@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { I18n } from './I18n';
+import { Logger } from '../../engine/Logger';
+import { I18n, type TextParams } from './I18n';
 import {
   guideKey,
   itemDialogTitleKey,
@@ -10,7 +11,11 @@ import {
   rankTitleKey,
   languageFromLocale,
   toLanguageCode,
+  type TextKey,
 } from './TextKeys';
+
+// The lookup's own cases run on small tables whose keys are no game keys.
+const t = (key: string, params?: TextParams): string => I18n.t(key as TextKey, params);
 
 describe('I18n', () => {
   beforeEach(() => {
@@ -29,32 +34,32 @@ describe('I18n', () => {
   });
 
   it('fills each placeholder from the parameters, numbers as plain decimals', () => {
-    expect(I18n.t('level', { num: 12 })).toBe('Level 12');
-    expect(I18n.t('rank_count_down_tip', { day: 3, time: '05:12:09' })).toBe('3Day05:12:09');
+    expect(t('level', { num: 12 })).toBe('Level 12');
+    expect(t('rank_count_down_tip', { day: 3, time: '05:12:09' })).toBe('3Day05:12:09');
   });
 
   it('returns colour markup and line feeds untouched', () => {
-    expect(I18n.t('span', { progress: '20%' })).toBe('<color=#cc4832>20%</color>\nnext');
+    expect(t('span', { progress: '20%' })).toBe('<color=#cc4832>20%</color>\nnext');
   });
 
   it('returns a text without placeholders unchanged whatever the parameters, and keeps an unfilled placeholder', () => {
-    expect(I18n.t('plain', { num: 1 })).toBe('Hello');
-    expect(I18n.t('level', { other: 1 })).toBe('Level %{num}');
+    expect(t('plain', { num: 1 })).toBe('Hello');
+    expect(t('level', { other: 1 })).toBe('Level %{num}');
   });
 
   it('switches the table with init and exposes the current code', () => {
     I18n.init('fr');
     expect(I18n.language).toBe('fr');
     expect(I18n._language).toBe('fr');
-    expect(I18n.t('level', { num: 2 })).toBe('Niveau 2');
+    expect(t('level', { num: 2 })).toBe('Niveau 2');
   });
 
   it('gives the empty text for the empty key, and the English text, then the key, for a key the table lacks', () => {
     I18n.init('fr');
-    expect(I18n.t('')).toBe('');
-    expect(I18n.t('span', { progress: 'x' })).toContain('x');
-    expect(I18n.t('watchAd')).toBe('watchAd');
-    expect(I18n.t('constructor')).toBe('constructor');
+    expect(t('')).toBe('');
+    expect(t('span', { progress: 'x' })).toContain('x');
+    expect(t('watchAd')).toBe('watchAd');
+    expect(t('constructor')).toBe('constructor');
   });
 
   it('reads a key the table lacks from its supplement, then from English and the English supplement', () => {
@@ -62,11 +67,30 @@ describe('I18n', () => {
     I18n.registerSupplement('en', { ok: 'OK', watchAd: 'Watch Ad' });
     try {
       I18n.init('fr');
-      expect([I18n.t('ok'), I18n.t('watchAd'), I18n.t('plain'), I18n.t('missing')]).toEqual(["D'accord", 'Watch Ad', 'Bonjour', 'missing']);
+      expect([t('ok'), t('watchAd'), t('plain'), t('missing')]).toEqual(["D'accord", 'Watch Ad', 'Bonjour', 'missing']);
     } finally {
       delete I18n.supplements.fr;
       delete I18n.supplements.en;
     }
+  });
+
+  it('reads a key from a design table or formed at run time as t does, and logs a key no table holds once', () => {
+    I18n.registerSupplement('en', { ok: 'OK' });
+    Logger.clear();
+    try {
+      I18n.init('fr');
+      expect([I18n.tableText('level', { num: 4 }), I18n.tableText('ok'), I18n.tableText('')]).toEqual(['Niveau 4', 'OK', '']);
+      expect(Logger.lines('warn')).toEqual([]);
+      expect([I18n.tableText('travel999'), I18n.tableText('travel999'), I18n.tableText('constructor')]).toEqual(['travel999', 'travel999', 'constructor']);
+      expect(Logger.lines('warn')).toEqual(['I18n: no text for key "travel999"', 'I18n: no text for key "constructor"']);
+    } finally {
+      delete I18n.supplements.en;
+    }
+  });
+
+  it('refuses a misspelt key by type', () => {
+    // @ts-expect-error "levle" is no text key
+    expect(I18n.t('levle')).toBe('levle');
   });
 
   it('keeps every table in the global registry, whatever the current language', () => {

@@ -1,3 +1,6 @@
+import { Logger } from '../../engine/Logger';
+import type { TextKey } from './TextKeys';
+
 /** One language's texts: a flat map from text key to text. */
 export type LanguageTable = Readonly<Record<string, string>>;
 
@@ -69,15 +72,40 @@ export class I18n {
    * (table, then supplement), then the key itself, so a missing text shows
    * rather than vanishes. A placeholder without its parameter stays as written.
    */
-  static t(key: string, params?: TextParams): string {
+  static t(key: TextKey, params?: TextParams): string {
+    return I18n._fill(key ? (I18n._lookup(key) ?? String(key)) : '', params);
+  }
+
+  /**
+   * `t` for a key the type check cannot see: one read from a design table's
+   * row or put together at run time. A key no table holds is logged (once per
+   * key) and shows as itself, as in `t`; the empty key gives the empty text.
+   */
+  static tableText(key: string, params?: TextParams): string {
     if (!key) return '';
+    const text = I18n._lookup(key);
+    if (text !== undefined) return I18n._fill(text, params);
+    if (!I18n._missing.has(key)) {
+      I18n._missing.add(key);
+      Logger.warn(`I18n: no text for key "${key}"`);
+    }
+    return I18n._fill(String(key), params);
+  }
+
+  // Keys `tableText` has logged, so a list that reads them again does not flood the log.
+  private static readonly _missing = new Set<string>();
+
+  private static _lookup(key: string): string | undefined {
     const code = I18n._current;
-    const text =
+    return (
       own(I18n.languages[code], key) ??
       own(I18n.supplements[code], key) ??
       own(I18n.languages.en, key) ??
-      own(I18n.supplements.en, key) ??
-      String(key);
+      own(I18n.supplements.en, key)
+    );
+  }
+
+  private static _fill(text: string, params: TextParams | undefined): string {
     if (!params) return text;
     return text.replace(PLACEHOLDER, (whole, name: string) =>
       Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,

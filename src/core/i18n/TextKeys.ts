@@ -1,3 +1,34 @@
+import type { EN_TEXTS } from './en';
+
+// Keys that code and design tables ask for and the language tables do not hold: the names of the
+// later avatars and frame, the Apple sign-in button, the ad-ticket and no-ads dialogs, the network
+// dialog's plain button and the prop-gain toast. `texts/supplement` gives their texts in every language.
+export const SUPPLEMENT_KEYS = Object.freeze([
+  'ok',
+  'watchAd',
+  'own',
+  'acquired',
+  'login_apple',
+  'login_fail1',
+  'RemoveInterstitialAdTitle',
+  'RemoveInterstitialAdDesc',
+  'avatar017',
+  'avatar018',
+  'avatar019',
+  'avatar020',
+  'avatar021',
+  'avatar022',
+  'headFrame011',
+] as const);
+
+/**
+ * A key the game has a text for: a key of the English table or of the
+ * supplementary texts. `I18n.t` takes only these, so a misspelt literal
+ * fails the type check; a key read from a design table or put together at
+ * run time goes through `I18n.tableText`, which checks it as it reads.
+ */
+export type TextKey = keyof typeof EN_TEXTS | (typeof SUPPLEMENT_KEYS)[number];
+
 /** The fourteen codes that have a language table, in the order of the language list and the start-up check. */
 export const LANGUAGE_CODES = Object.freeze([
   'zh',
@@ -37,7 +68,7 @@ export function toLanguageCode(answer: unknown): LanguageCode {
 }
 
 /** The key of a language's display name: the code itself. */
-export function languageNameKey(code: string): string {
+export function languageNameKey(code: LanguageCode | (typeof NAME_ONLY_LANGUAGE_CODES)[number]): TextKey {
   return code;
 }
 
@@ -56,7 +87,7 @@ export function rankTipKey(tab: number): string {
 }
 
 /** The rename refusal toast: 1 too long, 2 empty, forbidden character or sensitive word, 3 unchanged. */
-export function nameFailedKey(code: number): string {
+export function nameFailedKey(code: 1 | 2 | 3): TextKey {
   return `name_failed${code}`;
 }
 
@@ -66,10 +97,10 @@ export function guideKey(guide: string, step: number): string {
 }
 
 /** Titles of the daily-challenge item dialog by item type 0 to 5 (type 5 shares the revive title). */
-export const ITEM_DIALOG_TITLE_KEYS = Object.freeze(['shuffle', 'time_less', 'revival', 'unlock_tray', 'unlock_extra', 'revival']);
+export const ITEM_DIALOG_TITLE_KEYS: readonly TextKey[] = Object.freeze(['shuffle', 'time_less', 'revival', 'unlock_tray', 'unlock_extra', 'revival']);
 
 /** The item dialog's title key; an unknown type gives the empty key, which reads as an empty text. */
-export function itemDialogTitleKey(itemType: number): string {
+export function itemDialogTitleKey(itemType: number): TextKey | '' {
   return ITEM_DIALOG_TITLE_KEYS[itemType] ?? '';
 }
 

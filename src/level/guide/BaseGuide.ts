@@ -1,4 +1,5 @@
 import { I18n } from '../../core/i18n/I18n';
+import { guideKey } from '../../core/i18n/TextKeys';
 import { setTimeoutAsync } from '../../core/util/TimeUtil';
 import { Logger } from '../../engine/Logger';
 import { ThinkingDataAdapter } from '../../platform/analytics/ThinkingDataAdapter';
@@ -78,7 +79,7 @@ export abstract class BaseGuide {
   /** Opens the overlay page for the current step and resolves when it has closed. */
   async openGuidePage(guideData: GuideData): Promise<void> {
     const step = this._lib.guideStep;
-    guideData.guideText ??= I18n.t(`guides_${this._name}_${step}`);
+    guideData.guideText ??= I18n.tableText(guideKey(this._name, step));
     const page = await UIManager.instance.openGuideUI(GuidePage, { initParams: { guideData } });
     if (!page) {
       Logger.warn(`[BaseGuide] the page of ${this._id} step ${step} did not open`);

@@ -8,6 +8,7 @@ import { carScreenPoint } from '../../board/testing/LevelTapper';
 import { tappableCars } from '../../board/testing/playLevel';
 import { CarColors, GameStatus } from '../../core/defs/GameDefs';
 import { I18n } from '../../core/i18n/I18n';
+import type { TextKey } from '../../core/i18n/TextKeys';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Random } from '../../engine/Random';
@@ -138,7 +139,7 @@ describe('the board guides on the level page', () => {
     expect(GuideLib.instance.curGuide).toBeNull();
   });
 
-  it.each<[number, Guide[], string[]]>([
+  it.each<[number, Guide[], TextKey[]]>([
     [14, [], ['guides_matchCar_0']],
     [16, [], ['guides_garage_0']],
     [18, [], ['guides_hideColor_0', 'guides_limitedTime_0']],

@@ -10,6 +10,7 @@ import { ItemDataModel } from '../../content/models/ItemDataModel';
 import { PropPackUserSegmentationDataModel } from '../../content/models/PropPackUserSegmentationDataModel';
 import { RewardAdSegmentationConfigDataModel } from '../../content/models/RewardAdSegmentationConfigDataModel';
 import { ItemType } from '../../core/defs/ContentDefs';
+import type { TextKey } from '../../core/i18n/TextKeys';
 import { ParkingPointStatus, TaskType } from '../../core/defs/GameDefs';
 import { GameController } from '../../core/shell/GameController';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
@@ -26,8 +27,8 @@ export interface PropLabels {
   readonly bannerEntrance: string;
   readonly bannerSource: string;
   readonly launch: string;
-  readonly title: string;
-  readonly info: string;
+  readonly title: TextKey;
+  readonly info: TextKey;
   readonly adLimit: string;
 }
 

@@ -316,7 +316,7 @@ export class PassLib extends SerializableLocalStorageClass {
   /** The translated name of the current pass; "" without one. */
   getPassName(): string {
     const row = ContentMaster.instance.findDataById(PassDataModel, this._passId);
-    return row ? I18n.t(row.passName) : '';
+    return row ? I18n.tableText(row.passName) : '';
   }
 
   /** The analytics label of the current pass. */

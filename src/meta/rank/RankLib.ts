@@ -2,6 +2,7 @@ import { GlobalData } from '../../core/config/GlobalData';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
+import type { TextKey } from '../../core/i18n/TextKeys';
 import { namedClass, serializeField, serializeLocalField } from '../../core/persist/PersistMarks';
 import { Kind } from '../../core/kind/FieldKind';
 import type { SerializedData } from '../../core/persist/SerializableClass';
@@ -34,7 +35,7 @@ function nextMonday(ms: number): number {
 }
 
 /** A failure notice; one during start-up, before the common screens are in, has nowhere to show and is logged. */
-function toast(key: string): void {
+function toast(key: TextKey): void {
   if (!PackageRegistry.instance.isLoaded(PackageType.Common)) {
     Logger.info(`[RankLib] ${key} (no screens yet)`);
     return;

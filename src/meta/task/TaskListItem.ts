@@ -35,7 +35,7 @@ export class TaskListItem extends GComponent {
     const daily = track === TaskRefreshType.DailyTask;
     const goal = daily ? row.dailyParam : row.weekParam;
     const label = this.getChild('label');
-    if (label instanceof GTextField) label.text = I18n.t(row.desc, { num: goal });
+    if (label instanceof GTextField) label.text = I18n.tableText(row.desc, { num: goal });
     const number = this.getChild('number');
     if (number instanceof GTextField) number.text = String(daily ? row.dailyPoints : row.weekPoints);
     const bar = this.getChild('progress');

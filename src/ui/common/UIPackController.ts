@@ -2,6 +2,7 @@ import { forgot } from '../../core/util/PromiseUtil';
 import { ContentMaster } from '../../content/ContentMaster';
 import { PackDataModel } from '../../content/models/PackDataModel';
 import { I18n } from '../../core/i18n/I18n';
+import type { TextKey } from '../../core/i18n/TextKeys';
 import { Director } from '../../engine/Director';
 import type { GComponent } from '../../gui/GComponent';
 import type { BaseUI } from '../BaseUI';
@@ -27,7 +28,7 @@ const REMOVE_AD_TEXT = Object.freeze({
 });
 
 /** The table's text of a key, or the fallback while no table holds one. */
-function textOr(key: string, fallback: string): string {
+function textOr(key: TextKey, fallback: string): string {
   const text = I18n.t(key);
   return text === key ? fallback : text;
 }

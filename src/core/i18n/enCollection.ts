@@ -1,4 +1,4 @@
-import type { LanguageTable } from '../core/i18n/I18n';
+import type { LanguageTable } from './I18n';
 
 /** Names of one souvenir's cards, lowest rarity first, starting at `firstId`. */
 type CardRun = readonly [firstId: number, names: readonly string[]];
@@ -46,18 +46,24 @@ const CARD_RUNS: readonly CardRun[] = [
 export const CARD_RUN_FIRST_IDS: readonly number[] = CARD_RUNS.map(([firstId]) => firstId);
 export const CARD_RUN_LENGTHS: readonly number[] = CARD_RUNS.map(([, names]) => names.length);
 
-function cardNames(): Record<string, string> {
+type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+
+/** A card's key: its area and its number 01 to 54 in the area ("travel101" to "travel354"). */
+export type CardKey = `travel${1 | 2 | 3}${Exclude<`${0 | 1 | 2 | 3 | 4}${Digit}`, '00'> | `5${0 | 1 | 2 | 3 | 4}`}`;
+
+// The runs give the keys by number; the key type above states the same set, which the English table's test checks.
+function cardNames(): Record<CardKey, string> {
   const texts: Record<string, string> = {};
   for (const [firstId, names] of CARD_RUNS) {
     names.forEach((name, offset) => {
       texts[`travel${firstId + offset}`] = name;
     });
   }
-  return texts;
+  return texts as Record<CardKey, string>;
 }
 
 /** English names of the travel collection: areas, cards, souvenirs and card boxes. */
-export const EN_COLLECTION_TEXTS: LanguageTable = {
+export const EN_COLLECTION_TEXTS = {
   travel001: 'Rainbow Town',
   travel002: 'Red Desert',
   travel003: 'Frozen Snowfields',
@@ -97,4 +103,4 @@ export const EN_COLLECTION_TEXTS: LanguageTable = {
   travelbox5: 'Legendary Travel Treasure Box',
   travelbox6: 'Travel Surprise Treasure Box',
   travelbox7: 'Fixed Collection Item 123',
-};
+} satisfies LanguageTable;

@@ -1,9 +1,9 @@
-import type { LanguageTable } from '../core/i18n/I18n';
+import type { LanguageTable } from './I18n';
 
 // The unlock hints write each row's condition into the text: the avatar and frame rows of the same number.
 
 /** English texts of the profile: avatars, frames, their unlock hints, the nickname and the rename screen. */
-export const EN_PROFILE_TEXTS: LanguageTable = {
+export const EN_PROFILE_TEXTS = {
   avatar001: 'Sunny Driver',
   avatar002: 'City Cruiser',
   avatar003: 'Road Tripper',
@@ -71,4 +71,4 @@ export const EN_PROFILE_TEXTS: LanguageTable = {
   name_failed1: 'This name is too long! Try another one!',
   name_failed2: "This name isn't very good! Try another one!",
   name_failed3: 'The name is the same, no need to change',
-};
+} satisfies LanguageTable;
