@@ -65,7 +65,8 @@ export class GuideFreeRevive extends BaseGuide {
     if (!button) return;
     await this._waitForRest();
     if (button.isDisposed) return;
-    await this.openGuidePage({ type: GuideType.Click, target: button });
+    // A bare finger on the button: the step has no text.
+    await this.openGuidePage({ type: GuideType.Click, target: button, guideText: '' });
     if (!button.isDisposed) button.dispatch(new GuiEvent(GuiEvents.CLICK, button), false);
   }
 }
