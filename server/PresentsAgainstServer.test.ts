@@ -3,15 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetUiWorld } from '../src/ui/testing/resetUiWorld';
-import { ApplicationConfig } from '../src/core/config/ApplicationConfig';
-import { AndroidCanal } from '../src/core/config/GlobalDefs';
-import { GlobalData } from '../src/core/config/GlobalData';
 import { UserData } from '../src/core/account/UserData';
 import { GameLib } from '../src/core/wallet/GameLib';
-import { WallClock } from '../src/engine/WallClock';
 import { UIAppController } from '../src/lobby/UIAppController';
 import { handOutPresent, parsePresentArgs } from './admin/PresentCommand';
 import { loadServedSettings } from './ServedSettings';
+import { pointAtServer } from './testing/serveNewDevices';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
 // Reward rows of the shipped table: 50 coins.
@@ -42,10 +39,7 @@ describe('presents against the game server', () => {
 
   async function newPlayer(level: number): Promise<UserData> {
     await resetUiWorld();
-    GlobalData.androidCanal = AndroidCanal.preview;
-    WallClock.set();
-    ApplicationConfig.httpServerList = [server.url];
-    ApplicationConfig.httpServer = server.url;
+    pointAtServer(server.url);
     const user = UserData.instance;
     await user.enterGameWithServer();
     expect(await user.start()).toBe(true);

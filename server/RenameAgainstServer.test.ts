@@ -1,26 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { ApplicationConfig } from '../src/core/config/ApplicationConfig';
-import { AndroidCanal } from '../src/core/config/GlobalDefs';
-import { GlobalData } from '../src/core/config/GlobalData';
 import { UserData } from '../src/core/account/UserData';
-import { WallClock } from '../src/engine/WallClock';
 import type { GComponent } from '../src/gui/GComponent';
 import { GuiTester } from '../src/gui/testing/GuiTester';
 import { PolvaneLib } from '../src/meta/profile/PolvaneLib';
 import { RenameDialog } from '../src/meta/profile/RenameDialog';
 import { FGuiHelper } from '../src/ui/FGuiHelper';
 import { resetUiWorld } from '../src/ui/testing/resetUiWorld';
-import { serveNewDevices } from './testing/serveNewDevices';
+import { pointAtServer, serveNewDevices } from './testing/serveNewDevices';
 
 const served = serveNewDevices();
 
 describe('a rename against the game server', () => {
   it('reaches the server with the next cloud save: the account\'s save record holds the new nickname', async () => {
     const world = await resetUiWorld();
-    GlobalData.androidCanal = AndroidCanal.preview;
-    WallClock.set();
-    ApplicationConfig.httpServerList = [served.url];
-    ApplicationConfig.httpServer = served.url;
+    pointAtServer(served.url);
     const user = UserData.instance;
     await user.enterGameWithServer();
     expect(await user.start()).toBe(true);

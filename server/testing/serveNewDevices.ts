@@ -14,6 +14,14 @@ export interface ServedDevices {
   newDevice(): void;
 }
 
+/** Points a freshly booted device at the server at `url`, as the browser runs: the preview adapters (whose analytics id is the stored device id) and the real clock. */
+export function pointAtServer(url: string): void {
+  GlobalData.androidCanal = AndroidCanal.preview;
+  WallClock.set();
+  ApplicationConfig.httpServerList = [url];
+  ApplicationConfig.httpServer = url;
+}
+
 /**
  * Client-against-server tests: starts one test server for the file, closes it after the
  * last test, and gives every test a new device pointed at it.
@@ -26,11 +34,7 @@ export function serveNewDevices(): ServedDevices {
   };
   const newDevice = (): void => {
     bootWorld();
-    // As in the browser: the preview adapters, whose analytics id is the stored device id.
-    GlobalData.androidCanal = AndroidCanal.preview;
-    WallClock.set();
-    ApplicationConfig.httpServerList = [urlOf()];
-    ApplicationConfig.httpServer = urlOf();
+    pointAtServer(urlOf());
   };
 
   beforeAll(async () => {
