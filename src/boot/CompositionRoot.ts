@@ -15,11 +15,11 @@ import { AccountHooks } from '../core/account/AccountHooks';
 import { forgot } from '../core/util/PromiseUtil';
 import { UserData } from '../core/account/UserData';
 import { I18n } from '../core/i18n/I18n';
-import { AnalyticsHooks } from '../core/analytics/AnalyticsHooks';
 import { Api } from '../core/net/Api';
 import { NetHooks } from '../core/net/NetHooks';
 import type { FailureRecord } from '../core/net/ServerConst';
-import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
+import { AnalyticsWiring } from '../platform/analytics/AnalyticsWiring';
+import { LevelAnalyticsWiring } from '../level/LevelAnalyticsWiring';
 import { NativeHooks } from '../platform/native/NativeHooks';
 import { NativeUtil } from '../platform/native/NativeUtil';
 import { NotificationUtil } from '../platform/native/NotificationUtil';
@@ -80,6 +80,8 @@ export class CompositionRoot {
   /** Fills every slot and list of the running director's world. */
   static compose(): void {
     CompositionRoot._shell();
+    AnalyticsWiring.wire();
+    LevelAnalyticsWiring.wire();
     CompositionRoot._analytics();
     CompositionRoot._account();
     CompositionRoot._wallet();
@@ -165,31 +167,8 @@ export class CompositionRoot {
     ExitSaves.add('PassLib', () => PassLib.instance.save());
   }
 
-  /**
-   * The analytics service behind the lower layers' calls, and the native
-   * facades, published now so the host can call back from the first frame.
-   */
+  /** The native facades, published now so the host can call back from the first frame. */
   private static _analytics(): void {
-    const analytics = (): ThinkingDataAdapter => ThinkingDataAdapter.instance;
-    AnalyticsHooks.fill({
-      setSuperProperties: (properties) => analytics().setSuperProperties(properties),
-      userSet: (properties) => analytics().userSet(properties),
-      userSetOnce: (properties) => analytics().userSetOnce(properties),
-      resourceObtain: (name, reason, amount, doubled) => analytics().resourceObtain(name, reason, amount, doubled),
-      resourceConsume: (name, reason, amount) => analytics().resourceConsume(name, reason, amount),
-      trackGacha: (action, results, duplicates) => analytics().trackGacha(action, results, duplicates),
-      trackCollection: (areaId, cards, souvenirs) => analytics().trackCollection(areaId, cards, souvenirs),
-      networkError: (scenario, reason) => analytics().networkError(scenario, reason),
-      trackGameLoading: (step) => analytics().trackGameLoading(step),
-      trackDomainNameConnectError: () => analytics().trackDomainNameConnectError(),
-      trackEnterGameNoServer: (state) => analytics().trackEnterGameNoServer(state),
-      trackLogin: (action, scenario) => analytics().trackLogin(action, scenario),
-      login: (accountId) => analytics().login(accountId),
-      cloudStorage: (action, reason) => analytics().cloudStorage(action, reason ?? null),
-      distinctId: () => analytics().distinctId ?? '',
-    });
-    ShellHooks.fill({ thinkingDataUpdate: (dt) => analytics().update(dt) });
-    UIFrameworkHooks.fill({ trackAdEvent: (type, scenario, source, adType, seconds) => analytics().trackAdEvents(type, scenario, source, adType, seconds) });
     NativeHooks.fill({
       toast: (text, seconds) => {
         UIManager.instance.toast(text, seconds);
