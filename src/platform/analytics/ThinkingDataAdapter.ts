@@ -31,7 +31,7 @@ const NO_SOURCE = 'null';
 /** The profile events' stand-in id on the side that did not happen. */
 const NO_CHOICE = 99999;
 /** What a successful rename reports instead of the new name (see `trackChangeName`). */
-export const RENAMED = 'renamed';
+const RENAMED = 'renamed';
 /** Separates the (left out) name from the failure code, as the reports split it. */
 const NAME_CODE_SEPARATOR = '；';
 
