@@ -53,8 +53,8 @@ export const BoardHooks = new SlotTable<BoardHookSet>('BoardHooks', {
   clearTipGuiding: slot(nothing),
   dailyRewardAdNum: slot(() => 0),
   hasBuyPass: slot(() => false),
-  trackLevelDifficulty: waitingSlot('ThinkingDataAdapter', nothing),
-  trackMainLevelStart: waitingSlot('ThinkingDataAdapter', nothing),
+  trackLevelDifficulty: slot(nothing),
+  trackMainLevelStart: slot(nothing),
   mandatoryUpdateUserSegmentation: waitingSlot('UserSegmentationLib', nothing),
   vibrate: slot(nothing),
 });

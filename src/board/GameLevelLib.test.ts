@@ -57,7 +57,19 @@ describe('GameLevelLib: difficulty, pairs, rotation, points and combos', () => {
     expect(GameLevelLib.instance.getLevelMainDifficulty()).toBe(5);
     expect(GameLevelLib.instance.getLevelMainDifficulty()).toBe(5);
     expect(track).toHaveBeenCalledTimes(1);
-    expect(track).toHaveBeenCalledWith(5, 'paid_df,level_df,', 5);
+    expect(track).toHaveBeenCalledWith(5, 'paid_df,level_df', 5);
+  });
+
+  it('runs the losing-streak and level markers together with no comma between them', () => {
+    // The last level played had difficulty 3; this one has 5, and a losing streak of 2 earns the bonus.
+    LocalStorage.setItem('gameLevel', JSON.stringify({ levelDifficulty: 3, payDifficulty: 1, difficultyValue: 3 }));
+    const track = vi.fn();
+    BoardHooks.fill({ trackLevelDifficulty: track });
+    GameLib.instance.gameLevelInfoId = 1;
+    const lib = GameLevelLib.instance;
+    lib.losingStreakNum = 2;
+    const d = lib.getLevelMainDifficulty();
+    expect(track).toHaveBeenCalledWith(d, 'lose_dflevel_df', d - 3);
   });
 
   it.each([

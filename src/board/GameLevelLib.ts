@@ -385,14 +385,15 @@ export class GameLevelLib extends SerializableLocalStorageClass {
     if (this._dailyLoseRewardNum < number('dailyConsecutiveLoseRewardNum') && this._losingStreakNum >= number('consecutiveLoseRewardCondition')) {
       s = this._losingStreakNum * number('consecutiveLoseDifficulty');
     }
+    // The last two markers carry no comma: the reports read "lose_dflevel_df" as both together.
     if (s !== this._consecutiveLoseDifficulty) {
-      source += 'lose_df,';
+      source += 'lose_df';
       this._consecutiveLoseDifficulty = s;
     }
     const info = ContentMaster.instance.findDataById(LevelInfoDataModel, GameLib.instance.gameLevelInfoId);
     const l = info?.levelDifficulty ?? 0;
     if (l !== this._levelDifficulty) {
-      source += 'level_df,';
+      source += 'level_df';
       this._levelDifficulty = l;
     }
     const d = Math.max(0, (l + a + p - s) * f);

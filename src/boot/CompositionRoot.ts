@@ -2,6 +2,7 @@ import { BoardWiring } from '../board/BoardWiring';
 import { ContentWiring } from '../content/reward/ContentWiring';
 import type { Wiring } from '../engine/Slots';
 import { GuideWiring } from '../level/guide/GuideWiring';
+import { LevelAnalyticsWiring } from '../level/LevelAnalyticsWiring';
 import { LevelWiring } from '../level/LevelWiring';
 import { LobbyWiring } from '../lobby/LobbyWiring';
 import { CollectionWiring } from '../meta/collection/CollectionWiring';
@@ -38,6 +39,7 @@ export const WIRINGS: readonly Wiring[] = [
   NativeWiring,
   AnalyticsWiring,
   LevelWiring,
+  LevelAnalyticsWiring,
   GuideWiring,
   LobbyWiring,
 ];

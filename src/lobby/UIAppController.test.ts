@@ -1,4 +1,7 @@
+import { createHmac } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameSettings } from '../core/config/GameSettings';
+import { RecordingThinkingDataAdapter } from '../platform/analytics/testing/RecordingThinkingDataAdapter';
 import '../texts/en';
 import { UserData } from '../core/account/UserData';
 import { GlobalData } from '../core/config/GlobalData';
@@ -220,6 +223,31 @@ describe('the platform login', () => {
     expect(signOut).toHaveBeenCalled();
     expect(GameLib.instance.coin).toBe(coins);
     expect(UserData.instance.isLoginRewardClaimed).toBe(false);
+  });
+
+  it('reports every step of a sign-in, the steps after the server\'s answer with a keyed hash of the platform id and never the id', async () => {
+    const platformId = 'g-1029384756';
+    vi.spyOn(PlatformAuthUtil.instance, 'login').mockImplementation(async () => {
+      UserData.instance.platformAuthId = platformId;
+      return true;
+    });
+    vi.spyOn(UserData.instance, 'updateAuth').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const recorder = RecordingThinkingDataAdapter.install();
+    await UIAppController.login(AuthType.google, '排行榜');
+    await UIAppController.login(AuthType.google, '主界面');
+    const pseudonym = createHmac('sha256', GameSettings.values.analyticsIdKey).update(platformId).digest('hex');
+    const steps = recorder.named('login').map((p) => [p.login_action, p.login_scenario, p.login_id === pseudonym ? 'pseudonym' : p.login_id, p.login_token]);
+    expect(steps).toEqual([
+      ['login_gg', '排行榜', '', ''],
+      ['login_success', '排行榜', '', ''],
+      ['login_fail_net', '排行榜', 'pseudonym', ''],
+      ['login_gg', '主界面', '', ''],
+      ['login_success', '主界面', '', ''],
+      ['login_success_net', '主界面', 'pseudonym', ''],
+      ['login_success_updateRank', '主界面', 'pseudonym', ''],
+      ['login_success_updateLogin', '主界面', 'pseudonym', ''],
+    ]);
+    expect(JSON.stringify(recorder.allValues())).not.toContain('1029384756');
   });
 
   it.each([

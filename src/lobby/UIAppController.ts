@@ -149,13 +149,15 @@ export class UIAppController {
     const auth = PlatformAuthUtil.instance;
     if (!(await auth.login())) return;
     analytics.trackLogin('login_success', source);
+    // The steps from the game server's answer on carry the signed-in platform id (the service pseudonymises it).
+    const platformId = user.platformAuthId ?? '';
     const linked = user.guestRecord ? await user.updateAuth(authType) : await user.start(source, authType, true);
     if (!linked) {
-      analytics.trackLogin('login_fail_net', source);
+      analytics.trackLogin('login_fail_net', source, platformId);
       auth.logout();
       return;
     }
-    analytics.trackLogin('login_success_net', source);
+    analytics.trackLogin('login_success_net', source, platformId);
     if (user.isLoginRewardClaimed) {
       UIManager.instance.toast(I18n.t('login_success'));
     } else {
@@ -165,11 +167,11 @@ export class UIAppController {
       UIManager.instance.toast(`${I18n.t('login_success')} <img src='ui://ImageGameResource/coin'>+${amount}`);
       forgot(UIGameRewardController.playClaimGameResourceAnim({ type: GameResourceType.Coin }));
     }
-    analytics.trackLogin('login_success_updateRank', source);
+    analytics.trackLogin('login_success_updateRank', source, platformId);
     await RankLib.instance.updateAllRankData();
     await RankLib.instance.updateRegionRankUserData();
     PubSubManager.instance.publishToTopic(PubSubDefs.UpdateLogin, null);
-    analytics.trackLogin('login_success_updateLogin', source);
+    analytics.trackLogin('login_success_updateLogin', source, platformId);
   }
 
   /** Signs out of the current platform account. */

@@ -1,4 +1,5 @@
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
+import type { InterfaceName } from './InterfaceNames';
 
 /** A record of analytics properties, sent as it stands. */
 export type AnalyticsProperties = Readonly<Record<string, unknown>>;
@@ -13,7 +14,7 @@ export interface GachaResults {
 /**
  * The analytics calls of the libraries below the analytics service. Each
  * slot is named after the `ThinkingDataAdapter` operation it stands for; the
- * composition root fills them with the analytics service.
+ * analytics wiring fills them with the analytics service.
  */
 export interface AnalyticsHookSet {
   /** `setSuperProperties`: properties attached to every later event. */
@@ -38,8 +39,12 @@ export interface AnalyticsHookSet {
   trackDomainNameConnectError(): void;
   /** `trackEnterGameNoServer`: the offline start, "start" and "finish". */
   trackEnterGameNoServer(state: string): void;
-  /** `trackLogin`: the event "login" with an action and a scenario. */
-  trackLogin(action: string, scenario: string): void;
+  /**
+   * `trackLogin`: the event "login" with an action, a scenario and, for the
+   * steps after the game server's answer, the platform account id (which the
+   * service pseudonymises before anything is sent).
+   */
+  trackLogin(action: string, scenario: string, platformId?: string): void;
   /** `login`: the account's login id for every later event. */
   login(accountId: string): void;
   /** `cloudStorage`: the event "cloud_storage" with an action and, for failures, a reason. */
@@ -58,19 +63,17 @@ export interface AnalyticsHookSet {
   trackWinStreakStart(): void;
   /** `trackWinStreakFinish`: the event "winningstreak_challenge_finish". */
   trackWinStreakFinish(success: boolean, timeLeft: number, failReason: string, winCount: number, duration: number): void;
-  /** `trackChangeName`: the event "change_name"; `detail` is the name, or the name, "；" and the code. */
-  trackChangeName(detail: string, success: boolean): void;
+  /** `trackChangeName`: the event "change_name": a rename, or its refusal code; never the typed name. */
+  trackChangeName(success: boolean, reasonCode: number): void;
   /** `trackChangeAvatar`: the event "change_avatar". */
   trackChangeAvatar(avatarId: number, success: boolean): void;
   /** `trackHeadFrame`: the event "change_frame". */
   trackHeadFrame(frameId: number, success: boolean): void;
   /** `uiLaunch`: the screen event "ui_launch" with its `interface_name`. */
-  uiLaunch(interfaceName: string): void;
+  uiLaunch(interfaceName: InterfaceName): void;
 }
 
 const noop = (): void => {};
-/** The analytics service serves the events below once it gains their operations. */
-const WAITING_FOR = 'ThinkingDataAdapter';
 
 /** Where the wallet, the rewards and the meta libraries report to analytics. */
 export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', {
@@ -89,14 +92,14 @@ export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', 
   login: slot(noop),
   cloudStorage: slot(noop),
   distinctId: slot((): string => ''),
-  trackSouvenirReward: waitingSlot(WAITING_FOR, noop),
-  trackTaskComplete: waitingSlot(WAITING_FOR, noop),
-  trackTaskScore: waitingSlot(WAITING_FOR, noop),
-  trackReceiveTaskReward: waitingSlot(WAITING_FOR, noop),
-  trackWinStreakStart: waitingSlot(WAITING_FOR, noop),
-  trackWinStreakFinish: waitingSlot(WAITING_FOR, noop),
-  trackChangeName: waitingSlot(WAITING_FOR, noop),
-  trackChangeAvatar: waitingSlot(WAITING_FOR, noop),
-  trackHeadFrame: waitingSlot(WAITING_FOR, noop),
-  uiLaunch: waitingSlot(WAITING_FOR, noop),
+  trackSouvenirReward: slot(noop),
+  trackTaskComplete: slot(noop),
+  trackTaskScore: slot(noop),
+  trackReceiveTaskReward: slot(noop),
+  trackWinStreakStart: slot(noop),
+  trackWinStreakFinish: slot(noop),
+  trackChangeName: slot(noop),
+  trackChangeAvatar: slot(noop),
+  trackHeadFrame: slot(noop),
+  uiLaunch: slot(noop),
 });

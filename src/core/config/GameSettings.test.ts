@@ -13,6 +13,7 @@ describe('GameSettings', () => {
     const values = GameSettings.values;
     expect(values.idAesKey).toHaveLength(16);
     expect(values.idAesIv).toHaveLength(16);
+    expect(values.analyticsIdKey).toHaveLength(32);
     expect(values.hashidsSalt).toHaveLength(33);
     expect(values.clientPong).not.toBe('');
     expect(values.httpServer).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -42,6 +43,7 @@ describe('GameSettings', () => {
       from({
         VITE_ID_AES_KEY: 'not-hex',
         VITE_ID_AES_IV: 'abcd',
+        VITE_ANALYTICS_ID_KEY: '00ff',
         VITE_CLIENT_PONG: '  ',
         VITE_HTTP_SERVER_LIST: 'http://ok.example/,ftp://bad',
         VITE_DEBUG_ENABLED: 'yes',
@@ -49,11 +51,13 @@ describe('GameSettings', () => {
     );
     expect(values.idAesKey).toEqual(new Uint8Array(16));
     expect(values.idAesIv).toEqual(new Uint8Array(16));
+    // No key at all rather than a key of zeros, which would hash account ids with a known key.
+    expect(values.analyticsIdKey).toEqual(new Uint8Array(0));
     expect(values.clientPong).toBe('');
     expect(values.httpServerList).toEqual(DEFAULT_SETTINGS.VITE_HTTP_SERVER_LIST.split(','));
     expect(values.debugEnabled).toBe(false);
     const lines = errors.mock.calls.map((call) => String(call[0]));
-    for (const name of ['VITE_ID_AES_KEY', 'VITE_ID_AES_IV', 'VITE_CLIENT_PONG', 'VITE_HTTP_SERVER_LIST', 'VITE_DEBUG_ENABLED']) {
+    for (const name of ['VITE_ID_AES_KEY', 'VITE_ID_AES_IV', 'VITE_ANALYTICS_ID_KEY', 'VITE_CLIENT_PONG', 'VITE_HTTP_SERVER_LIST', 'VITE_DEBUG_ENABLED']) {
       expect(lines.some((line) => line.includes(name))).toBe(true);
     }
     // The secret itself is never written to the log.

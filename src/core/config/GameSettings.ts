@@ -25,6 +25,11 @@ export interface GameSettingsValues {
   readonly serverStartBudgetSeconds: number;
   /** A development build: preview ads and store succeed at once. */
   readonly debugBuild: boolean;
+  /**
+   * Key of the keyed hash that stands in for account ids in analytics (32 bytes);
+   * empty when unset or malformed, and then no account id is sent at all.
+   */
+  readonly analyticsIdKey: Uint8Array;
 }
 
 /**
@@ -55,6 +60,7 @@ export const SECRET_NAMES = Object.freeze([
   'VITE_HASHIDS_SALT',
   'VITE_CLIENT_PONG',
   'VITE_TOUCH_SERVER_PUBLIC_KEY',
+  'VITE_ANALYTICS_ID_KEY',
 ] as const);
 
 type SecretName = (typeof SECRET_NAMES)[number];
@@ -96,6 +102,12 @@ class SettingReader {
   bytes16(name: SettingName): Uint8Array {
     const hex = this.text(name, (v) => (/^[0-9a-fA-F]{32}$/.test(v) ? null : 'must be 32 hexadecimal digits (16 bytes)'));
     return hex ? Hex.toBytes(hex) : new Uint8Array(16);
+  }
+
+  /** 32 bytes from 64 hexadecimal digits; empty (not zeros) when missing or malformed. */
+  bytes32(name: SettingName): Uint8Array {
+    const hex = this.text(name, (v) => (/^[0-9a-fA-F]{64}$/.test(v) ? null : 'must be 64 hexadecimal digits (32 bytes)'));
+    return hex ? Hex.toBytes(hex) : new Uint8Array(0);
   }
 
   flag(name: SettingName): boolean {
@@ -155,6 +167,7 @@ export function parseGameSettings(source: SettingSource): GameSettingsValues {
       read.text('VITE_SERVER_START_BUDGET_SECONDS', (v) => (/^\d+(\.\d+)?$/.test(v) && Number(v) > 0 && Number(v) <= 120 ? null : 'must be a number of seconds from 0 to 120')),
     ),
     debugBuild: read.flag('VITE_DEBUG_BUILD'),
+    analyticsIdKey: read.bytes32('VITE_ANALYTICS_ID_KEY'),
   });
 }
 

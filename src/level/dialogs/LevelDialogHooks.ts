@@ -1,4 +1,4 @@
-import { SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 
 /** What the win-streak event page is opened with from a level's end. */
 export interface LevelEndWinStreakPageParams {
@@ -7,9 +7,10 @@ export interface LevelEndWinStreakPageParams {
 }
 
 /**
- * What the level-end dialogs reach that is not built yet: the level analytics
- * events, the interstitial ads, the segment's video limit, the rating prompt
- * and the win-streak event page. Each stand-in is what the game does until its owner exists.
+ * What the level-end dialogs reach above their layer: the level analytics
+ * events, and what is not built yet: the interstitial ads, the segment's video
+ * limit, the rating prompt and the win-streak event page. Each waiting
+ * stand-in is what the game does until its owner exists.
  */
 export interface LevelDialogHookSet {
   /** `trackMainLevelFailed` of the analytics adapter. */
@@ -33,8 +34,8 @@ const done = (): Promise<void> => Promise.resolve();
 const SHIPPED_AD_REVIVE_LIMIT = 999;
 
 export const LevelDialogHooks = new SlotTable<LevelDialogHookSet>('LevelDialogHooks', {
-  trackMainLevelFailed: waitingSlot('ThinkingDataAdapter.trackMainLevelFailed', () => {}),
-  trackMainLevelFinish: waitingSlot('ThinkingDataAdapter.trackMainLevelFinish', () => {}),
+  trackMainLevelFailed: slot(() => {}),
+  trackMainLevelFinish: slot(() => {}),
   showInterstitial: waitingSlot(ADS, () => {}),
   adReviveLimit: waitingSlot('UserSegmentationLib', () => SHIPPED_AD_REVIVE_LIMIT),
   showRateGameDialog: waitingSlot('UIAppController.showRateGameDialog', done),

@@ -37,8 +37,8 @@ export const LevelEndRules = {
   /** The event-finish report of a lost or abandoned event. */
   trackEventFailed(): void {
     const event = WinStreakLib.instance;
-    const open = ContentConstant.WinStreakCampaignOpenTime * 3600;
-    AnalyticsHooks.current.trackWinStreakFinish(false, event.leftTime, EVENT_LEVEL_FAILED, event.winStreakNum, open);
+    // Seconds the event ran; only an expiry reports the full length.
+    AnalyticsHooks.current.trackWinStreakFinish(false, event.leftTime, EVENT_LEVEL_FAILED, event.winStreakNum, event.duration);
   },
 
   /** Reports the fall, then shows it on the event page; resolves once the page closed. */

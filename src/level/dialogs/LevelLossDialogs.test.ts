@@ -19,6 +19,8 @@ import { ReviveDialog, ReviveLayout } from './ReviveDialog';
 import type { ReviveDialogParams } from './ReviveDialog';
 import { levelDialogWorld, openWinStreakEvent } from './testing/levelDialogWorld';
 import type { LevelDialogWorld } from './testing/levelDialogWorld';
+import { LevelAnalyticsWiring } from '../LevelAnalyticsWiring';
+import { RecordingThinkingDataAdapter } from '../../platform/analytics/testing/RecordingThinkingDataAdapter';
 
 const revive = (world: LevelDialogWorld, time = false, step = false): Promise<ReviveDialog> =>
   openScreen(world, ReviveDialog, { title: I18n.t('revive'), desc: 'desc', canCloseOnSpace: false, isLimitedTime: time, isLimitedStep: step } satisfies ReviveDialogParams);
@@ -293,6 +295,42 @@ describe('pause and give-up', () => {
     expect(GameLib.instance.stamina).toBe(4);
     expect([GameLib.instance.isGaming, GameLevelLib.instance.gameStatus]).toEqual([false, GameStatus.End]);
     expect(GameLevelLib.instance.winningWarningShow).toBe(1);
+  });
+
+  it('a restart from the pause menu reports the level failed, then finished, both as a pause restart; directly and after the warning', async () => {
+    LevelAnalyticsWiring.wire();
+    const recorder = RecordingThinkingDataAdapter.install();
+    const levelEnds = () => recorder.events.filter((e) => e.name.startsWith('main_level_')).map((e) => [e.name, e.properties.is_pause_restart, e.properties.is_success]);
+    await pause();
+    await tap(world, 'content/replay_btn');
+    expect(levelEnds()).toEqual([
+      ['main_level_failed', true, undefined],
+      ['main_level_finish', true, false],
+    ]);
+    GameLib.instance.winningStreakNum = 1;
+    await pause();
+    await tap(world, 'content/replay_btn');
+    await tap(world, 'content/cancel_btn');
+    expect(levelEnds().slice(2)).toEqual([
+      ['main_level_failed', true, undefined],
+      ['main_level_finish', true, false],
+    ]);
+    expect(recorder.named('main_level_finish').map((p) => p.is_first)).toEqual([false, false]);
+  });
+
+  it('a restart that throws the running event away reports its end with the seconds it ran', async () => {
+    const event = openWinStreakEvent();
+    event.winStreakNum = 2;
+    const recorder = RecordingThinkingDataAdapter.install();
+    await pause();
+    await tap(world, 'content/replay_btn');
+    await tap(world, 'content/cancel_btn');
+    const [finish] = recorder.named('winningstreak_challenge_finish');
+    expect(finish).toMatchObject({ is_success: false, fail_reason: '关卡失败', winningstream_num: 2 });
+    // The event ran for seconds, not its full twelve hours.
+    expect(finish.duration).toBeLessThan(60);
+    expect(finish.lefttime).toBeGreaterThan(43_000);
+    expect(event.isTrack).toBe(true);
   });
 
   it('closing the give-up dialog resumes play and still reports the level as failed', async () => {

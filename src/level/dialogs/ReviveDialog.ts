@@ -1,4 +1,5 @@
 import { GameLevelLib, pointOf } from '../../board/GameLevelLib';
+import type { InterfaceName } from '../../core/analytics/InterfaceNames';
 import type { RoleSystem } from '../../board/RoleSystem';
 import { ContentConstant } from '../../core/defs/ContentConstant';
 import { ButtonColor, GameResourceType, GameStatus, ParkingPointStatus, TaskType } from '../../core/defs/GameDefs';
@@ -76,7 +77,7 @@ export function reviveLayout(isLimitedTime: boolean, isLimitedStep: boolean): Re
 }
 
 /** The screen name each layout reports when it shows; null: none. */
-const LAUNCH: Record<ReviveLayout, string | null> = {
+const LAUNCH: Record<ReviveLayout, InterfaceName | null> = {
   [ReviveLayout.FreeRevive]: 'game_revive_free',
   [ReviveLayout.PassTimeOut]: 'game_revive',
   [ReviveLayout.PassMovesOut]: 'game_revive',

@@ -270,8 +270,7 @@ export class VictoryDialog extends BaseDialog {
     forgot(GameRewardController.claimGameResource({ type: GameResourceType.Coin, value: event.rewardCoinPerFinalist, source: EVENT_PRIZE_SOURCE, isNotUpdate: true }));
     TaskLib.instance.performTask(TaskType.CompleteWinStreak);
     event.closeWinStreakCampaign();
-    const duration = ContentConstant.WinStreakCampaignOpenTime * 3600;
-    AnalyticsHooks.current.trackWinStreakFinish(true, event.leftTime, '', event.winStreakNum, duration);
+    AnalyticsHooks.current.trackWinStreakFinish(true, event.leftTime, '', event.winStreakNum, event.duration);
   }
 
   private _settleLevelRewards(row: LevelDataModel | undefined): void {

@@ -1,4 +1,5 @@
 import { playEffect, playSound } from '../../board/BoardEffects';
+import type { InterfaceName } from '../../core/analytics/InterfaceNames';
 import { CarBoxComponent } from '../../board/CarBoxComponent';
 import { carOf } from '../../board/CarComponent';
 import type { CarSystem } from '../../board/CarSystem';
@@ -26,7 +27,7 @@ export interface PropLabels {
   readonly stockReason: string;
   readonly bannerEntrance: string;
   readonly bannerSource: string;
-  readonly launch: string;
+  readonly launch: InterfaceName;
   readonly title: TextKey;
   readonly info: TextKey;
   readonly adLimit: string;

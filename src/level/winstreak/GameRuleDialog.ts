@@ -1,4 +1,5 @@
 import { GameRuleType } from '../../core/defs/GameDefs';
+import type { InterfaceName } from '../../core/analytics/InterfaceNames';
 import { registerClass } from '../../engine/ClassRegistry';
 import { BaseDialog } from '../../ui/BaseDialog';
 import type { BaseDialogParams } from '../../ui/BaseDialogParams';
@@ -10,7 +11,7 @@ export interface GameRuleDialogParams extends BaseDialogParams {
   type: GameRuleType;
 }
 
-const LAUNCH_NAME: Record<GameRuleType, string> = {
+const LAUNCH_NAME: Record<GameRuleType, InterfaceName> = {
   [GameRuleType.Pass]: 'battlepass_rules',
   [GameRuleType.WinStreak]: 'winningstreak_challenge_rules',
 };

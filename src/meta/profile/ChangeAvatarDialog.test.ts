@@ -9,6 +9,7 @@ import type { UiWorld } from '../../ui/testing/resetUiWorld';
 import { AvatarCell } from './AvatarCell';
 import { ChangeAvatarDialog } from './ChangeAvatarDialog';
 import { AvatarTab, PolvaneLib } from './PolvaneLib';
+import { RecordingThinkingDataAdapter } from '../../platform/analytics/testing/RecordingThinkingDataAdapter';
 
 describe('ChangeAvatarDialog', () => {
   let world: UiWorld;
@@ -77,5 +78,21 @@ describe('ChangeAvatarDialog', () => {
     expect(toast).toHaveBeenCalledWith('avatarFrame_lock');
     expect([PolvaneLib.instance.avatarId, PolvaneLib.instance.avatarFrameId]).toEqual([2, 1]);
     expect(world.manager.dialogList).toEqual([dialog]);
+  });
+
+  it('reports the changed choice on confirm, and nothing for a choice kept or a confirm that changes nothing', async () => {
+    const recorder = RecordingThinkingDataAdapter.install();
+    const dialog = await open();
+    // The confirm button hides while the shown choice is the one worn; its handler keeps the rule all the same.
+    (dialog as unknown as { _use(): void })._use();
+    await world.clock.advance(800);
+    expect(recorder.names).toEqual(['ui_launch']);
+    const again = await open();
+    await tapCell(again, 3);
+    GuiTester.clickChild(world.root, 'change_btn', again.content as GComponent);
+    await world.clock.advance(800);
+    // The frame stayed the one worn: no "change_frame".
+    expect(recorder.names).toEqual(['ui_launch', 'ui_launch', 'change_avatar']);
+    expect(recorder.named('change_avatar')).toEqual([{ change_avatar_succeed: 3, change_avatar_failed: 99999 }]);
   });
 });

@@ -11,6 +11,7 @@ import type { UiWorld } from '../../ui/testing/resetUiWorld';
 import { ChangeAvatarDialog } from './ChangeAvatarDialog';
 import { PolvaneLib } from './PolvaneLib';
 import { RenameDialog } from './RenameDialog';
+import { RecordingThinkingDataAdapter } from '../../platform/analytics/testing/RecordingThinkingDataAdapter';
 
 describe('RenameDialog', () => {
   let world: UiWorld;
@@ -103,5 +104,22 @@ describe('RenameDialog', () => {
     GuiTester.click(world.root, coins);
     await world.clock.advance(400);
     expect(shop).toHaveBeenCalledOnce();
+  });
+
+  it('tells analytics that a rename happened or why it was refused, never the typed name', async () => {
+    const recorder = RecordingThinkingDataAdapter.install();
+    const profile = PolvaneLib.instance;
+    const dialog = await open();
+    await confirm(dialog, 'Mo&&y');
+    await confirm(dialog, 'Moritz Kessler');
+    expect(profile.polvaneName).toBe('Moritz Kessler');
+    expect(recorder.named('ui_launch')).toEqual([{ interface_name: 'change_name' }]);
+    expect(recorder.named('change_name')).toEqual([
+      { change_name_succeed: '', change_name_failed: '；2' },
+      { change_name_succeed: 'renamed', change_name_failed: '' },
+    ]);
+    const sent = JSON.stringify(recorder.allValues());
+    expect(sent).not.toContain('Moritz');
+    expect(sent).not.toContain('Mo&&y');
   });
 });

@@ -84,7 +84,7 @@ export class RenameDialog extends BaseDialog {
     const code = PolvaneLib.instance.checkName(name);
     if (code !== 0) {
       UIManager.instance.toast(I18n.t(nameFailedKey(code)));
-      AnalyticsHooks.current.trackChangeName(`${name}；${code}`, false);
+      AnalyticsHooks.current.trackChangeName(false, code);
     }
     return code;
   }
@@ -96,7 +96,7 @@ export class RenameDialog extends BaseDialog {
     PubSubManager.instance.publishToTopic(PubSubDefs.UpdatePlayerInfoDisplay, true);
     UIManager.instance.toast(I18n.t('name_success'));
     profile.freeChangeName = false;
-    AnalyticsHooks.current.trackChangeName(name, true);
+    AnalyticsHooks.current.trackChangeName(true, 0);
     void this.onClose();
   }
 

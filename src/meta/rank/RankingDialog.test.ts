@@ -13,6 +13,7 @@ import { RankHooks } from './RankHooks';
 import { RankingDialog, type RankingDialogParams } from './RankingDialog';
 import { rankingLabel, rankingPage, RankingListItem } from './RankingListItem';
 import { RankLib } from './RankLib';
+import { RecordingThinkingDataAdapter } from '../../platform/analytics/testing/RecordingThinkingDataAdapter';
 
 const LOGGED_IN: RankAccount = { hashId: 'id 7', curAuthType: 3, idEncodeType: 1, isLogin: true };
 const GUEST: RankAccount = { hashId: '', curAuthType: null, idEncodeType: 0, isLogin: false };
@@ -126,5 +127,19 @@ describe('the ranking dialog', () => {
     (dialog.view!.getChild('content') as GComponent).getController('tag')!.selectedIndex = RankType.WinningStreak;
     await world.clock.advance(100);
     expect(bubble()).toBe(true);
+  });
+
+  it('reports "rank" once per opening, however often the tabs change or the boards refresh', async () => {
+    const recorder = RecordingThinkingDataAdapter.install();
+    const dialog = await open();
+    const tag = (dialog.view!.getChild('content') as GComponent).getController('tag')!;
+    for (const tab of [RankType.RegionPoints, RankType.PassLevel, RankType.WorldPoints]) {
+      tag.selectedIndex = tab;
+      await world.clock.advance(100);
+    }
+    void dialog.onClose();
+    await world.clock.advance(700);
+    await open({ tagIndex: RankType.Collection });
+    expect(recorder.named('ui_launch')).toEqual([{ interface_name: 'rank' }, { interface_name: 'rank' }]);
   });
 });

@@ -1,10 +1,16 @@
+import type { Wiring } from '../../engine/Slots';
+import { BoardHooks } from '../../board/BoardHooks';
 import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
 import { ShellHooks } from '../../core/shell/ShellHooks';
-import type { Wiring } from '../../engine/Slots';
+import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
 import { UIFrameworkHooks } from '../../ui/UIFrameworkHooks';
 import { ThinkingDataAdapter } from './ThinkingDataAdapter';
 
-/** The analytics service behind the lower layers' calls. */
+/**
+ * The analytics service behind the analytics slots of the layers below it:
+ * the core libraries, the board, the screen framework and the shared screens.
+ * The level screens' events are wired beside them (`LevelAnalyticsWiring`).
+ */
 export const AnalyticsWiring: Wiring = {
   name: 'analytics',
   wire(): void {
@@ -21,14 +27,30 @@ export const AnalyticsWiring: Wiring = {
       trackGameLoading: (step) => analytics().trackGameLoading(step),
       trackDomainNameConnectError: () => analytics().trackDomainNameConnectError(),
       trackEnterGameNoServer: (state) => analytics().trackEnterGameNoServer(state),
-      trackLogin: (action, scenario) => analytics().trackLogin(action, scenario),
+      trackLogin: (action, scenario, platformId) => analytics().trackLogin(action, scenario, platformId),
       login: (accountId) => analytics().login(accountId),
       cloudStorage: (action, reason) => analytics().cloudStorage(action, reason ?? null),
       distinctId: () => analytics().distinctId ?? '',
+      trackSouvenirReward: (souvenirId) => analytics().trackSouvenirReward(souvenirId),
+      trackTaskComplete: (cadence, taskId, points) => analytics().trackTaskComplete(cadence, taskId, points),
+      trackTaskScore: (cadence, taskId, points) => analytics().trackTaskScore(cadence, taskId, points),
+      trackReceiveTaskReward: (cadence, chest) => analytics().trackReceiveTaskReward(cadence, chest),
+      trackWinStreakStart: () => analytics().trackWinStreakStart(),
+      trackWinStreakFinish: (success, left, reason, wins, seconds) => analytics().trackWinStreakFinish(success, left, reason, wins, seconds),
+      trackChangeName: (success, reasonCode) => analytics().trackChangeName(success, reasonCode),
+      trackChangeAvatar: (avatarId, success) => analytics().trackChangeAvatar(avatarId, success),
+      trackHeadFrame: (frameId, success) => analytics().trackHeadFrame(frameId, success),
+      uiLaunch: (name) => analytics().uiLaunch(name),
     });
     ShellHooks.fill({ thinkingDataUpdate: (dt) => analytics().update(dt) });
-    UIFrameworkHooks.fill({
-      trackAdEvent: (type, scenario, source, adType, seconds) => analytics().trackAdEvents(type, scenario, source, adType, seconds),
+    UIFrameworkHooks.fill({ trackAdEvent: (type, scenario, source, adType, seconds) => analytics().trackAdEvents(type, scenario, source, adType, seconds) });
+    BoardHooks.fill({
+      trackLevelDifficulty: (value, sources, change) => analytics().trackLevelDifficulty(value, sources, change),
+      trackMainLevelStart: (levelId, levelNum, phase) => analytics().trackMainLevelStart(levelId, levelNum, phase),
+    });
+    CommonScreenHooks.fill({
+      uiLaunch: (name) => analytics().uiLaunch(name),
+      trackPurchaseShow: (record) => analytics().trackPurchaseShow(record),
     });
   },
 };

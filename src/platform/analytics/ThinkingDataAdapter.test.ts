@@ -1,4 +1,12 @@
+import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GameLevelLib } from '../../board/GameLevelLib';
+import { ContentMaster } from '../../content/ContentMaster';
+import { LevelDataModel } from '../../content/models/LevelDataModel';
+import { GameSettings } from '../../core/config/GameSettings';
+import { ContentConstant } from '../../core/defs/ContentConstant';
+import { WinStreakLib } from '../../modes/winstreak/WinStreakLib';
+import { RecordingThinkingDataAdapter } from './testing/RecordingThinkingDataAdapter';
 import { bootWorld } from '../../boot/testing/bootWorld';
 import { UserData } from '../../core/account/UserData';
 import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
@@ -176,5 +184,162 @@ describe('AnalysisUtil', () => {
     onChannel(AndroidCanal.preview);
     AnalysisUtil.trackEvent('ad_video_click');
     expect(host.calls).toEqual([]);
+  });
+});
+
+describe('the event catalogue', () => {
+  let recorder: RecordingThinkingDataAdapter;
+
+  beforeEach(() => {
+    recorder = RecordingThinkingDataAdapter.install();
+  });
+
+  afterEach(() => {
+    GameSettings.use();
+  });
+
+  it('sends the first loading step of a run without a duration, and each later one with the milliseconds since the last', () => {
+    const analytics = ThinkingDataAdapter.instance;
+    WallClock.fix(Date.UTC(2027, 0, 1, 9));
+    analytics.trackGameLoading('start_loading');
+    WallClock.fix(Date.UTC(2027, 0, 1, 9) + 1250);
+    analytics.trackGameLoading('start_wait_ump');
+    expect(recorder.named('game_loading')).toEqual([{ step_description: 'start_loading' }, { step_description: 'start_wait_ump', duration_since_last_step: 1250 }]);
+  });
+
+  const LEVEL_END_KEYS = [
+    'level_id', 'level_num', 'level_type', 'is_success', 'is_first', 'duration',
+    'num_item_use1_byad', 'num_item_use1_bycoin', 'num_item_use2_byad', 'num_item_use2_bycoin', 'num_item_use3_buyad', 'num_item_use3_bycoin',
+    'num_revive_byad', 'num_revive_bycoin', 'num_restart', 'num_rvad_view', 'get_coin', 'cost_coin', 'num_bus_total', 'num_bus_left',
+    'is_unlock_parkinglot', 'is_purchased', 'winningrules_show', 'num_winningwarning_show', 'num_winningwarning_return', 'winningstreaks',
+    'num_itemuse_1_free', 'num_itemuse_2_free', 'num_itemuse_3_free', 'is_pause_restart', 'num_revive_free', 'try_times', 'level_layout',
+  ];
+
+  it('sends the attempt\'s counters with a level end, in the reports\' order; the failed event without the outcome and the layout', () => {
+    GameLib.instance.gameLevel = 12;
+    const lib = GameLevelLib.instance;
+    lib.levelType = { jiaoxue: false, yingka: true, cheduo: false, cheku: false, yincang: false, chuansongdai: false, nanduda: false, suiji: false };
+    lib.startGameTime = 1_000_000;
+    lib.endGameTime = 1_042_500;
+    Object.assign(lib, { prop3UseNumByAd: 2, prop1UseNumByCoin: 1, reviveNumByAd: 1, rewardAdNum: 3, costCoin: 200, totalBusNum: 24, leftBusNum: 5 });
+    Object.assign(lib, { reviveNumByFree: 1, freeReviveNum: 2, numRestart: 1, isUnlockParkPoint: true, prop2UseNumFree: 1 });
+    lib.tryTimes = 3;
+    const analytics = ThinkingDataAdapter.instance;
+    analytics.trackMainLevelFinish(12, false, false);
+    analytics.trackMainLevelFailed(12, true);
+    const [finish] = recorder.named('main_level_finish');
+    expect(Object.keys(finish)).toEqual(LEVEL_END_KEYS);
+    expect(finish).toMatchObject({
+      level_id: 12,
+      level_num: 12,
+      level_type: lib.levelType,
+      is_success: false,
+      duration: 42.5,
+      num_item_use3_buyad: 2,
+      num_item_use1_bycoin: 1,
+      num_revive_byad: 1,
+      num_rvad_view: 3,
+      cost_coin: 200,
+      num_bus_total: 24,
+      num_bus_left: 5,
+      is_unlock_parkinglot: true,
+      num_itemuse_2_free: 1,
+      is_pause_restart: false,
+      // The pass revive is not one of the first levels' free revives.
+      num_revive_free: 1,
+      try_times: 3,
+      level_layout: ContentMaster.instance.findDataById(LevelDataModel, 12)!.trackZhLevelType,
+    });
+    const [failed] = recorder.named('main_level_failed');
+    expect(Object.keys(failed)).toEqual(LEVEL_END_KEYS.filter((key) => !['is_success', 'is_first', 'level_layout'].includes(key)));
+    expect(failed.is_pause_restart).toBe(true);
+  });
+
+  it('names an endless level by its row and the main level by its number, and reports no duration before an end time', () => {
+    const game = GameLib.instance;
+    game.gameLevel = ContentConstant.MaxLevel + 4;
+    const endless = GameLevelLib.instance.gameEndLessLevelIds[0];
+    GameLevelLib.instance.initTrackData();
+    GameLevelLib.instance.startGameTime = 5000;
+    ThinkingDataAdapter.instance.trackMainLevelFinish(endless, true, true);
+    expect(recorder.named('main_level_finish')[0]).toMatchObject({ level_id: endless, level_num: ContentConstant.MaxLevel + 4, duration: 0, is_first: true, level_layout: '无尽' });
+  });
+
+  it('sends a keyed hash of the platform account id, never the id, and no id at all without a key', () => {
+    const analytics = ThinkingDataAdapter.instance;
+    analytics.trackLogin('login_success_net', '排行榜', 'g-108-4711');
+    analytics.trackLogin('click', '排行榜');
+    const key = GameSettings.values.analyticsIdKey;
+    expect(recorder.named('login')).toEqual([
+      { login_action: 'login_success_net', login_scenario: '排行榜', login_id: createHmac('sha256', key).update('g-108-4711').digest('hex'), login_token: '' },
+      { login_action: 'click', login_scenario: '排行榜', login_id: '', login_token: '' },
+    ]);
+    GameSettings.use({ ...GameSettings.values, analyticsIdKey: new Uint8Array(0) });
+    analytics.trackLogin('login_fail_net', '设置', 'g-108-4711');
+    expect(recorder.named('login')[2].login_id).toBe('');
+    expect(JSON.stringify(recorder.calls)).not.toContain('4711');
+  });
+
+  it('reports a rename without the name: a fixed marker, or only the refusal code', () => {
+    const analytics = ThinkingDataAdapter.instance;
+    analytics.trackChangeName(true, 0);
+    analytics.trackChangeName(false, 2);
+    expect(recorder.named('change_name')).toEqual([
+      { change_name_succeed: 'renamed', change_name_failed: '' },
+      { change_name_succeed: '', change_name_failed: '；2' },
+    ]);
+  });
+
+  it('puts 99999 on the side of a profile choice that did not happen', () => {
+    const analytics = ThinkingDataAdapter.instance;
+    analytics.trackChangeAvatar(7, true);
+    analytics.trackHeadFrame(9, false);
+    expect(recorder.events.map((e) => [e.name, e.properties])).toEqual([
+      ['change_avatar', { change_avatar_succeed: 7, change_avatar_failed: 99999 }],
+      ['change_frame', { change_frame_succeed: 99999, change_frame_failed: 9 }],
+    ]);
+  });
+
+  it('reports a shown offer in the reports\' order, with "null" for a missing source', () => {
+    ThinkingDataAdapter.instance.trackPurchaseShow({ productName: 'pack_a', productId: 'com.pack.a', productType: 'consumable', amount: 1.99, currency: 'EUR', usd: 1.99, entrance: '刷新道具礼包banner', source: '' });
+    const [shown] = recorder.named('purchase_entrance_show');
+    expect(Object.entries(shown)).toEqual([
+      ['iap_name', 'pack_a'],
+      ['entrance_scenario', '刷新道具礼包banner'],
+      ['entrance_source', 'null'],
+      ['iap_id', 'com.pack.a'],
+      ['iap_type', 'consumable'],
+      ['payment_amount', 1.99],
+      ['currency', 'EUR'],
+      ['payment_amount_in_usd', 1.99],
+    ]);
+  });
+
+  it('marks the win-streak event reported, and saved, before its finish goes out', () => {
+    const event = WinStreakLib.instance;
+    let markedWhenSent: boolean | null = null;
+    const track = recorder.track.bind(recorder);
+    recorder.track = (name, properties) => {
+      markedWhenSent = event.isTrack;
+      track(name, properties);
+    };
+    ThinkingDataAdapter.instance.trackWinStreakFinish(false, 3600, '关卡失败', 2, 39_600);
+    expect(markedWhenSent).toBe(true);
+    expect(JSON.parse(LocalStorage.getItem('winStreak') ?? '{}').isTrack).toBe(true);
+    expect(recorder.named('winningstreak_challenge_finish')).toEqual([{ is_success: false, lefttime: 3600, fail_reason: '关卡失败', winningstream_num: 2, duration: 39_600 }]);
+  });
+
+  it('sends the task and difficulty events with their labels', () => {
+    const analytics = ThinkingDataAdapter.instance;
+    analytics.trackTaskComplete('每日任务', 3, 20);
+    analytics.trackTaskScore('每周任务', 12, 150);
+    analytics.trackReceiveTaskReward('每周任务', 2);
+    analytics.trackLevelDifficulty(4.5, 'lose_dflevel_df', -0.5);
+    expect(recorder.events.map((e) => [e.name, e.properties])).toEqual([
+      ['task_complete', { task_type: '每日任务', task_id: 3, current_score: 20 }],
+      ['task_score', { task_type: '每周任务', task_id: 12, current_score: 150 }],
+      ['receiverewards_task', { task_type: '每周任务', rewards_progress: 2 }],
+      ['level_difficulty', { difficulty_value: 4.5, difficulty_change_source: 'lose_dflevel_df', difficulty_change_value: -0.5 }],
+    ]);
   });
 });

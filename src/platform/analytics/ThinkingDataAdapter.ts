@@ -1,24 +1,39 @@
 import { Logger } from '../../engine/Logger';
 import { WallClock } from '../../engine/WallClock';
 import { UserData } from '../../core/account/UserData';
+import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
 import type { GachaResults } from '../../core/analytics/AnalyticsHooks';
+import type { InterfaceName } from '../../core/analytics/InterfaceNames';
 import { ItemType } from '../../core/defs/ContentDefs';
 import { namedClass, serializeField } from '../../core/persist/PersistMarks';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
+import { GameLevelLib } from '../../board/GameLevelLib';
 import { channelAdapter } from '../FacadeChannel';
 import { NativeUtil } from '../native/NativeUtil';
 import { AndroidCanal } from '../../core/config/GlobalDefs';
 import { GlobalData } from '../../core/config/GlobalData';
 import type { IThinkingDataAdapter, TrackProperties } from './IThinkingDataAdapter';
 import { AndroidThinkingDataAdapter, IosThinkDataAdapter, PreviewThinkingDataAdapter } from './ThinkingDataBackends';
+import type { PurchaseShowRecord } from '../../ui/common/CommonScreenHooks';
+import { WinStreakLib } from '../../modes/winstreak/WinStreakLib';
+import { AccountPseudonym } from './AccountPseudonym';
+import { levelEventProperties } from './LevelEventProperties';
 
 /** Seconds of frames between two user-property snapshots. */
 const SNAPSHOT_INTERVAL_S = 300;
 /** User properties the duplicate filter records, in the snapshot's order. */
 const USER_SET_RECORD_KEYS = Object.freeze(['cash_num', 'stamina_num', 'main_level', 'gacha_coin_num', 'item1_num', 'item2_num', 'item3_num']);
 const REWARDED_VIDEO = '激励视频';
+/** What an offer without a source reports as its source. */
+const NO_SOURCE = 'null';
+/** The profile events' stand-in id on the side that did not happen. */
+const NO_CHOICE = 99999;
+/** What a successful rename reports instead of the new name (see `trackChangeName`). */
+const RENAMED = 'renamed';
+/** Separates the (left out) name from the failure code, as the reports split it. */
+const NAME_CODE_SEPARATOR = '；';
 
 function isEmpty(properties: TrackProperties): boolean {
   return Object.keys(properties).length === 0;
@@ -62,6 +77,11 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
 
   get adapter(): IThinkingDataAdapter | null {
     return this._adapter;
+  }
+
+  /** Puts `backend` in place of the channel's (a recording backend in tests); `trackEnabled` true restores the channel's. */
+  useBackend(backend: IThinkingDataAdapter | null): void {
+    this._adapter = backend;
   }
 
   /** True: a fresh backend of the channel; false: the native switch off and no backend. */
@@ -165,59 +185,154 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
     this._adapter?.track(eventName, properties);
   }
 
-  // ---- events ----
+  // ---- events, in the order the analytics reports list them ----
 
   networkError(scenario: string, reason: string | number): void {
-    this._track('network_error', { error_scenario: scenario, error_reason: reason });
+    this._track(AnalyticsEvents.NetworkError, { error_scenario: scenario, error_reason: reason });
   }
 
+  /** A start-up step, with the device milliseconds since the previous step of this run (none on the first). */
   trackGameLoading(step: string): void {
     const now = WallClock.now();
     const properties: Record<string, unknown> = { step_description: step };
     if (this._lastLoadingStepTime > 0) properties.duration_since_last_step = now - this._lastLoadingStepTime;
     this._lastLoadingStepTime = now;
-    this._track('game_loading', properties);
+    this._track(AnalyticsEvents.GameLoading, properties);
+  }
+
+  /** A screen opened (or, for "login", was asked for). */
+  uiLaunch(interfaceName: InterfaceName): void {
+    this._track(AnalyticsEvents.UiLaunch, { interface_name: interfaceName });
   }
 
   /** "tutorial": a guide step started ("start") or its page was tapped ("click"). */
   trackTutorial(action: string, stepId: number, description: string): void {
-    this._track('tutorial', { tutorial_action: action, tutorial_step_id: stepId, tutorial_step_description: `${description}_${stepId}` });
+    this._track(AnalyticsEvents.Tutorial, { tutorial_action: action, tutorial_step_id: stepId, tutorial_step_description: `${description}_${stepId}` });
   }
 
   resourceObtain(resourceName: string, reason: string, amount: number, isDoubled = false): void {
-    this._track('resource_obtain', { resource_type: resourceName, change_reason: reason || undefined, is_doubled: isDoubled, change_num: amount });
+    this._track(AnalyticsEvents.ResourceObtain, { resource_type: resourceName, change_reason: reason || undefined, is_doubled: isDoubled, change_num: amount });
   }
 
   resourceConsume(resourceName: string, reason: string, amount: number): void {
-    this._track('resource_consume', { resource_type: resourceName, change_reason: reason || undefined, change_num: amount });
+    this._track(AnalyticsEvents.ResourceConsume, { resource_type: resourceName, change_reason: reason || undefined, change_num: amount });
   }
 
   trackAdEvents(type: string, scenario: string, source: string, adType = REWARDED_VIDEO, seconds = 0): void {
-    this._track('ad_events', { ad_event_type: type, ad_scenario: scenario, ad_type: adType, scenario_source: source, ad_time: seconds });
+    this._track(AnalyticsEvents.AdEvents, { ad_event_type: type, ad_scenario: scenario, ad_type: adType, scenario_source: source, ad_time: seconds });
+  }
+
+  /** A buy offer was shown; an offer without a source reports "null". */
+  trackPurchaseShow(record: PurchaseShowRecord): void {
+    this._track(AnalyticsEvents.PurchaseShow, {
+      iap_name: record.productName,
+      entrance_scenario: record.entrance,
+      entrance_source: record.source || NO_SOURCE,
+      iap_id: record.productId,
+      iap_type: record.productType,
+      payment_amount: record.amount,
+      currency: record.currency,
+      payment_amount_in_usd: record.usd,
+    });
   }
 
   trackDomainNameConnectError(): void {
-    this._track('domain_name_connect_error', {});
+    this._track(AnalyticsEvents.DomainNameConnectError, {});
   }
 
-  /** The account token never goes to analytics: "login_token" is always empty. */
+  /** A main level's board was built and shown. */
+  trackMainLevelStart(levelId: number, levelNum: number, phase: number): void {
+    this._track(AnalyticsEvents.MainLevelStart, { level_id: levelId, level_num: levelNum, level_phase: phase, try_times: GameLevelLib.instance.tryTimes });
+  }
+
+  /** The attempt ended: a win, the fail dialog, or a restart from the pause menu (`isPauseRestart`). */
+  trackMainLevelFinish(levelId: number, success: boolean, first: boolean, isPauseRestart = false): void {
+    this._track(AnalyticsEvents.MainLevelFinish, levelEventProperties(levelId, isPauseRestart, { success, first }));
+  }
+
+  /** The attempt was lost or left (revive offer, replay after a loss, the pause paths). */
+  trackMainLevelFailed(levelId: number, isPauseRestart = false): void {
+    this._track(AnalyticsEvents.MainLevelFailed, levelEventProperties(levelId, isPauseRestart));
+  }
+
+  /**
+   * One step of a sign-in. The platform account id is personal data: the
+   * service gets its keyed pseudonym (`AccountPseudonym`), never the id, and
+   * the account token never goes at all ("login_token" is always empty).
+   */
   trackLogin(action: string, scenario: string, platformId = ''): void {
-    this._track('login', { login_action: action, login_scenario: scenario, login_id: platformId, login_token: '' });
+    this._track(AnalyticsEvents.Login, { login_action: action, login_scenario: scenario, login_id: AccountPseudonym.of(platformId), login_token: '' });
   }
 
   trackEnterGameNoServer(state: string): void {
-    this._track('enter_game_no_server', { state });
+    this._track(AnalyticsEvents.EnterGameNoServer, { state });
   }
 
   cloudStorage(action: string, reason: string | null = null): void {
-    this._track('cloud_storage', { action, fail_reason: reason });
+    this._track(AnalyticsEvents.CloudStorage, { action, fail_reason: reason });
   }
 
   trackGacha(action: string, results: GachaResults, duplicates: number): void {
-    this._track('gacha', { action, gacha_results: { green: results.green, purple: results.purple, orange: results.orange }, gacha_dumplication_num: duplicates });
+    this._track(AnalyticsEvents.Gacha, { action, gacha_results: { green: results.green, purple: results.purple, orange: results.orange }, gacha_dumplication_num: duplicates });
+  }
+
+  /** The difficulty value changed; `sources` are the markers of the inputs that changed. */
+  trackLevelDifficulty(value: number, sources: string, change: number): void {
+    this._track(AnalyticsEvents.LevelDifficulty, { difficulty_value: value, difficulty_change_source: sources, difficulty_change_value: change });
+  }
+
+  /** A frame chosen in the profile dialog: taken (`success`) or refused as locked. */
+  trackHeadFrame(frameId: number, success: boolean): void {
+    this._track(AnalyticsEvents.ChangeFrame, { change_frame_succeed: success ? frameId : NO_CHOICE, change_frame_failed: success ? NO_CHOICE : frameId });
+  }
+
+  trackChangeAvatar(avatarId: number, success: boolean): void {
+    this._track(AnalyticsEvents.ChangeAvatar, { change_avatar_succeed: success ? avatarId : NO_CHOICE, change_avatar_failed: success ? NO_CHOICE : avatarId });
+  }
+
+  /**
+   * A rename was confirmed. A player's name is free text they typed, so it is
+   * not sent: a success reports the fixed marker `RENAMED`, a refusal only
+   * "；" and its code (1 too long, 2 empty or forbidden, 3 unchanged), the
+   * shape the reports split with the name part left empty.
+   */
+  trackChangeName(success: boolean, reasonCode = 0): void {
+    this._track(AnalyticsEvents.ChangeName, {
+      change_name_succeed: success ? RENAMED : '',
+      change_name_failed: success ? '' : `${NAME_CODE_SEPARATOR}${reasonCode}`,
+    });
+  }
+
+  trackSouvenirReward(souvenirId: number): void {
+    this._track(AnalyticsEvents.SouvenirReward, { souvenir_id: souvenirId });
+  }
+
+  trackWinStreakStart(): void {
+    this._track(AnalyticsEvents.WinStreakStart, {});
+  }
+
+  /** The win-streak event ended; marks it reported first, so an expiry goes out at most once. */
+  trackWinStreakFinish(success: boolean, secondsLeft: number, reason: string, wins: number, seconds: number): void {
+    WinStreakLib.instance.isTrack = true;
+    this._track(AnalyticsEvents.WinStreakFinish, { is_success: success, lefttime: secondsLeft, fail_reason: reason, winningstream_num: wins, duration: seconds });
   }
 
   trackCollection(areaId: number, cards: number, souvenirs: number): void {
-    this._track('collection', { area_id: areaId, collection_num: cards, souvenir_num: souvenirs });
+    this._track(AnalyticsEvents.Collection, { area_id: areaId, collection_num: cards, souvenir_num: souvenirs });
+  }
+
+  /** A task reached its goal; `points` are the cadence's points now. */
+  trackTaskComplete(cadence: string, taskId: number, points: number): void {
+    this._track(AnalyticsEvents.TaskComplete, { task_type: cadence, task_id: taskId, current_score: points });
+  }
+
+  /** A finished task's points were claimed; `points` count them in. */
+  trackTaskScore(cadence: string, taskId: number, points: number): void {
+    this._track(AnalyticsEvents.TaskScore, { task_type: cadence, task_id: taskId, current_score: points });
+  }
+
+  /** A point chest was claimed; `chest` is its place on the cadence's track, 1 to 3. */
+  trackReceiveTaskReward(cadence: string, chest: number): void {
+    this._track(AnalyticsEvents.ReceiveTaskReward, { task_type: cadence, rewards_progress: chest });
   }
 }

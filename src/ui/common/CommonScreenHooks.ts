@@ -1,6 +1,7 @@
 import type { PackDialogDataModel } from '../../content/models/PackDialogDataModel';
 import type { IapDataModel } from '../../content/models/IapDataModel';
 import type { DrawnCard } from '../../content/reward/GameRewardHooks';
+import type { InterfaceName } from '../../core/analytics/InterfaceNames';
 import { ContentConstant } from '../../core/defs/ContentConstant';
 import type { BannerType } from './BannerParams';
 import { GameLib } from '../../core/wallet/GameLib';
@@ -71,7 +72,7 @@ export interface CommonScreenHookSet {
   /** `trackPurchaseShow` of the analytics adapter. */
   trackPurchaseShow(record: PurchaseShowRecord): void;
   /** `uiLaunch` of the analytics adapter. */
-  uiLaunch(screenName: string): void;
+  uiLaunch(screenName: InterfaceName): void;
   /**
    * The pack offer to pop up at a show position (`getPackByShowPos` of
    * `IapShopLib`) without counting it as shown.
@@ -130,8 +131,8 @@ export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScree
   packDiscountEndTime: slot(() => 0),
   packPushedDiscount: waitingSlot('IapShopLib.getPackDiscountByData', () => null),
   pushedPassDiscount: waitingSlot('IapShopLib.tdPassData', () => null),
-  trackPurchaseShow: waitingSlot('ThinkingDataAdapter.trackPurchaseShow', noop),
-  uiLaunch: waitingSlot('ThinkingDataAdapter.uiLaunch', noop),
+  trackPurchaseShow: slot(noop),
+  uiLaunch: slot(noop),
   choosePackByShowPos: waitingSlot('IapShopLib.getPackByShowPos', () => null),
   countPackShow: waitingSlot('IapShopLib.getPackByShowPos', noop),
   isShowPackDialogWithTdData: waitingSlot('IapShopLib.isShowPackDialogWithTdData', () => true),
