@@ -40,6 +40,17 @@ describe('pending loads and the virtual clock', () => {
     expect(PendingLoads.count).toBe(0);
   });
 
+  it('runs on past work in flight when told not to wait, and hands it back as it arrives', async () => {
+    const held = deferred<string>();
+    director.scheduler.setTimeout(() => log.push(`timer at ${director.time}`), 50);
+    void PendingLoads.track(held.promise).then((value) => log.push(`${value} at ${director.time}`));
+    await clock.advance(100, { waitForLoads: false });
+    expect(log).toEqual(['timer at 50']);
+    held.resolve('package');
+    await turn();
+    expect(log).toEqual(['timer at 50', 'package at 100']);
+  });
+
   it('waits for real file reads and for the reads their continuations start', async () => {
     const files = new FileAssetSource();
     director.scheduler.setTimeout(() => log.push('timer'), 1);

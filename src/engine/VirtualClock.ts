@@ -64,9 +64,16 @@ export class VirtualClock {
    * Advances `ms` milliseconds and lets promise continuations run after every
    * timer and frame, so awaited delays resume at their own times; pending
    * loads finish before each event (`advance(0)` just lets them finish).
+   * With `waitForLoads` false the steps run on while loads are out, which
+   * then arrive when they arrive (a test watching a load that it holds back).
    */
-  async advance(ms: number): Promise<void> {
+  async advance(ms: number, { waitForLoads = true }: { waitForLoads?: boolean } = {}): Promise<void> {
     const target = this._director.time + ms;
+    if (!waitForLoads) {
+      await flushMicrotasks();
+      while (this._stepOnce(target)) await flushMicrotasks();
+      return;
+    }
     PendingLoads.hold();
     try {
       await settle();
