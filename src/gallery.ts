@@ -48,6 +48,12 @@ function boot(): void {
     value: Object.freeze({
       packages: PACKAGES,
       show,
+      /** Frames drawn so far. */
+      get drawn() {
+        return renderer.frames;
+      },
+      /** Picture files and fonts the shown items still wait for. */
+      loading: () => ui.loading,
       current: () => shown,
       /** Scrolls the grid by one screen; false when it was already at the end. */
       nextScreen: (): boolean => {

@@ -40,6 +40,8 @@ import type { GalleryScreen } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
 import { LobbyProbe } from './LobbyProbe';
+import { FigurePicture } from '../lobby/RankNpc';
+import { PendingLoads } from '../engine/PendingLoads';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -68,11 +70,15 @@ export class GameProbe {
         get frames() {
           return director.frameCount;
         },
-        /** Steps game time by `ms` (frames, timers, tweens), then draws the frame it ends on; on a page opened with "?virtualClock". */
-        advance(ms: number): Promise<void> {
+        /**
+         * Steps game time by `ms` (frames, timers, tweens), waiting for the page's downloads and server replies
+         * before each step unless `waitForLoads` is false, then draws the frame it ends on; on a page opened
+         * with "?virtualClock".
+         */
+        advance(ms: number, options?: { waitForLoads?: boolean }): Promise<void> {
           const clock = sources.testClock;
           if (!clock) return Promise.reject(new Error('the page runs on the display clock; open it with ?virtualClock'));
-          return clock.advance(ms).then(() => renderer.render());
+          return clock.advance(ms, options).then(() => renderer.render());
         },
         get time() {
           return director.time;
@@ -82,6 +88,15 @@ export class GameProbe {
         },
         get ticks() {
           return scene.gameController.ticks;
+        },
+        /**
+         * What the page still waits for: asset files, server replies and audio decoding (`files`; the test
+         * clock waits for those itself), picture files and fonts of what was drawn. All zero, the next frame
+         * draws the screens complete.
+         */
+        loading() {
+          const ui = sources.ui.loading;
+          return { files: PendingLoads.count, pictures: ui.pictures + FigurePicture.loading, fonts: ui.fonts };
         },
         get account() {
           const user = UserData.instance;
@@ -159,7 +174,7 @@ export class GameProbe {
           get dialogs() {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);
           },
-          /** Picture files the screens drew and that are still downloading. */
+          /** Picture files the screens drew and that are still downloading (`loading()` counts fonts too). */
           get picturesLoading() {
             return sources.ui.textures.picturesLoading;
           },

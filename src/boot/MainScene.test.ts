@@ -24,9 +24,9 @@ import { ServerStartUp } from './ServerStartUp';
 
 const T0 = Date.parse('2025-03-04T08:00:00Z');
 
-/** Lets file reads and promise turns run without letting game time pass. */
+/** Lets file reads and promise turns run to their end without letting game time pass. */
 async function untilHeld(world: UiWorld, done: () => boolean): Promise<void> {
-  for (let i = 0; i < 20_000 && !done(); i++) await world.clock.advance(0);
+  await world.clock.advance(0);
   expect(done()).toBe(true);
 }
 
@@ -80,7 +80,8 @@ describe('the start-up sequence', () => {
     await untilHeld(world, () => scene.isLoadSuccess);
     await scene.whenStarted;
     expect(poolsAtLevelStart).toEqual([true, 3]);
-    expect(world.manager.pageList.map((page) => page.tag)).toEqual(['LevelLoadingPage']);
+    // The level page opens under the level curtain, with no game time passed.
+    expect(world.manager.pageList.map((page) => page.tag)).toEqual(['LevelLoadingPage', 'GameLevelPage']);
     expect([lobby, guide, popUp].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
     await until(world, () => !scene.loadingPage.isOpen);
     expect(scene.phase).toBe('loaded');

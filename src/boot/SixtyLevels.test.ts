@@ -22,7 +22,6 @@ import { GameLevelPage } from '../level/page/GameLevelPage';
 import { drivableCars } from '../level/page/testing/carsToTap';
 import { levelPageWorld, type LevelPageWorld } from '../level/page/testing/levelPageWorld';
 import { PassLib } from '../meta/pass/PassLib';
-import { FGuiHelper } from '../ui/FGuiHelper';
 import { UICommonController } from '../ui/UICommonController';
 
 const LEVELS = 60;
@@ -57,8 +56,6 @@ describe('sixty levels in a row, played by taps', () => {
   beforeAll(async () => {
     // The tutorials have their own tests; this player has seen them.
     world = await levelPageWorld({ guides: 'finished' });
-    // The screens this run opens, read before the clock starts: file reads are real work the virtual clock cannot wait for.
-    for (const name of ['LoadingPackage', 'MainPackage', 'CommonPackage', 'ImageAvatar']) await FGuiHelper.loadPackageAsync(name);
     Random.seed(60);
     // The preview ads complete every view the player starts.
     GlobalData.debugAdForceSuccess = true;
@@ -71,12 +68,9 @@ describe('sixty levels in a row, played by taps', () => {
   const page = (): GameLevelPage | null => world.manager.getUI('GameLevelPage') as GameLevelPage | null;
   const dialogs = (): string[] => world.manager.dialogList.map((dialog) => dialog.tag);
 
-  /** Steps game time until `ready`, giving file reads (real work the virtual clock cannot wait for) their turn between steps. */
+  /** Steps game time until `ready` (the clock waits for the file reads each step starts). */
   async function stepUntil(ready: () => boolean, steps = 300): Promise<void> {
-    for (let i = 0; i < steps && !ready(); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 2));
-      await world.clock.advance(100);
-    }
+    for (let i = 0; i < steps && !ready(); i++) await world.clock.advance(100);
   }
 
   /** A finger on an object's middle. */
@@ -268,7 +262,6 @@ describe('sixty levels in a row, played by taps', () => {
         const inLobby = page() === null && world.manager.getUI('MainPage') !== null && open.length === 0;
         if (!settling && game.gameLevel === n + 1 && (inLobby || GameLib.instance.isGaming)) break;
         answerDialog();
-        await new Promise((resolve) => setTimeout(resolve, 2));
         await world.clock.advance(700);
       }
       expect(game.gameLevel, `level ${n} advanced`).toBe(n + 1);

@@ -1,4 +1,5 @@
 import type { Director } from './Director';
+import { PendingLoads } from './PendingLoads';
 
 let channel: MessageChannel | null = null;
 const waiting: (() => void)[] = [];
@@ -18,11 +19,27 @@ function flushMicrotasks(): Promise<void> {
 }
 
 /**
+ * Lets promise continuations run, then waits for the loads in flight and hands
+ * them back in start order, again and again until nothing is left to wait for.
+ */
+async function settle(): Promise<void> {
+  await flushMicrotasks();
+  while (PendingLoads.count > 0) {
+    await PendingLoads.quiet();
+    PendingLoads.release();
+    await flushMicrotasks();
+  }
+}
+
+/**
  * Drives a director on simulated time (Node, tests, benchmarks, and a page
  * opened for the browser tests with "?virtualClock"). Frames fall
  * exactly on multiples of the frame interval counted from the clock's start,
  * timers at their own due times, all in time order; so advancing one second at
  * 59 fps runs 59 frames, and a timer of 200 ms fires at 200 ms, not at the next frame.
+ * Before each event it waits for the real work in flight (`PendingLoads`: file
+ * reads, downloads, server requests) and for the work that work starts, so a
+ * load takes no game time and the same steps give the same order of events.
  */
 export class VirtualClock {
   private readonly _director: Director;
@@ -45,15 +62,28 @@ export class VirtualClock {
 
   /**
    * Advances `ms` milliseconds and lets promise continuations run after every
-   * timer and frame, so awaited delays resume at their own times.
+   * timer and frame, so awaited delays resume at their own times; pending
+   * loads finish before each event (`advance(0)` just lets them finish).
+   * With `waitForLoads` false the steps run on while loads are out, which
+   * then arrive when they arrive (a test watching a load that it holds back).
    */
-  async advance(ms: number): Promise<void> {
+  async advance(ms: number, { waitForLoads = true }: { waitForLoads?: boolean } = {}): Promise<void> {
     const target = this._director.time + ms;
-    await flushMicrotasks();
-    while (this._stepOnce(target)) await flushMicrotasks();
+    if (!waitForLoads) {
+      await flushMicrotasks();
+      while (this._stepOnce(target)) await flushMicrotasks();
+      return;
+    }
+    PendingLoads.hold();
+    try {
+      await settle();
+      while (this._stepOnce(target)) await settle();
+    } finally {
+      PendingLoads.unhold();
+    }
   }
 
-  /** Advances `ms` milliseconds without running promise continuations in between. */
+  /** Advances `ms` milliseconds without running promise continuations or waiting for loads in between. */
   advanceSync(ms: number): void {
     const target = this._director.time + ms;
     while (this._stepOnce(target));

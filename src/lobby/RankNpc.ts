@@ -16,6 +16,13 @@ import { UIResHelper } from '../ui/UIResHelper';
  * browser; in Node only the address is kept.
  */
 export class FigurePicture {
+  private static _loading = 0;
+
+  /** Figure pictures still downloading (for the probe). */
+  static get loading(): number {
+    return FigurePicture._loading;
+  }
+
   readonly mesh: Mesh;
   private _url = '';
 
@@ -36,7 +43,9 @@ export class FigurePicture {
     const file = (PackageRegistry.instance.getItemByUrl(value)?.def as { file?: string } | undefined)?.file;
     if (!file || typeof document === 'undefined') return;
     const image = new Image();
+    FigurePicture._loading++;
     image.onload = () => {
+      FigurePicture._loading--;
       if (this._url !== value) return;
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = 128;
@@ -49,7 +58,10 @@ export class FigurePicture {
       material.opacity = 1;
       material.needsUpdate = true;
     };
-    image.onerror = () => Logger.warn(`[RankNpc] the picture ${file} did not load`);
+    image.onerror = () => {
+      FigurePicture._loading--;
+      Logger.warn(`[RankNpc] the picture ${file} did not load`);
+    };
     image.src = `./${file}`;
   }
 }

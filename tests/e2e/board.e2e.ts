@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
-import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
+import { advance, readGame, waitForLoaded, waitForStartUp } from './probe';
 
 interface BoardFigures {
   cars: number;
@@ -63,7 +63,7 @@ describe('the board in the browser', () => {
     await waitForStartUp(page, { curtain: true });
     // The level page opens under the curtain while the board is built.
     expect(await readGame(page, (g) => g.ui.pages)).toEqual(['LevelLoadingPage', 'GameLevelPage']);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('board-level-curtain') });
     const start = await waitForPlay(page);
     expect(await readGame(page, (g) => g.ui.pages)).toEqual(['GameLevelPage']);
@@ -92,7 +92,7 @@ describe('the board in the browser', () => {
       await p.setViewportSize({ width: 1280, height: 800 });
     });
     await waitForStartUp(page, { curtain: true });
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('board-level-curtain-desktop') });
     await waitForPlay(page);
     await page.screenshot({ path: screenshotPath('board-level-1-desktop') });

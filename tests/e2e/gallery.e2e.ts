@@ -9,7 +9,33 @@ interface GalleryPage {
 }
 
 interface GalleryWindow {
-  __gallery: { packages: string[]; show(name: string): Promise<GalleryPage>; nextScreen(): boolean };
+  __gallery: {
+    packages: string[];
+    show(name: string): Promise<GalleryPage>;
+    nextScreen(): boolean;
+    drawn: number;
+    loading(): { pictures: number; fonts: number };
+  };
+}
+
+/**
+ * The gallery runs on the display clock: waits for a frame drawn after the last change (it asks for the pictures and
+ * fonts it shows), then until none is loading, then for two more frames, which draw them.
+ */
+async function waitForDrawn(page: Page): Promise<void> {
+  for (let round = 0; round < 20; round++) {
+    const before = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.drawn);
+    await page.waitForFunction((b) => (window as unknown as GalleryWindow).__gallery.drawn > b, before);
+    await page.waitForFunction(() => {
+      const { pictures, fonts } = (window as unknown as GalleryWindow).__gallery.loading();
+      return pictures + fonts === 0;
+    }, null, { timeout: 10_000 });
+    const settled = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.drawn);
+    await page.waitForFunction((s) => (window as unknown as GalleryWindow).__gallery.drawn > s + 1, settled);
+    const { pictures, fonts } = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.loading());
+    if (pictures + fonts === 0) return;
+  }
+  throw new Error('the gallery kept loading pictures or fonts');
 }
 
 async function open(browser: Browser, prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
@@ -38,7 +64,7 @@ describe('the UI package gallery', () => {
       expect(shown.errors, name).toEqual([]);
       let screen = 0;
       do {
-        await page.waitForTimeout(400);
+        await waitForDrawn(page);
         await page.screenshot({ path: screenshotPath(`gallery-${name}-${screen}`) });
         screen++;
       } while (screen < 6 && (await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.nextScreen())));
@@ -54,7 +80,7 @@ describe('the UI package gallery', () => {
     });
     const shown = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.show('SamplePackage'));
     expect(shown.errors).toEqual(['SamplePackage.items.Main.size must be a list of 2 numbers']);
-    await page.waitForTimeout(300);
+    await waitForDrawn(page);
     await page.screenshot({ path: screenshotPath('gallery-invalid-package') });
   });
 });

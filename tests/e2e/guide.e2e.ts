@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
-import { advance, waitForPictures, waitForStartUp } from './probe';
+import { advance, waitForLoaded, waitForStartUp } from './probe';
 
 interface GuideWindow {
   __game: {
@@ -35,7 +35,7 @@ async function showGuide(page: Page, sample: string): Promise<{ x: number; y: nu
   await page.evaluate((name) => (window as unknown as GuideWindow).__game.ui.guide.show(name), sample);
   await page.waitForFunction(() => (window as unknown as GuideWindow).__game.ui.guide.open > 0, null, { timeout: 10_000 });
   await advance(page, 500);
-  await waitForPictures(page);
+  await waitForLoaded(page);
   return (await game(page, (g) => g.ui.guide.holeCentre()))!;
 }
 

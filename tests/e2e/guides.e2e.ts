@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, waitForPictures, waitForStartUp } from './probe';
+import { advance, waitForLoaded, waitForStartUp } from './probe';
 
 interface ViewRect {
   x: number;
@@ -57,7 +57,7 @@ async function nextGuidePage(page: Page, previous: string | null): Promise<Guide
     const now = await guideNow(page);
     if (now.page && `${now.guide}/${now.step}` !== previous) {
       await advance(page, 300);
-      await waitForPictures(page);
+      await waitForLoaded(page);
       return guideNow(page);
     }
     await advance(page, 100);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, closeGalleryDialogs, galleryRect, readGame, waitForPictures, waitForStartUp, type Rect } from './probe';
+import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
 
 
 /** Gallery name and the dialog's tag. */
@@ -24,7 +24,7 @@ async function openScreen(page: Page, name: string, tag: string): Promise<void> 
   await page.evaluate((n) => (window as unknown as { __game: { ui: { gallery: { open(n: string): void } } } }).__game.ui.gallery.open(n), name);
   await page.waitForFunction((t) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(t), tag, { timeout: 10_000 });
   await advance(page, 800);
-  await waitForPictures(page);
+  await waitForLoaded(page);
 }
 
 async function closeAll(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
-import { advance, waitForPictures, waitForStartUp } from './probe';
+import { advance, waitForLoaded, waitForStartUp } from './probe';
 
 interface LevelPageFigures {
   open: boolean;
@@ -36,7 +36,7 @@ async function openLevel(page: Page, level: number): Promise<void> {
   }
   await advance(page, 2500);
   expect((await figures(page)).open).toBe(true);
-  await waitForPictures(page);
+  await waitForLoaded(page);
 }
 
 describe('the level page in the browser', () => {
@@ -75,7 +75,7 @@ describe('the level page in the browser', () => {
     await advance(page, 1200);
     expect(await page.evaluate(() => (window as unknown as LevelPageWindow).__game.levelPage.press(1))).toBe(true);
     await advance(page, 700);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     expect((await figures(page)).dialogs).toContain('PropDialog');
     await page.screenshot({ path: screenshotPath(`level-page-${device}-prop-dialog`) });
     expect(errors).toEqual([]);

@@ -5,7 +5,7 @@ import { loadServerConfig } from '../../server/ServerConfig';
 import { SqliteGameStore } from '../../server/store/SqliteGameStore';
 import { form, postForm, REPOSITORY_ROOT } from '../../server/testing/startTestServer';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, waitForPictures, waitForStartUp } from './probe';
+import { advance, waitForLoaded, waitForStartUp } from './probe';
 
 interface LobbySurface {
   open(level?: number): void;
@@ -65,7 +65,7 @@ async function openLobby(page: Page): Promise<void> {
   await advance(page, 600);
   await page.waitForFunction(() => ((window as unknown as LobbyWindow).__game.lobby.state?.figures ?? 0) > 0, null, { timeout: 10_000 });
   await advance(page, 700);
-  await waitForPictures(page);
+  await waitForLoaded(page);
 }
 
 describe('the lobby against the local game server', () => {
@@ -104,7 +104,7 @@ describe('the lobby against the local game server', () => {
       await page.evaluate((t) => (window as unknown as LobbyWindow).__game.lobby.openRanking(t), tab);
       await page.waitForFunction((t) => (window as unknown as LobbyWindow).__game.lobby.ranking?.tab === t && (window as unknown as LobbyWindow).__game.lobby.ranking!.rows.length > 0, tab, { timeout: 10_000 });
       await advance(page, 700);
-      await waitForPictures(page);
+      await waitForLoaded(page);
       const ranking = (await lobby(page, (l) => l.ranking))!;
       if (tab === 0) expect([...ranking.rows].sort()).toEqual(['BR', 'DE', 'FR', 'GB', 'JP', 'US']);
       else expect(ranking.rows.length).toBeGreaterThan(0);
@@ -140,7 +140,7 @@ describe('the lobby against the local game server', () => {
     await page.waitForFunction((before) => (window as unknown as LobbyWindow).__game.lobby.coins === before + 50, coins, { timeout: 10_000 });
     await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.ui.dialogs.includes('RewardDialog'), null, { timeout: 10_000 });
     await advance(page, 800);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('lobby-present-phone') });
     // Claimed once: the next start-up's ask grants nothing.
     expect(await page.evaluate(() => (window as unknown as LobbyWindow).__game.lobby.grantPresents())).toBe(0);
@@ -156,7 +156,7 @@ describe('the lobby against the local game server', () => {
     await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
     await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.ui.dialogs.includes('CommonDialog'), null, { timeout: 10_000 });
     await advance(page, 600);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('lobby-login-phone') });
     const option = (await page.evaluate(() => (window as unknown as LobbyWindow).__game.ui.gallery.rect('content/dialogBtn_list/option_0')))!;
     await page.mouse.click(option.x + option.width / 2, option.y + option.height / 2);

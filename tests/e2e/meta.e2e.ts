@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, readGame, waitForPictures, waitForStartUp } from './probe';
+import { advance, readGame, waitForLoaded, waitForStartUp } from './probe';
 
 describe('the meta-progression screens', () => {
   let browser: Browser;
@@ -28,8 +28,8 @@ describe('the meta-progression screens', () => {
     // The package downloads on the wall clock; then the show animation plays on game time, and the pictures it drew download.
     await page.waitForFunction((tag) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(tag), name, { timeout: 10_000 });
     await advance(page, 1500);
-    await waitForPictures(page);
-    expect(await readGame(page, (g) => g.ui.picturesLoading)).toBe(0);
+    await waitForLoaded(page);
+    expect(await readGame(page, (g) => g.loading())).toEqual({ files: 0, pictures: 0, fonts: 0 });
     expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([name]);
     await page.screenshot({ path: screenshotPath(`meta-${name}-${device}`) });
     expect(errors).toEqual([]);
@@ -45,7 +45,7 @@ describe('the meta-progression screens', () => {
     expect(tab).not.toBeNull();
     await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
     await advance(page, 300);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('meta-ChangeAvatarDialog-frames-phone') });
     expect(await readGame(page, (g) => g.ui.dialogs)).toEqual(['ChangeAvatarDialog']);
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, waitForPictures, waitForStartUp } from './probe';
+import { advance, waitForLoaded, waitForStartUp } from './probe';
 
 interface Car {
   color: number;
@@ -115,13 +115,13 @@ describe('a newcomer in the browser, against the local game server', () => {
     expect([start.open, start.level, start.pages.includes('MainPage')]).toEqual([true, 1, false]);
     expect(await game(page, (g) => g.levelPlayable)).toBe(true);
     await advance(page, 1500);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-1-level-1') });
 
     const coins = start.coin;
     expect(await play(page, 'win', ['VictoryDialog'])).toBe('VictoryDialog');
     await advance(page, 800);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-2-victory') });
     const won = await figures(page);
     // The win is settled as the dialog shows: the level's coins are paid and the level advanced.
@@ -134,7 +134,7 @@ describe('a newcomer in the browser, against the local game server', () => {
     const next = await stepUntil(page, (f) => f.open && f.isGaming && f.dialogs.length === 0 && !f.pages.includes('LevelLoadingPage'));
     expect([next.level, next.pages.includes('MainPage')]).toEqual([2, false]);
     await advance(page, 1500);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-4-level-2') });
     expect(errors).toEqual([]);
   });
@@ -158,14 +158,14 @@ describe('a newcomer in the browser, against the local game server', () => {
 
     expect(await play(page, 'lose', ['ReviveDialog', 'VictoryDialog'])).toBe('ReviveDialog');
     await advance(page, 800);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-5-revive') });
 
     expect(await game(page, (g) => g.levelPage.pressIn('ReviveDialog', 'close'))).toBe(true);
     const failed = await stepUntil(page, (f) => f.dialogs.includes('FailDialog'), 3000);
     expect(failed.dialogs).toEqual(['FailDialog']);
     await advance(page, 800);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-6-fail') });
     expect([failed.stamina, failed.isGaming]).toEqual([4, false]);
 

@@ -6,7 +6,8 @@ export interface GameSurface {
   drawn: number;
   ticks: number;
   time: number;
-  advance(ms: number): Promise<void>;
+  advance(ms: number, options?: { waitForLoads?: boolean }): Promise<void>;
+  loading(): Loading;
   view: { width: number; height: number; pixelRatio: number };
   audio: { unlocked: boolean; bgmPlaying: boolean };
   ui: {
@@ -41,6 +42,13 @@ export interface GameSurface {
   };
 }
 
+/** What a page still waits for: asset files and server replies, picture files, fonts. */
+export interface Loading {
+  files: number;
+  pictures: number;
+  fonts: number;
+}
+
 type GameWindow = Window & { __game: GameSurface };
 
 /** Reads figures from the page's probe. */
@@ -48,10 +56,14 @@ export function readGame<T>(page: Page, read: (game: GameSurface) => T): Promise
   return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
 }
 
-/** Steps the page's game time by `ms`: frames, timers, tweens and drawing, the same on every run. */
-export async function advance(page: Page, ms: number): Promise<void> {
+/**
+ * Steps the page's game time by `ms`: frames, timers, tweens and drawing, the same on every run. Before each
+ * step the page's clock waits for its downloads and server replies; with `waitForLoads` false it runs on
+ * while they are out (a download the test holds back).
+ */
+export async function advance(page: Page, ms: number, { waitForLoads = true } = {}): Promise<void> {
   await page.waitForFunction(() => (window as unknown as GameWindow).__game !== undefined);
-  await page.evaluate((step) => (window as unknown as GameWindow).__game.advance(step), ms);
+  await page.evaluate(([step, wait]) => (window as unknown as GameWindow).__game.advance(step, { waitForLoads: wait }), [ms, waitForLoads] as const);
 }
 
 /**
@@ -73,17 +85,30 @@ export async function waitForStartUp(page: Page, { curtain = false } = {}): Prom
 }
 
 /**
- * Draws frames so the screens ask for their pictures, waits for those
- * downloads (wall clock, no game time passes), and again after a few more
- * frames (a drawn list or loader can ask for more), then steps the frame
- * that draws them.
+ * Draws frames so the screens ask for their pictures and fonts, waits until
+ * the page's loading counters are all zero (wall clock, no game time passes),
+ * and again after a few more frames (a drawn list or loader, or a text drawn
+ * again with a font just in, can ask for more); then steps frames until one
+ * is drawn with everything in that asks for nothing more.
  */
-export async function waitForPictures(page: Page): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await advance(page, 100);
-    await page.waitForFunction(() => (window as unknown as GameWindow).__game.ui.picturesLoading === 0, null, { timeout: 10_000 });
+export async function waitForLoaded(page: Page): Promise<void> {
+  for (let round = 0; round < 20; round++) {
+    if (round < 3) await advance(page, 100);
+    else {
+      await advance(page, 16);
+      const { files, pictures, fonts } = await readGame(page, (g) => g.loading());
+      if (files + pictures + fonts === 0) return;
+    }
+    await page.waitForFunction(
+      () => {
+        const { files, pictures, fonts } = (window as unknown as GameWindow).__game.loading();
+        return files + pictures + fonts === 0;
+      },
+      null,
+      { timeout: 10_000 },
+    );
   }
-  await advance(page, 16);
+  throw new Error('the page kept loading pictures or fonts');
 }
 
 /** A rectangle of the view in CSS pixels. */

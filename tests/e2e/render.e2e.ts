@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, waitForStartUp } from './probe';
+import { advance, waitForLoaded, waitForStartUp } from './probe';
 
 interface RenderProbe {
   __game: {
@@ -76,9 +76,8 @@ describe('the UI renderer', () => {
     ]) {
       if (code) await page.evaluate((c) => (window as unknown as RenderProbe).__game.ui.useLanguage(c), code);
       await openSampleDialog(page, text);
-      // Web font subsets download on first use (wall time); the text is drawn again at the next frame once they are in.
-      await page.waitForTimeout(1500);
-      await advance(page, 50);
+      // Web font subsets download on first use; the text is drawn again at the next frame once they are in.
+      await waitForLoaded(page);
       await page.screenshot({ path: screenshotPath(`ui-text-${code || 'default'}-dpr3`) });
       await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.back());
       await advance(page, 500);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, closeGalleryDialogs, galleryRect, readGame, waitForPictures, waitForStartUp, type Rect } from './probe';
+import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
 import { guidesSeen } from './storage';
 
 /** Opens a gallery screen and waits for its packages (wall clock), then plays its show animation (game time). */
@@ -13,7 +13,7 @@ async function openScreen(page: Page, name: string, tag: string): Promise<void> 
     { timeout: 10_000 },
   );
   await advance(page, 700);
-  await waitForPictures(page);
+  await waitForLoaded(page);
 }
 
 async function closeAll(page: Page): Promise<void> {
@@ -94,7 +94,7 @@ describe('the shared screens on a phone', () => {
   it('shows the counters, an avatar in its frame and the tab bar', async () => {
     await readGame(page, (g) => g.ui.gallery.open('Widgets'));
     await advance(page, 100);
-    await waitForPictures(page);
+    await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('screen-widgets') });
     await closeAll(page);
     expect(errors).toEqual([]);

@@ -27,7 +27,8 @@ describe('the screens', () => {
       });
     });
     await page.waitForFunction(() => (window as unknown as { __game?: { ui: { loading: { open: boolean } } } }).__game?.ui.loading.open);
-    await advance(page, 1000);
+    // Not waiting for the package held back.
+    await advance(page, 1000, { waitForLoads: false });
     const loading = await readGame(page, (g) => g.ui.loading);
     // A 20-second bar: one second of loading fills a twentieth of it.
     expect(loading.open).toBe(true);

@@ -1,6 +1,8 @@
 import { generateKeyPairSync, privateEncrypt, constants } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../engine/Logger';
+import { Director } from '../../engine/Director';
+import { VirtualClock } from '../../engine/VirtualClock';
 import { WallClock } from '../../engine/WallClock';
 import { bootWorld } from '../../boot/testing/bootWorld';
 import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
@@ -111,7 +113,9 @@ describe('HttpClient', () => {
     server.envelope('Polvane/silent', { code: 200, server_time: 1, data: 'ok' });
     const before = server.seen.length;
     retry!();
-    await vi.waitFor(() => expect(server.seen.length).toBe(before + 1));
+    // The clock waits for the request in flight, so the server has seen it.
+    await new VirtualClock(Director.instance).advance(0);
+    expect(server.seen.length).toBe(before + 1);
     expect(new URLSearchParams(server.seen.at(-1)!.body).get('x')).toBe('y');
   });
 

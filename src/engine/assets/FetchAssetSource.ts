@@ -1,6 +1,7 @@
 import { assetPathProblem } from './AssetPath';
 import { AssetReadError } from './AssetSource';
 import type { AssetSource } from './AssetSource';
+import { PendingLoads } from '../PendingLoads';
 
 // Stands in for the page's address when checking where a relative URL lands.
 const PLACEHOLDER_PAGE = 'https://page.invalid/game/';
@@ -20,7 +21,12 @@ export class FetchAssetSource implements AssetSource {
     this._fetch = fetchImpl ?? ((url) => fetch(url));
   }
 
-  async read(file: string): Promise<Uint8Array> {
+  /** Counted in `PendingLoads` while it downloads, so a virtual clock waits for it. */
+  read(file: string): Promise<Uint8Array> {
+    return PendingLoads.track(this._read(file));
+  }
+
+  private async _read(file: string): Promise<Uint8Array> {
     const problem = assetPathProblem(file);
     if (problem) throw new AssetReadError('bad-path', problem);
     // Resolved as the page would resolve it: the file must stay under the base.

@@ -1,6 +1,7 @@
 import { assetPathProblem } from './AssetPath';
 import { AssetReadError } from './AssetSource';
 import type { AssetSource } from './AssetSource';
+import { PendingLoads } from '../PendingLoads';
 
 type ReadFile = (file: string | URL) => Promise<Uint8Array>;
 
@@ -33,7 +34,12 @@ export class FileAssetSource implements AssetSource {
     return this._root;
   }
 
-  async read(file: string): Promise<Uint8Array> {
+  /** Counted in `PendingLoads` while it reads, so a virtual clock waits for it. */
+  read(file: string): Promise<Uint8Array> {
+    return PendingLoads.track(this._read(file));
+  }
+
+  private async _read(file: string): Promise<Uint8Array> {
     const problem = assetPathProblem(file);
     if (problem) throw new AssetReadError('bad-path', problem);
     const target = typeof this._root === 'string' ? this._root + file : new URL(file, this._root);

@@ -2,6 +2,7 @@ import { AudioClip } from './AudioClip';
 import type { AudioOutput } from './AudioOutput';
 import { WebAudioVoice } from './WebAudioVoice';
 import { Logger } from '../Logger';
+import { PendingLoads } from '../PendingLoads';
 
 /** Gestures after which browsers let a page start sound; iOS counts touchend, not touchstart. */
 const UNLOCK_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown'] as const;
@@ -49,7 +50,7 @@ export class WebAudioOutput implements AudioOutput {
   decode(bytes: Uint8Array, path: string): Promise<AudioClip> {
     // decodeAudioData takes the buffer over, so it gets a copy of just these bytes.
     const copy = bytes.slice().buffer;
-    return this.context.decodeAudioData(copy).then((buffer) => new AudioClip(path, buffer.duration, buffer));
+    return PendingLoads.track(this.context.decodeAudioData(copy)).then((buffer) => new AudioClip(path, buffer.duration, buffer));
   }
 
   createVoice(): WebAudioVoice {

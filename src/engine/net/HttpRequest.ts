@@ -1,4 +1,5 @@
 import { Logger } from '../Logger';
+import { PendingLoads } from '../PendingLoads';
 export type HttpMethod = 'GET' | 'POST';
 export type HttpResponseType = 'text' | 'arraybuffer';
 export type HttpFailure = 'timeout' | 'network' | 'abort';
@@ -34,6 +35,8 @@ type Fetch = typeof fetch;
  *
  * The time-out counts wall-clock time, not game time: the network does not
  * stop while the game is paused. It covers the whole exchange, body included.
+ * A request is counted in `PendingLoads` until its outcome is in, so a
+ * virtual clock waits for the reply before its next event.
  */
 export class HttpRequest {
   method: HttpMethod = 'POST';
@@ -76,7 +79,11 @@ export class HttpRequest {
   }
 
   /** Runs the request and resolves to its outcome; never rejects. */
-  async sendAsync(body = ''): Promise<HttpResult> {
+  sendAsync(body = ''): Promise<HttpResult> {
+    return PendingLoads.track(this._exchange(body)).then((result) => (this._result = result));
+  }
+
+  private async _exchange(body: string): Promise<HttpResult> {
     const controller = new AbortController();
     this._running.add(controller);
     let timedOut = false;
@@ -97,7 +104,6 @@ export class HttpRequest {
       if (timer !== null) clearTimeout(timer);
       this._running.delete(controller);
     }
-    this._result = result;
     return result;
   }
 

@@ -45,6 +45,13 @@ export const FONT_SHEETS: Readonly<Record<string, readonly string[]>> = {
   [UI_FONTS.ja.name]: ['@fontsource/noto-sans/500.css', '@fontsource/noto-sans/700.css', '@fontsource/noto-sans-jp/500.css'],
 };
 
+let loading = 0;
+
+/** Built-in fonts whose style sheets or first glyphs are still loading (for the probe). */
+export function browserFontsLoading(): number {
+  return loading;
+}
+
 /**
  * Loads a built-in font's style sheets and waits for the Latin glyphs of its
  * first family, regular and bold (labels are bold, and code fits them to
@@ -54,9 +61,14 @@ export const FONT_SHEETS: Readonly<Record<string, readonly string[]>> = {
 export async function loadBrowserFont(face: FontFace): Promise<void> {
   const sheets = FONT_SHEETS[face.name];
   if (!sheets) return;
-  await Promise.all(sheets.map((sheet) => SHEET_IMPORTS[sheet]()));
-  const first = face.family.split(',')[0].trim();
-  if (typeof document !== 'undefined' && document.fonts) {
-    await Promise.all([document.fonts.load(`500 16px ${first}`), document.fonts.load(`700 16px ${first}`)]);
+  loading++;
+  try {
+    await Promise.all(sheets.map((sheet) => SHEET_IMPORTS[sheet]()));
+    const first = face.family.split(',')[0].trim();
+    if (typeof document !== 'undefined' && document.fonts) {
+      await Promise.all([document.fonts.load(`500 16px ${first}`), document.fonts.load(`700 16px ${first}`)]);
+    }
+  } finally {
+    loading--;
   }
 }

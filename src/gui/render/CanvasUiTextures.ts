@@ -62,6 +62,11 @@ export class CanvasUiTextures implements UiTextureProvider {
     return count;
   }
 
+  /** Font subsets the drawn texts asked for and still downloading. */
+  get fontsLoading(): number {
+    return this._text.fontsLoading;
+  }
+
   get textDraws(): number {
     return this._textDraws;
   }

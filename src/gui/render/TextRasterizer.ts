@@ -25,6 +25,7 @@ export class TextRasterizer {
   private readonly _doc: Document;
   /** Fonts and texts already asked for: a glyph no font has would otherwise be asked for on every draw. */
   private readonly _requested = new Set<string>();
+  private _fontsLoading = 0;
 
   constructor(doc: Document) {
     this._doc = doc;
@@ -32,6 +33,11 @@ export class TextRasterizer {
     const context = this._canvas.getContext('2d', { willReadFrequently: false });
     if (!context) throw new Error('This browser gives no 2D canvas to draw text with');
     this._context = context;
+  }
+
+  /** Font subsets asked for and not yet in (for the probe). */
+  get fontsLoading(): number {
+    return this._fontsLoading;
   }
 
   /** Draws `field` at `pixelScale` device pixels per unit; null for an empty text. The canvas is reused by the next call. */
@@ -113,6 +119,10 @@ export class TextRasterizer {
     const key = `${font}|${text}`;
     if (this._requested.has(key)) return;
     this._requested.add(key);
-    void fonts.load(font, text).then(() => TextMeasure.invalidate(), () => {});
+    this._fontsLoading++;
+    void fonts
+      .load(font, text)
+      .then(() => TextMeasure.invalidate(), () => {})
+      .finally(() => this._fontsLoading--);
   }
 }

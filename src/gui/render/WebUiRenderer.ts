@@ -33,7 +33,7 @@ import { GTextInput } from '../GTextInput';
 import { DomTextEditor } from './DomTextEditor';
 import { TextMeasure } from '../text/TextMeasurer';
 import { UiScene } from '../UiScene';
-import { loadBrowserFont } from './BrowserFontLoader';
+import { browserFontsLoading, loadBrowserFont } from './BrowserFontLoader';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { CanvasUiTextures } from './CanvasUiTextures';
 import { makeUiBatchMaterial } from './UiBatchMaterial';
@@ -105,6 +105,15 @@ export class WebUiRenderer {
   /** Draw calls of the last frame (UI quads and the meshes of 3D content). */
   get drawCalls(): number {
     return this._drawCalls;
+  }
+
+  /**
+   * What the drawn screens still wait for: picture files, and fonts (built-in
+   * fonts' sheets, glyph subsets the texts asked for, any face the page loads).
+   */
+  get loading(): { pictures: number; fonts: number } {
+    const faces = this._doc.fonts?.status === 'loading' ? 1 : 0;
+    return { pictures: this.textures.picturesLoading, fonts: this.textures.fontsLoading + browserFontsLoading() + faces };
   }
 
   /** Starts drawing after the board every frame, follows the view's size, measures text with the browser's fonts and routes pointer input. */

@@ -169,8 +169,6 @@ describe('the board guides on the level page', () => {
     const opening = UICommonController.openGameLevelPage();
     const texts: string[] = [];
     for (let i = 0; i < 80 && texts.length < 2; i++) {
-      // The level's map is read from disk meanwhile: real work the virtual clock cannot wait for.
-      await new Promise((resolve) => setTimeout(resolve, 2));
       await world.clock.advance(250);
       const guide = world.manager.guideList[0] as GuidePage | undefined;
       if (guide && !texts.includes(guide.guideData.guideText!)) {

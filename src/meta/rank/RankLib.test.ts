@@ -5,6 +5,7 @@ import { deserializeRemoteData, serializeRemoteData } from '../../core/persist/C
 import { resetSingletons } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
+import { VirtualClock } from '../../engine/VirtualClock';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { UIManager } from '../../ui/UIManager';
 import { resetUiWorld } from '../../ui/testing/resetUiWorld';
@@ -59,9 +60,10 @@ function at(iso: string): void {
 
 describe('RankLib', () => {
   let server: FakeServer;
+  let clock: VirtualClock;
 
   beforeEach(() => {
-    bootWorld();
+    clock = new VirtualClock(bootWorld());
     at('2025-03-05T08:00:00Z'); // a Wednesday
     GlobalData.countryCode = 'de';
     server = new FakeServer();
@@ -162,13 +164,15 @@ describe('RankLib', () => {
     const rank = RankLib.instance;
     server.on('updateCampaignRegionRankUserData', () => lost);
     rank.addActivityScore(3);
-    await vi.waitFor(() => expect(server.paths()).toContain('updateCampaignRegionRankUserData'));
+    await clock.advance(0);
+    expect(server.paths()).toContain('updateCampaignRegionRankUserData');
     expect(rank.increaseScore).toBe(3);
 
     const inFlight = deferred();
     server.on('updateCampaignRegionRankUserData', () => inFlight.promise);
     const upload = rank.updateRegionRankUserData();
-    await vi.waitFor(() => expect(server.calls.at(-1)?.fields.increaseScore).toBe(3));
+    await clock.advance(0);
+    expect(server.calls.at(-1)?.fields.increaseScore).toBe(3);
     // A won level while the upload runs: the client drops its own upload, its point waits.
     server.on('updateCampaignRegionRankUserData', () => new Promise(() => {}));
     rank.addActivityScore(1);
@@ -184,7 +188,8 @@ describe('RankLib', () => {
     const inFlight = deferred();
     server.on('updateCampaignRegionRankUserData', () => inFlight.promise);
     const upload = rank.updateRegionRankUserData();
-    await vi.waitFor(() => expect(server.paths()).toContain('updateCampaignRegionRankUserData'));
+    await clock.advance(0);
+    expect(server.paths()).toContain('updateCampaignRegionRankUserData');
     at('2025-03-10T00:00:05Z');
     rank.resetData();
     inFlight.resolve(ok({ done: true }));

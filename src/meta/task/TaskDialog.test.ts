@@ -31,7 +31,7 @@ describe('TaskDialog', () => {
 
   beforeEach(async () => {
     world = await resetUiWorld();
-    // Loaded up front (files arrive on the wall clock), so an open needs only promise turns.
+    // Loaded up front, so an open needs only promise turns.
     await FGuiHelper.loadPackageAsync('TaskPackage');
     await FGuiHelper.loadPackageAsync('ImageGameResource');
     GlobalData.serverTime = Date.parse('2025-03-05T20:30:15Z') / 1000;

@@ -62,7 +62,7 @@ describe('LanguageDialog and the language switch', () => {
     return Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as GComponent).getChild('green_label') as GTextField);
   }
 
-  /** Taps the item of `code` and lets the switch run to its end (its package and strings reads are real file reads). */
+  /** Taps the item of `code` and lets the switch run to its end (the clock waits for its package and strings reads). */
   async function tap(dialog: LanguageDialog, code: string): Promise<void> {
     const switchTo = vi.spyOn(LanguageSwitch, 'switchTo');
     const item = dialog.list!.getChildAt(LANGUAGE_CODES.indexOf(code as never))!;
@@ -70,11 +70,7 @@ describe('LanguageDialog and the language switch', () => {
     expect(switchTo).toHaveBeenCalledWith(code);
     let done = false;
     void (switchTo.mock.results[0].value as Promise<boolean>).finally(() => (done = true));
-    // Game time runs on only while the reads are pending; a loaded machine may need many turns.
-    for (let i = 0; i < 2000 && !done; i++) {
-      await world.clock.advance(100);
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    for (let i = 0; i < 100 && !done; i++) await world.clock.advance(100);
     expect(done).toBe(true);
     switchTo.mockRestore();
   }

@@ -35,7 +35,7 @@ export interface UiWorld {
   clock: VirtualClock;
   root: GRoot;
   manager: UIManager;
-  /** The effect one-shots asked for (clips load from disk, so the output lags behind the virtual clock). */
+  /** The effect one-shots asked for. */
   sounds: MockInstance<AudioLib['playEffectOneShot']>;
   source: FixtureFirstSource;
 }

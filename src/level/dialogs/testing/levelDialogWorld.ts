@@ -45,8 +45,6 @@ export interface LevelDialogWorld extends UiWorld {
 export async function levelDialogWorld(lockedPoints = 1): Promise<LevelDialogWorld> {
   const world = await resetUiWorld();
   await FGuiHelper.loadPackageAsync('GameLevelPackage');
-  // The next level's curtain: loaded here, since a package read is real file work the virtual clock cannot wait for.
-  await FGuiHelper.loadPackageAsync('LoadingPackage');
   const launched: string[] = [];
   CommonScreenHooks.fill({ uiLaunch: (name) => launched.push(name) });
   const published: string[] = [];
