@@ -15,7 +15,6 @@ export type ItemRenderer = (index: number, item: GObject) => void;
 /** The address of the item to make for `index`; null for the default item. */
 export type ItemProvider = (index: number) => string | null;
 
-const point = { x: 0, y: 0 };
 const size: Size = { width: 0, height: 0 };
 
 /**

@@ -233,13 +233,13 @@ export class GTextField extends GObject {
 
   /** Where the first line starts, from the field's top (vertical alignment). */
   get textOffsetY(): number {
-    this.layout;
+    void this.layout;
     return this._offsetY;
   }
 
   /** The factor "shrink" applied to the font sizes (1 when the text fits). */
   get fontScale(): number {
-    this.layout;
+    void this.layout;
     return this._fontScale;
   }
 

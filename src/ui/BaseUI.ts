@@ -152,7 +152,6 @@ export abstract class BaseUI {
     if (!this._isShowBannerAd) return;
     const hooks = UIFrameworkHooks.current;
     if (hooks.isLoadBanner()) hooks.initBannerAdWaterfall();
-    const view = this._view!;
     if (hooks.isShowBanner()) {
       this._bannerAdPoint = hooks.firstBannerAdPoint();
       hooks.setBannerAdDatum(this._bannerAdPoint);

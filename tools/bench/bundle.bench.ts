@@ -40,7 +40,7 @@ export default async function bundleBench(): Promise<BenchLine[]> {
     const firstLoad = sum(first, gzipped);
     return [
       { name: 'first load, gzipped (js, css, html)', value: firstLoad, unit: 'KiB' },
-      { name: 'growth over the HTML-drawn UI (budget 97.7)', value: firstLoad - DOM_UI_FIRST_LOAD_KIB, unit: 'KiB' },
+      { name: `growth over the HTML-drawn UI (budget ${ENGINE_UI_BUDGET_KIB.toFixed(1)})`, value: firstLoad - DOM_UI_FIRST_LOAD_KIB, unit: 'KiB' },
       { name: 'first load, raw', value: sum(first, (file) => statSync(file).size), unit: 'KiB' },
       { name: 'loaded on demand, gzipped (font faces)', value: sum(onDemand, gzipped), unit: 'KiB' },
     ];

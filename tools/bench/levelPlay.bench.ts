@@ -1,4 +1,5 @@
 import { Logger } from '../../src/engine/Logger';
+import type { GComponent } from '../../src/gui/GComponent';
 import type { BenchLine } from './run';
 
 const FRAME_MS = 1000 / 59;
@@ -17,7 +18,6 @@ export default async function levelPlayBench(): Promise<BenchLine[]> {
   const { VirtualClock } = await import('../../src/engine/VirtualClock');
   const { Resources } = await import('../../src/engine/assets/Resources');
   const { GRoot } = await import('../../src/gui/GRoot');
-  const { GComponent } = await import('../../src/gui/GComponent');
   const { GuiTester } = await import('../../src/gui/testing/GuiTester');
   const { PackageRegistry } = await import('../../src/gui/PackageRegistry');
   const { ResourcePackageSource } = await import('../../src/gui/PackageSource');
@@ -63,7 +63,7 @@ export default async function levelPlayBench(): Promise<BenchLine[]> {
     const dialog = UIManager.instance.dialogList.at(-1);
     if (frame % 18 === 0 && dialog) {
       // A lost parking is revived for coins; any other dialog is closed.
-      const coins = dialog.tag === 'ReviveDialog' ? (dialog.view?.getChild('content') as InstanceType<typeof GComponent> | null)?.getChild('coin_btn') : null;
+      const coins = dialog.tag === 'ReviveDialog' ? (dialog.view?.getChild('content') as GComponent | null)?.getChild('coin_btn') : null;
       if (coins) GuiTester.click(root, coins);
       else void dialog.onClose();
     } else if (frame % 18 === 0 && GameLib.instance.isGaming) {

@@ -247,11 +247,6 @@ function placeBoxes(draw: Draw, count: number, belt: boolean, firstId: number): 
   return boxes;
 }
 
-interface Layout {
-  readonly cars: PlacedCar[];
-  readonly boxes: PlacedBox[];
-}
-
 interface Candidate {
   readonly x: number;
   readonly z: number;

@@ -167,7 +167,7 @@ class Play {
         lanes: analysis.releasedLanes,
       });
     }
-    belt.forEach((car, k) => {
+    belt.forEach((car) => {
       this._belt.push({ car: { colour: car.carColor!, seats: seatsOf(car.carType), lotId: null }, x: CONVEYOR.leftX + CONVEYOR.firstCarOffset + car.carPosition.x });
     });
     for (let i = 0; i < PARKING_POINTS; i++) this._points.push({ car: null, filled: 0 });

@@ -7,7 +7,6 @@ import { child, comp, display, image, img } from './PackageParts';
 import type { Json } from './PackageParts';
 
 const DIR = 'ui/guide';
-const PKG = 'ui://GuidePackage';
 const INK = '#28506e';
 const FILL = [{ types: ['size'] }];
 const PAGES = ['frameTip', 'tip', 'click', 'fingerTip', 'doubleFrameTip'];

@@ -2,7 +2,6 @@ import type { Director } from '../../engine/Director';
 import { resetCoreWorld } from '../../core/testing/resetCoreWorld';
 import { ContentMaster } from '../ContentMaster';
 import type { TableRows } from '../model/CellReading';
-import { GameRewardHooks } from '../reward/GameRewardHooks';
 import { AllData } from '../tables/AllData';
 
 /** Test set-up: `resetCoreWorld`, a fresh content store (over `content`, the built-in tables by default) and default reward hooks. */

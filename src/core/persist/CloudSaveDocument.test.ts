@@ -27,6 +27,7 @@ class SampleWalletLib extends SerializableLocalStorageClass {
 
 /** Shares its key with the later SampleChallengeLib and has no saved fields, like the train runtime. */
 @namedClass('SampleTrainLib')
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- its decorator registers it
 class SampleTrainLib extends SerializableLocalStorageClass {
   static get instance(): SampleTrainLib {
     return lazySingleton(SampleTrainLib, () => new SampleTrainLib());
@@ -50,6 +51,7 @@ class SampleChallengeLib extends SerializableLocalStorageClass {
 
 /** Local-only fields: its document member is an empty object. */
 @namedClass('SampleSegmentLib')
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- its decorator registers it
 class SampleSegmentLib extends SerializableLocalStorageClass {
   static get instance(): SampleSegmentLib {
     return lazySingleton(SampleSegmentLib, () => loaded(new SampleSegmentLib()));

@@ -127,6 +127,7 @@ describe('namedClass', () => {
     expect(ClassRegistry.getClassByName('SampleTaskLib')).toBe(SampleTaskLib);
     expect(PersistenceRegistry.getClass('SampleTaskLib')).toBe(SampleTaskLib);
     expect(PersistenceRegistry.classes()).not.toContain(second);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"SampleTaskLib" already names another class'));
     // Its fields stay its own and do not leak into the first class's entry.
     expect(ClassMarks.cloudFieldsOf(SampleTaskLib)).toEqual(['done']);
     expect(new second!().serializedData()).toEqual({ other: 1 });

@@ -1,12 +1,9 @@
 import { Director } from '../../engine/Director';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
-import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
 import { resetApplicationConfig } from '../config/ApplicationConfig';
 import { resetGlobalData } from '../config/GlobalData';
 import { ServerBase } from '../net/ServerBase';
 import { resetSingletons } from '../persist/Singletons';
-import { ShellHooks } from '../shell/ShellHooks';
-import { GameLibHooks } from '../wallet/GameLibHooks';
 
 /**
  * Test set-up: a fresh director, an empty in-memory store, no singletons,

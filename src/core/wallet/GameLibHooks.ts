@@ -1,4 +1,4 @@
-import { slot, SlotList, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotList, SlotTable } from '../../engine/Slots';
 import type { GameResourceType } from '../defs/GameDefs';
 import type { ResourceGrant, RewardClaim } from './RewardRecords';
 

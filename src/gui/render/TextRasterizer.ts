@@ -109,7 +109,7 @@ export class TextRasterizer {
   private _ensureGlyphs(font: string, text: string): void {
     const fonts = this._doc.fonts;
     if (!fonts || !text.trim()) return;
-    let ready = true;
+    let ready: boolean;
     try {
       ready = fonts.check(font, text);
     } catch {

@@ -32,7 +32,7 @@ describe('PolvaneLib', () => {
   });
 
   it('unlocks avatar 4 at the next start after level 10 is won, with a blue dot until the visited tab is cleared', () => {
-    PolvaneLib.instance;
+    void PolvaneLib.instance;
     GameLib.instance.gameLevel = 11;
     const profile = restart();
     expect(profile.isAvatarUnlocked(4)).toBe(true);

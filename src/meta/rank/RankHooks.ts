@@ -1,4 +1,4 @@
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 
 /** A game-server answer as the ranking store sees it: the reply's data, or a failure code. */
 export type RankReply = { readonly ok: true; readonly data: unknown } | { readonly ok: false; readonly code: number; readonly message: string };

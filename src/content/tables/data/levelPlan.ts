@@ -34,6 +34,7 @@ export function mainLevelKind(level: number): LevelType {
 }
 
 /** Map file names of main levels 1 to 300, in level order. */
+// prettier-ignore
 export const MAIN_LEVEL_MAPS: readonly string[] = [
   '1-1', '29-2', '60-1', '68-1', '107-1', '15-2', '55-1', '57-2', '31-2', '105-1', // 1-10
   '32-2', '17-2', '63-1', '5-2', '108-1', '78-1', '70-2', '113-1', '74-1', '105-1', // 11-20
@@ -68,6 +69,7 @@ export const MAIN_LEVEL_MAPS: readonly string[] = [
 ];
 
 /** Map file names of endless levels 100001 to 100030, in level order; each is used once. */
+// prettier-ignore
 export const ENDLESS_LEVEL_MAPS: readonly string[] = [
   '100012-2', '100014-1', '100014-2', '100012-1', '100013-1', '100015-1', '100011-2', '100011-1', '100015-2', '100013-2',
   '100001-1', '100002-2', '100007-1', '100006-2', '100008-1', '100004-2', '100010-1', '100004-1', '100001-2', '100002-1',

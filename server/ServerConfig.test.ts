@@ -1,0 +1,63 @@
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadServerConfig } from './ServerConfig';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ADDRESS_NAMES = ['VITE_HTTP_SERVER', 'VITE_HTTP_SERVER_LIST', 'VITE_HTTP_SERVER_DEBUG', 'VITE_HTTP_SERVER_DEBUG_LIST'];
+
+const folders: string[] = [];
+
+/** The client's settings as Vite reads them from `folder`, without the repository's own that the test run put in the environment. */
+function clientEnv(folder: string, mode: string): Record<string, string> {
+  for (const name of ADDRESS_NAMES) vi.stubEnv(name, undefined);
+  return loadEnv(mode, folder);
+}
+
+/** A copy of the committed env files, with `local` as the repository's .env.local when given. */
+function settingsFolder(local?: string): string {
+  const folder = mkdtempSync(join(tmpdir(), 'server-config-'));
+  folders.push(folder);
+  mkdirSync(join(folder, 'server'));
+  for (const file of ['.env', '.env.development', 'server/.env']) copyFileSync(join(ROOT, file), join(folder, file));
+  if (local !== undefined) writeFileSync(join(folder, '.env.local'), local);
+  return folder;
+}
+
+/** The ports of every game-server address the client is built with. */
+function clientPorts(folder: string, mode: string): string[] {
+  const env = clientEnv(folder, mode);
+  return ADDRESS_NAMES.flatMap((name) => (env[name] ?? '').split(',').map((address) => new URL(address).port));
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the game server port', () => {
+  it.each([
+    { where: 'the committed .env', local: undefined, env: {}, port: 8787 },
+    { where: '.env.local', local: 'GAME_SERVER_PORT=9123\n', env: {}, port: 9123 },
+    { where: 'the environment, over .env.local', local: 'GAME_SERVER_PORT=9123\n', env: { GAME_SERVER_PORT: '9200' }, port: 9200 },
+  ])('set in $where moves the server and the client addresses together', ({ local, env, port }) => {
+    const folder = settingsFolder(local);
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    expect(loadServerConfig(folder, env).port).toBe(port);
+    for (const mode of ['development', 'production']) expect(clientPorts(folder, mode)).toEqual(Array(6).fill(String(port)));
+  });
+
+  it('leaves a deployment address set in a local file as it is', () => {
+    const folder = settingsFolder('GAME_SERVER_PORT=9123\n');
+    writeFileSync(join(folder, '.env.production.local'), 'VITE_HTTP_SERVER=https://game.example/\n');
+    expect(clientEnv(folder, 'production').VITE_HTTP_SERVER).toBe('https://game.example/');
+    expect(clientEnv(folder, 'production').VITE_HTTP_SERVER_LIST).toBe('http://127.0.0.1:9123/,http://localhost:9123/');
+  });
+
+  it('refuses a value that is not a port', () => {
+    expect(() => loadServerConfig(settingsFolder('GAME_SERVER_PORT=80a\n'))).toThrow('GAME_SERVER_PORT is not a port number');
+  });
+});
