@@ -98,8 +98,11 @@ describe('the analytics a player produces, through the real screens', () => {
       const open = dialogs();
       if (open.includes('VictoryDialog')) return;
       const top = open.at(-1);
-      if (top === 'ReviveDialog') pressIn(top, 'free_btn') || pressIn(top, 'video_btn');
-      else if (top === 'PropDialog') pressIn(top, 'video_btn') || void world.manager.getUI(top)?.onClose();
+      if (top === 'ReviveDialog') {
+        if (!pressIn(top, 'free_btn')) pressIn(top, 'video_btn');
+      } else if (top === 'PropDialog') {
+        if (!pressIn(top, 'video_btn')) void world.manager.getUI(top)?.onClose();
+      }
       else if (top) void world.manager.getUI(top)?.onClose();
       const level = GameLevelLib.instance;
       if (!top && GameLib.instance.isGaming && !level.isAnimateObstacle && !level.isAnimateHelicopter && level.getEmptyParkPoint() !== null) {
