@@ -1,4 +1,3 @@
-import { registerClass } from '../../engine/ClassRegistry';
 import { PointerInput } from '../../engine/input/PointerInput';
 import { Logger } from '../../engine/Logger';
 import { GComponent } from '../../gui/GComponent';
@@ -13,6 +12,7 @@ import { uiEventHandler } from '../../ui/uiEventHandler';
 import type { GuideData, GuideVec } from './GuideData';
 import { type GuideRect, isTargetAlive, targetRect } from './GuideTargets';
 import { GuideType } from './GuideType';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** The overlay page's parameters. */
 export interface GuidePageParams {
@@ -41,10 +41,8 @@ const BUBBLE_GAP = 40;
  * the hole over a screen object (the guide then taps it), anywhere with
  * `isFullScreenClick`, and through the whole page with `isClickLimit`.
  */
-@registerClass('GuidePage')
+@screen({ name: 'GuidePage', pkg: PackageType.Guide, item: 'GuidePage' })
 export class GuidePage extends BasePage {
-  protected readonly _pkgName = PackageType.Guide;
-  protected readonly _resName = 'GuidePage';
   private _holes: GuideRect[] = [];
   private _clickRect: GuideRect | null = null;
   private _stopBoardTaps: (() => void) | null = null;
@@ -109,8 +107,9 @@ export class GuidePage extends BasePage {
       const element = this.getChild(name);
       if (!(element instanceof GComponent)) continue;
       moved.push(element);
+      // "finger_click" is a finger without text: it has neither part.
       for (const part of ['bg', 'label']) {
-        const child = element.getChild(part);
+        const child = element.getOptionalChild(part);
         if (child) moved.push(child);
       }
     }

@@ -18,7 +18,6 @@ import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { forgot } from '../../core/util/PromiseUtil';
 import { getCurrentTime } from '../../core/util/TimeUtil';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GComponent } from '../../gui/GComponent';
 import type { GObject } from '../../gui/GObject';
 import { GRoot } from '../../gui/GRoot';
@@ -46,6 +45,7 @@ import type { PropDialogParams } from './PropDialogParams';
 import type { Node } from '../../engine/Node';
 import { Tween } from '../../engine/tween';
 import { AudioRes } from '../../core/audio/AudioRes';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** The three prop buttons of "itemList", by prop. */
 const PROP_BUTTONS: readonly [ItemType, string][] = [
@@ -69,11 +69,8 @@ const PROP_GUARD_MS = 1000;
  * sequence (power-ups, tutorials, free props), the HUD, the props, the pause
  * button and the hand-over of a won level to the victory dialog.
  */
-@registerClass('GameLevelPage')
+@screen({ name: 'GameLevelPage', pkg: 'GameLevelPackage', item: 'GameLevelPage' })
 export class GameLevelPage extends BasePage implements TapHost {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'GameLevelPage';
-
   private readonly _tapPath = new LevelTapPath(this);
   private _hud: LevelHud | null = null;
   private readonly _buttons = new Map<ItemType, GObject>();
