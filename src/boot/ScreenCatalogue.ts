@@ -28,6 +28,7 @@ import { SampleDialog } from '../ui/SampleDialog';
 import { screenOf } from '../ui/ScreenDeclaration';
 import type { ScreenDeclaration } from '../ui/ScreenDeclaration';
 import type { ScreenClass } from '../ui/UIManager';
+import { UIManager } from '../ui/UIManager';
 
 /** A catalogued screen: its class and what its `@screen` declaration says. */
 export interface CatalogueEntry<T extends BaseUI = BaseUI> extends ScreenDeclaration {
@@ -82,3 +83,8 @@ export type ScreenKey = keyof typeof SCREENS;
 
 /** The catalogue as a list, in the order above. */
 export const SCREEN_LIST: readonly CatalogueEntry[] = Object.values(SCREENS);
+
+/** The screen of `entry` open under its own name as tag, as its class; null when it is not open. */
+export function findScreen<T extends BaseUI>(entry: CatalogueEntry<T>): T | null {
+  return UIManager.instance.getUI(entry.name) as T | null;
+}
