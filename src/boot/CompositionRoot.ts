@@ -106,7 +106,7 @@ export class CompositionRoot {
         await UIManager.instance.openPage(MainPage, { initParams: {} });
       },
     });
-    NavigationScreens.fill({ refreshMainPage: (page) => (page as MainPage).updatePageState() });
+    NavigationScreens.fill({ MainPage: () => MainPage, refreshMainPage: (page) => (page as MainPage).updatePageState() });
   }
 
   /** The meta screens' package binders and the meta libraries' calls into the shop. */

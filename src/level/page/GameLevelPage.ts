@@ -45,7 +45,8 @@ import type { PropDialogParams } from './PropDialogParams';
 import type { Node } from '../../engine/Node';
 import { Tween } from '../../engine/tween';
 import { AudioRes } from '../../core/audio/AudioRes';
-import { screen } from '../../ui/ScreenDeclaration';
+import { LevelLoadingPage } from '../../ui/LevelLoadingPage';
+import { screen, screenName } from '../../ui/ScreenDeclaration';
 
 /** The three prop buttons of "itemList", by prop. */
 const PROP_BUTTONS: readonly [ItemType, string][] = [
@@ -56,9 +57,6 @@ const PROP_BUTTONS: readonly [ItemType, string][] = [
 
 /** The tutorials a level start offers in turn (one that is not due returns at once). */
 const LEVEL_GUIDES: readonly Guide[] = [Guide.Main, Guide.Conveyor, Guide.CarBox, Guide.HideColor, Guide.LimitedTime, Guide.LimitedStep, Guide.MatchCar];
-
-/** The curtain a level is built behind ("LevelLoadingPage"). */
-const LEVEL_CURTAIN_TAG = 'LevelLoadingPage';
 
 /** How long a prop button guard holds. */
 const PROP_GUARD_MS = 1000;
@@ -289,7 +287,7 @@ export class GameLevelPage extends BasePage implements TapHost {
    */
   async checkGuide(): Promise<void> {
     await whenBoardBuilt();
-    await UIManager.instance.getUI(LEVEL_CURTAIN_TAG)?.waitClose();
+    await UIManager.instance.getUI(screenName(LevelLoadingPage))?.waitClose();
     if (this._isDisposed) return;
     for (const guide of LEVEL_GUIDES) await GuideLib.instance.showGuide(guide);
   }
