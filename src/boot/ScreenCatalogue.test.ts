@@ -7,16 +7,19 @@ import { GameRuleType } from '../core/defs/GameDefs';
 import { GameLib } from '../core/wallet/GameLib';
 import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
+import { GRoot } from '../gui/GRoot';
 import { MissingChildren } from '../gui/MissingChildren';
 import { PackageRegistry } from '../gui/PackageRegistry';
 import { openLevelPage, levelPageWorld, type LevelPageWorld } from '../level/page/testing/levelPageWorld';
 import { DialogType, giveUpRewardParams } from '../level/dialogs/GiveUpRewardDialog';
+import { GuideType } from '../level/guide/GuideType';
 import type { BaseUI } from '../ui/BaseUI';
 import { BasePage } from '../ui/BasePage';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import { LoadingType } from '../ui/LevelLoadingPage';
 import { declaredScreens } from '../ui/ScreenDeclaration';
-import { SCREEN_LIST, SCREENS } from './ScreenCatalogue';
+import { findScreen, SCREEN_LIST, SCREENS } from './ScreenCatalogue';
+import { GALLERY_SAMPLES } from './ScreenGallery';
 import type { CatalogueEntry } from './ScreenCatalogue';
 
 /** Every package file under assets/ui: loaded before an open, which then needs only promise turns (file reads are real work the virtual clock cannot wait for). */
@@ -24,8 +27,26 @@ const PACKAGES = readdirSync(new URL('../../assets/ui/', import.meta.url))
   .filter((file) => file.endsWith('.json'))
   .map((file) => file.slice(0, -'.json'.length));
 
+type Open = (world: LevelPageWorld) => Promise<BaseUI | null>;
+
+/** A way to open a screen for the check: the catalogue's own, a guide type, or a gallery sample. */
+interface Case {
+  label: string;
+  entry: CatalogueEntry;
+  open: Open;
+}
+
+/** Something on the root for a guide to frame and point at. */
+function guideTarget(x: number): GObject {
+  const target = new GComponent();
+  target.setXY(x, 600);
+  target.setSize(120, 120);
+  GRoot.instance.addChild(target);
+  return target;
+}
+
 /** How a screen is opened for the check, where `{}` through its base's open is not enough. */
-const OPENS: Partial<Record<string, (world: LevelPageWorld) => Promise<BaseUI | null>>> = {
+const OPENS: Partial<Record<string, Open>> = {
   [SCREENS.GameLevelPage.name]: (world) => openLevelPage(world, 1),
   [SCREENS.GuidePage.name]: (world) => world.manager.openGuideUI(SCREENS.GuidePage.ctor, { initParams: {} }),
   [SCREENS.LevelLoadingPage.name]: (world) => world.manager.openPage(SCREENS.LevelLoadingPage.ctor, { initParams: { type: LoadingType.Start, autoClose: false } }),
@@ -40,12 +61,32 @@ const OPENS: Partial<Record<string, (world: LevelPageWorld) => Promise<BaseUI | 
   },
 };
 
-function open(world: LevelPageWorld, entry: CatalogueEntry): Promise<BaseUI | null> {
-  const special = OPENS[entry.name];
-  if (special) return special(world);
+function plainOpen(entry: CatalogueEntry): Open {
   const params = { initParams: {} };
-  return entry.ctor.prototype instanceof BasePage ? world.manager.openPage(entry.ctor, params) : world.manager.openDialog(entry.ctor, params);
+  return (world) => (entry.ctor.prototype instanceof BasePage ? world.manager.openPage(entry.ctor, params) : world.manager.openDialog(entry.ctor, params));
 }
+
+const CASES: Case[] = [
+  ...SCREEN_LIST.map((entry) => ({ label: entry.name, entry, open: OPENS[entry.name] ?? plainOpen(entry) })),
+  // Each guide type shows other parts of the page.
+  ...[GuideType.FrameTip, GuideType.Click, GuideType.FingerTip, GuideType.DoubleFrameTip].map((type) => ({
+    label: `${SCREENS.GuidePage.name} of guide type ${GuideType[type]}`,
+    entry: SCREENS.GuidePage as CatalogueEntry,
+    open: ((world) =>
+      world.manager.openGuideUI(SCREENS.GuidePage.ctor, {
+        initParams: { guideData: { type, target: guideTarget(200), target2: guideTarget(450), guideText: 'Tap here' } },
+      })) as Open,
+  })),
+  // The gallery's samples: the variants the browser tests draw.
+  ...GALLERY_SAMPLES.filter((sample) => sample.screen !== null).map((sample) => ({
+    label: `the gallery's ${sample.name}`,
+    entry: sample.screen!,
+    open: (async () => {
+      sample.open();
+      return null;
+    }) as Open,
+  })),
+];
 
 /** A lookup that found nothing: the component asked, its ancestors at that moment, the name. */
 interface Miss {
@@ -75,7 +116,7 @@ describe('every catalogued screen against its package', () => {
     vi.restoreAllMocks();
   });
 
-  it.each(SCREEN_LIST.map((entry) => [entry.name, entry] as const))('%s builds from its item and finds every child it asks for', async (_name, entry) => {
+  it.each(CASES.map((c) => [c.label, c] as const))('%s builds from its item and finds every child it asks for', async (_label, { entry, open }) => {
     const world = await levelPageWorld({ guides: 'finished' });
     const { name, pkg, item } = entry;
     try {
@@ -95,9 +136,10 @@ describe('every catalogued screen against its package', () => {
     });
     let screen: BaseUI | null;
     try {
-      const opening = open(world, entry);
+      const opening = open(world);
       await world.clock.advance(2000);
-      screen = await opening;
+      // A gallery sample opens on its own; its screen is the one open under the screen's name.
+      screen = (await opening) ?? findScreen(entry);
       await world.clock.advance(1000);
     } finally {
       stop();
