@@ -104,8 +104,8 @@ function describeMiss(view: GComponent, miss: Miss): string {
 
 describe('the screen catalogue', () => {
   it('holds every screen the game declares, each under the name it declares', () => {
-    const catalogued = new Set(SCREEN_LIST.map((entry) => entry.ctor));
-    const left = declaredScreens().filter((ctor) => !catalogued.has(ctor as never));
+    const catalogued = new Set<unknown>(SCREEN_LIST.map((entry) => entry.ctor));
+    const left = declaredScreens().filter((ctor) => !catalogued.has(ctor));
     expect(left.map((ctor) => ctor.name)).toEqual([]);
     for (const [key, entry] of Object.entries(SCREENS)) expect(entry.name, key).toBe(key);
   });
