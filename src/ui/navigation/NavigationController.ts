@@ -71,10 +71,6 @@ function hideIfOpen(...ctors: (ScreenClass<BaseUI> | null)[]): void {
   }
 }
 
-function showOpen(ctor: ScreenClass<BaseUI>): void {
-  UIManager.instance.showUI(ClassRegistry.getClassName(ctor));
-}
-
 function isConnected(): boolean {
   return ApplicationController.instance?.connectedServer ?? false;
 }
@@ -201,7 +197,7 @@ export class NavigationController {
       return;
     }
     await lobby.loadAssets();
-    showOpen(screens.MainPage()!);
+    UIManager.instance.showUI(lobby.tag);
     hideIfOpen(screens.IapShopPage(), screens.CollectMainPage());
   }
 
@@ -214,7 +210,7 @@ export class NavigationController {
       return;
     }
     await page.loadAssets();
-    showOpen(ctor!);
+    UIManager.instance.showUI(page.tag);
     hideIfOpen(screens.IapShopPage(), screens.MainPage());
   }
 
@@ -227,7 +223,7 @@ export class NavigationController {
       return;
     }
     await page.loadAssets();
-    showOpen(ctor!);
+    UIManager.instance.showUI(page.tag);
     (page as BaseUI & ShopPageCommands).setAddState?.();
     hideIfOpen(screens.MainPage(), screens.CollectMainPage());
   }
@@ -239,7 +235,7 @@ export class NavigationController {
     const ctor = screens.IapShopPage();
     const page = openOf(ctor) as (BaseUI & ShopPageCommands) | null;
     if (page) {
-      showOpen(ctor!);
+      manager.showUI(page.tag);
       page.updateState?.(IapShopPageType.Dialog);
       page.setAddState?.();
       hideIfOpen(screens.CollectMainPage(), screens.MainPage());
