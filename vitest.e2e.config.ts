@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     include: ['tests/e2e/**/*.e2e.ts'],
     globalSetup: ['tests/e2e/globalSetup.ts'],
+    // The tests read screen names from the game's catalogue; its modules log at load, kept quiet as in the unit tests.
+    setupFiles: ['src/engine/testing/quietLogs.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,

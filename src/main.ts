@@ -20,7 +20,7 @@ import { WebRenderer } from './engine/render/WebRenderer';
 import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
-import { UIManager } from './ui/UIManager';
+import { findScreen, SCREENS } from './boot/ScreenCatalogue';
 
 /** The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene. */
 function boot(): void {
@@ -73,7 +73,7 @@ function boot(): void {
     if (sample.phase !== 'start') return;
     // The level page takes the board's taps through the screens. A board the probe opened bare
     // (the tutorial showcase) answers each tap that reaches it with the click and the tap path.
-    if (UIManager.instance.getUI('GameLevelPage')) return;
+    if (findScreen(SCREENS.GameLevelPage)) return;
     boardTaps++;
     AudioLib.instance.playEffectOneShot(AudioRes.Click);
     BoardPreview.tap(sample.x, sample.y);

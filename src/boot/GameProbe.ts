@@ -1,4 +1,6 @@
 import { UserData } from '../core/account/UserData';
+import { findScreen, SCREENS } from './ScreenCatalogue';
+import type { CatalogueEntry } from './ScreenCatalogue';
 import { GuideShowcase, type GuideSample } from './GuideShowcase';
 import { GuideProbe } from './GuideProbe';
 import { AudioLib } from '../core/audio/AudioLib';
@@ -26,7 +28,6 @@ import { LanguageSwitch } from '../platform/language/LanguageSwitch';
 import { OptionType } from '../ui/OptionParams';
 import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/SampleDialog';
-import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 import { RenameDialog } from '../meta/profile/RenameDialog';
 import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
@@ -36,7 +37,6 @@ import { forgot } from '../core/util/PromiseUtil';
 import { UIResHelper } from '../ui/UIResHelper';
 import { GameLib } from '../core/wallet/GameLib';
 import { ScreenGallery } from './ScreenGallery';
-import type { GalleryScreen } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
 import { LobbyProbe } from './LobbyProbe';
@@ -124,12 +124,12 @@ export class GameProbe {
         /** The start-up reached the level and its board stands, under the level curtain or not. */
         get levelBuilt() {
           const pages = UIManager.instance.pageList.map((page) => page.tag);
-          return mainScene.isLoadSuccess && pages.includes('GameLevelPage') && GameLib.instance.isGaming && BoardPreview.figures.cars > 0;
+          return mainScene.isLoadSuccess && pages.includes(SCREENS.GameLevelPage.name) && GameLib.instance.isGaming && BoardPreview.figures.cars > 0;
         },
         /** The level takes taps: built, and the loading page and the level curtain are gone (the start-up benchmark waits for it). */
         get levelPlayable() {
           const pages = UIManager.instance.pageList.map((page) => page.tag);
-          return this.levelBuilt && !loading.isOpen && !pages.includes('LevelLoadingPage');
+          return this.levelBuilt && !loading.isOpen && !pages.includes(SCREENS.LevelLoadingPage.name);
         },
         levelPage: LevelPageProbe,
         board: Object.freeze({
@@ -258,7 +258,7 @@ export class GameProbe {
           overflowingTexts: GameProbe._overflowingTexts,
           back: () => UIManager.instance.closeTopLayer(),
           gallery: Object.freeze({
-            open: (name: GalleryScreen) => ScreenGallery.open(name),
+            open: (name: string) => ScreenGallery.open(name),
             flyCoins: (amount: number) => ScreenGallery.flyCoins(amount),
             rect: (path: string) => ScreenGallery.rect(path),
             text: (path: string) => ScreenGallery.text(path),
@@ -280,9 +280,10 @@ export class GameProbe {
    * little progress so its states show; the open runs on while the test steps time.
    */
   private static _openMetaScreen(name: string): void {
-    const screens = { TaskDialog, ChangeAvatarDialog, RenameDialog } as const;
-    const screen = screens[name as keyof typeof screens];
-    if (!screen) throw new Error(`no meta screen "${name}"`);
+    const meta: readonly CatalogueEntry[] = [SCREENS.TaskDialog, SCREENS.ChangeAvatarDialog, SCREENS.RenameDialog];
+    const entry = meta.find((screen) => screen.name === name);
+    if (!entry) throw new Error(`no meta screen "${name}"`);
+    const screen = entry.ctor;
     if (screen === TaskDialog) {
       const tasks = TaskLib.instance;
       tasks.performTask(TaskType.LevelFinish, 5);
@@ -290,7 +291,7 @@ export class GameProbe {
       tasks.performTask(TaskType.CompleteWinStreak);
     }
     const title = I18n.t(screen === TaskDialog ? 'task' : screen === RenameDialog ? 'rename_name' : 'edite_user_info');
-    forgot(UIManager.instance.openDialog(screen as typeof TaskDialog, { initParams: { title } }));
+    forgot(UIManager.instance.openDialog(screen, { initParams: { title } }));
   }
 
   /** The sample dialog of the browser tests: a title, a text (`desc`, or the sample's own) and two option buttons; the open runs on while the test steps time. */
@@ -326,7 +327,7 @@ export class GameProbe {
 
   /** Where item `index` of the open language list is on the page, in CSS pixels; null when the list is not open. */
   private static _languageItemRect(index: number): { x: number; y: number; width: number; height: number } | null {
-    const dialog = UIManager.instance.getUI('LanguageDialog') as LanguageDialog | null;
+    const dialog = findScreen(SCREENS.LanguageDialog);
     const item = dialog?.list?.getChildAt(index);
     return item ? GameProbe._viewRect(item) : null;
   }
@@ -357,7 +358,7 @@ export class GameProbe {
 
   /** Where an option button of the open sample dialog is on the page, in CSS pixels; null when none is open. */
   private static _sampleOptionRect(index: number): { x: number; y: number; width: number; height: number } | null {
-    const dialog = UIManager.instance.getUI('SampleDialog');
+    const dialog = findScreen(SCREENS.SampleDialog);
     const button = dialog?.view?.getChildByPath(index === 0 ? 'content/ok_btn' : 'content/video_btn');
     return button ? GameProbe._viewRect(button) : null;
   }

@@ -1,4 +1,5 @@
 import { carOf } from '../board/CarComponent';
+import { findScreen, SCREENS } from './ScreenCatalogue';
 import { I18n } from '../core/i18n/I18n';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { forgot } from '../core/util/PromiseUtil';
@@ -73,7 +74,7 @@ export const GuideShowcase = Object.freeze({
       case 'tip':
         return { type: GuideType.Tip, guideText: I18n.t('guides_main_1') };
       case 'button': {
-        const button: GObject | null = UIManager.instance.getUI('SampleDialog')?.view?.getChildByPath('content/ok_btn') ?? null;
+        const button: GObject | null = findScreen(SCREENS.SampleDialog)?.view?.getChildByPath('content/ok_btn') ?? null;
         return button ? { type: GuideType.Click, target: button } : null;
       }
     }

@@ -1,4 +1,5 @@
 import { GameLevelLib } from '../board/GameLevelLib';
+import { findScreen, SCREENS } from './ScreenCatalogue';
 import { ItemType } from '../core/defs/ContentDefs';
 import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
@@ -18,7 +19,7 @@ import { UIManager } from '../ui/UIManager';
 import { BoardPreview } from './BoardPreview';
 
 function page(): GameLevelPage | null {
-  return UIManager.instance.getUI('GameLevelPage') as GameLevelPage | null;
+  return findScreen(SCREENS.GameLevelPage);
 }
 
 /** Presses and releases at a point of root units through the UI's hit testing, as a finger would. */

@@ -1,4 +1,5 @@
 import { GameLib } from '../core/wallet/GameLib';
+import { findScreen, SCREENS } from './ScreenCatalogue';
 import { forgot } from '../core/util/PromiseUtil';
 import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
@@ -15,7 +16,7 @@ import { UIAppController } from '../lobby/UIAppController';
 const BUTTONS = ['play_btn', 'sign_btn', 'seven_btn', 'pass_btn', 'task_btn', 'rank_btn', 'win_btn', 'daily_challenge_btn', 'daily_challenge_btn2', 'new_pack_btn', 'ads_btn', 'set_btn', 'playerInfo'];
 
 function page(): MainPage | null {
-  const screen = UIManager.instance.getUI('MainPage');
+  const screen = findScreen(SCREENS.MainPage);
   return screen instanceof MainPage ? screen : null;
 }
 
@@ -71,7 +72,7 @@ export const LobbyProbe = Object.freeze({
   },
   /** The rows the ranking dialog shows, and whether its own row is shown. */
   get ranking() {
-    const dialog = UIManager.instance.getUI('RankingDialog');
+    const dialog = findScreen(SCREENS.RankingDialog);
     if (!(dialog instanceof RankingDialog)) return null;
     return { tab: dialog.tab, rows: dialog.rows.map((r) => r.name), own: dialog.me?.visible ?? false };
   },

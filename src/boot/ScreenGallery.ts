@@ -7,18 +7,18 @@ import type { GObject } from '../gui/GObject';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import type { Avatar } from '../ui/common/Avatar';
 import { GRoot } from '../gui/GRoot';
-import { GameRuleDialog } from '../level/winstreak/GameRuleDialog';
-import { LevelDialogsGallery } from './LevelDialogsGallery';
-import { WinsExplainDialog } from '../level/winstreak/WinsExplainDialog';
-import { WinsRewardDialog } from '../level/winstreak/WinsRewardDialog';
+import { Logger } from '../engine/Logger';
+import type { BaseUI } from '../ui/BaseUI';
 import { BannerType } from '../ui/common/BannerParams';
-import { BoxOpenDialog } from '../ui/common/BoxOpenDialog';
-import { CommonDialog } from '../ui/common/CommonDialog';
 import { ExitDialog } from '../ui/common/ExitDialog';
-import { HeartDialog } from '../ui/common/HeartDialog';
 import { UIGameRewardController } from '../ui/common/UIGameRewardController';
 import { OptionType } from '../ui/OptionParams';
+import type { ScreenClass } from '../ui/UIManager';
 import { UIManager } from '../ui/UIManager';
+import { screenSample } from './GallerySample';
+import type { GallerySample } from './GallerySample';
+import { LEVEL_DIALOG_SAMPLES } from './LevelDialogsGallery';
+import { SCREENS } from './ScreenCatalogue';
 
 /** A rectangle on the page, in CSS pixels. */
 export interface PageRect {
@@ -28,117 +28,84 @@ export interface PageRect {
   height: number;
 }
 
-/** The shared screens the browser tests (and the console) can open by name; not a game feature. */
-export const GALLERY_SCREENS = [
-  'CommonDialog',
-  'ExitDialog',
-  'HeartDialog',
-  'HeartDialogPass',
-  'RewardDialog',
-  'BoxOpenDialog',
-  'WinsRewardDialog',
-  'WinsExplainDialog',
-  'GameRuleDialog',
-  'PackBannerDialog',
-  'TaskToast',
-  'Widgets',
-  'ReviveDialog',
-  'ReviveDialogTime',
-  'ReviveDialogFree',
-  'ReviveDialogPass',
-  'FailDialog',
-  'PauseDialog',
-  'GiveUpDialog',
-  'GiveUpRewardDialog',
-  'GiveUpRewardDialogEvent',
-  'VictoryDialog',
-  'VictoryNextDialog',
-  'VictoryNextDialogPass',
-] as const;
-export type GalleryScreen = (typeof GALLERY_SCREENS)[number];
+const dialogs = (): UIManager => UIManager.instance;
 
-/** Opens the shared screens with sample contents for the browser tests; every open runs on while the test steps time. */
+function heart(ctor: ScreenClass<BaseUI>, pass: boolean): void {
+  GameLib.instance.stamina = 2;
+  forgot(
+    dialogs().openDialog(ctor, {
+      initParams: { title: I18n.t('addStamina'), canCloseOnSpace: false, bannerParams: pass ? { bannerType: BannerType.EightLives } : null },
+    }),
+  );
+}
+
+/** The shared screens with sample contents, and what is not a screen (a toast, the widgets); not a game feature. */
+export const SHARED_SAMPLES: readonly GallerySample[] = [
+  screenSample(SCREENS.CommonDialog, '', (ctor) =>
+    forgot(
+      dialogs().openDialog(ctor, {
+        initParams: {
+          title: I18n.t('tip'),
+          subtitle: I18n.t('network_lost'),
+          desc: I18n.t('network_lostTip'),
+          checkText: 'Do not show again',
+          option: [
+            { type: OptionType.Normal, text: I18n.t('cancel'), btnColor: ButtonColor.Blue },
+            { type: OptionType.Normal, text: I18n.t('network_retry'), btnColor: ButtonColor.Green },
+          ],
+        },
+      }),
+    ),
+  ),
+  screenSample(SCREENS.ExitDialog, '', (ctor) => forgot(dialogs().openDialog(ctor, { initParams: ExitDialog.backKeyParams() }))),
+  screenSample(SCREENS.HeartDialog, '', (ctor) => heart(ctor, false)),
+  screenSample(SCREENS.HeartDialog, 'Pass', (ctor) => heart(ctor, true)),
+  // The reward dialog opens the way a grant opens it.
+  screenSample(SCREENS.RewardDialog, '', () => forgot(UIGameRewardController.showRewardDialog({ rewardIds: [1007, 1001, 10101, 8003, 8109, 1005] }))),
+  screenSample(SCREENS.BoxOpenDialog, '', (ctor) =>
+    forgot(dialogs().openDialog(ctor, { initParams: { title: I18n.t('congratulations_get'), rewardIds: [1007, 1002] } })),
+  ),
+  screenSample(SCREENS.WinsRewardDialog, '', (ctor) => {
+    GameLib.instance.winningStreakNum = 2;
+    forgot(dialogs().openDialog(ctor, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } }));
+  }),
+  screenSample(SCREENS.WinsExplainDialog, '', (ctor) =>
+    forgot(dialogs().openDialog(ctor, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } })),
+  ),
+  screenSample(SCREENS.GameRuleDialog, '', (ctor) =>
+    forgot(dialogs().openDialog(ctor, { initParams: { title: I18n.t('winStreak_rule_title'), type: GameRuleType.WinStreak } })),
+  ),
+  screenSample(SCREENS.CommonDialog, 'PackBanner', (ctor) =>
+    forgot(
+      dialogs().openDialog(ctor, {
+        initParams: {
+          title: I18n.t('tip'),
+          desc: I18n.t('refreshCarInfo'),
+          option: [{ type: OptionType.GameResource, text: I18n.t('use'), resourceType: GameResourceType.Coin, resourceNum: 100, btnColor: ButtonColor.Green }],
+          bannerParams: { bannerType: BannerType.Pack, packId: 13, entrance: '道具弹窗', source: 'gallery' },
+        },
+      }),
+    ),
+  ),
+  { name: 'TaskToast', screen: null, open: () => forgot(dialogs().taskToast(10, true)) },
+  { name: 'Widgets', screen: null, open: () => ScreenGallery.showWidgets() },
+];
+
+/** Everything the gallery opens, by name: the browser tests (and the console) open them. */
+export const GALLERY_SAMPLES: readonly GallerySample[] = [...SHARED_SAMPLES, ...LEVEL_DIALOG_SAMPLES];
+
+/** Opens the gallery's samples for the browser tests; every open runs on while the test steps time. */
 export class ScreenGallery {
-  static open(name: GalleryScreen): void {
-    const manager = UIManager.instance;
-    const wallet = GameLib.instance;
-    switch (name) {
-      case 'CommonDialog':
-        forgot(
-          manager.openDialog(CommonDialog, {
-            initParams: {
-              title: I18n.t('tip'),
-              subtitle: I18n.t('network_lost'),
-              desc: I18n.t('network_lostTip'),
-              checkText: 'Do not show again',
-              option: [
-                { type: OptionType.Normal, text: I18n.t('cancel'), btnColor: ButtonColor.Blue },
-                { type: OptionType.Normal, text: I18n.t('network_retry'), btnColor: ButtonColor.Green },
-              ],
-            },
-          }),
-        );
-        break;
-      case 'ExitDialog':
-        forgot(manager.openDialog(ExitDialog, { initParams: ExitDialog.backKeyParams() }));
-        break;
-      case 'HeartDialog':
-      case 'HeartDialogPass':
-        wallet.stamina = 2;
-        forgot(
-          manager.openDialog(HeartDialog, {
-            initParams: {
-              title: I18n.t('addStamina'),
-              canCloseOnSpace: false,
-              bannerParams: name === 'HeartDialogPass' ? { bannerType: BannerType.EightLives } : null,
-            },
-          }),
-        );
-        break;
-      case 'RewardDialog':
-        forgot(UIGameRewardController.showRewardDialog({ rewardIds: [1007, 1001, 10101, 8003, 8109, 1005] }));
-        break;
-      case 'BoxOpenDialog':
-        forgot(manager.openDialog(BoxOpenDialog, { initParams: { title: I18n.t('congratulations_get'), rewardIds: [1007, 1002] } }));
-        break;
-      case 'WinsRewardDialog':
-        wallet.winningStreakNum = 2;
-        forgot(manager.openDialog(WinsRewardDialog, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } }));
-        break;
-      case 'WinsExplainDialog':
-        forgot(manager.openDialog(WinsExplainDialog, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } }));
-        break;
-      case 'GameRuleDialog':
-        forgot(manager.openDialog(GameRuleDialog, { initParams: { title: I18n.t('winStreak_rule_title'), type: GameRuleType.WinStreak } }));
-        break;
-      case 'PackBannerDialog':
-        forgot(
-          manager.openDialog(CommonDialog, {
-            initParams: {
-              title: I18n.t('tip'),
-              desc: I18n.t('refreshCarInfo'),
-              option: [{ type: OptionType.GameResource, text: I18n.t('use'), resourceType: GameResourceType.Coin, resourceNum: 100, btnColor: ButtonColor.Green }],
-              bannerParams: { bannerType: BannerType.Pack, packId: 13, entrance: '道具弹窗', source: 'gallery' },
-            },
-          }),
-        );
-        break;
-      case 'TaskToast':
-        forgot(manager.taskToast(10, true));
-        break;
-      case 'Widgets':
-        ScreenGallery._showWidgets();
-        break;
-      default:
-        LevelDialogsGallery.open(name);
-        break;
-    }
+  static open(name: string): void {
+    const sample = GALLERY_SAMPLES.find((s) => s.name === name);
+    if (sample) sample.open();
+    else Logger.warn(`[ScreenGallery] no sample named ${name}`);
   }
 
   private static _widgets: GComponent | null = null;
 
   /** The counters, an avatar and the tab bar on a strip of their own over the lot. */
-  private static _showWidgets(): void {
+  static showWidgets(): void {
     const layer = UIManager.instance.layers.topLayerRoot;
     const strip = new GComponent();
     strip.opaque = false;

@@ -130,8 +130,8 @@ export class GButton extends GComponent {
 
   /** @internal */
   override _constructed(): void {
-    this._titleObject = this.getChild('title');
-    this._iconObject = this.getChild('icon');
+    this._titleObject = this.getOptionalChild('title');
+    this._iconObject = this.getOptionalChild('icon');
     this._stateController = this.getController('button');
     this._showState();
     super._constructed();

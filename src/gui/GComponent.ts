@@ -1,6 +1,7 @@
 import type { Controller } from './Controller';
 import { GObject } from './GObject';
 import { GuiConfig } from './GuiConfig';
+import { MissingChildren } from './MissingChildren';
 import { ScrollPane } from './ScrollPane';
 import type { ScrollDirection } from './ScrollPane';
 import type { Transition } from './Transition';
@@ -153,8 +154,15 @@ export class GComponent extends GObject {
     return this._children[index] ?? null;
   }
 
-  /** The first direct child named `name`. */
+  /** The first direct child named `name`; a name that is not there is reported to `MissingChildren`. */
   getChild(name: string): GObject | null {
+    const child = this.getOptionalChild(name);
+    if (!child) MissingChildren.report(this, name);
+    return child;
+  }
+
+  /** The first direct child named `name`, where a layout may leave it out (its absence is no fault). */
+  getOptionalChild(name: string): GObject | null {
     for (const child of this._children) if (child.name === name) return child;
     return null;
   }

@@ -82,9 +82,9 @@ export class GProgressBar extends GComponent {
 
   /** @internal */
   override _constructed(): void {
-    this._bar = this.getChild('bar');
-    this._barV = this.getChild('bar_v');
-    this._title = this.getChild('title');
+    this._bar = this.getOptionalChild('bar');
+    this._barV = this.getOptionalChild('bar_v');
+    this._title = this.getOptionalChild('title');
     this._barFull = this._bar?.width ?? 0;
     this._barVFull = this._barV?.height ?? 0;
     this._update();

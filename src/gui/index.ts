@@ -33,6 +33,8 @@ export type { GuiEventType } from './GuiEvents';
 export { HitTester } from './HitTester';
 export { InputRouter } from './InputRouter';
 export { MemoryPackageSource } from './MemoryPackageSource';
+export { MissingChildren } from './MissingChildren';
+export type { MissingChildListener } from './MissingChildren';
 export { ObjectFactory } from './ObjectFactory';
 export type { ComponentClass } from './ObjectFactory';
 export type * from './PackageData';

@@ -23,7 +23,7 @@ export const LobbyWiring: Wiring = {
         await UIManager.instance.openPage(MainPage, { initParams: {} });
       },
     });
-    NavigationScreens.fill({ refreshMainPage: (page) => (page as MainPage).updatePageState() });
+    NavigationScreens.fill({ MainPage: () => MainPage, refreshMainPage: (page) => (page as MainPage).updatePageState() });
     FGuiBinder.add('MainPackageBinder', LobbyPackageBinder);
     registerLobbyPrefabs();
   },

@@ -14,7 +14,6 @@ import { GameLib } from '../core/wallet/GameLib';
 import { ContentMaster } from '../content/ContentMaster';
 import { LevelDataModel } from '../content/models/LevelDataModel';
 import { GameLevelLib } from '../board/GameLevelLib';
-import { registerClass } from '../engine/ClassRegistry';
 import type { Node } from '../engine/Node';
 import { ParticleSystem } from '../engine/particles/ParticleSystem';
 import type { Controller } from '../gui/Controller';
@@ -43,6 +42,7 @@ import { LOBBY_PARTICLE_PREFAB } from './LobbyFigures';
 import { MainPageRankList } from './MainPageRankList';
 import { countdownText, lobbyGates, playButtonKind, PlayButtonKind, winStreakBadge, winStreakButtonState } from './MainPageState';
 import { UIAppController } from './UIAppController';
+import { screen } from '../ui/ScreenDeclaration';
 
 const child = (parent: GObject | null, name: string): GObject | null => (parent instanceof GComponent ? parent.getChild(name) : null);
 const setText = (object: GObject | null, value: string): void => {
@@ -58,10 +58,8 @@ const setShown = (object: GObject | null, shown: boolean): void => {
  * countdowns, and the tab bar. `updatePageState` re-evaluates everything;
  * the topics and the one-second countdown keep it current in between.
  */
-@registerClass('MainPage')
+@screen({ name: 'MainPage', pkg: PackageType.Main, item: 'MainPage' })
 export class MainPage extends BasePage {
-  protected readonly _pkgName = PackageType.Main;
-  protected readonly _resName = 'MainPage';
   protected override readonly _subPackages = [PackageType.ImageGameResource, PackageType.ImageAvatar];
 
   private _rankList: MainPageRankList | null = null;

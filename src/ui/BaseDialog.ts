@@ -54,7 +54,7 @@ export abstract class BaseDialog extends BaseUI {
   protected override async init(): Promise<void> {
     const view = this._view!;
     const { W, H } = this._frame();
-    const mask = view.getChild('mask');
+    const mask = view.getOptionalChild('mask');
     if (mask) {
       mask.relations.clearAll();
       mask.setSize(W, H);
@@ -67,14 +67,14 @@ export abstract class BaseDialog extends BaseUI {
       });
       this._mask = mask;
     }
-    const content = view.getChild('content');
+    const content = view.getOptionalChild('content');
     if (content instanceof GComponent) {
       content.setPivot(0.5, 0.5);
       this._content = content;
-      const title = content.getChild('title');
-      const label = title instanceof GComponent ? title.getChild('title') : null;
+      const title = content.getOptionalChild('title');
+      const label = title instanceof GComponent ? title.getOptionalChild('title') : null;
       this._titleLabel = label instanceof GTextField ? label : null;
-      const close = content.getChild('close_btn');
+      const close = content.getOptionalChild('close_btn');
       if (close instanceof GComponent) close.opaque = false;
       this._closeBtn = close;
     }
@@ -89,7 +89,7 @@ export abstract class BaseDialog extends BaseUI {
   override async createContents(): Promise<void> {
     await super.createContents();
     const params = this.dialogParams;
-    const add = this._coinInfo instanceof GComponent ? this._coinInfo.getChild('add') : null;
+    const add = this._coinInfo instanceof GComponent ? this._coinInfo.getOptionalChild('add') : null;
     if (add) add.visible = false;
     this._coinInfo?.clearClick();
     this._travelCoinInfo?.clearClick();
@@ -158,7 +158,7 @@ export abstract class BaseDialog extends BaseUI {
     if (view.isDisposed || content.isDisposed || banner.isDisposed) return null;
     banner.setXY((content.width - banner.width) / 2, content.height);
     banner.visible = true;
-    const close = content.getChild('close_btn');
+    const close = content.getOptionalChild('close_btn');
     if (close) close.y += (banner.height * 9) / 10;
     return banner;
   }

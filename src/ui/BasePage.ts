@@ -22,10 +22,10 @@ export abstract class BasePage extends BaseUI {
 
   protected override async init(): Promise<void> {
     const view = this._view!;
-    const title = view.getChild('title');
-    const label = title instanceof GComponent ? title.getChild('title') : null;
+    const title = view.getOptionalChild('title');
+    const label = title instanceof GComponent ? title.getOptionalChild('title') : null;
     this._titleLabel = label instanceof GTextField ? label : null;
-    const back = view.getChild('back_btn');
+    const back = view.getOptionalChild('back_btn');
     if (back && this._isBackOnlyClose) back.onClick(uiEventHandler(() => void this.onBack()));
     await super.init();
   }

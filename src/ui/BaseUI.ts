@@ -10,6 +10,7 @@ import { GRoot } from '../gui/GRoot';
 import { GuiEvents } from '../gui/GuiEvents';
 import type { GTextField } from '../gui/GTextField';
 import { FGuiHelper } from './FGuiHelper';
+import { screenOf } from './ScreenDeclaration';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
 import type { UILoadParams } from './UILoadParams';
 import { UIManager } from './UIManager';
@@ -28,10 +29,10 @@ export const WIDE_ASPECT = 0.5625;
  * screen closes itself.
  */
 export abstract class BaseUI {
-  /** The UI package holding the screen's component. */
-  protected abstract readonly _pkgName: string;
-  /** The component's item name in that package. */
-  protected abstract readonly _resName: string;
+  /** The UI package holding the screen's component: the class's `@screen` declaration (a test base may set its own). */
+  protected readonly _pkgName: string = screenOf(this.constructor)?.pkg ?? '';
+  /** The component's item name in that package, from the same declaration. */
+  protected readonly _resName: string = screenOf(this.constructor)?.item ?? '';
   protected readonly _subPackages: readonly string[] = [];
 
   tag = '';
@@ -126,10 +127,10 @@ export abstract class BaseUI {
   protected async init(): Promise<void> {
     const view = this._view!;
     this._adaptation = view.getController('adaptation');
-    this._topMask = view.getChild('top_mask');
-    this._coinInfo = view.getChild('coin_info');
-    this._heartInfo = view.getChild('heart_info');
-    this._travelCoinInfo = view.getChild('travelCoin_info');
+    this._topMask = view.getOptionalChild('top_mask');
+    this._coinInfo = view.getOptionalChild('coin_info');
+    this._heartInfo = view.getOptionalChild('heart_info');
+    this._travelCoinInfo = view.getOptionalChild('travelCoin_info');
     // The counters' classes are bound by the common screens; each starts following its balance here.
     for (const counter of [this._coinInfo, this._heartInfo, this._travelCoinInfo]) (counter as { init?: () => void } | null)?.init?.();
     this._layoutWithoutBanner();
@@ -176,7 +177,7 @@ export abstract class BaseUI {
     const title = (this.initParams as { title?: unknown } | undefined)?.title;
     if (this._titleLabel && typeof title === 'string') this._titleLabel.text = title;
     if (this._adaptation) this._adaptation.selectedIndex = this._isIPad ? 1 : 0;
-    const add = this._coinInfo instanceof GComponent ? this._coinInfo.getChild('add') : null;
+    const add = this._coinInfo instanceof GComponent ? this._coinInfo.getOptionalChild('add') : null;
     if (add) add.visible = true;
   }
 

@@ -1,7 +1,7 @@
 import { LoadingType } from '../core/defs/GameDefs';
-import { registerClass } from '../engine/ClassRegistry';
 import type { Controller } from '../gui/Controller';
 import { BasePage } from './BasePage';
+import { screen } from './ScreenDeclaration';
 
 export { LoadingType };
 
@@ -24,10 +24,8 @@ export const LEVEL_LOADING_DEFAULT_MS = 2000;
  * page opens under it) and is never hidden by them, so the board builds out
  * of sight; it closes itself after its time.
  */
-@registerClass('LevelLoadingPage')
+@screen({ name: 'LevelLoadingPage', pkg: 'LoadingPackage', item: 'LevelLoadingPage' })
 export class LevelLoadingPage extends BasePage {
-  protected readonly _pkgName = 'LoadingPackage';
-  protected readonly _resName = 'LevelLoadingPage';
   private _type: Controller | null = null;
 
   constructor() {

@@ -1,5 +1,4 @@
 import { ButtonColor } from '../core/defs/GameDefs';
-import { registerClass } from '../engine/ClassRegistry';
 import { GTextField } from '../gui/GTextField';
 import type { BaseDialogParams } from './BaseDialogParams';
 import { BaseDialog } from './BaseDialog';
@@ -7,6 +6,7 @@ import { FGuiNormalButton } from './FGuiNormalButton';
 import { FGuiVideoButton } from './FGuiVideoButton';
 import { OptionType } from './OptionParams';
 import type { OptionParams } from './OptionParams';
+import { screen } from './ScreenDeclaration';
 
 export interface SampleDialogParams extends BaseDialogParams {
   /** The two options: a plain button and a video button. */
@@ -19,11 +19,8 @@ export interface SampleDialogParams extends BaseDialogParams {
  * A dialog for the browser tests and the console (`__game.ui.openSampleDialog`),
  * not a game screen: a title, a text and two option buttons; taking an option closes it.
  */
-@registerClass('SampleDialog')
+@screen({ name: 'SampleDialog', pkg: 'UiSamplePackage', item: 'SampleDialog' })
 export class SampleDialog extends BaseDialog {
-  protected readonly _pkgName = 'UiSamplePackage';
-  protected readonly _resName = 'SampleDialog';
-
   override async createContents(): Promise<void> {
     await super.createContents();
     const params = this.dialogParams as SampleDialogParams;

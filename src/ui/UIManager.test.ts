@@ -54,8 +54,8 @@ class HookDialog extends TestDialogBase {
 
 @registerClass('BrokenDialog')
 class BrokenDialog extends BaseDialog {
-  protected readonly _pkgName = 'TestScreens';
-  protected readonly _resName = 'NoSuchItem';
+  protected override readonly _pkgName = 'TestScreens';
+  protected override readonly _resName = 'NoSuchItem';
 }
 
 // A fresh record each time: an open writes the full tag back into its record.

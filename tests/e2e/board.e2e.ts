@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, readGame, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface BoardFigures {
   cars: number;
@@ -62,11 +63,11 @@ describe('the board in the browser', () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     await waitForStartUp(page, { curtain: true });
     // The level page opens under the curtain while the board is built.
-    expect(await readGame(page, (g) => g.ui.pages)).toEqual(['LevelLoadingPage', 'GameLevelPage']);
+    expect(await readGame(page, (g) => g.ui.pages)).toEqual([SCREENS.LevelLoadingPage.name, SCREENS.GameLevelPage.name]);
     await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('board-level-curtain') });
     const start = await waitForPlay(page);
-    expect(await readGame(page, (g) => g.ui.pages)).toEqual(['GameLevelPage']);
+    expect(await readGame(page, (g) => g.ui.pages)).toEqual([SCREENS.GameLevelPage.name]);
     expect(start.cars).toBeGreaterThan(2);
     expect(start.passengers).toBe(start.queueColors);
     await page.screenshot({ path: screenshotPath('board-level-1') });

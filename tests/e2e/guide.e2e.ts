@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface GuideWindow {
   __game: {
@@ -82,13 +83,13 @@ describe('the guide overlay in the browser', () => {
     await advance(page, 100);
 
     await page.evaluate(() => (window as unknown as GuideWindow).__game.ui.openSampleDialog());
-    await page.waitForFunction(() => (window as unknown as GuideWindow).__game.ui.dialogs.includes('SampleDialog'), null, { timeout: 10_000 });
+    await page.waitForFunction((tag) => (window as unknown as GuideWindow).__game.ui.dialogs.includes(tag), SCREENS.SampleDialog.name, { timeout: 10_000 });
     await advance(page, 800);
     const button = await showGuide(page, 'button');
     await page.screenshot({ path: screenshotPath(`guide-button-${device}`) });
     await tapView(page, button);
     // The overlay took the tap: it closed, and the dialog below is still open (the guide presses the button itself).
-    expect([await game(page, (g) => g.ui.guide.open), await game(page, (g) => g.ui.dialogs)]).toEqual([0, ['SampleDialog']]);
+    expect([await game(page, (g) => g.ui.guide.open), await game(page, (g) => g.ui.dialogs)]).toEqual([0, [SCREENS.SampleDialog.name]]);
 
     await showGuide(page, 'tip');
     await page.screenshot({ path: screenshotPath(`guide-tip-${device}`) });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface ViewRect {
   x: number;
@@ -88,7 +89,7 @@ async function followGuides(page: Page, device: Device, level: number, expected:
     previous = `${now.guide}/${now.step}`;
     seen.push(name);
     // Over the level itself: the curtain it was built behind has lifted.
-    expect(await game(page, (g) => g.ui.pages)).not.toContain('LevelLoadingPage');
+    expect(await game(page, (g) => g.ui.pages)).not.toContain(SCREENS.LevelLoadingPage.name);
     await page.screenshot({ path: screenshotPath(`guides-${level}-${now.guide}-${now.step}-${device}`) });
     const cars = await game(page, (g) => g.board.carScreenPoints());
     const nearestCar = (p: { x: number; y: number }): number => Math.min(...cars.map((c) => Math.hypot(c.x - p.x, c.y - p.y)));
@@ -175,7 +176,7 @@ describe('a newcomer follows the guides', () => {
     await waitForPlay(page);
     await advance(page, 2000);
     // Cars the front passengers do not want fill the parking points.
-    for (let tap = 0; tap < 16 && !(await game(page, (g) => g.ui.dialogs)).includes('ReviveDialog'); tap++) {
+    for (let tap = 0; tap < 16 && !(await game(page, (g) => g.ui.dialogs)).includes(SCREENS.ReviveDialog.name); tap++) {
       const cars = await game(page, (g) => g.levelPage.cars().filter((car) => car.color !== g.levelPage.queue[0]));
       if (cars.length === 0) break;
       await tapView(page, cars[tap % cars.length]);

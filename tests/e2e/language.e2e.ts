@@ -5,6 +5,7 @@ import { LANGUAGE_CODES } from '../../src/core/i18n/TextKeys';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, readGame, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 /** How each language's default font list begins. */
 const FONT_START: Record<string, string> = {
@@ -63,7 +64,7 @@ describe('all fourteen languages', () => {
     const only = process.env.E2E_LANGUAGES?.split(',');
     for (const [index, code] of LANGUAGE_CODES.entries()) {
       if (only && !only.includes(code)) continue;
-      await openDialog(page, () => readGame(page, (g) => g.ui.openLanguageDialog()), 'LanguageDialog');
+      await openDialog(page, () => readGame(page, (g) => g.ui.openLanguageDialog()), SCREENS.LanguageDialog.name);
       type Rect = { x: number; y: number; width: number; height: number };
       const item = (await page.evaluate(`window.__game.ui.languageItemRect(${index})`)) as Rect | null;
       expect(item, code).not.toBeNull();
@@ -73,13 +74,13 @@ describe('all fourteen languages', () => {
       expect(state, code).toMatchObject({ language: code, blocked: false, dialogs: [] });
       expect(state.font.startsWith(FONT_START[code] ?? "'Noto Sans',"), `${code}: ${state.font}`).toBe(true);
 
-      await openDialog(page, () => readGame(page, (g) => g.ui.openLanguageDialog()), 'LanguageDialog');
+      await openDialog(page, () => readGame(page, (g) => g.ui.openLanguageDialog()), SCREENS.LanguageDialog.name);
       expect(await readGame(page, (g) => g.ui.overflowingTexts()), `${code} list`).toEqual([]);
       shots.push(screenshotPath(`language-${code}-list`));
       await page.screenshot({ path: shots.at(-1) });
       await closeDialogs(page);
 
-      await openDialog(page, () => page.evaluate('window.__game.ui.openLocalizedSampleDialog()') as Promise<void>, 'SampleDialog');
+      await openDialog(page, () => page.evaluate('window.__game.ui.openLocalizedSampleDialog()') as Promise<void>, SCREENS.SampleDialog.name);
       expect(await readGame(page, (g) => g.ui.overflowingTexts()), `${code} dialog`).toEqual([]);
       shots.push(screenshotPath(`language-${code}-dialog`));
       await page.screenshot({ path: shots.at(-1) });

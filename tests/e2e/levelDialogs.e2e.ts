@@ -2,23 +2,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
-
+import { LEVEL_DIALOG_SAMPLES } from '../../src/boot/LevelDialogsGallery';
 
 /** Gallery name and the dialog's tag. */
-const SCREENS: [string, string][] = [
-  ['ReviveDialog', 'ReviveDialog'],
-  ['ReviveDialogTime', 'ReviveDialog'],
-  ['ReviveDialogFree', 'ReviveDialog'],
-  ['ReviveDialogPass', 'ReviveDialog'],
-  ['FailDialog', 'FailDialog'],
-  ['PauseDialog', 'PauseDialog'],
-  ['GiveUpDialog', 'GiveUpDialog'],
-  ['GiveUpRewardDialog', 'GiveUpRewardDialog'],
-  ['GiveUpRewardDialogEvent', 'GiveUpRewardDialog'],
-  ['VictoryDialog', 'VictoryDialog'],
-  ['VictoryNextDialog', 'VictoryNextDialog'],
-  ['VictoryNextDialogPass', 'VictoryNextDialog'],
-];
+const SAMPLES = LEVEL_DIALOG_SAMPLES.map((sample): [string, string] => [sample.name, sample.screen!.name]);
 
 async function openScreen(page: Page, name: string, tag: string): Promise<void> {
   await page.evaluate((n) => (window as unknown as { __game: { ui: { gallery: { open(n: string): void } } } }).__game.ui.gallery.open(n), name);
@@ -58,7 +45,7 @@ describe.each([
     await browser?.close();
   });
 
-  it.each(SCREENS)('draws %s inside the screen', async (name, tag) => {
+  it.each(SAMPLES)('draws %s inside the screen', async (name, tag) => {
     await openScreen(page, name, tag);
     await page.screenshot({ path: screenshotPath(`level-${device}-${name}`) });
     const panel = (await rect(page, 'content'))!;

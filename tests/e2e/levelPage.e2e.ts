@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface LevelPageFigures {
   open: boolean;
@@ -76,7 +77,7 @@ describe('the level page in the browser', () => {
     expect(await page.evaluate(() => (window as unknown as LevelPageWindow).__game.levelPage.press(1))).toBe(true);
     await advance(page, 700);
     await waitForLoaded(page);
-    expect((await figures(page)).dialogs).toContain('PropDialog');
+    expect((await figures(page)).dialogs).toContain(SCREENS.PropDialog.name);
     await page.screenshot({ path: screenshotPath(`level-page-${device}-prop-dialog`) });
     expect(errors).toEqual([]);
   });
@@ -97,7 +98,7 @@ describe('the level page in the browser', () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     await openLevel(page, 3);
-    expect((await figures(page)).dialogs).toEqual(['PropDialog']);
+    expect((await figures(page)).dialogs).toEqual([SCREENS.PropDialog.name]);
     await page.screenshot({ path: screenshotPath('level-page-phone-new-prop') });
     await page.evaluate(() => (window as unknown as LevelPageWindow).__game.levelPage.tap(20, 420));
     await advance(page, 600);

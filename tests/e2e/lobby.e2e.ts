@@ -6,6 +6,7 @@ import { SqliteGameStore } from '../../server/store/SqliteGameStore';
 import { form, postForm, REPOSITORY_ROOT } from '../../server/testing/startTestServer';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface LobbySurface {
   open(level?: number): void;
@@ -138,7 +139,7 @@ describe('the lobby against the local game server', () => {
     await page.reload();
     await openLobby(page);
     await page.waitForFunction((before) => (window as unknown as LobbyWindow).__game.lobby.coins === before + 50, coins, { timeout: 10_000 });
-    await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.ui.dialogs.includes('RewardDialog'), null, { timeout: 10_000 });
+    await page.waitForFunction((tag) => (window as unknown as LobbyWindow).__game.ui.dialogs.includes(tag), SCREENS.RewardDialog.name, { timeout: 10_000 });
     await advance(page, 800);
     await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('lobby-present-phone') });
@@ -154,7 +155,7 @@ describe('the lobby against the local game server', () => {
     const coins = await lobby(page, (l) => l.coins);
     const button = (await lobby(page, (l) => l.rect('sign_btn')))!;
     await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-    await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.ui.dialogs.includes('CommonDialog'), null, { timeout: 10_000 });
+    await page.waitForFunction((tag) => (window as unknown as LobbyWindow).__game.ui.dialogs.includes(tag), SCREENS.CommonDialog.name, { timeout: 10_000 });
     await advance(page, 600);
     await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('lobby-login-phone') });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, readGame, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 describe('the meta-progression screens', () => {
   let browser: Browser;
@@ -15,11 +16,11 @@ describe('the meta-progression screens', () => {
   });
 
   it.each([
-    ['TaskDialog', 'phone'],
-    ['ChangeAvatarDialog', 'phone'],
-    ['RenameDialog', 'phone'],
-    ['TaskDialog', 'desktop'],
-    ['RenameDialog', 'desktop'],
+    [SCREENS.TaskDialog.name, 'phone'],
+    [SCREENS.ChangeAvatarDialog.name, 'phone'],
+    [SCREENS.RenameDialog.name, 'phone'],
+    [SCREENS.TaskDialog.name, 'desktop'],
+    [SCREENS.RenameDialog.name, 'desktop'],
   ] as const)('opens %s on a %s without an error', async (name, device) => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
@@ -38,16 +39,17 @@ describe('the meta-progression screens', () => {
   it('switches the profile screen to the frames tab by a tap and shows the frame pictures', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);
-    await page.evaluate(() => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen('ChangeAvatarDialog'));
-    await page.waitForFunction(() => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes('ChangeAvatarDialog'), null, { timeout: 10_000 });
+    const name = SCREENS.ChangeAvatarDialog.name;
+    await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);
+    await page.waitForFunction((tag) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(tag), name, { timeout: 10_000 });
     await advance(page, 1500);
     const tab = await readGame(page, (g) => g.ui.gallery.rect('content/tab_list/frames'));
     expect(tab).not.toBeNull();
     await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
     await advance(page, 300);
     await waitForLoaded(page);
-    await page.screenshot({ path: screenshotPath('meta-ChangeAvatarDialog-frames-phone') });
-    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual(['ChangeAvatarDialog']);
+    await page.screenshot({ path: screenshotPath(`meta-${name}-frames-phone`) });
+    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([name]);
     expect(errors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface Car {
   color: number;
@@ -44,6 +45,10 @@ function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
 }
 
 const figures = (page: Page): Promise<Figures> => game(page, (g) => g.levelPage.figures);
+
+/** Taps the shown child `child` of the screen tagged `tag`; false when there is none. */
+const pressIn = (page: Page, tag: string, child: string): Promise<boolean> =>
+  page.evaluate(([t, c]) => (window as unknown as PlayWindow).__game.levelPage.pressIn(t, c), [tag, child] as const);
 
 /**
  * Plays the open level by what the page shows, one tap at a time, until a
@@ -112,14 +117,14 @@ describe('a newcomer in the browser, against the local game server', () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);
     const start = await stepUntil(page, (f) => f.open && f.isGaming);
-    expect([start.open, start.level, start.pages.includes('MainPage')]).toEqual([true, 1, false]);
+    expect([start.open, start.level, start.pages.includes(SCREENS.MainPage.name)]).toEqual([true, 1, false]);
     expect(await game(page, (g) => g.levelPlayable)).toBe(true);
     await advance(page, 1500);
     await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-1-level-1') });
 
     const coins = start.coin;
-    expect(await play(page, 'win', ['VictoryDialog'])).toBe('VictoryDialog');
+    expect(await play(page, 'win', [SCREENS.VictoryDialog.name])).toBe(SCREENS.VictoryDialog.name);
     await advance(page, 800);
     await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-2-victory') });
@@ -128,11 +133,11 @@ describe('a newcomer in the browser, against the local game server', () => {
     expect(won.coin).toBeGreaterThan(coins);
     expect(won.level).toBe(2);
 
-    expect(await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'))).toBe(true);
+    expect(await pressIn(page, SCREENS.VictoryDialog.name, 'next_btn')).toBe(true);
     await advance(page, 300);
     await page.screenshot({ path: screenshotPath('newcomer-3-curtain') });
-    const next = await stepUntil(page, (f) => f.open && f.isGaming && f.dialogs.length === 0 && !f.pages.includes('LevelLoadingPage'));
-    expect([next.level, next.pages.includes('MainPage')]).toEqual([2, false]);
+    const next = await stepUntil(page, (f) => f.open && f.isGaming && f.dialogs.length === 0 && !f.pages.includes(SCREENS.LevelLoadingPage.name));
+    expect([next.level, next.pages.includes(SCREENS.MainPage.name)]).toEqual([2, false]);
     await advance(page, 1500);
     await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-4-level-2') });
@@ -152,25 +157,25 @@ describe('a newcomer in the browser, against the local game server', () => {
     });
     await waitForStartUp(page);
     await game(page, (g) => g.levelPage.start());
-    const start = await stepUntil(page, (f) => f.open && f.isGaming && !f.pages.includes('LevelLoadingPage'));
+    const start = await stepUntil(page, (f) => f.open && f.isGaming && !f.pages.includes(SCREENS.LevelLoadingPage.name));
     expect([start.open, start.level, start.stamina]).toEqual([true, 8, 5]);
     await advance(page, 1500);
 
-    expect(await play(page, 'lose', ['ReviveDialog', 'VictoryDialog'])).toBe('ReviveDialog');
+    expect(await play(page, 'lose', [SCREENS.ReviveDialog.name, SCREENS.VictoryDialog.name])).toBe(SCREENS.ReviveDialog.name);
     await advance(page, 800);
     await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-5-revive') });
 
-    expect(await game(page, (g) => g.levelPage.pressIn('ReviveDialog', 'close'))).toBe(true);
-    const failed = await stepUntil(page, (f) => f.dialogs.includes('FailDialog'), 3000);
-    expect(failed.dialogs).toEqual(['FailDialog']);
+    expect(await pressIn(page, SCREENS.ReviveDialog.name, 'close')).toBe(true);
+    const failed = await stepUntil(page, (f) => f.dialogs.includes(SCREENS.FailDialog.name), 3000);
+    expect(failed.dialogs).toEqual([SCREENS.FailDialog.name]);
     await advance(page, 800);
     await waitForLoaded(page);
     await page.screenshot({ path: screenshotPath('newcomer-6-fail') });
     expect([failed.stamina, failed.isGaming]).toEqual([4, false]);
 
     // Restart: the level is built again and plays on the remaining hearts.
-    expect(await game(page, (g) => g.levelPage.pressIn('FailDialog', 'use_btn'))).toBe(true);
+    expect(await pressIn(page, SCREENS.FailDialog.name, 'use_btn')).toBe(true);
     const again = await stepUntil(page, (f) => f.dialogs.length === 0 && f.isGaming);
     expect([again.level, again.stamina, again.freePoints > 0]).toEqual([8, 4, true]);
     expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 /** What the browser tests read from `window.__game` (src/boot/GameProbe.ts). */
 export interface GameSurface {
@@ -78,7 +79,7 @@ export async function waitForStartUp(page: Page, { curtain = false } = {}): Prom
   if (curtain) return;
   for (let step = 0; step < 40; step++) {
     const pages = await page.evaluate(() => (window as unknown as GameWindow).__game.ui.pages);
-    if (!pages.includes('LevelLoadingPage')) return;
+    if (!pages.includes(SCREENS.LevelLoadingPage.name)) return;
     await advance(page, 100);
   }
   throw new Error('the level-loading curtain did not lift');

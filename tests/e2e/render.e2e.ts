@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface RenderProbe {
   __game: {
@@ -54,7 +55,7 @@ describe('the UI renderer', () => {
       return { runs: ui.nodeRuns, calls: ui.drawCalls, quads: ui.quads, dialogs: ui.dialogs };
     });
     await page.screenshot({ path: screenshotPath('ui-3d-list-burst') });
-    expect(figures.dialogs).toEqual(['SampleDialog']);
+    expect(figures.dialogs).toEqual([SCREENS.SampleDialog.name]);
     // The cars in view are cut to the list's rectangle (root units); those scrolled far away are not drawn.
     const listRuns = figures.runs.filter((clip) => clip[0] === 75);
     expect(listRuns.length).toBeGreaterThanOrEqual(3);

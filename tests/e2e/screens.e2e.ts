@@ -3,6 +3,12 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
 import { guidesSeen } from './storage';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
+import { SHARED_SAMPLES } from '../../src/boot/ScreenGallery';
+
+/** The gallery's shared dialogs (name, tag) drawn with their panel; the plain heart dialog has a test of its own. */
+const PANELS = SHARED_SAMPLES.filter((sample) => sample.screen && sample.name !== SCREENS.HeartDialog.name).map((sample): [string, string] => [sample.name, sample.screen!.name]);
+const tagOf = (name: string): string => SHARED_SAMPLES.find((sample) => sample.name === name)!.screen!.name;
 
 /** Opens a gallery screen and waits for its packages (wall clock), then plays its show animation (game time). */
 async function openScreen(page: Page, name: string, tag: string): Promise<void> {
@@ -45,17 +51,7 @@ describe('the shared screens on a phone', () => {
     await browser?.close();
   });
 
-  it.each([
-    ['CommonDialog', 'CommonDialog'],
-    ['ExitDialog', 'ExitDialog'],
-    ['HeartDialogPass', 'HeartDialog'],
-    ['RewardDialog', 'RewardDialog'],
-    ['BoxOpenDialog', 'BoxOpenDialog'],
-    ['WinsRewardDialog', 'WinsRewardDialog'],
-    ['WinsExplainDialog', 'WinsExplainDialog'],
-    ['GameRuleDialog', 'GameRuleDialog'],
-    ['PackBannerDialog', 'CommonDialog'],
-  ])('opens %s inside the screen', async (name, tag) => {
+  it.each(PANELS)('opens %s inside the screen', async (name, tag) => {
     await openScreen(page, name, tag);
     // The banner is placed 200 ms after the show starts.
     await advance(page, 300);
@@ -70,7 +66,7 @@ describe('the shared screens on a phone', () => {
 
   it('refills a heart for coins by a tap on its button, then coins fly into the counter', async () => {
     const before = await readGame(page, (g) => g.ui.gallery.coins);
-    await openScreen(page, 'HeartDialog', 'HeartDialog');
+    await openScreen(page, SCREENS.HeartDialog.name, SCREENS.HeartDialog.name);
     await page.screenshot({ path: screenshotPath('screen-HeartDialog') });
     expect(await page.evaluate(() => (window as unknown as { __game: { ui: { gallery: { text(p: string): string } } } }).__game.ui.gallery.text('content/time_label'))).toMatch(/^\d\d:\d\d$/);
 
@@ -128,8 +124,8 @@ describe('the shared screens on a desktop', () => {
     await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
     await waitForStartUp(page);
     const view = await readGame(page, (g) => g.view);
-    for (const [name, tag] of [['HeartDialogPass', 'HeartDialog'], ['RewardDialog', 'RewardDialog']]) {
-      await openScreen(page, name, tag);
+    for (const name of [`${SCREENS.HeartDialog.name}Pass`, SCREENS.RewardDialog.name]) {
+      await openScreen(page, name, tagOf(name));
       await advance(page, 300);
       await page.screenshot({ path: screenshotPath(`screen-desktop-${name}`) });
       const panel = (await rect(page, 'content'))!;

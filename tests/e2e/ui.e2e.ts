@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, readGame, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 describe('the screens', () => {
   let browser: Browser;
@@ -46,7 +47,7 @@ describe('the screens', () => {
     // Its package downloads on the wall clock; then its show animation plays on game time.
     await page.waitForFunction(() => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.length > 0);
     await advance(page, 600);
-    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual(['SampleDialog']);
+    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([SCREENS.SampleDialog.name]);
     await page.screenshot({ path: screenshotPath('ui-dialog') });
     const rects = await readGame(page, (g) => [0, 1].map((i) => g.ui.sampleOptionRect(i)));
     expect(rects[0]).not.toBeNull();
@@ -56,7 +57,7 @@ describe('the screens', () => {
     await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2);
     // The hide animation takes 0.34 s of game time; the dialog is listed until it ends.
     await advance(page, 100);
-    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual(['SampleDialog']);
+    expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([SCREENS.SampleDialog.name]);
     await page.screenshot({ path: screenshotPath('ui-dialog-closing') });
     await advance(page, 300);
     expect(await readGame(page, (g) => g.ui.dialogs)).toEqual([]);

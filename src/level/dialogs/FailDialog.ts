@@ -11,7 +11,6 @@ import { I18n } from '../../core/i18n/I18n';
 import { forgot } from '../../core/util/PromiseUtil';
 import { getCurrentTime } from '../../core/util/TimeUtil';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GComponent } from '../../gui/GComponent';
 import { BaseDialog } from '../../ui/BaseDialog';
 import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
@@ -21,6 +20,7 @@ import { OptionType } from '../../ui/OptionParams';
 import { UICommonController } from '../../ui/UICommonController';
 import { LevelDialogHooks } from './LevelDialogHooks';
 import { LevelEndRules } from './LevelEndRules';
+import { screen } from '../../ui/ScreenDeclaration';
 
 const FAIL_HEART_REASON = '游戏失败';
 const FAIL_SCENARIO = '关卡失败后';
@@ -30,10 +30,8 @@ const FAIL_SCENARIO = '关卡失败后';
  * when it shows, whatever the player then chooses; it offers a restart or the
  * way home.
  */
-@registerClass('FailDialog')
+@screen({ name: 'FailDialog', pkg: 'GameLevelPackage', item: 'FailDialog' })
 export class FailDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'FailDialog';
   private _leaving = false;
 
   override async createContents(): Promise<void> {

@@ -4,7 +4,6 @@ import { ButtonColor, GameResourceType, GameStatus } from '../../core/defs/GameD
 import { I18n } from '../../core/i18n/I18n';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { BaseDialog } from '../../ui/BaseDialog';
 import { FGuiResourceButton } from '../../ui/FGuiResourceButton';
 import { OptionType } from '../../ui/OptionParams';
@@ -12,6 +11,7 @@ import { UICommonController } from '../../ui/UICommonController';
 import { uiEventHandler } from '../../ui/uiEventHandler';
 import { LevelDialogHooks } from './LevelDialogHooks';
 import { LevelEndRules } from './LevelEndRules';
+import { screen } from '../../ui/ScreenDeclaration';
 
 const GIVE_UP_REASON = '放弃游戏';
 const HOME_SCENARIO = '关卡内，在暂停界面回主界面';
@@ -20,10 +20,8 @@ const HOME_SCENARIO = '关卡内，在暂停界面回主界面';
  * Leaving the level for the lobby at the price of one heart ("GiveUpDialog"
  * of "GameLevelPackage"); its close button keeps playing.
  */
-@registerClass('GiveUpDialog')
+@screen({ name: 'GiveUpDialog', pkg: 'GameLevelPackage', item: 'GiveUpDialog' })
 export class GiveUpDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'GiveUpDialog';
   private _isGiveUp = false;
 
   get isGiveUp(): boolean {

@@ -5,7 +5,6 @@ import { ButtonColor, GameStatus } from '../../core/defs/GameDefs';
 import { I18n } from '../../core/i18n/I18n';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GList } from '../../gui/GList';
 import { BaseDialog } from '../../ui/BaseDialog';
 import type { BaseDialogParams } from '../../ui/BaseDialogParams';
@@ -19,6 +18,7 @@ import { FailDialog } from './FailDialog';
 import { GiveUpDialog } from './GiveUpDialog';
 import { GiveUpRewardItem } from './GiveUpRewardItem';
 import { LevelEndRules } from './LevelEndRules';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** Where a give-up warning came from. */
 export enum DialogType {
@@ -63,10 +63,8 @@ export function openGiveUpDialog(): void {
  * about the win-streak event. Keep playing hands the player back; give up
  * carries the give-up on to where it was going.
  */
-@registerClass('GiveUpRewardDialog')
+@screen({ name: 'GiveUpRewardDialog', pkg: 'GameLevelPackage', item: 'GiveUpRewardDialog' })
 export class GiveUpRewardDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'GiveUpRewardDialog';
   private _decided = false;
 
   private get _params(): GiveUpRewardDialogParams {

@@ -4,7 +4,6 @@ import { ButtonColor, GameResourceType, GameStatus } from '../../core/defs/GameD
 import { I18n } from '../../core/i18n/I18n';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { BaseDialog } from '../../ui/BaseDialog';
 import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
 import { FGuiNormalButton } from '../../ui/FGuiNormalButton';
@@ -14,15 +13,13 @@ import { uiEventHandler } from '../../ui/uiEventHandler';
 import { UIManager } from '../../ui/UIManager';
 import { DialogType, GiveUpRewardDialog, giveUpRewardParams, openGiveUpDialog } from './GiveUpRewardDialog';
 import { LevelEndRules } from './LevelEndRules';
+import { screen } from '../../ui/ScreenDeclaration';
 
 const PAUSE_RESTART_REASON = '暂停重玩';
 
 /** Continue, restart or go home ("PauseDialog" of "GameLevelPackage"). */
-@registerClass('PauseDialog')
+@screen({ name: 'PauseDialog', pkg: 'GameLevelPackage', item: 'PauseDialog' })
 export class PauseDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'PauseDialog';
-
   override async createContents(): Promise<void> {
     await super.createContents();
     CommonScreenHooks.current.uiLaunch('game_pause');

@@ -10,7 +10,6 @@ import { forgot } from '../../core/util/PromiseUtil';
 import { GameController } from '../../core/shell/GameController';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GComponent } from '../../gui/GComponent';
 import type { GObject } from '../../gui/GObject';
 import { PassLib } from '../../meta/pass/PassLib';
@@ -28,6 +27,7 @@ import { UIManager } from '../../ui/UIManager';
 import { DialogType, GiveUpRewardDialog, giveUpRewardParams, openFailDialog } from './GiveUpRewardDialog';
 import { LevelDialogHooks } from './LevelDialogHooks';
 import { LevelEndRules } from './LevelEndRules';
+import { screen } from '../../ui/ScreenDeclaration';
 
 export interface ReviveDialogParams extends BaseDialogParams {
   /** The clock ran out. */
@@ -94,10 +94,8 @@ const LAUNCH: Record<ReviveLayout, InterfaceName | null> = {
  * first levels or the free pass revive. Declining goes through the give-up
  * warnings while something is at stake, else to the fail dialog.
  */
-@registerClass('ReviveDialog')
+@screen({ name: 'ReviveDialog', pkg: 'GameLevelPackage', item: 'ReviveDialog' })
 export class ReviveDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'ReviveDialog';
   private _used = false;
   private _layout = ReviveLayout.ParkingFull;
   private _unsubscribe: (() => void) | null = null;

@@ -21,7 +21,6 @@ import { forgot } from '../../core/util/PromiseUtil';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { GameLib } from '../../core/wallet/GameLib';
 import { AnimationComponent } from '../../engine/animation/AnimationComponent';
-import { registerClass } from '../../engine/ClassRegistry';
 import { Director } from '../../engine/Director';
 import { tween } from '../../engine/tween';
 import { GList } from '../../gui/GList';
@@ -46,6 +45,7 @@ import { UIResHelper } from '../../ui/UIResHelper';
 import { LevelDialogHooks } from './LevelDialogHooks';
 import { VictoryNextDialog } from './VictoryNextDialog';
 import { VictoryRewardItem } from './VictoryRewardItem';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** What the level screen hands the victory dialog. */
 export interface VictoryDialogParams extends BaseDialogParams {
@@ -112,10 +112,8 @@ export async function victoryLobbySequence(levelData: LevelDataModel | undefined
  * when it shows; the video pays the level coins five times; continue leads to
  * the next-step dialog, straight into level 2 after level 1, or to the lobby.
  */
-@registerClass('VictoryDialog')
+@screen({ name: 'VictoryDialog', pkg: 'GameLevelPackage', item: 'VictoryDialog' })
 export class VictoryDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'VictoryDialog';
   private _levelCoins = 0;
   private readonly _entries: VictoryRewardEntry[] = [];
   private _drawData: DrawnCard | null = null;

@@ -10,7 +10,6 @@ import { ButtonColor } from '../../core/defs/GameDefs';
 import { I18n } from '../../core/i18n/I18n';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { Director } from '../../engine/Director';
 import { tween } from '../../engine/tween';
 import { GComponent } from '../../gui/GComponent';
@@ -28,6 +27,7 @@ import { OptionType } from '../../ui/OptionParams';
 import { LevelDialogHooks } from './LevelDialogHooks';
 import { LevelEndRules } from './LevelEndRules';
 import { victoryLobbySequence } from './VictoryDialog';
+import { screen } from '../../ui/ScreenDeclaration';
 
 export interface VictoryNextDialogParams extends BaseDialogParams {
   levelData?: LevelDataModel;
@@ -44,10 +44,8 @@ const LEVEL_UP_MS = 1000;
  * progress and the win-streak tier's power-ups; continue leads through the
  * event page and the free card to the lobby.
  */
-@registerClass('VictoryNextDialog')
+@screen({ name: 'VictoryNextDialog', pkg: 'GameLevelPackage', item: 'VictoryNextDialog' })
 export class VictoryNextDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'VictoryNextDialog';
   private _timer: { cancel(): void } | null = null;
   private _continued = false;
 

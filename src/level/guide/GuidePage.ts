@@ -1,4 +1,3 @@
-import { registerClass } from '../../engine/ClassRegistry';
 import { PointerInput } from '../../engine/input/PointerInput';
 import { Logger } from '../../engine/Logger';
 import { GComponent } from '../../gui/GComponent';
@@ -13,6 +12,7 @@ import { uiEventHandler } from '../../ui/uiEventHandler';
 import type { GuideData, GuideVec } from './GuideData';
 import { type GuideRect, isTargetAlive, targetRect } from './GuideTargets';
 import { GuideType } from './GuideType';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** The overlay page's parameters. */
 export interface GuidePageParams {
@@ -31,6 +31,11 @@ const RING_PADDING = 14;
 const BUBBLE_MARGIN = 16;
 const BUBBLE_GAP = 40;
 
+/** The bubble's "bg" or its "label" on a display; the finger alone ("finger_click") has neither. */
+function displayPart(display: GComponent, part: 'bg' | 'label'): GObject | null {
+  return display.name === 'finger_click' ? display.getOptionalChild(part) : display.getChild(part);
+}
+
 /**
  * The overlay of every guide step ("GuidePage" of "GuidePackage"): a dark
  * cover with holes over the target and its frames, one or two frames, a text
@@ -41,10 +46,8 @@ const BUBBLE_GAP = 40;
  * the hole over a screen object (the guide then taps it), anywhere with
  * `isFullScreenClick`, and through the whole page with `isClickLimit`.
  */
-@registerClass('GuidePage')
+@screen({ name: 'GuidePage', pkg: PackageType.Guide, item: 'GuidePage' })
 export class GuidePage extends BasePage {
-  protected readonly _pkgName = PackageType.Guide;
-  protected readonly _resName = 'GuidePage';
   private _holes: GuideRect[] = [];
   private _clickRect: GuideRect | null = null;
   private _stopBoardTaps: (() => void) | null = null;
@@ -109,8 +112,8 @@ export class GuidePage extends BasePage {
       const element = this.getChild(name);
       if (!(element instanceof GComponent)) continue;
       moved.push(element);
-      for (const part of ['bg', 'label']) {
-        const child = element.getChild(part);
+      for (const part of ['bg', 'label'] as const) {
+        const child = displayPart(element, part);
         if (child) moved.push(child);
       }
     }
@@ -131,7 +134,7 @@ export class GuidePage extends BasePage {
     const data = this.guideData;
     this._restorePackagePlaces();
     const display = this._display();
-    const label = display?.getChild('label');
+    const label = display ? displayPart(display, 'label') : null;
     if (label) label.text = data.guideText ?? '';
     this._holes = [];
     this._clickRect = null;
@@ -186,8 +189,8 @@ export class GuidePage extends BasePage {
   private _placeDisplay(display: GComponent, at: GuideRect, size: GuideVec, target: unknown): void {
     const data = this.guideData;
     display.touchable = false;
-    const bg = display.getChild('bg');
-    const label = display.getChild('label');
+    const bg = displayPart(display, 'bg');
+    const label = displayPart(display, 'label');
     const viewHeight = this._view!.height;
     const finger = data.type === GuideType.Click || data.type === GuideType.FingerTip || data.type === GuideType.FrameTip;
     const corner = finger ? { x: at.x, y: at.y } : { x: at.x + size.x / 2, y: at.y + size.y / 2 };
@@ -229,9 +232,9 @@ export class GuidePage extends BasePage {
 
   /** Moves the bubble ("bg" and its "label") sideways and up or down until it lies on the page. */
   private _keepBubbleInside(display: GComponent): void {
-    const bg = display.getChild('bg');
+    const bg = displayPart(display, 'bg');
     if (!bg || !bg.visible) return;
-    const label = display.getChild('label');
+    const label = displayPart(display, 'label');
     const view = this._view!;
     const a = display.localToGlobal(bg.x, bg.y, { x: 0, y: 0 });
     const b = display.localToGlobal(bg.x + bg.width, bg.y + bg.height, { x: 0, y: 0 });

@@ -18,7 +18,6 @@ import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { forgot } from '../../core/util/PromiseUtil';
 import { getCurrentTime } from '../../core/util/TimeUtil';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GComponent } from '../../gui/GComponent';
 import type { GObject } from '../../gui/GObject';
 import { GRoot } from '../../gui/GRoot';
@@ -46,6 +45,8 @@ import type { PropDialogParams } from './PropDialogParams';
 import type { Node } from '../../engine/Node';
 import { Tween } from '../../engine/tween';
 import { AudioRes } from '../../core/audio/AudioRes';
+import { LevelLoadingPage } from '../../ui/LevelLoadingPage';
+import { screen, screenName } from '../../ui/ScreenDeclaration';
 
 /** The three prop buttons of "itemList", by prop. */
 const PROP_BUTTONS: readonly [ItemType, string][] = [
@@ -57,9 +58,6 @@ const PROP_BUTTONS: readonly [ItemType, string][] = [
 /** The tutorials a level start offers in turn (one that is not due returns at once). */
 const LEVEL_GUIDES: readonly Guide[] = [Guide.Main, Guide.Conveyor, Guide.CarBox, Guide.HideColor, Guide.LimitedTime, Guide.LimitedStep, Guide.MatchCar];
 
-/** The curtain a level is built behind ("LevelLoadingPage"). */
-const LEVEL_CURTAIN_TAG = 'LevelLoadingPage';
-
 /** How long a prop button guard holds. */
 const PROP_GUARD_MS = 1000;
 
@@ -69,11 +67,8 @@ const PROP_GUARD_MS = 1000;
  * sequence (power-ups, tutorials, free props), the HUD, the props, the pause
  * button and the hand-over of a won level to the victory dialog.
  */
-@registerClass('GameLevelPage')
+@screen({ name: 'GameLevelPage', pkg: 'GameLevelPackage', item: 'GameLevelPage' })
 export class GameLevelPage extends BasePage implements TapHost {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'GameLevelPage';
-
   private readonly _tapPath = new LevelTapPath(this);
   private _hud: LevelHud | null = null;
   private readonly _buttons = new Map<ItemType, GObject>();
@@ -292,7 +287,7 @@ export class GameLevelPage extends BasePage implements TapHost {
    */
   async checkGuide(): Promise<void> {
     await whenBoardBuilt();
-    await UIManager.instance.getUI(LEVEL_CURTAIN_TAG)?.waitClose();
+    await UIManager.instance.getUI(screenName(LevelLoadingPage))?.waitClose();
     if (this._isDisposed) return;
     for (const guide of LEVEL_GUIDES) await GuideLib.instance.showGuide(guide);
   }

@@ -6,7 +6,6 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GComponent } from '../../gui/GComponent';
 import { GLoader } from '../../gui/GLoader';
 import { BaseDialog } from '../../ui/BaseDialog';
@@ -19,6 +18,7 @@ import { UIManager } from '../../ui/UIManager';
 import { UIResHelper } from '../../ui/UIResHelper';
 import { LevelProps, PROP_LABELS } from './LevelProps';
 import type { PropDialogParams } from './PropDialogParams';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** Pages of the content's "state" controller. */
 export enum PropDialogState {
@@ -39,10 +39,8 @@ interface LevelPageLike {
  * "GameLevelPackage"); its new-prop form shows a prop that was just given.
  * The level stays paused while it is open.
  */
-@registerClass('PropDialog')
+@screen({ name: 'PropDialog', pkg: 'GameLevelPackage', item: 'PropDialog' })
 export class PropDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'PropDialog';
   private _bought = false;
   private _byVideo = false;
   private _closedByPass = false;

@@ -1,10 +1,10 @@
 import { GameRuleType } from '../../core/defs/GameDefs';
 import type { InterfaceName } from '../../core/analytics/InterfaceNames';
-import { registerClass } from '../../engine/ClassRegistry';
 import { BaseDialog } from '../../ui/BaseDialog';
 import type { BaseDialogParams } from '../../ui/BaseDialogParams';
 import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
 import { uiEventHandler } from '../../ui/uiEventHandler';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** The rules sheet's parameters: which rules (also the page of its "title" controller). */
 export interface GameRuleDialogParams extends BaseDialogParams {
@@ -21,10 +21,8 @@ const LAUNCH_NAME: Record<GameRuleType, InterfaceName> = {
  * of "GameRulePackage"). It slides in with its own "show_ani"; a tap on the
  * backdrop closes it only once that has finished.
  */
-@registerClass('GameRuleDialog')
+@screen({ name: 'GameRuleDialog', pkg: 'GameRulePackage', item: 'GameRuleDialog' })
 export class GameRuleDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameRulePackage';
-  protected readonly _resName = 'GameRuleDialog';
   private _ready = false;
 
   /** True once the opening animation has finished and the backdrop closes the sheet. */

@@ -1,17 +1,14 @@
 import { GameLevelLib } from '../../board/GameLevelLib';
 import { ButtonColor } from '../../core/defs/GameDefs';
 import { I18n } from '../../core/i18n/I18n';
-import { registerClass } from '../../engine/ClassRegistry';
 import { BaseDialog } from '../../ui/BaseDialog';
 import { FGuiNormalButton } from '../../ui/FGuiNormalButton';
 import { OptionType } from '../../ui/OptionParams';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** How win streaks earn power-ups ("WinsExplainDialog" of "GameLevelPackage"); its text lives in the package. */
-@registerClass('WinsExplainDialog')
+@screen({ name: 'WinsExplainDialog', pkg: 'GameLevelPackage', item: 'WinsExplainDialog' })
 export class WinsExplainDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'WinsExplainDialog';
-
   override async createContents(): Promise<void> {
     await super.createContents();
     GameLevelLib.instance.winningRulesShow += 1;

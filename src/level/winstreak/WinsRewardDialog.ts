@@ -6,7 +6,6 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GList } from '../../gui/GList';
 import { GProgressBar } from '../../gui/GProgressBar';
 import { BaseDialog } from '../../ui/BaseDialog';
@@ -17,6 +16,7 @@ import { uiEventHandler } from '../../ui/uiEventHandler';
 import { UIManager } from '../../ui/UIManager';
 import { WinsExplainDialog } from './WinsExplainDialog';
 import { WinsRewardItem, WinsRewardState } from './WinsRewardItem';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** The power-ups of the tiers: all of them (the last tier's list) and those reached at a streak. */
 export function winStreakRewards(streak: number): { all: number[]; reached: number[] } {
@@ -36,10 +36,8 @@ export function winStreakRewards(streak: number): { all: number[]; reached: numb
  * The power-ups a level starts with at a win streak ("WinsRewardDialog" of
  * "GameLevelPackage"): one cell per tier, reached or still to reach.
  */
-@registerClass('WinsRewardDialog')
+@screen({ name: 'WinsRewardDialog', pkg: 'GameLevelPackage', item: 'WinsRewardDialog' })
 export class WinsRewardDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'WinsRewardDialog';
   private _unsubscribe: (() => void) | null = null;
 
   protected override async init(): Promise<void> {

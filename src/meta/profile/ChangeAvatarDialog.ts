@@ -6,7 +6,6 @@ import { ButtonColor } from '../../core/defs/GameDefs';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
-import { registerClass } from '../../engine/ClassRegistry';
 import type { Controller } from '../../gui/Controller';
 import { GComponent } from '../../gui/GComponent';
 import { GList } from '../../gui/GList';
@@ -22,6 +21,7 @@ import { uiEventHandler } from '../../ui/uiEventHandler';
 import { AvatarCell } from './AvatarCell';
 import { AvatarTab, PolvaneLib } from './PolvaneLib';
 import { RenameDialog } from './RenameDialog';
+import { screen } from '../../ui/ScreenDeclaration';
 
 type ItemRow = AvatarDataModel | AvatarFrameDataModel;
 
@@ -29,11 +29,8 @@ type ItemRow = AvatarDataModel | AvatarFrameDataModel;
  * The profile screen: the preview of an avatar with a frame, the two tabs of
  * items (locked ones may be previewed), the use button and the name.
  */
-@registerClass('ChangeAvatarDialog')
+@screen({ name: 'ChangeAvatarDialog', pkg: PackageType.Avatar, item: 'ChangeAvatarDialog' })
 export class ChangeAvatarDialog extends BaseDialog {
-  protected readonly _pkgName = PackageType.Avatar;
-  protected readonly _resName = 'ChangeAvatarDialog';
-
   private _type: Controller | null = null;
   private _isUse: Controller | null = null;
   private _list: GList | null = null;

@@ -4,7 +4,6 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import { nameFailedKey } from '../../core/i18n/TextKeys';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GTextInput } from '../../gui/GTextInput';
 import { BaseDialog } from '../../ui/BaseDialog';
 import { CoinInfo } from '../../ui/common/CoinInfo';
@@ -15,6 +14,7 @@ import { PackageType } from '../../ui/PackageType';
 import { UIManager } from '../../ui/UIManager';
 import { uiEventHandler } from '../../ui/uiEventHandler';
 import { PolvaneLib } from './PolvaneLib';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** What a rename costs once the free one is used. */
 export const RENAME_COST_COINS = 20;
@@ -25,11 +25,8 @@ export const RENAME_COST_COINS = 20;
  * passes the check). The new name reaches the server with the ranking
  * store's next upload.
  */
-@registerClass('RenameDialog')
+@screen({ name: 'RenameDialog', pkg: PackageType.Avatar, item: 'RenameDialog' })
 export class RenameDialog extends BaseDialog {
-  protected readonly _pkgName = PackageType.Avatar;
-  protected readonly _resName = 'RenameDialog';
-
   private _nameInput: GTextInput | null = null;
 
   /** The name field (the player types into it; tests set its text). */

@@ -10,7 +10,6 @@ import { forgot } from '../../core/util/PromiseUtil';
 import { handleStringLineFeed } from '../../core/util/TextUtil';
 import { getUTCWeekCountTime } from '../../core/util/TimeUtil';
 import { GameRewardController } from '../../content/reward/GameRewardController';
-import { registerClass } from '../../engine/ClassRegistry';
 import type { Controller } from '../../gui/Controller';
 import { GComponent } from '../../gui/GComponent';
 import { GList } from '../../gui/GList';
@@ -27,6 +26,7 @@ import type { RankBoard, RankEntry } from './RankBoards';
 import { RankingListItem } from './RankingListItem';
 import { RankLib } from './RankLib';
 import { regionName } from './RegionName';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** The tabs of the ranking screen; the same values as `RankType`. */
 export enum RankingDialogTagType {
@@ -55,11 +55,8 @@ const DAILY_REWARD_SOURCE = '排行榜每日奖励';
  * own row, the countdown to the weekly reset and the bubble paying the
  * board's daily coins.
  */
-@registerClass('RankingDialog')
+@screen({ name: 'RankingDialog', pkg: PackageType.Rank, item: 'RankingDialog' })
 export class RankingDialog extends BaseDialog {
-  protected readonly _pkgName = PackageType.Rank;
-  protected readonly _resName = 'RankingDialog';
-
   private _tag: Controller | null = null;
   private _list: GList | null = null;
   private _me: RankingListItem | null = null;

@@ -6,7 +6,6 @@ import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import { formatTime } from '../../core/util/NumberUtil';
 import { getUTCCountTime, getUTCWeekCountTime } from '../../core/util/TimeUtil';
-import { registerClass } from '../../engine/ClassRegistry';
 import type { Controller } from '../../gui/Controller';
 import { GComponent } from '../../gui/GComponent';
 import { GList } from '../../gui/GList';
@@ -20,6 +19,7 @@ import { taskBarValue } from './TaskBar';
 import { TaskLib } from './TaskLib';
 import type { TaskListEntry } from './TaskLib';
 import { TaskListItem } from './TaskListItem';
+import { screen } from '../../ui/ScreenDeclaration';
 
 type Track = TaskRefreshType.DailyTask | TaskRefreshType.WeekTask;
 
@@ -31,11 +31,8 @@ const BAR_SECONDS = 1;
  * The task dialog: the daily and weekly tab, the countdown to the track's
  * reset, the three point chests over the points bar, and the task rows.
  */
-@registerClass('TaskDialog')
+@screen({ name: 'TaskDialog', pkg: PackageType.Task, item: 'TaskDialog' })
 export class TaskDialog extends BaseDialog {
-  protected readonly _pkgName = PackageType.Task;
-  protected readonly _resName = 'TaskDialog';
-
   private _tag: Controller | null = null;
   private _list: GList | null = null;
   private _bar: GProgressBar | null = null;

@@ -2,7 +2,6 @@ import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
 import { I18n } from '../../core/i18n/I18n';
 import { LANGUAGE_CODES, languageNameKey } from '../../core/i18n/TextKeys';
 import { forgot } from '../../core/util/PromiseUtil';
-import { registerClass } from '../../engine/ClassRegistry';
 import { Logger } from '../../engine/Logger';
 import { GuiFonts } from '../../gui/fonts/GuiFonts';
 import { LanguageFonts } from '../../gui/fonts/LanguageFonts';
@@ -15,6 +14,7 @@ import { BaseDialog } from '../../ui/BaseDialog';
 import { PackageType } from '../../ui/PackageType';
 import { UIManager } from '../../ui/UIManager';
 import { LanguageSwitch } from './LanguageSwitch';
+import { screen } from '../../ui/ScreenDeclaration';
 
 /** Share of an item's width a language name may take before it is drawn smaller. */
 const FIT_SHARE = 0.8;
@@ -33,10 +33,8 @@ export function fitFontSize(laidOutSize: number, textWidth: number, itemWidth: n
  * The language list: the fourteen languages, each in its own name; a tap
  * switches the whole game to that language.
  */
-@registerClass('LanguageDialog')
+@screen({ name: 'LanguageDialog', pkg: PackageType.Setting, item: 'LanguageDialog' })
 export class LanguageDialog extends BaseDialog {
-  protected readonly _pkgName = PackageType.Setting;
-  protected readonly _resName = 'LanguageDialog';
   private _list: GList | null = null;
   // Items are reused, so each label's authored size is kept to measure every name from it.
   private readonly _laidOutSizes = new WeakMap<GTextField, number>();

@@ -205,7 +205,8 @@ export class Banner extends GComponent {
     if (!content) return;
     content.setPivot(0.5, 0.5, true);
     content.y += this.height / 2;
-    const close = content.getChild('close_btn');
+    // As when it was placed: a dialog without "close_btn" (the heart dialog's is "close") has none to move.
+    const close = content.getOptionalChild('close_btn');
     if (close) close.y -= (this.height * 9) / 10;
   }
 

@@ -1,4 +1,3 @@
-import { registerClass } from '../../engine/ClassRegistry';
 import { GLoader } from '../../gui/GLoader';
 import { I18n } from '../../core/i18n/I18n';
 import { forgot } from '../../core/util/PromiseUtil';
@@ -6,13 +5,11 @@ import { BaseDialog } from '../BaseDialog';
 import { UIManager } from '../UIManager';
 import type { BoxOpenDialogParams } from './RewardDialogParams';
 import { RewardDialog } from './RewardDialog';
+import { screen } from '../ScreenDeclaration';
 
 /** A box about to open ("BoxOpenDialog" of "CommonPackage"); closing it shows its rewards. */
-@registerClass('BoxOpenDialog')
+@screen({ name: 'BoxOpenDialog', pkg: 'CommonPackage', item: 'BoxOpenDialog' })
 export class BoxOpenDialog extends BaseDialog {
-  protected readonly _pkgName = 'CommonPackage';
-  protected readonly _resName = 'BoxOpenDialog';
-
   override async createContents(): Promise<void> {
     await super.createContents();
     const box = this._content?.getChild('box');

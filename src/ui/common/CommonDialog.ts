@@ -1,6 +1,5 @@
 import { AudioLib } from '../../core/audio/AudioLib';
 import { ButtonResType } from '../../core/defs/GameDefs';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GComponent } from '../../gui/GComponent';
 import { GGroup } from '../../gui/GGroup';
 import { GList } from '../../gui/GList';
@@ -16,6 +15,7 @@ import { OptionType } from '../OptionParams';
 import type { OptionParams } from '../OptionParams';
 import { uiEventHandler } from '../uiEventHandler';
 import type { CommonDialogParams } from './CommonDialogParams';
+import { screen } from '../ScreenDeclaration';
 
 /** The item of an option button by its record: its own `resName`, else by its kind. */
 export function optionItemName(option: OptionParams): string {
@@ -39,10 +39,8 @@ type OptionButton = FGuiOptionButton & { init(option: OptionParams | null): unkn
  * subtitle, icon, plain or rich text, a row of option buttons, an optional
  * check box and sound. `getOptionResult` answers the chosen option.
  */
-@registerClass('CommonDialog')
+@screen({ name: 'CommonDialog', pkg: 'CommonPackage', item: 'CommonDialog' })
 export class CommonDialog extends BaseDialog {
-  protected readonly _pkgName = 'CommonPackage';
-  protected readonly _resName = 'CommonDialog';
   private _resolver: ((value: unknown) => void) | null = null;
   private _pendingResult: { value: unknown } | null = null;
   private _checkCb: ((ticked: boolean) => void) | null = null;

@@ -1,19 +1,16 @@
 import { ButtonColor } from '../../core/defs/GameDefs';
 import { I18n } from '../../core/i18n/I18n';
-import { registerClass } from '../../engine/ClassRegistry';
 import { BaseDialog } from '../BaseDialog';
 import { FGuiNormalButton } from '../FGuiNormalButton';
 import { textChild } from '../OptionButtonSupport';
 import { OptionType } from '../OptionParams';
 import { UICommonController } from '../UICommonController';
 import { CommonScreenHooks } from './CommonScreenHooks';
+import { screen } from '../ScreenDeclaration';
 
 /** The quit confirmation the back key opens on the main page ("ExitDialog" of "GameLevelPackage"). */
-@registerClass('ExitDialog')
+@screen({ name: 'ExitDialog', pkg: 'GameLevelPackage', item: 'ExitDialog' })
 export class ExitDialog extends BaseDialog {
-  protected readonly _pkgName = 'GameLevelPackage';
-  protected readonly _resName = 'ExitDialog';
-
   /** What the back key opens it with. */
   static backKeyParams(): { title: string; desc: string; canCloseOnSpace: boolean } {
     return { title: I18n.t('exitGame'), desc: I18n.t('exitGameDesc'), canCloseOnSpace: true };

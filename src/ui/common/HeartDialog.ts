@@ -6,7 +6,6 @@ import { PubSubManager } from '../../core/event/PubSubManager';
 import { I18n } from '../../core/i18n/I18n';
 import { formatTime } from '../../core/util/NumberUtil';
 import { GameLib } from '../../core/wallet/GameLib';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GComponent } from '../../gui/GComponent';
 import { BaseDialog } from '../BaseDialog';
 import { FGuiResourceButton } from '../FGuiResourceButton';
@@ -16,6 +15,7 @@ import { OptionType } from '../OptionParams';
 import { uiEventHandler } from '../uiEventHandler';
 import { CoinInfo } from './CoinInfo';
 import { CommonScreenHooks } from './CommonScreenHooks';
+import { screen } from '../ScreenDeclaration';
 
 const TOPICS = [PubSubDefs.Countdown, PubSubDefs.UpdateStaminaDisplay, PubSubDefs.BuyPassSuccess] as const;
 
@@ -28,10 +28,8 @@ export function formatHeartCountdown(seconds: number): string {
  * The out-of-hearts dialog ("HeartDialog" of "CommonPackage"): the hearts,
  * the time to the next one, and a heart for a video or for coins.
  */
-@registerClass('HeartDialog')
+@screen({ name: 'HeartDialog', pkg: 'CommonPackage', item: 'HeartDialog' })
 export class HeartDialog extends BaseDialog {
-  protected readonly _pkgName = 'CommonPackage';
-  protected readonly _resName = 'HeartDialog';
   private _subscribed = false;
 
   constructor() {

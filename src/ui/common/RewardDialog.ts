@@ -1,5 +1,4 @@
 import { RewardType } from '../../core/defs/ContentDefs';
-import { registerClass } from '../../engine/ClassRegistry';
 import { GComponent } from '../../gui/GComponent';
 import { GList } from '../../gui/GList';
 import { BaseDialog } from '../BaseDialog';
@@ -13,16 +12,14 @@ import { uiEventHandler } from '../uiEventHandler';
 import type { RewardDialogParams } from './RewardDialogParams';
 import { RewardItem } from './RewardItem';
 import { UIGameRewardController } from './UIGameRewardController';
+import { screen } from '../ScreenDeclaration';
 
 /** The page of a cell's "state" controller inside the reward dialog. */
 export const REWARD_DIALOG_CELL_STATE = 2;
 
 /** The reward dialog ("RewardDialog" of "CommonPackage"): the cells of what was received and a button that closes it. */
-@registerClass('RewardDialog')
+@screen({ name: 'RewardDialog', pkg: 'CommonPackage', item: 'RewardDialog' })
 export class RewardDialog extends BaseDialog {
-  protected readonly _pkgName = 'CommonPackage';
-  protected readonly _resName = 'RewardDialog';
-
   get list(): GList | null {
     const list = this._content?.getChild('list');
     return list instanceof GList ? list : null;

@@ -12,6 +12,7 @@ import { ApplicationController } from '../../core/shell/ApplicationController';
 import { GameController } from '../../core/shell/GameController';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
+import { ClassRegistry } from '../../engine/ClassRegistry';
 import { Logger } from '../../engine/Logger';
 import type { BaseUI } from '../BaseUI';
 import { BannerType } from '../common/BannerParams';
@@ -20,6 +21,7 @@ import { UIGameRewardController } from '../common/UIGameRewardController';
 import { LevelLoadingPage, LoadingType } from '../LevelLoadingPage';
 import type { LevelLoadingPageParams } from '../LevelLoadingPage';
 import { OptionType } from '../OptionParams';
+import { screenName } from '../ScreenDeclaration';
 import type { NavigationHookSet } from '../UICommonController';
 import { UIFrameworkHooks } from '../UIFrameworkHooks';
 import type { ScreenClass } from '../UIManager';
@@ -50,9 +52,23 @@ async function openAndWait(ctor: ScreenClass<BaseUI> | null, initParams: object)
   await (await openDialog(ctor, initParams))?.waitClose();
 }
 
-function hideIfOpen(...tags: string[]): void {
+/** The tag a screen class opens under; null for a screen that does not exist yet (none can be open). */
+function tagOf(ctor: ScreenClass<BaseUI> | null): string | null {
+  return ctor ? ClassRegistry.getClassName(ctor) : null;
+}
+
+/** The screen of `ctor` open under its own tag, or null. */
+function openOf(ctor: ScreenClass<BaseUI> | null): BaseUI | null {
+  const tag = tagOf(ctor);
+  return tag === null ? null : UIManager.instance.getUI(tag);
+}
+
+function hideIfOpen(...ctors: (ScreenClass<BaseUI> | null)[]): void {
   const manager = UIManager.instance;
-  for (const tag of tags) if (manager.getUI(tag)) manager.hideUI(tag);
+  for (const ctor of ctors) {
+    const tag = tagOf(ctor);
+    if (tag !== null && manager.getUI(tag)) manager.hideUI(tag);
+  }
 }
 
 function isConnected(): boolean {
@@ -114,7 +130,7 @@ export class NavigationController {
     const manager = UIManager.instance;
     const curtain: LevelLoadingPageParams = { type: LoadingType.Start, autoClose: true };
     await manager.openPage(LevelLoadingPage, { initParams: curtain });
-    await manager.closeAllPageExceptTags(['LevelLoadingPage', 'MainPage']);
+    await manager.closeAllPageExceptTags([screenName(LevelLoadingPage), tagOf(NavigationScreens.current.MainPage())].filter((tag) => tag !== null));
     LevelScene.showMainEnvironment();
     if (row) await LevelScene.loadEnvironment(row.sceneName);
     // The attempt's limits and the board read the level's row and maps, loading since the start.
@@ -135,7 +151,7 @@ export class NavigationController {
     await manager.closeAll();
     GameLib.instance.isMainPage = true;
     GameLevelLib.instance.resetGameLevelData();
-    const lobby = manager.getUI('MainPage');
+    const lobby = openOf(NavigationScreens.current.MainPage());
     if (lobby) {
       await lobby.loadAssets();
       NavigationScreens.current.refreshMainPage(lobby);
@@ -173,57 +189,58 @@ export class NavigationController {
   }
 
   static async openMainPageWithTab(): Promise<void> {
-    const manager = UIManager.instance;
-    const lobby = manager.getUI('MainPage');
+    const screens = NavigationScreens.current;
+    const lobby = openOf(screens.MainPage());
     if (!lobby) {
       GameLib.instance.isMainPage = true;
       await UIFrameworkHooks.current.openMainPage();
       return;
     }
     await lobby.loadAssets();
-    manager.showUI('MainPage');
-    hideIfOpen('IapShopPage', 'CollectMainPage');
+    UIManager.instance.showUI(lobby.tag);
+    hideIfOpen(screens.IapShopPage(), screens.CollectMainPage());
   }
 
   static async openCollectionMainPageWithTab(): Promise<void> {
-    const manager = UIManager.instance;
-    const page = manager.getUI('CollectMainPage');
+    const screens = NavigationScreens.current;
+    const ctor = screens.CollectMainPage();
+    const page = openOf(ctor);
     if (!page) {
-      const ctor = NavigationScreens.current.CollectMainPage();
-      if (ctor) await manager.openPage(ctor, { initParams: {} });
+      if (ctor) await UIManager.instance.openPage(ctor, { initParams: {} });
       return;
     }
     await page.loadAssets();
-    manager.showUI('CollectMainPage');
-    hideIfOpen('IapShopPage', 'MainPage');
+    UIManager.instance.showUI(page.tag);
+    hideIfOpen(screens.IapShopPage(), screens.MainPage());
   }
 
   static async openShopMainPageWithTab(): Promise<void> {
-    const manager = UIManager.instance;
-    const page = manager.getUI('IapShopPage');
+    const screens = NavigationScreens.current;
+    const ctor = screens.IapShopPage();
+    const page = openOf(ctor);
     if (!page) {
-      const ctor = NavigationScreens.current.IapShopPage();
-      if (ctor) await manager.openPage(ctor, { initParams: {} });
+      if (ctor) await UIManager.instance.openPage(ctor, { initParams: {} });
       return;
     }
     await page.loadAssets();
-    manager.showUI('IapShopPage');
+    UIManager.instance.showUI(page.tag);
     (page as BaseUI & ShopPageCommands).setAddState?.();
-    hideIfOpen('MainPage', 'CollectMainPage');
+    hideIfOpen(screens.MainPage(), screens.CollectMainPage());
   }
 
   /** The shop over the current screens, in its dialog state; the dialogs below are hidden, not closed. */
   static async openShopDialog(): Promise<void> {
     const manager = UIManager.instance;
-    const page = manager.getUI('IapShopPage') as (BaseUI & ShopPageCommands) | null;
+    const screens = NavigationScreens.current;
+    const ctor = screens.IapShopPage();
+    const page = openOf(ctor) as (BaseUI & ShopPageCommands) | null;
     if (page) {
-      manager.showUI('IapShopPage');
+      manager.showUI(page.tag);
       page.updateState?.(IapShopPageType.Dialog);
       page.setAddState?.();
-      hideIfOpen('CollectMainPage', 'MainPage');
-    } else {
-      const ctor = NavigationScreens.current.IapShopPage();
-      if (ctor) await manager.openPage(ctor, { initParams: { type: IapShopPageType.Dialog } });
+      hideIfOpen(screens.CollectMainPage(), screens.MainPage());
+    } else if (ctor) {
+      await manager.openPage(ctor, { initParams: { type: IapShopPageType.Dialog } });
     }
     manager.hideAllDialog();
   }
@@ -294,7 +311,7 @@ export class NavigationController {
     });
     if (dialog) await Promise.race([dialog.getOptionResult(), dialog.waitClose()]);
     // Another request's dialog is up: answer when the player has answered it, not in a loop of retries.
-    else await UIManager.instance.guideList.find((screen) => screen.tag === 'CommonDialog')?.waitClose();
+    else await UIManager.instance.guideList.find((screen) => screen.tag === screenName(CommonDialog))?.waitClose();
     if (onRetry) {
       onRetry();
       return;

@@ -14,6 +14,8 @@ type Screen = ScreenClass<BaseUI> | null;
  * root fills them.
  */
 export interface NavigationScreenSet {
+  /** The lobby page: the commands find it open by its tag. */
+  MainPage(): Screen;
   GameLevelPage(): Screen;
   ReviveDialog(): Screen;
   PassDialog(): Screen;
@@ -43,6 +45,7 @@ const none = (): Screen => null;
 const noop = (): void => {};
 
 export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationScreens', {
+  MainPage: slot(none),
   GameLevelPage: slot(none),
   ReviveDialog: slot(none),
   PassDialog: waitingSlot('PassDialog', none),

@@ -37,13 +37,13 @@ export const TEST_SCREENS = {
 };
 
 export class TestPageBase extends BasePage {
-  protected readonly _pkgName = 'TestScreens';
-  protected readonly _resName = 'Page';
+  protected override readonly _pkgName = 'TestScreens';
+  protected override readonly _resName = 'Page';
 }
 
 export class TestDialogBase extends BaseDialog {
-  protected readonly _pkgName = 'TestScreens';
-  protected readonly _resName = 'Dialog';
+  protected override readonly _pkgName = 'TestScreens';
+  protected override readonly _resName = 'Dialog';
 }
 
 /** Plays the lobby page under its tag; the real one may be loaded beside it. */
