@@ -122,6 +122,33 @@ describe('the lobby against the local game server', () => {
     expect(errors).toEqual([]);
   });
 
+  it('closes the exit dialog and the ranking dialog with Escape, as every dialog', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    await openLobby(page);
+    const dialogs = (): Promise<string[]> => page.evaluate(() => (window as unknown as LobbyWindow).__game.ui.dialogs);
+    // The key reaches the screens 100 ms of game time later. An open in progress (its package read on the
+    // wall clock, then its show animation) and the ranking board's spinner swallow it, as the back-key rule says.
+    // A test that presses again as soon as the dialog is listed sees exactly that, not a deaf dialog.
+    const settle = async (expected: string[]): Promise<void> => {
+      for (let step = 0; step < 50 && JSON.stringify(await dialogs()) !== JSON.stringify(expected); step++) {
+        await page.waitForTimeout(50);
+        await advance(page, 100);
+      }
+      expect(await dialogs()).toEqual(expected);
+    };
+    await page.keyboard.press('Escape');
+    await settle(['ExitDialog']);
+    await advance(page, 700);
+    await page.keyboard.press('Escape');
+    await settle([]);
+    await page.evaluate(() => (window as unknown as LobbyWindow).__game.lobby.openRanking(0));
+    await settle(['RankingDialog']);
+    await advance(page, 700);
+    await page.keyboard.press('Escape');
+    await settle([]);
+    expect(errors).toEqual([]);
+  });
+
   it('grants a present handed out with the admin command at the next start-up, and shows it', async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
