@@ -5,6 +5,7 @@ import { GameLib } from '../core/wallet/GameLib';
 import { ClassRegistry } from '../engine/ClassRegistry';
 import { Logger } from '../engine/Logger';
 import { BaseDialog } from '../ui/BaseDialog';
+import type { BaseUI } from '../ui/BaseUI';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import { resetUiWorld, type UiWorld } from '../ui/testing/resetUiWorld';
 import { MainPage, TEST_SCREENS } from '../ui/testing/TestScreens';
@@ -25,7 +26,7 @@ const DIALOGS: [string, DialogClass][] = Object.values(modules)
  * into the next step of their flow (the revive offer into the fail dialog),
  * which is then the top dialog.
  */
-async function backKey(world: UiWorld, dialog: BaseDialog): Promise<boolean> {
+async function backKey(world: UiWorld, dialog: BaseUI): Promise<boolean> {
   world.manager.closeTopLayer();
   await world.clock.advance(1500);
   return !world.manager.dialogList.includes(dialog);
