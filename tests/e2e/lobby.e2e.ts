@@ -18,7 +18,7 @@ interface LobbySurface {
   coins: number;
 }
 type LobbyWindow = Window & {
-  __game: { lobby: LobbySurface; account: { displayId: string | null }; ui: { dialogs: string[]; gallery: { rect(path: string): { x: number; y: number; width: number; height: number } | null } } };
+  __game: { lobby: LobbySurface; account: { displayId: string | null }; ui: { dialogs: string[]; gallery: { rect(path: string): { x: number; y: number; width: number; height: number } | null; text(path: string): string | null } } };
 };
 
 const REGIONS: readonly [string, number][] = [['US', 4], ['JP', 3], ['DE', 2], ['BR', 2], ['FR', 1], ['GB', 1]];
@@ -146,6 +146,21 @@ describe('the lobby against the local game server', () => {
     await advance(page, 700);
     await page.keyboard.press('Escape');
     await settle([]);
+    expect(errors).toEqual([]);
+  });
+
+  // The preview host answered Japan for every browser player.
+  it('ranks a browser player in the region of the browser\'s language', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await returningPlayer(12)(p);
+      await p.addInitScript(() => Object.defineProperty(navigator, 'languages', { get: () => ['en-GB', 'en'] }));
+    });
+    await openLobby(page);
+    await page.evaluate(() => (window as unknown as LobbyWindow).__game.lobby.openRanking(1));
+    await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.lobby.ranking?.tab === 1, null, { timeout: 10_000 });
+    await advance(page, 700);
+    const title = await page.evaluate(() => (window as unknown as LobbyWindow).__game.ui.gallery.text('content/title/title'));
+    expect(title).toBe('United Kingdom Region Ranking');
     expect(errors).toEqual([]);
   });
 
