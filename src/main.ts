@@ -8,6 +8,7 @@ import { AudioLib } from './core/audio/AudioLib';
 import { GlobalData } from './core/config/GlobalData';
 import { AndroidCanal } from './core/config/GlobalDefs';
 import { NativeBridge } from './engine/native/NativeBridge';
+import { NativeUtil } from './platform/native/NativeUtil';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import { AppLifecycle } from './engine/app/AppLifecycle';
@@ -48,6 +49,8 @@ function boot(): void {
 
   // A page has no host app: every service facade runs its in-process preview adapter.
   if (!NativeBridge.host) GlobalData.androidCanal = AndroidCanal.preview;
+  // The preview host answers the country from the browser's languages.
+  NativeUtil.usePreferredLanguages(navigator.languages?.length ? navigator.languages : [navigator.language]);
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
   const scene = MainSceneBuilder.build(director);

@@ -70,15 +70,15 @@ export class GameLevelLib extends SerializableLocalStorageClass {
   @serializeField private _isShowProp2 = false;
   @serializeField private _isShowProp3 = false;
   @serializeField(Kind.map(Kind.boolean)) private _isFirstPassDic: Record<string, boolean> = {};
-  @serializeField(Kind.whole) private _totalItemUseNum = 0;
-  @serializeField(Kind.whole) private _dailyPassNum = 0;
-  @serializeField private _payDifficultyNum = 0;
-  @serializeField(Kind.whole) private _losingStreakNum = 0;
-  @serializeField(Kind.whole) private _dailyLoseRewardNum = 0;
+  @serializeField(Kind.count) private _totalItemUseNum = 0;
+  @serializeField(Kind.count) private _dailyPassNum = 0;
+  @serializeField(Kind.count) private _payDifficultyNum = 0;
+  @serializeField(Kind.count) private _losingStreakNum = 0;
+  @serializeField(Kind.count) private _dailyLoseRewardNum = 0;
   @serializeField(Kind.wholes) private _gameEndLessLevelPassIds: number[] = [];
-  @serializeField(Kind.whole) private _propGuidDailyTime = 0;
+  @serializeField(Kind.count) private _propGuidDailyTime = 0;
   // ----------------------------------------------------------- stored (local)
-  @serializeLocalField(Kind.whole) private _tryTimes = 0;
+  @serializeLocalField(Kind.count) private _tryTimes = 0;
   @serializeLocalField private _difficultyValue = 0;
   @serializeLocalField private _levelDifficulty = 0;
   @serializeLocalField private _dailyAdDifficulty = 0;

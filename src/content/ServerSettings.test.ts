@@ -145,6 +145,37 @@ describe('server settings', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`"${field}" .*kept the current value`)));
   });
 
+  // Only the top level was compared: a null inside a threshold map reached the level difficulty as 0.
+  it.each([
+    ['a null threshold value', { dailyPassDifficulty: { 0: null, 5: 10 } }, 'dailyPassDifficulty', 'member "0" came as null, not number'],
+    ['a text threshold value', { paymentDifficulty: { 3: '0.5' } }, 'paymentDifficulty', 'member "3" came as text, not number'],
+    ['a nested record', { dailyAdDifficulty: { 0: { x: 1 } } }, 'dailyAdDifficulty', 'member "0" came as object, not number'],
+    ['a prototype key', JSON.parse('{"dailyAdDifficulty": {"__proto__": 5}}') as Record<string, unknown>, 'dailyAdDifficulty', 'holds the key "__proto__"'],
+  ])('keeps the built-in value of a constant whose member fails its kind: %s', (_name, constants, key, reason) => {
+    applySettingsReply({ gameConstant: { ...constants, consecutiveLoseDifficulty: 12 } });
+    const held = GlobalData.gameConstant as Record<string, unknown>;
+    expect(held[key]).toEqual((AllData.gameConstant as unknown as Record<string, unknown>)[key]);
+    expect(held.consecutiveLoseDifficulty).toBe(12);
+    const lines = warn.mock.calls.map((call: unknown[]) => String(call[0])).filter((text: string) => text.includes(`constant "${key}"`));
+    expect(lines).toEqual([`[ServerSettings] constant "${key}" ${reason}; kept the built-in value`]);
+  });
+
+  it('takes a threshold map with keys of its own and fewer keys than the built-in one', () => {
+    applySettingsReply({ gameConstant: { dailyPassDifficulty: { 0: 1, 3: 2.5 } } });
+    expect(GlobalData.gameConstant.dailyPassDifficulty).toEqual({ 0: 1, 3: 2.5 });
+  });
+
+  it('leaves out each ad-settings member not of its kind, with one log line each, and keeps the rest', () => {
+    const adSettings = { box: { flg: null }, grid: { flg: 1 }, banner: { flg: 1, period: 'x', clickRate: 'y' }, extra: { any: [1] } };
+    applySettingsReply({ adSettings, groupKey: 'g' });
+    expect(GlobalData.adSettings).toEqual({ grid: { flg: 1 }, extra: { any: [1] } });
+    const lines = warn.mock.calls.map((call: unknown[]) => String(call[0])).filter((text: string) => text.includes('ad setting'));
+    expect(lines).toEqual([
+      '[ServerSettings] ad setting "box" member "flg" came as null, not number; left out',
+      '[ServerSettings] ad setting "banner" member "period" came as text, not number; left out',
+    ]);
+  });
+
   it('falls back to the built-in rows of a table whose rows are no lists, and keeps built-in constants of another kind', () => {
     applySettingsReply({ ...fullReply(), abTestData: [[1], 'row'], gameConstant: { interstitialAdInterval: 'x', dailyAdDifficulty: 4 } });
     expect(GlobalData.abTestData).toEqual(builtIn('abTest'));

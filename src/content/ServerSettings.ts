@@ -1,4 +1,5 @@
-import { GlobalData, isServerSetting, SERVER_SETTING_KINDS, type GameConstantRecord, type RawRow } from '../core/config/GlobalData';
+import { AD_SETTINGS_SHAPE, GlobalData, isServerSetting, SERVER_SETTING_KINDS, type AdSettingsRecord, type GameConstantRecord, type RawRow } from '../core/config/GlobalData';
+import { shapeMismatch } from './BuiltInShape';
 import { AllData } from './tables/AllData';
 import { builtInKey, SERVER_TABLE_NAMES, serverTableField, type ServerTableName } from './ServerTables';
 import { Logger } from '../engine/Logger';
@@ -28,8 +29,11 @@ function builtInRows(dataName: ServerTableName): RawRow[] {
  * and clock, prototype members) are ignored. A server table the reply lacks
  * (or sends as no list of rows) gets its built-in rows instead of staying
  * empty for the run; so does `gameConstant` without a record, and a server
- * record that lacks keys, or sends a key of another kind than the built-in
- * value, keeps the built-in values of those keys. Returns false, and changes
+ * record that lacks keys, or sends a key whose value is not of the kind of
+ * the built-in value all the way down (`shapeMismatch`: a null inside a
+ * threshold map), keeps the built-in values of those keys. An `adSettings`
+ * member not of the kind `AD_SETTINGS_SHAPE` gives it is left out. Each
+ * refused member is one log line. Returns false, and changes
  * nothing, when `data` is no settings object or an empty one: the caller
  * then goes the offline way.
  */
@@ -65,12 +69,24 @@ export function applySettingsReply(data: unknown): boolean {
     GlobalData[field] = builtInRows(dataName);
   }
   GlobalData.gameConstant = mergedGameConstant(taken.has('gameConstant') ? GlobalData.gameConstant : undefined, 'gameConstant' in data);
+  if (taken.has('adSettings')) GlobalData.adSettings = checkedAdSettings(GlobalData.adSettings);
   return true;
 }
 
-/** Which of the JSON kinds a value is, to tell a server constant of another kind than the built-in one. */
-function jsonKind(value: unknown): string {
-  return value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
+/** The reply's ad settings without the known members that are not of their kind; nothing stands in for those. */
+function checkedAdSettings(server: AdSettingsRecord | null): AdSettingsRecord | null {
+  if (!isRecord(server)) return server;
+  const checked: AdSettingsRecord = {};
+  for (const [key, value] of Object.entries(server)) {
+    if (UNSAFE_KEYS.has(key)) continue;
+    const mismatch = Object.hasOwn(AD_SETTINGS_SHAPE, key) ? shapeMismatch(AD_SETTINGS_SHAPE[key], value) : null;
+    if (mismatch) {
+      Logger.warn(`[ServerSettings] ad setting "${key}" ${mismatch}; left out`);
+      continue;
+    }
+    checked[key] = value;
+  }
+  return checked;
 }
 
 function mergedGameConstant(server: unknown, present: boolean): GameConstantRecord {
@@ -81,8 +97,9 @@ function mergedGameConstant(server: unknown, present: boolean): GameConstantReco
   }
   for (const [key, value] of Object.entries(server)) {
     if (UNSAFE_KEYS.has(key)) continue;
-    if (Object.hasOwn(merged, key) && jsonKind(merged[key]) !== jsonKind(value)) {
-      Logger.warn(`[ServerSettings] constant "${key}" came as ${jsonKind(value)}, not ${jsonKind(merged[key])}; kept the built-in value`);
+    const mismatch = Object.hasOwn(merged, key) ? shapeMismatch(merged[key], value) : null;
+    if (mismatch) {
+      Logger.warn(`[ServerSettings] constant "${key}" ${mismatch}; kept the built-in value`);
       continue;
     }
     merged[key] = value;

@@ -23,7 +23,8 @@ export interface PresentFilterFacts {
   isReachLevel(levelId: number): boolean;
 }
 
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+// Past 2^53 a number is no exact id any more (1e300 passes Number.isInteger).
+const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
 
 /**
  * The well-formed presents of a reply, in reply order. The reply comes from

@@ -131,13 +131,15 @@ describe('the present filter', () => {
       { uuid: 'b', rewardIds: ['1'] },
       null,
       { uuid: 'c', rewardIds: [2], end: 99, gameLevelId: 3 },
+      { uuid: 'd', rewardIds: [1e300] },
+      { uuid: 'e', rewardIds: [1], gameLevelId: 2 ** 60 },
     ]);
     expect(read).toEqual([
       { uuid: 'a', rewardIds: [1], message: 'hi' },
       { uuid: 'c', rewardIds: [2], message: '', end: 99, gameLevelId: 3 },
     ]);
     expect(readPresentReply({ not: 'a list' })).toEqual([]);
-    expect(Logger.lines('warn').filter((l) => l.includes('present'))).toHaveLength(4);
+    expect(Logger.lines('warn').filter((l) => l.includes('present'))).toHaveLength(6);
   });
 });
 

@@ -2,6 +2,7 @@ import type { BannerAdPointDataModel } from '../content/models/BannerAdPointData
 import { autoSaveMethod, namedClass, serializeField } from '../core/persist/PersistMarks';
 import { SerializableLocalStorageClass } from '../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../core/persist/Singletons';
+import { Kind } from '../core/kind/FieldKind';
 
 /** The ad counters: rewarded videos paid out today, and the banner point the screen in front wants. */
 @namedClass('AdLib')
@@ -10,7 +11,7 @@ export class AdLib extends SerializableLocalStorageClass {
     return lazySingleton(AdLib, () => new AdLib());
   }
 
-  @serializeField private _dailyRewardAdNum = 0;
+  @serializeField(Kind.count) private _dailyRewardAdNum = 0;
 
   private _bannerAdDatum: BannerAdPointDataModel | null = null;
 

@@ -26,10 +26,10 @@ export interface PackRecord {
 }
 
 const PACK_RECORD = Kind.record('pack record', {
-  showCount: Kind.number,
-  purchaseCount: Kind.number,
-  totalPurchaseCount: Kind.number,
-  cancelPurchaseCount: Kind.number,
+  showCount: Kind.count,
+  purchaseCount: Kind.count,
+  totalPurchaseCount: Kind.count,
+  cancelPurchaseCount: Kind.count,
   discountEndTime: Kind.nullable(Kind.time),
 });
 
@@ -60,11 +60,11 @@ export class IapShopLib extends SerializableLocalStorageClass {
 
   @serializeField(Kind.map(PACK_RECORD)) private _packRecord: Record<string, PackRecord> = {};
   @serializeField(Kind.whole) private _week = 0;
-  @serializeField private _adClaimDiamondNum = 0;
+  @serializeField(Kind.count) private _adClaimDiamondNum = 0;
   @serializeField private _adClaimDiamondCd = 0;
-  @serializeField private _novicePackShowAmountGameStart = 0;
+  @serializeField(Kind.count) private _novicePackShowAmountGameStart = 0;
   @serializeField(Kind.map()) private _paidPackPushAmount: Record<string, unknown> = {};
-  @serializeField private _showPackWithUserSegmentationNum = 0;
+  @serializeField(Kind.count) private _showPackWithUserSegmentationNum = 0;
   @serializeField(Kind.map()) private _diamondExchangeCashDic: Record<string, unknown> = {};
 
   constructor() {

@@ -19,7 +19,7 @@ interface LobbySurface {
   coins: number;
 }
 type LobbyWindow = Window & {
-  __game: { lobby: LobbySurface; account: { displayId: string | null }; ui: { dialogs: string[]; gallery: { rect(path: string): { x: number; y: number; width: number; height: number } | null } } };
+  __game: { lobby: LobbySurface; account: { displayId: string | null }; ui: { dialogs: string[]; gallery: { rect(path: string): { x: number; y: number; width: number; height: number } | null; text(path: string): string | null } } };
 };
 
 const REGIONS: readonly [string, number][] = [['US', 4], ['JP', 3], ['DE', 2], ['BR', 2], ['FR', 1], ['GB', 1]];
@@ -120,6 +120,48 @@ describe('the lobby against the local game server', () => {
     await page.mouse.click(disc!.x + disc!.width / 2, disc!.y + disc!.height * 0.55);
     await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.lobby.ranking?.tab === 1, null, { timeout: 10_000 });
     await advance(page, 700);
+    expect(errors).toEqual([]);
+  });
+
+  it('closes the exit dialog and the ranking dialog with Escape, as every dialog', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    await openLobby(page);
+    const dialogs = (): Promise<string[]> => page.evaluate(() => (window as unknown as LobbyWindow).__game.ui.dialogs);
+    // The key reaches the screens 100 ms of game time later. An open in progress (its package read on the
+    // wall clock, then its show animation) and the ranking board's spinner swallow it, as the back-key rule says.
+    // A test that presses again as soon as the dialog is listed sees exactly that, not a deaf dialog.
+    const settle = async (expected: string[]): Promise<void> => {
+      for (let step = 0; step < 50 && JSON.stringify(await dialogs()) !== JSON.stringify(expected); step++) {
+        await page.waitForTimeout(50);
+        await advance(page, 100);
+      }
+      expect(await dialogs()).toEqual(expected);
+    };
+    await page.keyboard.press('Escape');
+    await settle(['ExitDialog']);
+    await advance(page, 700);
+    await page.keyboard.press('Escape');
+    await settle([]);
+    await page.evaluate(() => (window as unknown as LobbyWindow).__game.lobby.openRanking(0));
+    await settle(['RankingDialog']);
+    await advance(page, 700);
+    await page.keyboard.press('Escape');
+    await settle([]);
+    expect(errors).toEqual([]);
+  });
+
+  // The preview host answered Japan for every browser player.
+  it('ranks a browser player in the region of the browser\'s language', async () => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await returningPlayer(12)(p);
+      await p.addInitScript(() => Object.defineProperty(navigator, 'languages', { get: () => ['en-GB', 'en'] }));
+    });
+    await openLobby(page);
+    await page.evaluate(() => (window as unknown as LobbyWindow).__game.lobby.openRanking(1));
+    await page.waitForFunction(() => (window as unknown as LobbyWindow).__game.lobby.ranking?.tab === 1, null, { timeout: 10_000 });
+    await advance(page, 700);
+    const title = await page.evaluate(() => (window as unknown as LobbyWindow).__game.ui.gallery.text('content/title/title'));
+    expect(title).toBe('United Kingdom Region Ranking');
     expect(errors).toEqual([]);
   });
 

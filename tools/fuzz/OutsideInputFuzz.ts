@@ -16,10 +16,11 @@ import { PropPackUserSegmentationDataModel } from '../../src/content/models/Prop
 import { RewardAdSegmentationConfigDataModel } from '../../src/content/models/RewardAdSegmentationConfigDataModel';
 import { UserSegmentationConfigDataModel } from '../../src/content/models/UserSegmentationConfigDataModel';
 import { UserSegmentationDataModel } from '../../src/content/models/UserSegmentationDataModel';
+import { shapeMismatch } from '../../src/content/BuiltInShape';
 import { applySettingsReply } from '../../src/content/ServerSettings';
 import { builtInKey, SERVER_TABLE_NAMES, serverTableField } from '../../src/content/ServerTables';
 import { AllData } from '../../src/content/tables/AllData';
-import { GlobalData, MAX_SERVER_TIME, SERVER_SETTING_KINDS, setServerTime } from '../../src/core/config/GlobalData';
+import { AD_SETTINGS_SHAPE, GlobalData, MAX_SERVER_TIME, SERVER_SETTING_KINDS, setServerTime } from '../../src/core/config/GlobalData';
 import { ABTestType } from '../../src/core/defs/GameDefs';
 import { deserializeRemoteData, serializeRemoteData } from '../../src/core/persist/CloudSaveDocument';
 import { PersistenceRegistry } from '../../src/core/persist/PersistenceRegistry';
@@ -281,6 +282,15 @@ const settingsReplies: FuzzTarget = {
       }
     }
     if (!(GlobalData.serverTime >= 0 && GlobalData.serverTime <= MAX_SERVER_TIME)) problems.push({ kind: 'wrongKind', text: 'the clock left its range' });
+    const builtIn = AllData.gameConstant as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(GlobalData.gameConstant)) {
+      const mismatch = Object.hasOwn(builtIn, key) ? shapeMismatch(builtIn[key], value) : null;
+      if (mismatch) problems.push({ kind: 'wrongKind', text: `the constant "${key}" ${mismatch}` });
+    }
+    for (const [key, value] of Object.entries(GlobalData.adSettings ?? {})) {
+      const mismatch = Object.hasOwn(AD_SETTINGS_SHAPE, key) ? shapeMismatch(AD_SETTINGS_SHAPE[key], value) : null;
+      if (mismatch) problems.push({ kind: 'wrongKind', text: `the ad setting "${key}" ${mismatch}` });
+    }
     problems.push(
       ...guarded('reading the server tables', () => {
         const content = ContentMaster.instance;

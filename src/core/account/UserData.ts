@@ -50,7 +50,7 @@ export class UserData extends SerializableLocalStorageClass {
   @serializeField private _cumulativeOnlineTime = 0;
   @serializeLocalField(Kind.nullable(Kind.text)) private _platformAuthId: string | null = null;
   @serializeField(Kind.nullable(Kind.whole)) private _abTestType: number | null = null;
-  @serializeLocalField(Kind.whole) private _requestStoragePermissionsFailNum = 0;
+  @serializeLocalField(Kind.count) private _requestStoragePermissionsFailNum = 0;
   @serializeLocalField(Kind.time) private _installTime = 0;
   @serializeField private _totalPaymentAmount = 0;
   @serializeField private _isUploadTip = false;
@@ -60,7 +60,7 @@ export class UserData extends SerializableLocalStorageClass {
   @serializeField(Kind.texts) private _claimedPresentUuids: string[] = [];
   @serializeField(Kind.texts) private _claimedPresentAllUuids: string[] = [];
   @serializeLocalField(Kind.nullable(Kind.text)) private _httpServer: string | null = null;
-  @serializeField(Kind.whole) private _totalPayTimes = 0;
+  @serializeField(Kind.count) private _totalPayTimes = 0;
 
   private _startData: StartData | null = null;
   private _faceBookFriendList: unknown = null;

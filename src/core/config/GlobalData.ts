@@ -18,6 +18,17 @@ export interface AdSettingsRecord {
   [member: string]: unknown;
 }
 
+/**
+ * The kinds of the ad settings' known members, as a value of that shape:
+ * the reply's members are checked against it, since the game has no
+ * built-in ad settings to fall back to.
+ */
+export const AD_SETTINGS_SHAPE: Readonly<AdSettingsRecord> = Object.freeze({
+  banner: Object.freeze({ flg: 0, period: 0, clickRate: 0, delayHide: 0, delayHideInterval: 0, globalRefreshInterval: 0 }),
+  box: Object.freeze({ flg: 0 }),
+  grid: Object.freeze({ flg: 0 }),
+});
+
 /** Facts about this build and device, the server clock and every field the settings reply may set. */
 export interface GlobalDataRecord {
   pfCode: PFCode;

@@ -9,7 +9,8 @@ function accepts(kind: FieldKind, value: unknown): boolean {
 describe('field kinds', () => {
   it.each([
     ['number', Kind.number, [0, -2.5, 1e300], [Number.NaN, Infinity, '1', null, {}, true]],
-    ['whole number', Kind.whole, [0, -2, 2 ** 53 - 1], [0.5, 2 ** 53, '3', Number.NaN]],
+    ['whole number', Kind.whole, [0, -2, 2 ** 53 - 1], [0.5, 2 ** 53, 1.2e29, '3', Number.NaN]],
+    ['count', Kind.count, [0, 7, 2 ** 53 - 1], [-1, 0.5, 2 ** 53, 1.2e29, Infinity, '3', null]],
     ['boolean', Kind.boolean, [true, false], [0, 1, 'true', null]],
     ['text', Kind.text, ['', 'x'], [1, null, ['x'], { toString: 1 }]],
     ['time', Kind.time, [0, 1.7e12, 8.64e15], [-1, 8.64e15 + 1, 1e300, Number.NaN]],
@@ -28,6 +29,14 @@ describe('field kinds', () => {
     expect(Kind.map(Kind.number).check(value, notes)).toEqual({ ok: true, value: { 1: 3 } });
     expect(notes).toEqual(['entry "2" holds the text "x"; dropped', 'entry "3" holds null; dropped', 'entry "__proto__" dropped']);
     expect(accepts(Kind.map(), [1])).toBe(false);
+  });
+
+  it('keeps the local entry in place of a refused one when given the value held now', () => {
+    const notes: string[] = [];
+    const local = { 1: 3, 2: 4 };
+    expect(Kind.map(Kind.count).check({ 1: 'x', 3: -1, 2: 9 }, notes, local)).toEqual({ ok: true, value: { 1: 3, 2: 9 } });
+    expect(notes).toEqual(['entry "1" holds the text "x"; the local entry is kept', 'entry "3" holds the number -1; dropped']);
+    expect(Kind.nullable(Kind.map(Kind.count)).check({ 2: null }, [], local)).toEqual({ ok: true, value: { 2: 4 } });
   });
 
   it('drops the elements of the wrong kind from a list of ids, keeping the others in order, with notes', () => {

@@ -9,7 +9,12 @@ export type Checked = { readonly ok: true; readonly value: unknown } | { readonl
 export interface FieldKind {
   /** What the kind is, for log lines: "whole number", "list of texts" … */
   readonly label: string;
-  check(value: unknown, notes: string[]): Checked;
+  /**
+   * `local`, when given, is the value held now and the checked one comes
+   * from elsewhere (a download): a map then keeps its local entry in place
+   * of one it refuses, so a damaged entry never wipes a valid one.
+   */
+  check(value: unknown, notes: string[], local?: unknown): Checked;
 }
 
 // A JSON member of this name would reach the prototype of the object it is copied into.
@@ -86,7 +91,7 @@ const JSON_VALUE: FieldKind = {
 function map(valueKind: FieldKind = JSON_VALUE): FieldKind {
   return {
     label: valueKind === JSON_VALUE ? 'map' : `map of ${valueKind.label}s`,
-    check(value, notes) {
+    check(value, notes, local) {
       if (!isObject(value)) return refuse(value);
       const out: Record<string, unknown> = {};
       for (const key of Object.keys(value)) {
@@ -94,9 +99,16 @@ function map(valueKind: FieldKind = JSON_VALUE): FieldKind {
           notes.push(`entry "${key}" dropped`);
           continue;
         }
-        const checked = valueKind.check(value[key], notes);
-        if (checked.ok) out[key] = checked.value;
-        else notes.push(`entry "${key}" ${checked.reason}; dropped`);
+        const held = isObject(local) && Object.hasOwn(local, key) ? local[key] : undefined;
+        const checked = valueKind.check(value[key], notes, held);
+        if (checked.ok) {
+          out[key] = checked.value;
+        } else if (held !== undefined && valueKind.check(held, []).ok) {
+          out[key] = typeof held === 'object' && held !== null ? structuredClone(held) : held;
+          notes.push(`entry "${key}" ${checked.reason}; the local entry is kept`);
+        } else {
+          notes.push(`entry "${key}" ${checked.reason}; dropped`);
+        }
       }
       return ACCEPT(out);
     },
@@ -130,7 +142,7 @@ function record(label: string, members: Readonly<Record<string, FieldKind>>): Fi
 function nullable(kind: FieldKind): FieldKind {
   return {
     label: `${kind.label} or null`,
-    check: (value, notes) => (value === null || value === undefined ? ACCEPT(value) : kind.check(value, notes)),
+    check: (value, notes, local) => (value === null || value === undefined ? ACCEPT(value) : kind.check(value, notes, local)),
   };
 }
 
@@ -150,6 +162,8 @@ function oneOf(label: string, ...kinds: FieldKind[]): FieldKind {
 
 const NUMBER = simple('number', (v) => typeof v === 'number' && Number.isFinite(v));
 const WHOLE = simple('whole number', (v) => Number.isSafeInteger(v));
+// Past 2^53 a number is no exact whole any more (1.2e29 passes Number.isInteger), and a count below 0 means nothing.
+const COUNT = simple('count', (v) => Number.isSafeInteger(v) && (v as number) >= 0);
 const BOOLEAN = simple('boolean', (v) => typeof v === 'boolean');
 const TEXT = simple('text', (v) => typeof v === 'string');
 // Date's range: a later stored time has no calendar date, and every week or day test on it fails for good.
@@ -161,6 +175,8 @@ const SECONDS = simple('time in s', (v) => typeof v === 'number' && v >= 0 && v 
 export const Kind = Object.freeze({
   number: NUMBER,
   whole: WHOLE,
+  /** A whole number from 0 up (coins, hearts, streaks, levels, counters). */
+  count: COUNT,
   boolean: BOOLEAN,
   text: TEXT,
   /** A game-clock time in milliseconds, from 0 to the last date Date can hold. */

@@ -187,13 +187,29 @@ describe('cloud-save document', () => {
     expect(SampleWalletLib.instance._coin).toBe(30);
   });
 
-  it('gives a member field of the wrong kind its default and applies the rest', () => {
+  // A default over the local value wiped the player's coins and items on every damaged download.
+  it('keeps the local value of a member field of the wrong kind, and applies the rest', () => {
     storeEntries();
-    const result = deserializeRemoteData('{"sampleWallet":{"coin":"900","items":{"2":4,"3":"x"}},"sampleChallenge":{"stars":7},"sampleSegment":{}}');
+    const result = deserializeRemoteData('{"sampleWallet":{"coin":"900","items":{"2":4,"3":"x"}},"sampleChallenge":{"stars":7,"month":5},"sampleSegment":{}}');
     expect(result.ok).toBe(true);
-    expect(LocalStorage.getItem('sampleWallet')).toBe('{"coin":0,"items":{"2":4},"deviceNote":"phone A"}');
-    expect(SampleChallengeLib.instance._stars).toBe(7);
-    expect(warn).toHaveBeenCalledWith('[SampleWalletLib] saved field "coin" holds the text "900", not a number; it takes its default');
+    expect(LocalStorage.getItem('sampleWallet')).toBe('{"coin":30,"items":{"2":4},"deviceNote":"phone A"}');
+    expect(SampleWalletLib.instance._coin).toBe(30);
+    expect([SampleChallengeLib.instance._stars, SampleChallengeLib.instance._month]).toEqual([7, '2024-05']);
+    expect(warn).toHaveBeenCalledWith('[SampleWalletLib] downloaded field "coin" holds the text "900", not a number; it keeps its local value');
     expect(warn).toHaveBeenCalledWith('[SampleWalletLib] saved field "items": entry "3" holds the text "x"; dropped');
+  });
+
+  it('keeps the local entry of a map entry the download damaged, and takes the valid ones', () => {
+    storeEntries();
+    expect(deserializeRemoteData('{"sampleWallet":{"coin":1,"items":{"2":null,"5":3}},"sampleChallenge":{},"sampleSegment":{}}').ok).toBe(true);
+    expect(SampleWalletLib.instance._items).toEqual({ 2: 1, 5: 3 });
+    expect(LocalStorage.getItem('sampleWallet')).toBe('{"coin":1,"items":{"2":1,"5":3},"deviceNote":"phone A"}');
+    expect(warn).toHaveBeenCalledWith('[SampleWalletLib] saved field "items": entry "2" holds null; the local entry is kept');
+  });
+
+  it('still gives a stored entry\'s field of the wrong kind its default at start-up', () => {
+    LocalStorage.setItem('sampleWallet', '{"coin":"900","items":{"2":1}}');
+    expect(SampleWalletLib.instance._coin).toBe(0);
+    expect(warn).toHaveBeenCalledWith('[SampleWalletLib] saved field "coin" holds the text "900", not a number; it takes its default');
   });
 });

@@ -52,8 +52,9 @@ function failed(reason: string): CloudApplyResult {
  * libraries given their new values. A document that is no JSON object, nests
  * too deep, or has a member that is no object fails, and so does a write the
  * store refuses (the entries already written are put back): every entry and
- * every library is then as it was. A member of a wrong-kind field is no
- * failure: that field takes its default, as when loading an entry.
+ * every library is then as it was. A member field of the wrong kind is no
+ * failure: that field keeps this device's value (a refused map entry, the
+ * local entry), with a log line; a default never replaces a valid value.
  *
  * A singleton whose member is missing or null keeps its local entry:
  * removing it would lose that library's state (its local-only fields too)

@@ -8,6 +8,8 @@ import { deserializeRemoteData, serializeRemoteData } from './CloudSaveDocument'
 import { PersistenceRegistry } from './PersistenceRegistry';
 import { namedClass, serializeField, serializeLocalField } from './PersistMarks';
 import { Kind } from '../kind/FieldKind';
+import type { FieldKind } from '../kind/FieldKind';
+import { ClassMarks } from './ClassMarks';
 import type { SerializedData } from './SerializableClass';
 import { SerializableLocalStorageClass } from './SerializableLocalStorageClass';
 import { lazySingleton, resetSingletons } from './Singletons';
@@ -58,6 +60,20 @@ function perturb(value: unknown): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, perturb(v)]));
   }
   return value;
+}
+
+/** A JSON value of another kind than `value`: a number for a text, a text for anything else. */
+function otherKind(value: unknown): unknown {
+  return typeof value === 'string' ? 7 : 'damaged';
+}
+
+/** The kind marked on the saved field `name` of `lib`'s class or one of its bases. */
+function markedKind(lib: object, name: string): FieldKind | null {
+  for (let ctor = lib.constructor as AnyConstructor; ctor; ctor = Object.getPrototypeOf(ctor)) {
+    const mark = ClassMarks.markOf(ctor, name);
+    if (mark) return mark.kind;
+  }
+  return null;
 }
 
 interface Persisted {
@@ -136,6 +152,27 @@ describe('every persisted library', () => {
 
     resetSingletons();
     expect(serializeRemoteData()).toEqual(sent);
+  });
+
+  // A downloaded field that failed its kind took its default: a bad "limitItems" wiped the limited-time items.
+  it('keeps every local value whose downloaded member is of the wrong kind', () => {
+    changeEveryLibrary();
+    for (const { lib } of persistedLibraries()) lib.save();
+    const before = new Map(persistedLibraries().map(({ lib }) => [lib, lib.serializedData()]));
+    const damaged: Record<string, SerializedData> = {};
+    for (const { lib } of persistedLibraries()) {
+      const cloud = lib.serializedData(true);
+      damaged[lib.localStorageKey] = Object.fromEntries(Object.keys(cloud).map((name) => [name, otherKind(cloud[name])]));
+    }
+    expect(deserializeRemoteData(JSON.stringify(damaged)).ok).toBe(true);
+    for (const [lib, held] of before) {
+      const now = lib.serializedData();
+      for (const [name, value] of Object.entries(damaged[lib.localStorageKey])) {
+        const kind = markedKind(lib, name);
+        if (kind && kind.check(value, []).ok) continue;
+        expect(now[name], `${lib.localStorageKey}.${name}`).toEqual(held[name]);
+      }
+    }
   });
 
   it('leaves local-only fields out of the document, so a fresh install keeps its own', () => {

@@ -51,8 +51,10 @@ export class SerializableClass {
    * that `data` has a member for; other fields keep their values. Fields are
    * set directly, so nothing saves. Every member is checked against its
    * field's kind first (`checkData`): a member of the wrong kind gives the
-   * field its default, with a log line. Data that is not an object, or nests
-   * deeper than `MAX_SAVED_DEPTH`, is refused whole with a log line.
+   * field its default when loading a stored entry, and keeps the field's
+   * value when `remote` (a download), with a log line. Data that is not an
+   * object, or nests deeper than `MAX_SAVED_DEPTH`, is refused whole with a
+   * log line.
    */
   deserializeData(data: unknown, remote = false): void {
     if (data === null || data === undefined) return;
@@ -64,6 +66,12 @@ export class SerializableClass {
    * The field values `data` would give this object, checked, without
    * changing it: stored name → value to take. Null, with a log line, when
    * the data is refused whole (not an object, or nested too deep).
+   *
+   * A member of the wrong kind is logged. From a stored entry (`remote`
+   * false, read at start-up over the defaults) its field takes its default.
+   * From a download (`remote`) the field is left out, so it keeps the value
+   * this device holds, and a refused map entry keeps the local entry: a
+   * damaged document must never put a default over a valid local value.
    */
   checkData(data: unknown, remote = false): Map<string, unknown> | null {
     const where = this._className();
@@ -75,6 +83,7 @@ export class SerializableClass {
       Logger.warn(`[${where}] saved data nests deeper than ${MAX_SAVED_DEPTH} levels; refused whole`);
       return null;
     }
+    const self = this as unknown as Record<string, unknown>;
     const values = new Map<string, unknown>();
     for (const ctor of this._savedChain()) {
       const lists = remote ? [ClassMarks.cloudFieldsOf(ctor)] : [ClassMarks.cloudFieldsOf(ctor), ClassMarks.localFieldsOf(ctor)];
@@ -83,10 +92,12 @@ export class SerializableClass {
           if (!Object.hasOwn(data, f)) continue;
           const kind = ClassMarks.markOf(ctor, f)?.kind ?? Kind.json;
           const notes: string[] = [];
-          const result = kind.check(data[f], notes);
+          const result = kind.check(data[f], notes, remote ? self['_' + f] : undefined);
           for (const note of notes) Logger.warn(`[${where}] saved field "${f}": ${note}`);
           if (result.ok) {
             values.set(f, result.value);
+          } else if (remote) {
+            Logger.warn(`[${where}] downloaded field "${f}" ${result.reason}, not a ${kind.label}; it keeps its local value`);
           } else {
             Logger.warn(`[${where}] saved field "${f}" ${result.reason}, not a ${kind.label}; it takes its default`);
             values.set(f, ClassMarks.defaultOf(this, f));

@@ -3,10 +3,12 @@ import { WallClock } from '../../engine/WallClock';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
 import { GlobalData } from '../config/GlobalData';
+import { ContentConstant } from '../defs/ContentConstant';
 import { GameResourceType } from '../defs/GameDefs';
 import { PubSubDefs } from '../event/PubSubDefs';
 import { idTopic, type PubSubTopicText } from '../event/PubSubPayloads';
 import { PubSubManager } from '../event/PubSubManager';
+import { deserializeRemoteData } from '../persist/CloudSaveDocument';
 import { GameLib } from './GameLib';
 import { DailyResets, GameLibHooks, WeeklyResets } from './GameLibHooks';
 import { resetCoreWorld } from '../testing/resetCoreWorld';
@@ -66,6 +68,28 @@ describe('GameLib', () => {
       ]);
       expect(storedEntry()).toMatchObject({ gameLevel: 1, stamina: 5, staminaCd: 900, coin: 120, freeRevive: true });
       expect([wallet.isGaming, wallet.isMainPage]).toEqual([false, true]);
+    });
+
+    it('loads a count out of range or below 0 as its default, with a log line', () => {
+      LocalStorage.setItem('game', JSON.stringify({ coin: -5, stamina: 2.5, winningStreakNum: 1.2e29, gameLevel: 9, items: { 1: -1, 2: 3 }, limitItems: { 4: 1e300 } }));
+      const warn = vi.spyOn(Logger, 'warn');
+      const wallet = GameLib.instance;
+      expect([wallet.coin, wallet.stamina, wallet.winningStreakNum, wallet.gameLevel]).toEqual([ContentConstant.InitialCoin, ContentConstant.StaminaMax, 0, 9]);
+      expect([wallet.items, wallet.limitItems]).toEqual([{ 2: 3 }, {}]);
+      expect(warn).toHaveBeenCalledWith('[GameLib] saved field "winningStreakNum" holds the number 1.2e+29, not a count; it takes its default');
+    });
+
+    it.each([
+      ['{"game":{"limitItems":"1"}}'],
+      ['{"game":{"limitItems":{"3":"1"},"coin":"x"}}'],
+      ['{"game":{"limitItems":null,"coin":-4}}'],
+    ])('keeps the limited-time items and coins over the downloaded %s', (doc) => {
+      const wallet = GameLib.instance;
+      wallet.addLimitItem(3, 2);
+      wallet.coin = 77;
+      expect(deserializeRemoteData(doc).ok).toBe(true);
+      expect([wallet.getLimitItemAmount(3), wallet.coin]).toEqual([2, 77]);
+      expect(storedEntry()).toMatchObject({ coin: 77, limitItems: { 3: 2 } });
     });
 
     it('publishes and reports a new level and coins, and keeps the streak before its last change', () => {

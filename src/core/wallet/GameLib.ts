@@ -43,24 +43,24 @@ export class GameLib extends WalletItems {
     });
   }
 
-  @serializeField(Kind.whole) private _gameLevel = 1;
-  @serializeField(Kind.whole) private _gameEndLessLevel = 1;
+  @serializeField(Kind.count) private _gameLevel = 1;
+  @serializeField(Kind.count) private _gameEndLessLevel = 1;
   @serializeField(Kind.whole) private _gameLevelInfoId = 0;
   @serializeField(Kind.time) private _exitGameTime = 0;
-  @serializeField private _stamina: number = ContentConstant.StaminaMax;
-  @serializeField private _staminaCd: number = ContentConstant.StaminaRecover;
-  @serializeField private _coin: number = ContentConstant.InitialCoin;
-  @serializeField private _travelCoin = 0;
-  @serializeField(Kind.map(Kind.number)) protected override _items: ItemCounts = {};
-  @serializeField private _gameDays = 0;
+  @serializeField(Kind.count) private _stamina: number = ContentConstant.StaminaMax;
+  @serializeField(Kind.count) private _staminaCd: number = ContentConstant.StaminaRecover;
+  @serializeField(Kind.count) private _coin: number = ContentConstant.InitialCoin;
+  @serializeField(Kind.count) private _travelCoin = 0;
+  @serializeField(Kind.map(Kind.count)) protected override _items: ItemCounts = {};
+  @serializeField(Kind.count) private _gameDays = 0;
   @serializeField(Kind.nullable(Kind.text)) private _resetDate: string | undefined = undefined;
   @serializeField(Kind.nullable(Kind.time)) private _weekResetDate: number | undefined = undefined;
-  @serializeField(Kind.map(Kind.number)) protected override _limitItems: ItemCounts = {};
-  @serializeField(Kind.map(Kind.number)) protected override _limitBuffs: ItemCounts = {};
-  @serializeField private _winningStreakNum = 0;
-  @serializeField private _lastWinningStreakNum = 0;
+  @serializeField(Kind.map(Kind.count)) protected override _limitItems: ItemCounts = {};
+  @serializeField(Kind.map(Kind.count)) protected override _limitBuffs: ItemCounts = {};
+  @serializeField(Kind.count) private _winningStreakNum = 0;
+  @serializeField(Kind.count) private _lastWinningStreakNum = 0;
   @serializeField private _freeRevive = true;
-  @serializeField private _claimFreeCoinNumber = 0;
+  @serializeField(Kind.count) private _claimFreeCoinNumber = 0;
 
   private _isGaming = false;
   private _isMainPage = true;

@@ -44,7 +44,7 @@ export class GuideLib extends SerializableLocalStorageClass {
 
   @serializeField(Kind.setOf(GUIDE_ID)) private _finishedGuides: Guide[] = [];
   @serializeField(Kind.nullable(GUIDE_ID)) private _curGuide: Guide | null = null;
-  @serializeField(Kind.whole) private _guideStep = 0;
+  @serializeField(Kind.count) private _guideStep = 0;
   @serializeField private _isCarBoxGuideFirst = false;
   @serializeField private _isConveyorGuideFirst = false;
   @serializeField private _isHideCarGuideFirst = false;

@@ -91,9 +91,9 @@ export class CollectionLib extends SerializableLocalStorageClass {
   @serializeField(Kind.map(SOUVENIR_RECORD)) private _souvenirDic: Record<string, SouvenirRecord> = {};
   @serializeField(Kind.map(COLLECTIBLE_RECORD)) private _collectiblesDic: Record<string, CollectibleRecord> = {};
   // Every fifth five-card draw holds an orange card: a fraction here would never reach the next one.
-  @serializeField(Kind.whole) private _drawSpecialPityNum = 0;
+  @serializeField(Kind.count) private _drawSpecialPityNum = 0;
   @serializeField(Kind.whole) private _currentAreaId = 1;
-  @serializeField private _dailyAdDrawNum = 0;
+  @serializeField(Kind.count) private _dailyAdDrawNum = 0;
   @serializeField private _cardBackUrl = '';
 
   private _drawCardData: DrawnCard = [null, 0];

@@ -43,7 +43,7 @@ export class PassLib extends SerializableLocalStorageClass {
     });
   }
 
-  @serializeField private _passExp = 0;
+  @serializeField(Kind.count) private _passExp = 0;
   /** A pass row id, or 0; an id the table lacks is reported where the pass is set up. */
   @serializeField(Kind.whole) private _passId = 0;
   @serializeField private _passDuration = 0;

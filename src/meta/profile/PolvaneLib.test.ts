@@ -56,6 +56,15 @@ describe('PolvaneLib', () => {
     expect(profile.isAvatarFrameUnlocked(7)).toBe(false);
   });
 
+  // 1.2e29 passed as a number and, being >= every frame's streak, unlocked them all.
+  it.each([[1.2e29], [-3], [2.5]])('unlocks no win-streak frame from a stored streak of %d', (streak) => {
+    LocalStorage.setItem('game', JSON.stringify({ winningStreakNum: streak }));
+    const profile = restart();
+    expect(GameLib.instance.winningStreakNum).toBe(0);
+    expect(profile.avatarFrameUnlockedIds).toEqual([1, 2, 3, 4]);
+    expect(Logger.lines('warn')).toContainEqual(expect.stringContaining('saved field "winningStreakNum"'));
+  });
+
   it('loads damaged lists with a log line and unlocks the free items again', () => {
     LocalStorage.setItem('polvane', JSON.stringify({ avatarUnlockedIds: 4, polvaneName: 12, avatarFrameUnlockedIds: [2, 'x'] }));
     const profile = restart();

@@ -114,7 +114,7 @@ export function readRankReply(data: unknown, board: string): RankReplyData | nul
     });
   }
   let myRank = count(reply.myRank, 'myRank', board);
-  if (myRank !== undefined && !(Number.isInteger(myRank) && myRank >= 1)) {
+  if (myRank !== undefined && !(Number.isSafeInteger(myRank) && myRank >= 1)) {
     if (myRank < 0) Logger.warn(`[RankLib] ${board}: myRank ${myRank} is negative; the player counts as not placed`);
     myRank = undefined;
   }

@@ -118,6 +118,7 @@ describe('RankLib', () => {
     ['a standing board at 10000', RankType.Collection, 10000, 10000],
     ['the region board past 5000', RankType.RegionPoints, 5001, -1],
     ['the world board, without a limit', RankType.WorldPoints, 10001, 10001],
+    ['the world board past the safe whole numbers', RankType.WorldPoints, 1.2e29, -1],
   ])('reads the server\'s own place on %s', async (_name, tab, myRank, expected) => {
     for (const endpoint of ['fetchRank', 'fetchCampaignRegionRank', 'fetchCampaignWorldRank']) {
       server.on(endpoint, () => ok({ rank: [], myRank, myScore: 0 }));

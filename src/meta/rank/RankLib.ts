@@ -64,11 +64,11 @@ export class RankLib extends SerializableLocalStorageClass {
   /** Game-clock ms at which the weekly points reset next; kept on this device only. */
   @serializeLocalField(Kind.nullable(Kind.time)) private _rankDataResetTime: number | undefined = undefined;
   @serializeField(Kind.map(Kind.boolean)) private _isDailyRewardsClaimed: Record<string, boolean> = {};
-  @serializeField(Kind.whole) private _passLevel = 0;
-  @serializeField(Kind.whole) private _winningStreak = 0;
-  @serializeField private _activityScore = 0;
+  @serializeField(Kind.count) private _passLevel = 0;
+  @serializeField(Kind.count) private _winningStreak = 0;
+  @serializeField(Kind.count) private _activityScore = 0;
   @serializeField(Kind.nullable(Kind.text)) private _playerRegion: string | null = null;
-  @serializeField private _increaseScore = 0;
+  @serializeField(Kind.count) private _increaseScore = 0;
   /** The weekly reset time of the week the activity points belong to; 0 before the first reset. */
   @serializeField(Kind.time) private _scoreWeekEnd = 0;
 

@@ -25,7 +25,7 @@ export class SevenDaysSignInLib extends SerializableLocalStorageClass {
 
   @serializeField(Kind.wholes) private _claimedSignInRewardIds: number[] = [];
   @serializeField(Kind.wholes) private _canClaimSignInIds: number[] = [ContentConstant.SignInNewPlayerFirstId];
-  @serializeField(Kind.whole) private _signInRewardPopUpTime = 0;
+  @serializeField(Kind.count) private _signInRewardPopUpTime = 0;
 
   constructor() {
     super('sevenDaysSignIn');

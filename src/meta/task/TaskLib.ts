@@ -55,7 +55,7 @@ function pointsOf(row: TaskDataModel, track: Track): number {
   return track === TaskRefreshType.DailyTask ? row.dailyPoints : row.weekPoints;
 }
 
-const TASK_RECORD = Kind.record('task record', { state: Kind.whole, progress: Kind.number });
+const TASK_RECORD = Kind.record('task record', { state: Kind.whole, progress: Kind.count });
 
 /**
  * The daily and weekly tasks: one task per kind of counted action, on two

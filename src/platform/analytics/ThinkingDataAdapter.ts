@@ -8,6 +8,7 @@ import { ItemType } from '../../core/defs/ContentDefs';
 import { namedClass, serializeField } from '../../core/persist/PersistMarks';
 import { SerializableLocalStorageClass } from '../../core/persist/SerializableLocalStorageClass';
 import { lazySingleton } from '../../core/persist/Singletons';
+import { Kind } from '../../core/kind/FieldKind';
 import { GameLib } from '../../core/wallet/GameLib';
 import { GameLevelLib } from '../../board/GameLevelLib';
 import { channelAdapter } from '../FacadeChannel';
@@ -52,7 +53,7 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
     return lazySingleton(ThinkingDataAdapter, () => new ThinkingDataAdapter());
   }
 
-  @serializeField private _totalAdWatch = 0;
+  @serializeField(Kind.count) private _totalAdWatch = 0;
 
   private _adapter: IThinkingDataAdapter | null;
   private _lastLoadingStepTime = 0;

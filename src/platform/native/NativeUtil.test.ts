@@ -115,12 +115,28 @@ describe('NativeUtil on the native channels', () => {
 });
 
 describe('NativeUtil on the preview channel', () => {
-  it.each([AndroidCanal.preview, AndroidCanal.wechat])('answers in process on channel %s: JP, consent ready, no consent region', async (canal) => {
+  afterEach(() => NativeUtil.usePreferredLanguages([]));
+
+  it.each([AndroidCanal.preview, AndroidCanal.wechat])('answers in process on channel %s: consent ready, no consent region', async (canal) => {
     const util = onChannel(canal);
-    expect(util.getCountryCode()).toBe('JP');
     expect(util.isConsentFlowUserGeoLocation()).toBe(false);
     await expect(util.waitUMP()).resolves.toBeUndefined();
     expect(host.calls).toEqual([]);
+  });
+
+  // Every browser player was ranked in Japan.
+  it.each([
+    [['en-GB', 'en'], 'GB'],
+    [['pt-BR'], 'BR'],
+    [['zh-Hant-TW', 'zh'], 'TW'],
+    [['fr', 'fr-ca', 'en-US'], 'CA'],
+    [['de', 'en-US'], undefined],
+    [['en'], undefined],
+    [['es-419'], undefined],
+    [[], undefined],
+  ])('answers the country of the preferred languages %j: %s', (languages, country) => {
+    NativeUtil.usePreferredLanguages(languages);
+    expect(onChannel(AndroidCanal.preview).getCountryCode()).toBe(country);
   });
 
   it('answers the trusted time after one second: the device clock once a server answered, else 0', async () => {

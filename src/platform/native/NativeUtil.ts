@@ -24,6 +24,7 @@ const IOS_TAB_BAR = 49;
  */
 export class NativeUtil {
   private static _instance: NativeUtil | null = null;
+  private static _preferredLanguages: readonly string[] = [];
 
   private readonly _adapter: INativeAdapter;
   private _umpWaiter: (() => void) | null = null;
@@ -34,8 +35,17 @@ export class NativeUtil {
       channelAdapter<INativeAdapter>({
         android: () => new AndroidNativeAdapter(),
         ios: () => new IosNativeAdapter(),
-        other: () => new PreviewNativeAdapter(),
-      }) ?? new PreviewNativeAdapter();
+        other: () => new PreviewNativeAdapter(NativeUtil._preferredLanguages),
+      }) ?? new PreviewNativeAdapter(NativeUtil._preferredLanguages);
+  }
+
+  /**
+   * The browser's preferred languages (`navigator.languages`), which the
+   * browser entry hands in before the facade is made: the preview adapter
+   * answers the country from them. Node has none, so tests hand in theirs.
+   */
+  static usePreferredLanguages(languages: readonly string[]): void {
+    NativeUtil._preferredLanguages = Object.freeze([...languages]);
   }
 
   /** The one facade; made and published on first use (the module makes it at load). */

@@ -3,20 +3,25 @@ import { NativeBridge } from '../../engine/native/NativeBridge';
 import { WallClock } from '../../engine/WallClock';
 import { ApplicationController } from '../../core/shell/ApplicationController';
 import type { INativeAdapter } from './INativeAdapter';
+import { regionOfLanguages } from './LocaleRegion';
 
 /** The trusted clock of the preview answers after a second, as a host would. */
 const TIMESTAMP_DELAY_MS = 1000;
 
 /** In-process answers, so the game runs without a host app (the browser). */
 export class PreviewNativeAdapter implements INativeAdapter {
+  /** `languages`: the browser's preferred languages, first choice first (none in Node). */
+  constructor(private readonly _languages: readonly string[] = []) {}
+
   removeSplash(): void {}
 
   getUmpReady(): boolean {
     return true;
   }
 
-  getCountryCode(): string {
-    return 'JP';
+  /** The region of the preferred languages; none (as a host without an answer) when they name none. */
+  getCountryCode(): string | undefined {
+    return regionOfLanguages(this._languages);
   }
 
   setThinkingDataEnable(): void {}
