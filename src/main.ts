@@ -23,6 +23,9 @@ import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
 import { findScreen, SCREENS } from './boot/ScreenCatalogue';
 
+/** A bump's buzz on a phone: short enough to feel like a knock, not a call. */
+const VIBRATE_MS = 30;
+
 /** The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene. */
 function boot(): void {
   const container = document.getElementById('game')!;
@@ -49,8 +52,11 @@ function boot(): void {
 
   // A page has no host app: every service facade runs its in-process preview adapter.
   if (!NativeBridge.host) GlobalData.androidCanal = AndroidCanal.preview;
-  // The preview host answers the country from the browser's languages.
-  NativeUtil.usePreferredLanguages(navigator.languages?.length ? navigator.languages : [navigator.language]);
+  // The preview host answers the country from the browser's languages and buzzes where the browser can (a phone's).
+  NativeUtil.usePreviewHost({
+    languages: navigator.languages?.length ? navigator.languages : [navigator.language],
+    vibrate: typeof navigator.vibrate === 'function' ? () => void navigator.vibrate(VIBRATE_MS) : undefined,
+  });
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
   const scene = MainSceneBuilder.build(director);

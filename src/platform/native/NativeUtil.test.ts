@@ -115,7 +115,7 @@ describe('NativeUtil on the native channels', () => {
 });
 
 describe('NativeUtil on the preview channel', () => {
-  afterEach(() => NativeUtil.usePreferredLanguages([]));
+  afterEach(() => NativeUtil.usePreviewHost({ languages: [] }));
 
   it.each([AndroidCanal.preview, AndroidCanal.wechat])('answers in process on channel %s: consent ready, no consent region', async (canal) => {
     const util = onChannel(canal);
@@ -135,8 +135,18 @@ describe('NativeUtil on the preview channel', () => {
     [['es-419'], undefined],
     [[], undefined],
   ])('answers the country of the preferred languages %j: %s', (languages, country) => {
-    NativeUtil.usePreferredLanguages(languages);
+    NativeUtil.usePreviewHost({ languages });
     expect(onChannel(AndroidCanal.preview).getCountryCode()).toBe(country);
+  });
+
+  it('buzzes through the page\'s vibration while the vibration switch is on', () => {
+    let buzzes = 0;
+    NativeUtil.usePreviewHost({ languages: [], vibrate: () => buzzes++ });
+    const util = onChannel(AndroidCanal.preview);
+    util.vibrate();
+    AudioLib.instance.switchVibrator();
+    util.vibrate();
+    expect([buzzes, AudioLib.instance.isVibratorOn]).toEqual([1, false]);
   });
 
   it('answers the trusted time after one second: the device clock once a server answered, else 0', async () => {

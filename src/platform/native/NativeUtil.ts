@@ -10,6 +10,7 @@ import type { INativeAdapter } from './INativeAdapter';
 import { IosNativeAdapter } from './IosNativeAdapter';
 import { NativeHooks } from './NativeHooks';
 import { PreviewNativeAdapter } from './PreviewNativeAdapter';
+import type { PreviewHost } from './PreviewNativeAdapter';
 
 /** The iOS tab bar the safe-area bottom includes. */
 const IOS_TAB_BAR = 49;
@@ -24,7 +25,7 @@ const IOS_TAB_BAR = 49;
  */
 export class NativeUtil {
   private static _instance: NativeUtil | null = null;
-  private static _preferredLanguages: readonly string[] = [];
+  private static _previewHost: PreviewHost = { languages: [] };
 
   private readonly _adapter: INativeAdapter;
   private _umpWaiter: (() => void) | null = null;
@@ -35,17 +36,18 @@ export class NativeUtil {
       channelAdapter<INativeAdapter>({
         android: () => new AndroidNativeAdapter(),
         ios: () => new IosNativeAdapter(),
-        other: () => new PreviewNativeAdapter(NativeUtil._preferredLanguages),
-      }) ?? new PreviewNativeAdapter(NativeUtil._preferredLanguages);
+        other: () => new PreviewNativeAdapter(NativeUtil._previewHost),
+      }) ?? new PreviewNativeAdapter(NativeUtil._previewHost);
   }
 
   /**
-   * The browser's preferred languages (`navigator.languages`), which the
-   * browser entry hands in before the facade is made: the preview adapter
-   * answers the country from them. Node has none, so tests hand in theirs.
+   * What the browser offers the preview adapter, handed in by the browser
+   * entry before the facade is made: the preferred languages
+   * (`navigator.languages`), whose region is the country, and the device's
+   * vibration. Node has neither, so tests hand in theirs.
    */
-  static usePreferredLanguages(languages: readonly string[]): void {
-    NativeUtil._preferredLanguages = Object.freeze([...languages]);
+  static usePreviewHost(host: PreviewHost): void {
+    NativeUtil._previewHost = { ...host, languages: Object.freeze([...host.languages]) };
   }
 
   /** The one facade; made and published on first use (the module makes it at load). */

@@ -8,10 +8,17 @@ import { regionOfLanguages } from './LocaleRegion';
 /** The trusted clock of the preview answers after a second, as a host would. */
 const TIMESTAMP_DELAY_MS = 1000;
 
+/** What the page offers the preview in place of a host app. */
+export interface PreviewHost {
+  /** The browser's preferred languages, first choice first (none in Node). */
+  readonly languages: readonly string[];
+  /** A short buzz where the device can (a phone's browser); none elsewhere. */
+  readonly vibrate?: () => void;
+}
+
 /** In-process answers, so the game runs without a host app (the browser). */
 export class PreviewNativeAdapter implements INativeAdapter {
-  /** `languages`: the browser's preferred languages, first choice first (none in Node). */
-  constructor(private readonly _languages: readonly string[] = []) {}
+  constructor(private readonly _host: PreviewHost = { languages: [] }) {}
 
   removeSplash(): void {}
 
@@ -21,7 +28,7 @@ export class PreviewNativeAdapter implements INativeAdapter {
 
   /** The region of the preferred languages; none (as a host without an answer) when they name none. */
   getCountryCode(): string | undefined {
-    return regionOfLanguages(this._languages);
+    return regionOfLanguages(this._host.languages);
   }
 
   setThinkingDataEnable(): void {}
@@ -44,5 +51,7 @@ export class PreviewNativeAdapter implements INativeAdapter {
     }, TIMESTAMP_DELAY_MS);
   }
 
-  vibrate(): void {}
+  vibrate(): void {
+    this._host.vibrate?.();
+  }
 }
