@@ -25,7 +25,10 @@ describe('the game client against the game server', () => {
     expect(user.isServerConnected).toBe(true);
     expect(GlobalData.userSegmentationData.length).toBeGreaterThan(0);
     expect(await user.start()).toBe(true);
-    const stored = JSON.parse(LocalStorage.getItem('UserData') ?? '{}') as { auth: Record<string, { authType: number; authToken: string }>; curAuthType: number };
+    const stored = JSON.parse(LocalStorage.getItem('UserData') ?? '{}') as {
+      auth: Record<string, { authType: number; authToken: string }>;
+      curAuthType: number;
+    };
     expect(stored.auth['1'].authType).toBe(AuthType.guest);
     expect(stored.auth['1'].authToken).toMatch(/^[A-Za-z0-9_-]{32}$/);
     expect(stored.curAuthType).toBe(AuthType.guest);
@@ -65,7 +68,7 @@ describe('the game client against the game server', () => {
     expect(GameLib.instance.gameLevel).toBe(37);
   });
 
-  it('backs up a newcomer at start-up, and never overwrites an account\'s cloud save from start-up', async () => {
+  it("backs up a newcomer at start-up, and never overwrites an account's cloud save from start-up", async () => {
     expect(await ServerStartUp.serverStep()).toBe('server');
     ServerStartUp.startLogin();
     await ServerStartUp.whenLoggedIn;
@@ -109,11 +112,20 @@ describe('the game client against the game server', () => {
       await user.enterGameWithServer();
       await user.start();
       ids.push(user.hashId);
-      await Api.updateUserInfo.sendAsync({ userId: user.hashId, userName: `S${score}`, photo: '', authType: user.curAuthType, encode: user.idEncodeType }, false);
-      await Api.updateRank.sendAsync({ type: 'collection', photo: '', score, userId: user.hashId, authType: user.curAuthType, encode: user.idEncodeType }, false);
+      await Api.updateUserInfo.sendAsync(
+        { userId: user.hashId, userName: `S${score}`, photo: '', authType: user.curAuthType, encode: user.idEncodeType },
+        false,
+      );
+      await Api.updateRank.sendAsync(
+        { type: 'collection', photo: '', score, userId: user.hashId, authType: user.curAuthType, encode: user.idEncodeType },
+        false,
+      );
     }
     const user = UserData.instance;
-    const board = (await Api.fetchRank.sendAsync({ type: 'collection', userId: user.hashId, authType: user.curAuthType, encode: user.idEncodeType }, false)) as {
+    const board = (await Api.fetchRank.sendAsync(
+      { type: 'collection', userId: user.hashId, authType: user.curAuthType, encode: user.idEncodeType },
+      false,
+    )) as {
       rank: { name: string; score: number; isSelf: boolean }[];
       myRank: number;
       myScore: number;
@@ -125,7 +137,7 @@ describe('the game client against the game server', () => {
     expect(board.myRank).toBe(board.rank.findIndex((row) => row.isSelf) + 1);
   });
 
-  it('answers 1005 for a sensitive name and refuses an upload with the other device\'s stale digest', async () => {
+  it("answers 1005 for a sensitive name and refuses an upload with the other device's stale digest", async () => {
     const user = UserData.instance;
     await user.enterGameWithServer();
     await user.start();
@@ -134,7 +146,10 @@ describe('the game client against the game server', () => {
     ).rejects.toEqual({ code: 1005, message: 1005 });
     const guest = user.guestRecord!;
     await expect(
-      Api.saveData.sendAsync({ authType: guest.authType, authToken: guest.authToken, data: '{"game":{}}', nickname: '', md5: '0'.repeat(32), encode: 0, hasLimit: 0 }, false),
+      Api.saveData.sendAsync(
+        { authType: guest.authType, authToken: guest.authToken, data: '{"game":{}}', nickname: '', md5: '0'.repeat(32), encode: 0, hasLimit: 0 },
+        false,
+      ),
     ).rejects.toEqual({ code: 1002, message: 1002 });
   });
 });

@@ -137,10 +137,16 @@ export class GameService {
     if (linked) {
       // A platform login on a device without a guest record: this device gets a token of its own.
       this._store.addToken(linked.id, hashToken(newToken), this._now());
-      return this._startData(linked, [{ authType: GUEST, authToken: newToken }, { authType, authToken: token }]);
+      return this._startData(linked, [
+        { authType: GUEST, authToken: newToken },
+        { authType, authToken: token },
+      ]);
     }
     const account = this._createAccount(hashToken(newToken), distinctId, link);
-    return this._startData(account, [{ authType: GUEST, authToken: newToken }, { authType, authToken: token }]);
+    return this._startData(account, [
+      { authType: GUEST, authToken: newToken },
+      { authType, authToken: token },
+    ]);
   }
 
   private _newAccount(distinctId: string): StartData {
@@ -202,12 +208,10 @@ export class GameService {
     }
     if (!isJsonObject(data)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'document is not a JSON object');
     const now = this._now();
-    const result = this._store.save(
-      caller.account.id,
-      { data, md5: md5.toLowerCase(), nickname, version },
-      Math.floor(now / 1000),
-      { day: this._day(), limit: hasLimit ? this._limit('uploadArchiveLimit') : 0 },
-    );
+    const result = this._store.save(caller.account.id, { data, md5: md5.toLowerCase(), nickname, version }, Math.floor(now / 1000), {
+      day: this._day(),
+      limit: hasLimit ? this._limit('uploadArchiveLimit') : 0,
+    });
     if (!result.ok) throw new RequestError(ServerCode.SAVE_LIMIT, 'upload limit of the day reached');
     return { success: true, ...this._startData(caller.account, [{ authType: GUEST, authToken: caller.sentToken }]) };
   }
@@ -254,7 +258,12 @@ export class GameService {
     const photo = fields.text('photo', { maxBytes: MAX_PHOTO_BYTES, fallback: caller.account.photo });
     const chars = [...name.trim()].length;
     const lower = name.toLowerCase();
-    if (chars === 0 || chars > MAX_NAME_CHARS || /[\u0000-\u001f\u007f]/.test(name) || this._served.sensitiveWords.some((w) => w && lower.includes(w.toLowerCase()))) {
+    if (
+      chars === 0 ||
+      chars > MAX_NAME_CHARS ||
+      /[\u0000-\u001f\u007f]/.test(name) ||
+      this._served.sensitiveWords.some((w) => w && lower.includes(w.toLowerCase()))
+    ) {
       throw new RequestError(ServerCode.NAME_REJECTED, 'name rejected');
     }
     this._store.setProfile(caller.account.id, name.trim(), photo);
@@ -274,7 +283,9 @@ export class GameService {
     const caller = this._caller(fields, 'userId');
     const own = this._store.rankOf(board, caller.account.id);
     return {
-      rank: this._store.topScores(board, BOARD_SIZE).map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
+      rank: this._store
+        .topScores(board, BOARD_SIZE)
+        .map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
       myRank: own?.rank ?? 0,
       myScore: own?.score ?? 0,
     };
@@ -295,7 +306,9 @@ export class GameService {
     const caller = this._caller(fields, 'userId');
     const own = this._store.regionRankOf(region, caller.account.id);
     return {
-      rank: this._store.topRegionScores(region, BOARD_SIZE).map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
+      rank: this._store
+        .topRegionScores(region, BOARD_SIZE)
+        .map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
       myRank: own?.rank ?? 0,
       myScore: own?.score ?? 0,
     };
@@ -305,7 +318,9 @@ export class GameService {
     const region = fields.text('region', { maxBytes: 16, pattern: REGION_PATTERN });
     const own = this._store.regionStanding(region);
     return {
-      rank: this._store.topRegions(BOARD_SIZE).map((row) => ({ isSelf: row.region === region, region: row.region, score: row.score, regionUserPhotos: row.photos })),
+      rank: this._store
+        .topRegions(BOARD_SIZE)
+        .map((row) => ({ isSelf: row.region === region, region: row.region, score: row.score, regionUserPhotos: row.photos })),
       myRank: own?.rank ?? 0,
       myScore: own?.score ?? 0,
     };

@@ -49,7 +49,10 @@ describe('presents against the game server', () => {
 
   it("grants the settings file's live present and a player's own present once; another player gets only the present for all", async () => {
     const first = await newPlayer(10);
-    handOutPresent(server.store, parsePresentArgs(['--reward', `${COINS_50},${COINS_50}`, '--player', first.displayId!, '--message', 'Sorry for the outage'], Math.floor(NOW / 1000)));
+    handOutPresent(
+      server.store,
+      parsePresentArgs(['--reward', `${COINS_50},${COINS_50}`, '--player', first.displayId!, '--message', 'Sorry for the outage'], Math.floor(NOW / 1000)),
+    );
     handOutPresent(server.store, parsePresentArgs(['--reward', String(COINS_50), '--level', '20'], Math.floor(NOW / 1000)));
     const coins = GameLib.instance.coin;
     expect(await UIAppController.fetchAndGrantPresents()).toBe(2);

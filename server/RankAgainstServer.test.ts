@@ -18,7 +18,7 @@ async function signIn(platformId: string): Promise<void> {
 }
 
 describe('the ranking store against the game server', () => {
-  it('uploads a signed-in player\'s streak and name, and a second player fetches the board with both rows in order', async () => {
+  it("uploads a signed-in player's streak and name, and a second player fetches the board with both rows in order", async () => {
     await signIn('google-rank-1');
     PolvaneLib.instance.polvaneName = 'Ann & Zoë';
     RankLib.instance.winningStreak = 7;

@@ -11,7 +11,7 @@ import { pointAtServer, serveNewDevices } from './testing/serveNewDevices';
 const served = serveNewDevices();
 
 describe('a rename against the game server', () => {
-  it('reaches the server with the next cloud save: the account\'s save record holds the new nickname', async () => {
+  it("reaches the server with the next cloud save: the account's save record holds the new nickname", async () => {
     const world = await resetUiWorld();
     pointAtServer(served.url);
     const user = UserData.instance;

@@ -21,8 +21,10 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
 function readPresent(value: unknown, index: number, file: string): PresentRecord {
   const where = `[server settings] ${file}: presents[${index}]`;
   if (!isRecord(value)) throw new Error(`${where} is not an object`);
-  if (typeof value.uuid !== 'string' || value.uuid.trim() === '' || value.uuid.length > 64) throw new Error(`${where}.uuid must be a text of 1 to 64 characters`);
-  if (!Array.isArray(value.rewardIds) || value.rewardIds.length === 0 || !value.rewardIds.every(isWhole)) throw new Error(`${where}.rewardIds must be a list of reward ids`);
+  if (typeof value.uuid !== 'string' || value.uuid.trim() === '' || value.uuid.length > 64)
+    throw new Error(`${where}.uuid must be a text of 1 to 64 characters`);
+  if (!Array.isArray(value.rewardIds) || value.rewardIds.length === 0 || !value.rewardIds.every(isWhole))
+    throw new Error(`${where}.rewardIds must be a list of reward ids`);
   for (const key of ['gameLevelId', 'end'] as const) {
     if (value[key] !== undefined && !isWhole(value[key])) throw new Error(`${where}.${key} must be a whole number of 0 or more`);
   }

@@ -33,7 +33,10 @@ export function parsePresentArgs(args: readonly string[], nowSeconds: number): P
     if (!/^\d{1,9}$/.test(text)) throw new Error(`${what} must be a whole number\n${USAGE}`);
     return Number(text);
   };
-  const rewardIds = (values.get('--reward') ?? '').split(',').filter((id) => id !== '').map((id) => whole(id, '--reward')!);
+  const rewardIds = (values.get('--reward') ?? '')
+    .split(',')
+    .filter((id) => id !== '')
+    .map((id) => whole(id, '--reward')!);
   if (rewardIds.length === 0) throw new Error(USAGE);
   const player = values.get('--player');
   const days = whole(values.get('--days'), '--days') ?? (player === undefined ? 7 : 0);
@@ -55,6 +58,13 @@ export function handOutPresent(store: GameStore, order: PresentOrder): string {
     accountId = account.id;
   }
   const uuid = randomUUID();
-  store.addPresent({ uuid, accountId, gameLevelId: order.gameLevelId ?? 0, end: order.end ?? 0, rewardIds: [...order.rewardIds], message: order.message ?? '' });
+  store.addPresent({
+    uuid,
+    accountId,
+    gameLevelId: order.gameLevelId ?? 0,
+    end: order.end ?? 0,
+    rewardIds: [...order.rewardIds],
+    message: order.message ?? '',
+  });
   return uuid;
 }

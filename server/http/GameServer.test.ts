@@ -110,7 +110,14 @@ describe('GameServer', () => {
     const regionBoard = await call('Polvane/fetchCampaignRegionRank', { region: 'DE', userId: b, authType: 1, encode: 0 });
     expect(regionBoard.envelope.data).toMatchObject({ myRank: 2, myScore: 3 });
     const world = await call('Polvane/fetchCampaignWorldRank', { region: 'DE' });
-    expect(world.envelope.data).toMatchObject({ rank: [{ region: 'FR', score: 20 }, { region: 'DE', score: 13, isSelf: true }], myRank: 2, myScore: 13 });
+    expect(world.envelope.data).toMatchObject({
+      rank: [
+        { region: 'FR', score: 20 },
+        { region: 'DE', score: 13, isSelf: true },
+      ],
+      myRank: 2,
+      myScore: 13,
+    });
   });
 
   it('rejects a name holding a sensitive word with 1005', async () => {
@@ -145,14 +152,17 @@ describe('GameServer', () => {
     const folder = mkdtempSync(join(tmpdir(), 'presents-'));
     const file = join(folder, 'settings.json');
     const now = Math.floor(server.now / 1000);
-    writeFileSync(file, JSON.stringify({
-      presents: [
-        { uuid: 'a', gameLevelId: 0, end: 0, rewardIds: [1], message: 'hi' },
-        { uuid: 'b', gameLevelId: 0, end: now - 10, rewardIds: [2], message: 'gone' },
-        { uuid: 'c', gameLevelId: 0, end: now + 3600, rewardIds: [3], message: 'soon' },
-      ],
-      settings: { gameConstant: { readArchiveLimit: 9 } },
-    }));
+    writeFileSync(
+      file,
+      JSON.stringify({
+        presents: [
+          { uuid: 'a', gameLevelId: 0, end: 0, rewardIds: [1], message: 'hi' },
+          { uuid: 'b', gameLevelId: 0, end: now - 10, rewardIds: [2], message: 'gone' },
+          { uuid: 'c', gameLevelId: 0, end: now + 3600, rewardIds: [3], message: 'soon' },
+        ],
+        settings: { gameConstant: { readArchiveLimit: 9 } },
+      }),
+    );
     const served = loadServedSettings(file);
     expect((served.settings.gameConstant as Record<string, unknown>).readArchiveLimit).toBe(9);
     expect((served.settings.gameConstant as Record<string, unknown>).uploadArchiveLimit).toBe(2);

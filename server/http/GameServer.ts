@@ -133,7 +133,11 @@ export class GameServer {
     if (response.headersSent) return;
     const body = JSON.stringify({ code, server_time: this._service.serverTime, data });
     const status = code < 1000 ? code : 200;
-    const headers: Record<string, string | number> = { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' };
+    const headers: Record<string, string | number> = {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-store',
+    };
     // A body refused part-way is not read to its end: close the connection after this reply.
     if (code === ServerCode.BODY_TOO_LARGE) headers.Connection = 'close';
     response.writeHead(status, headers);

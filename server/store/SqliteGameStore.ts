@@ -168,9 +168,8 @@ export class SqliteGameStore implements GameStore {
   }
 
   accountByTokenHash(tokenHash: string): AccountRecord | null {
-    const row = this._db
-      .prepare('SELECT a.* FROM accounts a JOIN tokens t ON t.account_id = a.id WHERE t.token_hash = ?')
-      .get(tokenHash) as AccountRow | undefined;
+    const row = this._db.prepare('SELECT a.* FROM accounts a JOIN tokens t ON t.account_id = a.id WHERE t.token_hash = ?').get(tokenHash) as
+      AccountRow | undefined;
     return row ? toAccount(row) : null;
   }
 
@@ -183,9 +182,8 @@ export class SqliteGameStore implements GameStore {
 
   linkPlatform(accountId: number, link: PlatformLink): boolean {
     return this._db.transaction(() => {
-      const owner = this._db
-        .prepare('SELECT account_id FROM platform_links WHERE auth_type = ? AND platform_id = ?')
-        .get(link.authType, link.platformId) as { account_id: number } | undefined;
+      const owner = this._db.prepare('SELECT account_id FROM platform_links WHERE auth_type = ? AND platform_id = ?').get(link.authType, link.platformId) as
+        { account_id: number } | undefined;
       if (owner) return owner.account_id === accountId;
       // One login of each platform per account: a new one of the same platform replaces the old.
       this._db.prepare('DELETE FROM platform_links WHERE account_id = ? AND auth_type = ?').run(accountId, link.authType);
@@ -195,9 +193,10 @@ export class SqliteGameStore implements GameStore {
   }
 
   platformLinks(accountId: number): PlatformLink[] {
-    const rows = this._db
-      .prepare('SELECT auth_type, platform_id FROM platform_links WHERE account_id = ? ORDER BY auth_type')
-      .all(accountId) as { auth_type: number; platform_id: string }[];
+    const rows = this._db.prepare('SELECT auth_type, platform_id FROM platform_links WHERE account_id = ? ORDER BY auth_type').all(accountId) as {
+      auth_type: number;
+      platform_id: string;
+    }[];
     return rows.map((row) => ({ authType: row.auth_type, platformId: row.platform_id }));
   }
 
@@ -240,7 +239,15 @@ export class SqliteGameStore implements GameStore {
     return this._db.transaction((): LimitedResult<SaveSummary> => {
       const row = this._saveRow(accountId, limit.day);
       if (limit.limit > 0 && row.save_count >= limit.limit) return { ok: false, reason: 'limit' };
-      const next: SaveRow = { ...row, data: save.data, md5: save.md5, nickname: save.nickname, version: save.version, saved_at: now, save_count: row.save_count + 1 };
+      const next: SaveRow = {
+        ...row,
+        data: save.data,
+        md5: save.md5,
+        nickname: save.nickname,
+        version: save.version,
+        saved_at: now,
+        save_count: row.save_count + 1,
+      };
       this._writeSave(accountId, next);
       return { ok: true, value: SqliteGameStore._summary(next) };
     })();
@@ -341,13 +348,10 @@ export class SqliteGameStore implements GameStore {
 
   private _rankOf(table: 'scores' | 'region_scores', key: 'board' | 'region', value: string, accountId: number): { rank: number; score: number } | null {
     const own = this._db.prepare(`SELECT score, updated_at FROM ${table} WHERE ${key} = ? AND account_id = ?`).get(value, accountId) as
-      | { score: number; updated_at: number }
-      | undefined;
+      { score: number; updated_at: number } | undefined;
     if (!own) return null;
     const ahead = this._db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ? AND (score > ? OR (score = ? AND (updated_at < ? OR (updated_at = ? AND account_id < ?))))`,
-      )
+      .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ? AND (score > ? OR (score = ? AND (updated_at < ? OR (updated_at = ? AND account_id < ?))))`)
       .get(value, own.score, own.score, own.updated_at, own.updated_at, accountId) as { n: number };
     return { rank: ahead.n + 1, score: own.score };
   }

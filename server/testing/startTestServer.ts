@@ -20,12 +20,23 @@ export interface TestServer {
 
 /** A game server on a free loopback port with the repository's development settings. */
 /** `followClock`: the server clock is the real one (browser tests), else the fixed `now` tests move. */
-export async function startTestServer(options: { databaseFile?: string; settingsFile?: string; now?: number; followClock?: boolean } = {}): Promise<TestServer> {
-  const config = loadServerConfig(REPOSITORY_ROOT, {}, { GAME_SERVER_DATABASE: options.databaseFile ?? ':memory:', GAME_SERVER_SETTINGS_FILE: options.settingsFile ?? '' });
+export async function startTestServer(
+  options: { databaseFile?: string; settingsFile?: string; now?: number; followClock?: boolean } = {},
+): Promise<TestServer> {
+  const config = loadServerConfig(
+    REPOSITORY_ROOT,
+    {},
+    { GAME_SERVER_DATABASE: options.databaseFile ?? ':memory:', GAME_SERVER_SETTINGS_FILE: options.settingsFile ?? '' },
+  );
   const store = new SqliteGameStore(config.databaseFile);
   const log: string[] = [];
   const holder = { now: options.now ?? Date.UTC(2027, 0, 1, 12) };
-  const service = new GameService({ store, config, served: loadServedSettings(options.settingsFile ?? ''), now: options.followClock ? Date.now : () => holder.now });
+  const service = new GameService({
+    store,
+    config,
+    served: loadServedSettings(options.settingsFile ?? ''),
+    now: options.followClock ? Date.now : () => holder.now,
+  });
   const server = new GameServer({ service, maxBodyBytes: config.maxBodyBytes, log: (line) => log.push(line) });
   const url = await server.listen('127.0.0.1', 0);
   const result: TestServer = {
@@ -48,7 +59,11 @@ export async function startTestServer(options: { databaseFile?: string; settings
 }
 
 /** POSTs a raw form body and reads the envelope. */
-export async function postForm(url: string, body: string, contentType = 'application/x-www-form-urlencoded'): Promise<{ status: number; envelope: { code: number; server_time: number; data: unknown }; text: string }> {
+export async function postForm(
+  url: string,
+  body: string,
+  contentType = 'application/x-www-form-urlencoded',
+): Promise<{ status: number; envelope: { code: number; server_time: number; data: unknown }; text: string }> {
   const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body });
   const text = await response.text();
   return { status: response.status, envelope: JSON.parse(text), text };

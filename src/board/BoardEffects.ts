@@ -47,10 +47,13 @@ export function playEffect(ps: ParticleSystem | null | undefined): void {
   if (!ps.loop) {
     const lifetime = Array.isArray(ps.startLifetime) ? ps.startLifetime[1] : (ps.startLifetime as number);
     ps.unscheduleAllCallbacks();
-    ps.scheduleOnce(() => {
-      ps.stop();
-      ps.node.active = false;
-    }, ps.duration + lifetime + 0.05);
+    ps.scheduleOnce(
+      () => {
+        ps.stop();
+        ps.node.active = false;
+      },
+      ps.duration + lifetime + 0.05,
+    );
   }
 }
 

@@ -3,12 +3,7 @@ import type { TextKey } from '../core/i18n/TextKeys';
 
 /** The first-time flags the board raises for the tutorial library. */
 export type GuideFirstFlag =
-  | 'isCarBoxGuideFirst'
-  | 'isConveyorGuideFirst'
-  | 'isHideCarGuideFirst'
-  | 'isLimitedTimeGuideFirst'
-  | 'isLimitedStepGuideFirst'
-  | 'isMatchCarGuideFirst';
+  'isCarBoxGuideFirst' | 'isConveyorGuideFirst' | 'isHideCarGuideFirst' | 'isLimitedTimeGuideFirst' | 'isLimitedStepGuideFirst' | 'isMatchCarGuideFirst';
 
 /** The calls the board makes upward: screens, tutorials, ads, the pass, analytics, the native side. */
 export interface BoardHookSet {

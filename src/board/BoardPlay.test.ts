@@ -79,7 +79,10 @@ describe('a whole level played through taps', () => {
     await world.clock.advance(3000);
     const head = RoleLib.instance.roleLineColor[0];
     const tapper = new LevelTapper();
-    for (const node of tappableCars().filter((n) => carOf(n)!.carColor !== head).slice(0, 3)) tapper.tapCar(node);
+    for (const node of tappableCars()
+      .filter((n) => carOf(n)!.carColor !== head)
+      .slice(0, 3))
+      tapper.tapCar(node);
     await world.clock.advance(5000);
     expect(toast).not.toHaveBeenCalled();
     expect(GameLib.instance.isGaming).toBe(true);

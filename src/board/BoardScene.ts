@@ -33,9 +33,15 @@ function slotFrame(): ReturnType<typeof merged> {
   const l = 4.3;
   const t = 0.14;
   return merged('slotFrame', () => [
-    box(t, 0.02, l).clone().translate(-w / 2, 0, 0),
-    box(t, 0.02, l).clone().translate(w / 2, 0, 0),
-    box(w + t, 0.02, t).clone().translate(0, 0, -l / 2),
+    box(t, 0.02, l)
+      .clone()
+      .translate(-w / 2, 0, 0),
+    box(t, 0.02, l)
+      .clone()
+      .translate(w / 2, 0, 0),
+    box(w + t, 0.02, t)
+      .clone()
+      .translate(0, 0, -l / 2),
   ]);
 }
 
@@ -43,7 +49,16 @@ function padlock(parent: Node): void {
   const lock = group(parent, 'padlock', 0, 0.5, 0);
   lock.setRotationFromEuler(-52, 0, 0);
   part(lock, 'body', box(0.9, 0.75, 0.3), BoardPalette.lockBody);
-  part(lock, 'shackle', merged('shackle', () => [box(0.14, 0.5, 0.14).clone().translate(-0.28, 0.55, 0), box(0.14, 0.5, 0.14).clone().translate(0.28, 0.55, 0), box(0.7, 0.14, 0.14).clone().translate(0, 0.8, 0)]), BoardPalette.lockShackle);
+  part(
+    lock,
+    'shackle',
+    merged('shackle', () => [
+      box(0.14, 0.5, 0.14).clone().translate(-0.28, 0.55, 0),
+      box(0.14, 0.5, 0.14).clone().translate(0.28, 0.55, 0),
+      box(0.7, 0.14, 0.14).clone().translate(0, 0.8, 0),
+    ]),
+    BoardPalette.lockShackle,
+  );
   part(lock, 'hole', cylinder(0.09, 0.09, 0.32, 10), BoardPalette.boxDoor, { rx: 90 });
 }
 
@@ -56,7 +71,13 @@ function buildPoint(name: string, kind: 'regular' | 'buy' | 'temp'): Node {
   if (kind === 'temp') {
     part(decor, 'pad', flatDisc(1.6), BoardPalette.boxRoof, { y: 0.07 });
     part(decor, 'ring', flatRing(1.25, 1.45), BoardPalette.white, { y: 0.08, unlit: true });
-    part(decor, 'h', merged('helipadH', () => [box(0.22, 0.02, 1.2).clone().translate(-0.35, 0, 0), box(0.22, 0.02, 1.2).clone().translate(0.35, 0, 0), box(0.7, 0.02, 0.22)]), BoardPalette.white, { y: 0.09, unlit: true });
+    part(
+      decor,
+      'h',
+      merged('helipadH', () => [box(0.22, 0.02, 1.2).clone().translate(-0.35, 0, 0), box(0.22, 0.02, 1.2).clone().translate(0.35, 0, 0), box(0.7, 0.02, 0.22)]),
+      BoardPalette.white,
+      { y: 0.09, unlit: true },
+    );
   } else {
     part(decor, 'tile', box(1.9, 0.02, 4.3), BoardPalette.parkTile, { y: 0.075 });
     part(decor, 'frame', slotFrame(), BoardPalette.parkLine, { y: 0.09, unlit: true });
@@ -80,7 +101,15 @@ function buildPoint(name: string, kind: 'regular' | 'buy' | 'temp'): Node {
     point.lock = lock;
     point.unlock = unlock;
   }
-  point.onlyOneParticle = makeBurst(group(visual, 'onlyOne', 0, 0.3, 0), { colors: [0xfff35c, 0xffffff], loop: true, rate: 10, speed: 1.5, spread: 40, gravity: 0, lifetime: 0.8 });
+  point.onlyOneParticle = makeBurst(group(visual, 'onlyOne', 0, 0.3, 0), {
+    colors: [0xfff35c, 0xffffff],
+    loop: true,
+    rate: 10,
+    speed: 1.5,
+    spread: 40,
+    gravity: 0,
+    lifetime: 0.8,
+  });
   point.coin = HEAD_COIN_PREFAB;
   point.parkingPointStatus = kind === 'regular' ? ParkingPointStatus.Empty : ParkingPointStatus.Lock;
   return node;
@@ -89,7 +118,16 @@ function buildPoint(name: string, kind: 'regular' | 'buy' | 'temp'): Node {
 /** The coin that flies from a point on head-coin levels (no collider). */
 const HEAD_COIN_PREFAB = new Prefab('HeadCoin', () => {
   const root = new Node('HeadCoin');
-  part(root, 'coin', merged('headCoin', () => [cylinder(0.35, 0.35, 0.08, 18).clone().rotateX(Math.PI / 2)]), BoardPalette.gold);
+  part(
+    root,
+    'coin',
+    merged('headCoin', () => [
+      cylinder(0.35, 0.35, 0.08, 18)
+        .clone()
+        .rotateX(Math.PI / 2),
+    ]),
+    BoardPalette.gold,
+  );
   return root;
 });
 
@@ -98,7 +136,19 @@ function buildRoleCounter(parent: Node): RoleNumComponent {
   const sign = group(parent, 'roleNum');
   sign.setRotationFromEuler(-90, 0, 0);
   part(sign, 'plate', box(3.6, 1.7, 0.06), BoardPalette.digitDark, { z: -0.05, unlit: true });
-  part(sign, 'person', merged('counterPerson', () => [cylinder(0.22, 0.22, 0.04, 14).clone().rotateX(Math.PI / 2).translate(0, 0.3, 0), box(0.6, 0.55, 0.04).clone().translate(0, -0.25, 0)]), BoardPalette.roleMaterials[3], { x: -1.2, unlit: true });
+  part(
+    sign,
+    'person',
+    merged('counterPerson', () => [
+      cylinder(0.22, 0.22, 0.04, 14)
+        .clone()
+        .rotateX(Math.PI / 2)
+        .translate(0, 0.3, 0),
+      box(0.6, 0.55, 0.04).clone().translate(0, -0.25, 0),
+    ]),
+    BoardPalette.roleMaterials[3],
+    { x: -1.2, unlit: true },
+  );
   const digits = [0, 1, 2].map((i) => {
     const digit = group(sign, `num${i + 1}`, -0.2 + i * 0.75, 0, 0.02);
     digit.setScale(0.55, 0.6, 1);

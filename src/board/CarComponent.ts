@@ -306,14 +306,18 @@ export class CarComponent extends Component {
       })
       .sequence(
         tween(state)
-          .to(0.2, { t: 1 }, {
-            onUpdate: () => {
-              if (!start) return;
-              const t = state.t;
-              const u = 1 - t;
-              roleNode.setPosition(u * u * start.x + 2 * t * u * control.x, u * u * start.y + 2 * t * u * control.y, u * u * start.z + 2 * t * u * control.z);
+          .to(
+            0.2,
+            { t: 1 },
+            {
+              onUpdate: () => {
+                if (!start) return;
+                const t = state.t;
+                const u = 1 - t;
+                roleNode.setPosition(u * u * start.x + 2 * t * u * control.x, u * u * start.y + 2 * t * u * control.y, u * u * start.z + 2 * t * u * control.z);
+              },
             },
-          })
+          )
           .set({ t: 0 }),
       )
       .call(() => this._seated(roleNode, point));
@@ -364,7 +368,8 @@ export class CarComponent extends Component {
     const here = this.node.getWorldPosition(new Vector3());
     const back = here.clone().addScaledVector(this.node.forward, 2);
     const pointAt = point ? point.getWorldPosition(new Vector3()) : here.clone();
-    const exit = SceneNodeManager.instance?.roodTopRightNode?.getWorldPosition(new Vector3()).add(new Vector3(10, 0, 0)) ?? here.clone().add(new Vector3(20, 0, 0));
+    const exit =
+      SceneNodeManager.instance?.roodTopRightNode?.getWorldPosition(new Vector3()).add(new Vector3(10, 0, 0)) ?? here.clone().add(new Vector3(20, 0, 0));
     BoardAttempt.start(
       tween(this.node)
         .to(0.2, { worldPosition: back })
@@ -381,11 +386,15 @@ export class CarComponent extends Component {
     BoardAttempt.start(
       tween(turn)
         .delay(0.2)
-        .to(0.2, { t: 1 }, {
-          onUpdate: () => {
-            if (this.node.isValid) this.node.forward = _a.copy(from).lerp(EXIT_FORWARD, turn.t).normalize();
+        .to(
+          0.2,
+          { t: 1 },
+          {
+            onUpdate: () => {
+              if (this.node.isValid) this.node.forward = _a.copy(from).lerp(EXIT_FORWARD, turn.t).normalize();
+            },
           },
-        }),
+        ),
     );
   }
 

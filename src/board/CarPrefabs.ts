@@ -20,7 +20,15 @@ function star(radius: number): BufferGeometry {
     points.push([Math.sin(a) * r, Math.cos(a) * r]);
   }
   // flatShape lays its outline on xz; stand it up into xy for icons.
-  return merged(`star${radius}`, () => [flatShape(`starFlat${radius}`, points.map(([x, y]) => [x, -y] as [number, number]), 0.08).clone().rotateX(Math.PI / 2)]);
+  return merged(`star${radius}`, () => [
+    flatShape(
+      `starFlat${radius}`,
+      points.map(([x, y]) => [x, -y] as [number, number]),
+      0.08,
+    )
+      .clone()
+      .rotateX(Math.PI / 2),
+  ]);
 }
 
 function keyIcon(): BufferGeometry {
@@ -46,21 +54,28 @@ function arrowShape(w: number, l: number): BufferGeometry {
   const hw = w * 0.36;
   const sw = w * 0.15;
   const head = l * 0.16;
-  return flatShape(`arrow${w}:${l}`, [
-    [0, l * 0.36],
-    [hw, l * 0.36 - head * 1.6],
-    [sw, l * 0.36 - head * 1.6],
-    [sw, -l * 0.3],
-    [-sw, -l * 0.3],
-    [-sw, l * 0.36 - head * 1.6],
-    [-hw, l * 0.36 - head * 1.6],
-  ], 0.03);
+  return flatShape(
+    `arrow${w}:${l}`,
+    [
+      [0, l * 0.36],
+      [hw, l * 0.36 - head * 1.6],
+      [sw, l * 0.36 - head * 1.6],
+      [sw, -l * 0.3],
+      [-sw, -l * 0.3],
+      [-sw, l * 0.36 - head * 1.6],
+      [-hw, l * 0.36 - head * 1.6],
+    ],
+    0.03,
+  );
 }
 
 /** A "?" lying on the roof, its top towards −z (up the screen). */
 function questionMark(): BufferGeometry {
   return merged('questionMark', () => [
-    new TorusGeometry(0.24, 0.08, 6, 18, Math.PI * 1.4).rotateZ(-Math.PI * 0.2).rotateX(-Math.PI / 2).translate(0, 0, -0.22),
+    new TorusGeometry(0.24, 0.08, 6, 18, Math.PI * 1.4)
+      .rotateZ(-Math.PI * 0.2)
+      .rotateX(-Math.PI / 2)
+      .translate(0, 0, -0.22),
     box(0.16, 0.05, 0.26).clone().translate(0, 0, 0.12),
     box(0.17, 0.05, 0.17).clone().translate(0, 0, 0.42),
   ]);
@@ -94,11 +109,19 @@ export function buildCar(body: CarFootprint): Node {
   const paint = BoardPalette.carMaterials[0];
   // Unit shapes scaled per part: the parts of all three car types share their batches.
   const lower = part(root, 'body', unitBox(), paint, { y: bodyY, sx: w, sy: bodyH, sz: l, shadow: true });
-  for (const side of [1, -1]) part(root, side > 0 ? 'bumperFront' : 'bumperBack', unitBox(), BoardPalette.white, { y: bodyY - bodyH * 0.2, z: side * (l / 2 + 0.03), sx: w * 0.96, sy: bodyH * 0.35, sz: 0.12 });
+  for (const side of [1, -1])
+    part(root, side > 0 ? 'bumperFront' : 'bumperBack', unitBox(), BoardPalette.white, {
+      y: bodyY - bodyH * 0.2,
+      z: side * (l / 2 + 0.03),
+      sx: w * 0.96,
+      sy: bodyH * 0.35,
+      sz: 0.12,
+    });
   const r = 0.24;
   for (const sx of [-1, 1]) for (const sz of [-1, 1]) part(root, 'wheel', wheel(), BoardPalette.tyre, { x: sx * (w / 2 - 0.06), y: r - 0.1, z: sz * l * 0.32 });
   const padDepth = Math.min(0.5, (l * 0.62) / (body.seats / 2));
-  for (const [x, z] of seatPositions(body)) part(root, 'seatPad', unitBox(), BoardPalette.seat, { x, y: bodyTop + 0.02, z, sx: w * 0.34, sy: 0.08, sz: padDepth });
+  for (const [x, z] of seatPositions(body))
+    part(root, 'seatPad', unitBox(), BoardPalette.seat, { x, y: bodyTop + 0.02, z, sx: w * 0.34, sy: 0.08, sz: padDepth });
 
   const top = group(root, 'top');
   const cabinH = h - bodyTop + ground - 0.02;
@@ -113,15 +136,36 @@ export function buildCar(body: CarFootprint): Node {
 
   const full = group(root, 'carFull', 0, h + 0.9, 0);
   full.setRotationFromEuler(-52, 0, 0);
-  part(full, 'badge', merged('fullBadge', () => [new CylinderGeometry(0.42, 0.42, 0.06, 20).rotateX(Math.PI / 2)]), BoardPalette.full, { unlit: true });
-  part(full, 'tick', merged('fullTick', () => [box(0.12, 0.34, 0.04).clone().rotateZ(0.75).translate(-0.1, -0.04, 0.04), box(0.12, 0.56, 0.04).clone().rotateZ(-0.7).translate(0.1, 0.04, 0.04)]), BoardPalette.white, { unlit: true });
+  part(
+    full,
+    'badge',
+    merged('fullBadge', () => [new CylinderGeometry(0.42, 0.42, 0.06, 20).rotateX(Math.PI / 2)]),
+    BoardPalette.full,
+    { unlit: true },
+  );
+  part(
+    full,
+    'tick',
+    merged('fullTick', () => [
+      box(0.12, 0.34, 0.04).clone().rotateZ(0.75).translate(-0.1, -0.04, 0.04),
+      box(0.12, 0.56, 0.04).clone().rotateZ(-0.7).translate(0.1, 0.04, 0.04),
+    ]),
+    BoardPalette.white,
+    { unlit: true },
+  );
   full.active = false;
 
   // Above the lot's surface (0.07), around the car's footprint.
   const guid = group(root, 'guid', 0, ground + 0.12, 0);
   const fw = w + 0.5;
   const fl = l + 0.5;
-  for (const [x, z, sx, sz] of [[0, fl / 2, fw, 0.16], [0, -fl / 2, fw, 0.16], [fw / 2, 0, 0.16, fl], [-fw / 2, 0, 0.16, fl]]) part(guid, 'edge', unitBox(), BoardPalette.highlight, { x, z, sx, sy: 0.02, sz, unlit: true });
+  for (const [x, z, sx, sz] of [
+    [0, fl / 2, fw, 0.16],
+    [0, -fl / 2, fw, 0.16],
+    [fw / 2, 0, 0.16, fl],
+    [-fw / 2, 0, 0.16, fl],
+  ])
+    part(guid, 'edge', unitBox(), BoardPalette.highlight, { x, z, sx, sy: 0.02, sz, unlit: true });
   guid.active = false;
   const sos = part(root, 'sos', star(0.55), BoardPalette.sos, { y: 1.38, rx: 90, rz: 180, active: false });
   const keyHolder = group(root, 'keyHolder', 0, h + 0.9, 0);
@@ -136,7 +180,16 @@ export function buildCar(body: CarFootprint): Node {
   const effects = group(root, 'effects');
   const show = makeBurst(group(effects, 'showParticle', 0, h, 0), { colors: [0xffffff, 0xfff35c, 0x9ef0ff], count: 18, speed: 4, spread: 80 });
   const boom = makeBurst(group(effects, 'boomParticle', 0, h * 0.6, l / 2), { colors: [0xffffff, 0xffd166], count: 12, speed: 3, spread: 70, gravity: 2 });
-  const exhaust = makeBurst(group(effects, 'exhaustParticle', 0, 0.25, -l / 2 - 0.1), { colors: [0xdfe6ee, 0xc2ccd6], loop: true, rate: 14, speed: 1.2, lifetime: 0.5, gravity: -1, spread: 25, size: 0.4 });
+  const exhaust = makeBurst(group(effects, 'exhaustParticle', 0, 0.25, -l / 2 - 0.1), {
+    colors: [0xdfe6ee, 0xc2ccd6],
+    loop: true,
+    rate: 14,
+    speed: 1.2,
+    lifetime: 0.5,
+    gravity: -1,
+    spread: 25,
+    size: 0.4,
+  });
   exhaust.direction.set(0, 0.3, -1).normalize();
 
   const car = root.addComponent(CarComponent);

@@ -62,7 +62,7 @@ describe('the car system', () => {
     expect(system.isBuilt).toBe(true);
   });
 
-  it('releases a box\'s cars last listed first, one by one as the exit clears, counting down', async () => {
+  it("releases a box's cars last listed first, one by one as the exit clears, counting down", async () => {
     const map = fixtureMapFile({
       cars: [],
       boxes: [{ x: 0, z: 2, heading: 0, cars: [CarColors.Red, CarColors.Green, CarColors.Blue].map((color, index) => ({ color, index, type: 0 })) }],
@@ -135,12 +135,22 @@ describe('the car system', () => {
   it('shuffles colours within each seat type, giving the last car of a large group the head colour', async () => {
     const map = fixtureMapFile({
       cars: [
-        ...[CarColors.Red, CarColors.Green, CarColors.Blue, CarColors.Yellow, CarColors.Pink].map((color, i) => ({ x: -8 + i * 3.5, z: 0, heading: 180, type: CarTypes.TenSeatCar, color })),
+        ...[CarColors.Red, CarColors.Green, CarColors.Blue, CarColors.Yellow, CarColors.Pink].map((color, i) => ({
+          x: -8 + i * 3.5,
+          z: 0,
+          heading: 180,
+          type: CarTypes.TenSeatCar,
+          color,
+        })),
         ...[CarColors.Cyan, CarColors.Purple].map((color, i) => ({ x: -6 + i * 3, z: 8, heading: 180, type: CarTypes.FourSeatCar, color })),
       ],
     });
     await startLevel(world, 1, map);
-    const byType = (type: CarTypes): CarColors[] => tappableCars(world).map((node) => carOf(node)!).filter((car) => car.carType === type).map((car) => car.carColor);
+    const byType = (type: CarTypes): CarColors[] =>
+      tappableCars(world)
+        .map((node) => carOf(node)!)
+        .filter((car) => car.carType === type)
+        .map((car) => car.carColor);
     const tenBefore = byType(CarTypes.TenSeatCar).sort();
     const fourBefore = byType(CarTypes.FourSeatCar).sort();
     RoleLib.instance.roleLineColor = [CarColors.Green, ...RoleLib.instance.roleLineColor];
@@ -156,7 +166,14 @@ describe('the car system', () => {
   it('repaints a car whose direction alone is hidden with its shuffled colour, and keeps a hidden colour grey', async () => {
     const map = fixtureMapFile({
       cars: [
-        ...[CarColors.Red, CarColors.Green, CarColors.Blue, CarColors.Yellow].map((color, i) => ({ x: -7 + i * 3.5, z: 0, heading: 180, type: CarTypes.FourSeatCar, color, hideDirection: i === 0 })),
+        ...[CarColors.Red, CarColors.Green, CarColors.Blue, CarColors.Yellow].map((color, i) => ({
+          x: -7 + i * 3.5,
+          z: 0,
+          heading: 180,
+          type: CarTypes.FourSeatCar,
+          color,
+          hideDirection: i === 0,
+        })),
         { x: 6, z: 8, heading: 180, type: CarTypes.SixSeatCar, color: CarColors.Pink, hideColor: true },
         { x: -6, z: 8, heading: 180, type: CarTypes.SixSeatCar, color: CarColors.Cyan },
       ],
@@ -172,7 +189,7 @@ describe('the car system', () => {
     }
   });
 
-  it('resets the board mid-drive: the old attempt\'s tweens and timers stop and no car is pooled twice', async () => {
+  it("resets the board mid-drive: the old attempt's tweens and timers stop and no car is pooled twice", async () => {
     await startLevel(world, 1);
     const car = tappableCars(world)[0];
     expect(new LevelTapper().tapCar(car).result).toMatch(/drive|bump/);
@@ -209,8 +226,8 @@ describe('the car system', () => {
   });
 });
 
-describe('the board\'s queries', () => {
-  it('skip the collider that contains their start: box exit among stacked cars, a passenger\'s own capsule', async () => {
+describe("the board's queries", () => {
+  it("skip the collider that contains their start: box exit among stacked cars, a passenger's own capsule", async () => {
     Random.seed(5);
     const world = await boardWorld();
     const map = fixtureMapFile({ cars: [], boxes: [{ x: 0, z: 2, heading: 0, cars: [0, 1].map((color, index) => ({ color, index, type: 0 })) }] });
@@ -219,7 +236,14 @@ describe('the board\'s queries', () => {
     // The box released one car, which now stands in the exit; the one left inside contains the sweep's start.
     const inside = box.cars!.children[0];
     const origin = box.node.worldPosition.clone();
-    const hit = PhysicsWorld.instance.sweepBoxClosest(new Ray(origin, box.cars!.forward.clone()), new Vector3(0.6, 0.001, 0.001), new Quaternion(), PhysicsGroup.Car, 4, true);
+    const hit = PhysicsWorld.instance.sweepBoxClosest(
+      new Ray(origin, box.cars!.forward.clone()),
+      new Vector3(0.6, 0.001, 0.001),
+      new Quaternion(),
+      PhysicsGroup.Car,
+      4,
+      true,
+    );
     expect(hit?.node).not.toBe(inside);
     const passenger = world.nodes.rolesNode.children.find((node) => node.active)!;
     const start = passenger.worldPosition.clone().add(new Vector3(0, 0.2, 0));

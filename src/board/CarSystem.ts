@@ -197,7 +197,8 @@ export class CarSystem extends Component {
       if (car.sos) car.sos.active = car.isSpecifiedCar;
       if (car.arrow) car.arrow.active = !car.isSpecifiedCar;
       if (car.isSpecifiedCar) {
-        const flag = row?.levelType === LevelType.LimitedTime ? 'isLimitedTimeGuideFirst' : row?.levelType === LevelType.LimitedStep ? 'isLimitedStepGuideFirst' : null;
+        const flag =
+          row?.levelType === LevelType.LimitedTime ? 'isLimitedTimeGuideFirst' : row?.levelType === LevelType.LimitedStep ? 'isLimitedStepGuideFirst' : null;
         if (flag && hooks.markGuideFirst(flag)) hooks.setGuideCarUuid(1, car.node.uuid);
       }
     }

@@ -11,9 +11,20 @@ import { merged, part } from './render/BoardShapes';
 /** A road coin standing on its edge, turned towards the camera; group Coin, a trigger. */
 export function buildCoin(): Node {
   const root = new Node('CoinB');
-  const face = part(root, 'coin', merged('coinFace', () => [new CylinderGeometry(0.42, 0.42, 0.1, 20).rotateX(Math.PI / 2)]), BoardPalette.gold, { y: 0.45, shadow: true });
+  const face = part(
+    root,
+    'coin',
+    merged('coinFace', () => [new CylinderGeometry(0.42, 0.42, 0.1, 20).rotateX(Math.PI / 2)]),
+    BoardPalette.gold,
+    { y: 0.45, shadow: true },
+  );
   face.setRotationFromEuler(-30, 20, 0);
-  part(face, 'rim', merged('coinRim', () => [new CylinderGeometry(0.26, 0.26, 0.14, 16).rotateX(Math.PI / 2)]), BoardPalette.goldDark);
+  part(
+    face,
+    'rim',
+    merged('coinRim', () => [new CylinderGeometry(0.26, 0.26, 0.14, 16).rotateX(Math.PI / 2)]),
+    BoardPalette.goldDark,
+  );
   root.addComponent(CoinBComponent);
   const body = root.addComponent(RigidBody);
   body.group = PhysicsGroup.Coin;

@@ -22,10 +22,7 @@ export class EmojiEffect extends Component {
     this.node.active = true;
     Tween.stopAllByTarget(this.node);
     this.node.setScale(0.2, 0.2, 0.2);
-    tween(this.node)
-      .to(0.18, { scale: POP })
-      .to(0.12, { scale: ONE })
-      .start();
+    tween(this.node).to(0.18, { scale: POP }).to(0.12, { scale: ONE }).start();
   }
 
   stop(): void {

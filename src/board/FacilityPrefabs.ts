@@ -35,14 +35,38 @@ export function buildCarBox(): Node {
   const { width: w, depth: d, height: h } = CAR_BOX;
   const mesh = group(root, 'mesh');
   const wall = 0.16;
-  part(mesh, 'walls', merged('boxWalls', () => [
-    box(wall, h, d).clone().translate(-w / 2, h / 2 - 0.1, 0),
-    box(wall, h, d).clone().translate(w / 2, h / 2 - 0.1, 0),
-    box(w, h, wall).clone().translate(0, h / 2 - 0.1, d / 2),
-  ]), BoardPalette.boxWall, { shadow: true });
+  part(
+    mesh,
+    'walls',
+    merged('boxWalls', () => [
+      box(wall, h, d)
+        .clone()
+        .translate(-w / 2, h / 2 - 0.1, 0),
+      box(wall, h, d)
+        .clone()
+        .translate(w / 2, h / 2 - 0.1, 0),
+      box(w, h, wall)
+        .clone()
+        .translate(0, h / 2 - 0.1, d / 2),
+    ]),
+    BoardPalette.boxWall,
+    { shadow: true },
+  );
   part(mesh, 'roof', box(w + 0.3, 0.2, d + 0.2), BoardPalette.boxRoof, { y: h, shadow: true });
   part(mesh, 'door', box(w - 0.1, 0.24, 0.12), BoardPalette.boxDoor, { y: h - 0.2, z: -d / 2 });
-  part(mesh, 'stripes', merged('boxStripes', () => [0, 1, 2].map((i) => box(w * 0.9, 0.02, 0.14).clone().translate(0, 0, -d / 2 - 0.35 - i * 0.3))), BoardPalette.beltRail, { y: -0.08 });
+  part(
+    mesh,
+    'stripes',
+    merged('boxStripes', () =>
+      [0, 1, 2].map((i) =>
+        box(w * 0.9, 0.02, 0.14)
+          .clone()
+          .translate(0, 0, -d / 2 - 0.35 - i * 0.3),
+      ),
+    ),
+    BoardPalette.beltRail,
+    { y: -0.08 },
+  );
   const cars = group(root, 'cars');
   const num = counter(root, false);
   num.node.setPosition(0, h + 0.15, 0);
@@ -59,9 +83,23 @@ export function buildConveyor(): Node {
   const length = CONVEYOR.rightX - CONVEYOR.leftX + 2;
   const depth = CONVEYOR.depth;
   part(root, 'bed', box(length, 0.1, depth), BoardPalette.belt, { y: -0.1 });
-  part(root, 'rails', merged('beltRails', () => [box(length, 0.16, 0.16).clone().translate(0, 0, depth / 2), box(length, 0.16, 0.16).clone().translate(0, 0, -depth / 2)]), BoardPalette.beltRail, { y: -0.04 });
+  part(
+    root,
+    'rails',
+    merged('beltRails', () => [
+      box(length, 0.16, 0.16)
+        .clone()
+        .translate(0, 0, depth / 2),
+      box(length, 0.16, 0.16)
+        .clone()
+        .translate(0, 0, -depth / 2),
+    ]),
+    BoardPalette.beltRail,
+    { y: -0.04 },
+  );
   const conveyor = group(root, 'conveyor');
-  for (let x = CONVEYOR.leftX - 1; x <= CONVEYOR.rightX + 1; x += 1) part(conveyor, `segment${x}`, box(0.18, 0.02, depth - 0.3), BoardPalette.beltSegment, { x, y: -0.04 });
+  for (let x = CONVEYOR.leftX - 1; x <= CONVEYOR.rightX + 1; x += 1)
+    part(conveyor, `segment${x}`, box(0.18, 0.02, depth - 0.3), BoardPalette.beltSegment, { x, y: -0.04 });
   const carsNode = group(root, 'carsNode');
   const leftMask = part(root, 'leftMask', box(1.6, 1.8, depth + 0.4), BoardPalette.boxRoof, { x: CONVEYOR.leftX - 1.6, y: 0.8, shadow: true });
   const rightMask = part(root, 'rightMask', box(1.6, 1.8, depth + 0.4), BoardPalette.boxRoof, { x: CONVEYOR.rightX + 1.6, y: 0.8, shadow: true });

@@ -23,7 +23,7 @@ describe('GameLevelLib', () => {
     vi.restoreAllMocks();
   });
 
-  it('zeroes the day\'s counters at the day rollover and keeps the losing streak', () => {
+  it("zeroes the day's counters at the day rollover and keeps the losing streak", () => {
     LocalStorage.setItem('gameLevel', '{"dailyPassNum":4,"losingStreakNum":2,"dailyLoseRewardNum":1,"propGuidDailyTime":3}');
     GlobalData.serverTime = Date.parse('2025-03-04T08:00:00Z') / 1000;
     GameLib.instance.updateDate();

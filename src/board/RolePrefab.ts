@@ -34,38 +34,164 @@ export const ROLE_CLIPS: readonly AnimationClip[] = [
     name: 'idle',
     wrapMode: 'loop',
     duration: 1.2,
-    tracks: [pose('mesh', 'position', [0, 0.6, 1.2], [[0, BODY_Y, 0], [0, BODY_Y + 0.04, 0], [0, BODY_Y, 0]]), ...rest(0)],
+    tracks: [
+      pose(
+        'mesh',
+        'position',
+        [0, 0.6, 1.2],
+        [
+          [0, BODY_Y, 0],
+          [0, BODY_Y + 0.04, 0],
+          [0, BODY_Y, 0],
+        ],
+      ),
+      ...rest(0),
+    ],
   }),
   new AnimationClip({
     name: 'walk',
     wrapMode: 'loop',
     duration: 0.6,
     tracks: [
-      pose('mesh', 'position', [0, 0.15, 0.3, 0.45, 0.6], [[0, BODY_Y, 0], [0, BODY_Y + 0.08, 0], [0, BODY_Y, 0], [0, BODY_Y + 0.08, 0], [0, BODY_Y, 0]]),
-      pose('mesh/legL', 'eulerAngles', [0, 0.3, 0.6], [[35, 0, 0], [-35, 0, 0], [35, 0, 0]]),
-      pose('mesh/legR', 'eulerAngles', [0, 0.3, 0.6], [[-35, 0, 0], [35, 0, 0], [-35, 0, 0]]),
-      pose('mesh/armL', 'eulerAngles', [0, 0.3, 0.6], [[-30, 0, 0], [30, 0, 0], [-30, 0, 0]]),
-      pose('mesh/armR', 'eulerAngles', [0, 0.3, 0.6], [[30, 0, 0], [-30, 0, 0], [30, 0, 0]]),
+      pose(
+        'mesh',
+        'position',
+        [0, 0.15, 0.3, 0.45, 0.6],
+        [
+          [0, BODY_Y, 0],
+          [0, BODY_Y + 0.08, 0],
+          [0, BODY_Y, 0],
+          [0, BODY_Y + 0.08, 0],
+          [0, BODY_Y, 0],
+        ],
+      ),
+      pose(
+        'mesh/legL',
+        'eulerAngles',
+        [0, 0.3, 0.6],
+        [
+          [35, 0, 0],
+          [-35, 0, 0],
+          [35, 0, 0],
+        ],
+      ),
+      pose(
+        'mesh/legR',
+        'eulerAngles',
+        [0, 0.3, 0.6],
+        [
+          [-35, 0, 0],
+          [35, 0, 0],
+          [-35, 0, 0],
+        ],
+      ),
+      pose(
+        'mesh/armL',
+        'eulerAngles',
+        [0, 0.3, 0.6],
+        [
+          [-30, 0, 0],
+          [30, 0, 0],
+          [-30, 0, 0],
+        ],
+      ),
+      pose(
+        'mesh/armR',
+        'eulerAngles',
+        [0, 0.3, 0.6],
+        [
+          [30, 0, 0],
+          [-30, 0, 0],
+          [30, 0, 0],
+        ],
+      ),
     ],
   }),
   new AnimationClip({
     name: 'jump',
     duration: 0.3,
     tracks: [
-      pose('mesh', 'position', [0, 0.15, 0.3], [[0, BODY_Y, 0], [0, BODY_Y + 0.45, 0], [0, BODY_Y, 0]]),
-      pose('mesh/armL', 'eulerAngles', [0, 0.15, 0.3], [[0, 0, 0], [0, 0, -150], [0, 0, 0]]),
-      pose('mesh/armR', 'eulerAngles', [0, 0.15, 0.3], [[0, 0, 0], [0, 0, 150], [0, 0, 0]]),
+      pose(
+        'mesh',
+        'position',
+        [0, 0.15, 0.3],
+        [
+          [0, BODY_Y, 0],
+          [0, BODY_Y + 0.45, 0],
+          [0, BODY_Y, 0],
+        ],
+      ),
+      pose(
+        'mesh/armL',
+        'eulerAngles',
+        [0, 0.15, 0.3],
+        [
+          [0, 0, 0],
+          [0, 0, -150],
+          [0, 0, 0],
+        ],
+      ),
+      pose(
+        'mesh/armR',
+        'eulerAngles',
+        [0, 0.15, 0.3],
+        [
+          [0, 0, 0],
+          [0, 0, 150],
+          [0, 0, 0],
+        ],
+      ),
     ],
   }),
   new AnimationClip({
     name: 'sit',
     duration: 0.2,
     tracks: [
-      pose('mesh', 'position', [0, 0.2], [[0, BODY_Y, 0], [0, BODY_Y - 0.3, 0]]),
-      pose('mesh/legL', 'eulerAngles', [0, 0.2], [[0, 0, 0], [-85, 0, 0]]),
-      pose('mesh/legR', 'eulerAngles', [0, 0.2], [[0, 0, 0], [-85, 0, 0]]),
-      pose('mesh/armL', 'eulerAngles', [0, 0.2], [[0, 0, 0], [0, 0, -60]]),
-      pose('mesh/armR', 'eulerAngles', [0, 0.2], [[0, 0, 0], [0, 0, 60]]),
+      pose(
+        'mesh',
+        'position',
+        [0, 0.2],
+        [
+          [0, BODY_Y, 0],
+          [0, BODY_Y - 0.3, 0],
+        ],
+      ),
+      pose(
+        'mesh/legL',
+        'eulerAngles',
+        [0, 0.2],
+        [
+          [0, 0, 0],
+          [-85, 0, 0],
+        ],
+      ),
+      pose(
+        'mesh/legR',
+        'eulerAngles',
+        [0, 0.2],
+        [
+          [0, 0, 0],
+          [-85, 0, 0],
+        ],
+      ),
+      pose(
+        'mesh/armL',
+        'eulerAngles',
+        [0, 0.2],
+        [
+          [0, 0, 0],
+          [0, 0, -60],
+        ],
+      ),
+      pose(
+        'mesh/armR',
+        'eulerAngles',
+        [0, 0.2],
+        [
+          [0, 0, 0],
+          [0, 0, 60],
+        ],
+      ),
     ],
   }),
 ];
@@ -87,7 +213,13 @@ export function buildRole(): Node {
   const root = new Node('Role1');
   const mesh = part(root, 'mesh', cylinder(0.3, 0.34, 0.62, 14), BoardPalette.roleMaterials[0], { y: BODY_Y, shadow: true });
   part(mesh, 'head', sphere(0.27, 14), BoardPalette.skin, { y: 0.55 });
-  part(mesh, 'hair', merged('roleHair', () => [sphere(0.285, 14).clone().scale(1, 0.55, 1).translate(0, 0.09, -0.02)]), BoardPalette.hair, { y: 0.55 });
+  part(
+    mesh,
+    'hair',
+    merged('roleHair', () => [sphere(0.285, 14).clone().scale(1, 0.55, 1).translate(0, 0.09, -0.02)]),
+    BoardPalette.hair,
+    { y: 0.55 },
+  );
   // One unit limb, scaled: arms and legs of every passenger are one batch.
   const armL = part(mesh, 'armL', unitLimb(), BoardPalette.roleMaterials[0], { x: -0.38, y: 0.25, sx: 0.13, sy: 0.5, sz: 0.13 });
   const armR = part(mesh, 'armR', unitLimb(), BoardPalette.roleMaterials[0], { x: 0.38, y: 0.25, sx: 0.13, sy: 0.5, sz: 0.13 });

@@ -39,11 +39,39 @@ const PLATFORM_ID = 'g-117-77-4242-henrietta';
 
 /** The main level events' properties, in the order the reports read them. */
 const FINISH_KEYS = [
-  'level_id', 'level_num', 'level_type', 'is_success', 'is_first', 'duration',
-  'num_item_use1_byad', 'num_item_use1_bycoin', 'num_item_use2_byad', 'num_item_use2_bycoin', 'num_item_use3_buyad', 'num_item_use3_bycoin',
-  'num_revive_byad', 'num_revive_bycoin', 'num_restart', 'num_rvad_view', 'get_coin', 'cost_coin', 'num_bus_total', 'num_bus_left',
-  'is_unlock_parkinglot', 'is_purchased', 'winningrules_show', 'num_winningwarning_show', 'num_winningwarning_return', 'winningstreaks',
-  'num_itemuse_1_free', 'num_itemuse_2_free', 'num_itemuse_3_free', 'is_pause_restart', 'num_revive_free', 'try_times', 'level_layout',
+  'level_id',
+  'level_num',
+  'level_type',
+  'is_success',
+  'is_first',
+  'duration',
+  'num_item_use1_byad',
+  'num_item_use1_bycoin',
+  'num_item_use2_byad',
+  'num_item_use2_bycoin',
+  'num_item_use3_buyad',
+  'num_item_use3_bycoin',
+  'num_revive_byad',
+  'num_revive_bycoin',
+  'num_restart',
+  'num_rvad_view',
+  'get_coin',
+  'cost_coin',
+  'num_bus_total',
+  'num_bus_left',
+  'is_unlock_parkinglot',
+  'is_purchased',
+  'winningrules_show',
+  'num_winningwarning_show',
+  'num_winningwarning_return',
+  'winningstreaks',
+  'num_itemuse_1_free',
+  'num_itemuse_2_free',
+  'num_itemuse_3_free',
+  'is_pause_restart',
+  'num_revive_free',
+  'try_times',
+  'level_layout',
 ];
 
 describe('the analytics a player produces, through the real screens', () => {
@@ -55,7 +83,8 @@ describe('the analytics a player produces, through the real screens', () => {
     world = await levelPageWorld({ guides: 'finished' });
     // The game clock runs from here, as after an offline start-up.
     startOffline();
-    for (const name of ['MainPackage', 'TaskPackage', 'RankingPackage', 'AvatarPackage', 'ImageAvatar', 'ImageGameResource']) await FGuiHelper.loadPackageAsync(name);
+    for (const name of ['MainPackage', 'TaskPackage', 'RankingPackage', 'AvatarPackage', 'ImageAvatar', 'ImageGameResource'])
+      await FGuiHelper.loadPackageAsync(name);
     Random.seed(114);
     GlobalData.debugAdForceSuccess = true;
     // No game server in this run: the account step and the ranking uploads answer as a server would.
@@ -102,8 +131,7 @@ describe('the analytics a player produces, through the real screens', () => {
         if (!pressIn(top, 'free_btn')) pressIn(top, 'video_btn');
       } else if (top === 'PropDialog') {
         if (!pressIn(top, 'video_btn')) void world.manager.getUI(top)?.onClose();
-      }
-      else if (top) void world.manager.getUI(top)?.onClose();
+      } else if (top) void world.manager.getUI(top)?.onClose();
       const level = GameLevelLib.instance;
       if (!top && GameLib.instance.isGaming && !level.isAnimateObstacle && !level.isAnimateHelicopter && level.getEmptyParkPoint() !== null) {
         const cars = drivableCars();
@@ -181,7 +209,17 @@ describe('the analytics a player produces, through the real screens', () => {
 
     const screens = recorder.named('ui_launch').map((p) => p.interface_name);
     // The prop offers of the stuck moments come and go with the map; every other screen is fixed.
-    expect(screens.filter((name) => !String(name).startsWith('game_buy_'))).toEqual(['mainpage_playgame', 'game_win_show', 'game_pause', 'task', 'rank', 'rank', 'login', 'personal_data', 'change_name']);
+    expect(screens.filter((name) => !String(name).startsWith('game_buy_'))).toEqual([
+      'mainpage_playgame',
+      'game_win_show',
+      'game_pause',
+      'task',
+      'rank',
+      'rank',
+      'login',
+      'personal_data',
+      'change_name',
+    ]);
     const level1Offers = screens.slice(1, screens.indexOf('game_win_show'));
     expect(new Set(level1Offers)).toEqual(new Set(level1Offers.length > 0 ? ['game_buy_prop1'] : []));
     // Level 2 opens with the notice of the prop it unlocks.
@@ -198,10 +236,24 @@ describe('the analytics a player produces, through the real screens', () => {
     const [win, restart] = recorder.named('main_level_finish');
     expect(Object.keys(win)).toEqual(FINISH_KEYS);
     // Every prop bought with a video in level 1 is counted, and only those.
-    const level1 = recorder.events.slice(0, recorder.events.findIndex((e) => e.name === 'main_level_finish'));
-    const videoProps = level1.filter((e) => e.name === 'ad_events' && e.properties.ad_event_type === 'ad_reward' && e.properties.ad_scenario === '看视频获得道具1').length;
+    const level1 = recorder.events.slice(
+      0,
+      recorder.events.findIndex((e) => e.name === 'main_level_finish'),
+    );
+    const videoProps = level1.filter(
+      (e) => e.name === 'ad_events' && e.properties.ad_event_type === 'ad_reward' && e.properties.ad_scenario === '看视频获得道具1',
+    ).length;
     expect([win.num_item_use1_byad, win.num_rvad_view]).toEqual([videoProps, videoProps]);
-    expect(win).toMatchObject({ level_id: 1, level_num: 1, is_success: true, is_first: true, num_bus_left: 0, is_pause_restart: false, try_times: 1, level_layout: '普通' });
+    expect(win).toMatchObject({
+      level_id: 1,
+      level_num: 1,
+      is_success: true,
+      is_first: true,
+      num_bus_left: 0,
+      is_pause_restart: false,
+      try_times: 1,
+      level_layout: '普通',
+    });
     expect(win.num_bus_total as number).toBeGreaterThan(0);
     expect(win.duration as number).toBeGreaterThan(0);
     expect(win.level_type).toEqual(expect.objectContaining({ jiaoxue: expect.any(Boolean), suiji: expect.any(Boolean) }));
@@ -214,7 +266,14 @@ describe('the analytics a player produces, through the real screens', () => {
 
     expect(recorder.named('change_name')).toEqual([{ change_name_succeed: 'renamed', change_name_failed: '' }]);
     const logins = recorder.named('login');
-    expect(logins.map((p) => p.login_action)).toEqual(['click', 'login_gg', 'login_success', 'login_success_net', 'login_success_updateRank', 'login_success_updateLogin']);
+    expect(logins.map((p) => p.login_action)).toEqual([
+      'click',
+      'login_gg',
+      'login_success',
+      'login_success_net',
+      'login_success_updateRank',
+      'login_success_updateLogin',
+    ]);
     for (const login of logins.slice(3)) expect(login.login_id).toMatch(/^[0-9a-f]{64}$/);
 
     // Nothing the player typed and no account id is anywhere in what went out.

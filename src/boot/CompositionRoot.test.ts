@@ -78,7 +78,7 @@ describe('the composition root', () => {
     expect(ExitSaves.entries.map((e) => e.name)).toEqual(['UserData', 'PassLib']);
   });
 
-  it('runs each package\'s binders with the framework\'s own first', () => {
+  it("runs each package's binders with the framework's own first", () => {
     expect(FGuiBinder.binders.entries.map((e) => e.name)).toEqual([
       'CommonPackageBinder',
       'AvatarPackageBinder',
@@ -99,7 +99,7 @@ describe('the composition root', () => {
     expect(slotStates().some((s) => s.filled)).toBe(false);
   });
 
-  it('credits the hearts of an hour away, through the page\'s own hide and show', async () => {
+  it("credits the hearts of an hour away, through the page's own hide and show", async () => {
     const director = Director.instance;
     MainSceneBuilder.build(director);
     const clock = new VirtualClock(director);
@@ -132,7 +132,7 @@ describe('the composition root', () => {
     expect(TaskLib.instance.dailyTask[String(TaskType.WatchRewardAd)].progress).toBe(1);
   });
 
-  it('hands the lower layers the profile\'s name and look, the collection\'s state and the ranking region', () => {
+  it("hands the lower layers the profile's name and look, the collection's state and the ranking region", () => {
     const profile = PolvaneLib.instance;
     profile.polvaneName = 'Kerb';
     profile.avatarId = 3;
@@ -153,7 +153,7 @@ describe('the composition root', () => {
     expect(RankLib.instance.playerRegion).toBe('GB');
   });
 
-  it('points the screens\' camera height at the board camera', () => {
+  it("points the screens' camera height at the board camera", () => {
     MainSceneBuilder.build(Director.instance);
     UIFrameworkHooks.current.setCameraOrthoHeight(23);
     expect(SceneNodeManager.instance?.mainCamera?.orthoHeight).toBe(23);

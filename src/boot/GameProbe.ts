@@ -296,31 +296,35 @@ export class GameProbe {
 
   /** The sample dialog of the browser tests: a title, a text (`desc`, or the sample's own) and two option buttons; the open runs on while the test steps time. */
   private static _openSampleDialog(desc?: string): void {
-    forgot(UIManager.instance.openDialog(SampleDialog, {
-      initParams: {
-        title: 'Nice parking!',
-        desc: desc ?? 'Every car found its way out.\nReady for the next lot?',
-        options: [
-          { type: OptionType.Normal, text: 'Next lot', btnColor: ButtonColor.Green, idx: 0 },
-          { type: OptionType.AdVideo, text: 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
-        ],
-      },
-    }));
+    forgot(
+      UIManager.instance.openDialog(SampleDialog, {
+        initParams: {
+          title: 'Nice parking!',
+          desc: desc ?? 'Every car found its way out.\nReady for the next lot?',
+          options: [
+            { type: OptionType.Normal, text: 'Next lot', btnColor: ButtonColor.Green, idx: 0 },
+            { type: OptionType.AdVideo, text: 'Double coins', idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
+          ],
+        },
+      }),
+    );
   }
 
   /** The sample dialog with texts of the current language in place of the fixed English ones. */
   private static _openLocalizedSampleDialog(): void {
     const t = (key: TextKey, params?: Record<string, number>): string => I18n.t(key, params);
-    forgot(UIManager.instance.openDialog(SampleDialog, {
-      initParams: {
-        title: t('congratulations_get'),
-        desc: `${t('guides_main_1')}\n${t('unlockPropByLevel', { num: 12 })}`,
-        options: [
-          { type: OptionType.Normal, text: t('nextLevel'), btnColor: ButtonColor.Green, idx: 0 },
-          { type: OptionType.AdVideo, text: t('reward'), idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
-        ],
-      },
-    }));
+    forgot(
+      UIManager.instance.openDialog(SampleDialog, {
+        initParams: {
+          title: t('congratulations_get'),
+          desc: `${t('guides_main_1')}\n${t('unlockPropByLevel', { num: 12 })}`,
+          options: [
+            { type: OptionType.Normal, text: t('nextLevel'), btnColor: ButtonColor.Green, idx: 0 },
+            { type: OptionType.AdVideo, text: t('reward'), idx: 1, trackEventScenario: '示例', trackAdSource: 'sample' },
+          ],
+        },
+      }),
+    );
   }
 
   private static _nameInput: GTextInput | null = null;

@@ -13,7 +13,21 @@ import { MainPage } from '../lobby/MainPage';
 import { UIAppController } from '../lobby/UIAppController';
 
 /** The lobby's buttons whose visibility the browser tests read. */
-const BUTTONS = ['play_btn', 'sign_btn', 'seven_btn', 'pass_btn', 'task_btn', 'rank_btn', 'win_btn', 'daily_challenge_btn', 'daily_challenge_btn2', 'new_pack_btn', 'ads_btn', 'set_btn', 'playerInfo'];
+const BUTTONS = [
+  'play_btn',
+  'sign_btn',
+  'seven_btn',
+  'pass_btn',
+  'task_btn',
+  'rank_btn',
+  'win_btn',
+  'daily_challenge_btn',
+  'daily_challenge_btn2',
+  'new_pack_btn',
+  'ads_btn',
+  'set_btn',
+  'playerInfo',
+];
 
 function page(): MainPage | null {
   const screen = findScreen(SCREENS.MainPage);

@@ -94,7 +94,7 @@ export class MainScene extends Component {
     this._sequence = this.load().catch((error: unknown) => {
       // A package or bundle that does not load stops the start at that step; the loading page stays.
       this._phase = 'failed';
-      Logger.error(`[MainScene] start-up stopped: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+      Logger.error(`[MainScene] start-up stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     });
   }
 
@@ -229,7 +229,11 @@ export class MainScene extends Component {
     const pass = PassLib.instance;
     if (pass.hasOpenPass() && pass.showPassDialog) await UICommonController.showPassDialog(true);
     const signIn = SevenDaysSignInLib.instance;
-    if (game.gameLevel >= ContentConstant.SignInOpenGameLevel && MainScene._signInRewardLeft() && signIn.signInRewardPopUpTime < ContentConstant.SignInRewardPopUpLimited) {
+    if (
+      game.gameLevel >= ContentConstant.SignInOpenGameLevel &&
+      MainScene._signInRewardLeft() &&
+      signIn.signInRewardPopUpTime < ContentConstant.SignInRewardPopUpLimited
+    ) {
       signIn.signInRewardPopUpTime += 1;
       await UICommonController.showSevenDaysSignDialog();
     }

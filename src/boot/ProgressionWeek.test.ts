@@ -37,7 +37,12 @@ function settleWin(): void {
   if (level > ContentConstant.WinStreakCampaignOpenLevel && state === WinStreakCampaignState.Open) {
     event.winStreakNum += 1;
     if (event.winStreakNum === ContentConstant.WinStreakCampaignCompleteLevel) {
-      void GameRewardController.claimGameResource({ type: GameResourceType.Coin, value: event.rewardCoinPerFinalist, source: '连胜活动大奖', isNotUpdate: true });
+      void GameRewardController.claimGameResource({
+        type: GameResourceType.Coin,
+        value: event.rewardCoinPerFinalist,
+        source: '连胜活动大奖',
+        isNotUpdate: true,
+      });
       TaskLib.instance.performTask(TaskType.CompleteWinStreak);
       event.closeWinStreakCampaign();
       // The event page shows the completion and ends the event.

@@ -27,7 +27,12 @@ function painted(geometry: BufferGeometry, colour: number): BufferGeometry {
 function makeCar(colour: number): Node {
   const node = new Node('figure');
   const parts = [painted(new BoxGeometry(120, 30, 60).translate(0, 25, 0), colour), painted(new BoxGeometry(62, 26, 52).translate(-6, 53, 0), 0xcfefff)];
-  for (const [x, z] of [[-38, 30], [38, 30], [-38, -30], [38, -30]] as const) {
+  for (const [x, z] of [
+    [-38, 30],
+    [38, 30],
+    [-38, -30],
+    [38, -30],
+  ] as const) {
     parts.push(painted(new CylinderGeometry(14, 14, 10, 14).rotateX(Math.PI / 2).translate(x, 12, z), 0x2b2f3a));
   }
   node.object3d.add(new Mesh(mergeGeometries(parts)!, new MeshLambertMaterial({ vertexColors: true })));

@@ -49,7 +49,8 @@ function guideTarget(x: number): GObject {
 const OPENS: Partial<Record<string, Open>> = {
   [SCREENS.GameLevelPage.name]: (world) => openLevelPage(world, 1),
   [SCREENS.GuidePage.name]: (world) => world.manager.openGuideUI(SCREENS.GuidePage.ctor, { initParams: {} }),
-  [SCREENS.LevelLoadingPage.name]: (world) => world.manager.openPage(SCREENS.LevelLoadingPage.ctor, { initParams: { type: LoadingType.Start, autoClose: false } }),
+  [SCREENS.LevelLoadingPage.name]: (world) =>
+    world.manager.openPage(SCREENS.LevelLoadingPage.ctor, { initParams: { type: LoadingType.Start, autoClose: false } }),
   [SCREENS.GameRuleDialog.name]: (world) => world.manager.openDialog(SCREENS.GameRuleDialog.ctor, { initParams: { type: GameRuleType.WinStreak } }),
   [SCREENS.GiveUpRewardDialog.name]: (world) => {
     GameLib.instance.winningStreakNum = 3;
@@ -97,7 +98,14 @@ interface Miss {
 /** "no child 'content/title'" from the view; a component outside the view is named by its item. */
 function describeMiss(view: GComponent, miss: Miss): string {
   const at = miss.chain.indexOf(view);
-  if (at >= 0) return `no child '${[...miss.chain.slice(0, at).reverse().map((object) => object.name), miss.name].join('/')}'`;
+  if (at >= 0)
+    return `no child '${[
+      ...miss.chain
+        .slice(0, at)
+        .reverse()
+        .map((object) => object.name),
+      miss.name,
+    ].join('/')}'`;
   const asked = miss.chain[0];
   return `no child '${miss.name}' in ${asked.packageItem?.url ?? `'${asked.name}'`} (outside the view)`;
 }

@@ -101,7 +101,12 @@ describe('sixty levels in a row, played by taps', () => {
     switch (top) {
       case 'ReviveDialog':
         // Coins when there are enough, else the video; the free revives first.
-        return pressIn(top, 'free_btn') || pressIn(top, 'pass_btn') || (GameLib.instance.coin >= ContentConstant.RevivePrice && pressIn(top, 'coin_btn')) || pressIn(top, 'video_btn');
+        return (
+          pressIn(top, 'free_btn') ||
+          pressIn(top, 'pass_btn') ||
+          (GameLib.instance.coin >= ContentConstant.RevivePrice && pressIn(top, 'coin_btn')) ||
+          pressIn(top, 'video_btn')
+        );
       case 'FailDialog':
         return pressIn(top, 'use_btn');
       case 'PropDialog':
@@ -175,7 +180,11 @@ describe('sixty levels in a row, played by taps', () => {
   /** Every pooled node is in one pool only, and none of them still stands in the scene. */
   function expectPoolsApart(): void {
     const lib = CarLib.instance;
-    const pools = [...[...lib.carPools.values()].map((r) => r.pool), ...[...RoleLib.instance.rolePools.values()].map((r) => r.pool), ...(lib.coinPools ? [lib.coinPools.pool] : [])];
+    const pools = [
+      ...[...lib.carPools.values()].map((r) => r.pool),
+      ...[...RoleLib.instance.rolePools.values()].map((r) => r.pool),
+      ...(lib.coinPools ? [lib.coinPools.pool] : []),
+    ];
     const seen = new Set<Node>();
     for (const pool of pools) {
       for (const node of pool.nodes) {
@@ -191,7 +200,9 @@ describe('sixty levels in a row, played by taps', () => {
     for (const target of TweenSystem.of().runningTargets()) {
       const node = target as Node;
       if (typeof node.isValid !== 'boolean' || !('parent' in node)) continue;
-      expect(node.isValid && (node.parent !== null || node === world.board.director.scene), `a tween still runs on ${node.name}, which left the board`).toBe(true);
+      expect(node.isValid && (node.parent !== null || node === world.board.director.scene), `a tween still runs on ${node.name}, which left the board`).toBe(
+        true,
+      );
     }
   }
 

@@ -258,11 +258,7 @@ describe('ContentMaster A/B filter', () => {
     const banner = store.findDataArrayByConditionFunc(BannerAdPointDataModel, () => true, BannerAdPointDataModel.aBTestType);
     expect(ids(banner)).toEqual([1]);
     const configs = store.getDataList(UserSegmentationConfigDataModel);
-    const groupB = store.findDataArrayByConditionFunc(
-      UserSegmentationConfigDataModel,
-      () => true,
-      ABTestType.UserSegmentationConfig,
-    );
+    const groupB = store.findDataArrayByConditionFunc(UserSegmentationConfigDataModel, () => true, ABTestType.UserSegmentationConfig);
     expect(groupB).toHaveLength(24);
     expect(groupB).toEqual(configs.filter((row) => row.aBTestUserTypes.includes(1)));
     expect(store.getDataList(ABTestDataModel)).toHaveLength(4);

@@ -89,12 +89,7 @@ export class ContentMaster {
   }
 
   /** A new list of the rows whose field loosely equals `value`, in source order, then A/B-filtered. */
-  findDataArrayByKey<T extends BaseDataModel>(
-    model: RowModelClass<T>,
-    field: RowField<T>,
-    value: unknown,
-    abTestType = 0,
-  ): T[] {
+  findDataArrayByKey<T extends BaseDataModel>(model: RowModelClass<T>, field: RowField<T>, value: unknown, abTestType = 0): T[] {
     const query = field + textForm(value);
     const rows = this._cachedQuery(model, query, (row) => looseEquals(fieldOf(row, field), value));
     return ContentMaster._filterByABTest(rows, abTestType);
@@ -106,25 +101,15 @@ export class ContentMaster {
    * a list value), a plain field must be strictly held by a list value, else
    * the two must be loosely equal. No conditions match every row.
    */
-  findDataArrayByConditions<T extends BaseDataModel>(
-    model: RowModelClass<T>,
-    conditions: RowConditions<T>,
-    abTestType = 0,
-  ): T[] {
+  findDataArrayByConditions<T extends BaseDataModel>(model: RowModelClass<T>, conditions: RowConditions<T>, abTestType = 0): T[] {
     const entries = Object.entries(conditions);
     const query = entries.map(([field, value]) => `${field}${textForm(value)},`).join('');
-    const rows = this._cachedQuery(model, query, (row) =>
-      entries.every(([field, value]) => meetsCondition(fieldOf(row, field), value)),
-    );
+    const rows = this._cachedQuery(model, query, (row) => entries.every(([field, value]) => meetsCondition(fieldOf(row, field), value)));
     return ContentMaster._filterByABTest(rows, abTestType);
   }
 
   /** A new list of the rows for which the predicate holds, in source order, then A/B-filtered; never cached. */
-  findDataArrayByConditionFunc<T extends BaseDataModel>(
-    model: RowModelClass<T>,
-    predicate: RowPredicate<T>,
-    abTestType = 0,
-  ): T[] {
+  findDataArrayByConditionFunc<T extends BaseDataModel>(model: RowModelClass<T>, predicate: RowPredicate<T>, abTestType = 0): T[] {
     return ContentMaster._filterByABTest(this.getDataList(model).filter(predicate), abTestType);
   }
 
@@ -138,8 +123,7 @@ export class ContentMaster {
     const country = GlobalData.countryCode;
     const [rule] = ContentMaster.instance.findDataArrayByConditionFunc(
       ABTestDataModel,
-      (row) =>
-        looseEquals(row.type, abTestType) && (row.countryCodes.length === 0 || holdsStrictly(row.countryCodes, country)),
+      (row) => looseEquals(row.type, abTestType) && (row.countryCodes.length === 0 || holdsStrictly(row.countryCodes, country)),
     );
     let group: number | undefined;
     switch (rule?.countryUserType) {
@@ -164,11 +148,7 @@ export class ContentMaster {
   }
 
   /** A new list of the cached result of `query`, computing and storing it on the first call. */
-  private _cachedQuery<T extends BaseDataModel>(
-    model: RowModelClass<T>,
-    query: string,
-    matches: (row: BaseDataModel) => boolean,
-  ): T[] {
+  private _cachedQuery<T extends BaseDataModel>(model: RowModelClass<T>, query: string, matches: (row: BaseDataModel) => boolean): T[] {
     const cache = this._cacheOf(this._keySearchCache, model.dataName);
     let rows = cache.get(query);
     if (!rows) {

@@ -1,4 +1,12 @@
-import { AD_SETTINGS_SHAPE, GlobalData, isServerSetting, SERVER_SETTING_KINDS, type AdSettingsRecord, type GameConstantRecord, type RawRow } from '../core/config/GlobalData';
+import {
+  AD_SETTINGS_SHAPE,
+  GlobalData,
+  isServerSetting,
+  SERVER_SETTING_KINDS,
+  type AdSettingsRecord,
+  type GameConstantRecord,
+  type RawRow,
+} from '../core/config/GlobalData';
 import { shapeMismatch } from './BuiltInShape';
 import { AllData } from './tables/AllData';
 import { builtInKey, SERVER_TABLE_NAMES, serverTableField, type ServerTableName } from './ServerTables';
@@ -63,9 +71,7 @@ export function applySettingsReply(data: unknown): boolean {
   for (const dataName of SERVER_TABLE_NAMES) {
     const field = serverTableField(dataName);
     if (taken.has(field)) continue;
-    Logger.warn(
-      `[ServerSettings] settings reply ${field in data ? 'sent no list of rows for' : 'lacks'} "${field}"; using the built-in rows`,
-    );
+    Logger.warn(`[ServerSettings] settings reply ${field in data ? 'sent no list of rows for' : 'lacks'} "${field}"; using the built-in rows`);
     GlobalData[field] = builtInRows(dataName);
   }
   GlobalData.gameConstant = mergedGameConstant(taken.has('gameConstant') ? GlobalData.gameConstant : undefined, 'gameConstant' in data);

@@ -67,7 +67,11 @@ describe('pending loads and the virtual clock', () => {
     const a = deferred<string>();
     const b = deferred<string>();
     const c = deferred<string>();
-    for (const [name, work] of [['a', a], ['b', b], ['c', c]] as const) {
+    for (const [name, work] of [
+      ['a', a],
+      ['b', b],
+      ['c', c],
+    ] as const) {
       void PendingLoads.track(work.promise).then(
         () => log.push(name),
         () => log.push(`${name} failed`),

@@ -12,11 +12,7 @@ export class GuiEvent {
   private _stopped = false;
   private readonly _cancelClick: (() => void) | null;
 
-  constructor(
-    type: string,
-    target: object,
-    options: { data?: unknown; globalX?: number; globalY?: number; touchId?: number; cancelClick?: () => void } = {},
-  ) {
+  constructor(type: string, target: object, options: { data?: unknown; globalX?: number; globalY?: number; touchId?: number; cancelClick?: () => void } = {}) {
     this.type = type;
     this.target = target;
     this.currentTarget = target;

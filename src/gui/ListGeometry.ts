@@ -88,14 +88,7 @@ export class ListGeometry {
    * gives the size of the first `count` of them; a content smaller than the
    * view is aligned in it.
    */
-  static placeChildren(
-    children: readonly GObject[],
-    spacing: ListSpacing,
-    viewWidth: number,
-    viewHeight: number,
-    count: number,
-    out: Size,
-  ): Size {
+  static placeChildren(children: readonly GObject[], spacing: ListSpacing, viewWidth: number, viewHeight: number, count: number, out: Size): Size {
     const { layout, lineGap, columnGap, columnCount } = spacing;
     let x = 0;
     let y = 0;

@@ -229,7 +229,8 @@ export class ObjectBuilder {
     });
     // A virtual list measures its default item; without one loaded it stays a plain list.
     const measurable = PackageRegistry.instance.getItemByUrl(list.defaultItem);
-    if ((def.virtual || def.loop) && !measurable) Logger.warn(`[gui] ${list.defaultItem || 'no default item'} is not loaded; the list "${def.name}" is not virtual`);
+    if ((def.virtual || def.loop) && !measurable)
+      Logger.warn(`[gui] ${list.defaultItem || 'no default item'} is not loaded; the list "${def.name}" is not virtual`);
     else if (def.loop) list.setVirtualAndLoop();
     else if (def.virtual) list.setVirtual();
     // The parent's controllers are made after its children: the list finds its controller by name when it needs it.

@@ -226,14 +226,7 @@ export interface GroupChildDef extends ChildBase {
   readonly columnGap: number;
 }
 
-export type ChildDef =
-  | ComponentChildDef
-  | TextChildDef
-  | ImageChildDef
-  | LoaderChildDef
-  | GraphChildDef
-  | ListChildDef
-  | GroupChildDef;
+export type ChildDef = ComponentChildDef | TextChildDef | ImageChildDef | LoaderChildDef | GraphChildDef | ListChildDef | GroupChildDef;
 
 export type ChildType = ChildDef['type'];
 

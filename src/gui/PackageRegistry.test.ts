@@ -135,8 +135,16 @@ describe('PackageRegistry', () => {
   });
 
   it.each([
-    ['a picture path that climbs out of the assets folder', { name: 'Bad', items: { pic: { type: 'image', file: '../secret.svg', size: [1, 1] } } }, 'items.pic.file'],
-    ['a gear on a missing controller', { name: 'Bad', items: { C: { type: 'component', size: [1, 1], children: [{ name: 'x', type: 'graph', gears: [{ controller: 'nope' }] }] } } }, 'missing controller'],
+    [
+      'a picture path that climbs out of the assets folder',
+      { name: 'Bad', items: { pic: { type: 'image', file: '../secret.svg', size: [1, 1] } } },
+      'items.pic.file',
+    ],
+    [
+      'a gear on a missing controller',
+      { name: 'Bad', items: { C: { type: 'component', size: [1, 1], children: [{ name: 'x', type: 'graph', gears: [{ controller: 'nope' }] }] } } },
+      'missing controller',
+    ],
     ['a description of another package', { name: 'Other', items: {} }, 'Bad.name must be'],
   ])('refuses %s', async (_case, data, message) => {
     registry.source = { read: () => Promise.resolve(data) };
@@ -174,7 +182,10 @@ describe('PackageRegistry', () => {
       {
         name: 'Cards',
         id: '1p3lmsvx',
-        items: { Card: { type: 'component', id: 's7a610', size: [100, 140], children: [] }, pic: { type: 'image', id: 'p1', file: 'ui/c.svg', size: [10, 10] } },
+        items: {
+          Card: { type: 'component', id: 's7a610', size: [100, 140], children: [] },
+          pic: { type: 'image', id: 'p1', file: 'ui/c.svg', size: [10, 10] },
+        },
       } as { name: string },
     ]);
     await registry.loadPackage('Cards');
@@ -222,7 +233,13 @@ describe('PackageRegistry', () => {
   it('builds a virtual list whose default item is not loaded as a plain list', async () => {
     const data = {
       name: 'Lists',
-      items: { Main: { type: 'component', size: [100, 100], children: [{ name: 'list', type: 'list', defaultItem: 'ui://Elsewhere/Row', virtual: true, size: [100, 100] }] } },
+      items: {
+        Main: {
+          type: 'component',
+          size: [100, 100],
+          children: [{ name: 'list', type: 'list', defaultItem: 'ui://Elsewhere/Row', virtual: true, size: [100, 100] }],
+        },
+      },
     };
     registry.source = new MemoryPackageSource([data]);
     await registry.loadPackage('Lists');
@@ -240,4 +257,3 @@ describe('PackageRegistry', () => {
     expect(ObjectFactory.instance.createObject('Fine', 'I0')).toBeTruthy();
   });
 });
-

@@ -2,18 +2,7 @@ import type { EasingName } from '../engine/tween/Easing';
 import { Easing } from '../engine/tween/Easing';
 import { DataReader, PackageDataError } from './DataReader';
 import type { GearType, GearValue } from './Gear';
-import type {
-  ChildDef,
-  ComponentItemDef,
-  ControllerDef,
-  GearDef,
-  ItemDef,
-  ListItemDef,
-  PackageDef,
-  RelationDef,
-  TextDef,
-  TransitionDef,
-} from './PackageData';
+import type { ChildDef, ComponentItemDef, ControllerDef, GearDef, ItemDef, ListItemDef, PackageDef, RelationDef, TextDef, TransitionDef } from './PackageData';
 import { RELATION_TYPES } from './RelationType';
 import type { RelationType } from './RelationType';
 import type { TransitionFrame, TransitionProperty, TransitionValue } from './Transition';
@@ -394,7 +383,8 @@ export class PackageValidator {
     for (const def of items.values()) {
       if (def.type !== 'font') continue;
       for (const [char, glyph] of Object.entries(def.glyphs)) {
-        if (items.get(glyph)?.type !== 'image') throw new PackageDataError(`${name}.items.${def.name}.glyphs.${char} names "${glyph}", which is not an image item of the package`);
+        if (items.get(glyph)?.type !== 'image')
+          throw new PackageDataError(`${name}.items.${def.name}.glyphs.${char} names "${glyph}", which is not an image item of the package`);
       }
     }
     for (const def of items.values()) {

@@ -39,7 +39,13 @@ const ANIMATED = {
             { time: 0.4, target: 'label', type: 'alpha', value: 1 },
           ],
         },
-        { name: 'blink', frames: [{ time: 0, target: 'star', type: 'visible', value: true }, { time: 0.25, target: 'star', type: 'visible', value: false }] },
+        {
+          name: 'blink',
+          frames: [
+            { time: 0, target: 'star', type: 'visible', value: true },
+            { time: 0.25, target: 'star', type: 'visible', value: false },
+          ],
+        },
       ],
     },
   },

@@ -138,26 +138,28 @@ export class Transition {
     }
     let duration = 0;
     for (const frame of frames) duration = Math.max(duration, frame.time);
-    this._tracks = [...grouped.values()].filter((list) => list[0].type !== 'sound').map((list) => {
-      const sorted = [...list].sort((a, b) => a.time - b.time);
-      const keys = sorted.map((frame): Key => {
-        if (frame.type === 'shake') {
-          const [amplitude, seconds] = frame.value as readonly [number, number];
-          duration = Math.max(duration, frame.time + seconds);
-          return { start: frame.time, end: frame.time + Math.max(0, seconds), from: amplitude, to: 0, ease: resolveEasing(undefined) };
-        }
-        const length = frame.tween ? Math.max(0, frame.tween.duration) : 0;
-        duration = Math.max(duration, frame.time + length);
-        return {
-          start: frame.time,
-          end: frame.time + length,
-          from: frame.value,
-          to: frame.tween ? frame.tween.to : frame.value,
-          ease: resolveEasing(frame.tween?.ease),
-        };
+    this._tracks = [...grouped.values()]
+      .filter((list) => list[0].type !== 'sound')
+      .map((list) => {
+        const sorted = [...list].sort((a, b) => a.time - b.time);
+        const keys = sorted.map((frame): Key => {
+          if (frame.type === 'shake') {
+            const [amplitude, seconds] = frame.value as readonly [number, number];
+            duration = Math.max(duration, frame.time + seconds);
+            return { start: frame.time, end: frame.time + Math.max(0, seconds), from: amplitude, to: 0, ease: resolveEasing(undefined) };
+          }
+          const length = frame.tween ? Math.max(0, frame.tween.duration) : 0;
+          duration = Math.max(duration, frame.time + length);
+          return {
+            start: frame.time,
+            end: frame.time + length,
+            from: frame.value,
+            to: frame.tween ? frame.tween.to : frame.value,
+            ease: resolveEasing(frame.tween?.ease),
+          };
+        });
+        return { target: sorted[0].target, type: sorted[0].type, keys, object: null, baseX: 0, baseY: 0 };
       });
-      return { target: sorted[0].target, type: sorted[0].type, keys, object: null, baseX: 0, baseY: 0 };
-    });
     this._duration = duration;
   }
 

@@ -67,11 +67,7 @@ describe('UI strings by language', () => {
 
   function texts(): string[] {
     const dialog = ObjectFactory.instance.createObject('Screens', 'Dialog') as GComponent;
-    return [
-      dialog.getChildByPath('content/title')!.text,
-      (dialog.getChild('ok') as GButton).title,
-      (dialog.getChild('list') as GList).getChildAt(1)!.text,
-    ];
+    return [dialog.getChildByPath('content/title')!.text, (dialog.getChild('ok') as GButton).title, (dialog.getChild('list') as GList).getChildAt(1)!.text];
   }
 
   it('gives a package the texts of the string source current when it was loaded', async () => {

@@ -147,7 +147,13 @@ export class VirtualItems {
   }
 
   /** A column or a row; true when a rendered item changed its length (the layout must run again). */
-  private _renderLine(spacing: ListSpacing, count: number, selected: ReadonlySet<number>, force: boolean, renderer: ((index: number, item: GObject) => void) | null): boolean {
+  private _renderLine(
+    spacing: ListSpacing,
+    count: number,
+    selected: ReadonlySet<number>,
+    force: boolean,
+    renderer: ((index: number, item: GObject) => void) | null,
+  ): boolean {
     const list = this._list;
     const row = spacing.layout === 'row';
     const item = this.itemSize;

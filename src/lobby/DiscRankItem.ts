@@ -15,10 +15,22 @@ import { regionName } from '../meta/rank/RegionName';
 
 /** Where the figures stand on a disc, slots 0 to 9, in the disc's scene space (y up). */
 export const NPC_POSITIONS: readonly (readonly [number, number])[] = [
-  [0, -60], [-130, -30], [130, -30], [-75, 60], [75, 60], [-230, 20], [230, 20], [0, 150], [-160, 120], [160, 120],
+  [0, -60],
+  [-130, -30],
+  [130, -30],
+  [-75, 60],
+  [75, 60],
+  [-230, 20],
+  [230, 20],
+  [0, 150],
+  [-160, 120],
+  [160, 120],
 ];
 /** The two trees framing a disc; the second is mirrored. */
-export const TREE_POSITIONS: readonly (readonly [number, number])[] = [[-400, 15], [400, 25]];
+export const TREE_POSITIONS: readonly (readonly [number, number])[] = [
+  [-400, 15],
+  [400, 25],
+];
 const NPC_SCALE = 0.9;
 /** The disc's scene space in design units of the package's disc. */
 const SCENE_SCALE = 0.55;
@@ -138,4 +150,3 @@ export class DiscRankItem extends GComponent {
     );
   }
 }
-

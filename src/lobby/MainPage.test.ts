@@ -24,7 +24,12 @@ import { countdownText, lobbyGates, playButtonKind, PlayButtonKind, winStreakBad
 import { RankNpc } from './RankNpc';
 
 const photo = (i: number): string => `head_${i},headframe_${i}`;
-const region = (code: string, photos = 0) => ({ isSelf: false, region: code, score: 1000, regionUserPhotos: Array.from({ length: photos }, (_, i) => photo(i + 1)) });
+const region = (code: string, photos = 0) => ({
+  isSelf: false,
+  region: code,
+  score: 1000,
+  regionUserPhotos: Array.from({ length: photos }, (_, i) => photo(i + 1)),
+});
 
 describe('the lobby rules', () => {
   it.each([
@@ -106,7 +111,15 @@ describe('the lobby page', () => {
       send: (path, fields): Promise<RankReply> => {
         calls.push({ path, fields });
         if (path === 'Polvane/fetchCampaignWorldRank') return Promise.resolve({ ok: true, data: worldBoard });
-        return Promise.resolve({ ok: true, data: { rank: [{ isSelf: false, name: 'Alexandrina Bo', score: 40, photo: photo(2) }, { isSelf: true, name: 'me', score: 12, photo: photo(1) }] } });
+        return Promise.resolve({
+          ok: true,
+          data: {
+            rank: [
+              { isSelf: false, name: 'Alexandrina Bo', score: 40, photo: photo(2) },
+              { isSelf: true, name: 'me', score: 12, photo: photo(1) },
+            ],
+          },
+        });
       },
     });
   });
@@ -127,7 +140,14 @@ describe('the lobby page', () => {
   it('shows the level on the play button and the buttons its gates and red points allow', async () => {
     const page = await openLobby(9);
     expect(GuiTester.find<GTextField>(page.view!, 'play_btn/normal_label').text).toBe('Level 9');
-    expect(['seven_btn', 'rank_btn', 'task_btn', 'win_btn', 'daily_challenge_btn2', 'sign_btn'].map((n) => shown(page, n))).toEqual([true, true, true, true, true, true]);
+    expect(['seven_btn', 'rank_btn', 'task_btn', 'win_btn', 'daily_challenge_btn2', 'sign_btn'].map((n) => shown(page, n))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(shown(page, 'daily_challenge_btn')).toBe(false);
     // No daily flag recorded yet: the rank button's red point shows; the login reward is unclaimed.
     expect(shown(page, 'rank_btn/red_point')).toBe(true);
@@ -210,7 +230,11 @@ describe('the lobby page', () => {
     expect(shown).toEqual([[1, false]]);
     expect(tasks.isShowTaskToast).toBe(true);
     await world.clock.advance(4500);
-    expect(shown).toEqual([[1, false], [2, false], [7, true]]);
+    expect(shown).toEqual([
+      [1, false],
+      [2, false],
+      [7, true],
+    ]);
     expect(tasks.isShowTaskToast).toBe(false);
   });
 });

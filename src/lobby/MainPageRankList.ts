@@ -58,7 +58,8 @@ export class MainPageRankList extends GComponent {
     if (!list) return;
     list.setVirtual();
     list.itemRenderer = (index, item) => {
-      if (item instanceof DiscRankItem && this._npcPrefab && this._treePrefab) item.initWithData(this._entries[index] ?? null, this._npcPrefab, this._treePrefab);
+      if (item instanceof DiscRankItem && this._npcPrefab && this._treePrefab)
+        item.initWithData(this._entries[index] ?? null, this._npcPrefab, this._treePrefab);
     };
     list.on(GuiEvents.SCROLL, () => this.updateClickMasks());
     this.fill();

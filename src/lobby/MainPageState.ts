@@ -78,7 +78,13 @@ export interface WinStreakButtonState {
 }
 
 /** The win-streak button by the event's state and end time (seconds; −1 without a trusted clock). */
-export function winStreakButtonState(state: WinStreakCampaignState, endTime: number, now: number, winStreakNum: number, isRestartGame: boolean): WinStreakButtonState {
+export function winStreakButtonState(
+  state: WinStreakCampaignState,
+  endTime: number,
+  now: number,
+  winStreakNum: number,
+  isRestartGame: boolean,
+): WinStreakButtonState {
   const complete = ContentConstant.WinStreakCampaignCompleteLevel;
   switch (state) {
     case WinStreakCampaignState.Unlock:

@@ -74,7 +74,10 @@ describe('the trusted time', () => {
   });
 
   it('a silent host settles after the time-out on the device clock, on a first and on a repeated call', async () => {
-    for (const [firstCall, connected] of [[true, false], [false, true]] as const) {
+    for (const [firstCall, connected] of [
+      [true, false],
+      [false, true],
+    ] as const) {
       app.connectedServer = connected;
       const pending = UIAppController.getTimestamp(true, firstCall);
       expect(await settle(pending, TRUSTED_TIME_TIMEOUT_MS - 100)).toBe('pending');
@@ -227,7 +230,7 @@ describe('the platform login', () => {
     expect(UserData.instance.isLoginRewardClaimed).toBe(false);
   });
 
-  it('reports every step of a sign-in, the steps after the server\'s answer with a keyed hash of the platform id and never the id', async () => {
+  it("reports every step of a sign-in, the steps after the server's answer with a keyed hash of the platform id and never the id", async () => {
     const platformId = 'g-1029384756';
     vi.spyOn(PlatformAuthUtil.instance, 'login').mockImplementation(async () => {
       UserData.instance.platformAuthId = platformId;

@@ -127,8 +127,20 @@ export class UIAppController {
     analytics.trackLogin('click', source);
     const ios = GlobalData.androidCanal === AndroidCanal.ios;
     const option: OptionParams = ios
-      ? { type: OptionType.Login, resName: ButtonResType.LoginBtn, text: I18n.t('login_apple'), customData: AuthType.apple, iconUrl: 'ui://CommonPackage/apple_btn' }
-      : { type: OptionType.Login, resName: ButtonResType.LoginBtn, text: I18n.t('login_google'), customData: AuthType.google, iconUrl: 'ui://CommonPackage/google_btn' };
+      ? {
+          type: OptionType.Login,
+          resName: ButtonResType.LoginBtn,
+          text: I18n.t('login_apple'),
+          customData: AuthType.apple,
+          iconUrl: 'ui://CommonPackage/apple_btn',
+        }
+      : {
+          type: OptionType.Login,
+          resName: ButtonResType.LoginBtn,
+          text: I18n.t('login_google'),
+          customData: AuthType.google,
+          iconUrl: 'ui://CommonPackage/google_btn',
+        };
     const dialog = await UIManager.instance.openDialog(CommonDialog, { initParams: { title: I18n.t('login'), option: [option] } satisfies CommonDialogParams });
     if (!dialog) return;
     const choice = await dialog.getOptionResult();

@@ -128,10 +128,7 @@ describe('the meta libraries behind the wallet and the reward granting', () => {
 
   describe('rankings', () => {
     it('clears the daily reward flags every day and the weekly points at the next Monday', () => {
-      LocalStorage.setItem(
-        'rank',
-        JSON.stringify({ isDailyRewardsClaimed: { world: true, area: true }, activityScore: 12, increaseScore: 3 }),
-      );
+      LocalStorage.setItem('rank', JSON.stringify({ isDailyRewardsClaimed: { world: true, area: true }, activityScore: 12, increaseScore: 3 }));
       const redDot = count(PubSubDefs.UpdateRankBtnRedDot);
       const rank = RankLib.instance;
       GameLib.instance.updateDate();
@@ -154,7 +151,7 @@ describe('the meta libraries behind the wallet and the reward granting', () => {
   });
 
   describe('rewards', () => {
-    it('unlocks every avatar of a granted avatar\'s unlock rule, once, with a blue dot each', () => {
+    it("unlocks every avatar of a granted avatar's unlock rule, once, with a blue dot each", () => {
       const dot = count(PubSubDefs.UpdateAvatarBlueDot);
       GameRewardController.claimReward({ rewardId: 8014, source: '商城礼包' });
       GameRewardController.claimReward({ rewardId: 8014, source: '商城礼包' });
@@ -256,4 +253,3 @@ describe('the meta libraries behind the wallet and the reward granting', () => {
     });
   });
 });
-

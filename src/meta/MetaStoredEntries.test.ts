@@ -120,18 +120,24 @@ describe('the meta libraries on damaged stored entries', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(CASES.map((c) => [c.key, c] as const))('"%s": every field of another kind loads without a crash and the library still works', (_key, { key, make, use }) => {
-    const fields = Object.entries(make().serializedData());
-    expect(fields.length).toBeGreaterThan(2);
-    for (const [field, value] of fields) {
-      for (const bad of otherKind(value)) {
-        LocalStorage.useMemory();
-        resetSingletons();
-        LocalStorage.setItem(key, JSON.stringify({ [field]: bad }));
-        expect(() => use(), `${key}.${field} = ${JSON.stringify(bad)}`).not.toThrow();
-        // A throw inside a saving operation is caught and logged as "错误": none may happen.
-        expect(Logger.lines('error').filter((l) => l.includes('错误')), `${key}.${field} = ${JSON.stringify(bad)}`).toEqual([]);
+  it.each(CASES.map((c) => [c.key, c] as const))(
+    '"%s": every field of another kind loads without a crash and the library still works',
+    (_key, { key, make, use }) => {
+      const fields = Object.entries(make().serializedData());
+      expect(fields.length).toBeGreaterThan(2);
+      for (const [field, value] of fields) {
+        for (const bad of otherKind(value)) {
+          LocalStorage.useMemory();
+          resetSingletons();
+          LocalStorage.setItem(key, JSON.stringify({ [field]: bad }));
+          expect(() => use(), `${key}.${field} = ${JSON.stringify(bad)}`).not.toThrow();
+          // A throw inside a saving operation is caught and logged as "错误": none may happen.
+          expect(
+            Logger.lines('error').filter((l) => l.includes('错误')),
+            `${key}.${field} = ${JSON.stringify(bad)}`,
+          ).toEqual([]);
+        }
       }
-    }
-  });
+    },
+  );
 });

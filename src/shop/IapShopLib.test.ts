@@ -30,7 +30,7 @@ describe('IapShopLib and AdLib', () => {
     expect(shop.week).toBe(0);
   });
 
-  it('restarts the show counts and the day\'s counters at the day rollover, keeping purchases, and announces it', () => {
+  it("restarts the show counts and the day's counters at the day rollover, keeping purchases, and announces it", () => {
     const topics: string[] = [];
     for (const topic of [PubSubDefs.UpdateIapShop, PubSubDefs.UpdateShopRedDot]) {
       PubSubManager.instance.subscribeTopic(topic, `test:${topic}`, () => topics.push(topic));

@@ -134,9 +134,6 @@ export class IapShopLib extends SerializableLocalStorageClass {
   /** A remove-ad buff (consumable or not) is held. */
   isPurchasedCloseInterstitial(): boolean {
     const wallet = GameLib.instance;
-    return (
-      wallet.hasBuffType(BuffType.ConsumableRemoveInterstitialAd) ||
-      wallet.hasBuffType(BuffType.NonConsumableRemoveInterstitialAd)
-    );
+    return wallet.hasBuffType(BuffType.ConsumableRemoveInterstitialAd) || wallet.hasBuffType(BuffType.NonConsumableRemoveInterstitialAd);
   }
 }

@@ -94,7 +94,12 @@ export function buildLanguageTable(code: string, source: LanguageTexts): Languag
     if (names.length !== CARD_RUN_LENGTHS[run]) throw new Error(`${code}: card run ${run} has ${names.length} names`);
     put(texts, numbered('travel', names.length, 0, CARD_RUN_FIRST_IDS[run]), names, 'cards');
   });
-  put(texts, SOUVENIR_IDS.map((id) => `travel${id}`), source.souvenirs, 'souvenirs');
+  put(
+    texts,
+    SOUVENIR_IDS.map((id) => `travel${id}`),
+    source.souvenirs,
+    'souvenirs',
+  );
   put(texts, numbered('travelbox', 7), source.boxes, 'boxes');
   put(texts, numbered('recharge', 24), source.packs, 'packs');
   put(texts, numbered('BusPass', 3), source.passes, 'passes');

@@ -89,10 +89,12 @@ describe('BaseDialog', () => {
 
   it('keeps the packaged title without a title key and shows the given one otherwise', async () => {
     const plain = (await (await start({ showAnim: false })).opened)!;
-    const label = () => (world.manager.dialogList[0].view!.getChildByPath('content/title/title')!.text);
+    const label = () => world.manager.dialogList[0].view!.getChildByPath('content/title/title')!.text;
     expect(label()).toBe('Title');
     await plain.onClose();
-    await (await start({ showAnim: false, title: 'Hello' })).opened;
+    await (
+      await start({ showAnim: false, title: 'Hello' })
+    ).opened;
     expect(label()).toBe('Hello');
   });
 

@@ -40,7 +40,14 @@ export class DialogAnimation {
     if (title) {
       title.alpha = 0;
       title.setScale(0.75, 0.85);
-      scaleSteps(title, [[0.25, 1.08], [0.12, 1]], 0.3);
+      scaleSteps(
+        title,
+        [
+          [0.25, 1.08],
+          [0.12, 1],
+        ],
+        0.3,
+      );
       fade(title, 0.28, 1, undefined, 0.3);
     }
     if (mask) {
@@ -54,7 +61,10 @@ export class DialogAnimation {
     if (!content) return Promise.resolve();
     content.alpha = 0;
     content.setScale(0.85, 0.85);
-    scaleSteps(content, [[DIALOG_SHOW_SECONDS, 1.04], [0.125, 1]]);
+    scaleSteps(content, [
+      [DIALOG_SHOW_SECONDS, 1.04],
+      [0.125, 1],
+    ]);
     return new Promise((resolve) => fade(content, DIALOG_SHOW_SECONDS, 1, undefined, 0, resolve));
   }
 
@@ -63,7 +73,9 @@ export class DialogAnimation {
     const { title, content, mask, close } = parts;
     if (title) {
       fade(title, 0.3, 0);
-      tween<GObject>(title).to(0.3, { scaleX: 0.9, scaleY: 0.9, y: title.y + 80 }).start();
+      tween<GObject>(title)
+        .to(0.3, { scaleX: 0.9, scaleY: 0.9, y: title.y + 80 })
+        .start();
     }
     if (mask) fade(mask, DIALOG_HIDE_SECONDS, 0, 'quadOut');
     if (close) close.alpha = 0;

@@ -19,7 +19,11 @@ export class FGuiNormalButton extends FGuiOptionButton {
     const opt = this._option;
     const color = this.getController('color');
     if (color) color.selectedIndex = 0;
-    attachGuardedClick(this, () => this._handler !== null, () => this._handler?.(this._option.idx ?? 0));
+    attachGuardedClick(
+      this,
+      () => this._handler !== null,
+      () => this._handler?.(this._option.idx ?? 0),
+    );
     this.setColor(opt.btnColor ?? ButtonColor.Green);
     this.setText(opt.text ?? '');
     if (opt.btnDesc) this.setDesc(opt.btnDesc);
@@ -44,7 +48,6 @@ export class FGuiNormalButton extends FGuiOptionButton {
     const controller = this.getController('color');
     if (controller && color >= 0 && color < controller.pageCount) controller.selectedIndex = color;
   }
-
 
   setGrayed(flag: boolean): void {
     this._isGrayed = flag;

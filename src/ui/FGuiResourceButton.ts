@@ -31,7 +31,11 @@ export class FGuiResourceButton extends FGuiOptionButton {
     }
     if (opt.resourceType !== undefined) this.setIconUrl(UIResHelper.getGameResourceIconUrl(opt.resourceType));
     this.updateResourceState();
-    attachGuardedClick(this, () => this._handler !== null, () => forgot(this._charge()));
+    attachGuardedClick(
+      this,
+      () => this._handler !== null,
+      () => forgot(this._charge()),
+    );
     return this;
   }
 
@@ -62,7 +66,6 @@ export class FGuiResourceButton extends FGuiOptionButton {
     if (opt.resourceType === GameResourceType.TravelCoin) this.enabled = GameLib.instance.travelCoin >= (opt.resourceNum ?? 0);
     else this.enabled = true;
   }
-
 
   setGrayed(flag: boolean): void {
     this.grayed = flag;

@@ -39,7 +39,11 @@ export class FGuiVideoButton extends FGuiOptionButton {
     if (icon instanceof GLoader) icon.url = UIResHelper.getResUrl('CommonPackage', 'ad_icon');
     this.updateAdStatus();
     this.setInteractable(opt.interactable !== false);
-    attachGuardedClick(this, () => this._handler !== null, () => forgot(this._watch()));
+    attachGuardedClick(
+      this,
+      () => this._handler !== null,
+      () => forgot(this._watch()),
+    );
     if (this._shownInTree()) this.trackEntranceShow();
     return this;
   }
@@ -88,7 +92,6 @@ export class FGuiVideoButton extends FGuiOptionButton {
     this._subscribed = false;
     PubSubManager.instance.unsubscribeTopicWithThisObj(PubSubDefs.UpdateAd, this);
   }
-
 
   setGrayed(flag: boolean): void {
     this.grayed = flag;

@@ -42,7 +42,9 @@ describe('option buttons', () => {
     GameLib.instance.coin = 100;
     const button = make(ctor as typeof FGuiNormalButton, item);
     const handler = vi.fn();
-    button.init({ type: item === 'ResourceBtn' ? OptionType.GameResource : OptionType.AdVideo, resourceType: GameResourceType.Coin, resourceNum: 1, idx: 4 }).onClick(handler);
+    button
+      .init({ type: item === 'ResourceBtn' ? OptionType.GameResource : OptionType.AdVideo, resourceType: GameResourceType.Coin, resourceNum: 1, idx: 4 })
+      .onClick(handler);
     tap(button);
     await world.clock.advance(300);
     tap(button);
@@ -89,7 +91,10 @@ describe('option buttons', () => {
       GameLib.instance.coin = 120;
       const seen: string[] = [];
       const button = make(FGuiResourceButton, 'ResourceBtn').init({
-        type: OptionType.GameResource, resourceType: GameResourceType.Coin, resourceNum: 50, idx: 1,
+        type: OptionType.GameResource,
+        resourceType: GameResourceType.Coin,
+        resourceNum: 50,
+        idx: 1,
         optionCallback: () => seen.push(`option ${GameLib.instance.coin}`),
       });
       button.onClick(() => seen.push(`handler ${GameLib.instance.coin}`));
@@ -104,7 +109,12 @@ describe('option buttons', () => {
       GameRewardHooks.fill({ openShopDialog: shop });
       const option = vi.fn();
       const handler = vi.fn();
-      const button = make(FGuiResourceButton, 'ResourceBtn').init({ type: OptionType.GameResource, resourceType: GameResourceType.Coin, resourceNum: 50, optionCallback: option });
+      const button = make(FGuiResourceButton, 'ResourceBtn').init({
+        type: OptionType.GameResource,
+        resourceType: GameResourceType.Coin,
+        resourceNum: 50,
+        optionCallback: option,
+      });
       button.onClick(handler);
       tap(button);
       await world.clock.advance(0);
@@ -129,7 +139,14 @@ describe('option buttons', () => {
       const option = vi.fn();
       const handler = vi.fn();
       make(FGuiResourceButton, 'ResourceBtn')
-        .init({ type: OptionType.GameResource, resourceType: GameResourceType.Coin, resourceNum: 5, costConditionCb: () => false, noResourceIsStop: stop, optionCallback: option })
+        .init({
+          type: OptionType.GameResource,
+          resourceType: GameResourceType.Coin,
+          resourceNum: 5,
+          costConditionCb: () => false,
+          noResourceIsStop: stop,
+          optionCallback: option,
+        })
         .onClick(handler);
       tap(world.root.getChildAt(world.root.numChildren - 1)!);
       await world.clock.advance(0);

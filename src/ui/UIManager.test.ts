@@ -75,13 +75,27 @@ describe('UIManager', () => {
   }
 
   it('runs the hooks in order and closes through onClose, calling the record callbacks on the way', async () => {
-    const callbacks = { loadSuccessCb: vi.fn(() => calls.push('loadSuccessCb')), displayCompleteCb: vi.fn(() => calls.push('displayCompleteCb')), destroyCb: vi.fn(() => calls.push('destroyCb')) };
+    const callbacks = {
+      loadSuccessCb: vi.fn(() => calls.push('loadSuccessCb')),
+      displayCompleteCb: vi.fn(() => calls.push('displayCompleteCb')),
+      destroyCb: vi.fn(() => calls.push('destroyCb')),
+    };
     const dialog = await open(world.manager.openDialog(HookDialog, callbacks));
     expect(dialog?.tag).toBe('HookDialog');
     await open(dialog!.onClose());
     expect(calls).toEqual([
-      'construct', 'createInstance', 'init', 'loadAssets', 'onLoadSuccess', 'loadSuccessCb', 'createContents',
-      'playDisplayAnim', 'onDisplayComplete', 'displayCompleteCb', 'onClose', 'destroyCb',
+      'construct',
+      'createInstance',
+      'init',
+      'loadAssets',
+      'onLoadSuccess',
+      'loadSuccessCb',
+      'createContents',
+      'playDisplayAnim',
+      'onDisplayComplete',
+      'displayCompleteCb',
+      'onClose',
+      'destroyCb',
     ]);
     expect(world.manager.dialogList).toEqual([]);
   });

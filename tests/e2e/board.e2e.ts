@@ -115,9 +115,7 @@ describe('the board in the browser', () => {
         w.built = undefined;
         void w.__game.board.start(n).then((ok) => (w.built = ok));
       }, level);
-      const shown = await waitForPlay(page, async () =>
-        page.evaluate(() => (window as unknown as { built?: boolean }).built !== undefined),
-      );
+      const shown = await waitForPlay(page, async () => page.evaluate(() => (window as unknown as { built?: boolean }).built !== undefined));
       expect(await page.evaluate(() => (window as unknown as { built?: boolean }).built)).toBe(true);
       if (level === 29) expect(shown.boxes).toBeGreaterThan(0);
       if (level === 111) expect(shown.belt).toBe(true);

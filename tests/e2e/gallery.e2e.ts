@@ -26,10 +26,14 @@ async function waitForDrawn(page: Page): Promise<void> {
   for (let round = 0; round < 20; round++) {
     const before = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.drawn);
     await page.waitForFunction((b) => (window as unknown as GalleryWindow).__gallery.drawn > b, before);
-    await page.waitForFunction(() => {
-      const { pictures, fonts } = (window as unknown as GalleryWindow).__gallery.loading();
-      return pictures + fonts === 0;
-    }, null, { timeout: 10_000 });
+    await page.waitForFunction(
+      () => {
+        const { pictures, fonts } = (window as unknown as GalleryWindow).__gallery.loading();
+        return pictures + fonts === 0;
+      },
+      null,
+      { timeout: 10_000 },
+    );
     const settled = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.drawn);
     await page.waitForFunction((s) => (window as unknown as GalleryWindow).__gallery.drawn > s + 1, settled);
     const { pictures, fonts } = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.loading());

@@ -18,8 +18,7 @@ interface GuideWindow {
   };
 }
 
-const game = <T>(page: Page, read: (g: GuideWindow['__game']) => T): Promise<T> =>
-  page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+const game = <T>(page: Page, read: (g: GuideWindow['__game']) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
 
 /** Steps game time until the board is in play (its map downloads on the wall clock meanwhile). */
 async function waitForBoard(page: Page): Promise<void> {

@@ -151,7 +151,12 @@ describe('a newcomer follows the guides', () => {
   });
 
   /** Opens the game on `level` with the storage of a player who got there (`finished` guides seen), then starts it from the lobby. */
-  async function openStoredLevel(device: Device, level: number, finished: string[], extra: Record<string, object> = {}): Promise<{ page: Page; errors: string[] }> {
+  async function openStoredLevel(
+    device: Device,
+    level: number,
+    finished: string[],
+    extra: Record<string, object> = {},
+  ): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPhonePage(browser, inject('baseUrl'), async (p) => {
       await p.addInitScript(
         ({ stored, done, more }) => {
@@ -170,26 +175,29 @@ describe('a newcomer follows the guides', () => {
     return opened;
   }
 
-  it.each(['phone', 'desktop'] as const)('level 2 on a %s: a full parking lot brings the revive offer, the finger on its free button, whose tap revives', async (device) => {
-    // The free prop of level 2 was given on an earlier start.
-    const { page, errors } = await openStoredLevel(device, 2, ['Main'], { gameLevel: { isShowProp2: true } });
-    await waitForPlay(page);
-    await advance(page, 2000);
-    // Cars the front passengers do not want fill the parking points.
-    for (let tap = 0; tap < 16 && !(await game(page, (g) => g.ui.dialogs)).includes(SCREENS.ReviveDialog.name); tap++) {
-      const cars = await game(page, (g) => g.levelPage.cars().filter((car) => car.color !== g.levelPage.queue[0]));
-      if (cars.length === 0) break;
-      await tapView(page, cars[tap % cars.length]);
-      await advance(page, 600);
-    }
-    expect(await followGuides(page, device, 2, ['FreeRevive/0'])).toEqual(['FreeRevive/0']);
-    await advance(page, 1000);
-    const after = await guideNow(page);
-    expect([after.guide, after.finished]).toEqual([null, ['Main', 'FreeRevive']]);
-    const level = await game(page, (g) => ({ dialogs: g.ui.dialogs, isGaming: g.levelPage.figures.isGaming }));
-    expect(level).toEqual({ dialogs: [], isGaming: true });
-    expect(errors).toEqual([]);
-  });
+  it.each(['phone', 'desktop'] as const)(
+    'level 2 on a %s: a full parking lot brings the revive offer, the finger on its free button, whose tap revives',
+    async (device) => {
+      // The free prop of level 2 was given on an earlier start.
+      const { page, errors } = await openStoredLevel(device, 2, ['Main'], { gameLevel: { isShowProp2: true } });
+      await waitForPlay(page);
+      await advance(page, 2000);
+      // Cars the front passengers do not want fill the parking points.
+      for (let tap = 0; tap < 16 && !(await game(page, (g) => g.ui.dialogs)).includes(SCREENS.ReviveDialog.name); tap++) {
+        const cars = await game(page, (g) => g.levelPage.cars().filter((car) => car.color !== g.levelPage.queue[0]));
+        if (cars.length === 0) break;
+        await tapView(page, cars[tap % cars.length]);
+        await advance(page, 600);
+      }
+      expect(await followGuides(page, device, 2, ['FreeRevive/0'])).toEqual(['FreeRevive/0']);
+      await advance(page, 1000);
+      const after = await guideNow(page);
+      expect([after.guide, after.finished]).toEqual([null, ['Main', 'FreeRevive']]);
+      const level = await game(page, (g) => ({ dialogs: g.ui.dialogs, isGaming: g.levelPage.figures.isGaming }));
+      expect(level).toEqual({ dialogs: [], isGaming: true });
+      expect(errors).toEqual([]);
+    },
+  );
 
   // The levels where the maps first bring each feature, reached with the storage of a player who got there:
   // the level stored and the guides of the levels before it seen.

@@ -93,7 +93,9 @@ describe('all fourteen languages', () => {
       .map((file) => `<figure><img src="data:image/png;base64,${readFileSync(file).toString('base64')}"><figcaption>${file}</figcaption></figure>`)
       .join('');
     const sheet = await browser.newPage({ viewport: { width: 1400, height: 800 } });
-    await sheet.setContent(`<style>body{margin:0;display:grid;grid-template-columns:repeat(7,200px);font:10px sans-serif}figure{margin:0}img{width:195px}</style>${cells}`);
+    await sheet.setContent(
+      `<style>body{margin:0;display:grid;grid-template-columns:repeat(7,200px);font:10px sans-serif}figure{margin:0}img{width:195px}</style>${cells}`,
+    );
     await sheet.screenshot({ path: screenshotPath('language-sheet'), fullPage: true });
     await sheet.close();
   }, 600_000);

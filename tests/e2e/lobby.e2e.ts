@@ -19,10 +19,24 @@ interface LobbySurface {
   coins: number;
 }
 type LobbyWindow = Window & {
-  __game: { lobby: LobbySurface; account: { displayId: string | null }; ui: { dialogs: string[]; gallery: { rect(path: string): { x: number; y: number; width: number; height: number } | null; text(path: string): string | null } } };
+  __game: {
+    lobby: LobbySurface;
+    account: { displayId: string | null };
+    ui: {
+      dialogs: string[];
+      gallery: { rect(path: string): { x: number; y: number; width: number; height: number } | null; text(path: string): string | null };
+    };
+  };
 };
 
-const REGIONS: readonly [string, number][] = [['US', 4], ['JP', 3], ['DE', 2], ['BR', 2], ['FR', 1], ['GB', 1]];
+const REGIONS: readonly [string, number][] = [
+  ['US', 4],
+  ['JP', 3],
+  ['DE', 2],
+  ['BR', 2],
+  ['FR', 1],
+  ['GB', 1],
+];
 // Reward rows of the shipped table: 50 coins.
 const COINS_50 = 1007;
 
@@ -103,7 +117,11 @@ describe('the lobby against the local game server', () => {
     const names = ['world', 'region', 'wins', 'collect', 'level'];
     for (let tab = 0; tab < 5; tab++) {
       await page.evaluate((t) => (window as unknown as LobbyWindow).__game.lobby.openRanking(t), tab);
-      await page.waitForFunction((t) => (window as unknown as LobbyWindow).__game.lobby.ranking?.tab === t && (window as unknown as LobbyWindow).__game.lobby.ranking!.rows.length > 0, tab, { timeout: 10_000 });
+      await page.waitForFunction(
+        (t) => (window as unknown as LobbyWindow).__game.lobby.ranking?.tab === t && (window as unknown as LobbyWindow).__game.lobby.ranking!.rows.length > 0,
+        tab,
+        { timeout: 10_000 },
+      );
       await advance(page, 700);
       await waitForLoaded(page);
       const ranking = (await lobby(page, (l) => l.ranking))!;
@@ -151,7 +169,7 @@ describe('the lobby against the local game server', () => {
   });
 
   // The preview host answered Japan for every browser player.
-  it('ranks a browser player in the region of the browser\'s language', async () => {
+  it("ranks a browser player in the region of the browser's language", async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
       await returningPlayer(12)(p);
       await p.addInitScript(() => Object.defineProperty(navigator, 'languages', { get: () => ['en-GB', 'en'] }));

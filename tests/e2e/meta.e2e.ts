@@ -27,7 +27,9 @@ describe('the meta-progression screens', () => {
     await waitForStartUp(page);
     await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);
     // The package downloads on the wall clock; then the show animation plays on game time, and the pictures it drew download.
-    await page.waitForFunction((tag) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(tag), name, { timeout: 10_000 });
+    await page.waitForFunction((tag) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(tag), name, {
+      timeout: 10_000,
+    });
     await advance(page, 1500);
     await waitForLoaded(page);
     expect(await readGame(page, (g) => g.loading())).toEqual({ files: 0, pictures: 0, fonts: 0 });
@@ -41,7 +43,9 @@ describe('the meta-progression screens', () => {
     await waitForStartUp(page);
     const name = SCREENS.ChangeAvatarDialog.name;
     await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);
-    await page.waitForFunction((tag) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(tag), name, { timeout: 10_000 });
+    await page.waitForFunction((tag) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(tag), name, {
+      timeout: 10_000,
+    });
     await advance(page, 1500);
     const tab = await readGame(page, (g) => g.ui.gallery.rect('content/tab_list/frames'));
     expect(tab).not.toBeNull();

@@ -88,7 +88,12 @@ async function play(page: Page, policy: 'win' | 'lose', until: string[]): Promis
     await advance(page, 500);
   }
   await page.screenshot({ path: screenshotPath('newcomer-stuck') });
-  const state = { figures: await figures(page), cars: await game(page, (g) => g.levelPage.cars()), queue: await game(page, (g) => [...g.levelPage.queue].slice(0, 12)), guide: await game(page, (g) => g.ui.guide.current) };
+  const state = {
+    figures: await figures(page),
+    cars: await game(page, (g) => g.levelPage.cars()),
+    queue: await game(page, (g) => [...g.levelPage.queue].slice(0, 12)),
+    guide: await game(page, (g) => g.ui.guide.current),
+  };
   throw new Error(`no ${until.join(' or ')} after 300 taps: ${JSON.stringify(state)}`);
 }
 

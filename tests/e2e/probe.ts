@@ -130,4 +130,3 @@ export async function closeGalleryDialogs(page: Page, rounds: number, stepMs: nu
 export function galleryRect(page: Page, path: string): Promise<Rect | null> {
   return page.evaluate((p) => (window as unknown as { __game: { ui: { gallery: { rect(p: string): Rect | null } } } }).__game.ui.gallery.rect(p), path);
 }
-

@@ -7,17 +7,16 @@ import { SCREENS } from '../../src/boot/ScreenCatalogue';
 import { SHARED_SAMPLES } from '../../src/boot/ScreenGallery';
 
 /** The gallery's shared dialogs (name, tag) drawn with their panel; the plain heart dialog has a test of its own. */
-const PANELS = SHARED_SAMPLES.filter((sample) => sample.screen && sample.name !== SCREENS.HeartDialog.name).map((sample): [string, string] => [sample.name, sample.screen!.name]);
+const PANELS = SHARED_SAMPLES.filter((sample) => sample.screen && sample.name !== SCREENS.HeartDialog.name).map((sample): [string, string] => [
+  sample.name,
+  sample.screen!.name,
+]);
 const tagOf = (name: string): string => SHARED_SAMPLES.find((sample) => sample.name === name)!.screen!.name;
 
 /** Opens a gallery screen and waits for its packages (wall clock), then plays its show animation (game time). */
 async function openScreen(page: Page, name: string, tag: string): Promise<void> {
   await page.evaluate((n) => (window as unknown as { __game: { ui: { gallery: { open(n: string): void } } } }).__game.ui.gallery.open(n), name);
-  await page.waitForFunction(
-    (t) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(t),
-    tag,
-    { timeout: 10_000 },
-  );
+  await page.waitForFunction((t) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(t), tag, { timeout: 10_000 });
   await advance(page, 700);
   await waitForLoaded(page);
 }
@@ -33,7 +32,12 @@ const rect = galleryRect;
 const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
 function inside(inner: Rect, outer: Rect): boolean {
-  return inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+  return (
+    inner.x >= outer.x - 1 &&
+    inner.y >= outer.y - 1 &&
+    inner.x + inner.width <= outer.x + outer.width + 1 &&
+    inner.y + inner.height <= outer.y + outer.height + 1
+  );
 }
 
 describe('the shared screens on a phone', () => {
@@ -68,7 +72,11 @@ describe('the shared screens on a phone', () => {
     const before = await readGame(page, (g) => g.ui.gallery.coins);
     await openScreen(page, SCREENS.HeartDialog.name, SCREENS.HeartDialog.name);
     await page.screenshot({ path: screenshotPath('screen-HeartDialog') });
-    expect(await page.evaluate(() => (window as unknown as { __game: { ui: { gallery: { text(p: string): string } } } }).__game.ui.gallery.text('content/time_label'))).toMatch(/^\d\d:\d\d$/);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __game: { ui: { gallery: { text(p: string): string } } } }).__game.ui.gallery.text('content/time_label'),
+      ),
+    ).toMatch(/^\d\d:\d\d$/);
 
     await readGame(page, (g) => g.ui.gallery.flyCoins(200));
     await advance(page, 350);
@@ -76,7 +84,9 @@ describe('the shared screens on a phone', () => {
     await page.screenshot({ path: screenshotPath('screen-coins-flying') });
     await advance(page, 1200);
     expect(await readGame(page, (g) => g.ui.gallery.flying)).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { __game: { ui: { gallery: { text(p: string): string } } } }).__game.ui.gallery.text('coin_info/number'))).toBe(String(before + 200));
+    expect(
+      await page.evaluate(() => (window as unknown as { __game: { ui: { gallery: { text(p: string): string } } } }).__game.ui.gallery.text('coin_info/number')),
+    ).toBe(String(before + 200));
     await page.screenshot({ path: screenshotPath('screen-coins-landed') });
 
     const coinBtn = (await rect(page, 'content/coin_btn'))!;
@@ -135,4 +145,3 @@ describe('the shared screens on a desktop', () => {
     expect(errors).toEqual([]);
   });
 });
-

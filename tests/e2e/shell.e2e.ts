@@ -27,7 +27,7 @@ describe('the game page', () => {
     await browser?.close();
   });
 
-  it('draws the lot, runs the shell\'s frames and one-second tick, and logs no error', async () => {
+  it("draws the lot, runs the shell's frames and one-second tick, and logs no error", async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
     await waitForStartUp(page);
     const start = await readGame(page, (g) => ({ frames: g.frames, drawn: g.drawn, ticks: g.ticks, time: g.time }));

@@ -24,10 +24,21 @@ export function largestBoard(): object {
   const cars: FixtureMap['cars'] = [];
   for (let row = 0; row < 5; row++) {
     for (let col = 0; col < 12; col++) {
-      cars.push({ x: -8.25 + col * 1.5, z: 1.5 + row * 2.4, heading: row === 0 ? 180 : row % 2 ? 0 : 180, type: CarTypes.FourSeatCar, color: (row * 12 + col) % 8 });
+      cars.push({
+        x: -8.25 + col * 1.5,
+        z: 1.5 + row * 2.4,
+        heading: row === 0 ? 180 : row % 2 ? 0 : 180,
+        type: CarTypes.FourSeatCar,
+        color: (row * 12 + col) % 8,
+      });
     }
   }
-  const boxes = [-6, -2, 2, 6].map((x, b) => ({ x, z: -2.2, heading: 180, cars: Array.from({ length: 6 }, (_, i) => ({ color: (b + i) % 8, index: 10 + b * 6 + i, type: CarTypes.SixSeatCar })) }));
+  const boxes = [-6, -2, 2, 6].map((x, b) => ({
+    x,
+    z: -2.2,
+    heading: 180,
+    cars: Array.from({ length: 6 }, (_, i) => ({ color: (b + i) % 8, index: 10 + b * 6 + i, type: CarTypes.SixSeatCar })),
+  }));
   const belt = { z: -7.3, cars: Array.from({ length: 20 }, (_, i) => ({ color: i % 8, index: 40 + i, type: CarTypes.FourSeatCar })) };
   return fixtureMapFile({ cars, boxes, belt }, 'largest');
 }
@@ -49,7 +60,8 @@ function rapierWorld(colliders: readonly Collider[]): RAPIER.World {
     collider.node.object3d.matrixWorld.decompose(p, q, s);
     const centre = collider.center.clone().multiply(s).applyQuaternion(q).add(p);
     let desc: RAPIER.ColliderDesc;
-    if (collider instanceof BoxCollider) desc = RAPIER.ColliderDesc.cuboid((collider.size.x * s.x) / 2, (collider.size.y * s.y) / 2, (collider.size.z * s.z) / 2);
+    if (collider instanceof BoxCollider)
+      desc = RAPIER.ColliderDesc.cuboid((collider.size.x * s.x) / 2, (collider.size.y * s.y) / 2, (collider.size.z * s.z) / 2);
     else if (collider instanceof CapsuleCollider) {
       const radius = collider.radius * Math.max(s.x, s.z);
       desc = RAPIER.ColliderDesc.capsule(Math.max(0, (collider.height * s.y) / 2 - radius), radius);
@@ -91,12 +103,18 @@ async function browserFigures(map: object): Promise<{ calls: number; triangles: 
       // The largest board in place of level 1's map.
       await page.route('**/level/1-1.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(map) }));
       await page.goto(address);
-      await page.waitForFunction(() => {
-        const board = (window as unknown as { __game?: { board: { figures: { isGaming: boolean; cars: number } } } }).__game?.board;
-        return board && board.figures.isGaming && board.figures.cars > 60;
-      }, null, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => {
+          const board = (window as unknown as { __game?: { board: { figures: { isGaming: boolean; cars: number } } } }).__game?.board;
+          return board && board.figures.isGaming && board.figures.cars > 60;
+        },
+        null,
+        { timeout: 60_000 },
+      );
       await page.waitForTimeout(1500);
-      return await page.evaluate(() => (window as unknown as { __game: { board: { renderInfo: { calls: number; triangles: number } } } }).__game.board.renderInfo);
+      return await page.evaluate(
+        () => (window as unknown as { __game: { board: { renderInfo: { calls: number; triangles: number } } } }).__game.board.renderInfo,
+      );
     } finally {
       await browser.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -160,7 +178,13 @@ export default async function boardBench(): Promise<BenchLine[]> {
   const half = new Vector3(0.6, 0.5, 0.1);
   const laneRays = cars.map((node) => {
     const nose = node.forward.clone().negate();
-    return new Ray(node.worldPosition.clone().addScaledVector(nose, carOf(node)!.halfLen + 0.1).setY(0.6), nose);
+    return new Ray(
+      node.worldPosition
+        .clone()
+        .addScaledVector(nose, carOf(node)!.halfLen + 0.1)
+        .setY(0.6),
+      nose,
+    );
   });
   const roleRays = roles.map((node) => new Ray(node.worldPosition.clone().add(new Vector3(0, 0, 0.2)), new Vector3(0, 0, 1)));
   const camera = world.nodes.mainCamera;
@@ -175,9 +199,24 @@ export default async function boardBench(): Promise<BenchLine[]> {
   const rapierCast = (ray: Ray, shape: RAPIER.Shape, max: number, mask: number) =>
     rapier.castShape(ray.origin, rot, ray.direction, shape, 0, max, false, undefined, groups(mask));
   const pairs: [string, number, (i: number) => unknown, (i: number) => unknown][] = [
-    ['lane sweep (box, mask 26)', laneRays.length, (i) => physics.sweepBoxClosest(laneRays[i], half, identity, PhysicsGroup.Car | PhysicsGroup.Obstacle | PhysicsGroup.Road, 100000, true), (i) => rapierCast(laneRays[i], box, 100000, 26)],
-    ['tap ray (mask 2)', tapRays.length, (i) => physics.raycastClosest(tapRays[i], PhysicsGroup.Car, 100000, true), (i) => rapier.castRay(new RAPIER.Ray(tapRays[i].origin, tapRays[i].direction), 100000, true, undefined, groups(2))],
-    ['passenger sweep (sphere, mask 64)', roleRays.length, (i) => physics.sweepSphereClosest(roleRays[i], 0.1, PhysicsGroup.Role, 0.25, true), (i) => rapierCast(roleRays[i], ball, 0.25, 64)],
+    [
+      'lane sweep (box, mask 26)',
+      laneRays.length,
+      (i) => physics.sweepBoxClosest(laneRays[i], half, identity, PhysicsGroup.Car | PhysicsGroup.Obstacle | PhysicsGroup.Road, 100000, true),
+      (i) => rapierCast(laneRays[i], box, 100000, 26),
+    ],
+    [
+      'tap ray (mask 2)',
+      tapRays.length,
+      (i) => physics.raycastClosest(tapRays[i], PhysicsGroup.Car, 100000, true),
+      (i) => rapier.castRay(new RAPIER.Ray(tapRays[i].origin, tapRays[i].direction), 100000, true, undefined, groups(2)),
+    ],
+    [
+      'passenger sweep (sphere, mask 64)',
+      roleRays.length,
+      (i) => physics.sweepSphereClosest(roleRays[i], 0.1, PhysicsGroup.Role, 0.25, true),
+      (i) => rapierCast(roleRays[i], ball, 0.25, 64),
+    ],
   ];
   for (const [name, count, ours, theirs] of pairs) {
     const a = rate(count, ours);

@@ -55,7 +55,9 @@ export default function languageFontsBench(): Promise<BenchLine[]> {
     // The display names are drawn only in the language list, which loads every font.
     const table = LANGUAGE_TABLES[code];
     const text = [
-      ...Object.entries(table).filter(([key]) => !DISPLAY_NAME_KEYS.has(key)).map(([, value]) => value),
+      ...Object.entries(table)
+        .filter(([key]) => !DISPLAY_NAME_KEYS.has(key))
+        .map(([, value]) => value),
       ...Object.values(SUPPLEMENT[code]),
       readFileSync(join('assets/ui/strings', `${code}.xml`), 'utf8'),
     ].join('');

@@ -42,7 +42,8 @@ export default async function levelPlayBench(): Promise<BenchLine[]> {
   PackageRegistry.instance.source = new ResourcePackageSource();
   Resources.useSource(new FixtureAssetSource());
   UIManager.instance.createPageRoot();
-  for (const name of ['CommonPackage', 'ImageGameResource', 'LoadingPackage', 'GameLevelPackage', 'GameRulePackage']) await FGuiHelper.loadPackageAsync(name, true);
+  for (const name of ['CommonPackage', 'ImageGameResource', 'LoadingPackage', 'GameLevelPackage', 'GameRulePackage'])
+    await FGuiHelper.loadPackageAsync(name, true);
   MainSceneBuilder.build(director);
   const clock = new VirtualClock(director);
   await clock.advance(0);

@@ -56,7 +56,12 @@ export default async function startupBench(): Promise<BenchLine[]> {
       let counting = true;
       page.on('response', (response: Response) => {
         if (!counting || response.url().startsWith(gameServer.url)) return;
-        bodies.push(response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0));
+        bodies.push(
+          response.body().then(
+            (body) => gzipSync(body, { level: 9 }).length,
+            () => 0,
+          ),
+        );
       });
       await page.goto(`http://127.0.0.1:${address.port}/`);
       await page.waitForFunction(

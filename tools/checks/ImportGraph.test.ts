@@ -11,10 +11,12 @@ describe('the import graph of src', () => {
 
   it('names an upward import and a file in no layer', () => {
     const files = ['core/a.ts', 'meta/b.ts', 'elsewhere/c.ts'];
-    expect(layerViolations(files, [{ from: 'core/a.ts', to: 'meta/b.ts' }, { from: 'meta/b.ts', to: 'core/a.ts' }])).toEqual([
-      'elsewhere/c.ts sits in no layer',
-      'core/a.ts (core) imports meta/b.ts (meta), a layer above it',
-    ]);
+    expect(
+      layerViolations(files, [
+        { from: 'core/a.ts', to: 'meta/b.ts' },
+        { from: 'meta/b.ts', to: 'core/a.ts' },
+      ]),
+    ).toEqual(['elsewhere/c.ts sits in no layer', 'core/a.ts (core) imports meta/b.ts (meta), a layer above it']);
   });
 
   it("takes a file's layer from its top folder: the screen framework below the level screens, the lobby above them", () => {

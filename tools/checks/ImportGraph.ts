@@ -59,7 +59,9 @@ export function readImports(root: string, files: readonly string[]): ImportEdge[
     const info = ts.preProcessFile(readFileSync(join(root, from), 'utf8'), true, true);
     for (const ref of info.importedFiles) {
       if (!ref.fileName.startsWith('.')) continue;
-      const base = relative(root, resolve(root, dirname(from), ref.fileName)).split('\\').join('/');
+      const base = relative(root, resolve(root, dirname(from), ref.fileName))
+        .split('\\')
+        .join('/');
       const to = [base, base + '.ts', base + '/index.ts'].find((candidate) => known.has(candidate));
       if (to) edges.push({ from, to });
     }

@@ -32,8 +32,45 @@ export class FuzzRandom {
 }
 
 const NUMBERS = [0, -0, 1, -1, -2, 0.5, 7, 255, 2 ** 31, 2 ** 53, 1e21, 1e300, -1e300, 8.64e15, 1.7e9, 1.7e12];
-const TEXTS = ['', ' ', 'x', '0', '1', '-1', 'NaN', 'true', 'null', '{}', '[]', '__proto__', 'constructor', 'toString', 'valueOf', '2024-05-20', '\u0000', '💥', 'a'.repeat(300)];
-const KEYS = ['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'hasOwnProperty', 'length', '0', '1', '2', '100', 'id', 'state', 'progress', 'x', ''];
+const TEXTS = [
+  '',
+  ' ',
+  'x',
+  '0',
+  '1',
+  '-1',
+  'NaN',
+  'true',
+  'null',
+  '{}',
+  '[]',
+  '__proto__',
+  'constructor',
+  'toString',
+  'valueOf',
+  '2024-05-20',
+  '\u0000',
+  '💥',
+  'a'.repeat(300),
+];
+const KEYS = [
+  '__proto__',
+  'constructor',
+  'prototype',
+  'toString',
+  'valueOf',
+  'hasOwnProperty',
+  'length',
+  '0',
+  '1',
+  '2',
+  '100',
+  'id',
+  'state',
+  'progress',
+  'x',
+  '',
+];
 
 /** A JSON value nested `depth` lists or objects deep around a leaf. */
 export function deepValue(random: FuzzRandom, depth: number): unknown {

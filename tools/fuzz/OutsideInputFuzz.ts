@@ -117,7 +117,11 @@ function wrongKinds(): Problem[] {
 
 /** Every stored entry, by key. */
 function entries(): Map<string, string | null> {
-  return new Map(LocalStorage.keys().sort().map((key) => [key, LocalStorage.getItem(key)]));
+  return new Map(
+    LocalStorage.keys()
+      .sort()
+      .map((key) => [key, LocalStorage.getItem(key)]),
+  );
 }
 
 /** The same JSON shape with every leaf changed, so a fresh state differs from the defaults everywhere. */
@@ -322,7 +326,9 @@ const presentReplies: FuzzTarget = {
       { uuid: 'a', rewardIds: [1007], message: 'hi', end: CLOCK + 60 },
       { uuid: 'b', rewardIds: [1007, 1008], gameLevelId: 3, message: '' },
     ];
-    const reply = random.chance(0.15) ? randomJson(random, ['uuid', 'rewardIds', 'end', 'gameLevelId', 'message']) : mutateJson(random, valid, ['uuid', 'rewardIds', 'end', 'gameLevelId', 'message']);
+    const reply = random.chance(0.15)
+      ? randomJson(random, ['uuid', 'rewardIds', 'end', 'gameLevelId', 'message'])
+      : mutateJson(random, valid, ['uuid', 'rewardIds', 'end', 'gameLevelId', 'message']);
     const problems = guarded('granting a presents reply', () => {
       const kept = filterPresents(readPresentReply(reply), {
         nowMs: CLOCK * 1000,
@@ -361,7 +367,18 @@ const uiPackages: FuzzTarget = {
     bootWorld();
     const fixtures = await uiFixtures();
     const original = random.pick(fixtures);
-    const names = ['type', 'children', 'src', 'items', 'controllers', 'gears', 'relations', 'size', 'xy', ...Object.keys((original as { items?: object }).items ?? {})];
+    const names = [
+      'type',
+      'children',
+      'src',
+      'items',
+      'controllers',
+      'gears',
+      'relations',
+      'size',
+      'xy',
+      ...Object.keys((original as { items?: object }).items ?? {}),
+    ];
     const mutated = mutateJson(random, original, names, 1 + random.int(4));
     const data = typeof mutated === 'object' && mutated !== null && !Array.isArray(mutated) ? { ...mutated, name: original.name } : mutated;
     const registry = PackageRegistry.instance;
@@ -382,8 +399,53 @@ const uiPackages: FuzzTarget = {
   },
 };
 
-const STRING_FRAGMENTS = ['<string name="x">', '</string>', '<string', '<![CDATA[', ']]>', '<!--', '-->', '&#x', '&#', '&amp;', '<?xml', '?>', '</resources>', '<resources>', '"', "'", '=', '>', '<', '/>'];
-const RICH_FRAGMENTS = ['[color=#ff0000]', '[/color]', '[url=', '[url]', '[/url]', '[img]', '[/img]', '[b]', '[/b]', '[size=30]', '<color=#33a633>', '</c>', "<a href='", '</a>', '<img ', "src='x'", '<br>', '&lt;', '&', 'a', ' ', ']', '>'];
+const STRING_FRAGMENTS = [
+  '<string name="x">',
+  '</string>',
+  '<string',
+  '<![CDATA[',
+  ']]>',
+  '<!--',
+  '-->',
+  '&#x',
+  '&#',
+  '&amp;',
+  '<?xml',
+  '?>',
+  '</resources>',
+  '<resources>',
+  '"',
+  "'",
+  '=',
+  '>',
+  '<',
+  '/>',
+];
+const RICH_FRAGMENTS = [
+  '[color=#ff0000]',
+  '[/color]',
+  '[url=',
+  '[url]',
+  '[/url]',
+  '[img]',
+  '[/img]',
+  '[b]',
+  '[/b]',
+  '[size=30]',
+  '<color=#33a633>',
+  '</c>',
+  "<a href='",
+  '</a>',
+  '<img ',
+  "src='x'",
+  '<br>',
+  '&lt;',
+  '&',
+  'a',
+  ' ',
+  ']',
+  '>',
+];
 
 const uiTexts: FuzzTarget = {
   name: 'UI strings and rich text',
@@ -395,7 +457,8 @@ const uiTexts: FuzzTarget = {
     try {
       UIStrings.parse(xml);
     } catch (error) {
-      if (!(error instanceof Error) || !error.message.startsWith('A UI strings file')) problems.push({ kind: 'crash', text: `strings file: ${describe(error)}` });
+      if (!(error instanceof Error) || !error.message.startsWith('A UI strings file'))
+        problems.push({ kind: 'crash', text: `strings file: ${describe(error)}` });
     }
     const markup = mutateText(random, 'Got [color=#6598E1]blue[/color] <img src="ui://P/coin"> +5', RICH_FRAGMENTS);
     const style = { family: '', size: 20, color: '#000000', bold: false, italic: false, underline: false };
@@ -420,9 +483,14 @@ const assetPaths: FuzzTarget = {
       }
     }
     const fetched: string[] = [];
-    for (const source of [new FileAssetSource(ASSETS), new FileAssetSource(), new FetchAssetSource('./', (url) => (fetched.push(url), Promise.resolve(new Response('', { status: 404 }))))]) {
+    for (const source of [
+      new FileAssetSource(ASSETS),
+      new FileAssetSource(),
+      new FetchAssetSource('./', (url) => (fetched.push(url), Promise.resolve(new Response('', { status: 404 })))),
+    ]) {
       await source.read(path).catch((error: unknown) => {
-        if (!(error instanceof Error) || error.name !== 'AssetReadError') problems.push({ kind: 'crash', text: `reading ${JSON.stringify(path)}: ${describe(error)}` });
+        if (!(error instanceof Error) || error.name !== 'AssetReadError')
+          problems.push({ kind: 'crash', text: `reading ${JSON.stringify(path)}: ${describe(error)}` });
       });
     }
     return problems;
@@ -472,7 +540,16 @@ const nativeCallbacks: FuzzTarget = {
   },
 };
 
-export const FUZZ_TARGETS: readonly FuzzTarget[] = [storedEntries, cloudDocuments, settingsReplies, presentReplies, uiPackages, uiTexts, assetPaths, nativeCallbacks];
+export const FUZZ_TARGETS: readonly FuzzTarget[] = [
+  storedEntries,
+  cloudDocuments,
+  settingsReplies,
+  presentReplies,
+  uiPackages,
+  uiTexts,
+  assetPaths,
+  nativeCallbacks,
+];
 
 /** Runs `inputs` seeded inputs over every target in proportion to its weight; keeps the first `keep` findings. */
 export async function runOutsideInputFuzz(seed: number, inputs: number, keep = 20): Promise<FuzzReport> {

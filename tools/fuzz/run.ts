@@ -14,7 +14,9 @@ async function main(): Promise<void> {
   const started = performance.now();
   const report = await runOutsideInputFuzz(seed, inputs, 50);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`${report.inputs} inputs from seed ${seed} in ${seconds} s: ${report.crashes} crashes, ${report.lostSaves} lost saves, ${report.wrongKinds} wrong kinds`);
+  console.log(
+    `${report.inputs} inputs from seed ${seed} in ${seconds} s: ${report.crashes} crashes, ${report.lostSaves} lost saves, ${report.wrongKinds} wrong kinds`,
+  );
   for (const f of report.findings) console.log(`  [${f.target}] seed ${f.seed}: ${f.problem}`);
   if (report.crashes + report.lostSaves + report.wrongKinds > 0) process.exit(1);
 }

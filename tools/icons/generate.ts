@@ -35,20 +35,69 @@ function coin(x: number, y: number, r: number): string {
 
 /** Coin piles that grow with the amount they stand for. */
 const COIN_PILES: Record<string, [number, number, number][]> = {
-  coin_less: [[24, 38, 16], [40, 30, 16]],
-  coin_more: [[20, 42, 14], [44, 42, 14], [32, 26, 15]],
-  coin_much: [[16, 44, 12], [32, 46, 13], [48, 44, 12], [24, 28, 13], [42, 26, 13]],
-  coin_many: [[14, 46, 11], [30, 48, 12], [48, 46, 11], [20, 30, 12], [38, 30, 12], [30, 14, 11]],
-  coin_plenty: [[12, 48, 10], [26, 50, 10], [40, 50, 10], [53, 48, 10], [18, 34, 10], [33, 34, 11], [48, 33, 10], [26, 20, 10], [40, 18, 10]],
+  coin_less: [
+    [24, 38, 16],
+    [40, 30, 16],
+  ],
+  coin_more: [
+    [20, 42, 14],
+    [44, 42, 14],
+    [32, 26, 15],
+  ],
+  coin_much: [
+    [16, 44, 12],
+    [32, 46, 13],
+    [48, 44, 12],
+    [24, 28, 13],
+    [42, 26, 13],
+  ],
+  coin_many: [
+    [14, 46, 11],
+    [30, 48, 12],
+    [48, 46, 11],
+    [20, 30, 12],
+    [38, 30, 12],
+    [30, 14, 11],
+  ],
+  coin_plenty: [
+    [12, 48, 10],
+    [26, 50, 10],
+    [40, 50, 10],
+    [53, 48, 10],
+    [18, 34, 10],
+    [33, 34, 11],
+    [48, 33, 10],
+    [26, 20, 10],
+    [40, 18, 10],
+  ],
   coin_countless: [
-    [10, 50, 9], [23, 52, 9], [36, 52, 9], [49, 51, 9], [56, 40, 8], [15, 38, 9], [29, 38, 10], [44, 38, 9],
-    [21, 25, 9], [36, 24, 10], [28, 11, 9], [46, 14, 8],
+    [10, 50, 9],
+    [23, 52, 9],
+    [36, 52, 9],
+    [49, 51, 9],
+    [56, 40, 8],
+    [15, 38, 9],
+    [29, 38, 10],
+    [44, 38, 9],
+    [21, 25, 9],
+    [36, 24, 10],
+    [28, 11, 9],
+    [46, 14, 8],
   ],
 };
 
 function coins(): void {
   for (const [name, pile] of Object.entries(COIN_PILES)) {
-    write(`game_resource/${name}.svg`, svg(64, [...pile].sort((a, b) => a[1] - b[1]).map(([x, y, r]) => coin(x, y, r)).join('\n')));
+    write(
+      `game_resource/${name}.svg`,
+      svg(
+        64,
+        [...pile]
+          .sort((a, b) => a[1] - b[1])
+          .map(([x, y, r]) => coin(x, y, r))
+          .join('\n'),
+      ),
+    );
   }
 }
 
@@ -199,7 +248,10 @@ function avatar(id: number): string {
       : id % 3 === 0
         ? `  <ellipse cx="45" cy="78" rx="6" ry="4" fill="#ff8fa3" opacity="0.7"/><ellipse cx="83" cy="78" rx="6" ry="4" fill="#ff8fa3" opacity="0.7"/>`
         : '';
-  const mouth = id % 2 === 0 ? `  <path d="M54 84 Q64 94 74 84" fill="none" stroke="#8a3b2a" stroke-width="4" stroke-linecap="round"/>` : `  <path d="M54 84 Q64 92 74 84 Z" fill="#8a3b2a"/>`;
+  const mouth =
+    id % 2 === 0
+      ? `  <path d="M54 84 Q64 94 74 84" fill="none" stroke="#8a3b2a" stroke-width="4" stroke-linecap="round"/>`
+      : `  <path d="M54 84 Q64 92 74 84 Z" fill="#8a3b2a"/>`;
   return svg(
     128,
     [
@@ -274,44 +326,166 @@ function avatars(): void {
 /** The pictures of the shared screens. */
 function commonArt(): void {
   const task = (body: string, fill: string, dark: string): string => svg(64, [roundel(fill, dark), body].join('\n'));
-  write('common/icon_task_signin.svg', task(`  <rect x="16" y="16" width="32" height="30" rx="5" fill="#ffffff"/><rect x="16" y="16" width="32" height="9" rx="4" fill="#ff4d73"/><path d="M23 35 L30 41 L42 29" fill="none" stroke="#2fbf5f" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`, '#5ec8ff', '#2a8fd0'));
-  write('common/icon_dailychallenge.svg', task(`  <rect x="15" y="16" width="34" height="32" rx="5" fill="#ffffff"/><rect x="15" y="16" width="34" height="9" rx="4" fill="#ff9a1f"/><text x="32" y="44" font-family="sans-serif" font-size="17" font-weight="bold" text-anchor="middle" fill="#28506e">31</text>`, '#ffb84d', '#d9720a'));
-  write('common/icon_dailychallenge2.svg', task(`  <rect x="12" y="20" width="40" height="22" rx="6" fill="#ff6b4a"/><rect x="16" y="24" width="10" height="8" rx="2" fill="#bfe9ff"/><rect x="29" y="24" width="10" height="8" rx="2" fill="#bfe9ff"/><rect x="42" y="24" width="7" height="8" rx="2" fill="#bfe9ff"/><circle cx="20" cy="45" r="4" fill="#28323c"/><circle cx="44" cy="45" r="4" fill="#28323c"/><path d="M8 50 H56" stroke="#ffffff" stroke-width="3"/>`, '#8be07a', '#3f9e3a'));
-  write('common/icon_task_streak.svg', task(`  <path d="M32 12 C40 22 46 28 44 40 A12 12 0 0 1 20 40 C18 32 24 28 26 22 C28 28 30 30 32 30 C34 24 32 18 32 12 Z" fill="#ffffff"/><path d="M32 30 C36 34 38 38 36 42 A5 5 0 0 1 28 42 C27 38 30 36 32 30 Z" fill="#ff9a1f"/>`, '#ff6b4a', '#c2410c'));
-  write('common/icon_task_card.svg', task(`  <rect x="18" y="12" width="24" height="34" rx="4" fill="#ffffff" transform="rotate(-12 30 29)"/><rect x="24" y="16" width="24" height="34" rx="4" fill="#ffffff" stroke="#5b43d6" stroke-width="2"/><path d="M36 25 L38.5 30.5 L44 31 L40 35 L41 40.5 L36 37.5 L31 40.5 L32 35 L28 31 L33.5 30.5 Z" fill="#ffc928"/>`, '#a08bff', '#5b43d6'));
-  write('common/icon_task_level.svg', task(`  <path d="M22 12 V52" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/><path d="M24 14 H46 L40 22 L46 30 H24 Z" fill="#ffffff"/><path d="M24 14 H30 V22 H24 Z M36 22 H42 L40 22 L43 26 L41 30 H36 Z" fill="#28323c" opacity="0.25"/>`, '#2fbf5f', '#1f9a47'));
-  write('common/icon_task_video.svg', task(`  <rect x="12" y="18" width="30" height="26" rx="7" fill="#ffffff"/><path d="M42 26 L54 18 L54 44 L42 36 Z" fill="#ffffff"/><path d="M22 24 L32 31 L22 38 Z" fill="#ff9a1f"/>`, '#ffb84d', '#d9720a'));
+  write(
+    'common/icon_task_signin.svg',
+    task(
+      `  <rect x="16" y="16" width="32" height="30" rx="5" fill="#ffffff"/><rect x="16" y="16" width="32" height="9" rx="4" fill="#ff4d73"/><path d="M23 35 L30 41 L42 29" fill="none" stroke="#2fbf5f" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+      '#5ec8ff',
+      '#2a8fd0',
+    ),
+  );
+  write(
+    'common/icon_dailychallenge.svg',
+    task(
+      `  <rect x="15" y="16" width="34" height="32" rx="5" fill="#ffffff"/><rect x="15" y="16" width="34" height="9" rx="4" fill="#ff9a1f"/><text x="32" y="44" font-family="sans-serif" font-size="17" font-weight="bold" text-anchor="middle" fill="#28506e">31</text>`,
+      '#ffb84d',
+      '#d9720a',
+    ),
+  );
+  write(
+    'common/icon_dailychallenge2.svg',
+    task(
+      `  <rect x="12" y="20" width="40" height="22" rx="6" fill="#ff6b4a"/><rect x="16" y="24" width="10" height="8" rx="2" fill="#bfe9ff"/><rect x="29" y="24" width="10" height="8" rx="2" fill="#bfe9ff"/><rect x="42" y="24" width="7" height="8" rx="2" fill="#bfe9ff"/><circle cx="20" cy="45" r="4" fill="#28323c"/><circle cx="44" cy="45" r="4" fill="#28323c"/><path d="M8 50 H56" stroke="#ffffff" stroke-width="3"/>`,
+      '#8be07a',
+      '#3f9e3a',
+    ),
+  );
+  write(
+    'common/icon_task_streak.svg',
+    task(
+      `  <path d="M32 12 C40 22 46 28 44 40 A12 12 0 0 1 20 40 C18 32 24 28 26 22 C28 28 30 30 32 30 C34 24 32 18 32 12 Z" fill="#ffffff"/><path d="M32 30 C36 34 38 38 36 42 A5 5 0 0 1 28 42 C27 38 30 36 32 30 Z" fill="#ff9a1f"/>`,
+      '#ff6b4a',
+      '#c2410c',
+    ),
+  );
+  write(
+    'common/icon_task_card.svg',
+    task(
+      `  <rect x="18" y="12" width="24" height="34" rx="4" fill="#ffffff" transform="rotate(-12 30 29)"/><rect x="24" y="16" width="24" height="34" rx="4" fill="#ffffff" stroke="#5b43d6" stroke-width="2"/><path d="M36 25 L38.5 30.5 L44 31 L40 35 L41 40.5 L36 37.5 L31 40.5 L32 35 L28 31 L33.5 30.5 Z" fill="#ffc928"/>`,
+      '#a08bff',
+      '#5b43d6',
+    ),
+  );
+  write(
+    'common/icon_task_level.svg',
+    task(
+      `  <path d="M22 12 V52" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/><path d="M24 14 H46 L40 22 L46 30 H24 Z" fill="#ffffff"/><path d="M24 14 H30 V22 H24 Z M36 22 H42 L40 22 L43 26 L41 30 H36 Z" fill="#28323c" opacity="0.25"/>`,
+      '#2fbf5f',
+      '#1f9a47',
+    ),
+  );
+  write(
+    'common/icon_task_video.svg',
+    task(
+      `  <rect x="12" y="18" width="30" height="26" rx="7" fill="#ffffff"/><path d="M42 26 L54 18 L54 44 L42 36 Z" fill="#ffffff"/><path d="M22 24 L32 31 L22 38 Z" fill="#ff9a1f"/>`,
+      '#ffb84d',
+      '#d9720a',
+    ),
+  );
   write(
     'common/heart_empty.svg',
-    svg(64, `  <path d="M32 58 C8 42 4 30 4 21 C4 11 12 5 20 5 C26 5 30 8 32 12 C34 8 38 5 44 5 C52 5 60 11 60 21 C60 30 56 42 32 58 Z" fill="#9fb8cc"/>\n  <path d="M32 54 C9 39 6 28 6 20 C6 11 13 6 20 6 C26 6 30 9 32 13 C34 9 38 6 44 6 C51 6 58 11 58 20 C58 28 55 39 32 54 Z" fill="#dbe7f0"/>`),
+    svg(
+      64,
+      `  <path d="M32 58 C8 42 4 30 4 21 C4 11 12 5 20 5 C26 5 30 8 32 12 C34 8 38 5 44 5 C52 5 60 11 60 21 C60 30 56 42 32 58 Z" fill="#9fb8cc"/>\n  <path d="M32 54 C9 39 6 28 6 20 C6 11 13 6 20 6 C26 6 30 9 32 13 C34 9 38 6 44 6 C51 6 58 11 58 20 C58 28 55 39 32 54 Z" fill="#dbe7f0"/>`,
+    ),
   );
-  write('common/counter_bg.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="64" viewBox="0 0 200 64">\n  <rect x="2" y="6" width="196" height="56" rx="28" fill="#0b3a5a" opacity="0.35"/>\n  <rect x="2" y="2" width="196" height="56" rx="28" fill="#173a57" opacity="0.78"/>\n</svg>\n`);
-  write('common/add.svg', svg(64, `  <circle cx="32" cy="34" r="26" fill="#1f9a47"/>\n  <circle cx="32" cy="31" r="26" fill="#2fbf5f" stroke="#ffffff" stroke-width="4"/>\n  <path d="M32 19 V43 M20 31 H44" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>`));
+  write(
+    'common/counter_bg.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="64" viewBox="0 0 200 64">\n  <rect x="2" y="6" width="196" height="56" rx="28" fill="#0b3a5a" opacity="0.35"/>\n  <rect x="2" y="2" width="196" height="56" rx="28" fill="#173a57" opacity="0.78"/>\n</svg>\n`,
+  );
+  write(
+    'common/add.svg',
+    svg(
+      64,
+      `  <circle cx="32" cy="34" r="26" fill="#1f9a47"/>\n  <circle cx="32" cy="31" r="26" fill="#2fbf5f" stroke="#ffffff" stroke-width="4"/>\n  <path d="M32 19 V43 M20 31 H44" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>`,
+    ),
+  );
   write('common/red_point.svg', svg(32, `  <circle cx="16" cy="16" r="13" fill="#ff3b30" stroke="#ffffff" stroke-width="3"/>`));
-  write('common/lock.svg', svg(64, `  <path d="M20 30 V22 A12 12 0 0 1 44 22 V30" fill="none" stroke="#9fb8cc" stroke-width="7"/>\n  <rect x="12" y="30" width="40" height="28" rx="8" fill="#6b7f94"/>\n  <rect x="12" y="28" width="40" height="28" rx="8" fill="#c9d6e3"/>\n  <circle cx="32" cy="40" r="5" fill="#6b7f94"/><rect x="30" y="40" width="4" height="9" fill="#6b7f94"/>`));
-  write('common/tips.svg', svg(64, `  <circle cx="32" cy="34" r="26" fill="#1c6fc4"/>\n  <circle cx="32" cy="31" r="26" fill="#46a6f5" stroke="#ffffff" stroke-width="4"/>\n  <text x="32" y="42" font-family="sans-serif" font-size="30" font-weight="bold" text-anchor="middle" fill="#ffffff">?</text>`));
-  write('common/check_box.svg', svg(64, `  <rect x="6" y="8" width="52" height="52" rx="12" fill="#9fb8cc"/>\n  <rect x="6" y="4" width="52" height="52" rx="12" fill="#ffffff" stroke="#9fb8cc" stroke-width="4"/>`));
-  write('common/check_mark.svg', svg(64, `  <path d="M16 30 L28 42 L50 16" fill="none" stroke="#2fbf5f" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`));
+  write(
+    'common/lock.svg',
+    svg(
+      64,
+      `  <path d="M20 30 V22 A12 12 0 0 1 44 22 V30" fill="none" stroke="#9fb8cc" stroke-width="7"/>\n  <rect x="12" y="30" width="40" height="28" rx="8" fill="#6b7f94"/>\n  <rect x="12" y="28" width="40" height="28" rx="8" fill="#c9d6e3"/>\n  <circle cx="32" cy="40" r="5" fill="#6b7f94"/><rect x="30" y="40" width="4" height="9" fill="#6b7f94"/>`,
+    ),
+  );
+  write(
+    'common/tips.svg',
+    svg(
+      64,
+      `  <circle cx="32" cy="34" r="26" fill="#1c6fc4"/>\n  <circle cx="32" cy="31" r="26" fill="#46a6f5" stroke="#ffffff" stroke-width="4"/>\n  <text x="32" y="42" font-family="sans-serif" font-size="30" font-weight="bold" text-anchor="middle" fill="#ffffff">?</text>`,
+    ),
+  );
+  write(
+    'common/check_box.svg',
+    svg(
+      64,
+      `  <rect x="6" y="8" width="52" height="52" rx="12" fill="#9fb8cc"/>\n  <rect x="6" y="4" width="52" height="52" rx="12" fill="#ffffff" stroke="#9fb8cc" stroke-width="4"/>`,
+    ),
+  );
+  write(
+    'common/check_mark.svg',
+    svg(64, `  <path d="M16 30 L28 42 L50 16" fill="none" stroke="#2fbf5f" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`),
+  );
   write(
     'common/glow.svg',
     svg(
       160,
       [
         `  <defs><radialGradient id="g"><stop offset="0" stop-color="#fff6c2"/><stop offset="1" stop-color="#fff6c2" stop-opacity="0"/></radialGradient></defs>`,
-        ...Array.from({ length: 12 }, (_, k) => `  <path d="M80 80 L${(80 + Math.cos((k * Math.PI) / 6 - 0.12) * 80).toFixed(1)} ${(80 + Math.sin((k * Math.PI) / 6 - 0.12) * 80).toFixed(1)} L${(80 + Math.cos((k * Math.PI) / 6 + 0.12) * 80).toFixed(1)} ${(80 + Math.sin((k * Math.PI) / 6 + 0.12) * 80).toFixed(1)} Z" fill="#ffe27a" opacity="0.45"/>`),
+        ...Array.from(
+          { length: 12 },
+          (_, k) =>
+            `  <path d="M80 80 L${(80 + Math.cos((k * Math.PI) / 6 - 0.12) * 80).toFixed(1)} ${(80 + Math.sin((k * Math.PI) / 6 - 0.12) * 80).toFixed(1)} L${(80 + Math.cos((k * Math.PI) / 6 + 0.12) * 80).toFixed(1)} ${(80 + Math.sin((k * Math.PI) / 6 + 0.12) * 80).toFixed(1)} Z" fill="#ffe27a" opacity="0.45"/>`,
+        ),
         `  <circle cx="80" cy="80" r="60" fill="url(#g)"/>`,
       ].join('\n'),
     ),
   );
-  write('common/cell_bg.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">\n  <rect x="4" y="8" width="112" height="108" rx="26" fill="#b9d8ef"/>\n  <rect x="4" y="4" width="112" height="108" rx="26" fill="#eaf6ff"/>\n</svg>\n`);
-  write('common/bar_bg.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="36" viewBox="0 0 200 36">\n  <rect x="0" y="0" width="200" height="36" rx="18" fill="#173a57" opacity="0.25"/>\n</svg>\n`);
-  write('common/bar_fill.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="36" viewBox="0 0 200 36">\n  <rect x="2" y="2" width="196" height="32" rx="16" fill="#ffab2e"/>\n  <rect x="12" y="6" width="176" height="9" rx="4.5" fill="#ffffff" opacity="0.4"/>\n</svg>\n`);
-  write('common/banner_bg.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="120" viewBox="0 0 200 120">\n  <rect x="4" y="10" width="192" height="106" rx="30" fill="#5b43d6"/>\n  <rect x="4" y="4" width="192" height="106" rx="30" fill="#8b74ff"/>\n  <rect x="18" y="12" width="164" height="24" rx="12" fill="#ffffff" opacity="0.18"/>\n</svg>\n`);
-  write('common/discount_tag.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="56" viewBox="0 0 120 56">\n  <path d="M14 4 H112 A6 6 0 0 1 118 10 V46 A6 6 0 0 1 112 52 H14 L2 28 Z" fill="#ff3b30"/>\n  <circle cx="16" cy="28" r="4" fill="#ffffff"/>\n</svg>\n`);
-  write('common/tab_bar.svg', `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="140" viewBox="0 0 200 140">\n  <rect x="0" y="0" width="200" height="140" rx="36" fill="#1c6fc4"/>\n  <rect x="0" y="6" width="200" height="134" rx="36" fill="#2f8de4"/>\n</svg>\n`);
-  write('common/tab_shop.svg', svg(64, `  <path d="M10 22 H54 L50 54 H14 Z" fill="#d9720a"/>\n  <path d="M10 20 H54 L50 50 H14 Z" fill="#ffb84d"/>\n  <path d="M22 20 V16 A10 10 0 0 1 42 16 V20" fill="none" stroke="#ffffff" stroke-width="5"/>\n  ${coin(32, 35, 9).trim()}`));
-  write('common/tab_main.svg', svg(64, `  <path d="M8 30 L32 10 L56 30 V54 H8 Z" fill="#c2410c"/>\n  <path d="M8 28 L32 8 L56 28 V50 H8 Z" fill="#ff6b4a"/>\n  <rect x="26" y="32" width="12" height="18" rx="3" fill="#ffffff"/>\n  <path d="M4 30 L32 6 L60 30" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`));
-  write('common/tab_collect.svg', svg(64, `  <rect x="10" y="12" width="44" height="42" rx="6" fill="#3f9e3a"/>\n  <rect x="10" y="8" width="44" height="42" rx="6" fill="#8be07a"/>\n  <rect x="30" y="8" width="4" height="42" fill="#3f9e3a"/>\n  <path d="M18 22 H26 M38 22 H46 M18 30 H26 M38 30 H46" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>`));
+  write(
+    'common/cell_bg.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">\n  <rect x="4" y="8" width="112" height="108" rx="26" fill="#b9d8ef"/>\n  <rect x="4" y="4" width="112" height="108" rx="26" fill="#eaf6ff"/>\n</svg>\n`,
+  );
+  write(
+    'common/bar_bg.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="36" viewBox="0 0 200 36">\n  <rect x="0" y="0" width="200" height="36" rx="18" fill="#173a57" opacity="0.25"/>\n</svg>\n`,
+  );
+  write(
+    'common/bar_fill.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="36" viewBox="0 0 200 36">\n  <rect x="2" y="2" width="196" height="32" rx="16" fill="#ffab2e"/>\n  <rect x="12" y="6" width="176" height="9" rx="4.5" fill="#ffffff" opacity="0.4"/>\n</svg>\n`,
+  );
+  write(
+    'common/banner_bg.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="120" viewBox="0 0 200 120">\n  <rect x="4" y="10" width="192" height="106" rx="30" fill="#5b43d6"/>\n  <rect x="4" y="4" width="192" height="106" rx="30" fill="#8b74ff"/>\n  <rect x="18" y="12" width="164" height="24" rx="12" fill="#ffffff" opacity="0.18"/>\n</svg>\n`,
+  );
+  write(
+    'common/discount_tag.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="56" viewBox="0 0 120 56">\n  <path d="M14 4 H112 A6 6 0 0 1 118 10 V46 A6 6 0 0 1 112 52 H14 L2 28 Z" fill="#ff3b30"/>\n  <circle cx="16" cy="28" r="4" fill="#ffffff"/>\n</svg>\n`,
+  );
+  write(
+    'common/tab_bar.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="140" viewBox="0 0 200 140">\n  <rect x="0" y="0" width="200" height="140" rx="36" fill="#1c6fc4"/>\n  <rect x="0" y="6" width="200" height="134" rx="36" fill="#2f8de4"/>\n</svg>\n`,
+  );
+  write(
+    'common/tab_shop.svg',
+    svg(
+      64,
+      `  <path d="M10 22 H54 L50 54 H14 Z" fill="#d9720a"/>\n  <path d="M10 20 H54 L50 50 H14 Z" fill="#ffb84d"/>\n  <path d="M22 20 V16 A10 10 0 0 1 42 16 V20" fill="none" stroke="#ffffff" stroke-width="5"/>\n  ${coin(32, 35, 9).trim()}`,
+    ),
+  );
+  write(
+    'common/tab_main.svg',
+    svg(
+      64,
+      `  <path d="M8 30 L32 10 L56 30 V54 H8 Z" fill="#c2410c"/>\n  <path d="M8 28 L32 8 L56 28 V50 H8 Z" fill="#ff6b4a"/>\n  <rect x="26" y="32" width="12" height="18" rx="3" fill="#ffffff"/>\n  <path d="M4 30 L32 6 L60 30" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  );
+  write(
+    'common/tab_collect.svg',
+    svg(
+      64,
+      `  <rect x="10" y="12" width="44" height="42" rx="6" fill="#3f9e3a"/>\n  <rect x="10" y="8" width="44" height="42" rx="6" fill="#8be07a"/>\n  <rect x="30" y="8" width="4" height="42" fill="#3f9e3a"/>\n  <path d="M18 22 H26 M38 22 H46 M18 30 H26 M38 30 H46" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>`,
+    ),
+  );
   write(
     'common/chest.svg',
     svg(

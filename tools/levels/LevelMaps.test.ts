@@ -30,7 +30,9 @@ function carCount(map: ParsedLevelMap): number {
 
 describe('the shipped level maps', () => {
   it('are the 255 maps, the 224 the tables name and the 31 others, and every one parses', () => {
-    const files = readdirSync(FOLDER).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5));
+    const files = readdirSync(FOLDER)
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => f.slice(0, -5));
     expect(files.sort()).toEqual(plans.map((p) => p.name).sort());
     expect(plans).toHaveLength(255);
     expect(new Set(levelMaps().map((l) => l.map)).size).toBe(224);

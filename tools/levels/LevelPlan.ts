@@ -4,14 +4,51 @@ import { ENDLESS_FIRST_LEVEL, ENDLESS_LEVEL_MAPS, MAIN_LEVEL_COUNT, MAIN_LEVEL_M
 
 /** Maps in the resources that no table names. */
 export const UNNAMED_MAPS: readonly string[] = [
-  '1-2', '2-1', '2-2', '3-1', '3-2', '4-1', '4-2', '5-1', '6-1', '7-1', '8-1', '9-1', '10-1', '14-1', '21-1', '22-1',
-  '23-1', '25-1', '30-1', '32-1', '36-1', '48-1', '52-1', '57-1', '64-1', '65-1', '66-1', '67-1', '71-1', '88-1', '112-1',
+  '1-2',
+  '2-1',
+  '2-2',
+  '3-1',
+  '3-2',
+  '4-1',
+  '4-2',
+  '5-1',
+  '6-1',
+  '7-1',
+  '8-1',
+  '9-1',
+  '10-1',
+  '14-1',
+  '21-1',
+  '22-1',
+  '23-1',
+  '25-1',
+  '30-1',
+  '32-1',
+  '36-1',
+  '48-1',
+  '52-1',
+  '57-1',
+  '64-1',
+  '65-1',
+  '66-1',
+  '67-1',
+  '71-1',
+  '88-1',
+  '112-1',
 ];
 
 /** Goal cars of the timed and move-limited maps, as the level rows name them. */
 export const GOAL_CARS: ReadonlyMap<string, number> = new Map([
-  ['113-1', 35], ['115-1', 30], ['119-1', 30], ['121-1', 15], ['122-1', 30],
-  ['114-1', 1], ['116-1', 1], ['117-1', 16], ['118-1', 1], ['120-1', 1],
+  ['113-1', 35],
+  ['115-1', 30],
+  ['119-1', 30],
+  ['121-1', 15],
+  ['122-1', 30],
+  ['114-1', 1],
+  ['116-1', 1],
+  ['117-1', 16],
+  ['118-1', 1],
+  ['120-1', 1],
 ]);
 
 /** Key/lock pairs of a match-car level. */
@@ -114,8 +151,5 @@ export function mapPlans(): MapPlan[] {
 
 /** Every main and endless level with its map, for checks that walk the levels. */
 export function levelMaps(): { level: number; map: string }[] {
-  return [
-    ...MAIN_LEVEL_MAPS.map((map, i) => ({ level: i + 1, map })),
-    ...ENDLESS_LEVEL_MAPS.map((map, i) => ({ level: ENDLESS_FIRST_LEVEL + i, map })),
-  ];
+  return [...MAIN_LEVEL_MAPS.map((map, i) => ({ level: i + 1, map })), ...ENDLESS_LEVEL_MAPS.map((map, i) => ({ level: ENDLESS_FIRST_LEVEL + i, map }))];
 }

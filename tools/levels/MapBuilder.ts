@@ -58,7 +58,9 @@ function hideCars(file: LevelMapFile, plan: MapPlan, seed: number): LevelMapFile
   const analysis = analyseMap(parsed.map);
   const random = new Random(seed ^ 0x5f3759df);
   const cars = JSON.parse(file.carsList) as Record<string, CarMapEntry>;
-  const lotIds = Object.values(cars).filter((c) => !c.isCarFacilitiesTypes).map((c) => c.carId);
+  const lotIds = Object.values(cars)
+    .filter((c) => !c.isCarFacilitiesTypes)
+    .map((c) => c.carId);
   const top = Math.max(...lotIds);
   const candidates = lotIds.filter((id) => {
     if (id === top || id === plan.goalCar) return false;

@@ -31,7 +31,8 @@ export function wellFormedProblems(map: ParsedLevelMap): string[] {
   if (boxes.length > CAR_BOX.maxBoxes) problems.push(`${boxes.length} car boxes, more than ${CAR_BOX.maxBoxes}`);
   for (const box of boxes) {
     const list = map.boxes.get(String(box.carId)) ?? [];
-    if (list.length < CAR_BOX.minCars || list.length > CAR_BOX.maxCars) problems.push(`box ${box.carId} holds ${list.length} cars, not ${CAR_BOX.minCars}–${CAR_BOX.maxCars}`);
+    if (list.length < CAR_BOX.minCars || list.length > CAR_BOX.maxCars)
+      problems.push(`box ${box.carId} holds ${list.length} cars, not ${CAR_BOX.minCars}–${CAR_BOX.maxCars}`);
     list.forEach((car, i) => {
       if (car.carId !== i) problems.push(`box ${box.carId} car ${i} has carId ${car.carId}`);
     });

@@ -274,7 +274,13 @@ function candidatesFor(type: number, boxes: PlacedBox[], belt: boolean, plan: Ma
         const noseZone = noseZoneOf(sx, sz, heading, type);
         if (!insideLot(noseZone)) continue;
         const grown = inflate(rect, GAP / 2);
-        if (boxes.some((box) => rectsOverlap(grown, inflate(box.footprint, GAP / 2)) || rectsOverlap(rect, inflate(box.corridor, 0.1)) || rectsOverlap(noseZone, box.footprint))) continue;
+        if (
+          boxes.some(
+            (box) =>
+              rectsOverlap(grown, inflate(box.footprint, GAP / 2)) || rectsOverlap(rect, inflate(box.corridor, 0.1)) || rectsOverlap(noseZone, box.footprint),
+          )
+        )
+          continue;
         if (belt && rectsOverlap(grown, BELT_STRIP)) continue;
         const n = nose(heading);
         const lane = strip(sx + n.x * body.halfLen, sz + n.z * body.halfLen, heading, 30, body.width / 2 + 0.05);
@@ -340,7 +346,11 @@ function placeCars(draw: Draw, types: number[], boxes: PlacedBox[], belt: boolea
     }
     if (!placed) break;
     cars.push(placed);
-    for (const [type, pool] of pools) pools.set(type, pool.filter((c) => fitsBeside(c, placed!)));
+    for (const [type, pool] of pools)
+      pools.set(
+        type,
+        pool.filter((c) => fitsBeside(c, placed!)),
+      );
   }
   return cars;
 }
@@ -352,8 +362,12 @@ function placeCars(draw: Draw, types: number[], boxes: PlacedBox[], belt: boolea
  */
 function firstBoard(draw: Draw): PlacedCar[] {
   const places = [
-    [-3, 3.5], [0, 3.5], [3, 3.5],
-    [-3, -0.5], [0, -0.5], [3, -0.5],
+    [-3, 3.5],
+    [0, 3.5],
+    [3, 3.5],
+    [-3, -0.5],
+    [0, -0.5],
+    [3, -0.5],
   ];
   return places.map(([x, z]) => {
     const type = draw.pick([CarTypes.FourSeatCar, CarTypes.SixSeatCar]);
@@ -403,10 +417,7 @@ function colourSequence(draw: Draw, length: number, shape: MapShape, palette: nu
   return colours;
 }
 
-const ALL_COLOURS = [
-  CarColors.Blue, CarColors.Green, CarColors.Red, CarColors.Yellow,
-  CarColors.Cyan, CarColors.Pink, CarColors.Purple, CarColors.DarkRed,
-];
+const ALL_COLOURS = [CarColors.Blue, CarColors.Green, CarColors.Red, CarColors.Yellow, CarColors.Cyan, CarColors.Pink, CarColors.Purple, CarColors.DarkRed];
 
 export interface GeneratedMap {
   readonly file: LevelMapFile;

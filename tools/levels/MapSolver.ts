@@ -168,7 +168,10 @@ class Play {
       });
     }
     belt.forEach((car) => {
-      this._belt.push({ car: { colour: car.carColor!, seats: seatsOf(car.carType), lotId: null }, x: CONVEYOR.leftX + CONVEYOR.firstCarOffset + car.carPosition.x });
+      this._belt.push({
+        car: { colour: car.carColor!, seats: seatsOf(car.carType), lotId: null },
+        x: CONVEYOR.leftX + CONVEYOR.firstCarOffset + car.carPosition.x,
+      });
     });
     for (let i = 0; i < PARKING_POINTS; i++) this._points.push({ car: null, filled: 0 });
     this._drawPairs(this._map.cars.size, facilityKeys);
@@ -307,7 +310,12 @@ class Play {
       if (lane.ahead.some((b) => b.kind === 'lot' && b.carId === id)) return true;
       if (this._hidden.has(other)) {
         const rays = this._analysis.hiddenRays.get(other) ?? [];
-        if (rays.some((ray) => ray.find((b) => this._blockerPresent(b))?.kind === 'lot' && (ray.find((b) => this._blockerPresent(b)) as { carId: number }).carId === id)) return true;
+        if (
+          rays.some(
+            (ray) => ray.find((b) => this._blockerPresent(b))?.kind === 'lot' && (ray.find((b) => this._blockerPresent(b)) as { carId: number }).carId === id,
+          )
+        )
+          return true;
       }
     }
     return false;

@@ -30,7 +30,10 @@ for (const plan of mapPlans()) {
   const report = solveMap(parsed.map, analyseMap(parsed.map), solveOptionsOf(plan, plays, 1_000_003));
   if (report.wins === 0) unsolved++;
   const [low, high] = winRateBand(plan);
-  const ends = Object.entries(report.ends).filter(([, n]) => n > 0).map(([end, n]) => `${end} ${n}`).join(', ');
+  const ends = Object.entries(report.ends)
+    .filter(([, n]) => n > 0)
+    .map(([end, n]) => `${end} ${n}`)
+    .join(', ');
   console.log(`${plan.name.padEnd(9)} order ${String(plan.order).padStart(3)} win ${report.winRate.toFixed(3)} (band ${low}–${high}; ${ends})`);
 }
 if (unsolved > 0) process.exitCode = 1;

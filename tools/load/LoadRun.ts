@@ -73,14 +73,17 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   let acked = 0;
   const started = performance.now();
   const deadline = started + durationMs;
-  const running = (): boolean =>
-    performance.now() < deadline && requests < LOAD_LIMITS.requests && !options.signal?.aborted;
+  const running = (): boolean => performance.now() < deadline && requests < LOAD_LIMITS.requests && !options.signal?.aborted;
 
   const post = async (path: string, fields: Record<string, string | number>): Promise<{ code: number; data: unknown } | null> => {
     requests++;
     const t0 = performance.now();
     try {
-      const response = await fetch(options.url + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: body(fields, pong) });
+      const response = await fetch(options.url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: body(fields, pong),
+      });
       const envelope = (await response.json()) as { code: number; data: unknown };
       latencies.push(performance.now() - t0);
       if (envelope.code !== 200) failures++;

@@ -30,7 +30,13 @@ export class ServerProcess {
     // One process, the server itself: tsx's command line would run it in a child that a SIGKILL of the parent leaves behind.
     const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
       cwd: ROOT,
-      env: { ...process.env, GAME_SERVER_HOST: '127.0.0.1', GAME_SERVER_PORT: '0', GAME_SERVER_DATABASE: databaseFile, GAME_SERVER_SETTINGS_FILE: settingsFile },
+      env: {
+        ...process.env,
+        GAME_SERVER_HOST: '127.0.0.1',
+        GAME_SERVER_PORT: '0',
+        GAME_SERVER_DATABASE: databaseFile,
+        GAME_SERVER_SETTINGS_FILE: settingsFile,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     return new Promise((resolve, reject) => {

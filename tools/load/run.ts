@@ -19,7 +19,9 @@ async function main(): Promise<void> {
   try {
     const result = await runLoad({ url: server.url, players: argument('players', 200), durationMs: argument('seconds', 30) * 1000 });
     const lost = await countLostSaves(server.url, result.lastSaves);
-    console.log(`requests ${result.requests} in ${result.seconds.toFixed(1)} s: ${result.requestsPerSecond.toFixed(0)}/s, p50 ${result.p50Ms.toFixed(1)} ms, p99 ${result.p99Ms.toFixed(1)} ms`);
+    console.log(
+      `requests ${result.requests} in ${result.seconds.toFixed(1)} s: ${result.requestsPerSecond.toFixed(0)}/s, p50 ${result.p50Ms.toFixed(1)} ms, p99 ${result.p99Ms.toFixed(1)} ms`,
+    );
     console.log(`failures ${result.failures}, load mismatches ${result.mismatches}, players ${result.lastSaves.size}, saves lost ${lost}`);
     if (result.failures || result.mismatches || lost) process.exitCode = 1;
   } finally {

@@ -25,7 +25,10 @@ export function fx(rate: number, seconds: number, build: (sound: Sound) => void,
     const tail = reverb(sound.data, rate, 0.7, 0.35);
     for (let i = 0; i < tail.length; i++) sound.data[i] += tail[i] * room;
   }
-  return sound.soften(1.05).normalize(options.peak ?? 0.8).edges(0.001, Math.min(0.04, seconds / 4));
+  return sound
+    .soften(1.05)
+    .normalize(options.peak ?? 0.8)
+    .edges(0.001, Math.min(0.04, seconds / 4));
 }
 
 /** Note name to Hz. */

@@ -81,7 +81,11 @@ export function kick(rate: number): Float32Array {
 export function snare(rate: number, rng: Rng): Float32Array {
   const hiss = filter(noise(rate, 0.25, rng), rate, 'bandpass', 2400, 0.7);
   envelope(hiss, rate, { attack: 0.001, decay: 0.07 });
-  const body = envelope(osc(rate, 0.25, (t) => 190 - 30 * t), rate, { attack: 0.001, decay: 0.045 });
+  const body = envelope(
+    osc(rate, 0.25, (t) => 190 - 30 * t),
+    rate,
+    { attack: 0.001, decay: 0.045 },
+  );
   return add([hiss, 1.4], [body, 0.6]);
 }
 

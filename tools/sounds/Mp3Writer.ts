@@ -129,7 +129,10 @@ function infoFrame({ first, format, kbps: streamKbps, audio, frames, delay, padd
   for (let i = 0; i < 100; i++) frame[tag + 16 + i] = Math.floor((i * 256) / 100);
   view.setUint32(tag + 116, 0);
   const lame = tag + 120;
-  frame.set([...'LAME3.98r'].map((c) => c.charCodeAt(0)), lame);
+  frame.set(
+    [...'LAME3.98r'].map((c) => c.charCodeAt(0)),
+    lame,
+  );
   frame[lame + 9] = 0x01; // tag revision 0, CBR
   frame[lame + 10] = Math.min(255, Math.round(format.sampleRate / 2 / 100)); // lowpass / 100 Hz
   frame[lame + 20] = Math.min(255, streamKbps);

@@ -37,11 +37,13 @@ export function chord(name: string): Chord {
  * `floor` (a MIDI note), so the chords move smoothly instead of jumping.
  */
 export function voicing(c: Chord, floor: number): number[] {
-  return c.intervals.map((i) => {
-    let n = c.root + i;
-    while (n < floor) n += 12;
-    return n;
-  }).sort((a, b) => a - b);
+  return c.intervals
+    .map((i) => {
+      let n = c.root + i;
+      while (n < floor) n += 12;
+      return n;
+    })
+    .sort((a, b) => a - b);
 }
 
 export interface MelodyNote {

@@ -148,7 +148,12 @@ export function osc(rate: number, seconds: number, pitch: Pitch, options: OscOpt
 }
 
 /** Partials at ratios of `pitch`, each with its own level and decay time (seconds to 1/e). */
-export function partials(rate: number, seconds: number, pitch: Pitch, list: ReadonlyArray<readonly [ratio: number, level: number, decay: number]>): Float32Array {
+export function partials(
+  rate: number,
+  seconds: number,
+  pitch: Pitch,
+  list: ReadonlyArray<readonly [ratio: number, level: number, decay: number]>,
+): Float32Array {
   const out = new Float32Array(Math.max(1, Math.round(seconds * rate)));
   for (const [ratio, level, decay] of list) {
     let phase = 0;
@@ -214,8 +219,15 @@ export type FilterKind = 'lowpass' | 'highpass' | 'bandpass';
  * cutoff may follow a curve over time; coefficients are refreshed every 16 samples.
  */
 export function filter(data: Float32Array, rate: number, kind: FilterKind, cutoff: Pitch, q = 0.707): Float32Array {
-  let b0 = 0, b1 = 0, b2 = 0, a1 = 0, a2 = 0;
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let b0 = 0,
+    b1 = 0,
+    b2 = 0,
+    a1 = 0,
+    a2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < data.length; i++) {
     if (i % 16 === 0) {
       const f = Math.min(rate * 0.45, Math.max(10, pitchAt(cutoff, i / rate)));

@@ -45,7 +45,13 @@ export function bgm(seed: number): Sound {
     [0, 1, 1.5, 2.5, 3, 3.5].forEach((b, i) => strum(send, notes, at + b, [0.1, 0.06, 0.07, 0.06, 0.08, 0.06][i], b % 1 !== 0, 0.45));
     const root = c.root + 12;
     const fifth = root + 7;
-    for (const [b, n, len] of [[0, root, 1], [1.5, root, 0.5], [2, fifth, 1], [3, root, 0.5], [3.5, root + 12, 0.5]] as const) {
+    for (const [b, n, len] of [
+      [0, root, 1],
+      [1.5, root, 0.5],
+      [2, fifth, 1],
+      [3, root, 0.5],
+      [3.5, root + 12, 0.5],
+    ] as const) {
       dry.put(bass(rate, hz(n - 12), len * beat * 0.9), at + b, 0.32);
     }
   });

@@ -40,7 +40,10 @@ function preview(): Json {
     type: 'component',
     size: [180, 180],
     opaque: false,
-    children: [loader('avatar', [24, 24], [132, 132], { url: 'ui://ImageAvatar/head_1' }), loader('frame', [10, 10], [160, 160], { url: 'ui://ImageAvatar/headframe_1' })],
+    children: [
+      loader('avatar', [24, 24], [132, 132], { url: 'ui://ImageAvatar/head_1' }),
+      loader('frame', [10, 10], [160, 160], { url: 'ui://ImageAvatar/headframe_1' }),
+    ],
   };
 }
 
@@ -80,7 +83,9 @@ function changeAvatarContent(): Json {
       text('name_label', [280, 110], [290, 72], { fontSize: 34, bold: true, align: 'left', autoSize: 'shrink' }),
       comp('rename_btn', 'RenameBtn', [596, 114], [64, 64]),
       text('desc', [260, 196], [390, 80], { fontSize: 28, color: '#4a6e8a', align: 'left', singleLine: false, autoSize: 'shrink' }),
-      comp('change_btn', 'ui://CommonPackage/NormalBtn', [260, 290], [260, 100], { gears: [{ type: 'look', controller: 'isUse', values: { yes: { grayed: true, touchable: false } } }] }),
+      comp('change_btn', 'ui://CommonPackage/NormalBtn', [260, 290], [260, 100], {
+        gears: [{ type: 'look', controller: 'isUse', values: { yes: { grayed: true, touchable: false } } }],
+      }),
       child('list', 'tab_list', [135, 430], [420, 96], {
         layout: 'row',
         columnGap: 20,

@@ -146,7 +146,17 @@ const commonItems: Record<string, Json> = {
     opaque: true,
     controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
     children: [
-      { name: 'selected_bg', type: 'graph', shape: 'roundRect', radius: 34, fill: '#ffffff40', xy: [12, 10], size: [206, 112], touchable: false, gears: [{ type: 'display', controller: 'button', pages: ['selected'] }] },
+      {
+        name: 'selected_bg',
+        type: 'graph',
+        shape: 'roundRect',
+        radius: 34,
+        fill: '#ffffff40',
+        xy: [12, 10],
+        size: [206, 112],
+        touchable: false,
+        gears: [{ type: 'display', controller: 'button', pages: ['selected'] }],
+      },
       loader('icon', [83, 14], [64, 64], '', { gears: [{ type: 'scale', controller: 'button', values: { selected: [1.15, 1.15] } }] }),
       text('title', [10, 80], [210, 40], 'Tab', { ...white('#1a5a9e', 28) }),
       img('red_point', 'red_point', [150, 10], [32, 32], { visible: false }),
@@ -253,7 +263,18 @@ const commonItems: Record<string, Json> = {
     size: [640, 500],
     children: [
       ...panelChildren(640, 500, false),
-      { name: 'list', type: 'list', defaultItem: 'ui://CommonPackage/RewardItem', layout: 'flowHorizontal', columnCount: 3, columnGap: 24, lineGap: 16, align: 'center', xy: [71, 100], size: [498, 176] },
+      {
+        name: 'list',
+        type: 'list',
+        defaultItem: 'ui://CommonPackage/RewardItem',
+        layout: 'flowHorizontal',
+        columnCount: 3,
+        columnGap: 24,
+        lineGap: 16,
+        align: 'center',
+        xy: [71, 100],
+        size: [498, 176],
+      },
       comp('btn', 'ui://CommonPackage/NormalBtn', [170, 350], [300, 112]),
     ],
   },
@@ -273,9 +294,23 @@ const commonItems: Record<string, Json> = {
       comp('close_btn', 'ui://CommonPackage/CloseBtn', [276, 744], [88, 92]),
       text('subtitle', [40, 80], [560, 56], '', { fontSize: 36, bold: true, autoSize: 'shrink', singleLine: true, group: 'dialogContentCroup' }),
       loader('img_loader', [256, 140], [128, 128], '', { group: 'dialogContentCroup' }),
-      { name: 'label_bg', type: 'graph', shape: 'roundRect', radius: 28, fill: '#eaf6ff', xy: [40, 280], size: [560, 230], touchable: false, group: 'dialogContentCroup' },
+      {
+        name: 'label_bg',
+        type: 'graph',
+        shape: 'roundRect',
+        radius: 28,
+        fill: '#eaf6ff',
+        xy: [40, 280],
+        size: [560, 230],
+        touchable: false,
+        group: 'dialogContentCroup',
+      },
       text('label', [60, 290], [520, 210], '', { fontSize: 32, leading: 8, autoSize: 'shrink', group: 'dialogContentCroup' }),
-      { ...text('rich_label', [60, 300], [520, 60], '', { fontSize: 30, leading: 8, autoSize: 'height', group: 'dialogContentCroup' }), type: 'richText', touchable: true },
+      {
+        ...text('rich_label', [60, 300], [520, 60], '', { fontSize: 30, leading: 8, autoSize: 'height', group: 'dialogContentCroup' }),
+        type: 'richText',
+        touchable: true,
+      },
       { name: 'dialogContentCroup', type: 'group' },
       { name: 'check', type: 'component', src: 'CheckBox', xy: [150, 518], size: [56, 56], group: 'check_group' },
       text('check_label', [214, 518], [300, 56], '', { fontSize: 28, align: 'left', autoSize: 'shrink', singleLine: true, group: 'check_group' }),
@@ -323,7 +358,13 @@ const commonItems: Record<string, Json> = {
         size: [568, 72],
       },
       text('label', [40, 334], [560, 50], 'Next life in', { fontSize: 34, bold: true, autoSize: 'shrink', singleLine: true }),
-      text('time_label', [170, 384], [300, 64], '00:00', { fontSize: 50, bold: true, color: '#ff4d73', singleLine: true, gears: [{ type: 'display', controller: 'state', pages: ['refilling'] }] }),
+      text('time_label', [170, 384], [300, 64], '00:00', {
+        fontSize: 50,
+        bold: true,
+        color: '#ff4d73',
+        singleLine: true,
+        gears: [{ type: 'display', controller: 'state', pages: ['refilling'] }],
+      }),
       comp('video_btn', 'ui://CommonPackage/VideoBtn', [30, 480], [280, 112]),
       comp('coin_btn', 'ui://CommonPackage/ResourceBtn', [330, 480], [280, 112]),
       { name: 'close', type: 'component', src: 'CloseBtn', xy: [574, -30], size: [88, 92] },
@@ -340,17 +381,57 @@ const commonItems: Record<string, Json> = {
     type: 'component',
     size: [640, 200],
     controllers: [
-      { name: 'type', pages: ['NewPark', 'Revive', 'AdSeven', 'EightLives', 'pack', 'pack_2', 'pack_3', 'pack_4', 'noads_pack_1', 'item_pack_1', 'item_pack_2', 'item_pack_3'] },
+      {
+        name: 'type',
+        pages: [
+          'NewPark',
+          'Revive',
+          'AdSeven',
+          'EightLives',
+          'pack',
+          'pack_2',
+          'pack_3',
+          'pack_4',
+          'noads_pack_1',
+          'item_pack_1',
+          'item_pack_2',
+          'item_pack_3',
+        ],
+      },
       { name: 'state', pages: ['discount', 'normal'], selected: 1 },
     ],
     children: [
       img('bg', 'banner_bg', [0, 0], [640, 200], { relations: FILL }),
       img('pass_art', 'pass_ticket', [18, 36], [128, 128], { gears: [{ type: 'display', controller: 'type', pages: ['NewPark', 'Revive', 'EightLives'] }] }),
-      text('pass_desc', [150, 84], [250, 90], 'Up to 8 lives, no ads and daily rewards', { ...white('#3d2a9e', 24), singleLine: false, align: 'left', autoSize: 'shrink', gears: [{ type: 'display', controller: 'type', pages: ['NewPark', 'Revive', 'EightLives'] }] }),
+      text('pass_desc', [150, 84], [250, 90], 'Up to 8 lives, no ads and daily rewards', {
+        ...white('#3d2a9e', 24),
+        singleLine: false,
+        align: 'left',
+        autoSize: 'shrink',
+        gears: [{ type: 'display', controller: 'type', pages: ['NewPark', 'Revive', 'EightLives'] }],
+      }),
       text('name', [150, 22], [260, 56], '', { ...white('#3d2a9e', 34), align: 'left', autoSize: 'shrink' }),
-      { name: 'pack_reward', type: 'list', defaultItem: 'ui://CommonPackage/DetailRewardItem', layout: 'row', columnGap: 6, xy: [20, 72], size: [390, 124], gears: [{ type: 'display', controller: 'type', pages: ['pack', 'pack_2', 'pack_3', 'pack_4', 'noads_pack_1', 'item_pack_1', 'item_pack_2', 'item_pack_3'] }] },
+      {
+        name: 'pack_reward',
+        type: 'list',
+        defaultItem: 'ui://CommonPackage/DetailRewardItem',
+        layout: 'row',
+        columnGap: 6,
+        xy: [20, 72],
+        size: [390, 124],
+        gears: [
+          { type: 'display', controller: 'type', pages: ['pack', 'pack_2', 'pack_3', 'pack_4', 'noads_pack_1', 'item_pack_1', 'item_pack_2', 'item_pack_3'] },
+        ],
+      },
       comp('buy_Btn', 'BannerBuyBtn', [414, 56], [210, 100]),
-      { name: 'discount_bg', type: 'component', src: 'DiscountTag', xy: [500, 8], size: [130, 56], gears: [{ type: 'display', controller: 'state', pages: ['discount'] }] },
+      {
+        name: 'discount_bg',
+        type: 'component',
+        src: 'DiscountTag',
+        xy: [500, 8],
+        size: [130, 56],
+        gears: [{ type: 'display', controller: 'state', pages: ['discount'] }],
+      },
     ],
   },
   BannerBuyBtn: {
@@ -363,16 +444,38 @@ const commonItems: Record<string, Json> = {
     ],
     children: [
       img('bg', 'btn_green', [0, 0], [210, 100], { touchable: true, relations: FILL, gears: [{ type: 'xy', controller: 'button', values: { down: [0, 4] } }] }),
-      text('price_label', [12, 6], [186, 76], 'USD0.99', { ...white('#1b7a3b', 34), autoSize: 'shrink', gears: [{ type: 'xy', controller: 'state', values: { discount: [12, 24] } }] }),
-      text('discount_label', [12, 4], [186, 30], '', { fontSize: 22, color: '#e9fff0', singleLine: true, autoSize: 'shrink', gears: [{ type: 'display', controller: 'state', pages: ['discount'] }] }),
-      { name: 'strike', type: 'graph', shape: 'rect', fill: '#ff3b30', xy: [60, 18], size: [90, 3], touchable: false, gears: [{ type: 'display', controller: 'state', pages: ['discount'] }] },
+      text('price_label', [12, 6], [186, 76], 'USD0.99', {
+        ...white('#1b7a3b', 34),
+        autoSize: 'shrink',
+        gears: [{ type: 'xy', controller: 'state', values: { discount: [12, 24] } }],
+      }),
+      text('discount_label', [12, 4], [186, 30], '', {
+        fontSize: 22,
+        color: '#e9fff0',
+        singleLine: true,
+        autoSize: 'shrink',
+        gears: [{ type: 'display', controller: 'state', pages: ['discount'] }],
+      }),
+      {
+        name: 'strike',
+        type: 'graph',
+        shape: 'rect',
+        fill: '#ff3b30',
+        xy: [60, 18],
+        size: [90, 3],
+        touchable: false,
+        gears: [{ type: 'display', controller: 'state', pages: ['discount'] }],
+      },
     ],
   },
   DiscountTag: {
     type: 'component',
     size: [130, 56],
     opaque: false,
-    children: [img('bg', 'discount_tag', [0, 0], [130, 56], { relations: FILL }), text('discount_label', [20, 0], [104, 52], '-50%', { ...white('#a1140c', 28), autoSize: 'shrink' })],
+    children: [
+      img('bg', 'discount_tag', [0, 0], [130, 56], { relations: FILL }),
+      text('discount_label', [20, 0], [104, 52], '-50%', { ...white('#a1140c', 28), autoSize: 'shrink' }),
+    ],
   },
 
   // Resource flies: coin pictures that the reward display scatters and flies into their counter.
@@ -465,8 +568,7 @@ const levelItems: Record<string, Json> = {
 };
 
 const RULES: Record<string, string> = {
-  pass:
-    '• Win levels to earn pass points and climb the pass levels.\n• Each pass level has a free reward; the premium track adds more.\n• Activate the premium pass for up to 8 lives, no ads and a free revive every level.\n• Unclaimed rewards stay until the season ends.',
+  pass: '• Win levels to earn pass points and climb the pass levels.\n• Each pass level has a free reward; the premium track adds more.\n• Activate the premium pass for up to 8 lives, no ads and a free revive every level.\n• Unclaimed rewards stay until the season ends.',
   winStreak:
     '• The journey lasts 12 hours. Win levels in a row to move ahead.\n• Every win takes you one step further; a lost level ends the journey.\n• Travellers who fail drop out along the way.\n• Reach the end to share the prize with the travellers still there.',
 };
@@ -488,8 +590,22 @@ const ruleItems: Record<string, Json> = {
     children: [
       ...panelChildren(640, 600, false),
       { name: 'sheet_bg', type: 'graph', shape: 'roundRect', radius: 28, fill: '#eaf6ff', xy: [32, 76], size: [576, 440], touchable: false },
-      text('pass_rules', [56, 92], [528, 410], RULES.pass, { fontSize: 29, leading: 8, align: 'left', verticalAlign: 'top', autoSize: 'shrink', gears: [{ type: 'display', controller: 'title', pages: ['pass'] }] }),
-      text('winStreak_rules', [56, 92], [528, 410], RULES.winStreak, { fontSize: 29, leading: 8, align: 'left', verticalAlign: 'top', autoSize: 'shrink', gears: [{ type: 'display', controller: 'title', pages: ['winStreak'] }] }),
+      text('pass_rules', [56, 92], [528, 410], RULES.pass, {
+        fontSize: 29,
+        leading: 8,
+        align: 'left',
+        verticalAlign: 'top',
+        autoSize: 'shrink',
+        gears: [{ type: 'display', controller: 'title', pages: ['pass'] }],
+      }),
+      text('winStreak_rules', [56, 92], [528, 410], RULES.winStreak, {
+        fontSize: 29,
+        leading: 8,
+        align: 'left',
+        verticalAlign: 'top',
+        autoSize: 'shrink',
+        gears: [{ type: 'display', controller: 'title', pages: ['winStreak'] }],
+      }),
       text('hint', [40, 534], [560, 44], 'Tap anywhere to close', { fontSize: 24, color: '#6b8aa3', singleLine: true }),
     ],
     transitions: [
@@ -507,8 +623,24 @@ const ruleItems: Record<string, Json> = {
 
 const resourceIcons: Record<string, Json> = {};
 for (const name of [
-  'coin_less', 'coin_more', 'coin_much', 'coin_many', 'coin_plenty', 'coin_countless', 'prop_1', 'prop_2', 'prop_3', 'new_park', 'ads_icon', 'rank_btn_icon',
-  'collectiblesBox_1', 'collectiblesBox_2', 'collectiblesBox_3', 'collectiblesBox_4', 'collectiblesBox_5', 'collectiblesBox_6',
+  'coin_less',
+  'coin_more',
+  'coin_much',
+  'coin_many',
+  'coin_plenty',
+  'coin_countless',
+  'prop_1',
+  'prop_2',
+  'prop_3',
+  'new_park',
+  'ads_icon',
+  'rank_btn_icon',
+  'collectiblesBox_1',
+  'collectiblesBox_2',
+  'collectiblesBox_3',
+  'collectiblesBox_4',
+  'collectiblesBox_5',
+  'collectiblesBox_6',
 ]) {
   resourceIcons[name] = image(`ui/game_resource/${name}.svg`, [64, 64]);
 }

@@ -197,10 +197,14 @@ function pauseItems(): Record<string, Json> {
   const w = 620;
   const h = 620;
   return {
-    PauseDialog: dialog('PauseContent', [w, h], [
-      comp('home_btn', 'HomeBtn', [315, Math.round((1334 + h) / 2) + 40], [120, 124], { relations: CENTRED }),
-      note('home_label', [275, Math.round((1334 + h) / 2) + 166], [200, 44], 'Home', { ...white('#0b3a5a', 30), relations: CENTRED }),
-    ]),
+    PauseDialog: dialog(
+      'PauseContent',
+      [w, h],
+      [
+        comp('home_btn', 'HomeBtn', [315, Math.round((1334 + h) / 2) + 40], [120, 124], { relations: CENTRED }),
+        note('home_label', [275, Math.round((1334 + h) / 2) + 166], [200, 44], 'Home', { ...white('#0b3a5a', 30), relations: CENTRED }),
+      ],
+    ),
     PauseContent: {
       type: 'component',
       size: [w, h],
@@ -217,7 +221,9 @@ function pauseItems(): Record<string, Json> {
       extension: 'button',
       size: [120, 124],
       controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
-      children: [img('icon', 'home_icon', [0, 0], [120, 124], { touchable: false, gears: [{ type: 'scale', controller: 'button', values: { down: [0.94, 0.94] } }] })],
+      children: [
+        img('icon', 'home_icon', [0, 0], [120, 124], { touchable: false, gears: [{ type: 'scale', controller: 'button', values: { down: [0.94, 0.94] } }] }),
+      ],
     },
   };
 }
@@ -249,7 +255,17 @@ function giveUpItems(): Record<string, Json> {
         ...panel(rw, rh),
         img('sheet', 'sheet', [40, 84], [560, 300], { touchable: false }),
         img('flame', 'ui://CommonPackage/streak_flame', [288, 100], [64, 64], { gears: [shown('type', ['powerUps'])] }),
-        { name: 'list', type: 'list', defaultItem: 'GiveUpRewardItem', layout: 'row', columnGap: 20, align: 'center', xy: [60, 176], size: [520, 170], gears: [shown('type', ['powerUps'])] },
+        {
+          name: 'list',
+          type: 'list',
+          defaultItem: 'GiveUpRewardItem',
+          layout: 'row',
+          columnGap: 20,
+          align: 'center',
+          xy: [60, 176],
+          size: [520, 170],
+          gears: [shown('type', ['powerUps'])],
+        },
         img('event_icon', 'flag_icon', [240, 110], [160, 160], { gears: [shown('type', ['event'])] }),
         note('event_note', [60, 290], [520, 70], 'Adventure Journey', { ...white('#b45309', 34), gears: [shown('type', ['event'])] }),
         note('label', [50, 396], [540, 120], 'If you give up now, you lose these power-ups and your win streak.', {
@@ -335,7 +351,17 @@ function victoryItems(): Record<string, Json> {
         img('wins_bg', 'sheet', [40, 330], [560, 270], { group: 'wins_group', touchable: false }),
         img('wins_flame', 'ui://CommonPackage/streak_flame', [64, 346], [60, 60], { group: 'wins_group' }),
         comp('wins_title', 'PassTitle', [130, 346], [440, 60], { group: 'wins_group' }),
-        { name: 'wins_reward_list', type: 'list', defaultItem: 'ui://CommonPackage/RewardItem', layout: 'row', columnGap: 16, align: 'center', xy: [60, 414], size: [520, 176], group: 'wins_group' },
+        {
+          name: 'wins_reward_list',
+          type: 'list',
+          defaultItem: 'ui://CommonPackage/RewardItem',
+          layout: 'row',
+          columnGap: 16,
+          align: 'center',
+          xy: [60, 414],
+          size: [520, 176],
+          group: 'wins_group',
+        },
         button('next_btn', 'NormalBtn', [170, 624]),
       ],
     },
@@ -349,10 +375,7 @@ function victoryItems(): Record<string, Json> {
       type: 'component',
       size: [80, 80],
       opaque: false,
-      children: [
-        img('bg', 'star', [0, 0], [80, 80], { relations: FILL }),
-        text('number', [0, 12], [80, 60], { ...white('#9a3412', 30) }),
-      ],
+      children: [img('bg', 'star', [0, 0], [80, 80], { relations: FILL }), text('number', [0, 12], [80, 60], { ...white('#9a3412', 30) })],
     },
   };
 }
@@ -364,4 +387,3 @@ export function levelDialogsPackage(): { items: Record<string, Json>; files: Rec
   for (const [name, body] of Object.entries(SVG)) files[name] = body;
   return { items, files };
 }
-

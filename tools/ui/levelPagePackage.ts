@@ -7,7 +7,14 @@
 import { child, comp, display, image, img, loader, text, type Json } from './PackageParts';
 
 const FILL = [{ types: ['size'] }];
-const WHITE_TEXT = (stroke: string, size: number, extra: Json = {}): Json => ({ fontSize: size, bold: true, color: '#ffffff', stroke: 4, strokeColor: stroke, ...extra });
+const WHITE_TEXT = (stroke: string, size: number, extra: Json = {}): Json => ({
+  fontSize: size,
+  bold: true,
+  color: '#ffffff',
+  stroke: 4,
+  strokeColor: stroke,
+  ...extra,
+});
 const graph = (name: string, shape: string, xy: [number, number], size: [number, number], fill: string, extra: Json = {}): Json =>
   child('graph', name, xy, size, { shape, fill, touchable: false, ...extra });
 
@@ -61,7 +68,12 @@ function propButton(base: string, top: string, icon: string): Json {
     children: [
       graph('shadow', 'roundRect', [6, 14], [188, 192], '#00000033', { radius: 44 }),
       graph('base', 'roundRect', [6, 12], [188, 188], base, { radius: 44, gears: [{ type: 'xy', controller: 'button', values: { down: [6, 14] } }] }),
-      graph('face', 'roundRect', [6, 0], [188, 188], top, { radius: 44, lineSize: 5, lineColor: '#ffffff', gears: [{ type: 'xy', controller: 'button', values: { down: [6, 8] } }] }),
+      graph('face', 'roundRect', [6, 0], [188, 188], top, {
+        radius: 44,
+        lineSize: 5,
+        lineColor: '#ffffff',
+        gears: [{ type: 'xy', controller: 'button', values: { down: [6, 8] } }],
+      }),
       graph('shine', 'roundRect', [28, 12], [144, 34], '#ffffff40', { radius: 17, gears: [{ type: 'xy', controller: 'button', values: { down: [28, 20] } }] }),
       loader('icon', [40, 16], [120, 120], { url: icon, touchable: false, gears: [{ type: 'xy', controller: 'button', values: { down: [40, 24] } }] }),
       graph('strip_green', 'roundRect', [22, 136], [156, 48], '#1f9e52', { radius: 24, gears: [display('type', ['normal'])] }),
@@ -70,7 +82,12 @@ function propButton(base: string, top: string, icon: string): Json {
       text('title_orange', [22, 136], [156, 48], { ...WHITE_TEXT('#8a3208', 30), autoSize: 'shrink', touchable: false, gears: [display('type', ['limited'])] }),
       img('limited', 'ui://CommonPackage/streak_flame', [0, -12], [56, 56], { touchable: false, gears: [display('type', ['limited'])] }),
       graph('count_bg', 'ellipse', [140, -14], [66, 66], '#ff3b5c', { lineSize: 5, lineColor: '#ffffff', gears: [display('state', ['owned'])] }),
-      text('label', [140, -14], [66, 66], { ...WHITE_TEXT('#a0112b', 32, { stroke: 3 }), autoSize: 'shrink', touchable: false, gears: [display('state', ['owned'])] }),
+      text('label', [140, -14], [66, 66], {
+        ...WHITE_TEXT('#a0112b', 32, { stroke: 3 }),
+        autoSize: 'shrink',
+        touchable: false,
+        gears: [display('state', ['owned'])],
+      }),
       graph('add_bg', 'ellipse', [140, -14], [66, 66], '#2fc25b', { lineSize: 5, lineColor: '#ffffff', gears: [display('state', ['none'])] }),
       text('add', [140, -16], [66, 66], { ...WHITE_TEXT('#137a34', 46, { stroke: 3 }), text: '+', touchable: false, gears: [display('state', ['none'])] }),
     ],
@@ -79,7 +96,10 @@ function propButton(base: string, top: string, icon: string): Json {
 
 /** A rounded dark plate for the HUD figures. */
 function plate(w: number, h: number, fill = '#103a5ccc'): Json[] {
-  return [graph('plate_shadow', 'roundRect', [0, 6], [w, h], '#00000040', { radius: h / 2 }), graph('plate', 'roundRect', [0, 0], [w, h], fill, { radius: h / 2, lineSize: 4, lineColor: '#ffffffcc' })];
+  return [
+    graph('plate_shadow', 'roundRect', [0, 6], [w, h], '#00000040', { radius: h / 2 }),
+    graph('plate', 'roundRect', [0, 0], [w, h], fill, { radius: h / 2, lineSize: 4, lineColor: '#ffffffcc' }),
+  ];
 }
 
 const PRAISES: [string, string, string][] = [
@@ -105,7 +125,10 @@ function levelItems(): Record<string, Json> {
         comp('time', 'TimePlate', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['time'])] }),
         comp('move', 'MovePlate', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['step'])] }),
         comp('coin_number', 'CoinNumber', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['coinB'])] }),
-        comp('coin_progress', 'CoinProgress', [536, 36], [196, 84], { relations: [{ types: ['top-top', 'right-right'] }], gears: [display('type', ['coinA'])] }),
+        comp('coin_progress', 'CoinProgress', [536, 36], [196, 84], {
+          relations: [{ types: ['top-top', 'right-right'] }],
+          gears: [display('type', ['coinA'])],
+        }),
         comp('combo', 'Combo', [125, 560], [500, 220], { visible: false, pivot: [0.5, 0.5], relations: [{ types: ['middle-middle', 'center-center'] }] }),
         comp('toast', 'HelicopterToast', [95, 1010], [560, 92], { visible: false, relations: bottomCentre }),
         comp('itemList', 'ItemList', [45, 1114], [660, 212], { relations: bottomCentre }),
@@ -131,7 +154,11 @@ function levelItems(): Record<string, Json> {
       controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
       children: [
         graph('base', 'ellipse', [2, 8], [100, 96], '#c2521a'),
-        graph('face', 'ellipse', [2, 0], [100, 96], '#ffb23c', { lineSize: 5, lineColor: '#ffffff', gears: [{ type: 'xy', controller: 'button', values: { down: [2, 6] } }] }),
+        graph('face', 'ellipse', [2, 0], [100, 96], '#ffb23c', {
+          lineSize: 5,
+          lineColor: '#ffffff',
+          gears: [{ type: 'xy', controller: 'button', values: { down: [2, 6] } }],
+        }),
         graph('bar_l', 'roundRect', [34, 26], [14, 44], '#ffffff', { radius: 6, gears: [{ type: 'xy', controller: 'button', values: { down: [34, 32] } }] }),
         graph('bar_r', 'roundRect', [56, 26], [14, 44], '#ffffff', { radius: 6, gears: [{ type: 'xy', controller: 'button', values: { down: [56, 32] } }] }),
       ],
@@ -146,7 +173,12 @@ function levelItems(): Record<string, Json> {
       ],
       children: [
         graph('shadow', 'roundRect', [0, 8], [292, 88], '#00000040', { radius: 44 }),
-        graph('bg', 'roundRect', [0, 0], [292, 88], '#2b6fd6', { radius: 44, lineSize: 5, lineColor: '#ffffff', gears: [{ type: 'color', controller: 'type', values: { endless: '#7b3fe4' } }] }),
+        graph('bg', 'roundRect', [0, 0], [292, 88], '#2b6fd6', {
+          radius: 44,
+          lineSize: 5,
+          lineColor: '#ffffff',
+          gears: [{ type: 'color', controller: 'type', values: { endless: '#7b3fe4' } }],
+        }),
         graph('shine', 'roundRect', [28, 8], [236, 24], '#ffffff33', { radius: 12 }),
         text('level', [18, 4], [256, 80], { ...WHITE_TEXT('#0d3a80', 44), text: 'Level 1', autoSize: 'shrink', touchable: false }),
       ],
@@ -161,15 +193,31 @@ function levelItems(): Record<string, Json> {
         graph('bg_coin', 'roundRect', [0, 0], [180, 56], '#f2a516', { radius: 28, lineSize: 4, lineColor: '#ffffff', gears: [display('type', ['coin'])] }),
         img('skull', 'skull', [10, 6], [44, 44], { touchable: false, gears: [display('type', ['hard'])] }),
         img('coin', 'ui://ImageGameResource/coin', [8, 4], [48, 48], { touchable: false, gears: [display('type', ['coin'])] }),
-        text('hard_label', [56, 0], [116, 56], { ...WHITE_TEXT('#8a1020', 28), text: 'Hard', autoSize: 'shrink', touchable: false, gears: [display('type', ['hard'])] }),
-        text('coin_label', [56, 0], [116, 56], { ...WHITE_TEXT('#8a5200', 28), text: 'Coins', autoSize: 'shrink', touchable: false, gears: [display('type', ['coin'])] }),
+        text('hard_label', [56, 0], [116, 56], {
+          ...WHITE_TEXT('#8a1020', 28),
+          text: 'Hard',
+          autoSize: 'shrink',
+          touchable: false,
+          gears: [display('type', ['hard'])],
+        }),
+        text('coin_label', [56, 0], [116, 56], {
+          ...WHITE_TEXT('#8a5200', 28),
+          text: 'Coins',
+          autoSize: 'shrink',
+          touchable: false,
+          gears: [display('type', ['coin'])],
+        }),
       ],
     },
     TimePlate: {
       type: 'component',
       size: [196, 84],
       opaque: false,
-      children: [...plate(196, 84), img('clock', 'clock', [6, 8], [68, 68], { touchable: false }), text('title', [74, 2], [114, 80], { ...WHITE_TEXT('#0b2a44', 38), text: '00:00', autoSize: 'shrink', touchable: false })],
+      children: [
+        ...plate(196, 84),
+        img('clock', 'clock', [6, 8], [68, 68], { touchable: false }),
+        text('title', [74, 2], [114, 80], { ...WHITE_TEXT('#0b2a44', 38), text: '00:00', autoSize: 'shrink', touchable: false }),
+      ],
       transitions: [
         {
           name: 'Clock_ani',
@@ -196,7 +244,11 @@ function levelItems(): Record<string, Json> {
       type: 'component',
       size: [196, 84],
       opaque: false,
-      children: [...plate(196, 84), img('coin', 'ui://ImageGameResource/coin', [4, 6], [72, 72], { touchable: false }), text('number', [76, 2], [112, 80], { ...WHITE_TEXT('#6a3a00', 38), text: '0', autoSize: 'shrink', touchable: false })],
+      children: [
+        ...plate(196, 84),
+        img('coin', 'ui://ImageGameResource/coin', [4, 6], [72, 72], { touchable: false }),
+        text('number', [76, 2], [112, 80], { ...WHITE_TEXT('#6a3a00', 38), text: '0', autoSize: 'shrink', touchable: false }),
+      ],
     },
     CoinProgress: {
       type: 'component',
@@ -216,8 +268,21 @@ function levelItems(): Record<string, Json> {
       controllers: [{ name: 'type', pages: PRAISES.map(([page]) => page) }],
       children: [
         img('burst', 'ui://CommonPackage/glow', [110, -30], [280, 280], { touchable: false }),
-        ...PRAISES.map(([page, word, color]) => text(`word_${page}`, [0, 30], [500, 120], { ...WHITE_TEXT(color, 92, { stroke: 8 }), text: word, autoSize: 'shrink', touchable: false, gears: [display('type', [page])] })),
-        text('label', [150, 140], [200, 80], { ...WHITE_TEXT('#d12a6a', 64, { stroke: 6 }), text: 'x1', touchable: false, gears: [display('type', ['excellent', 'excellent2'])] }),
+        ...PRAISES.map(([page, word, color]) =>
+          text(`word_${page}`, [0, 30], [500, 120], {
+            ...WHITE_TEXT(color, 92, { stroke: 8 }),
+            text: word,
+            autoSize: 'shrink',
+            touchable: false,
+            gears: [display('type', [page])],
+          }),
+        ),
+        text('label', [150, 140], [200, 80], {
+          ...WHITE_TEXT('#d12a6a', 64, { stroke: 6 }),
+          text: 'x1',
+          touchable: false,
+          gears: [display('type', ['excellent', 'excellent2'])],
+        }),
       ],
       transitions: [
         {
@@ -236,7 +301,15 @@ function levelItems(): Record<string, Json> {
       type: 'component',
       size: [560, 92],
       opaque: false,
-      children: [...plate(560, 92, '#0d2f4ce6'), text('label', [24, 4], [512, 84], { ...WHITE_TEXT('#0b2a44', 32, { stroke: 2 }), text: 'Tap a car to lift it away!', autoSize: 'shrink', touchable: false })],
+      children: [
+        ...plate(560, 92, '#0d2f4ce6'),
+        text('label', [24, 4], [512, 84], {
+          ...WHITE_TEXT('#0b2a44', 32, { stroke: 2 }),
+          text: 'Tap a car to lift it away!',
+          autoSize: 'shrink',
+          touchable: false,
+        }),
+      ],
     },
 
     PropDialog: {
@@ -259,21 +332,52 @@ function levelItems(): Record<string, Json> {
         comp('close_btn', 'ui://CommonPackage/CloseBtn', [574, -30], [88, 92]),
         comp('icon', 'PropIcon', [200, 84], [240, 240], { touchable: false }),
         child('graph', 'label_bg', [40, 346], [560, 150], { shape: 'roundRect', radius: 28, fill: '#eaf6ff', touchable: false }),
-        text('label', [60, 352], [520, 138], { fontSize: 32, leading: 6, singleLine: false, autoSize: 'shrink', touchable: false, gears: [display('state', ['buy', 'new'])] }),
-        text('unlock_label', [60, 352], [520, 138], { fontSize: 30, leading: 6, singleLine: false, autoSize: 'shrink', touchable: false, gears: [display('state', ['locked'])] }),
+        text('label', [60, 352], [520, 138], {
+          fontSize: 32,
+          leading: 6,
+          singleLine: false,
+          autoSize: 'shrink',
+          touchable: false,
+          gears: [display('state', ['buy', 'new'])],
+        }),
+        text('unlock_label', [60, 352], [520, 138], {
+          fontSize: 30,
+          leading: 6,
+          singleLine: false,
+          autoSize: 'shrink',
+          touchable: false,
+          gears: [display('state', ['locked'])],
+        }),
         img('lock', 'ui://CommonPackage/lock', [386, 250], [72, 72], { touchable: false, gears: [display('state', ['locked'])] }),
         text('lock_label', [40, 540], [560, 88], { ...WHITE_TEXT('#8a1020', 40), autoSize: 'shrink', touchable: false, gears: [display('state', ['locked'])] }),
-        child('graph', 'lock_bg', [100, 536], [440, 88], { shape: 'roundRect', radius: 44, fill: '#e0304a', touchable: false, sortingOrder: -1, gears: [display('state', ['locked'])] }),
+        child('graph', 'lock_bg', [100, 536], [440, 88], {
+          shape: 'roundRect',
+          radius: 44,
+          fill: '#e0304a',
+          touchable: false,
+          sortingOrder: -1,
+          gears: [display('state', ['locked'])],
+        }),
         comp('video_btn', 'ui://CommonPackage/VideoBtn', [24, 540], [290, 112], { gears: [display('state', ['buy'])] }),
         comp('coin_btn', 'ui://CommonPackage/ResourceBtn', [326, 540], [290, 112], { gears: [display('state', ['buy'])] }),
-        text('new_hint', [40, 560], [560, 60], { fontSize: 30, color: '#6b8aa3', text: 'Tap anywhere to continue', touchable: false, gears: [display('state', ['new'])] }),
+        text('new_hint', [40, 560], [560, 60], {
+          fontSize: 30,
+          color: '#6b8aa3',
+          text: 'Tap anywhere to continue',
+          touchable: false,
+          gears: [display('state', ['new'])],
+        }),
       ],
     },
     PropIcon: {
       type: 'component',
       size: [240, 240],
       opaque: false,
-      children: [img('glow', 'ui://CommonPackage/glow', [0, 0], [240, 240]), img('bg', 'ui://CommonPackage/cell_bg', [30, 30], [180, 180]), loader('icon', [50, 50], [140, 140])],
+      children: [
+        img('glow', 'ui://CommonPackage/glow', [0, 0], [240, 240]),
+        img('bg', 'ui://CommonPackage/cell_bg', [30, 30], [180, 180]),
+        loader('icon', [50, 50], [140, 140]),
+      ],
     },
     // The praise's run counter ("x3"): bold figures in the game's own family.
     ComboFont: { type: 'font', family: "'Noto Sans', sans-serif" },

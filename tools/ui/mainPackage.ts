@@ -171,7 +171,15 @@ function smallBar(): Json {
 function playBtn(): Json {
   const face = (name: string, page: string) => img(name, name, [0, 0], [460, 160], { touchable: false, gears: [display('type', [page])] });
   const label = (name: string, page: string, color: string) =>
-    text(name, [40, 18], [380, 100], { fontSize: 56, bold: true, color: '#ffffff', stroke: 5, strokeColor: color, autoSize: 'shrink', gears: [display('type', [page])] });
+    text(name, [40, 18], [380, 100], {
+      fontSize: 56,
+      bold: true,
+      color: '#ffffff',
+      stroke: 5,
+      strokeColor: color,
+      autoSize: 'shrink',
+      gears: [display('type', [page])],
+    });
   return {
     type: 'component',
     extension: 'button',
@@ -194,7 +202,14 @@ function playBtn(): Json {
       text('hard_tip', [130, 108], [200, 34], { text: 'HARD', fontSize: 24, bold: true, color: '#fff3b0', gears: [display('type', ['hard'])] }),
       img('coin_icon', 'ui://ImageGameResource/coin', [28, 40], [64, 64], { gears: [display('type', ['coin'])] }),
       img('badge', 'streak_badge', [386, -26], [80, 80], { gears: [display('state', ['streak', 'max'])] }),
-      text('number', [386, -8], [80, 60], { fontSize: 32, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#b8322a', gears: [display('state', ['streak', 'max'])] }),
+      text('number', [386, -8], [80, 60], {
+        fontSize: 32,
+        bold: true,
+        color: '#ffffff',
+        stroke: 3,
+        strokeColor: '#b8322a',
+        gears: [display('state', ['streak', 'max'])],
+      }),
     ],
   };
 }
@@ -207,12 +222,22 @@ function discRankItem(): Json {
     opaque: false,
     controllers: [{ name: 'state', pages: ['first', 'other'] }],
     children: [
-      loader('arena_loader', [20, 200], [520, 220], { url: 'ui://MainPackage/disc', gears: [{ type: 'icon', controller: 'state', values: { first: 'ui://MainPackage/disc_gold', other: 'ui://MainPackage/disc' } }] }),
+      loader('arena_loader', [20, 200], [520, 220], {
+        url: 'ui://MainPackage/disc',
+        gears: [{ type: 'icon', controller: 'state', values: { first: 'ui://MainPackage/disc_gold', other: 'ui://MainPackage/disc' } }],
+      }),
       // The 3D figures and trees hang under this holder's node; its origin is the disc's centre.
       child('graph', 'figures', [280, 300], [1, 1], { shape: 'empty', touchable: false }),
       img('crown', 'crown', [240, 18], [80, 60], { gears: [display('state', ['first'])] }),
       img('plate', 'rank_plate', [150, 64], [260, 70]),
-      text('rank_label_1', [150, 64], [260, 66], { fontSize: 36, bold: true, color: '#d98a00', stroke: 2, strokeColor: '#ffffff', gears: [display('state', ['first'])] }),
+      text('rank_label_1', [150, 64], [260, 66], {
+        fontSize: 36,
+        bold: true,
+        color: '#d98a00',
+        stroke: 2,
+        strokeColor: '#ffffff',
+        gears: [display('state', ['first'])],
+      }),
       text('rank_label_2', [150, 64], [260, 66], { fontSize: 36, bold: true, color: '#2a5d86', gears: [display('state', ['other'])] }),
       text('region_label', [100, 140], [360, 44], { fontSize: 30, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#1f6fb2', autoSize: 'shrink' }),
       img('score_icon', 'ui://ImageGameResource/rank_btn_icon', [196, 386], [40, 40]),
@@ -246,8 +271,10 @@ function mainPageRankList(): Json {
 function mainPage(): Json {
   const W = 750;
   const H = 1334;
-  const left = (name: string, src: string, icon: string, label: string) => comp(name, src, [14, 0], [128, src === 'TimedBtn' ? 160 : 140], { icon, title: label, group: 'left_group' });
-  const right = (name: string, src: string, icon: string, label: string) => comp(name, src, [W - 142, 0], [128, src === 'TimedBtn' ? 160 : 140], { icon, title: label, group: 'right_group' });
+  const left = (name: string, src: string, icon: string, label: string) =>
+    comp(name, src, [14, 0], [128, src === 'TimedBtn' ? 160 : 140], { icon, title: label, group: 'left_group' });
+  const right = (name: string, src: string, icon: string, label: string) =>
+    comp(name, src, [W - 142, 0], [128, src === 'TimedBtn' ? 160 : 140], { icon, title: label, group: 'right_group' });
   return {
     type: 'component',
     size: [W, H],
@@ -265,7 +292,15 @@ function mainPage(): Json {
       // The world strip stands just above the play button; the feature columns are drawn over its edges.
       comp('list', 'MainPageRankList', [0, 500], [W, 440], { relations: [{ types: ['bottom-bottom'] }] }),
       comp('my_rank_bg', 'RankLabelBg', [215, 946], [320, 54], { touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
-      text('my_rank_label', [215, 946], [320, 54], { fontSize: 28, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#1f6fb2', autoSize: 'shrink', relations: [{ types: ['bottom-bottom'] }] }),
+      text('my_rank_label', [215, 946], [320, 54], {
+        fontSize: 28,
+        bold: true,
+        color: '#ffffff',
+        stroke: 3,
+        strokeColor: '#1f6fb2',
+        autoSize: 'shrink',
+        relations: [{ types: ['bottom-bottom'] }],
+      }),
       // The feature columns: hidden buttons give their room to the next ones.
       child('group', 'left_group', [14, 160], [128, 760], { layout: 'vertical', lineGap: 12 }),
       left('sign_btn', 'FeatureBtn', 'ui://MainPackage/icon_login', 'Login'),

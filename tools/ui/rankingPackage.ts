@@ -139,7 +139,13 @@ function rankingContent(): Json {
       comp('tag_btn', 'TagDots', [25, 70], [640, 90], { touchable: false }),
       img('header_bg', 'header_bg', [30, 172], [W - 60, 64]),
       comp('time', 'TimeLabel', [195, 178], [300, 52], { gears: [display('time', ['weekly'])] }),
-      text('standing_label', [60, 178], [W - 180, 52], { fontSize: 28, autoSize: 'shrink', bold: true, color: '#2a5d86', gears: [display('time', ['standing'])] }),
+      text('standing_label', [60, 178], [W - 180, 52], {
+        fontSize: 28,
+        autoSize: 'shrink',
+        bold: true,
+        color: '#2a5d86',
+        gears: [display('time', ['standing'])],
+      }),
       child('list', 'ranking_list', [35, 250], [620, 740], {
         layout: 'column',
         lineGap: 10,
@@ -202,7 +208,10 @@ export function rankingPackage(): { pkg: Json; files: Record<string, string> } {
     type: 'component',
     size: [300, 52],
     opaque: false,
-    children: [img('clock', 'clock', [0, 6], [40, 40]), text('title', [46, 0], [254, 52], { fontSize: 30, bold: true, color: '#2a5d86', align: 'left', autoSize: 'shrink' })],
+    children: [
+      img('clock', 'clock', [0, 6], [40, 40]),
+      text('title', [46, 0], [254, 52], { fontSize: 30, bold: true, color: '#2a5d86', align: 'left', autoSize: 'shrink' }),
+    ],
   };
   items.Bubble = {
     type: 'component',
@@ -232,7 +241,14 @@ export function rankingPackage(): { pkg: Json; files: Record<string, string> } {
     opaque: false,
     children: [
       img('bg', 'tips_bg', [0, 0], [340, 120], { relations: [{ types: ['size'] }] }),
-      text('tips_label', [16, 10], [308, 90], { fontSize: 24, color: '#ffffff', align: 'left', singleLine: false, autoSize: 'none', relations: [{ types: ['size'] }] }),
+      text('tips_label', [16, 10], [308, 90], {
+        fontSize: 24,
+        color: '#ffffff',
+        align: 'left',
+        singleLine: false,
+        autoSize: 'none',
+        relations: [{ types: ['size'] }],
+      }),
     ],
   };
   items.RankingListItem = rankingListItem();

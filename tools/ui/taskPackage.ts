@@ -78,14 +78,25 @@ function taskListItem(): Json {
       { name: 'type', pages: typePages },
     ],
     children: [
-      img('bg', 'row_bg', [0, 0], [640, 150], { relations: [{ types: ['size'] }], gears: [{ type: 'look', controller: 'state', values: { claimed: { alpha: 0.7 } } }] }),
+      img('bg', 'row_bg', [0, 0], [640, 150], {
+        relations: [{ types: ['size'] }],
+        gears: [{ type: 'look', controller: 'state', values: { claimed: { alpha: 0.7 } } }],
+      }),
       loader('icon', [22, 25], [100, 100], { url: TASK_ICONS[0], gears: [{ type: 'icon', controller: 'type', values: iconValues }] }),
       text('label', [140, 18], [312, 56], { fontSize: 28, bold: true, align: 'left', autoSize: 'shrink' }),
       child('component', 'progress', [140, 82], [300, 36], { src: 'TaskBar' }),
       img('points_icon', 'points', [462, 18], [44, 44]),
       text('number', [508, 18], [110, 44], { fontSize: 32, bold: true, color: '#e08a00', align: 'left' }),
       img('claim_bg', 'claim_badge', [464, 72], [150, 64], { gears: [display('state', ['finished'])] }),
-      text('claim_label', [464, 72], [150, 58], { text: 'Claim', fontSize: 30, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#1f9a47', gears: [display('state', ['finished'])] }),
+      text('claim_label', [464, 72], [150, 58], {
+        text: 'Claim',
+        fontSize: 30,
+        bold: true,
+        color: '#ffffff',
+        stroke: 2,
+        strokeColor: '#1f9a47',
+        gears: [display('state', ['finished'])],
+      }),
       img('done', 'check', [508, 74], [60, 60], { gears: [display('state', ['claimed'])] }),
       img('red_point', 'ui://CommonPackage/red_point', [606, 4], [30, 30]),
     ],
@@ -103,7 +114,16 @@ function taskBar(fill: string, width: number, withTitle: boolean): Json {
       img('bg', 'bar_bg', [0, 0], [width, 36], { relations: [{ types: ['size'] }] }),
       img('bar', fill, [0, 0], [width, 36]),
       ...(withTitle
-        ? [text('title', [0, 0], [width, 36], { fontSize: 24, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#1f7a43', relations: [{ types: ['width'] }] })]
+        ? [
+            text('title', [0, 0], [width, 36], {
+              fontSize: 24,
+              bold: true,
+              color: '#ffffff',
+              stroke: 2,
+              strokeColor: '#1f7a43',
+              relations: [{ types: ['width'] }],
+            }),
+          ]
         : []),
     ],
   };
@@ -147,11 +167,7 @@ function rewardTips(): Json {
     type: 'component',
     size: [300, 150],
     opaque: false,
-    children: [
-      img('bg', 'tips_bg', [0, 0], [300, 140]),
-      child('group', 'reward_group', [16, 18], [268, 96], { layout: 'horizontal', columnGap: 4 }),
-      ...cells,
-    ],
+    children: [img('bg', 'tips_bg', [0, 0], [300, 140]), child('group', 'reward_group', [16, 18], [268, 96], { layout: 'horizontal', columnGap: 4 }), ...cells],
   };
 }
 

@@ -51,7 +51,14 @@ function listed(carId: number, index: string, carColor: number): CarMapEntry {
 function mapFile(cars: CarMapEntry[], boxes: Record<string, CarMapEntry[]> = {}, belt: CarMapEntry[] = []): LevelMapFile {
   const carsList: Record<string, CarMapEntry> = {};
   for (const c of cars) carsList[String(c.carId)] = c;
-  return { levelName: 'x', levelId: 0, carsList: JSON.stringify(carsList), carBoxList: JSON.stringify(boxes), conveyorList: JSON.stringify(belt), allCarData: '[]' };
+  return {
+    levelName: 'x',
+    levelId: 0,
+    carsList: JSON.stringify(carsList),
+    carBoxList: JSON.stringify(boxes),
+    conveyorList: JSON.stringify(belt),
+    allCarData: '[]',
+  };
 }
 
 let source: MemorySource;
@@ -77,7 +84,14 @@ describe('level map data', () => {
   });
 
   it('builds the car sequence of the worked example: box and belt cars join by carIndexName, box cars first', async () => {
-    const lot = [facility(0, CarFacilitiesTypes.Conveyor), car(1, 0, CarColors.Blue), car(2, 0, CarColors.Green), facility(3, CarFacilitiesTypes.CarBox), car(4, 0, CarColors.Red), car(5, 0, CarColors.Yellow)];
+    const lot = [
+      facility(0, CarFacilitiesTypes.Conveyor),
+      car(1, 0, CarColors.Blue),
+      car(2, 0, CarColors.Green),
+      facility(3, CarFacilitiesTypes.CarBox),
+      car(4, 0, CarColors.Red),
+      car(5, 0, CarColors.Yellow),
+    ];
     const boxes = { '3': [listed(0, '1', CarColors.Cyan), listed(1, '2', CarColors.Pink)] };
     const belt = [listed(0, '1', CarColors.Purple)];
     expect(await loadAndBuild(mapFile(lot, boxes, belt))).toBe(true);
@@ -96,7 +110,10 @@ describe('level map data', () => {
   });
 
   it('resolves random types and colours in place, within their halves, so board and sequence agree', async () => {
-    const lot = [facility(0, CarFacilitiesTypes.Conveyor), ...Array.from({ length: 40 }, (_, i) => car(i + 1, CarTypes.Random, i % 2 ? CarColors.Random1 : CarColors.Random2))];
+    const lot = [
+      facility(0, CarFacilitiesTypes.Conveyor),
+      ...Array.from({ length: 40 }, (_, i) => car(i + 1, CarTypes.Random, i % 2 ? CarColors.Random1 : CarColors.Random2)),
+    ];
     const belt = [{ ...listed(0, '3', CarColors.Random2), carType: CarTypes.Random }];
     await loadAndBuild(mapFile(lot, {}, belt));
     const lib = CarLib.instance;
@@ -114,7 +131,12 @@ describe('level map data', () => {
   it('lists each colour once per seat and counts the seats and cars for the board', async () => {
     const totals: number[][] = [];
     MapHooks.setLevelCarTotals = (passengers, cars) => totals.push([passengers, cars]);
-    const lot = [facility(0, CarFacilitiesTypes.Conveyor), car(1, CarTypes.TenSeatCar, CarColors.Red), car(2, CarTypes.FourSeatCar, CarColors.Blue), car(3, CarTypes.SixSeatCar, CarColors.Green)];
+    const lot = [
+      facility(0, CarFacilitiesTypes.Conveyor),
+      car(1, CarTypes.TenSeatCar, CarColors.Red),
+      car(2, CarTypes.FourSeatCar, CarColors.Blue),
+      car(3, CarTypes.SixSeatCar, CarColors.Green),
+    ];
     try {
       await loadAndBuild(mapFile(lot));
     } finally {
@@ -127,7 +149,10 @@ describe('level map data', () => {
 
   const good = mapFile([facility(0, CarFacilitiesTypes.Conveyor), car(1, 0, 0)]);
   const goodCars = JSON.parse(good.carsList) as Record<string, Record<string, unknown>>;
-  const withCar = (change: Record<string, unknown>): LevelMapFile => ({ ...good, carsList: JSON.stringify({ ...goodCars, '1': { ...goodCars['1'], ...change } }) });
+  const withCar = (change: Record<string, unknown>): LevelMapFile => ({
+    ...good,
+    carsList: JSON.stringify({ ...goodCars, '1': { ...goodCars['1'], ...change } }),
+  });
 
   it.each<[string, unknown, RegExp]>([
     ['a missing file', null, /failed to load \(not-found\)/],
@@ -184,7 +209,7 @@ describe('level map data', () => {
     expect(LevelLib.instance.levelData.get(1000102)?.levelName).toBe('100002-1');
   });
 
-  it('loads every map row of a level and builds the first row\'s map', async () => {
+  it("loads every map row of a level and builds the first row's map", async () => {
     const extra = [9000001, 1, '1-2', 5, 0, '{}'];
     ContentMaster.reset({ ...LEVEL_TABLES, levelInfo: [...LEVEL_TABLES.levelInfo, extra] });
     try {

@@ -50,9 +50,7 @@ export type LevelMapParse = { readonly ok: true; readonly map: ParsedLevelMap } 
 
 const CAR_TYPES: ReadonlySet<number> = new Set([CarTypes.FourSeatCar, CarTypes.TenSeatCar, CarTypes.SixSeatCar, CarTypes.Random]);
 const FACILITY_TYPES: ReadonlySet<number> = new Set([CarFacilitiesTypes.CarBox, CarFacilitiesTypes.Conveyor]);
-const CAR_COLORS: ReadonlySet<number> = new Set(
-  Object.values(CarColors).filter((value): value is number => typeof value === 'number'),
-);
+const CAR_COLORS: ReadonlySet<number> = new Set(Object.values(CarColors).filter((value): value is number => typeof value === 'number'));
 
 class MapProblem extends Error {}
 
@@ -168,9 +166,7 @@ export function parseLevelMap(raw: unknown): LevelMapParse {
     }
     const conveyor = conveyorValue.map((value, i) => entry(value, `conveyorList[${i}]`, true));
     if (conveyor.length > 0) {
-      const hasBelt = [...cars.values()].some(
-        (car) => car.isCarFacilitiesTypes && car.carType === CarFacilitiesTypes.Conveyor,
-      );
+      const hasBelt = [...cars.values()].some((car) => car.isCarFacilitiesTypes && car.carType === CarFacilitiesTypes.Conveyor);
       if (!hasBelt) throw new MapProblem('conveyorList holds cars but carsList has no conveyor');
     }
     return { ok: true, map: { cars, boxes, conveyor } };

@@ -30,10 +30,7 @@ function unlit(name: string, hex: number): Material {
  */
 export const BoardPalette = Object.freeze({
   /** Car colour materials by `CarColors`, then the hidden-colour material last. */
-  carMaterials: Object.freeze([
-    ...CAR_COLOR_HEX.map((hex, i) => lit(`car${CarColors[i]}`, hex)),
-    lit('carHidden', HIDDEN_COLOR_HEX),
-  ]),
+  carMaterials: Object.freeze([...CAR_COLOR_HEX.map((hex, i) => lit(`car${CarColors[i]}`, hex)), lit('carHidden', HIDDEN_COLOR_HEX)]),
   /** Passenger colour materials by `CarColors`. */
   roleMaterials: Object.freeze(CAR_COLOR_HEX.map((hex, i) => lit(`role${CarColors[i]}`, hex))),
   glass: lit('glass', 0xbfe9ff),

@@ -1,14 +1,4 @@
-import {
-  BoxGeometry,
-  CircleGeometry,
-  CylinderGeometry,
-  ExtrudeGeometry,
-  RingGeometry,
-  Shape,
-  SphereGeometry,
-  TorusGeometry,
-  type BufferGeometry,
-} from 'three';
+import { BoxGeometry, CircleGeometry, CylinderGeometry, ExtrudeGeometry, RingGeometry, Shape, SphereGeometry, TorusGeometry, type BufferGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
 import type { Material } from '../../engine/render/Material';
@@ -64,7 +54,8 @@ export function flatShape(key: string, points: readonly (readonly [number, numbe
 export function merged(key: string, parts: () => BufferGeometry[]): BufferGeometry {
   return sharedGeometry(`merged:${key}`, () => {
     const list = parts().map((geometry) => (geometry.index ? geometry.toNonIndexed() : geometry));
-    for (const geometry of list) for (const name of Object.keys(geometry.attributes)) if (!['position', 'normal', 'uv'].includes(name)) geometry.deleteAttribute(name);
+    for (const geometry of list)
+      for (const name of Object.keys(geometry.attributes)) if (!['position', 'normal', 'uv'].includes(name)) geometry.deleteAttribute(name);
     const result = mergeGeometries(list, false);
     if (!result) throw new Error(`merged geometry "${key}" has parts that do not fit together`);
     return result;

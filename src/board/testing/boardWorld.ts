@@ -61,12 +61,41 @@ export function fixtureMapFile(map: FixtureMap, name = 'fixture'): object {
   }
   const boxes: Record<string, CarMapEntry[]> = {};
   for (const box of map.boxes ?? []) {
-    lot[String(id)] = entry(id, { carType: 0, carColor: null, isCarFacilitiesTypes: true, carPosition: { x: box.x, y: 0.1, z: box.z }, carRotation: { x: 0, y: box.heading, z: 0 } });
-    boxes[String(id)] = box.cars.map((car, i) => entry(i, { carPosition: { x: 0, y: 0, z: 0 }, carRotation: { x: 0, y: 180, z: 0 }, carType: car.type ?? 0, carColor: car.color, carIndexName: String(car.index) }));
+    lot[String(id)] = entry(id, {
+      carType: 0,
+      carColor: null,
+      isCarFacilitiesTypes: true,
+      carPosition: { x: box.x, y: 0.1, z: box.z },
+      carRotation: { x: 0, y: box.heading, z: 0 },
+    });
+    boxes[String(id)] = box.cars.map((car, i) =>
+      entry(i, {
+        carPosition: { x: 0, y: 0, z: 0 },
+        carRotation: { x: 0, y: 180, z: 0 },
+        carType: car.type ?? 0,
+        carColor: car.color,
+        carIndexName: String(car.index),
+      }),
+    );
     id++;
   }
-  const belt = (map.belt?.cars ?? []).map((car, k) => entry(k, { carPosition: { x: 2 * k, y: 0, z: 0 }, carRotation: { x: 0, y: 180, z: 0 }, carType: car.type ?? 0, carColor: car.color, carIndexName: String(car.index) }));
-  return { levelName: name, levelId: 1, carsList: JSON.stringify(lot), carBoxList: JSON.stringify(boxes), conveyorList: JSON.stringify(belt), allCarData: '[]' };
+  const belt = (map.belt?.cars ?? []).map((car, k) =>
+    entry(k, {
+      carPosition: { x: 2 * k, y: 0, z: 0 },
+      carRotation: { x: 0, y: 180, z: 0 },
+      carType: car.type ?? 0,
+      carColor: car.color,
+      carIndexName: String(car.index),
+    }),
+  );
+  return {
+    levelName: name,
+    levelId: 1,
+    carsList: JSON.stringify(lot),
+    carBoxList: JSON.stringify(boxes),
+    conveyorList: JSON.stringify(belt),
+    allCarData: '[]',
+  };
 }
 
 /** Serves some map files from memory and everything else from the repository's assets. */

@@ -36,10 +36,7 @@ export function tappableCars(): Node[] {
  * colours at the front of the queue first, one tap at a time, until the
  * level is won or lost (or `limitSeconds` pass). `pick` may choose the car.
  */
-export async function playLevel(
-  world: BoardWorld,
-  options: { limitSeconds?: number; pick?: (cars: Node[]) => Node[] } = {},
-): Promise<PlayOutcome> {
+export async function playLevel(world: BoardWorld, options: { limitSeconds?: number; pick?: (cars: Node[]) => Node[] } = {}): Promise<PlayOutcome> {
   const tapper = new LevelTapper();
   const holder = {};
   let won = false;

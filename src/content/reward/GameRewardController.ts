@@ -185,9 +185,7 @@ export class GameRewardController {
     let drawn: DrawnCard;
     if (box.collectiblesIds.length > 0) {
       const dic = hooks.collectiblesDic();
-      const cards = box.collectiblesIds
-        .map((id) => dic[String(id)])
-        .filter((card): card is CollectionCard => card !== undefined);
+      const cards = box.collectiblesIds.map((id) => dic[String(id)]).filter((card): card is CollectionCard => card !== undefined);
       drawn = hooks.drawOneCollectiblesDataByDataList(cards, rarity, preferLocked, true);
     } else {
       drawn = hooks.drawOneCollectiblesDataByAreaId(hooks.currentAreaId(), rarity, preferLocked, true);

@@ -24,12 +24,7 @@ function holdsCountry(codes: readonly unknown[]): boolean {
 function chance(point: string, scheme: number, level: number): number {
   const row = store()
     .getDataList(InterstitialAdSegmentationConfigDataModel)
-    .find(
-      (r) =>
-        r.point === point &&
-        r.interstitialAdSegmentationSchemeIds.includes(scheme) &&
-        (r.levelIds.length === 0 || r.levelIds.includes(level)),
-    );
+    .find((r) => r.point === point && r.interstitialAdSegmentationSchemeIds.includes(scheme) && (r.levelIds.length === 0 || r.levelIds.includes(level)));
   return row?.rate ?? 0;
 }
 
@@ -96,20 +91,20 @@ describe('ad and segmentation tables', () => {
     expect(row.userSegmentationId).toBe(segment);
     expect(row.countryCodes).toEqual(country ? [country] : []);
     expect(row.aBTestUserTypes).toEqual([group]);
-    expect([row.rewardAdSegmentationSchemeId, row.interstitialAdSegmentationSchemeId, row.packSegmentationSchemeId]).toEqual(
-      schemes,
-    );
+    expect([row.rewardAdSegmentationSchemeId, row.interstitialAdSegmentationSchemeId, row.packSegmentationSchemeId]).toEqual(schemes);
   });
 
   it.each(['US', 'IN', 'BR'])('in %s gives a 60-second interval and segment 2 the group B schemes', (country) => {
     GlobalData.countryCode = country;
-    expect(store().getDataList(InterstitialAdConfigDataModel).find((r) => holdsCountry(r.countryCodes))!.interval).toBe(60);
+    expect(
+      store()
+        .getDataList(InterstitialAdConfigDataModel)
+        .find((r) => holdsCountry(r.countryCodes))!.interval,
+    ).toBe(60);
     const config = store()
       .findDataArrayByConditionFunc(UserSegmentationConfigDataModel, () => true, ABTestType.UserSegmentationConfig)
       .find((r) => r.userSegmentationId === 2 && holdsCountry(r.countryCodes))!;
-    expect([config.rewardAdSegmentationSchemeId, config.interstitialAdSegmentationSchemeId, config.packSegmentationSchemeId]).toEqual(
-      [2, 4, 1],
-    );
+    expect([config.rewardAdSegmentationSchemeId, config.interstitialAdSegmentationSchemeId, config.packSegmentationSchemeId]).toEqual([2, 4, 1]);
   });
 
   it.each([

@@ -71,14 +71,38 @@ const USER_SEGMENTATION: readonly RawRow[] = [
 
 /** Reward, interstitial and pack scheme per segment (8 down to 1), for groups A and B; every country block shares them. */
 const SEGMENT_SCHEMES: Readonly<Record<number, readonly [readonly number[], readonly number[]]>> = {
-  8: [[1, 1, 3], [1, 1, 3]],
-  7: [[1, 1, 3], [1, 1, 3]],
-  6: [[1, 2, 2], [1, 2, 2]],
-  5: [[1, 2, 2], [1, 2, 2]],
-  4: [[2, 2, 1], [2, 2, 1]],
-  3: [[2, 2, 1], [2, 2, 1]],
-  2: [[2, 3, 1], [2, 4, 1]],
-  1: [[1, 3, 1], [2, 4, 1]],
+  8: [
+    [1, 1, 3],
+    [1, 1, 3],
+  ],
+  7: [
+    [1, 1, 3],
+    [1, 1, 3],
+  ],
+  6: [
+    [1, 2, 2],
+    [1, 2, 2],
+  ],
+  5: [
+    [1, 2, 2],
+    [1, 2, 2],
+  ],
+  4: [
+    [2, 2, 1],
+    [2, 2, 1],
+  ],
+  3: [
+    [2, 2, 1],
+    [2, 2, 1],
+  ],
+  2: [
+    [2, 3, 1],
+    [2, 4, 1],
+  ],
+  1: [
+    [1, 3, 1],
+    [2, 4, 1],
+  ],
 };
 
 /**

@@ -65,7 +65,10 @@ describe('AllData', () => {
   it('starts every row with its id and keeps ids unique within a table', () => {
     for (const [name, rows] of Object.entries(BUILT_IN_TABLES)) {
       const ids = rows.map((row) => row[0]);
-      expect(ids.every((id) => typeof id === 'number' || (typeof id === 'string' && id !== '')), name).toBe(true);
+      expect(
+        ids.every((id) => typeof id === 'number' || (typeof id === 'string' && id !== '')),
+        name,
+      ).toBe(true);
       expect(new Set(ids.map(String)).size, name).toBe(ids.length);
     }
   });

@@ -57,7 +57,15 @@ describe('level table', () => {
   });
 
   it.each([
-    [1, 138], [2, 36], [3, 0], [4, 30], [5, 30], [6, 30], [7, 21], [8, 20], [9, 26],
+    [1, 138],
+    [2, 36],
+    [3, 0],
+    [4, 30],
+    [5, 30],
+    [6, 30],
+    [7, 21],
+    [8, 20],
+    [9, 26],
   ])('has type %i on %i rows', (type, count) => {
     expect(countBy(levels, (row) => row.levelType === type)).toBe(count);
   });
@@ -73,9 +81,7 @@ describe('level table', () => {
   it('follows the avatar with the zero-coin reward on exactly the fourteen avatar levels', () => {
     const withAvatar = levels.filter((row) => row.rewardIds.length === 2);
     expect(withAvatar.map((row) => row.id)).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 150, 200, 250, 300]);
-    expect(withAvatar.map((row) => row.rewardIds[1])).toEqual(
-      [8004, 8005, 8006, 8007, 8008, 8009, 8010, 8011, 8012, 8013, 8017, 8018, 8019, 8021],
-    );
+    expect(withAvatar.map((row) => row.rewardIds[1])).toEqual([8004, 8005, 8006, 8007, 8008, 8009, 8010, 8011, 8012, 8013, 8017, 8018, 8019, 8021]);
   });
 
   it('lists the endless levels 100001 to 100030 in table order', () => {
@@ -86,16 +92,22 @@ describe('level table', () => {
   });
 
   it.each([
-    [1, '普通'], [2, '困难'], [5, '头顶金币'], [10, '场景金币'], [18, '限时通关'], [24, '限定步数'],
-    [14, '未知'], [100001, '无尽'],
+    [1, '普通'],
+    [2, '困难'],
+    [5, '头顶金币'],
+    [10, '场景金币'],
+    [18, '限时通关'],
+    [24, '限定步数'],
+    [14, '未知'],
+    [100001, '无尽'],
   ])('labels level %i for analytics as %s', (n, label) => {
     expect(levelRow(n)!.trackZhLevelType).toBe(label);
   });
 
   it('pays 50 coins on the coin level 5 and nothing but avatar 4 on level 10', () => {
     const coinsOf = (n: number) =>
-      levelRow(n)!.rewardIds
-        .map((id) => rewards.find((reward) => reward.id === id)!)
+      levelRow(n)!
+        .rewardIds.map((id) => rewards.find((reward) => reward.id === id)!)
         .filter((reward) => reward.rewardType === 1 && reward.resourceId === 1)
         .reduce((sum, reward) => sum + reward.resourceAmount, 0);
     expect(coinsOf(5)).toBe(50);
@@ -143,9 +155,7 @@ describe('levelInfo table', () => {
     [8, (map: string) => ['114-1', '116-1', '117-1', '118-1', '120-1'].includes(map)],
     [4, inRange(100001, 100015)],
   ])('plays every level of type %i from its own map family', (type, fits) => {
-    const maps = levels
-      .filter((row) => row.levelType === type)
-      .flatMap((row) => infosOf(row.level).map((info) => info.levelName));
+    const maps = levels.filter((row) => row.levelType === type).flatMap((row) => infosOf(row.level).map((info) => info.levelName));
     expect(maps.filter((map) => !fits(map))).toEqual([]);
   });
 
@@ -154,7 +164,10 @@ describe('levelInfo table', () => {
   });
 
   it.each([
-    ['107-1', [5]], ['110-1', [35]], ['105-1', [10, 20, 30, 40]], ['106-1', [50, 60, 70, 80]],
+    ['107-1', [5]],
+    ['110-1', [35]],
+    ['105-1', [10, 20, 30, 40]],
+    ['106-1', [50, 60, 70, 80]],
   ])('plays the coin map %s at levels %j only', (map, at) => {
     expect(infos.filter((row) => row.levelName === map).map((row) => row.levelId)).toEqual(at);
   });
@@ -170,14 +183,19 @@ describe('levelInfo table', () => {
         expect(row.levelType).not.toMatch(/\s/);
       }
       expect(infos[0]!.levelType).toBe(
-        '{"jiaoxue":true,"yingka":false,"cheduo":false,"cheku":false,"yincang":false,' +
-          '"chuansongdai":false,"nanduda":false,"suiji":false}',
+        '{"jiaoxue":true,"yingka":false,"cheduo":false,"cheku":false,"yincang":false,' + '"chuansongdai":false,"nanduda":false,"suiji":false}',
       );
     });
 
     it.each([
-      ['jiaoxue', 14], ['yingka', 126], ['cheduo', 293], ['cheku', 158],
-      ['yincang', 146], ['chuansongdai', 125], ['nanduda', 261], ['suiji', 108],
+      ['jiaoxue', 14],
+      ['yingka', 126],
+      ['cheduo', 293],
+      ['cheku', 158],
+      ['yincang', 146],
+      ['chuansongdai', 125],
+      ['nanduda', 261],
+      ['suiji', 108],
     ])('count %s true on %i rows', (name, count) => {
       expect(countBy(tags, (t) => t[name] === true)).toBe(count);
     });

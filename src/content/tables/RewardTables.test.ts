@@ -29,13 +29,21 @@ const tasks = rowsOf(TaskDataModel);
 const taskRewards = rowsOf(TaskRewardDataModel);
 
 describe('reward and progression tables', () => {
-  it.each([
-    [RewardDefineDataModel, 244], [ItemDataModel, 4], [PrivilegeDataModel, 4], [RewardWinStreakDataModel, 3],
-    [TreasureChestDataModel, 22], [DailyChallengeRewardDataModel, 5], [SignInRewardDataModel, 14],
-    [TaskDataModel, 10], [TaskRewardDataModel, 6], [PassDataModel, 3], [RewardPassDataModel, 35],
-  ].map(([model, count]) => [(model as RowModelClass<BaseDataModel>).dataName, model, count]) as [
-    string, RowModelClass<BaseDataModel>, number,
-  ][])('hold in %s the built-in rows, unique by id', (_name, model, count) => {
+  it.each(
+    [
+      [RewardDefineDataModel, 244],
+      [ItemDataModel, 4],
+      [PrivilegeDataModel, 4],
+      [RewardWinStreakDataModel, 3],
+      [TreasureChestDataModel, 22],
+      [DailyChallengeRewardDataModel, 5],
+      [SignInRewardDataModel, 14],
+      [TaskDataModel, 10],
+      [TaskRewardDataModel, 6],
+      [PassDataModel, 3],
+      [RewardPassDataModel, 35],
+    ].map(([model, count]) => [(model as RowModelClass<BaseDataModel>).dataName, model, count]) as [string, RowModelClass<BaseDataModel>, number][],
+  )('hold in %s the built-in rows, unique by id', (_name, model, count) => {
     expect(rowsOf(model)).toHaveLength(count);
     expect(new Set(rowsOf(model).map((row) => row.id)).size).toBe(count);
   });
@@ -68,7 +76,14 @@ describe('rewardDefine', () => {
   });
 
   it.each([
-    [1, 76], [2, 112], [3, 3], [4, 2], [5, 18], [6, 22], [7, 11], [8, 0],
+    [1, 76],
+    [2, 112],
+    [3, 3],
+    [4, 2],
+    [5, 18],
+    [6, 22],
+    [7, 11],
+    [8, 0],
   ])('has reward type %i on %i rows', (type, count) => {
     expect(rewards.filter((row) => row.rewardType === type)).toHaveLength(count);
   });
@@ -143,14 +158,21 @@ describe('item', () => {
 
 describe('privilege and winStreak', () => {
   it.each([
-    [3001, 1, 1], [3002, 2, 1], [3003, 3, 0], [3004, 4, 0],
+    [3001, 1, 1],
+    [3002, 2, 1],
+    [3003, 3, 0],
+    [3004, 4, 0],
   ])('reads privilege %i as buff %i with multiple %i', (id, buff, multiple) => {
     const row = byId(rowsOf(PrivilegeDataModel), id);
     expect([row.buffType, row.multiple]).toEqual([buff, multiple]);
   });
 
   it.each([
-    [0, undefined], [1, 1], [2, 2], [3, 3], [7, 3],
+    [0, undefined],
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [7, 3],
   ])('gives a streak of %i the row with winNum %j', (streak, winNum) => {
     const sorted = rowsOf(RewardWinStreakDataModel).sort((a, b) => a.winNum - b.winNum);
     expect(sorted.filter((row) => row.winNum <= streak).at(-1)?.winNum).toBe(winNum);
@@ -158,7 +180,11 @@ describe('privilege and winStreak', () => {
 
   it('grants one, two, then all three limited-time props by streak', () => {
     const streaks = rowsOf(RewardWinStreakDataModel).map((row) => [row.winNum, row.rewardIds]);
-    expect(streaks).toEqual([[1, [1001]], [2, [1001, 1002]], [3, [1001, 1002, 1003]]]);
+    expect(streaks).toEqual([
+      [1, [1001]],
+      [2, [1001, 1002]],
+      [3, [1001, 1002, 1003]],
+    ]);
   });
 });
 
@@ -190,7 +216,13 @@ describe('treasureChest', () => {
 describe('dailyChallengeReward and signInReward', () => {
   it('claims by won days 1, 3, 7, then the chests at 15 and 25', () => {
     const rows = rowsOf(DailyChallengeRewardDataModel).map((row) => [row.progress, row.rewardType, row.rewardId]);
-    expect(rows).toEqual([[1, 1, 6101], [3, 1, 6102], [7, 1, 6103], [15, 2, 3001], [25, 2, 3002]]);
+    expect(rows).toEqual([
+      [1, 1, 6101],
+      [3, 1, 6102],
+      [7, 1, 6103],
+      [15, 2, 3001],
+      [25, 2, 3002],
+    ]);
   });
 
   it.each([
@@ -222,8 +254,7 @@ describe('task and taskReward', () => {
     [10, 'task_desc_10', 10, 30, 30, 120],
   ])('reads task %i: %s, daily %i for %i points, weekly %i for %i', (id, key, day, dayPts, week, weekPts) => {
     const row = byId(tasks, id);
-    expect([row.desc, row.type, row.dailyParam, row.dailyPoints, row.weekParam, row.weekPoints])
-      .toEqual([key, id, day, dayPts, week, weekPts]);
+    expect([row.desc, row.type, row.dailyParam, row.dailyPoints, row.weekParam, row.weekPoints]).toEqual([key, id, day, dayPts, week, weekPts]);
   });
 
   it('offers more task points than the top chest of each tab needs', () => {
@@ -234,7 +265,10 @@ describe('task and taskReward', () => {
   });
 
   it.each([
-    [1, 30, 4001, 1], [3, 100, 4003, 1], [4, 50, 4004, 2], [6, 500, 4006, 2],
+    [1, 30, 4001, 1],
+    [3, 100, 4003, 1],
+    [4, 50, 4004, 2],
+    [6, 500, 4006, 2],
   ])('reads task chest row %i as %i points for chest %i on tab %i', (id, points, chest, tab) => {
     const row = byId(taskRewards, id);
     expect([row.pointProgress, row.rewardType, row.rewardId, row.taskRefreshType]).toEqual([points, 2, chest, tab]);
@@ -248,8 +282,7 @@ describe('pass and rewardPass', () => {
     [3, 'BusPass3', 3, 20155, 12, '常规通行证2期'],
   ])('reads pass %i: %s, next %i, %i minutes, pack %i, label %s', (id, key, next, minutes, pack, note) => {
     const row = byId(rowsOf(PassDataModel), id);
-    expect([row.passName, row.nextId, row.durationTime, row.intervalTime, row.levelExp, row.packId, row.note])
-      .toEqual([key, next, minutes, 5, 5, pack, note]);
+    expect([row.passName, row.nextId, row.durationTime, row.intervalTime, row.levelExp, row.packId, row.note]).toEqual([key, next, minutes, 5, 5, pack, note]);
   });
 
   it.each([
@@ -276,7 +309,11 @@ describe('pass and rewardPass', () => {
   };
 
   it.each([
-    [0, 1], [15, 3], [149, 11], [150, 12], [190, 14],
+    [0, 1],
+    [15, 3],
+    [149, 11],
+    [150, 12],
+    [190, 14],
   ])('puts pass 1 at %i experience before level %i', (experience, next) => {
     expect(nextPassLevel(1, experience)).toBe(next);
   });
@@ -289,7 +326,6 @@ describe('pass and rewardPass', () => {
     [201, [3, 0, 60, 0, 0, 2, 2019]],
   ])('reads pass row %i as %j', (id, fields) => {
     const row = byId(passRows, id);
-    expect([row.passId, row.passLevel, row.exp, row.freeRewardType, row.freeRewardId, row.paymentRewardType,
-      row.paymentRewardId]).toEqual(fields);
+    expect([row.passId, row.passLevel, row.exp, row.freeRewardType, row.freeRewardId, row.paymentRewardType, row.paymentRewardId]).toEqual(fields);
   });
 });

@@ -124,7 +124,11 @@ describe('shop tables', () => {
     });
 
     it('gives a tag only to pack 8', () => {
-      expect(table(PackDataModel).filter((r) => r.tag !== '').map((r) => r.id)).toEqual([8]);
+      expect(
+        table(PackDataModel)
+          .filter((r) => r.tag !== '')
+          .map((r) => r.id),
+      ).toEqual([8]);
     });
 
     it('sells a weekly subscription only through packs 11 and 12', () => {
@@ -142,12 +146,12 @@ describe('shop tables', () => {
       [1, null, null, null, null],
     ])('describes the subscription of pack type %i', (packType, type, cycle, offerId, variable) => {
       const pack = new PackDataModel([1, 'p', packType]);
-      expect([
-        pack.getSubscribeType(),
-        pack.getSubscribeCycle(),
-        pack.getSubscribeOfferId(),
-        pack.getSubscribeVariableName(),
-      ]).toEqual([type, cycle, offerId, variable]);
+      expect([pack.getSubscribeType(), pack.getSubscribeCycle(), pack.getSubscribeOfferId(), pack.getSubscribeVariableName()]).toEqual([
+        type,
+        cycle,
+        offerId,
+        variable,
+      ]);
     });
   });
 

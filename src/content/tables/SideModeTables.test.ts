@@ -149,11 +149,31 @@ describe('side-mode tables', () => {
       const ring = trueCells(maskById.get(1)!);
       const block = trueCells(maskById.get(2)!);
       expect(ring).toEqual([
-        [4, 3], [4, 5], [4, 7], [4, 9], [6, 3], [6, 9], [8, 3], [8, 9], [10, 3], [10, 5], [10, 7], [10, 9],
+        [4, 3],
+        [4, 5],
+        [4, 7],
+        [4, 9],
+        [6, 3],
+        [6, 9],
+        [8, 3],
+        [8, 9],
+        [10, 3],
+        [10, 5],
+        [10, 7],
+        [10, 9],
       ]);
-      expect(block).toEqual([[5, 4], [5, 6], [5, 8], [7, 4], [7, 6], [7, 8], [9, 4], [9, 6], [9, 8]]);
-      const covered = (top: [number, number]) =>
-        ring.filter(([line, column]) => Math.abs(line - top[0]) <= 1 && Math.abs(column - top[1]) <= 1);
+      expect(block).toEqual([
+        [5, 4],
+        [5, 6],
+        [5, 8],
+        [7, 4],
+        [7, 6],
+        [7, 8],
+        [9, 4],
+        [9, 6],
+        [9, 8],
+      ]);
+      const covered = (top: [number, number]) => ring.filter(([line, column]) => Math.abs(line - top[0]) <= 1 && Math.abs(column - top[1]) <= 1);
       const coverCounts = block.map((top) => covered(top).length);
       expect(coverCounts).toEqual([3, 2, 3, 2, 0, 2, 3, 2, 3]);
       expect(new Set(block.flatMap((top) => covered(top).map(String))).size).toBe(12);

@@ -90,48 +90,127 @@ export class UserData extends SerializableLocalStorageClass {
   }
 
   // ---- fields ----
-  get token(): string | null { return this._token; }
-  get auth(): Readonly<Record<string, AuthRecord>> { return this._auth; }
-  get curAuthType(): AuthType | 0 { return this._curAuthType; }
-  set curAuthType(value: AuthType | 0) { this._curAuthType = value; }
-  get displayId(): string | null { return this._displayId; }
-  get startData(): StartData | null { return this._startData; }
-  get isLoginRewardClaimed(): boolean { return this._isLoginRewardClaimed === true; }
-  set isLoginRewardClaimed(value: boolean) { this._isLoginRewardClaimed = value; this.save(); }
-  get language(): string | null { return this._language; }
-  set language(value: string | null) { this._language = value; }
-  get cumulativeOnlineTime(): number { return this._cumulativeOnlineTime; }
-  set cumulativeOnlineTime(value: number) { this._cumulativeOnlineTime = value; }
-  get faceBookFriendList(): unknown { return this._faceBookFriendList; }
-  set faceBookFriendList(value: unknown) { this._faceBookFriendList = value; }
-  get platformAuthId(): string | null { return this._platformAuthId; }
-  set platformAuthId(value: string | null) { this._platformAuthId = value; }
-  get isLogin(): boolean { return !!this._platformAuthId; }
-  get abTestType(): number | null { return this._abTestType; }
-  get requestStoragePermissionsFailNum(): number { return this._requestStoragePermissionsFailNum; }
-  set requestStoragePermissionsFailNum(value: number) { this._requestStoragePermissionsFailNum = value; this.save(); }
-  get installTime(): number { return this._installTime; }
-  set installTime(value: number) { this._installTime = value; }
-  get totalPaymentAmount(): number { return this._totalPaymentAmount; }
-  get isUploadTip(): boolean { return this._isUploadTip; }
-  set isUploadTip(value: boolean) { this._isUploadTip = value; this.save(); }
-  get isIapUploadTip(): boolean { return this._isIapUploadTip; }
-  set isIapUploadTip(value: boolean) { this._isIapUploadTip = value; this.save(); }
-  get updateVersionIds(): readonly unknown[] { return this._updateVersionIds; }
-  get noticePushIds(): readonly unknown[] { return this._noticePushIds; }
-  get claimedPresentUuids(): string[] { return this._claimedPresentUuids; }
-  get claimedPresentAllUuids(): string[] { return this._claimedPresentAllUuids; }
-  get presentData(): unknown { return this._presentData; }
-  set presentData(value: unknown) { this._presentData = value; }
-  get httpServer(): string | null { return this._httpServer; }
+  get token(): string | null {
+    return this._token;
+  }
+  get auth(): Readonly<Record<string, AuthRecord>> {
+    return this._auth;
+  }
+  get curAuthType(): AuthType | 0 {
+    return this._curAuthType;
+  }
+  set curAuthType(value: AuthType | 0) {
+    this._curAuthType = value;
+  }
+  get displayId(): string | null {
+    return this._displayId;
+  }
+  get startData(): StartData | null {
+    return this._startData;
+  }
+  get isLoginRewardClaimed(): boolean {
+    return this._isLoginRewardClaimed === true;
+  }
+  set isLoginRewardClaimed(value: boolean) {
+    this._isLoginRewardClaimed = value;
+    this.save();
+  }
+  get language(): string | null {
+    return this._language;
+  }
+  set language(value: string | null) {
+    this._language = value;
+  }
+  get cumulativeOnlineTime(): number {
+    return this._cumulativeOnlineTime;
+  }
+  set cumulativeOnlineTime(value: number) {
+    this._cumulativeOnlineTime = value;
+  }
+  get faceBookFriendList(): unknown {
+    return this._faceBookFriendList;
+  }
+  set faceBookFriendList(value: unknown) {
+    this._faceBookFriendList = value;
+  }
+  get platformAuthId(): string | null {
+    return this._platformAuthId;
+  }
+  set platformAuthId(value: string | null) {
+    this._platformAuthId = value;
+  }
+  get isLogin(): boolean {
+    return !!this._platformAuthId;
+  }
+  get abTestType(): number | null {
+    return this._abTestType;
+  }
+  get requestStoragePermissionsFailNum(): number {
+    return this._requestStoragePermissionsFailNum;
+  }
+  set requestStoragePermissionsFailNum(value: number) {
+    this._requestStoragePermissionsFailNum = value;
+    this.save();
+  }
+  get installTime(): number {
+    return this._installTime;
+  }
+  set installTime(value: number) {
+    this._installTime = value;
+  }
+  get totalPaymentAmount(): number {
+    return this._totalPaymentAmount;
+  }
+  get isUploadTip(): boolean {
+    return this._isUploadTip;
+  }
+  set isUploadTip(value: boolean) {
+    this._isUploadTip = value;
+    this.save();
+  }
+  get isIapUploadTip(): boolean {
+    return this._isIapUploadTip;
+  }
+  set isIapUploadTip(value: boolean) {
+    this._isIapUploadTip = value;
+    this.save();
+  }
+  get updateVersionIds(): readonly unknown[] {
+    return this._updateVersionIds;
+  }
+  get noticePushIds(): readonly unknown[] {
+    return this._noticePushIds;
+  }
+  get claimedPresentUuids(): string[] {
+    return this._claimedPresentUuids;
+  }
+  get claimedPresentAllUuids(): string[] {
+    return this._claimedPresentAllUuids;
+  }
+  get presentData(): unknown {
+    return this._presentData;
+  }
+  set presentData(value: unknown) {
+    this._presentData = value;
+  }
+  get httpServer(): string | null {
+    return this._httpServer;
+  }
   set httpServer(value: string | null) {
     this._httpServer = value;
     ServerBase.chosen = value ?? '';
     this.save();
   }
-  get isServerConnected(): boolean { return this._isServerConnected; }
-  get totalPayTimes(): number { return this._totalPayTimes; }
-  set totalPayTimes(value: number) { this._totalPayTimes = value; this.save(); }
+  get isServerConnected(): boolean {
+    return this._isServerConnected;
+  }
+  get totalPayTimes(): number {
+    return this._totalPayTimes;
+  }
+  set totalPayTimes(value: number) {
+    this._totalPayTimes = value;
+    this.save();
+  }
 
   /** The guest record the server issued, when the stored one is well formed. */
   get guestRecord(): AuthRecord | null {
@@ -319,7 +398,15 @@ export class UserData extends SerializableLocalStorageClass {
     let reply: unknown;
     try {
       reply = await Api.saveData.sendAsync(
-        { authType: guest.authType, authToken: guest.authToken, data: text, nickname: AccountHooks.current.playerName(), md5: md5(text), encode: EncodeType.None, hasLimit },
+        {
+          authType: guest.authType,
+          authToken: guest.authToken,
+          data: text,
+          nickname: AccountHooks.current.playerName(),
+          md5: md5(text),
+          encode: EncodeType.None,
+          hasLimit,
+        },
         false,
       );
     } catch (failure) {
@@ -413,6 +500,7 @@ function failureCode(failure: unknown): number | undefined {
 }
 
 function describeFailure(failure: unknown): string {
-  if (isRecord(failure) && 'code' in failure) return `code ${String((failure as unknown as FailureRecord).code)}, ${String((failure as unknown as FailureRecord).message)}`;
+  if (isRecord(failure) && 'code' in failure)
+    return `code ${String((failure as unknown as FailureRecord).code)}, ${String((failure as unknown as FailureRecord).message)}`;
   return failure instanceof Error ? failure.message : String(failure);
 }

@@ -43,7 +43,4 @@ export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof Analytics
 
 /** The events of a rewarded-ad entrance. */
 export type AdEventName =
-  | typeof AnalyticsEvents.AdEntranceShow
-  | typeof AnalyticsEvents.AdClick
-  | typeof AnalyticsEvents.AdFinish
-  | typeof AnalyticsEvents.AdReward;
+  typeof AnalyticsEvents.AdEntranceShow | typeof AnalyticsEvents.AdClick | typeof AnalyticsEvents.AdFinish | typeof AnalyticsEvents.AdReward;

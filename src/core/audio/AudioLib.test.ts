@@ -22,11 +22,20 @@ import { Logger } from '../../engine/Logger';
 function wave(seconds: number): Uint8Array {
   const bytes = new Uint8Array(44 + Math.round(seconds * 8000));
   const view = new DataView(bytes.buffer);
-  bytes.set([...'RIFF'].map((c) => c.charCodeAt(0)), 0);
-  bytes.set([...'WAVEfmt '].map((c) => c.charCodeAt(0)), 8);
+  bytes.set(
+    [...'RIFF'].map((c) => c.charCodeAt(0)),
+    0,
+  );
+  bytes.set(
+    [...'WAVEfmt '].map((c) => c.charCodeAt(0)),
+    8,
+  );
   view.setUint32(16, 16, true);
   view.setUint32(28, 8000, true);
-  bytes.set([...'data'].map((c) => c.charCodeAt(0)), 36);
+  bytes.set(
+    [...'data'].map((c) => c.charCodeAt(0)),
+    36,
+  );
   view.setUint32(40, bytes.length - 44, true);
   return bytes;
 }

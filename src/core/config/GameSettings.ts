@@ -152,7 +152,8 @@ export function parseGameSettings(source: SettingSource): GameSettingsValues {
     idAesIv: read.bytes16('VITE_ID_AES_IV'),
     hashidsSalt: read.text('VITE_HASHIDS_SALT', (v) => {
       if (!v) return 'is empty';
-      if (v.length !== HASHIDS_SALT_LENGTH) Logger.warn(`[settings] VITE_HASHIDS_SALT has ${v.length} characters; the game server expects ${HASHIDS_SALT_LENGTH}`);
+      if (v.length !== HASHIDS_SALT_LENGTH)
+        Logger.warn(`[settings] VITE_HASHIDS_SALT has ${v.length} characters; the game server expects ${HASHIDS_SALT_LENGTH}`);
       return null;
     }),
     clientPong: read.text('VITE_CLIENT_PONG'),
@@ -164,7 +165,9 @@ export function parseGameSettings(source: SettingSource): GameSettingsValues {
     debugEnabled: read.flag('VITE_DEBUG_ENABLED'),
     touchServerPublicKey: read.text('VITE_TOUCH_SERVER_PUBLIC_KEY'),
     serverStartBudgetSeconds: Number(
-      read.text('VITE_SERVER_START_BUDGET_SECONDS', (v) => (/^\d+(\.\d+)?$/.test(v) && Number(v) > 0 && Number(v) <= 120 ? null : 'must be a number of seconds from 0 to 120')),
+      read.text('VITE_SERVER_START_BUDGET_SECONDS', (v) =>
+        /^\d+(\.\d+)?$/.test(v) && Number(v) > 0 && Number(v) <= 120 ? null : 'must be a number of seconds from 0 to 120',
+      ),
     ),
     debugBuild: read.flag('VITE_DEBUG_BUILD'),
     analyticsIdKey: read.bytes32('VITE_ANALYTICS_ID_KEY'),

@@ -49,9 +49,7 @@ describe('PubSubManager', () => {
     it('refuses a second subscription of one object to a topic, keeps the first, and allows it again after unsubscribing', () => {
       const a = listener('a');
       bus.subscribeTopicWithThisObj('countdown', a, a.onMessage);
-      expect(() => bus.subscribeTopicWithThisObj('countdown', a, () => log.push('second'))).toThrow(
-        new Error('已订阅: countdown'),
-      );
+      expect(() => bus.subscribeTopicWithThisObj('countdown', a, () => log.push('second'))).toThrow(new Error('已订阅: countdown'));
       bus.publishToTopic('countdown', null);
       expect(log).toEqual(['a:null']);
 
@@ -220,7 +218,7 @@ describe('PubSubManager', () => {
       expect(log).toEqual(['a:1', 'a:2', 'a:late', 'a:3']);
     });
 
-    it('delivers every topic\'s queue in topic creation order with publishAllHangingTopics', () => {
+    it("delivers every topic's queue in topic creation order with publishAllHangingTopics", () => {
       const a = listener('a');
       bus.subscribeTopicWithThisObj('first', a, (d: unknown) => log.push(`first:${String(d)}`));
       bus.subscribeTopicWithThisObj('second', a, (d: unknown) => log.push(`second:${String(d)}`));

@@ -35,11 +35,7 @@ export class PubSubManager {
    * "已订阅: " + topic. The returned function undoes this subscription only
    * (not a later one of the same object).
    */
-  subscribeTopicWithThisObj<O extends object, T extends PubSubTopicText>(
-    topic: T,
-    obj: O,
-    handler: (this: O, data: PayloadOf<T>) => void,
-  ): Unsubscribe {
+  subscribeTopicWithThisObj<O extends object, T extends PubSubTopicText>(topic: T, obj: O, handler: (this: O, data: PayloadOf<T>) => void): Unsubscribe {
     const key = instanceId(obj);
     const bound = handler.bind(obj) as PubSubHandler;
     const record = this.getTopic(topic);

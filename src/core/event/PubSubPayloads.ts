@@ -99,10 +99,7 @@ export interface PubSubPayloads {
 
 /** Topics that are a prefix followed by an id in decimal: one topic per id. */
 export type PubSubIdTopic =
-  | `${Defs['UpdateLimitBuff']}${number}`
-  | `${Defs['UpdateLimitItem']}${number}`
-  | `${Defs['UpdateTrayShow']}${number}`
-  | `HideBanner${number}`;
+  `${Defs['UpdateLimitBuff']}${number}` | `${Defs['UpdateLimitItem']}${number}` | `${Defs['UpdateTrayShow']}${number}` | `HideBanner${number}`;
 
 /** Every topic text the bus may carry. */
 export type PubSubTopicText = keyof PubSubPayloads | PubSubIdTopic;
@@ -115,9 +112,7 @@ export type PayloadOf<T extends PubSubTopicText> = T extends keyof PubSubPayload
     : null;
 
 /** The rest of a publish call: nothing for a topic that carries nothing, else its payload. */
-export type PayloadArgs<T extends PubSubTopicText> = null extends PayloadOf<T>
-  ? [data?: PayloadOf<T>]
-  : [data: PayloadOf<T>];
+export type PayloadArgs<T extends PubSubTopicText> = null extends PayloadOf<T> ? [data?: PayloadOf<T>] : [data: PayloadOf<T>];
 
 /** The topic of one id under a prefix topic (`UpdateLimitBuff` + privilege id, …). */
 export function idTopic<P extends Defs['UpdateLimitBuff'] | Defs['UpdateLimitItem'] | Defs['UpdateTrayShow'] | 'HideBanner'>(

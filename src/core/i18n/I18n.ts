@@ -97,19 +97,12 @@ export class I18n {
 
   private static _lookup(key: string): string | undefined {
     const code = I18n._current;
-    return (
-      own(I18n.languages[code], key) ??
-      own(I18n.supplements[code], key) ??
-      own(I18n.languages.en, key) ??
-      own(I18n.supplements.en, key)
-    );
+    return own(I18n.languages[code], key) ?? own(I18n.supplements[code], key) ?? own(I18n.languages.en, key) ?? own(I18n.supplements.en, key);
   }
 
   private static _fill(text: string, params: TextParams | undefined): string {
     if (!params) return text;
-    return text.replace(PLACEHOLDER, (whole, name: string) =>
-      Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
-    );
+    return text.replace(PLACEHOLDER, (whole, name: string) => (Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole));
   }
 }
 

@@ -30,22 +30,7 @@ export const SUPPLEMENT_KEYS = Object.freeze([
 export type TextKey = keyof typeof EN_TEXTS | (typeof SUPPLEMENT_KEYS)[number];
 
 /** The fourteen codes that have a language table, in the order of the language list and the start-up check. */
-export const LANGUAGE_CODES = Object.freeze([
-  'zh',
-  'zh_hant',
-  'en',
-  'ja',
-  'ko',
-  'id',
-  'vi',
-  'th',
-  'fr',
-  'es',
-  'pt',
-  'de',
-  'it',
-  'tr',
-] as const);
+export const LANGUAGE_CODES = Object.freeze(['zh', 'zh_hant', 'en', 'ja', 'ko', 'id', 'vi', 'th', 'fr', 'es', 'pt', 'de', 'it', 'tr'] as const);
 
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 

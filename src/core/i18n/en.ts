@@ -87,24 +87,20 @@ const SHOP_ITEMS = {
 
 const GUIDES = {
   guides_dailyChallenge_0: 'Welcome to the Daily Challenge! Help the passengers buy their gifts.',
-  guides_dailyChallenge_1:
-    'The <color=#33a633>gift box</color> will display the <color=#33a633>gift</color> the passenger wants to buy.',
+  guides_dailyChallenge_1: 'The <color=#33a633>gift box</color> will display the <color=#33a633>gift</color> the passenger wants to buy.',
   guides_dailyChallenge_2: 'Tap a gift on the stack to put it into a gift slot.',
   guides_dailyChallenge_3: 'Select <color=#33a633>3 correct gifts</color> to fill the gift box!',
   guides_dailyChallenge_4: 'Fill every gift box before time runs out to win the challenge!',
-  guides_campaignMatchTray_0:
-    'The difficulty increases in the second stage. You can <color=#33a633>add 1 gift box</color> to reduce the difficulty.',
+  guides_campaignMatchTray_0: 'The difficulty increases in the second stage. You can <color=#33a633>add 1 gift box</color> to reduce the difficulty.',
   guides_campaignMatchTray_1: '【Tap】<color=#33a633>Add 1 gift box</color>',
   guides_campaignMatchTray_2: '【Tap】<color=#33a633>Add 1 gift box</color>',
-  guides_campaignMatchExtra_0:
-    'The gift slots are full. You can <color=#33a633>add 1 slot</color> to prevent the game from failing too early.',
+  guides_campaignMatchExtra_0: 'The gift slots are full. You can <color=#33a633>add 1 slot</color> to prevent the game from failing too early.',
   guides_campaignMatchExtra_1: '【Tap】<color=#33a633>Add 1 slot</color>',
   guides_campaignMatchExtra_2: '【Tap】<color=#33a633>Add 1 slot</color>',
   guides_campaignMatchRevival_0: 'The gift slots are full! You can revive and keep going.',
   guides_campaignMatchRevival_1: '【Tap】<color=#33a633>Revive</color> and <color=#33a633>clear the gift slots</color>',
   guides_campaignMatchShuffle_0: "Can't find the required gift in the stack? We can <color=#33a633>reshuffle</color>.",
-  guides_campaignMatchShuffle_1:
-    'After reshuffling, the top of the gift stack will <color=#33a633>definitely show</color> the required gift.',
+  guides_campaignMatchShuffle_1: 'After reshuffling, the top of the gift stack will <color=#33a633>definitely show</color> the required gift.',
   guides_hideColor_0: 'Some cars hide their colour. It shows once the cars around them have left.',
   guides_main_0: 'Tap a car to drive it to a parking space.',
   guides_main_1: 'Passengers board the parked car of their colour. A full car drives away!',
@@ -246,8 +242,7 @@ const SHOP_AND_ACCOUNT = {
   purchase_fail2: 'Connecting to the store, please try again later',
   cancelPurchase: 'Purchase Cancelled',
   remove_interstitial_ad: 'Remove all forced pop-up ADs',
-  remove_interstitial_ad_tip:
-    'This purchase only removes forced ads (pop-up ads) but not ads that grant rewards. Purchase anyway?',
+  remove_interstitial_ad_tip: 'This purchase only removes forced ads (pop-up ads) but not ads that grant rewards. Purchase anyway?',
   restore_buy_success: 'Restore Purchase Success',
   restore_buy_fail: 'No purchase history to be recovered',
   ad_error: 'The video is not ready yet, please try again later',

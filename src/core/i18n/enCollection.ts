@@ -11,10 +11,7 @@ const CARD_RUNS: readonly CardRun[] = [
   [110, ['Cathedral Spires', 'Eau de Cologne', 'Love Locks', 'Carnival Mask', 'Rhine Riverboat', 'Stained Glass Window']],
   [116, ['Cobblestone Street', 'Bicycle', 'Canal Boat', 'Flower Window Box', 'Brass Door Knocker', 'Stepped Gable']],
   [122, ['Tobacco Pipe', 'Detective Notebook', 'Violin', 'Magnifying Glass', 'Deerstalker Hat', 'Baker Street Sign']],
-  [
-    128,
-    ['Flour Sack', 'Wheat Sheaf', 'Bread Loaf', 'Wooden Clogs', 'Tulip Field', 'Weather Vane', 'Millstone', "Miller's Cart", 'Windmill Sails'],
-  ],
+  [128, ['Flour Sack', 'Wheat Sheaf', 'Bread Loaf', 'Wooden Clogs', 'Tulip Field', 'Weather Vane', 'Millstone', "Miller's Cart", 'Windmill Sails']],
   [137, ['Seashell', 'Seagull', 'Anchor', 'Harbour Boat', 'Coral', 'Pearl Necklace', 'Lighthouse', 'Fairy Tale Book', 'Little Mermaid']],
   [146, ['Gold Coins', 'Treasure Map', 'Pirate Hat', 'Parrot', 'Spyglass', "Ship's Wheel", 'Skull Flag', 'Treasure Chest', 'Pirate Ship']],
   // Red Desert

@@ -80,8 +80,7 @@ function setOf(element: FieldKind): FieldKind {
 /** Any JSON value (the depth of stored data is bounded before any kind is checked). */
 const JSON_VALUE: FieldKind = {
   label: 'JSON value',
-  check: (value) =>
-    value === null || ['number', 'string', 'boolean', 'object'].includes(typeof value) ? ACCEPT(value) : refuse(value),
+  check: (value) => (value === null || ['number', 'string', 'boolean', 'object'].includes(typeof value) ? ACCEPT(value) : refuse(value)),
 };
 
 /**

@@ -32,7 +32,12 @@ beforeEach(() => {
 
 const sendOnce = (client: HttpClient, params: Record<string, string | number> = {}, dialog = false) =>
   new Promise<{ ok: unknown } | { fail: unknown }>((resolve) => {
-    client.send(params, (data) => resolve({ ok: data }), (failure) => resolve({ fail: failure }), dialog);
+    client.send(
+      params,
+      (data) => resolve({ ok: data }),
+      (failure) => resolve({ fail: failure }),
+      dialog,
+    );
   });
 
 describe('formBody', () => {

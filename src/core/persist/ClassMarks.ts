@@ -49,9 +49,7 @@ export class ClassMarks {
     const strays = pending.filter((f) => f.metadata && metadata && f.metadata !== metadata);
     if (strays.length > 0) {
       // Without this the strays would be saved under the wrong class.
-      throw new Error(
-        `namedClass(${name}): saved fields ${strays.map((f) => f.name).join(', ')} belong to a class that was never named`,
-      );
+      throw new Error(`namedClass(${name}): saved fields ${strays.map((f) => f.name).join(', ')} belong to a class that was never named`);
     }
     ClassMarks._names.set(ctor, name);
     if (pending.length > 0) {

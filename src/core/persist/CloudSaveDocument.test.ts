@@ -98,15 +98,15 @@ describe('cloud-save document', () => {
     // Nothing is created yet: the builder creates each singleton, which loads its entry.
     expect(Reflect.get(globalThis, 'SampleWalletLib')).toBeUndefined();
     const doc = serializeRemoteData();
-    expect(JSON.stringify(doc)).toBe(
-      '{"sampleWallet":{"coin":30,"items":{"2":1}},"sampleChallenge":{"stars":4,"month":"2024-05"},"sampleSegment":{}}',
-    );
+    expect(JSON.stringify(doc)).toBe('{"sampleWallet":{"coin":30,"items":{"2":1}},"sampleChallenge":{"stars":4,"month":"2024-05"},"sampleSegment":{}}');
     expect(Reflect.get(globalThis, 'SampleNoticeUtil')).toBeInstanceOf(SampleNoticeUtil);
   });
 
   it('applies cloud fields, keeps local-only fields and writes whole entries that load after a restart', () => {
     storeEntries();
-    deserializeRemoteData('{"sampleWallet":{"coin":900,"items":{},"deviceNote":"cloud"},"sampleChallenge":{"stars":9,"month":null},"sampleSegment":{"segmentId":8}}');
+    deserializeRemoteData(
+      '{"sampleWallet":{"coin":900,"items":{},"deviceNote":"cloud"},"sampleChallenge":{"stars":9,"month":null},"sampleSegment":{"segmentId":8}}',
+    );
     expect(SampleWalletLib.instance._deviceNote).toBe('phone A');
     expect(LocalStorage.getItem('sampleWallet')).toBe('{"coin":900,"items":{},"deviceNote":"phone A"}');
     expect(LocalStorage.getItem('sampleChallenge')).toBe('{"stars":9,"month":null}');
@@ -151,7 +151,11 @@ describe('cloud-save document', () => {
   });
 
   function entriesNow(): Map<string, string | null> {
-    return new Map(LocalStorage.keys().sort().map((key) => [key, LocalStorage.getItem(key)]));
+    return new Map(
+      LocalStorage.keys()
+        .sort()
+        .map((key) => [key, LocalStorage.getItem(key)]),
+    );
   }
 
   it.each([
@@ -162,7 +166,11 @@ describe('cloud-save document', () => {
     ['empty', '', /empty/],
     ['a member that is a number', '{"sampleWallet":{"coin":1},"sampleChallenge":{"stars":1},"sampleSegment":5}', /"sampleSegment" is not an object/],
     ['a member that is a list', '{"sampleWallet":[1,2],"sampleChallenge":{"stars":1}}', /"sampleWallet" is not an object/],
-    ['a last member nested too deep', `{"sampleWallet":{"coin":5},"sampleChallenge":{"stars":3},"sampleSegment":{"segmentId":${'['.repeat(40)}${']'.repeat(40)}}}`, /nests deeper/],
+    [
+      'a last member nested too deep',
+      `{"sampleWallet":{"coin":5},"sampleChallenge":{"stars":3},"sampleSegment":{"segmentId":${'['.repeat(40)}${']'.repeat(40)}}}`,
+      /nests deeper/,
+    ],
   ])('fails for a document that is %s and changes nothing: entries byte-identical, libraries as they were', (_kind, text, reason) => {
     storeEntries();
     const wallet = SampleWalletLib.instance;
@@ -207,7 +215,7 @@ describe('cloud-save document', () => {
     expect(warn).toHaveBeenCalledWith('[SampleWalletLib] saved field "items": entry "2" holds null; the local entry is kept');
   });
 
-  it('still gives a stored entry\'s field of the wrong kind its default at start-up', () => {
+  it("still gives a stored entry's field of the wrong kind its default at start-up", () => {
     LocalStorage.setItem('sampleWallet', '{"coin":"900","items":{"2":1}}');
     expect(SampleWalletLib.instance._coin).toBe(0);
     expect(warn).toHaveBeenCalledWith('[SampleWalletLib] saved field "coin" holds the text "900", not a number; it takes its default');

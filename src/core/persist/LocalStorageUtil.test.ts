@@ -32,14 +32,11 @@ describe('LocalStorageUtil', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each(['{"coin":', 'undefined', "{'coin':1}", 'NaN', '\u0000garbage'])(
-    'logs the entry %j that is not JSON and reads it as missing',
-    (text) => {
-      LocalStorage.setItem('game', text);
-      expect(LocalStorageUtil.getItem('game')).toBeNull();
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/entry "game" .*is not JSON/));
-    },
-  );
+  it.each(['{"coin":', 'undefined', "{'coin':1}", 'NaN', '\u0000garbage'])('logs the entry %j that is not JSON and reads it as missing', (text) => {
+    LocalStorage.setItem('game', text);
+    expect(LocalStorageUtil.getItem('game')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/entry "game" .*is not JSON/));
+  });
 
   it('completes an asynchronous write with whether the store took it', async () => {
     await expect(LocalStorageUtil.setItemAsync('UserData', { token: 't' })).resolves.toBe(true);

@@ -16,10 +16,7 @@ import { lazySingleton, resetSingletons } from './Singletons';
 import { Logger } from '../../engine/Logger';
 
 // Every module that may declare a persisted library, so this check covers each one as it is added.
-import.meta.glob(
-  ['/src/**/*Lib.ts', '/src/**/UserData.ts', '/src/**/ThinkingDataAdapter.ts', '/src/**/NotificationUtil.ts'],
-  { eager: true },
-);
+import.meta.glob(['/src/**/*Lib.ts', '/src/**/UserData.ts', '/src/**/ThinkingDataAdapter.ts', '/src/**/NotificationUtil.ts'], { eager: true });
 
 @namedClass('SampleWalletLib')
 class SampleWalletLib extends SerializableLocalStorageClass {
@@ -31,7 +28,10 @@ class SampleWalletLib extends SerializableLocalStorageClass {
     });
   }
   @serializeField _coin = 10;
-  @serializeField(Kind.map(Kind.record('item', { count: Kind.number, expireAt: Kind.nullable(Kind.number) }))) _items: Record<string, { count: number; expireAt: number | null }> = { '1': { count: 2, expireAt: null } };
+  @serializeField(Kind.map(Kind.record('item', { count: Kind.number, expireAt: Kind.nullable(Kind.number) }))) _items: Record<
+    string,
+    { count: number; expireAt: number | null }
+  > = { '1': { count: 2, expireAt: null } };
   @serializeField _names: string[] = ['a'];
   @serializeLocalField _cardExpireTime = 0;
   @serializeLocalField _isFirstRun = true;

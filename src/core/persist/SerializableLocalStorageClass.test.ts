@@ -19,7 +19,10 @@ class SampleAccountLib extends SerializableLocalStorageClass {
 
   @serializeLocalField(Kind.nullable(Kind.text)) _token: string | undefined = undefined;
   @serializeField(Kind.nullable(Kind.text)) _language: string | undefined = undefined;
-  @serializeLocalField(Kind.map(Kind.record('auth', { authType: Kind.number, authToken: Kind.text }))) _auth: Record<string, { authType: number; authToken: string }> = {};
+  @serializeLocalField(Kind.map(Kind.record('auth', { authType: Kind.number, authToken: Kind.text }))) _auth: Record<
+    string,
+    { authType: number; authToken: string }
+  > = {};
   @serializeField _coin = 100;
   @serializeField(Kind.numbers) _noticeIds: number[] = [];
   @serializeField(Kind.nullable(Kind.boolean)) _isUploadTip: boolean | null = false;
@@ -74,9 +77,7 @@ describe('SerializableLocalStorageClass', () => {
     lib._language = 'en';
     lib._isUploadTip = null;
     lib.save();
-    expect(LocalStorage.getItem('sampleAccount')).toBe(
-      '{"language":"en","coin":100,"noticeIds":[],"isUploadTip":null,"token":"uuid-1","auth":{}}',
-    );
+    expect(LocalStorage.getItem('sampleAccount')).toBe('{"language":"en","coin":100,"noticeIds":[],"isUploadTip":null,"token":"uuid-1","auth":{}}');
   });
 
   it('runs on its defaults without an entry, and its first save creates the entry', () => {

@@ -47,13 +47,22 @@ describe('GameController', () => {
     expect(calls).toEqual([]);
     await clock.advance(2001);
     expect(calls).toEqual([
-      'countdown@1000:null', 'stamina', 'pass', 'offers',
-      'countdown@2000:null', 'stamina', 'pass', 'offers',
-      'countdown@3000:null', 'stamina', 'pass', 'offers',
+      'countdown@1000:null',
+      'stamina',
+      'pass',
+      'offers',
+      'countdown@2000:null',
+      'stamina',
+      'pass',
+      'offers',
+      'countdown@3000:null',
+      'stamina',
+      'pass',
+      'offers',
     ]);
   });
 
-  it('counts the wallet\'s heart countdown down on each tick', async () => {
+  it("counts the wallet's heart countdown down on each tick", async () => {
     vi.restoreAllMocks();
     const wallet = GameLib.instance;
     wallet.deserializeData({ stamina: 4, staminaCd: 2 });

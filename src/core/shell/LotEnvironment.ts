@@ -26,16 +26,43 @@ interface Theme {
 /** The three environments a level names by its `sceneName`. */
 export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
   SceneEuro: Object.freeze({
-    ground: 0x7fcc5c, lot: 0xb9c3cf, kerb: 0xf2f4f7, road: 0x4b5566, dash: 0xffd95a, parkingPad: 0xc9d1db,
-    walkway: 0xf3e2b8, trunk: 0x8a5a3c, leaves: 0x55b34a, leavesLight: 0x7fcf5a, trees: 'round',
+    ground: 0x7fcc5c,
+    lot: 0xb9c3cf,
+    kerb: 0xf2f4f7,
+    road: 0x4b5566,
+    dash: 0xffd95a,
+    parkingPad: 0xc9d1db,
+    walkway: 0xf3e2b8,
+    trunk: 0x8a5a3c,
+    leaves: 0x55b34a,
+    leavesLight: 0x7fcf5a,
+    trees: 'round',
   }),
   SceneSnow: Object.freeze({
-    ground: 0xe8f3fb, lot: 0xbfcbd8, kerb: 0xffffff, road: 0x56627a, dash: 0xffe07a, parkingPad: 0xd3dde8,
-    walkway: 0xcfe3f2, trunk: 0x7a5238, leaves: 0x2f8a5b, leavesLight: 0xffffff, trees: 'pine',
+    ground: 0xe8f3fb,
+    lot: 0xbfcbd8,
+    kerb: 0xffffff,
+    road: 0x56627a,
+    dash: 0xffe07a,
+    parkingPad: 0xd3dde8,
+    walkway: 0xcfe3f2,
+    trunk: 0x7a5238,
+    leaves: 0x2f8a5b,
+    leavesLight: 0xffffff,
+    trees: 'pine',
   }),
   SceneGobi: Object.freeze({
-    ground: 0xf0c47e, lot: 0xcdbfa8, kerb: 0xfff4e0, road: 0x5e5248, dash: 0xfff0b0, parkingPad: 0xddd0ba,
-    walkway: 0xf7dfb0, trunk: 0xa0714a, leaves: 0x4fa35a, leavesLight: 0xb07a4f, trees: 'cactus',
+    ground: 0xf0c47e,
+    lot: 0xcdbfa8,
+    kerb: 0xfff4e0,
+    road: 0x5e5248,
+    dash: 0xfff0b0,
+    parkingPad: 0xddd0ba,
+    walkway: 0xf7dfb0,
+    trunk: 0xa0714a,
+    leaves: 0x4fa35a,
+    leavesLight: 0xb07a4f,
+    trees: 'cactus',
   }),
 });
 
@@ -147,10 +174,7 @@ export class LotEnvironment {
     ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad);
     const lineX = queue.x - 9.4;
     const turnZ = queue.z - 0.8;
-    ground.paint([
-      slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05),
-      slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05),
-    ], COLORS.walkway);
+    ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
     ground.build(root, 'ground', false);
 
     LotEnvironment._addTrees(root, COLORS, outerL, outerR, outerT, outerB);

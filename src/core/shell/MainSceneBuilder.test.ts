@@ -26,7 +26,9 @@ describe('MainSceneBuilder', () => {
     expect(manager.mainCamera).toBe(scene.mainCamera);
     expect(manager.levelNode?.name).toBe('levelNode');
     expect(manager.roodTopRightNode?.worldPosition.x).toBeCloseTo(MAIN_SCENE_LAYOUT.road.right, 6);
-    const unset = Object.entries(manager).filter(([key, value]) => !key.startsWith('_') && value === null).map(([key]) => key);
+    const unset = Object.entries(manager)
+      .filter(([key, value]) => !key.startsWith('_') && value === null)
+      .map(([key]) => key);
     // Filled by the board and level screens that own them.
     expect(unset.sort()).toEqual(['refreshParticle', 'roleNum', 'tempParkingSpaceNode']);
     expect(ApplicationController.instance?.node.persistent).toBe(true);

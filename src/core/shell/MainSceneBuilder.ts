@@ -40,14 +40,7 @@ export interface MainSceneNodes {
 }
 
 export type RoadNodeName =
-  | 'roodTopNode'
-  | 'roodTopRightNode'
-  | 'roodTopLeftNode'
-  | 'roodBottomNode'
-  | 'roodBottomRightNode'
-  | 'roodBottomLeftNode'
-  | 'roodLeftNode'
-  | 'roodRightNode';
+  'roodTopNode' | 'roodTopRightNode' | 'roodTopLeftNode' | 'roodBottomNode' | 'roodBottomRightNode' | 'roodBottomLeftNode' | 'roodLeftNode' | 'roodRightNode';
 
 function child(parent: Node, name: string, x = 0, y = 0, z = 0): Node {
   const node = new Node(name);

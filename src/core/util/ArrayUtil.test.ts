@@ -84,7 +84,11 @@ describe('ArrayUtil', () => {
 
   describe('weighted draws', () => {
     it('draws the first element when every weight is 0', () => {
-      const rows = [{ id: 'a', weight: 0 }, { id: 'b', weight: 0 }, { id: 'c', weight: 0 }];
+      const rows = [
+        { id: 'a', weight: 0 },
+        { id: 'b', weight: 0 },
+        { id: 'c', weight: 0 },
+      ];
       for (let i = 0; i < 20; i++) expect(drawOneByWeight(rows)?.id).toBe('a');
     });
 
@@ -99,7 +103,10 @@ describe('ArrayUtil', () => {
     });
 
     it('never draws a zero weight unless x starts at exactly 0, and reads a custom key', () => {
-      const rows = [{ p: 0, id: 'zero' }, { p: 2, id: 'two' }];
+      const rows = [
+        { p: 0, id: 'zero' },
+        { p: 2, id: 'two' },
+      ];
       for (let i = 0; i < 200; i++) expect(drawOneByWeight(rows, 'p')?.id).toBe('two');
       scriptDraws(0);
       expect(drawOneByWeight(rows, 'p')?.id).toBe('zero');
@@ -125,7 +132,11 @@ describe('ArrayUtil', () => {
     it('drawManyByWeight takes the drawn weight out of the total for the next draw', () => {
       // First: x = 0.5 × 6 = 3 → 1, 3 (x = 0) picks the second. Then total 5, x = 0.5 × 5 = 2.5 → the third.
       scriptDraws(0.5, 0.5);
-      const rows = [{ id: 'a', weight: 1 }, { id: 'b', weight: 2 }, { id: 'c', weight: 3 }];
+      const rows = [
+        { id: 'a', weight: 1 },
+        { id: 'b', weight: 2 },
+        { id: 'c', weight: 3 },
+      ];
       expect(drawManyByWeight(rows, 2).map((r) => r.id)).toEqual(['b', 'c']);
     });
   });

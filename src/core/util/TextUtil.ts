@@ -90,8 +90,7 @@ export function stringToMap(text: string): Map<string, unknown> {
 export function formatPlaceholder(text: string, ...args: unknown[]): string {
   if (args.length === 0) return text;
   const first = args[0];
-  const params: Record<string, unknown> =
-    typeof first === 'string' || typeof first === 'number' ? { ...args } : ((first ?? {}) as Record<string, unknown>);
+  const params: Record<string, unknown> = typeof first === 'string' || typeof first === 'number' ? { ...args } : ((first ?? {}) as Record<string, unknown>);
   const values = new Map<string, unknown>();
   for (const [key, value] of Object.entries(params)) {
     const lower = key.toLowerCase();

@@ -20,12 +20,7 @@ export class TextWidth {
 
   /** A unit one em wide; every other unit counts half. */
   static isWide(unit: number): boolean {
-    return (
-      (unit >= 0x4e00 && unit <= 0x9fa5) ||
-      (unit >= 0x3000 && unit <= 0x30ff) ||
-      (unit >= 0x31f0 && unit <= 0x31ff) ||
-      (unit >= 0xac00 && unit <= 0xd7a3)
-    );
+    return (unit >= 0x4e00 && unit <= 0x9fa5) || (unit >= 0x3000 && unit <= 0x30ff) || (unit >= 0x31f0 && unit <= 0x31ff) || (unit >= 0xac00 && unit <= 0xd7a3);
   }
 
   static unitWidth(unit: number): number {

@@ -62,16 +62,32 @@ describe('GameLib', () => {
       const wallet = GameLib.instance;
       wallet.coin = 120;
       expect(Object.keys(storedEntry())).toEqual([
-        'gameLevel', 'gameEndLessLevel', 'gameLevelInfoId', 'exitGameTime', 'stamina', 'staminaCd', 'coin',
-        'travelCoin', 'items', 'gameDays', 'limitItems', 'limitBuffs', 'winningStreakNum', 'lastWinningStreakNum',
-        'freeRevive', 'claimFreeCoinNumber',
+        'gameLevel',
+        'gameEndLessLevel',
+        'gameLevelInfoId',
+        'exitGameTime',
+        'stamina',
+        'staminaCd',
+        'coin',
+        'travelCoin',
+        'items',
+        'gameDays',
+        'limitItems',
+        'limitBuffs',
+        'winningStreakNum',
+        'lastWinningStreakNum',
+        'freeRevive',
+        'claimFreeCoinNumber',
       ]);
       expect(storedEntry()).toMatchObject({ gameLevel: 1, stamina: 5, staminaCd: 900, coin: 120, freeRevive: true });
       expect([wallet.isGaming, wallet.isMainPage]).toEqual([false, true]);
     });
 
     it('loads a count out of range or below 0 as its default, with a log line', () => {
-      LocalStorage.setItem('game', JSON.stringify({ coin: -5, stamina: 2.5, winningStreakNum: 1.2e29, gameLevel: 9, items: { 1: -1, 2: 3 }, limitItems: { 4: 1e300 } }));
+      LocalStorage.setItem(
+        'game',
+        JSON.stringify({ coin: -5, stamina: 2.5, winningStreakNum: 1.2e29, gameLevel: 9, items: { 1: -1, 2: 3 }, limitItems: { 4: 1e300 } }),
+      );
       const warn = vi.spyOn(Logger, 'warn');
       const wallet = GameLib.instance;
       expect([wallet.coin, wallet.stamina, wallet.winningStreakNum, wallet.gameLevel]).toEqual([ContentConstant.InitialCoin, ContentConstant.StaminaMax, 0, 9]);
@@ -79,18 +95,17 @@ describe('GameLib', () => {
       expect(warn).toHaveBeenCalledWith('[GameLib] saved field "winningStreakNum" holds the number 1.2e+29, not a count; it takes its default');
     });
 
-    it.each([
-      ['{"game":{"limitItems":"1"}}'],
-      ['{"game":{"limitItems":{"3":"1"},"coin":"x"}}'],
-      ['{"game":{"limitItems":null,"coin":-4}}'],
-    ])('keeps the limited-time items and coins over the downloaded %s', (doc) => {
-      const wallet = GameLib.instance;
-      wallet.addLimitItem(3, 2);
-      wallet.coin = 77;
-      expect(deserializeRemoteData(doc).ok).toBe(true);
-      expect([wallet.getLimitItemAmount(3), wallet.coin]).toEqual([2, 77]);
-      expect(storedEntry()).toMatchObject({ coin: 77, limitItems: { 3: 2 } });
-    });
+    it.each([['{"game":{"limitItems":"1"}}'], ['{"game":{"limitItems":{"3":"1"},"coin":"x"}}'], ['{"game":{"limitItems":null,"coin":-4}}']])(
+      'keeps the limited-time items and coins over the downloaded %s',
+      (doc) => {
+        const wallet = GameLib.instance;
+        wallet.addLimitItem(3, 2);
+        wallet.coin = 77;
+        expect(deserializeRemoteData(doc).ok).toBe(true);
+        expect([wallet.getLimitItemAmount(3), wallet.coin]).toEqual([2, 77]);
+        expect(storedEntry()).toMatchObject({ coin: 77, limitItems: { 3: 2 } });
+      },
+    );
 
     it('publishes and reports a new level and coins, and keeps the streak before its last change', () => {
       const superProperties = vi.fn();
@@ -283,7 +298,10 @@ describe('GameLib', () => {
       wallet.addItem(2, 1);
       expect(wallet.getItemAmount(2)).toBe(4);
       expect(wallet.getItemAmount(1)).toBe(0);
-      expect(seen).toEqual([[PubSubDefs.UpdateItem, 2], [PubSubDefs.UpdateItem, 2]]);
+      expect(seen).toEqual([
+        [PubSubDefs.UpdateItem, 2],
+        [PubSubDefs.UpdateItem, 2],
+      ]);
       expect(userSet).toHaveBeenLastCalledWith({ item2_num: 4 });
       expect(storedEntry().items).toEqual({ '2': 4 });
     });
@@ -378,7 +396,7 @@ describe('GameLib', () => {
   });
 
   describe('free coins and level checks', () => {
-    it('grants 10, 50 and 100 coins on the day\'s three claims and nothing on a fourth', () => {
+    it("grants 10, 50 and 100 coins on the day's three claims and nothing on a fourth", () => {
       const grant = vi.fn(() => Promise.resolve());
       const dialog = vi.fn(() => Promise.resolve());
       GameLibHooks.fill({ claimGameResource: grant, showResourceRewardDialog: dialog });

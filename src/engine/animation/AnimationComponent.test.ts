@@ -11,7 +11,16 @@ function slide(name: string, wrapMode: WrapMode): AnimationClip {
   return new AnimationClip({
     name,
     wrapMode,
-    tracks: [{ path: 'body/arm', property: 'position', keys: [{ time: 0, value: [0, 0, 0] }, { time: 1, value: [10, 0, 0] }] }],
+    tracks: [
+      {
+        path: 'body/arm',
+        property: 'position',
+        keys: [
+          { time: 0, value: [0, 0, 0] },
+          { time: 1, value: [10, 0, 0] },
+        ],
+      },
+    ],
   });
 }
 
@@ -117,8 +126,22 @@ describe('AnimationComponent', () => {
       new AnimationClip({
         name: 'wave',
         tracks: [
-          { path: 'body/hand', property: 'scale', keys: [{ time: 0, value: [1, 1, 1] }, { time: 1, value: [2, 2, 2] }] },
-          { path: 'body/arm', property: 'scale', keys: [{ time: 0, value: [1, 1, 1] }, { time: 1, value: [3, 3, 3] }] },
+          {
+            path: 'body/hand',
+            property: 'scale',
+            keys: [
+              { time: 0, value: [1, 1, 1] },
+              { time: 1, value: [2, 2, 2] },
+            ],
+          },
+          {
+            path: 'body/arm',
+            property: 'scale',
+            keys: [
+              { time: 0, value: [1, 1, 1] },
+              { time: 1, value: [3, 3, 3] },
+            ],
+          },
         ],
       }),
     ];
@@ -137,8 +160,22 @@ describe('AnimationComponent', () => {
     other.defaultClip = new AnimationClip({
       name: 'blink',
       tracks: [
-        { path: 'lid', property: 'active', keys: [{ time: 0, value: false }, { time: 0.5, value: true }] },
-        { path: '', property: 'eulerAngles', keys: [{ time: 0, value: { x: 0, y: 0, z: 0 } }, { time: 1, value: { x: 0, y: 90, z: 0 } }] },
+        {
+          path: 'lid',
+          property: 'active',
+          keys: [
+            { time: 0, value: false },
+            { time: 0.5, value: true },
+          ],
+        },
+        {
+          path: '',
+          property: 'eulerAngles',
+          keys: [
+            { time: 0, value: { x: 0, y: 0, z: 0 } },
+            { time: 1, value: { x: 0, y: 90, z: 0 } },
+          ],
+        },
       ],
     });
     other.playOnLoad = true;

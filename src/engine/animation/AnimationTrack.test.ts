@@ -33,7 +33,10 @@ describe('AnimationTrack', () => {
     const blink = new AnimationTrack({
       path: '',
       property: 'active',
-      keys: [{ time: 0.2, value: false }, { time: 0.4, value: true }],
+      keys: [
+        { time: 0.2, value: false },
+        { time: 0.4, value: true },
+      ],
     });
     const node = new Node();
     const seen = [0, 0.3, 0.4, 1].map((t) => (blink.apply(node, t), node.active));

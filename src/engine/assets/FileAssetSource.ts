@@ -10,9 +10,7 @@ const FS_MODULE = 'node:fs/promises';
 let readFileImpl: Promise<ReadFile> | null = null;
 
 function loadReadFile(): Promise<ReadFile> {
-  return (readFileImpl ??= (import(/* @vite-ignore */ FS_MODULE) as Promise<{ readFile: ReadFile }>).then(
-    (fs) => fs.readFile,
-  ));
+  return (readFileImpl ??= (import(/* @vite-ignore */ FS_MODULE) as Promise<{ readFile: ReadFile }>).then((fs) => fs.readFile));
 }
 
 /** The repository's assets/ folder, found from this file's place in src/engine/assets/. */

@@ -129,15 +129,23 @@ describe('Resources', () => {
   );
 
   // " ../package" passed the old check, and a file: URL parser trims the space, so the read left assets/.
-  it.each([' ../package.json', '.. /x.json', '%2e%2e/package.json', 'ui/%2E%2e/../x.json', 'a/%2f../x.json', 'c:/x.json', 'ui/\\..\\x.json', ' /etc/passwd', 'ui/\u0000.json', '%zz.json'])(
-    'refuses %j in every resource source, not only in Resources',
-    async (path) => {
-      for (const direct of [new FileAssetSource(), new FileAssetSource(root), new FetchAssetSource('./', () => Promise.resolve(new Response('x')))]) {
-        await expect(direct.read(path)).rejects.toMatchObject({ failure: 'bad-path' });
-      }
-      expect((await Resources.load(path.replace(/\.json$/, ''), 'json')).ok).toBe(false);
-    },
-  );
+  it.each([
+    ' ../package.json',
+    '.. /x.json',
+    '%2e%2e/package.json',
+    'ui/%2E%2e/../x.json',
+    'a/%2f../x.json',
+    'c:/x.json',
+    'ui/\\..\\x.json',
+    ' /etc/passwd',
+    'ui/\u0000.json',
+    '%zz.json',
+  ])('refuses %j in every resource source, not only in Resources', async (path) => {
+    for (const direct of [new FileAssetSource(), new FileAssetSource(root), new FetchAssetSource('./', () => Promise.resolve(new Response('x')))]) {
+      await expect(direct.read(path)).rejects.toMatchObject({ failure: 'bad-path' });
+    }
+    expect((await Resources.load(path.replace(/\.json$/, ''), 'json')).ok).toBe(false);
+  });
 
   it('keeps a loaded asset until it is released', async () => {
     const [first, second] = await Promise.all([Resources.load('level/17-1', 'json'), Resources.load('level/17-1', 'json')]);

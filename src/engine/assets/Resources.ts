@@ -78,8 +78,7 @@ export class Resources {
   private static _preferredAudio: string | null = null;
 
   static get source(): AssetSource {
-    return (Resources._source ??=
-      typeof window !== 'undefined' && typeof document !== 'undefined' ? new FetchAssetSource() : new FileAssetSource());
+    return (Resources._source ??= typeof window !== 'undefined' && typeof document !== 'undefined' ? new FetchAssetSource() : new FileAssetSource());
   }
 
   /** Reads from `source` from now on (null: the default) and forgets everything loaded. */
@@ -151,9 +150,7 @@ export class Resources {
 
   private static async _loadAudio(path: string): Promise<AssetResult<AudioClip>> {
     const preferred = Resources._preferredAudio;
-    const order = preferred
-      ? [preferred, ...Resources._audioExtensions.filter((e) => e !== preferred)]
-      : Resources._audioExtensions;
+    const order = preferred ? [preferred, ...Resources._audioExtensions.filter((e) => e !== preferred)] : Resources._audioExtensions;
     for (const extension of order) {
       const file = `${path}.${extension}`;
       let bytes: Uint8Array;

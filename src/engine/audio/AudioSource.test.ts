@@ -147,11 +147,20 @@ describe('wavDuration', () => {
   it('reads the length of a WAVE file and refuses other bytes', () => {
     const header = new Uint8Array(44 + 16000);
     const view = new DataView(header.buffer);
-    header.set([...'RIFF'].map((c) => c.charCodeAt(0)), 0);
-    header.set([...'WAVEfmt '].map((c) => c.charCodeAt(0)), 8);
+    header.set(
+      [...'RIFF'].map((c) => c.charCodeAt(0)),
+      0,
+    );
+    header.set(
+      [...'WAVEfmt '].map((c) => c.charCodeAt(0)),
+      8,
+    );
     view.setUint32(16, 16, true);
     view.setUint32(28, 8000, true);
-    header.set([...'data'].map((c) => c.charCodeAt(0)), 36);
+    header.set(
+      [...'data'].map((c) => c.charCodeAt(0)),
+      36,
+    );
     view.setUint32(40, 0xffffffff, true);
     expect(wavDuration(header)).toBe(2);
     expect(wavDuration(new Uint8Array([0x4f, 0x67, 0x67, 0x53, 0, 0, 0, 0, 0, 0, 0, 0]))).toBeNull();

@@ -75,17 +75,13 @@ export class NativeBridge {
       return false;
     }
     const where = `${globalName}.${method}`;
-    const target = NativeBridge._published.has(globalName)
-      ? (globalThis as Record<string, unknown>)[globalName]
-      : undefined;
+    const target = NativeBridge._published.has(globalName) ? (globalThis as Record<string, unknown>)[globalName] : undefined;
     if (typeof target !== 'object' || target === null) {
       Logger.warn(`[NativeBridge] native callback ${where}: no published object "${globalName}"`);
       return false;
     }
     // Only the facade's own public methods: nothing inherited from Object, nothing private.
-    const fn = !method.startsWith('_') && !(method in Object.prototype)
-      ? (target as Record<string, unknown>)[method]
-      : undefined;
+    const fn = !method.startsWith('_') && !(method in Object.prototype) ? (target as Record<string, unknown>)[method] : undefined;
     if (typeof fn !== 'function') {
       Logger.warn(`[NativeBridge] native callback ${where}: no such method`);
       return false;

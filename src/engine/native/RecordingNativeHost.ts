@@ -36,9 +36,7 @@ export class RecordingNativeHost implements NativeHost {
 
   /** The argument lists of the calls of `className.methodName`, in order. */
   argsOf(className: string, methodName: string): NativeArg[][] {
-    return this._calls
-      .filter((c) => c.className === className && c.methodName === methodName)
-      .map((c) => [...c.args]);
+    return this._calls.filter((c) => c.className === className && c.methodName === methodName).map((c) => [...c.args]);
   }
 
   clear(): void {

@@ -66,11 +66,7 @@ export class ParticleBuffer {
   }
 
   /** Adds one particle at age 0; false when the buffer is full. */
-  spawn(
-    px: number, py: number, pz: number,
-    vx: number, vy: number, vz: number,
-    lifetime: number, r: number, g: number, b: number,
-  ): boolean {
+  spawn(px: number, py: number, pz: number, vx: number, vy: number, vz: number, lifetime: number, r: number, g: number, b: number): boolean {
     if (this._count >= this._capacity) return false;
     const i = this._count++;
     const i3 = i * 3;
@@ -78,9 +74,16 @@ export class ParticleBuffer {
     const p = this._positions;
     const v = this._velocities;
     const c = this._colors;
-    p[i3] = px; p[i3 + 1] = py; p[i3 + 2] = pz;
-    v[i3] = vx; v[i3 + 1] = vy; v[i3 + 2] = vz;
-    c[i4] = r; c[i4 + 1] = g; c[i4 + 2] = b; c[i4 + 3] = 1;
+    p[i3] = px;
+    p[i3 + 1] = py;
+    p[i3 + 2] = pz;
+    v[i3] = vx;
+    v[i3 + 1] = vy;
+    v[i3 + 2] = vz;
+    c[i4] = r;
+    c[i4 + 1] = g;
+    c[i4 + 2] = b;
+    c[i4 + 3] = 1;
     this._ages[i] = 0;
     this._lifetimes[i] = lifetime;
     return true;

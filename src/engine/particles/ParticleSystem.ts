@@ -244,7 +244,10 @@ export class ParticleSystem extends Component {
     if (_axis.lengthSq() === 0) _axis.set(0, 1, 0);
     _axis.normalize();
     // Any two unit vectors square to the axis span the cone's base.
-    _t1.set(Math.abs(_axis.x) < 0.9 ? 1 : 0, Math.abs(_axis.x) < 0.9 ? 0 : 1, 0).cross(_axis).normalize();
+    _t1
+      .set(Math.abs(_axis.x) < 0.9 ? 1 : 0, Math.abs(_axis.x) < 0.9 ? 0 : 1, 0)
+      .cross(_axis)
+      .normalize();
     _t2.crossVectors(_axis, _t1);
     const cosSpread = Math.cos((Math.min(Math.max(this.spread, 0), 180) * Math.PI) / 180);
     const palette = this.startColors;
@@ -252,18 +255,16 @@ export class ParticleSystem extends Component {
       const cosT = 1 - random.next() * (1 - cosSpread);
       const sinT = Math.sqrt(Math.max(0, 1 - cosT * cosT));
       const phi = random.next() * Math.PI * 2;
-      _dir.copy(_axis).multiplyScalar(cosT)
+      _dir
+        .copy(_axis)
+        .multiplyScalar(cosT)
         .addScaledVector(_t1, sinT * Math.cos(phi))
         .addScaledVector(_t2, sinT * Math.sin(phi));
       const speed = draw(this.startSpeed);
       const lifetime = draw(this.startLifetime);
       const color = palette.length > 0 ? palette[Math.floor(random.next() * palette.length)] : this._startColor;
       const r = this.emitRadius;
-      this._buffer.spawn(
-        _dir.x * r, _dir.y * r, _dir.z * r,
-        _dir.x * speed, _dir.y * speed, _dir.z * speed,
-        lifetime, color.r, color.g, color.b,
-      );
+      this._buffer.spawn(_dir.x * r, _dir.y * r, _dir.z * r, _dir.x * speed, _dir.y * speed, _dir.z * speed, lifetime, color.r, color.g, color.b);
     }
   }
 }

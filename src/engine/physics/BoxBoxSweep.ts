@@ -27,13 +27,7 @@ function half(box: Readonly<WorldShape>, i: number): number {
 }
 
 /** Sweeps the box `query` from where it stands along the unit direction `d`. */
-export function sweepBoxBox(
-  query: Readonly<WorldShape>,
-  d: Readonly<Vector3>,
-  target: Readonly<WorldShape>,
-  maxDistance: number,
-  out: CastResult,
-): boolean {
+export function sweepBoxBox(query: Readonly<WorldShape>, d: Readonly<Vector3>, target: Readonly<WorldShape>, maxDistance: number, out: CastResult): boolean {
   const dx = query.center.x - target.center.x;
   const dy = query.center.y - target.center.y;
   const dz = query.center.z - target.center.z;
@@ -131,11 +125,7 @@ export function sweepBoxBox(
   const ax = target.axisX;
   const ay = target.axisY;
   const az = target.axisZ;
-  out.normal.set(
-    ax.x * _n.x + ay.x * _n.y + az.x * _n.z,
-    ax.y * _n.x + ay.y * _n.y + az.y * _n.z,
-    ax.z * _n.x + ay.z * _n.y + az.z * _n.z,
-  );
+  out.normal.set(ax.x * _n.x + ay.x * _n.y + az.x * _n.z, ax.y * _n.x + ay.y * _n.y + az.y * _n.z, ax.z * _n.x + ay.z * _n.y + az.z * _n.z);
   return true;
 }
 

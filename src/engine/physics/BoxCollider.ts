@@ -34,11 +34,7 @@ export class BoxCollider extends Collider {
     out.setFrameFromMatrix(matrix, _scale);
     const c = this.center;
     out.center.set(c.x, c.y, c.z).applyMatrix4(matrix);
-    out.halfExtents.set(
-      Math.abs(this._size.x * _scale.x) / 2,
-      Math.abs(this._size.y * _scale.y) / 2,
-      Math.abs(this._size.z * _scale.z) / 2,
-    );
+    out.halfExtents.set(Math.abs(this._size.x * _scale.x) / 2, Math.abs(this._size.y * _scale.y) / 2, Math.abs(this._size.z * _scale.z) / 2);
     out.boundingRadius = out.halfExtents.length();
   }
 }

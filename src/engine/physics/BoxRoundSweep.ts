@@ -96,13 +96,7 @@ export function sweepBoxCapsule(
   return gap <= 1e-6 ? finishCapsule(query, d, t, radius, out) : false;
 }
 
-function finishCapsule(
-  query: Readonly<WorldShape>,
-  d: Readonly<Vector3>,
-  t: number,
-  radius: number,
-  out: CastResult,
-): boolean {
+function finishCapsule(query: Readonly<WorldShape>, d: Readonly<Vector3>, t: number, radius: number, out: CastResult): boolean {
   const s = _dist.onSegment;
   const q = _dist.onBox;
   const distance = _dist.distance;

@@ -76,8 +76,7 @@ export class CapsuleCollider extends Collider {
     const e = matrix.elements;
     const k = this._direction;
     const along = k === 0 ? _scale.x : k === 1 ? _scale.y : _scale.z;
-    const across =
-      k === 0 ? Math.max(_scale.y, _scale.z) : k === 1 ? Math.max(_scale.x, _scale.z) : Math.max(_scale.x, _scale.y);
+    const across = k === 0 ? Math.max(_scale.y, _scale.z) : k === 1 ? Math.max(_scale.x, _scale.z) : Math.max(_scale.x, _scale.y);
     const radius = Math.abs(this._radius) * across;
     const halfLength = (this._cylinderHeight / 2 + Math.abs(this._radius)) * along;
     out.radius = radius;

@@ -154,12 +154,7 @@ export class FeatureContact {
       t = 1;
       s = aa > 0 ? clamp01((bb - c) / aa) : 0;
     }
-    return this._result
-      .copy(p1)
-      .addScaledVector(d1, s)
-      .add(p2)
-      .addScaledVector(d2, t)
-      .multiplyScalar(0.5);
+    return this._result.copy(p1).addScaledVector(d1, s).add(p2).addScaledVector(d2, t).multiplyScalar(0.5);
   }
 }
 

@@ -179,7 +179,10 @@ describe('PhysicsWorld between changes', () => {
       const turn = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), range(0, 6));
       if (kind === 0) {
         return {
-          ray, mask, maxDistance, queryTrigger,
+          ray,
+          mask,
+          maxDistance,
+          queryTrigger,
           set: (q) => q.setRay(ray),
           closest: (w) => w.raycastClosest(ray, mask, maxDistance, queryTrigger),
           all: (w) => w.raycast(ray, mask, maxDistance, queryTrigger),
@@ -187,14 +190,20 @@ describe('PhysicsWorld between changes', () => {
       }
       if (kind === 1) {
         return {
-          ray, mask, maxDistance, queryTrigger,
+          ray,
+          mask,
+          maxDistance,
+          queryTrigger,
           set: (q) => q.setSphere(ray, radius),
           closest: (w) => w.sweepSphereClosest(ray, radius, mask, maxDistance, queryTrigger),
           all: (w) => w.sweepSphere(ray, radius, mask, maxDistance, queryTrigger),
         };
       }
       return {
-        ray, mask, maxDistance, queryTrigger,
+        ray,
+        mask,
+        maxDistance,
+        queryTrigger,
         set: (q) => q.setBox(ray, half, turn),
         closest: (w) => w.sweepBoxClosest(ray, half, turn, mask, maxDistance, queryTrigger),
         all: (w) => w.sweepBox(ray, half, turn, mask, maxDistance, queryTrigger),

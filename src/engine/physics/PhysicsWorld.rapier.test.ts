@@ -188,8 +188,7 @@ function rapierToi(q: Query, e: Entry): number | null {
     const toi = e.shape.castRay(new RAPIER.Ray(o, d), e.position, e.rotation, q.maxDistance, true);
     return toi >= 0 ? toi : null;
   }
-  const moving =
-    q.kind === 'sphere' ? new RAPIER.Ball(q.radius) : new RAPIER.Cuboid(q.halfExtents.x, q.halfExtents.y, q.halfExtents.z);
+  const moving = q.kind === 'sphere' ? new RAPIER.Ball(q.radius) : new RAPIER.Cuboid(q.halfExtents.x, q.halfExtents.y, q.halfExtents.z);
   const rot = q.kind === 'sphere' ? { x: 0, y: 0, z: 0, w: 1 } : q.orientation;
   const hit = moving.castShape(o, rot, d, e.shape, e.position, e.rotation, { x: 0, y: 0, z: 0 }, 0, q.maxDistance, true);
   return hit ? hit.time_of_impact : null;
@@ -203,17 +202,14 @@ function ours(q: Query, all: boolean) {
   const max = q.maxDistance;
   if (q.kind === 'ray') return all ? w.raycast(q.ray, mask, max) : w.raycastClosest(q.ray, mask, max);
   if (q.kind === 'sphere') return all ? w.sweepSphere(q.ray, q.radius, mask, max) : w.sweepSphereClosest(q.ray, q.radius, mask, max);
-  return all
-    ? w.sweepBox(q.ray, q.halfExtents, q.orientation, mask, max)
-    : w.sweepBoxClosest(q.ray, q.halfExtents, q.orientation, mask, max);
+  return all ? w.sweepBox(q.ray, q.halfExtents, q.orientation, mask, max) : w.sweepBoxClosest(q.ray, q.halfExtents, q.orientation, mask, max);
 }
 
 /** Rapier's distance between the query shape moved by t and the collider (negative: penetrating). */
 function rapierGap(q: Query, e: Entry, t: number): number {
   const d = q.ray.direction.clone().normalize();
   const at = q.ray.origin.clone().addScaledVector(d, t);
-  const moving =
-    q.kind === 'sphere' ? new RAPIER.Ball(q.radius) : new RAPIER.Cuboid(q.halfExtents.x, q.halfExtents.y, q.halfExtents.z);
+  const moving = q.kind === 'sphere' ? new RAPIER.Ball(q.radius) : new RAPIER.Cuboid(q.halfExtents.x, q.halfExtents.y, q.halfExtents.z);
   const rot = q.kind === 'sphere' ? { x: 0, y: 0, z: 0, w: 1 } : q.orientation;
   const contact = moving.contactShape(at, rot, e.shape, e.position, e.rotation, 10);
   return contact ? contact.distance : 10;
@@ -335,7 +331,11 @@ describe('PhysicsWorld against rapier', () => {
         const hits = ours(q, true);
         const byCollider = new Map(hits.map((h) => [h.collider, h.distance]));
         for (const hit of hits) {
-          const problem = checkContact(q, scene.entries.find((e) => e.collider === hit.collider)!, hit);
+          const problem = checkContact(
+            q,
+            scene.entries.find((e) => e.collider === hit.collider)!,
+            hit,
+          );
           if (problem) failures.push(`seed ${seed} query ${n} ${hit.collider.node.name} (${hit.collider.shapeKind}): ${problem}`);
         }
         let theirBest: { collider: Collider; toi: number } | null = null;

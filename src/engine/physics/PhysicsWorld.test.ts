@@ -259,8 +259,7 @@ describe('PhysicsWorld', () => {
     const origin = hidden.worldPosition.clone();
     origin.y += 0.5;
     const world = PhysicsWorld.instance;
-    const cast = (direction: Vector3, distance: number) =>
-      world.raycastClosest(new Ray(origin, direction), CAR, distance)?.node ?? null;
+    const cast = (direction: Vector3, distance: number) => world.raycastClosest(new Ray(origin, direction), CAR, distance)?.node ?? null;
     expect(cast(hidden.forward.clone(), 4)).toBe(front);
     expect(cast(hidden.forward.clone().negate(), 4)).toBeNull();
     expect(cast(hidden.right.clone().negate(), 2)).toBeNull();

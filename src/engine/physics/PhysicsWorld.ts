@@ -84,13 +84,7 @@ export class PhysicsWorld {
     return this._colliders;
   }
 
-  raycastClosest(
-    ray: Readonly<Ray>,
-    mask = ALL,
-    maxDistance = Infinity,
-    queryTrigger = true,
-    out = this._hit,
-  ): PhysicsHit | null {
+  raycastClosest(ray: Readonly<Ray>, mask = ALL, maxDistance = Infinity, queryTrigger = true, out = this._hit): PhysicsHit | null {
     if (!this._query.setRay(ray)) return null;
     return this._closest(mask, maxDistance, queryTrigger, out);
   }
@@ -101,25 +95,12 @@ export class PhysicsWorld {
   }
 
   /** A sphere of `radius` whose centre moves along the ray. */
-  sweepSphereClosest(
-    ray: Readonly<Ray>,
-    radius: number,
-    mask = ALL,
-    maxDistance = Infinity,
-    queryTrigger = true,
-    out = this._hit,
-  ): PhysicsHit | null {
+  sweepSphereClosest(ray: Readonly<Ray>, radius: number, mask = ALL, maxDistance = Infinity, queryTrigger = true, out = this._hit): PhysicsHit | null {
     if (!this._query.setSphere(ray, radius)) return null;
     return this._closest(mask, maxDistance, queryTrigger, out);
   }
 
-  sweepSphere(
-    ray: Readonly<Ray>,
-    radius: number,
-    mask = ALL,
-    maxDistance = Infinity,
-    queryTrigger = true,
-  ): PhysicsHit[] {
+  sweepSphere(ray: Readonly<Ray>, radius: number, mask = ALL, maxDistance = Infinity, queryTrigger = true): PhysicsHit[] {
     if (!this._query.setSphere(ray, radius)) return [];
     return this._all(mask, maxDistance, queryTrigger);
   }

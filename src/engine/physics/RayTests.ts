@@ -11,13 +11,7 @@ const _ab = new Vector3();
 const _u = new Vector3();
 
 /** Slab test against an oriented box. */
-export function rayBox(
-  o: Readonly<Vector3>,
-  d: Readonly<Vector3>,
-  box: Readonly<WorldShape>,
-  maxDistance: number,
-  out: CastResult,
-): boolean {
+export function rayBox(o: Readonly<Vector3>, d: Readonly<Vector3>, box: Readonly<WorldShape>, maxDistance: number, out: CastResult): boolean {
   _m.subVectors(o, box.center);
   let enter = -Infinity;
   let exit = Infinity;

@@ -59,14 +59,7 @@ function excess(i: number, t: number): number {
  * On a hit, `out.point` is the touched point of the box and `out.normal` the
  * box's outward normal there, both in the box frame.
  */
-export function castPointRoundedBox(
-  p: Readonly<Vector3>,
-  v: Readonly<Vector3>,
-  h: Readonly<Vector3>,
-  radius: number,
-  maxT: number,
-  out: CastResult,
-): boolean {
+export function castPointRoundedBox(p: Readonly<Vector3>, v: Readonly<Vector3>, h: Readonly<Vector3>, radius: number, maxT: number, out: CastResult): boolean {
   load(p, v, h);
   const r2 = radius * radius;
   let d2 = 0;

@@ -68,16 +68,8 @@ export class WorldShape {
     const x = localCenter.x;
     const y = localCenter.y;
     const z = localCenter.z;
-    this.center.set(
-      e[0] * x + e[4] * y + e[8] * z + e[12],
-      e[1] * x + e[5] * y + e[9] * z + e[13],
-      e[2] * x + e[6] * y + e[10] * z + e[14],
-    );
-    const s2 = Math.max(
-      e[0] * e[0] + e[1] * e[1] + e[2] * e[2],
-      e[4] * e[4] + e[5] * e[5] + e[6] * e[6],
-      e[8] * e[8] + e[9] * e[9] + e[10] * e[10],
-    );
+    this.center.set(e[0] * x + e[4] * y + e[8] * z + e[12], e[1] * x + e[5] * y + e[9] * z + e[13], e[2] * x + e[6] * y + e[10] * z + e[14]);
+    const s2 = Math.max(e[0] * e[0] + e[1] * e[1] + e[2] * e[2], e[4] * e[4] + e[5] * e[5] + e[6] * e[6], e[8] * e[8] + e[9] * e[9] + e[10] * e[10]);
     this.boundingRadius = localRadius * Math.sqrt(s2);
   }
 
@@ -88,10 +80,6 @@ export class WorldShape {
 
   /** Writes the local point (x, y, z) of the shape's frame, about `center`, into `out` in world space. */
   toWorld(x: number, y: number, z: number, out: Vector3): Vector3 {
-    return out
-      .copy(this.center)
-      .addScaledVector(this.axisX, x)
-      .addScaledVector(this.axisY, y)
-      .addScaledVector(this.axisZ, z);
+    return out.copy(this.center).addScaledVector(this.axisX, x).addScaledVector(this.axisY, y).addScaledVector(this.axisZ, z);
   }
 }

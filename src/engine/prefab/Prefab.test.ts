@@ -53,8 +53,22 @@ describe('Prefab', () => {
   });
 
   it.each([
-    ['returns the same node twice', (() => { const n = new Node('x'); return () => n; })()],
-    ['returns a node that has a parent', () => { const p = new Node('p'); const c = new Node('c'); p.addChild(c); return c; }],
+    [
+      'returns the same node twice',
+      (() => {
+        const n = new Node('x');
+        return () => n;
+      })(),
+    ],
+    [
+      'returns a node that has a parent',
+      () => {
+        const p = new Node('p');
+        const c = new Node('c');
+        p.addChild(c);
+        return c;
+      },
+    ],
     ['returns something that is not a node', () => ({}) as Node],
   ])('refuses a builder that %s', (_case, build) => {
     const prefab = new Prefab('Bad', build);

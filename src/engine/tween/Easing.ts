@@ -22,14 +22,11 @@ export const Easing = Object.freeze({
   sineInOut: (k: number): number => (1 - Math.cos(Math.PI * k)) / 2,
   circIn: (k: number): number => 1 - Math.sqrt(1 - k * k),
   circOut: (k: number): number => Math.sqrt(1 - (k - 1) ** 2),
-  circInOut: (k: number): number =>
-    k < 0.5 ? (1 - Math.sqrt(1 - 4 * k * k)) / 2 : (1 + Math.sqrt(1 - (2 - 2 * k) ** 2)) / 2,
+  circInOut: (k: number): number => (k < 0.5 ? (1 - Math.sqrt(1 - 4 * k * k)) / 2 : (1 + Math.sqrt(1 - (2 - 2 * k) ** 2)) / 2),
   backIn: (k: number): number => (BACK + 1) * k ** 3 - BACK * k * k,
   backOut: (k: number): number => 1 + (BACK + 1) * (k - 1) ** 3 + BACK * (k - 1) ** 2,
   backInOut: (k: number): number =>
-    k < 0.5
-      ? ((2 * k) ** 2 * ((BACK_IN_OUT + 1) * 2 * k - BACK_IN_OUT)) / 2
-      : ((2 * k - 2) ** 2 * ((BACK_IN_OUT + 1) * (2 * k - 2) + BACK_IN_OUT) + 2) / 2,
+    k < 0.5 ? ((2 * k) ** 2 * ((BACK_IN_OUT + 1) * 2 * k - BACK_IN_OUT)) / 2 : ((2 * k - 2) ** 2 * ((BACK_IN_OUT + 1) * (2 * k - 2) + BACK_IN_OUT) + 2) / 2,
 });
 
 export type EasingName = keyof typeof Easing;

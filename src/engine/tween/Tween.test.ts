@@ -57,7 +57,9 @@ describe('Tween', () => {
 
   it('takes an easing function and rejects an unknown name', async () => {
     const box = { x: 0 };
-    tween(box).to(1, { x: 10 }, { easing: (k) => (k < 0.5 ? 0 : 1) }).start();
+    tween(box)
+      .to(1, { x: 10 }, { easing: (k) => (k < 0.5 ? 0 : 1) })
+      .start();
     await clock.advance(400);
     expect(box.x).toBe(0);
     await clock.advance(200);
@@ -67,7 +69,10 @@ describe('Tween', () => {
 
   it('reads start values when the step begins, not when it is built', async () => {
     const box = { x: 0 };
-    const built = tween(box).to(0.2, { x: 10 }).call(() => (box.x = 100)).to(0.2, { x: 0 });
+    const built = tween(box)
+      .to(0.2, { x: 10 })
+      .call(() => (box.x = 100))
+      .to(0.2, { x: 0 });
     box.x = 20;
     built.start();
     await clock.advance(100);
@@ -81,7 +86,9 @@ describe('Tween', () => {
     node.setScale(1);
     const box = { x: 5 };
     tween(box).by(0.2, { x: 10 }).start();
-    tween(node).by(0.2, { scale: new Vector3(0.1, 0.2, 0.3) }).start();
+    tween(node)
+      .by(0.2, { scale: new Vector3(0.1, 0.2, 0.3) })
+      .start();
     await clock.advance(100);
     expect(box.x).toBeCloseTo(10);
     await clock.advance(100);
@@ -114,7 +121,10 @@ describe('Tween', () => {
       .to(0.1, { worldPosition: new Vector3(4, 0, 2) })
       .delay(0.08)
       .to(0.3, { worldPosition: new Vector3(14, 0, 2) });
-    const turn = tween<Node>().delay(0.2).to(0.2, { forward: new Vector3(-1, 0, 0) }).call(mark('turned'));
+    const turn = tween<Node>()
+      .delay(0.2)
+      .to(0.2, { forward: new Vector3(-1, 0, 0) })
+      .call(mark('turned'));
     tween(car)
       .parallel(route, turn)
       .call(mark('gone'))
@@ -148,7 +158,12 @@ describe('Tween', () => {
     const box = { x: 0 };
     const laps: number[] = [];
     tween(box)
-      .repeat(3, tween().by(0.1, { x: 1 }).call(() => laps.push(director.time)))
+      .repeat(
+        3,
+        tween()
+          .by(0.1, { x: 1 })
+          .call(() => laps.push(director.time)),
+      )
       .by(0.1, { x: 10 })
       .repeat(2)
       .start();
@@ -198,9 +213,18 @@ describe('Tween', () => {
     const a = { x: 0 };
     const b = { x: 0 };
     const done: string[] = [];
-    tween(a).to(0.2, { x: 1 }).call(() => done.push('a')).start();
-    tween(a).delay(0.5).call(() => done.push('a2')).start();
-    tween(b).to(0.2, { x: 1 }).call(() => done.push('b')).start();
+    tween(a)
+      .to(0.2, { x: 1 })
+      .call(() => done.push('a'))
+      .start();
+    tween(a)
+      .delay(0.5)
+      .call(() => done.push('a2'))
+      .start();
+    tween(b)
+      .to(0.2, { x: 1 })
+      .call(() => done.push('b'))
+      .start();
     await clock.advance(100);
     Tween.stopAllByTarget(a);
     await clock.advance(500);
@@ -217,7 +241,10 @@ describe('Tween', () => {
   it('stops by itself when its node is destroyed', async () => {
     const node = new Node('car');
     let arrived = false;
-    tween(node).to(0.5, { position: new Vector3(1, 0, 0) }).call(() => (arrived = true)).start();
+    tween(node)
+      .to(0.5, { position: new Vector3(1, 0, 0) })
+      .call(() => (arrived = true))
+      .start();
     await clock.advance(200);
     node.destroy();
     await clock.advance(500);
@@ -249,9 +276,14 @@ describe('Tween', () => {
     const car = new Node('car');
     car.setParent(parent);
     const from = car.forward.clone();
-    tween(car).to(0.2, { forward: new Vector3(3, 0, 0) }).start();
+    tween(car)
+      .to(0.2, { forward: new Vector3(3, 0, 0) })
+      .start();
     await clock.advance(100);
-    const halfway = from.clone().lerp(new Vector3(3, 0, 0), 0.5).normalize();
+    const halfway = from
+      .clone()
+      .lerp(new Vector3(3, 0, 0), 0.5)
+      .normalize();
     expectVector(car.forward, halfway.x, halfway.y, halfway.z);
     await clock.advance(100);
     expectVector(car.forward, 1, 0, 0);
@@ -278,20 +310,24 @@ describe('Tween', () => {
     const ratios: number[] = [];
     let completed = 0;
     tween(rider)
-      .to(0.2, {}, {
-        onStart: (node) => from.copy(node.position),
-        onUpdate: (node, t) => {
-          ratios.push(t);
-          // Quadratic Bézier from the start through the raised control point to the seat.
-          point
-            .copy(from)
-            .multiplyScalar((1 - t) ** 2)
-            .addScaledVector(control, 2 * t * (1 - t))
-            .addScaledVector(seat, t * t);
-          node.position = point;
+      .to(
+        0.2,
+        {},
+        {
+          onStart: (node) => from.copy(node.position),
+          onUpdate: (node, t) => {
+            ratios.push(t);
+            // Quadratic Bézier from the start through the raised control point to the seat.
+            point
+              .copy(from)
+              .multiplyScalar((1 - t) ** 2)
+              .addScaledVector(control, 2 * t * (1 - t))
+              .addScaledVector(seat, t * t);
+            node.position = point;
+          },
+          onComplete: () => completed++,
         },
-        onComplete: () => completed++,
-      })
+      )
       .start();
     await clock.advance(100);
     expectVector(rider.position, 3, 2, 0);

@@ -14,21 +14,9 @@ import type { TweenAction } from './TweenAction';
 import { TweenRun } from './TweenRun';
 import { TweenSystem } from './TweenSystem';
 
-type Tweenable<V> = V extends number
-  ? number
-  : V extends Readonly<Quaternion>
-    ? Readonly<Quaternion>
-    : V extends Readonly<Vector3>
-      ? Readonly<Vector3>
-      : never;
+type Tweenable<V> = V extends number ? number : V extends Readonly<Quaternion> ? Readonly<Quaternion> : V extends Readonly<Vector3> ? Readonly<Vector3> : never;
 
-type Shiftable<V> = V extends number
-  ? number
-  : V extends Readonly<Quaternion>
-    ? never
-    : V extends Readonly<Vector3>
-      ? Readonly<Vector3>
-      : never;
+type Shiftable<V> = V extends number ? number : V extends Readonly<Quaternion> ? never : V extends Readonly<Vector3> ? Readonly<Vector3> : never;
 
 /** End values for `to` and `set`: numbers, Vector3 and Quaternion properties of the target. */
 export type TweenProps<T> = { [K in keyof T]?: Tweenable<T[K]> };

@@ -43,16 +43,7 @@ describe('TweenSystem timing', () => {
     const mark = (): void => {
       ends.push(director.time);
     };
-    tween(car)
-      .to(0.2, { x: 1 })
-      .call(mark)
-      .to(0.1, { x: 2 })
-      .call(mark)
-      .delay(0.08)
-      .call(mark)
-      .to(0.3, { x: 3 })
-      .call(mark)
-      .start();
+    tween(car).to(0.2, { x: 1 }).call(mark).to(0.1, { x: 2 }).call(mark).delay(0.08).call(mark).to(0.3, { x: 3 }).call(mark).start();
     await clock.advance(1000);
     expect(ends).toEqual([200, 300, 380, 680]);
     expect(car.x).toBe(3);
@@ -78,7 +69,10 @@ describe('TweenSystem timing', () => {
       handles.push(handle);
       return handle;
     });
-    for (let i = 1; i <= 20; i++) tween({ x: 0 }).to(0.1 * i, { x: 1 }).start();
+    for (let i = 1; i <= 20; i++)
+      tween({ x: 0 })
+        .to(0.1 * i, { x: 1 })
+        .start();
     for (let step = 0; step < 10; step++) {
       await clock.advance(37);
       expect(handles.filter((handle) => !handle.done)).toHaveLength(1);

@@ -122,7 +122,10 @@ export class TextRasterizer {
     this._fontsLoading++;
     void fonts
       .load(font, text)
-      .then(() => TextMeasure.invalidate(), () => {})
+      .then(
+        () => TextMeasure.invalidate(),
+        () => {},
+      )
       .finally(() => this._fontsLoading--);
   }
 }

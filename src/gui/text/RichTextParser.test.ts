@@ -31,7 +31,11 @@ describe('RichTextParser', () => {
   });
 
   it('reads inline pictures in both forms, with and without a size', () => {
-    const runs = RichTextParser.parse("Got <img src='ui://ImageGameResource/coin'>+5 [img]ui://P/star[/img] <img src=\"ui://P/x\" width='40' height='30'/>", BASE, BOTH);
+    const runs = RichTextParser.parse(
+      "Got <img src='ui://ImageGameResource/coin'>+5 [img]ui://P/star[/img] <img src=\"ui://P/x\" width='40' height='30'/>",
+      BASE,
+      BOTH,
+    );
     expect(summary(runs)).toEqual(['Got |#000000', 'img(ui://ImageGameResource/coin)', '+5 |#000000', 'img(ui://P/star)', ' |#000000', 'img(ui://P/x 40x30)']);
   });
 
@@ -68,4 +72,3 @@ describe('RichTextParser', () => {
     expect(RichTextParser.plainText(long, BOTH)).toBe(`[url=${'x'.repeat(600)}]go`);
   });
 });
-

@@ -21,7 +21,7 @@ function charFactor(code: number): number {
     if (code === 0x6d || code === 0x77) return 0.84;
     return 0.54;
   }
-  if (code < 0x80) return '.,:;\'!|`'.includes(String.fromCharCode(code)) ? 0.27 : 0.5;
+  if (code < 0x80) return ".,:;'!|`".includes(String.fromCharCode(code)) ? 0.27 : 0.5;
   if (code >= 0x0300 && code <= 0x036f) return 0; // combining accents
   if (code >= 0x0e00 && code <= 0x0e7f) {
     // Thai vowel and tone marks sit on the consonant before them.

@@ -23,7 +23,13 @@ import { LevelAnalyticsWiring } from '../LevelAnalyticsWiring';
 import { RecordingThinkingDataAdapter } from '../../platform/analytics/testing/RecordingThinkingDataAdapter';
 
 const revive = (world: LevelDialogWorld, time = false, step = false): Promise<ReviveDialog> =>
-  openScreen(world, ReviveDialog, { title: I18n.t('revive'), desc: 'desc', canCloseOnSpace: false, isLimitedTime: time, isLimitedStep: step } satisfies ReviveDialogParams);
+  openScreen(world, ReviveDialog, {
+    title: I18n.t('revive'),
+    desc: 'desc',
+    canCloseOnSpace: false,
+    isLimitedTime: time,
+    isLimitedStep: step,
+  } satisfies ReviveDialogParams);
 
 const front = (world: LevelDialogWorld) => world.manager.dialogList.at(-1);
 const tags = (world: LevelDialogWorld) => world.manager.dialogList.map((d) => d.tag);
@@ -300,7 +306,8 @@ describe('pause and give-up', () => {
   it('a restart from the pause menu reports the level failed, then finished, both as a pause restart; directly and after the warning', async () => {
     LevelAnalyticsWiring.wire();
     const recorder = RecordingThinkingDataAdapter.install();
-    const levelEnds = () => recorder.events.filter((e) => e.name.startsWith('main_level_')).map((e) => [e.name, e.properties.is_pause_restart, e.properties.is_success]);
+    const levelEnds = () =>
+      recorder.events.filter((e) => e.name.startsWith('main_level_')).map((e) => [e.name, e.properties.is_pause_restart, e.properties.is_success]);
     await pause();
     await tap(world, 'content/replay_btn');
     expect(levelEnds()).toEqual([
@@ -345,8 +352,14 @@ describe('pause and give-up', () => {
     GameLib.instance.limitItems = { '1': 1, '2': 1, '3': 2 };
     await pause();
     await tap(world, 'content/replay_btn');
-    const list = (front(world) as GiveUpRewardDialog).content!.getChild('list') as unknown as { children: { itemId: number; getChild(n: string): { text: string } }[] };
-    expect(list.children.map((c) => [c.itemId, c.getChild('label').text])).toEqual([[1, '1'], [2, '1'], [3, '2']]);
+    const list = (front(world) as GiveUpRewardDialog).content!.getChild('list') as unknown as {
+      children: { itemId: number; getChild(n: string): { text: string } }[];
+    };
+    expect(list.children.map((c) => [c.itemId, c.getChild('label').text])).toEqual([
+      [1, '1'],
+      [2, '1'],
+      [3, '2'],
+    ]);
     expect(world.launched).toEqual(['game_pause', 'game_reward_abandon']);
   });
 });

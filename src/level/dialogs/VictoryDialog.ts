@@ -232,7 +232,8 @@ export class VictoryDialog extends BaseDialog {
     if (collection.isOpenCollection()) {
       const drawn = collection.drawOneCollectiblesDataByAreaId(collection.currentAreaId) ?? null;
       this._drawData = drawn;
-      if (drawn && drawn[1] > 0) forgot(GameRewardController.claimGameResource({ type: GameResourceType.TravelCoin, value: drawn[1], source: DUPLICATE_CARD_SOURCE }));
+      if (drawn && drawn[1] > 0)
+        forgot(GameRewardController.claimGameResource({ type: GameResourceType.TravelCoin, value: drawn[1], source: DUPLICATE_CARD_SOURCE }));
     }
 
     if (isEndless) {
@@ -265,7 +266,14 @@ export class VictoryDialog extends BaseDialog {
     const open = state === WinStreakCampaignState.Open;
     if (level > ContentConstant.WinStreakCampaignOpenLevel && open) event.winStreakNum += 1;
     if (!open || event.winStreakNum !== ContentConstant.WinStreakCampaignCompleteLevel) return;
-    forgot(GameRewardController.claimGameResource({ type: GameResourceType.Coin, value: event.rewardCoinPerFinalist, source: EVENT_PRIZE_SOURCE, isNotUpdate: true }));
+    forgot(
+      GameRewardController.claimGameResource({
+        type: GameResourceType.Coin,
+        value: event.rewardCoinPerFinalist,
+        source: EVENT_PRIZE_SOURCE,
+        isNotUpdate: true,
+      }),
+    );
     TaskLib.instance.performTask(TaskType.CompleteWinStreak);
     event.closeWinStreakCampaign();
     AnalyticsHooks.current.trackWinStreakFinish(true, event.leftTime, '', event.winStreakNum, event.duration);
@@ -334,9 +342,33 @@ export class VictoryDialog extends BaseDialog {
     const to = from * ContentConstant.LevelRewardCoinTimes;
     const counter = { value: from, scale: 1 };
     tween(counter)
-      .to(0.5, { value: to }, { onUpdate: (c) => { if (!label.isDisposed) label.text = String(Math.round(c.value)); } })
-      .to(0.2, { scale: 1.5 }, { onUpdate: (c) => { if (!label.isDisposed) label.setScale(c.scale, c.scale); } })
-      .to(0.2, { scale: 1 }, { onUpdate: (c) => { if (!label.isDisposed) label.setScale(c.scale, c.scale); } })
+      .to(
+        0.5,
+        { value: to },
+        {
+          onUpdate: (c) => {
+            if (!label.isDisposed) label.text = String(Math.round(c.value));
+          },
+        },
+      )
+      .to(
+        0.2,
+        { scale: 1.5 },
+        {
+          onUpdate: (c) => {
+            if (!label.isDisposed) label.setScale(c.scale, c.scale);
+          },
+        },
+      )
+      .to(
+        0.2,
+        { scale: 1 },
+        {
+          onUpdate: (c) => {
+            if (!label.isDisposed) label.setScale(c.scale, c.scale);
+          },
+        },
+      )
       .start();
     forgot(Director.instance.scheduler.delay(1100).then(() => this.onNextBtnClick()));
   }
@@ -398,4 +430,3 @@ export class VictoryDialog extends BaseDialog {
     if (nodes?.textureCamera) nodes.textureCamera.active = false;
   }
 }
-

@@ -27,7 +27,13 @@ import type { GuideWorld } from './testing/guideWorld';
 
 /** Five cars of five colours in a row, noses to the bottom road: four wrong ones fill the points. */
 const FIVE_COLOURS = fixtureMapFile({
-  cars: [CarColors.Blue, CarColors.Green, CarColors.Red, CarColors.Yellow, CarColors.Pink].map((color, i) => ({ x: -6 + i * 3, z: 0, heading: 180, type: 0, color })),
+  cars: [CarColors.Blue, CarColors.Green, CarColors.Red, CarColors.Yellow, CarColors.Pink].map((color, i) => ({
+    x: -6 + i * 3,
+    z: 0,
+    heading: 180,
+    type: 0,
+    color,
+  })),
 });
 
 /** The middle of a screen object on the UI root. */
@@ -89,7 +95,7 @@ describe('the board guides on the level page', () => {
         const hole = guide.clickRect!;
         page.lastTap = null;
         press(hole.x + hole.w / 2 - 2, hole.y + hole.h / 2 - 2);
-        return void results.push((page.lastTap as GameLevelPage["lastTap"])?.result ?? null);
+        return void results.push((page.lastTap as GameLevelPage['lastTap'])?.result ?? null);
       }
       // The page is open and listed under the guide while the level-start guides run.
       expect(world.manager.getUI('GameLevelPage')).toBe(page);
@@ -132,7 +138,7 @@ describe('the board guides on the level page', () => {
     expect(refused).toBe('refused');
   });
 
-  it('resumes nothing of the first level\'s guide when the app was killed on its second step', async () => {
+  it("resumes nothing of the first level's guide when the app was killed on its second step", async () => {
     LocalStorage.setItem('guide', JSON.stringify({ finishedGuides: ['Main'], curGuide: 'Main', guideStep: 1 }));
     await restart();
     expect((await levelStart(1)).pages).toEqual([]);
@@ -187,7 +193,11 @@ describe('the board guides on the level page', () => {
       const { pages, page } = await levelStart(level);
       const framed = pages.at(-1)!;
       const lib = GuideLib.instance;
-      expect(framed.guideData).toMatchObject({ type: GuideType.DoubleFrameTip, target: lot().children.find((c) => c.uuid === lib.specifiedGuideCarUuid), isFullScreenClick: true });
+      expect(framed.guideData).toMatchObject({
+        type: GuideType.DoubleFrameTip,
+        target: lot().children.find((c) => c.uuid === lib.specifiedGuideCarUuid),
+        isFullScreenClick: true,
+      });
       const hud = page.getChild(child)!;
       expect(framed.guideData.target2).toBe(hud);
       const at = centreOf(hud);
@@ -214,7 +224,9 @@ describe('the board guides on the level page', () => {
     const lose = async (): Promise<void> => {
       await world.clock.advance(3000);
       const head = RoleLib.instance.roleLineColor[0];
-      for (const node of tappableCars().filter((car) => carOf(car)!.carColor !== head).slice(0, 4)) {
+      for (const node of tappableCars()
+        .filter((car) => carOf(car)!.carColor !== head)
+        .slice(0, 4)) {
         expect(tapCarOnPage(world, page, node)).toBe('drive');
         await world.clock.advance(100);
       }

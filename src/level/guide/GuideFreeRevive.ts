@@ -52,7 +52,8 @@ export class GuideFreeRevive extends BaseGuide {
    */
   private async _waitForRest(): Promise<void> {
     const content = (UIManager.instance.getUI(REVIVE_DIALOG_TAG)?.view?.getChild('content') as GObject | null | undefined) ?? null;
-    for (let i = 0; i < REST_CHECKS && content && !content.isDisposed && (content.scaleX !== 1 || content.scaleY !== 1); i++) await setTimeoutAsync(REST_CHECK_MS);
+    for (let i = 0; i < REST_CHECKS && content && !content.isDisposed && (content.scaleX !== 1 || content.scaleY !== 1); i++)
+      await setTimeoutAsync(REST_CHECK_MS);
   }
 
   protected override hasTarget(step: number): boolean {

@@ -85,7 +85,12 @@ describe('the guide registry and runner', () => {
     ['level 3 with the free revive', Guide.FreeRevive, () => (GameLib.instance.gameLevel = 3), true],
     ['level 4', Guide.FreeRevive, () => (GameLib.instance.gameLevel = 4), false],
     ['the free revive used', Guide.FreeRevive, () => ((GameLib.instance.gameLevel = 2), (GameLib.instance.freeRevive = false)), false],
-    ['a finished guide whose flag is set again', Guide.CarBox, () => ((GuideLib.instance.isCarBoxGuideFirst = true), GuideLib.instance.pushGuide(Guide.CarBox)), false],
+    [
+      'a finished guide whose flag is set again',
+      Guide.CarBox,
+      () => ((GuideLib.instance.isCarBoxGuideFirst = true), GuideLib.instance.pushGuide(Guide.CarBox)),
+      false,
+    ],
     ['another guide current', Guide.Main, () => ((GuideLib.instance.isCarBoxGuideFirst = true), void GuideLib.instance.showGuide(Guide.CarBox)), false],
   ])('%s: %s may start = %s', (_case, id, setUp, expected) => {
     CarLib.instance.conveyorNode = null;

@@ -45,7 +45,14 @@ describe('the guide overlay page', () => {
 
   it('frames a board car where the camera shows it; the hole lets its tap through to the board and closes the page, the cover swallows the rest', async () => {
     const car = await firstCar();
-    const page = await open({ type: GuideType.FrameTip, target: car, frameSize: { x: 150, y: 150 }, clickSize: { x: 150, y: 150 }, tipPos: { x: -280, y: 250 }, guideText: 'Tap a car' });
+    const page = await open({
+      type: GuideType.FrameTip,
+      target: car,
+      frameSize: { x: 150, y: 150 },
+      clickSize: { x: 150, y: 150 },
+      tipPos: { x: -280, y: 250 },
+      guideText: 'Tap a car',
+    });
     const at = carOnRoot(car);
     const frame = page.getChild('frame')!;
     expect(frame.x + frame.width / 2).toBeCloseTo(at.x, 3);
@@ -90,7 +97,14 @@ describe('the guide overlay page', () => {
 
   it('closes on any tap with a full-screen click and no tap area, and the board never gets that tap', async () => {
     const car = await firstCar();
-    const page = await open({ type: GuideType.DoubleFrameTip, target: car, frameSize: { x: 150, y: 150 }, clickSize: { x: 0, y: 0 }, framePosOffset: { x: 0, y: -13 }, isFullScreenClick: true });
+    const page = await open({
+      type: GuideType.DoubleFrameTip,
+      target: car,
+      frameSize: { x: 150, y: 150 },
+      clickSize: { x: 0, y: 0 },
+      framePosOffset: { x: 0, y: -13 },
+      isFullScreenClick: true,
+    });
     expect(page.clickRect).toBeNull();
     expect(page.getChild('circle')!.visible).toBe(false);
     const at = carOnRoot(car);
@@ -108,7 +122,14 @@ describe('the guide overlay page', () => {
       return object;
     };
     const height = GRoot.instance.height;
-    const page = await open({ type: GuideType.DoubleFrameTip, target: frameAt(20), target2: frameAt(height - 240), clickSize: { x: 0, y: 0 }, isFullScreenClick: true, guideText: 'Two' });
+    const page = await open({
+      type: GuideType.DoubleFrameTip,
+      target: frameAt(20),
+      target2: frameAt(height - 240),
+      clickSize: { x: 0, y: 0 },
+      isFullScreenClick: true,
+      guideText: 'Two',
+    });
     const tip = page.getChild('tip') as GComponent;
     const [upper, lower] = page.holes;
     expect(tip.y).toBeGreaterThanOrEqual(upper.y + upper.h / 2);

@@ -100,7 +100,13 @@ export class GuidePage extends BasePage {
 
   /** The element that carries the finger or the text for the page's type. */
   private _display(): GComponent | null {
-    const name = { [GuideType.Tip]: 'tip', [GuideType.Click]: 'finger_click', [GuideType.FingerTip]: 'finger_tip', [GuideType.FrameTip]: 'finger_tip', [GuideType.DoubleFrameTip]: 'tip' }[this.guideData.type];
+    const name = {
+      [GuideType.Tip]: 'tip',
+      [GuideType.Click]: 'finger_click',
+      [GuideType.FingerTip]: 'finger_tip',
+      [GuideType.FrameTip]: 'finger_tip',
+      [GuideType.DoubleFrameTip]: 'tip',
+    }[this.guideData.type];
     const child = this.getChild(name);
     return child instanceof GComponent ? child : null;
   }

@@ -44,7 +44,10 @@ function nodeRect(node: Node, page: GComponent): GuideRect | null {
   let maxY = -Infinity;
   const seen = { x: 0, y: 0 };
   for (let i = 0; i < 8; i++) {
-    _corner.set(i & 1 ? 0.5 : -0.5, i & 2 ? 0.5 : -0.5, i & 4 ? 0.5 : -0.5).multiply(box.size).add(box.center);
+    _corner
+      .set(i & 1 ? 0.5 : -0.5, i & 2 ? 0.5 : -0.5, i & 4 ? 0.5 : -0.5)
+      .multiply(box.size)
+      .add(box.center);
     _corner.applyMatrix4(node.worldMatrix);
     worldToPage(_corner, page, seen);
     minX = Math.min(minX, seen.x);

@@ -134,7 +134,7 @@ describe('the level page tap path', () => {
     expect(GameLib.instance.isGaming).toBe(playsOn);
   });
 
-  it('plays the last free point\'s particle when a tap leaves exactly one point free', async () => {
+  it("plays the last free point's particle when a tap leaves exactly one point free", async () => {
     const page = await open([{ x: 3, z: 2, heading: UP, color: 0 }]);
     takePoints(2);
     const free = SceneNodeManager.instance!.parkingSpacesNode!.children.filter((n) => pointOf(n)?.parkingPointStatus === ParkingPointStatus.Empty);
@@ -147,7 +147,9 @@ describe('the level page tap path', () => {
   it('on a step-limited level with no move left opens the revive offer for moves and the car stays', async () => {
     const page = await openLevelPage(world, 24);
     GameLevelLib.instance.gameLeftStep = 0;
-    const car = [...CarLib.instance.activeCarDic.values()].find((node) => node.parent === SceneNodeManager.instance!.levelNode && !carOf(node)!.isMatchLockCar)!;
+    const car = [...CarLib.instance.activeCarDic.values()].find(
+      (node) => node.parent === SceneNodeManager.instance!.levelNode && !carOf(node)!.isMatchLockCar,
+    )!;
     const results: string[] = [];
     for (const node of CarLib.instance.activeCarDic.values()) {
       if (node.parent !== SceneNodeManager.instance!.levelNode) continue;
@@ -217,7 +219,7 @@ describe('the level page tap path', () => {
     expect(cars.filter((car) => car.isMatchLockCar)).toEqual(locksBefore.filter((car) => car !== carOf(ownLock)));
   });
 
-  it('a restart stops the drive in flight and the pending refill, and resets the page\'s prop state', async () => {
+  it("a restart stops the drive in flight and the pending refill, and resets the page's prop state", async () => {
     const page = await open([
       { x: 3, z: 2, heading: UP, color: 0 },
       { x: -3, z: 2, heading: UP, color: 1 },

@@ -216,12 +216,24 @@ export class LevelTapPath {
   private _setTimeout(callback: () => void, ms: number): void {
     const epoch = this._epoch;
     const boardEpoch = BoardAttempt.epoch;
-    Director.instance.scheduler.setTimeout(() => {
-      if (epoch === this._epoch && boardEpoch === BoardAttempt.epoch) callback();
-    }, ms, this._owner);
+    Director.instance.scheduler.setTimeout(
+      () => {
+        if (epoch === this._epoch && boardEpoch === BoardAttempt.epoch) callback();
+      },
+      ms,
+      this._owner,
+    );
   }
 
-  private _bump(node: Node, car: CarComponent, centre: Vector3, travel: Vector3, distance: number, hitCar: Node | null, belt: CarConveyorComponent | null): void {
+  private _bump(
+    node: Node,
+    car: CarComponent,
+    centre: Vector3,
+    travel: Vector3,
+    distance: number,
+    hitCar: Node | null,
+    belt: CarConveyorComponent | null,
+  ): void {
     const level = GameLevelLib.instance;
     level.isAnimateObstacle = true;
     playSound('Collision');

@@ -56,7 +56,10 @@ describe('the props and the prop dialog', () => {
     await press(page, ItemType.RefreshCar);
     expect([GameLib.instance.getLimitItemAmount(ItemType.RefreshCar), GameLib.instance.getItemAmount(ItemType.RefreshCar)]).toEqual([0, 2]);
     expect(shuffles).toHaveBeenCalledTimes(1);
-    const button = page.propButton(ItemType.RefreshCar) as unknown as { getChild(n: string): { text: string }; getController(n: string): { selectedIndex: number } };
+    const button = page.propButton(ItemType.RefreshCar) as unknown as {
+      getChild(n: string): { text: string };
+      getController(n: string): { selectedIndex: number };
+    };
     expect([button.getChild('label').text, button.getController('type').selectedIndex, button.getController('state').selectedIndex]).toEqual(['2', 0, 1]);
     expect(GameLevelLib.instance.prop1UseNumFree).toBe(1);
   });
@@ -183,7 +186,11 @@ describe('the props and the prop dialog', () => {
       GameLib.instance.addItem(ItemType.ClearCar, 1);
       blockEveryCar();
       await press(page, ItemType.ClearCar);
-      expect([GameLevelLib.instance.isChooseHelicopterTarget, GameLib.instance.getItemAmount(ItemType.ClearCar), world.manager.dialogList.length]).toEqual([false, 2, 0]);
+      expect([GameLevelLib.instance.isChooseHelicopterTarget, GameLib.instance.getItemAmount(ItemType.ClearCar), world.manager.dialogList.length]).toEqual([
+        false,
+        2,
+        0,
+      ]);
     });
 
     it('armed, it is disarmed and the unit given back once no car may be lifted any more', async () => {

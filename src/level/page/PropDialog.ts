@@ -99,13 +99,26 @@ export class PropDialog extends BaseDialog {
     if (video) video.visible = LevelProps.adCount(item) < LevelProps.adLimit(item);
     if (video instanceof FGuiVideoButton) {
       video
-        .init({ type: OptionType.AdVideo, text: I18n.t('use'), btnColor: ButtonColor.Orange, trackAdSource: labels.adSource, trackEventScenario: labels.adScenario })
+        .init({
+          type: OptionType.AdVideo,
+          text: I18n.t('use'),
+          btnColor: ButtonColor.Orange,
+          trackAdSource: labels.adSource,
+          trackEventScenario: labels.adScenario,
+        })
         .onClick(() => this.onClick(true));
     }
     const coin = content.getChild('coin_btn');
     if (coin instanceof FGuiResourceButton) {
       coin
-        .init({ type: OptionType.GameResource, text: I18n.t('use'), resourceType: GameResourceType.Coin, resourceNum: LevelProps.price(item), btnColor: ButtonColor.Green, reason: labels.coinReason })
+        .init({
+          type: OptionType.GameResource,
+          text: I18n.t('use'),
+          resourceType: GameResourceType.Coin,
+          resourceNum: LevelProps.price(item),
+          btnColor: ButtonColor.Green,
+          reason: labels.coinReason,
+        })
         .onClick(() => this.onClick(false));
     }
     if (params.showNewProp) {

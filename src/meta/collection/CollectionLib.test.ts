@@ -68,7 +68,11 @@ describe('CollectionLib', () => {
     const [card, repeat] = lib.drawOneCollectiblesDataByAreaId(1, RarityType.Orange) ?? [];
     expect([card?.isUnlock, card?.isNew, repeat]).toEqual([true, true, 0]);
     expect(gacha.mock.calls).toEqual([['单抽', { green: 0, purple: 0, orange: 1 }, 0]]);
-    expect(collection.mock.calls.map((c) => [c[0], c[1]])).toEqual([[1, 1], [2, 0], [3, 0]]);
+    expect(collection.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      [1, 1],
+      [2, 0],
+      [3, 0],
+    ]);
     expect(superProperties.mock.calls[0][0]).toHaveProperty('photo_status');
   });
 
@@ -86,7 +90,10 @@ describe('CollectionLib', () => {
 
   it('prefers cards not owned when asked, and still draws an owned one when all are owned', () => {
     const lib = CollectionLib.instance;
-    const greens = lib.getCollectiblesDataByAreaId(1).filter((c) => c.rarity === RarityType.Green).slice(0, 3);
+    const greens = lib
+      .getCollectiblesDataByAreaId(1)
+      .filter((c) => c.rarity === RarityType.Green)
+      .slice(0, 3);
     lib.unlockCollectiblesById(greens[0].id);
     lib.unlockCollectiblesById(greens[1].id);
     for (let i = 0; i < 10; i++) {

@@ -276,12 +276,7 @@ export class CollectionLib extends SerializableLocalStorageClass {
   }
 
   @autoSaveMethod()
-  drawOneCollectiblesDataByAreaId(
-    areaId: number,
-    rarity: number = RarityType.Random,
-    preferLocked = false,
-    commit = true,
-  ): DrawnCard | undefined {
+  drawOneCollectiblesDataByAreaId(areaId: number, rarity: number = RarityType.Random, preferLocked = false, commit = true): DrawnCard | undefined {
     return this.drawOneCollectiblesDataByDataList(this.getCollectiblesDataByAreaId(areaId), rarity, preferLocked, commit);
   }
 
@@ -299,8 +294,7 @@ export class CollectionLib extends SerializableLocalStorageClass {
     rarity: number = RarityType.Random,
     preferLocked = false,
   ): [CollectibleRecord[], number[]] | undefined {
-    const drawOne = (r: number): CollectibleRecord | null =>
-      this.drawOneCollectiblesDataByAreaId(areaId, r, preferLocked, false)?.[0] ?? null;
+    const drawOne = (r: number): CollectibleRecord | null => this.drawOneCollectiblesDataByAreaId(areaId, r, preferLocked, false)?.[0] ?? null;
     const batch: CollectibleRecord[] = [];
     for (let i = 0; i < count; i++) {
       const card = drawOne(rarity);

@@ -62,7 +62,7 @@ describe('PassLib', () => {
     expect(startedPass(exp).nextLevel).toBe(next);
   });
 
-  it('reports progress inside a level, and past the table the remainder of the top level\'s 20', () => {
+  it("reports progress inside a level, and past the table the remainder of the top level's 20", () => {
     expect(startedPass(12).getLevelInfo()).toEqual({ currentExp: 7, nextLevelExp: 10, nextLevel: 2 });
     expect(startedPass(175).getLevelInfo()).toEqual({ currentExp: 5, nextLevelExp: 20, nextLevel: 13 });
   });
@@ -116,7 +116,7 @@ describe('PassLib', () => {
     expect(pass.getPassReward()[1].freeItem.itemType).toBe(RewardPassItemType.Obtained);
   });
 
-  it('ends on the tick: purchase, experience and claims clear, a bought pass\'s hearts drop to 5; the pause then starts pass 2', () => {
+  it("ends on the tick: purchase, experience and claims clear, a bought pass's hearts drop to 5; the pause then starts pass 2", () => {
     const seen = topics();
     const pass = startedPass(40, true);
     pass.obtainedFreeLevels = [0, 1];
@@ -168,7 +168,7 @@ describe('PassLib', () => {
     expect(pass.hasOpenPass()).toBe(false);
   });
 
-  it('drives its clock from the shell\'s one-second tick and offline step', () => {
+  it("drives its clock from the shell's one-second tick and offline step", () => {
     const pass = startedPass();
     GameLib.instance.exitGameTime = T0 - 60_000;
     pass.calOfflinePassTime();
@@ -183,7 +183,7 @@ describe('PassLib', () => {
     expect(Logger.lines('warn').length).toBeGreaterThanOrEqual(3);
   });
 
-  it('reaches chest 2013, which holds pass 1\'s level-8 rewards, on the paid track of pass 2 at level 8 (kept as the data has it)', () => {
+  it("reaches chest 2013, which holds pass 1's level-8 rewards, on the paid track of pass 2 at level 8 (kept as the data has it)", () => {
     const pass = PassLib.instance;
     pass.deserializeData({ passId: 2, passDuration: 600, passInterval: 300, passExp: 85, hasBuyPass: true });
     pass.updatePassConfig();

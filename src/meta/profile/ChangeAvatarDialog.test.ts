@@ -48,7 +48,11 @@ describe('ChangeAvatarDialog', () => {
     resetSingletons();
     expect(PolvaneLib.instance.isAvatarShowBlueDot(4)).toBe(true);
     const dialog = await open();
-    expect(cells(dialog).slice(0, 5).map((c) => c.itemId)).toEqual([4, 1, 2, 3, 5]);
+    expect(
+      cells(dialog)
+        .slice(0, 5)
+        .map((c) => c.itemId),
+    ).toEqual([4, 1, 2, 3, 5]);
     void dialog.onClose();
     await world.clock.advance(500);
     expect(PolvaneLib.instance.isShowAvatarBlueDot()).toBe(false);

@@ -86,9 +86,9 @@ export class ChangeAvatarDialog extends BaseDialog {
     }
     const use = content.getChild('change_btn');
     if (use instanceof FGuiNormalButton) use.init({ text: I18n.t('use'), btnColor: ButtonColor.Green }).onClick(() => this._use());
-    content.getChild('rename_btn')?.onClick(
-      uiEventHandler(() => void UIManager.instance.openDialog(RenameDialog, { initParams: { title: I18n.t('rename_name') } })),
-    );
+    content
+      .getChild('rename_btn')
+      ?.onClick(uiEventHandler(() => void UIManager.instance.openDialog(RenameDialog, { initParams: { title: I18n.t('rename_name') } })));
     const bus = PubSubManager.instance;
     bus.subscribeTopicWithThisObj(PubSubDefs.UpdateAvatarBlueDot, this, () => this._showTabDots());
     bus.subscribeTopicWithThisObj(PubSubDefs.UpdatePlayerInfoDisplay, this, (changed) => {
@@ -131,7 +131,10 @@ export class ChangeAvatarDialog extends BaseDialog {
     const unlocked = (id: number): boolean => (avatars ? profile.isAvatarUnlocked(id) : profile.isAvatarFrameUnlocked(id));
     const rank = (row: ItemRow): number => (isNew(row.id) ? 0 : unlocked(row.id) ? 1 : 2);
     // A stable sort keeps the table order within each group.
-    this._rows = rows.map((row, index) => ({ row, index })).sort((a, b) => rank(a.row) - rank(b.row) || a.index - b.index).map((e) => e.row);
+    this._rows = rows
+      .map((row, index) => ({ row, index }))
+      .sort((a, b) => rank(a.row) - rank(b.row) || a.index - b.index)
+      .map((e) => e.row);
     if (this._list) {
       this._list.defaultItem = avatars ? 'ui://CommonPackage/AvatarItem' : 'ui://AvatarPackage/AvatarFrameItem';
       this._list.numItems = 0;
@@ -218,7 +221,8 @@ export class ChangeAvatarDialog extends BaseDialog {
     const desc = this._content?.getChild('desc');
     if (!(desc instanceof GTextField)) return;
     const content = ContentMaster.instance;
-    const row = this.tab === AvatarTab.Avatar ? content.findDataById(AvatarDataModel, this._avatarId) : content.findDataById(AvatarFrameDataModel, this._frameId);
+    const row =
+      this.tab === AvatarTab.Avatar ? content.findDataById(AvatarDataModel, this._avatarId) : content.findDataById(AvatarFrameDataModel, this._frameId);
     desc.text = row?.desc ?? '';
   }
 

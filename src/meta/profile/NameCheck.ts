@@ -45,4 +45,3 @@ export function checkName(text: string, currentName: string, sensitiveWords: rea
   if (hasSensitiveWord(text, sensitiveWords)) return NameCheckCode.Invalid;
   return NameCheckCode.Ok;
 }
-

@@ -103,7 +103,7 @@ describe('PolvaneLib', () => {
       expect(checkName(text, 'Driver', ['badword', '坏人'])).toBe(code);
     });
 
-    it('reads the server\'s sensitive words', () => {
+    it("reads the server's sensitive words", () => {
       GlobalData.sensitiveWords = ['meanie'];
       expect(PolvaneLib.instance.checkName('meanie')).toBe(NameCheckCode.Invalid);
     });

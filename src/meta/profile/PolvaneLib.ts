@@ -177,7 +177,10 @@ export class PolvaneLib extends SerializableLocalStorageClass {
       AvatarDataModel,
       (row) => row.unlockType === unlockType && row.unlockConditionParam === param,
     );
-    PolvaneLib._append(this._avatarUnlockedIds, rows.map((row) => row.id));
+    PolvaneLib._append(
+      this._avatarUnlockedIds,
+      rows.map((row) => row.id),
+    );
   }
 
   /** Unlocks every frame of this unlock type whose parameter is the given one, or not above it for a frame that shows progress. */
@@ -185,11 +188,12 @@ export class PolvaneLib extends SerializableLocalStorageClass {
   unlockAvatarFrame(unlockType: number, param: number): void {
     const rows = ContentMaster.instance.findDataArrayByConditionFunc(
       AvatarFrameDataModel,
-      (row) =>
-        row.unlockType === unlockType &&
-        (row.unlockConditionParam === param || (Boolean(row.isShowProgress) && row.unlockConditionParam <= param)),
+      (row) => row.unlockType === unlockType && (row.unlockConditionParam === param || (Boolean(row.isShowProgress) && row.unlockConditionParam <= param)),
     );
-    PolvaneLib._append(this._avatarFrameUnlockedIds, rows.map((row) => row.id));
+    PolvaneLib._append(
+      this._avatarFrameUnlockedIds,
+      rows.map((row) => row.id),
+    );
   }
 
   @autoSaveMethod()

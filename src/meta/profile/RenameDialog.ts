@@ -101,4 +101,3 @@ export class RenameDialog extends BaseDialog {
     return this._nameInput?.text ?? '';
   }
 }
-

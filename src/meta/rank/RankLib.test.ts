@@ -106,7 +106,14 @@ describe('RankLib', () => {
 
   it('places the player at the position of its own row plus 1', async () => {
     server.on('fetchRank', () =>
-      ok({ rank: [{ isSelf: false, name: 'A', score: 30 }, { isSelf: false, name: 'B', score: 20 }, { isSelf: true, name: 'me?', score: 10 }], myScore: 10 }),
+      ok({
+        rank: [
+          { isSelf: false, name: 'A', score: 30 },
+          { isSelf: false, name: 'B', score: 20 },
+          { isSelf: true, name: 'me?', score: 10 },
+        ],
+        myScore: 10,
+      }),
     );
     const board = await RankLib.instance.getRankData(RankType.PassLevel);
     expect(board?.player).toMatchObject({ type: RankItemType.Me, rank: 3, score: 10 });
@@ -119,7 +126,7 @@ describe('RankLib', () => {
     ['the region board past 5000', RankType.RegionPoints, 5001, -1],
     ['the world board, without a limit', RankType.WorldPoints, 10001, 10001],
     ['the world board past the safe whole numbers', RankType.WorldPoints, 1.2e29, -1],
-  ])('reads the server\'s own place on %s', async (_name, tab, myRank, expected) => {
+  ])("reads the server's own place on %s", async (_name, tab, myRank, expected) => {
     for (const endpoint of ['fetchRank', 'fetchCampaignRegionRank', 'fetchCampaignWorldRank']) {
       server.on(endpoint, () => ok({ rank: [], myRank, myScore: 0 }));
     }
@@ -182,7 +189,7 @@ describe('RankLib', () => {
     expect([rank.activityScore, rank.increaseScore]).toEqual([4, 1]);
   });
 
-  it('ties an upload\'s points to their week: a weekly reset during the upload leaves the new week at 0, never below', async () => {
+  it("ties an upload's points to their week: a weekly reset during the upload leaves the new week at 0, never below", async () => {
     const rank = RankLib.instance;
     rank.resetData();
     rank.addActivityScore(5);
@@ -200,7 +207,7 @@ describe('RankLib', () => {
     expect(rank.increaseScore).toBe(2);
   });
 
-  it('keeps the larger point counts of the same week when a cloud save is restored, and this device\'s over an older week\'s', () => {
+  it("keeps the larger point counts of the same week when a cloud save is restored, and this device's over an older week's", () => {
     const rank = RankLib.instance;
     rank.resetData();
     rank.addActivityScore(7);
@@ -224,7 +231,7 @@ describe('RankLib', () => {
     expect(JSON.parse(LocalStorage.getItem('rank') ?? '{}')).toMatchObject({ activityScore: 7, increaseScore: 9 });
   });
 
-  it('keeps a restored week\'s points on a new device until that week ends', () => {
+  it("keeps a restored week's points on a new device until that week ends", () => {
     const weekEnd = Date.parse('2025-03-10T00:00:00Z');
     LocalStorage.setItem('rank', JSON.stringify({ activityScore: 12, increaseScore: 2, scoreWeekEnd: weekEnd, playerRegion: 'DE' }));
     resetSingletons();
@@ -248,14 +255,23 @@ describe('RankLib', () => {
     expect(server.paths().filter((p) => p === 'fetchCampaignRegionRank')).toHaveLength(1);
   });
 
-  it('builds the world board of regions and the own region\'s place', async () => {
+  it("builds the world board of regions and the own region's place", async () => {
     server.on('fetchCampaignWorldRank', () =>
-      ok({ rank: [{ isSelf: false, region: 'US', score: 90, regionUserPhotos: ['head_3,headframe_2', 5] }, { isSelf: true, region: 'DE', score: 70 }], myScore: 70 }),
+      ok({
+        rank: [
+          { isSelf: false, region: 'US', score: 90, regionUserPhotos: ['head_3,headframe_2', 5] },
+          { isSelf: true, region: 'DE', score: 70 },
+        ],
+        myScore: 70,
+      }),
     );
     const rank = RankLib.instance;
     await rank.fetchWorldRankData();
     const world = rank.getWorldRankData();
-    expect(world?.rankData.map((r) => [r.name, r.rank, r.type])).toEqual([['US', 1, RankItemType.Player], ['DE', 2, RankItemType.Me]]);
+    expect(world?.rankData.map((r) => [r.name, r.rank, r.type])).toEqual([
+      ['US', 1, RankItemType.Player],
+      ['DE', 2, RankItemType.Me],
+    ]);
     expect(world?.rankData[0].regionUserPhotos).toEqual(['head_3,headframe_2']);
     expect(rank.getPlayerRegionRank()).toBe(2);
   });

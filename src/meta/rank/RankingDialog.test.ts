@@ -53,10 +53,20 @@ describe('the ranking dialog', () => {
       send: (path, fields): Promise<RankReply> => {
         fetched.push({ path, fields });
         if (path === 'Polvane/fetchCampaignWorldRank') {
-          return Promise.resolve({ ok: true, data: { rank: [{ isSelf: true, region: 'NL', score: 900, regionUserPhotos: [] }, { isSelf: false, region: 'DE', score: 800, regionUserPhotos: [] }], myScore: 900 } });
+          return Promise.resolve({
+            ok: true,
+            data: {
+              rank: [
+                { isSelf: true, region: 'NL', score: 900, regionUserPhotos: [] },
+                { isSelf: false, region: 'DE', score: 800, regionUserPhotos: [] },
+              ],
+              myScore: 900,
+            },
+          });
         }
         if (path === 'Polvane/fetchCampaignRegionRank') return Promise.resolve({ ok: true, data: { rank: [player('Anna', 30), player('Bo', 20)] } });
-        if (path === 'Polvane/fetchRank') return Promise.resolve({ ok: true, data: { rank: [player('Alexandrinaxyz1', 50), player('me', 9, true), player('Cy', 3)] } });
+        if (path === 'Polvane/fetchRank')
+          return Promise.resolve({ ok: true, data: { rank: [player('Alexandrinaxyz1', 50), player('me', 9, true), player('Cy', 3)] } });
         return Promise.resolve({ ok: true, data: {} });
       },
     });

@@ -222,7 +222,14 @@ export class RankingDialog extends BaseDialog {
     const tab = this.tab;
     const ranks = RankLib.instance;
     if (ranks.getDailyRankRewardClaimedState(tab)) return;
-    forgot(GameRewardController.claimGameResource({ type: GameResourceType.Coin, value: ContentConstant.RankDailyRewardCoin, source: DAILY_REWARD_SOURCE, isNotUpdate: true }));
+    forgot(
+      GameRewardController.claimGameResource({
+        type: GameResourceType.Coin,
+        value: ContentConstant.RankDailyRewardCoin,
+        source: DAILY_REWARD_SOURCE,
+        isNotUpdate: true,
+      }),
+    );
     const dots = this._content?.getChild('tag_btn');
     const dot = dots instanceof GComponent ? dots.getChild(`${RankTagName[tab]}_red_point`) : null;
     if (dot) dot.visible = false;

@@ -73,7 +73,7 @@ describe('TaskDialog', () => {
     expect(grants).toHaveBeenCalledTimes(tasks.getDailyTaskRewardList()[0].rewardIds.length);
   });
 
-  it('shows a closed chest\'s contents for 3 seconds', async () => {
+  it("shows a closed chest's contents for 3 seconds", async () => {
     const dialog = await open();
     const chest = dialog.chests[2];
     GuiTester.click(world.root, chest.getChild('reward')!);

@@ -324,9 +324,7 @@ export class TaskLib extends SerializableLocalStorageClass {
   }
 
   private _chestRows(track: Track): TaskRewardDataModel[] {
-    return ContentMaster.instance
-      .findDataArrayByKey(TaskRewardDataModel, 'taskRefreshType', track)
-      .sort((a, b) => a.id - b.id);
+    return ContentMaster.instance.findDataArrayByKey(TaskRewardDataModel, 'taskRefreshType', track).sort((a, b) => a.id - b.id);
   }
 
   private _tasks(track: Track): Record<string, TaskRecord> {

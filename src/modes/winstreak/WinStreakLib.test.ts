@@ -37,7 +37,7 @@ describe('WinStreakLib', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('restarts the day\'s event count and start-dialog pop-ups at the day rollover', () => {
+  it("restarts the day's event count and start-dialog pop-ups at the day rollover", () => {
     LocalStorage.setItem('winStreak', '{"showWinStreakStartDialog":false,"campaignDailyOpenNum":1,"winStreakCampaignPopUpTime":3}');
     GameLib.instance.updateDate();
     const lib = WinStreakLib.instance;
@@ -107,7 +107,7 @@ describe('WinStreakLib', () => {
     expect(WinStreakLib.instance.rewardCoinPerFinalist).toBe(312);
   });
 
-  it('makes the crowd\'s looks once per event, starting with the player\'s own', () => {
+  it("makes the crowd's looks once per event, starting with the player's own", () => {
     const lib = WinStreakLib.instance;
     lib.createPlayerInfo(PROFILE);
     expect(lib.playerInfo).toHaveLength(18);

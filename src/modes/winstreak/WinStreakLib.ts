@@ -232,7 +232,12 @@ export class WinStreakLib extends SerializableLocalStorageClass {
 
   /** The crowd's looks, made once per event: the player's own, then 17 drawn from the player's unlocked items. */
   @autoSaveMethod()
-  createPlayerInfo(profile: { avatarId: number; avatarFrameId: number; avatarUnlockedIds: readonly number[]; avatarFrameUnlockedIds: readonly number[] }): void {
+  createPlayerInfo(profile: {
+    avatarId: number;
+    avatarFrameId: number;
+    avatarUnlockedIds: readonly number[];
+    avatarFrameUnlockedIds: readonly number[];
+  }): void {
     if (this._playerInfo.length > 0) return;
     const content = ContentMaster.instance;
     const avatarIcon = (id: number | undefined): string => content.findDataById(AvatarDataModel, id ?? 1)?.icon ?? 'head_1';

@@ -64,7 +64,11 @@ export const AnalysisUtil = Object.freeze({
   /** Made on first use by channel; none on the preview and other channels. */
   getAnalysisAdapter(): IAnalysisAdapter | null {
     if (adapter === undefined) {
-      adapter = channelAdapter<IAnalysisAdapter | null>({ android: () => new AndroidAnalysisAdapter(), ios: () => new IosAnalysisAdapter(), other: () => null });
+      adapter = channelAdapter<IAnalysisAdapter | null>({
+        android: () => new AndroidAnalysisAdapter(),
+        ios: () => new IosAnalysisAdapter(),
+        other: () => null,
+      });
     }
     return adapter;
   },

@@ -27,7 +27,13 @@ export function getDynamicSuperProperties(): Record<string, unknown> {
     const row = rows.find((r) => r.type === type && (r.countryCodes.length === 0 || r.countryCodes.some((code) => String(code) === country)));
     if (!row) continue;
     const group =
-      row.countryUserType === ABTestCountryUserType.AllA ? 0 : row.countryUserType === ABTestCountryUserType.AllB ? 1 : row.countryUserType === ABTestCountryUserType.DivideAAndB ? (UserData.instance.abTestType ?? 0) : undefined;
+      row.countryUserType === ABTestCountryUserType.AllA
+        ? 0
+        : row.countryUserType === ABTestCountryUserType.AllB
+          ? 1
+          : row.countryUserType === ABTestCountryUserType.DivideAAndB
+            ? (UserData.instance.abTestType ?? 0)
+            : undefined;
     if (group !== undefined) properties[`abtest_type_${type}`] = group;
   }
   return properties;

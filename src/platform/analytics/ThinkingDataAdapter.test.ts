@@ -32,7 +32,9 @@ function onChannel(canal: AndroidCanal): ThinkingDataAdapter {
 
 /** The analytics calls of the Android host, as [method, parsed JSON arguments]. */
 const sent = (): [string, unknown[]][] =>
-  host.calls.filter((c) => c.className === 'ThinkingDataManager').map((c) => [c.methodName, c.args.map((a) => (typeof a === 'string' && /^[[{]/.test(a) ? JSON.parse(a) : a))]);
+  host.calls
+    .filter((c) => c.className === 'ThinkingDataManager')
+    .map((c) => [c.methodName, c.args.map((a) => (typeof a === 'string' && /^[[{]/.test(a) ? JSON.parse(a) : a))]);
 
 beforeEach(() => {
   bootWorld();
@@ -204,18 +206,49 @@ describe('the event catalogue', () => {
     analytics.trackGameLoading('start_loading');
     WallClock.fix(Date.UTC(2027, 0, 1, 9) + 1250);
     analytics.trackGameLoading('start_wait_ump');
-    expect(recorder.named('game_loading')).toEqual([{ step_description: 'start_loading' }, { step_description: 'start_wait_ump', duration_since_last_step: 1250 }]);
+    expect(recorder.named('game_loading')).toEqual([
+      { step_description: 'start_loading' },
+      { step_description: 'start_wait_ump', duration_since_last_step: 1250 },
+    ]);
   });
 
   const LEVEL_END_KEYS = [
-    'level_id', 'level_num', 'level_type', 'is_success', 'is_first', 'duration',
-    'num_item_use1_byad', 'num_item_use1_bycoin', 'num_item_use2_byad', 'num_item_use2_bycoin', 'num_item_use3_buyad', 'num_item_use3_bycoin',
-    'num_revive_byad', 'num_revive_bycoin', 'num_restart', 'num_rvad_view', 'get_coin', 'cost_coin', 'num_bus_total', 'num_bus_left',
-    'is_unlock_parkinglot', 'is_purchased', 'winningrules_show', 'num_winningwarning_show', 'num_winningwarning_return', 'winningstreaks',
-    'num_itemuse_1_free', 'num_itemuse_2_free', 'num_itemuse_3_free', 'is_pause_restart', 'num_revive_free', 'try_times', 'level_layout',
+    'level_id',
+    'level_num',
+    'level_type',
+    'is_success',
+    'is_first',
+    'duration',
+    'num_item_use1_byad',
+    'num_item_use1_bycoin',
+    'num_item_use2_byad',
+    'num_item_use2_bycoin',
+    'num_item_use3_buyad',
+    'num_item_use3_bycoin',
+    'num_revive_byad',
+    'num_revive_bycoin',
+    'num_restart',
+    'num_rvad_view',
+    'get_coin',
+    'cost_coin',
+    'num_bus_total',
+    'num_bus_left',
+    'is_unlock_parkinglot',
+    'is_purchased',
+    'winningrules_show',
+    'num_winningwarning_show',
+    'num_winningwarning_return',
+    'winningstreaks',
+    'num_itemuse_1_free',
+    'num_itemuse_2_free',
+    'num_itemuse_3_free',
+    'is_pause_restart',
+    'num_revive_free',
+    'try_times',
+    'level_layout',
   ];
 
-  it('sends the attempt\'s counters with a level end, in the reports\' order; the failed event without the outcome and the layout', () => {
+  it("sends the attempt's counters with a level end, in the reports' order; the failed event without the outcome and the layout", () => {
     GameLib.instance.gameLevel = 12;
     const lib = GameLevelLib.instance;
     lib.levelType = { jiaoxue: false, yingka: true, cheduo: false, cheku: false, yincang: false, chuansongdai: false, nanduda: false, suiji: false };
@@ -262,7 +295,13 @@ describe('the event catalogue', () => {
     GameLevelLib.instance.initTrackData();
     GameLevelLib.instance.startGameTime = 5000;
     ThinkingDataAdapter.instance.trackMainLevelFinish(endless, true, true);
-    expect(recorder.named('main_level_finish')[0]).toMatchObject({ level_id: endless, level_num: ContentConstant.MaxLevel + 4, duration: 0, is_first: true, level_layout: '无尽' });
+    expect(recorder.named('main_level_finish')[0]).toMatchObject({
+      level_id: endless,
+      level_num: ContentConstant.MaxLevel + 4,
+      duration: 0,
+      is_first: true,
+      level_layout: '无尽',
+    });
   });
 
   it('sends a keyed hash of the platform account id, never the id, and no id at all without a key', () => {
@@ -301,7 +340,16 @@ describe('the event catalogue', () => {
   });
 
   it('reports a shown offer in the reports\' order, with "null" for a missing source', () => {
-    ThinkingDataAdapter.instance.trackPurchaseShow({ productName: 'pack_a', productId: 'com.pack.a', productType: 'consumable', amount: 1.99, currency: 'EUR', usd: 1.99, entrance: '刷新道具礼包banner', source: '' });
+    ThinkingDataAdapter.instance.trackPurchaseShow({
+      productName: 'pack_a',
+      productId: 'com.pack.a',
+      productType: 'consumable',
+      amount: 1.99,
+      currency: 'EUR',
+      usd: 1.99,
+      entrance: '刷新道具礼包banner',
+      source: '',
+    });
     const [shown] = recorder.named('purchase_entrance_show');
     expect(Object.entries(shown)).toEqual([
       ['iap_name', 'pack_a'],
@@ -326,7 +374,9 @@ describe('the event catalogue', () => {
     ThinkingDataAdapter.instance.trackWinStreakFinish(false, 3600, '关卡失败', 2, 39_600);
     expect(markedWhenSent).toBe(true);
     expect(JSON.parse(LocalStorage.getItem('winStreak') ?? '{}').isTrack).toBe(true);
-    expect(recorder.named('winningstreak_challenge_finish')).toEqual([{ is_success: false, lefttime: 3600, fail_reason: '关卡失败', winningstream_num: 2, duration: 39_600 }]);
+    expect(recorder.named('winningstreak_challenge_finish')).toEqual([
+      { is_success: false, lefttime: 3600, fail_reason: '关卡失败', winningstream_num: 2, duration: 39_600 },
+    ]);
   });
 
   it('sends the task and difficulty events with their labels', () => {

@@ -274,7 +274,11 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
   }
 
   trackGacha(action: string, results: GachaResults, duplicates: number): void {
-    this._track(AnalyticsEvents.Gacha, { action, gacha_results: { green: results.green, purple: results.purple, orange: results.orange }, gacha_dumplication_num: duplicates });
+    this._track(AnalyticsEvents.Gacha, {
+      action,
+      gacha_results: { green: results.green, purple: results.purple, orange: results.orange },
+      gacha_dumplication_num: duplicates,
+    });
   }
 
   /** The difficulty value changed; `sources` are the markers of the inputs that changed. */
@@ -315,7 +319,13 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
   /** The win-streak event ended; marks it reported first, so an expiry goes out at most once. */
   trackWinStreakFinish(success: boolean, secondsLeft: number, reason: string, wins: number, seconds: number): void {
     WinStreakLib.instance.isTrack = true;
-    this._track(AnalyticsEvents.WinStreakFinish, { is_success: success, lefttime: secondsLeft, fail_reason: reason, winningstream_num: wins, duration: seconds });
+    this._track(AnalyticsEvents.WinStreakFinish, {
+      is_success: success,
+      lefttime: secondsLeft,
+      fail_reason: reason,
+      winningstream_num: wins,
+      duration: seconds,
+    });
   }
 
   trackCollection(areaId: number, cards: number, souvenirs: number): void {

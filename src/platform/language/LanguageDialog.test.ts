@@ -187,14 +187,21 @@ describe('LanguageDialog and the language switch', () => {
 describe('UI strings files', () => {
   const read = (code: string): UIStrings => UIStrings.parse(readFileSync(join('assets/ui/strings', `${code}.xml`), 'utf8'));
   const english = read('en');
-  const names = [...['LoadingPackage', 'CommonPackage', 'SettingPackage', 'UiSamplePackage'].flatMap((pkg) => [...english.forPackage(pkg).keys()].map((key) => `${pkg}/${key}`))];
+  const names = [
+    ...['LoadingPackage', 'CommonPackage', 'SettingPackage', 'UiSamplePackage'].flatMap((pkg) =>
+      [...english.forPackage(pkg).keys()].map((key) => `${pkg}/${key}`),
+    ),
+  ];
 
   it('name only texts that exist in the packages', () => {
     expect(names.length).toBe(english.size);
     for (const name of names) {
       const [pkg, item, child] = name.split('/');
       const data = JSON.parse(readFileSync(join('assets/ui', `${pkg}.json`), 'utf8')) as { items: Record<string, { children?: { name: string }[] }> };
-      expect(data.items[item]?.children?.some((c) => c.name === child), name).toBe(true);
+      expect(
+        data.items[item]?.children?.some((c) => c.name === child),
+        name,
+      ).toBe(true);
     }
   });
 

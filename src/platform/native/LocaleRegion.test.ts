@@ -21,7 +21,7 @@ describe('the region of a language tag', () => {
     expect(regionOfLocale(tag)).toBe(region);
   });
 
-  it('takes the first region among the first choice\'s language only', () => {
+  it("takes the first region among the first choice's language only", () => {
     expect(regionOfLanguages(['nl', 'nl-BE', 'en-GB'])).toBe('BE');
     expect(regionOfLanguages(['ja', 'en-US'])).toBeUndefined();
     expect(regionOfLanguages(['en-AU', 'en-GB'])).toBe('AU');

@@ -39,22 +39,30 @@ afterEach(() => {
 
 describe('NativeUtil on the native channels', () => {
   it.each([
-    ['android', AndroidCanal.android, [
-      ['removeSplash', 'AppActivity', 'removeSplash', []],
-      ['setThinkingDataEnable', 'AppActivity', 'setThinkingDataEnable', ['boolean']],
-      ['sendEmail', 'AppActivity', 'sendEmail', []],
-      ['showConsentFlow', 'AppActivity', 'showConsentFlow', []],
-      ['vibrate', 'AppActivity', 'vibrate', []],
-      ['getTimestamp', 'AppActivity', 'getTimestamp', []],
-    ]],
-    ['ios', AndroidCanal.ios, [
-      ['setThinkingDataEnable', 'AppController', 'setThinkingDataEnable:', ['boolean']],
-      ['sendEmail', 'AppController', 'sendEmail', []],
-      ['showConsentFlow', 'AdUtil', 'loadAndShowCMPFlow', []],
-      ['clearSubTrackedData', 'AppController', 'clearSubTrackedData', []],
-      ['vibrate', 'AppController', 'vibrate', []],
-      ['getTimestamp', 'AppController', 'getTimestamp', []],
-    ]],
+    [
+      'android',
+      AndroidCanal.android,
+      [
+        ['removeSplash', 'AppActivity', 'removeSplash', []],
+        ['setThinkingDataEnable', 'AppActivity', 'setThinkingDataEnable', ['boolean']],
+        ['sendEmail', 'AppActivity', 'sendEmail', []],
+        ['showConsentFlow', 'AppActivity', 'showConsentFlow', []],
+        ['vibrate', 'AppActivity', 'vibrate', []],
+        ['getTimestamp', 'AppActivity', 'getTimestamp', []],
+      ],
+    ],
+    [
+      'ios',
+      AndroidCanal.ios,
+      [
+        ['setThinkingDataEnable', 'AppController', 'setThinkingDataEnable:', ['boolean']],
+        ['sendEmail', 'AppController', 'sendEmail', []],
+        ['showConsentFlow', 'AdUtil', 'loadAndShowCMPFlow', []],
+        ['clearSubTrackedData', 'AppController', 'clearSubTrackedData', []],
+        ['vibrate', 'AppController', 'vibrate', []],
+        ['getTimestamp', 'AppController', 'getTimestamp', []],
+      ],
+    ],
   ] as const)('calls the %s host by its method names and argument kinds', (_name, canal, table) => {
     const util = onChannel(canal);
     for (const [operation, className, method, argKinds] of table) {
@@ -139,7 +147,7 @@ describe('NativeUtil on the preview channel', () => {
     expect(onChannel(AndroidCanal.preview).getCountryCode()).toBe(country);
   });
 
-  it('buzzes through the page\'s vibration while the vibration switch is on', () => {
+  it("buzzes through the page's vibration while the vibration switch is on", () => {
     let buzzes = 0;
     NativeUtil.usePreviewHost({ languages: [], vibrate: () => buzzes++ });
     const util = onChannel(AndroidCanal.preview);

@@ -49,7 +49,16 @@ export class AndroidNotificationHelper implements INotificationHelper {
 /** Class methods of the iOS host's `NotificationHelper`; ids travel as texts. */
 export class IosNotificationHelper implements INotificationHelper {
   scheduleLocalNotification(n: Required<LocalNotification>): void {
-    NativeBridge.callStaticMethod(IOS, 'scheduleLocalNotification:withId:withTitle:withContent:withPayload:', null, n.time, String(n.id), n.title, n.content, n.payload);
+    NativeBridge.callStaticMethod(
+      IOS,
+      'scheduleLocalNotification:withId:withTitle:withContent:withPayload:',
+      null,
+      n.time,
+      String(n.id),
+      n.title,
+      n.content,
+      n.payload,
+    );
   }
 
   cancelLocalNotification(id: number): void {

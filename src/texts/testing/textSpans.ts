@@ -36,4 +36,3 @@ export function spansOf(code: LanguageCode): Record<string, number> {
   if (EUROPEAN.includes(code) || code === 'zh') spans.delete_account_tip = 1;
   return spans;
 }
-

@@ -83,7 +83,9 @@ describe('Banner', () => {
     const b = banner();
     b.init({ bannerType: BannerType.Pack, packId: 19 });
     expect([price(b), GuiTester.find(button(b), 'discount_label').text, GuiTester.find(b, 'discount_bg/discount_label').text]).toEqual([
-      '$0.99', '$4.99', '-80%',
+      '$0.99',
+      '$4.99',
+      '-80%',
     ]);
     expect(state(b)).toEqual([0, 0]);
     expect(b.packParams?.iap).toBe(discounted);

@@ -58,7 +58,13 @@ describe('CommonDialog', () => {
     const dialog = await openScreen(world, CommonDialog, { title: 'Tips' });
     const shown = (path: string) => GuiTester.isShown(GuiTester.find(dialog.view!, path));
     expect(['subtitle', 'img_loader', 'label', 'rich_label', 'label_bg', 'dialogBtn_list', 'check'].map((n) => shown(`content/${n}`))).toEqual([
-      false, false, false, false, false, false, false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
     ]);
   });
 

@@ -143,9 +143,7 @@ export class CommonDialog extends BaseDialog {
       .filter((row): row is NonNullable<typeof row> => row !== null)
       .sort((a, b) => a.y - b.y);
     // Each hidden row frees the band from its top to the next row's top (its own height when last).
-    const freed = rows
-      .map((row, i) => ({ top: row.y, band: row.visible ? 0 : (rows[i + 1]?.y ?? row.y + row.height) - row.y }))
-      .filter((gap) => gap.band > 0);
+    const freed = rows.map((row, i) => ({ top: row.y, band: row.visible ? 0 : (rows[i + 1]?.y ?? row.y + row.height) - row.y })).filter((gap) => gap.band > 0);
     if (freed.length === 0) return;
     const fixed = new Set(['panel', 'title']);
     const tops = new Map(content.children.map((child) => [child, child.y]));

@@ -127,13 +127,15 @@ export class UIGameRewardController {
   static async showStaminaLessDialog(): Promise<void> {
     const hooks = CommonScreenHooks.current;
     const offerPass = hooks.hasOpenPass() && !hooks.hasBuyPass();
-    forgot(UIManager.instance.openDialog(HeartDialog, {
-      initParams: {
-        title: I18n.t('addStamina'),
-        canCloseOnSpace: false,
-        bannerParams: offerPass ? { bannerType: BannerType.EightLives } : null,
-      },
-    }));
+    forgot(
+      UIManager.instance.openDialog(HeartDialog, {
+        initParams: {
+          title: I18n.t('addStamina'),
+          canCloseOnSpace: false,
+          bannerParams: offerPass ? { bannerType: BannerType.EightLives } : null,
+        },
+      }),
+    );
   }
 
   /** One reward dialog per present, each after the previous one closed. */
@@ -195,10 +197,7 @@ export class UIGameRewardController {
     AudioLib.instance.playEffectOneShot(AudioRes.CardFly);
     const end = { x: layer.width - CARD_FLY_END.right, y: layer.height - CARD_FLY_END.bottom };
     tween<GObject>(card)
-      .parallel(
-        tween<GObject>().delay(0.2).to(0.2, { scaleX: 0.25, scaleY: 0.25 }),
-        tween<GObject>().delay(0.4).to(0.5, { x: end.x, y: end.y }),
-      )
+      .parallel(tween<GObject>().delay(0.2).to(0.2, { scaleX: 0.25, scaleY: 0.25 }), tween<GObject>().delay(0.4).to(0.5, { x: end.x, y: end.y }))
       .call(() => {
         card.dispose();
         done();

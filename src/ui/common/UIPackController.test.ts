@@ -17,7 +17,13 @@ class SpecialPack extends TestDialogBase {}
 @registerClass('TestLargePackDialog')
 class LargePack extends TestDialogBase {}
 
-const offer = (over: Partial<PackOffer> = {}): PackOffer => ({ packIds: [7], showPos: PackShowPos.StartGame, dialogName: 'SpecialPackDialog', trackSource: '新手礼包弹窗进入游戏', ...over });
+const offer = (over: Partial<PackOffer> = {}): PackOffer => ({
+  packIds: [7],
+  showPos: PackShowPos.StartGame,
+  dialogName: 'SpecialPackDialog',
+  trackSource: '新手礼包弹窗进入游戏',
+  ...over,
+});
 
 describe('UIPackController', () => {
   let world: UiWorld;
@@ -89,7 +95,7 @@ describe('UIPackController', () => {
     expect(packDialogNameOf(offer({ dialogName }))).toBe(expected);
   });
 
-  it('a caller source overrides the offer\'s own; the packs come in the offer\'s order', async () => {
+  it("a caller source overrides the offer's own; the packs come in the offer's order", async () => {
     const shown = UIPackController.showPackByData(offer({ packIds: [10, 9], dialogName: 'LargePackDialog' }), '主界面按钮');
     await world.clock.advance(600);
     expect(params().packs.map((p) => p.id)).toEqual([10, 9]);

@@ -117,12 +117,14 @@ export class UIPackController {
 
   /** Explains the remove-interstitial offer; returns at once. */
   static showRemoveInterstitialAdDialog(): void {
-    forgot(UIManager.instance.openDialog(CommonDialog, {
-      initParams: {
-        title: textOr('RemoveInterstitialAdTitle', REMOVE_AD_TEXT.title),
-        desc: textOr('RemoveInterstitialAdDesc', REMOVE_AD_TEXT.desc),
-        icon: 'ui://ImageGameResource/ads_icon',
-      },
-    }));
+    forgot(
+      UIManager.instance.openDialog(CommonDialog, {
+        initParams: {
+          title: textOr('RemoveInterstitialAdTitle', REMOVE_AD_TEXT.title),
+          desc: textOr('RemoveInterstitialAdDesc', REMOVE_AD_TEXT.desc),
+          icon: 'ui://ImageGameResource/ads_icon',
+        },
+      }),
+    );
   }
 }

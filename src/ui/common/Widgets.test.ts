@@ -88,7 +88,7 @@ describe('counters, avatar, tab bar and task toasts', () => {
     expect(() => PubSubManager.instance.publishToTopic(PubSubDefs.UpdateCoinDisplay, null)).not.toThrow();
   });
 
-  it('an avatar icon the package lacks shows avatar 1, a frame likewise frame 1; no icon shows the player\'s own', async () => {
+  it("an avatar icon the package lacks shows avatar 1, a frame likewise frame 1; no icon shows the player's own", async () => {
     await FGuiHelper.loadPackageAsync('ImageAvatar');
     const avatar = place(Avatar, 'Avatar');
     const url = (name: string) => (avatar.getChild(name) as GLoader).url;

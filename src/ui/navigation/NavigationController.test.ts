@@ -107,9 +107,12 @@ describe('the navigation controller', () => {
       const tries = attempt.tryTimes;
       const load = vi.spyOn(attempt, 'initGameLevelData');
       await settle(world, UICommonController.openGameLevelPage());
-      await settle(world, (async () => {
-        while (!dialogTags(world).includes('HeartDialog')) await world.clock.advance(16);
-      })());
+      await settle(
+        world,
+        (async () => {
+          while (!dialogTags(world).includes('HeartDialog')) await world.clock.advance(16);
+        })(),
+      );
       expect(pageTags(world)).toEqual([]);
       expect(attempt.tryTimes).toBe(tries);
       expect(attempt.playerIsInGame).toBe(false);
@@ -181,9 +184,12 @@ describe('the navigation controller', () => {
       store.tdCommonPackDataDic = { '12': pushed(12), '3': pushed(3), '9': pushed(9, true) };
       const lobby = UICommonController.openMainPage();
       for (const expected of [[3], [3, 9], [3, 9, 12]]) {
-        await settle(world, (async () => {
-          while (shown.length < expected.length) await world.clock.advance(16);
-        })());
+        await settle(
+          world,
+          (async () => {
+            while (shown.length < expected.length) await world.clock.advance(16);
+          })(),
+        );
         await world.clock.advance(500);
         expect(shown).toEqual(expected);
         await settle(world, world.manager.closeAllDialog());
@@ -227,7 +233,7 @@ describe('the navigation controller', () => {
       expect(toast).not.toHaveBeenCalled();
     });
 
-    it('gives the sign-in\'s level toast below level 3 once connected, and clears the pass announcement only after it closed', async () => {
+    it("gives the sign-in's level toast below level 3 once connected, and clears the pass announcement only after it closed", async () => {
       const toast = vi.spyOn(world.manager, 'toast');
       ApplicationController.instance!.connectedServer = true;
       GameLib.instance.gameLevel = 2;
@@ -237,9 +243,12 @@ describe('the navigation controller', () => {
       NavigationScreens.fill({ clearPassAnnouncement: cleared });
       GameLib.instance.gameLevel = 4;
       const pass = UICommonController.showPassDialog(true);
-      await settle(world, (async () => {
-        while (!dialogTags(world).includes('TestPassDialog')) await world.clock.advance(16);
-      })());
+      await settle(
+        world,
+        (async () => {
+          while (!dialogTags(world).includes('TestPassDialog')) await world.clock.advance(16);
+        })(),
+      );
       expect(cleared).not.toHaveBeenCalled();
       await settle(world, world.manager.closeAllDialog());
       await settle(world, pass);
@@ -256,9 +265,12 @@ describe('the navigation controller', () => {
     GameLib.instance.isGaming = true;
     UICommonController.openReviveDialog(time, step);
     expect([GameLib.instance.isGaming, GameLevelLib.instance.gameStatus]).toEqual([false, GameStatus.Pause]);
-    await settle(world, (async () => {
-      while (!dialogTags(world).includes('TestReviveDialog')) await world.clock.advance(16);
-    })());
+    await settle(
+      world,
+      (async () => {
+        while (!dialogTags(world).includes('TestReviveDialog')) await world.clock.advance(16);
+      })(),
+    );
     const params = world.manager.getUI('TestReviveDialog')!.initParams as Record<string, unknown>;
     expect(params).toMatchObject({ title: 'Revive', desc, canCloseOnSpace: false, isLimitedTime: time, isLimitedStep: step });
     expect(params.bannerParams).toEqual(unboughtPass ? { bannerType: BannerType.Revive, isLimitedStep: step, isLimitedTime: time } : null);
@@ -267,9 +279,12 @@ describe('the navigation controller', () => {
   it('runs the retry of the network-lost dialog once its one option is tapped', async () => {
     const retry = vi.fn();
     const shown = UICommonController.showNetworkDialog(retry);
-    await settle(world, (async () => {
-      while (world.manager.guideList.length === 0) await world.clock.advance(16);
-    })());
+    await settle(
+      world,
+      (async () => {
+        while (world.manager.guideList.length === 0) await world.clock.advance(16);
+      })(),
+    );
     await world.clock.advance(500);
     const dialog = world.manager.guideList[0];
     expect(dialog.tag).toBe('CommonDialog');

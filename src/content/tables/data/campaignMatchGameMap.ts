@@ -46,6 +46,12 @@ const STAGES: readonly StageRow[] = [
  * directions], in table order. No stage deals its top layer in runs or fans
  * out a corner.
  */
-export const CAMPAIGN_MATCH_GAME_MAP_ROWS: readonly RawRow[] = STAGES.map(
-  ([id, maps, cardTypeAmount, level, cards]) => [id, maps, cardTypeAmount, level, 0, cards, NO_CORNER_SHIFT],
-);
+export const CAMPAIGN_MATCH_GAME_MAP_ROWS: readonly RawRow[] = STAGES.map(([id, maps, cardTypeAmount, level, cards]) => [
+  id,
+  maps,
+  cardTypeAmount,
+  level,
+  0,
+  cards,
+  NO_CORNER_SHIFT,
+]);

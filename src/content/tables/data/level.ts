@@ -1,13 +1,6 @@
 import { LevelType } from '../../../core/defs/ContentDefs';
 import type { RawRow } from '../../model/CellReading';
-import {
-  ENDLESS_FIRST_LEVEL,
-  ENDLESS_LEVEL_COUNT,
-  MAIN_LEVEL_COUNT,
-  MAIN_LEVEL_MAPS,
-  SENTINEL_LEVEL,
-  mainLevelKind,
-} from './levelPlan';
+import { ENDLESS_FIRST_LEVEL, ENDLESS_LEVEL_COUNT, MAIN_LEVEL_COUNT, MAIN_LEVEL_MAPS, SENTINEL_LEVEL, mainLevelKind } from './levelPlan';
 
 // Rows: [id, level, levelType, rewardIds, sceneName, limitedTimeOrStep, specifiedCar, matchCarNum].
 // Built from the level layout rather than written out, so the rules stay visible.
@@ -19,14 +12,34 @@ const COINS_0 = '1013';
 
 /** Avatar rewards that follow the zero-coin reward on some road-coin levels. */
 const AVATAR_REWARD_BY_LEVEL = new Map([
-  [10, 8004], [20, 8005], [30, 8006], [40, 8007], [50, 8008], [60, 8009], [70, 8010], [80, 8011],
-  [90, 8012], [100, 8013], [150, 8017], [200, 8018], [250, 8019], [300, 8021],
+  [10, 8004],
+  [20, 8005],
+  [30, 8006],
+  [40, 8007],
+  [50, 8008],
+  [60, 8009],
+  [70, 8010],
+  [80, 8011],
+  [90, 8012],
+  [100, 8013],
+  [150, 8017],
+  [200, 8018],
+  [250, 8019],
+  [300, 8021],
 ]);
 
 /** The goal car of each timed or move-limited map. */
 const GOAL_CAR_BY_MAP = new Map([
-  ['113-1', 35], ['115-1', 30], ['119-1', 30], ['121-1', 15], ['122-1', 30],
-  ['114-1', 1], ['116-1', 1], ['117-1', 16], ['118-1', 1], ['120-1', 1],
+  ['113-1', 35],
+  ['115-1', 30],
+  ['119-1', 30],
+  ['121-1', 15],
+  ['122-1', 30],
+  ['114-1', 1],
+  ['116-1', 1],
+  ['117-1', 16],
+  ['118-1', 1],
+  ['120-1', 1],
 ]);
 
 const SCENE_CYCLE = ['SceneSnow', 'SceneEuro', 'SceneGobi'];
@@ -73,10 +86,7 @@ function matchCarNum(level: number, kind: LevelType): string | number {
 
 function mainRow(level: number): RawRow {
   const kind = mainLevelKind(level);
-  return [
-    level, level, kind, rewardIds(level, kind), sceneName(level),
-    limit(kind), goalCar(level, kind), matchCarNum(level, kind),
-  ];
+  return [level, level, kind, rewardIds(level, kind), sceneName(level), limit(kind), goalCar(level, kind), matchCarNum(level, kind)];
 }
 
 function endlessRow(k: number): RawRow {

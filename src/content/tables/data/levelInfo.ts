@@ -1,13 +1,6 @@
 import { LevelType } from '../../../core/defs/ContentDefs';
 import type { RawRow } from '../../model/CellReading';
-import {
-  ENDLESS_FIRST_LEVEL,
-  ENDLESS_LEVEL_COUNT,
-  ENDLESS_LEVEL_MAPS,
-  MAIN_LEVEL_COUNT,
-  MAIN_LEVEL_MAPS,
-  mainLevelKind,
-} from './levelPlan';
+import { ENDLESS_FIRST_LEVEL, ENDLESS_LEVEL_COUNT, ENDLESS_LEVEL_MAPS, MAIN_LEVEL_COUNT, MAIN_LEVEL_MAPS, mainLevelKind } from './levelPlan';
 
 // Rows: [id, levelId, levelName, levelDifficulty, nextLevelId, levelType (analytics tags as JSON text)].
 // Built from the level layout: one row per playable level, in rising id order.

@@ -12,10 +12,29 @@ import { maskText, shapedMask, type MaskCell, type MaskShape } from './matchGame
 
 /** A ring of 12 under the tutorial's block of 9; the block's outer cards cover every ring card. */
 const TUTORIAL_RING: readonly MaskCell[] = [
-  [4, 3], [4, 5], [4, 7], [4, 9], [6, 3], [6, 9], [8, 3], [8, 9], [10, 3], [10, 5], [10, 7], [10, 9],
+  [4, 3],
+  [4, 5],
+  [4, 7],
+  [4, 9],
+  [6, 3],
+  [6, 9],
+  [8, 3],
+  [8, 9],
+  [10, 3],
+  [10, 5],
+  [10, 7],
+  [10, 9],
 ];
 const TUTORIAL_BLOCK: readonly MaskCell[] = [
-  [5, 4], [5, 6], [5, 8], [7, 4], [7, 6], [7, 8], [9, 4], [9, 6], [9, 8],
+  [5, 4],
+  [5, 6],
+  [5, 8],
+  [7, 4],
+  [7, 6],
+  [7, 8],
+  [9, 4],
+  [9, 6],
+  [9, 8],
 ];
 
 type MaskRun = readonly [firstId: number, shape: MaskShape, ...counts: number[]];
