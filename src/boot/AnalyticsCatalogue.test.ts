@@ -32,47 +32,11 @@ import { FGuiHelper } from '../ui/FGuiHelper';
 import { UICommonController } from '../ui/UICommonController';
 import type { BaseUI } from '../ui/BaseUI';
 import type { ScreenClass } from '../ui/UIManager';
+import { LEVEL_FINISH_KEYS } from '../platform/analytics/testing/levelEventKeys';
 
 /** What the player types as a new name, and the account id of the platform sign-in: neither may reach analytics. */
 const TYPED_NAME = 'Henrietta Voss';
 const PLATFORM_ID = 'g-117-77-4242-henrietta';
-
-/** The main level events' properties, in the order the reports read them. */
-const FINISH_KEYS = [
-  'level_id',
-  'level_num',
-  'level_type',
-  'is_success',
-  'is_first',
-  'duration',
-  'num_item_use1_byad',
-  'num_item_use1_bycoin',
-  'num_item_use2_byad',
-  'num_item_use2_bycoin',
-  'num_item_use3_buyad',
-  'num_item_use3_bycoin',
-  'num_revive_byad',
-  'num_revive_bycoin',
-  'num_restart',
-  'num_rvad_view',
-  'get_coin',
-  'cost_coin',
-  'num_bus_total',
-  'num_bus_left',
-  'is_unlock_parkinglot',
-  'is_purchased',
-  'winningrules_show',
-  'num_winningwarning_show',
-  'num_winningwarning_return',
-  'winningstreaks',
-  'num_itemuse_1_free',
-  'num_itemuse_2_free',
-  'num_itemuse_3_free',
-  'is_pause_restart',
-  'num_revive_free',
-  'try_times',
-  'level_layout',
-];
 
 describe('the analytics a player produces, through the real screens', () => {
   let world: LevelPageWorld;
@@ -234,7 +198,7 @@ describe('the analytics a player produces, through the real screens', () => {
     ]);
 
     const [win, restart] = recorder.named('main_level_finish');
-    expect(Object.keys(win)).toEqual(FINISH_KEYS);
+    expect(Object.keys(win)).toEqual(LEVEL_FINISH_KEYS);
     // Every prop bought with a video in level 1 is counted, and only those.
     const level1 = recorder.events.slice(
       0,

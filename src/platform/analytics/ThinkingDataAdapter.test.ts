@@ -20,6 +20,7 @@ import { WallClock } from '../../engine/WallClock';
 import { NativeUtil } from '../native/NativeUtil';
 import { AnalysisUtil } from './AnalysisUtil';
 import { ThinkingDataAdapter } from './ThinkingDataAdapter';
+import { LEVEL_FINISH_KEYS } from './testing/levelEventKeys';
 
 let host: RecordingNativeHost;
 
@@ -212,42 +213,6 @@ describe('the event catalogue', () => {
     ]);
   });
 
-  const LEVEL_END_KEYS = [
-    'level_id',
-    'level_num',
-    'level_type',
-    'is_success',
-    'is_first',
-    'duration',
-    'num_item_use1_byad',
-    'num_item_use1_bycoin',
-    'num_item_use2_byad',
-    'num_item_use2_bycoin',
-    'num_item_use3_buyad',
-    'num_item_use3_bycoin',
-    'num_revive_byad',
-    'num_revive_bycoin',
-    'num_restart',
-    'num_rvad_view',
-    'get_coin',
-    'cost_coin',
-    'num_bus_total',
-    'num_bus_left',
-    'is_unlock_parkinglot',
-    'is_purchased',
-    'winningrules_show',
-    'num_winningwarning_show',
-    'num_winningwarning_return',
-    'winningstreaks',
-    'num_itemuse_1_free',
-    'num_itemuse_2_free',
-    'num_itemuse_3_free',
-    'is_pause_restart',
-    'num_revive_free',
-    'try_times',
-    'level_layout',
-  ];
-
   it("sends the attempt's counters with a level end, in the reports' order; the failed event without the outcome and the layout", () => {
     GameLib.instance.gameLevel = 12;
     const lib = GameLevelLib.instance;
@@ -261,7 +226,7 @@ describe('the event catalogue', () => {
     analytics.trackMainLevelFinish(12, false, false);
     analytics.trackMainLevelFailed(12, true);
     const [finish] = recorder.named('main_level_finish');
-    expect(Object.keys(finish)).toEqual(LEVEL_END_KEYS);
+    expect(Object.keys(finish)).toEqual(LEVEL_FINISH_KEYS);
     expect(finish).toMatchObject({
       level_id: 12,
       level_num: 12,
@@ -284,7 +249,7 @@ describe('the event catalogue', () => {
       level_layout: ContentMaster.instance.findDataById(LevelDataModel, 12)!.trackZhLevelType,
     });
     const [failed] = recorder.named('main_level_failed');
-    expect(Object.keys(failed)).toEqual(LEVEL_END_KEYS.filter((key) => !['is_success', 'is_first', 'level_layout'].includes(key)));
+    expect(Object.keys(failed)).toEqual(LEVEL_FINISH_KEYS.filter((key) => !['is_success', 'is_first', 'level_layout'].includes(key)));
     expect(failed.is_pause_restart).toBe(true);
   });
 

@@ -71,6 +71,19 @@ function hideIfOpen(...ctors: (ScreenClass<BaseUI> | null)[]): void {
   }
 }
 
+/** Opens the tab page `ctor`, or shows it again over the other two tab pages, which it hides; `shown` runs on a page shown again. */
+async function showTabPage(ctor: ScreenClass<BaseUI> | null, others: (ScreenClass<BaseUI> | null)[], shown?: (page: BaseUI) => void): Promise<void> {
+  const page = openOf(ctor);
+  if (!page) {
+    if (ctor) await UIManager.instance.openPage(ctor, { initParams: {} });
+    return;
+  }
+  await page.loadAssets();
+  UIManager.instance.showUI(page.tag);
+  shown?.(page);
+  hideIfOpen(...others);
+}
+
 function isConnected(): boolean {
   return ApplicationController.instance?.connectedServer ?? false;
 }
@@ -203,29 +216,12 @@ export class NavigationController {
 
   static async openCollectionMainPageWithTab(): Promise<void> {
     const screens = NavigationScreens.current;
-    const ctor = screens.CollectMainPage();
-    const page = openOf(ctor);
-    if (!page) {
-      if (ctor) await UIManager.instance.openPage(ctor, { initParams: {} });
-      return;
-    }
-    await page.loadAssets();
-    UIManager.instance.showUI(page.tag);
-    hideIfOpen(screens.IapShopPage(), screens.MainPage());
+    await showTabPage(screens.CollectMainPage(), [screens.IapShopPage(), screens.MainPage()]);
   }
 
   static async openShopMainPageWithTab(): Promise<void> {
     const screens = NavigationScreens.current;
-    const ctor = screens.IapShopPage();
-    const page = openOf(ctor);
-    if (!page) {
-      if (ctor) await UIManager.instance.openPage(ctor, { initParams: {} });
-      return;
-    }
-    await page.loadAssets();
-    UIManager.instance.showUI(page.tag);
-    (page as BaseUI & ShopPageCommands).setAddState?.();
-    hideIfOpen(screens.MainPage(), screens.CollectMainPage());
+    await showTabPage(screens.IapShopPage(), [screens.MainPage(), screens.CollectMainPage()], (page) => (page as BaseUI & ShopPageCommands).setAddState?.());
   }
 
   /** The shop over the current screens, in its dialog state; the dialogs below are hidden, not closed. */
