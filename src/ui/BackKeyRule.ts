@@ -10,7 +10,7 @@ import { Logger } from '../engine/Logger';
 function closeLastIfAllowed(list: readonly BaseUI[], refusal: string): boolean {
   const last = list[list.length - 1];
   if (!last) return false;
-  if (last.isBackKeyEnable) forgot(last.onClose());
+  if (last.isBackKeyEnable) forgot(last.onBackKey());
   else Logger.info(refusal);
   return true;
 }

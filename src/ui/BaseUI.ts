@@ -55,6 +55,7 @@ export abstract class BaseUI {
   readonly lists: GList[] = [];
   private _showing = true;
   private _closed = false;
+  private _closedByLevelEnd = false;
   private _hiddenParent: GComponent | null = null;
   private readonly _resPackages = new Set<string>();
   private readonly _closeWaiters: (() => void)[] = [];
@@ -233,6 +234,31 @@ export abstract class BaseUI {
     this._loadParams.destroyCb?.();
     for (const resolve of this._closeWaiters.splice(0)) resolve();
     if (manager.isOpenMultiTouch) UIFrameworkHooks.current.setMultiTouch(true);
+  }
+
+  /**
+   * Closes the screen because the level under it has ended (a win): the
+   * screen goes as by `onClose`, but none of its own close steps that answer
+   * the player run (a declined offer, a resume, a give-up). A close already
+   * under way stands down too once its animation ends.
+   */
+  closeForLevelEnd(): Promise<void> {
+    this._closedByLevelEnd = true;
+    return this.onClose();
+  }
+
+  /** True once `closeForLevelEnd` has been asked: a subclass's close steps that answer the player are skipped. */
+  protected get closedByLevelEnd(): boolean {
+    return this._closedByLevelEnd;
+  }
+
+  /**
+   * What the platform back key does to this screen once its back key is
+   * enabled: a plain close. A screen whose plain close would leave the level
+   * stopped names the way out of its own button instead.
+   */
+  onBackKey(): Promise<void> {
+    return this.onClose();
   }
 
   /** Resolves when the screen has closed; every promise handed out resolves then. */

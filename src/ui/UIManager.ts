@@ -156,6 +156,11 @@ export class UIManager {
     for (const screen of [...this._dialogList].reverse()) await screen.onClose();
   }
 
+  /** Closes every dialog because the level under them has ended: none of them answers it as a decline, a give-up or a resume. */
+  async closeAllDialogForLevelEnd(): Promise<void> {
+    for (const screen of [...this._dialogList].reverse()) await screen.closeForLevelEnd();
+  }
+
   async closeAllPage(includeMain = false): Promise<void> {
     for (const screen of [...this._pageList].reverse()) {
       if (screen.tag === 'MainPage' && !includeMain) continue;

@@ -55,6 +55,7 @@ export class GiveUpDialog extends BaseDialog {
     if (this._isGiveUp) return;
     this._isGiveUp = true;
     await this.onClose();
+    if (this.closedByLevelEnd) return;
     if (LevelEndRules.eventOpen()) await LevelEndRules.showEventFall();
     LevelDialogHooks.current.showInterstitial('returnHome', HOME_SCENARIO);
     await UICommonController.openMainPage();
@@ -63,6 +64,7 @@ export class GiveUpDialog extends BaseDialog {
   override async onClose(): Promise<void> {
     if (this.isDisposed) return super.onClose();
     await super.onClose();
+    if (this.closedByLevelEnd) return;
     GameLib.instance.isGaming = !this._isGiveUp;
     GameLevelLib.instance.gameStatus = this._isGiveUp ? GameStatus.End : GameStatus.Play;
     LevelDialogHooks.current.trackMainLevelFailed(LevelEndRules.levelId(), true);

@@ -111,6 +111,7 @@ export class GiveUpRewardDialog extends BaseDialog {
     this._decided = true;
     GameLevelLib.instance.winningWarningReturn += 1;
     await this.onClose();
+    if (this.closedByLevelEnd) return;
     const params = this._params;
     if (params.dialogType === DialogType.reviveDialog) {
       forgot(UICommonController.openReviveDialog(params.isLimitTime === true, params.isLimitStep === true));
@@ -120,11 +121,17 @@ export class GiveUpRewardDialog extends BaseDialog {
     GameLevelLib.instance.gameStatus = GameStatus.Play;
   }
 
+  /** The back key keeps playing, as the keep-playing button does: a plain close would leave the level stopped. */
+  override onBackKey(): Promise<void> {
+    return this.keepPlaying();
+  }
+
   /** Carries the give-up through: the event warning first while the event runs, then on to where it was going. */
   async giveUp(): Promise<void> {
     if (this._decided) return;
     this._decided = true;
     await this.onClose();
+    if (this.closedByLevelEnd) return;
     const params = this._params;
     if (LevelEndRules.eventOpen()) {
       if (this.page === GiveUpRewardPage.PowerUps) {

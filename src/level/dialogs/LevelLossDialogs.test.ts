@@ -144,6 +144,19 @@ describe('the revive offer', () => {
     if (page !== null) expect((front(world) as GiveUpRewardDialog).page).toBe(page);
   });
 
+  // A plain close of the warning left the level with neither the offer nor the fail dialog.
+  it('the back key on a revive-type warning hands back the offer, as keep playing does', async () => {
+    GameLib.instance.winningStreakNum = 2;
+    await revive(world, true);
+    await tap(world, 'content/close');
+    expect(tags(world)).toEqual(['GiveUpRewardDialog']);
+    world.manager.closeTopLayer();
+    await world.clock.advance(600);
+    expect(tags(world)).toEqual([]);
+    expect(world.openReviveDialog).toHaveBeenCalledWith(true, false);
+    expect(GameLevelLib.instance.winningWarningReturn).toBe(1);
+  });
+
   it('keep playing from a revive-type warning on a timed level reopens the time offer, also from the second warning', async () => {
     GameLib.instance.winningStreakNum = 1;
     openWinStreakEvent();

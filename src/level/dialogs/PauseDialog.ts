@@ -47,6 +47,14 @@ export class PauseDialog extends BaseDialog {
     this._view?.getChild('home_btn')?.onClick(uiEventHandler(() => this.onGiveUpDialog()));
   }
 
+  /** The back key continues, as the continue button does: a plain close would leave the level paused. */
+  override onBackKey(): Promise<void> {
+    // Already leaving by one of its buttons: that button decided.
+    if (this.isDisposed) return this.waitClose();
+    this.onContinue();
+    return this.waitClose();
+  }
+
   onContinue(): void {
     forgot(this.onClose());
     GameLevelLib.instance.gameStatus = GameStatus.Play;

@@ -205,6 +205,8 @@ export class ReviveDialog extends BaseDialog {
     const level = GameLevelLib.instance;
     level.freeReviveNum += 1;
     await this._closeOffer();
+    // The level was won while the offer closed: there is nothing left to revive.
+    if (this.closedByLevelEnd) return;
     this.clickEvent();
     level.losingStreakNum += 1;
     if (!isPass) {
@@ -264,13 +266,13 @@ export class ReviveDialog extends BaseDialog {
     }
   }
 
-  /** The close button (and any close without a revive) declines the offer. */
+  /** The close button (and any close without a revive) declines the offer; a level end closing it declines nothing. */
   override async onClose(): Promise<void> {
     if (this.isDisposed) return super.onClose();
     const declined = !this._used;
     this._used = true;
     await this._closeOffer();
-    if (declined) this.onCloseDialog();
+    if (declined && !this.closedByLevelEnd) this.onCloseDialog();
   }
 
   private async _closeOffer(): Promise<void> {

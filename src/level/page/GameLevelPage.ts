@@ -352,6 +352,10 @@ export class GameLevelPage extends BasePage implements TapHost {
     const game = GameLib.instance;
     const streak = game.winningStreakNum;
     if (streak < game.getMinWinStreakNum() || streak <= 0) return;
+    // The icons fly to the prop buttons: the dialog waits for the level curtain to lift off them.
+    const start = this._startEpoch;
+    await UIManager.instance.getUI(screenName(LevelLoadingPage))?.waitClose();
+    if (start !== this._startEpoch || this._isDisposed) return;
     game.isGaming = false;
     const dialog = await UIManager.instance.openDialog(WinsRewardDialog, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } });
     if (!dialog || this._isDisposed || !this._view) return;
@@ -575,7 +579,7 @@ export class GameLevelPage extends BasePage implements TapHost {
     const row = info ? ContentMaster.instance.findDataById(LevelDataModel, info.levelId) : undefined;
     AnalyticsHooks.current.userSet({ main_level: game.gameLevel });
     AnalysisUtil.trackGameSuccessEvent();
-    await UIManager.instance.closeAllDialog();
+    await UIManager.instance.closeAllDialogForLevelEnd();
     if (!row) return;
     const params: VictoryDialogParams = { gameLevelDifficulty: row.levelType, levelData: row, canCloseOnSpace: false, canKeyBack: false };
     forgot(UIManager.instance.openDialog(VictoryDialog, { initParams: params }));

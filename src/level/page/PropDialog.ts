@@ -142,7 +142,7 @@ export class PropDialog extends BaseDialog {
     if (this._isDisposed) return super.onClose();
     for (const stop of this._unsubscribes.splice(0)) stop();
     await super.onClose();
-    if (this._closedByPass) return;
+    if (this._closedByPass || this.closedByLevelEnd) return;
     GameLib.instance.isGaming = true;
     GameLevelLib.instance.gameStatus = GameStatus.Play;
     if (this._bought) this._apply();
