@@ -13,6 +13,7 @@ import { getCurrentTime } from '../../core/util/TimeUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import { registerClass } from '../../engine/ClassRegistry';
 import { Director } from '../../engine/Director';
+import { Logger } from '../../engine/Logger';
 import { WallClock } from '../../engine/WallClock';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import { BannerType } from '../common/BannerParams';
@@ -137,6 +138,28 @@ describe('the navigation controller', () => {
       expect(pageTags(world)).toEqual(['TestLevelPage']);
       expect(CarLib.instance.activeCarDic.size).toBeGreaterThan(0);
       expect(SceneNodeManager.instance!.mainSceneEnvNode!.children.map((env) => env.name)).toEqual(['SceneSnow']);
+    });
+
+    // Two starts 250 ms apart counted two attempts and built the board twice.
+    it('ignores a second start while the first runs: one attempt, one board; a start after the page opened runs', async () => {
+      const attempt = GameLevelLib.instance;
+      const tries = attempt.tryTimes;
+      const build = vi.spyOn(attempt, 'initMap');
+      // The level's maps take 600 ms to arrive, as from a slow disk.
+      const load = attempt.initGameLevelData.bind(attempt);
+      vi.spyOn(attempt, 'initGameLevelData').mockImplementation(async () => {
+        await Director.instance.scheduler.delay(600);
+        await load();
+      });
+      const first = UICommonController.openGameLevelPage();
+      await world.clock.advance(250);
+      await settle(world, Promise.all([first, UICommonController.openGameLevelPage()]));
+      await world.clock.advance(100);
+      expect([attempt.tryTimes, build.mock.calls.length]).toEqual([tries + 1, 1]);
+      expect(Logger.lines('info')).toContain('[NavigationController] a level start is already running; this one is ignored');
+      expect(pageTags(world)).toEqual(['LevelLoadingPage', 'TestLevelPage']);
+      await settle(world, UICommonController.openGameLevelPage());
+      expect([attempt.tryTimes, build.mock.calls.length]).toEqual([tries + 2, 2]);
     });
 
     it('from level 301 on takes the scene of the endless row; two levels of one scene load its environment once', async () => {

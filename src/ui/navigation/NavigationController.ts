@@ -13,6 +13,7 @@ import { GameController } from '../../core/shell/GameController';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import { ClassRegistry } from '../../engine/ClassRegistry';
+import { Director } from '../../engine/Director';
 import { Logger } from '../../engine/Logger';
 import type { BaseUI } from '../BaseUI';
 import { BannerType } from '../common/BannerParams';
@@ -84,6 +85,9 @@ async function showTabPage(ctor: ScreenClass<BaseUI> | null, others: (ScreenClas
   hideIfOpen(...others);
 }
 
+/** The worlds whose level start runs now, from the call until its level page has opened. */
+const startingLevel = new WeakSet<Director>();
+
 function isConnected(): boolean {
   return ApplicationController.instance?.connectedServer ?? false;
 }
@@ -125,13 +129,34 @@ export class NavigationController {
    * closed (the lobby stays, hidden), the 3D scene and the level's
    * environment, the attempt reset and the board built under the curtain,
    * the level page opened. Resolves once the level page is on its way.
+   * One start at a time: a second call before the first one's level page
+   * has opened is ignored (it would count a second attempt and build the
+   * board twice).
    */
   static async openGameLevelPage(): Promise<void> {
+    const director = Director.instance;
+    if (startingLevel.has(director)) {
+      Logger.info('[NavigationController] a level start is already running; this one is ignored');
+      return;
+    }
+    startingLevel.add(director);
+    let opening: Promise<unknown> | null = null;
+    try {
+      opening = (await NavigationController._startLevel()).pageOpening;
+    } finally {
+      const release = (): void => void startingLevel.delete(director);
+      if (opening) forgot(opening.finally(release));
+      else release();
+    }
+  }
+
+  /** The level start itself, with the level page's open when it got that far (wrapped: an async function would await it). */
+  private static async _startLevel(): Promise<{ pageOpening: Promise<unknown> | null }> {
     const game = GameLib.instance;
     // The hearts first: a refused start must not leave the player counted as in a level or a level loading.
     if (game.stamina <= 0) {
       forgot(UIGameRewardController.showStaminaLessDialog());
-      return;
+      return { pageOpening: null };
     }
     const attempt = GameLevelLib.instance;
     const levelData = attempt.initGameLevelData();
@@ -154,8 +179,9 @@ export class NavigationController {
     AudioLib.instance.pauseBgm();
     game.isMainPage = false;
     const page = NavigationScreens.current.GameLevelPage();
-    if (page) forgot(manager.openPage(page, { initParams: {} }));
+    const pageOpening = page ? manager.openPage(page, { initParams: {} }) : null;
     LevelScene.showMainScene();
+    return { pageOpening };
   }
 
   /** Back to the lobby: every screen but the lobby closed, the lobby refreshed or opened, the board cleared, then the pushed offers in turn. */
