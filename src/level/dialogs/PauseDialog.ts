@@ -50,8 +50,7 @@ export class PauseDialog extends BaseDialog {
   /** The back key continues, as the continue button does: a plain close would leave the level paused. */
   override onBackKey(): Promise<void> {
     // Already leaving by one of its buttons: that button decided.
-    if (this.isDisposed) return this.waitClose();
-    this.onContinue();
+    if (!this.isDisposed) this.onContinue();
     return this.waitClose();
   }
 
