@@ -11,6 +11,8 @@ import { GuiTester } from '../../gui/testing/GuiTester';
 import { tapChild } from '../../ui/common/testing/openScreen';
 import { LevelLoadingPage } from '../../ui/LevelLoadingPage';
 import { LevelDialogHooks } from '../dialogs/LevelDialogHooks';
+import type { VictoryDialog } from '../dialogs/VictoryDialog';
+import { LevelProps } from './LevelProps';
 import type { GameLevelPage } from './GameLevelPage';
 import { drivableCars } from './testing/carsToTap';
 import { levelPageWorld, openLevelPage, tapCarOnPage, type LevelPageWorld } from './testing/levelPageWorld';
@@ -109,6 +111,28 @@ describe('the level page and the dialogs over it', () => {
       expect(levelFailed).not.toHaveBeenCalled();
       expect(playState()).toEqual([false, GameStatus.End]);
     });
+  });
+
+  // The coins were spent and the use went nowhere once the win closed the dialog.
+  it.each([
+    [ItemType.RefreshCar, 'kept as an owned unit', 1, 0],
+    [ItemType.BuyParkingSpace, 'paid back', 0, 1],
+  ])('keeps a use bought with coins as the win lands: item %i is %s', async (item, _case, unitsKept, paidBack) => {
+    const page = await playing(world, 4);
+    GameLib.instance.coin = 1000;
+    const owned = GameLib.instance.items[String(item)] ?? 0;
+    void page.showPropDialog({ itemType: item, title: '', desc: '', showNewProp: false, parkIndex: 0 }, true);
+    await world.clock.advance(600);
+    expect(tags(world)).toEqual(['PropDialog']);
+    const price = LevelProps.price(item);
+    expect(tapChild(world, world.manager.dialogList[0], 'content/coin_btn')).toBe(true);
+    // The win lands while the dialog is still closing.
+    await world.clock.advance(50);
+    await win(world);
+    expect(tags(world)).toEqual(['VictoryDialog']);
+    const victory = world.manager.dialogList[0] as VictoryDialog;
+    expect((GameLib.instance.items[String(item)] ?? 0) - owned).toBe(unitsKept);
+    expect(GameLib.instance.coin).toBe(1000 - price + paidBack * price + victory.levelCoins);
   });
 
   describe('the back key never leaves the level stopped', () => {

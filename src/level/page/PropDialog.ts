@@ -142,10 +142,24 @@ export class PropDialog extends BaseDialog {
     if (this._isDisposed) return super.onClose();
     for (const stop of this._unsubscribes.splice(0)) stop();
     await super.onClose();
-    if (this._closedByPass || this.closedByLevelEnd) return;
+    if (this._closedByPass) return;
+    if (this.closedByLevelEnd) {
+      if (this._bought) this._keepForLater();
+      return;
+    }
     GameLib.instance.isGaming = true;
     GameLevelLib.instance.gameStatus = GameStatus.Play;
     if (this._bought) this._apply();
+  }
+
+  /**
+   * A use bought as the level was won has no board left to act on: a prop is
+   * kept as an owned unit, and a parking space paid with coins is paid back.
+   */
+  private _keepForLater(): void {
+    const item = this.params.itemType;
+    if (item !== ItemType.BuyParkingSpace) GameLib.instance.addItem(item, 1);
+    else if (!this._byVideo) GameLib.instance.coin += LevelProps.price(item);
   }
 
   /** A bought use goes straight to its effect; it never passes through the stock. */
