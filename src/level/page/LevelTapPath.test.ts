@@ -1,11 +1,14 @@
 import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
+import { BoardHooks } from '../../board/BoardHooks';
 import { carOf } from '../../board/CarComponent';
 import { GameLevelLib, pointOf } from '../../board/GameLevelLib';
 import { CarLib } from '../../board/map/CarLib';
 import type { MapSystem } from '../../board/MapSystem';
 import { ParkingPointComponent } from '../../board/ParkingPointComponent';
+import { RoleLib } from '../../board/RoleLib';
+import { tappableCars } from '../../board/testing/playLevel';
 import { fixtureMapFile, type FixtureCar } from '../../board/testing/boardWorld';
 import { ParkingPointStatus } from '../../core/defs/GameDefs';
 import { GameController } from '../../core/shell/GameController';
@@ -132,6 +135,37 @@ describe('the level page tap path', () => {
     await world.clock.advance(500);
     expect(refill).toHaveBeenCalledWith(0.3);
     expect(GameLib.instance.isGaming).toBe(playsOn);
+  });
+
+  it('a refill due in the "gameOver" wait of a lost attempt leaves play stopped and taps refused until the offer', async () => {
+    // Five four-seat cars of five colours, each with a free lane to the top road.
+    const toast = vi.fn();
+    BoardHooks.fill({ toast });
+    const page = await open([0, 1, 2, 3, 4].map((color, i) => ({ x: -6 + i * 3, z: 0, heading: UP, type: 0, color })));
+    await world.clock.advance(3000);
+    const head = RoleLib.instance.roleLineColor[0];
+    const wrong = tappableCars().filter((node) => carOf(node)!.carColor !== head);
+    for (const node of wrong.slice(0, 4)) {
+      expect(tapCarOnPage(world, page, node)).toBe('drive');
+      await world.clock.advance(100);
+    }
+    // Every point is taken; the head's own car still counts as a road tap and starts the refill.
+    const level = GameLevelLib.instance;
+    level.isCoinBLevel = true;
+    level.coinCarOutNum = 3;
+    const own = tappableCars().find((node) => carOf(node)!.carColor === head)!;
+    expect(tapCarOnPage(world, page, own)).toBe('noPoint');
+    const refill = vi.spyOn(GameController.instance.mapSystem as MapSystem, 'updateCoinsMap');
+    while (!toast.mock.calls.some(([key]) => key === 'gameOver')) await world.clock.advance(20);
+    const lostAt = world.board.director.time;
+    while (refill.mock.calls.length === 0) await world.clock.advance(20);
+    expect(world.board.director.time - lostAt).toBeLessThan(1250);
+    expect(GameLib.instance.isGaming).toBe(false);
+    expect(tapCarOnPage(world, page, own)).toBe('miss');
+    expect(revive).not.toHaveBeenCalled();
+    await world.clock.advance(1250);
+    expect(revive.mock.calls).toEqual([[false, false]]);
+    expect(GameLib.instance.isGaming).toBe(false);
   });
 
   it("plays the last free point's particle when a tap leaves exactly one point free", async () => {

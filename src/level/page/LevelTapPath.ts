@@ -440,9 +440,13 @@ export class LevelTapPath {
     }, REFILL_INPUT_OFF_MS);
   }
 
-  /** Play goes on only while no dialog is open: a dialog that opened meanwhile resumes play when it closes. */
+  /**
+   * Play goes on only while no dialog is open (a dialog that opened meanwhile
+   * resumes play when it closes) and the attempt is not lost (its revive
+   * offer decides).
+   */
   private _resume(): void {
-    if (this._host.isOnlyPage()) GameLib.instance.isGaming = true;
+    if (this._host.isOnlyPage() && !GameLevelLib.instance.isLost) GameLib.instance.isGaming = true;
   }
 
   /** Lifts car K to the extra parking space, then fills it from the queue. */
