@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
 import { BoardHooks } from '../../board/BoardHooks';
+import { CarBoxComponent } from '../../board/CarBoxComponent';
 import { carOf } from '../../board/CarComponent';
 import { GameLevelLib, pointOf } from '../../board/GameLevelLib';
 import { CarLib } from '../../board/map/CarLib';
@@ -166,6 +167,37 @@ describe('the level page tap path', () => {
     await world.clock.advance(1250);
     expect(revive.mock.calls).toEqual([[false, false]]);
     expect(GameLib.instance.isGaming).toBe(false);
+  });
+
+  it('a box car tapped while it is pushed out drives from the mouth and is never written back there', async () => {
+    const page = await openLevelPage(
+      world,
+      1,
+      fixtureMapFile({ cars: [], boxes: [{ x: 0, z: 2, heading: 0, cars: [0, 1].map((color, index) => ({ color, index, type: 0 })) }] }),
+    );
+    const box = CarLib.instance.carBoxListClone[0].getComponent(CarBoxComponent)!;
+    const scene = SceneNodeManager.instance!;
+    // The first car stands at the mouth; the second comes out once it has gone.
+    const first = scene.levelNode!.children.find((node) => carOf(node))!;
+    const mouth = first.worldPosition.clone();
+    expect(tapCarOnPage(world, page, first)).toBe('drive');
+    while (box.num > 0) await world.clock.advance(1000 / 59);
+    const second = scene.levelNode!.children.find((node) => carOf(node) && node !== first && !carOf(node)!.isCarOut)!;
+    // 0.1 s into the 0.5 s push.
+    await world.clock.advance(100);
+    expect(box.isAnimateOut).toBe(true);
+    expect(tapCarOnPage(world, page, second)).toBe('drive');
+    expect(box.isAnimateOut).toBe(false);
+    let left = false;
+    let parked = false;
+    for (let frame = 0; frame < 90; frame++) {
+      await world.clock.advance(1000 / 59);
+      parked ||= second.parent?.parent === scene.parkingSpacesNode;
+      const away = second.worldPosition.distanceTo(mouth);
+      if (away > 1) left = true;
+      else if (left) throw new Error(`written back to the mouth at frame ${frame}`);
+    }
+    expect(parked).toBe(true);
   });
 
   it("plays the last free point's particle when a tap leaves exactly one point free", async () => {

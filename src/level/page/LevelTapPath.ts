@@ -142,6 +142,7 @@ export class LevelTapPath {
         if (belt) belt.isAnimateOut = false;
         return 'refused';
       }
+      CarBoxComponent.settlePush(node);
       level.isChooseHelicopterTarget = false;
       level.isAnimateHelicopter = true;
       this._host.hideToast();
@@ -150,6 +151,7 @@ export class LevelTapPath {
       carSystem.unlockHideCar(node);
       return 'helicopter';
     }
+    CarBoxComponent.settlePush(node);
     const travel = node.forward.clone().negate().normalize();
     const centre = node.getWorldPosition(new Vector3());
     car.changeCarGuid(false);
