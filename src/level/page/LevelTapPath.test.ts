@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
 import { BoardHooks } from '../../board/BoardHooks';
 import { CarBoxComponent } from '../../board/CarBoxComponent';
+import { CarConveyorComponent } from '../../board/CarConveyorComponent';
 import { carOf } from '../../board/CarComponent';
 import { GameLevelLib, pointOf } from '../../board/GameLevelLib';
 import { CarLib } from '../../board/map/CarLib';
@@ -198,6 +199,27 @@ describe('the level page tap path', () => {
       else if (left) throw new Error(`written back to the mouth at frame ${frame}`);
     }
     expect(parked).toBe(true);
+  });
+
+  it('the belt stays stopped until the last of two tapped belt cars is off it', async () => {
+    const belted = [0, 1, 2].map((color, index) => ({ color, index, type: 0 }));
+    const page = await openLevelPage(world, 1, fixtureMapFile({ cars: [], belt: { z: -6, cars: belted } }));
+    const belt = CarLib.instance.conveyorNode!.getComponent(CarConveyorComponent)!;
+    const [a, b, c] = belt.carsNode!.children;
+    expect(tapCarOnPage(world, page, a)).toBe('drive');
+    await world.clock.advance(100);
+    expect(tapCarOnPage(world, page, b)).toBe('drive');
+    const still = c.position.x;
+    let frames = 0;
+    while (b.parent?.parent !== SceneNodeManager.instance!.parkingSpacesNode) {
+      expect(c.position.x).toBe(still);
+      await world.clock.advance(1000 / 59);
+      expect(++frames).toBeLessThan(120);
+    }
+    expect(a.parent?.parent).toBe(SceneNodeManager.instance!.parkingSpacesNode);
+    expect(belt.isAnimateOut).toBe(false);
+    await world.clock.advance(200);
+    expect(c.position.x).toBeLessThan(still);
   });
 
   it("plays the last free point's particle when a tap leaves exactly one point free", async () => {
