@@ -5,7 +5,7 @@ import { Component } from '../engine/Component';
 import { registerClass } from '../engine/ClassRegistry';
 import type { Node } from '../engine/Node';
 import { RigidBody } from '../engine/physics/RigidBody';
-import { Tween, tween } from '../engine/tween';
+import { type Tween, tween } from '../engine/tween';
 import { BoardAttempt } from './BoardAttempt';
 import { carOf } from './CarComponent';
 import type { CarNumComponent } from './CarNumComponent';
