@@ -1,13 +1,23 @@
+import type { Vector3 } from 'three';
 import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { Component } from '../engine/Component';
 import { registerClass } from '../engine/ClassRegistry';
 import type { Node } from '../engine/Node';
 import { RigidBody } from '../engine/physics/RigidBody';
-import { tween } from '../engine/tween';
+import { type Tween, tween } from '../engine/tween';
 import { BoardAttempt } from './BoardAttempt';
 import { carOf } from './CarComponent';
 import type { CarNumComponent } from './CarNumComponent';
+
+/** A car on its way out of a box: the push and where it ends. */
+interface Push {
+  box: CarBoxComponent;
+  run: Tween<Node>;
+  end: Vector3;
+}
+
+const pushes = new WeakMap<Node, Push>();
 
 /** A car box (garage) and its stack of cars; the first child of `cars` leaves next. */
 @registerClass('CarBoxComponent')
@@ -52,12 +62,28 @@ export class CarBoxComponent extends Component {
     this.num = this._num - 1;
     const end = car.worldPosition.clone().addScaledVector(this.mesh.forward, h);
     end.y = 0.1;
-    BoardAttempt.start(
-      tween(car)
-        .to(0.5, { worldPosition: end })
-        .call(() => {
-          this._isAnimateOut = false;
-        }),
-    );
+    const run = tween(car)
+      .to(0.5, { worldPosition: end })
+      .call(() => this._pushed(car));
+    pushes.set(car, { box: this, run, end });
+    BoardAttempt.start(run);
+  }
+
+  /**
+   * A car tapped while its push runs stands at the box mouth at once and the
+   * push stops: left running, its end would write the car back to the mouth
+   * in the middle of the car's drive.
+   */
+  static settlePush(car: Node): void {
+    const push = pushes.get(car);
+    if (!push) return;
+    push.run.stop();
+    car.worldPosition = push.end;
+    push.box._pushed(car);
+  }
+
+  private _pushed(car: Node): void {
+    pushes.delete(car);
+    this._isAnimateOut = false;
   }
 }

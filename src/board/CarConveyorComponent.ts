@@ -18,7 +18,8 @@ export class CarConveyorComponent extends Component {
   conveyorLeftNode: Node | null = null;
   conveyorRightNode: Node | null = null;
   private _num = 0;
-  private _isAnimateOut = false;
+  /** Tapped belt cars still on their way off the belt. */
+  private _departing = 0;
   private _startX = 0;
   private _endX = 0;
   private _firstSegmentX = 0;
@@ -34,13 +35,23 @@ export class CarConveyorComponent extends Component {
     if (this.carNum) this.carNum.carNum = value;
   }
 
-  /** The belt is stopped. */
+  /** The belt is stopped: a tapped belt car is still driving off it. */
   get isAnimateOut(): boolean {
-    return this._isAnimateOut;
+    return this._departing > 0;
   }
 
-  set isAnimateOut(value: boolean) {
-    this._isAnimateOut = value;
+  /**
+   * A tapped belt car starts to leave: the belt stops until every car that
+   * started to leave has left (or stayed), so a second car tapped during the
+   * first's drive is not carried on while it drives.
+   */
+  holdForDeparture(): void {
+    this._departing++;
+  }
+
+  /** A tapped belt car is off the belt, or stays on it. */
+  releaseDeparture(): void {
+    this._departing = Math.max(0, this._departing - 1);
   }
 
   get isReady(): boolean {

@@ -93,10 +93,10 @@ describe('the car system', () => {
     const x0 = first.position.x;
     await world.clock.advance(1000);
     expect(first.position.x).toBeCloseTo(x0 - 0.04 * 59, 5);
-    belt.isAnimateOut = true;
+    belt.holdForDeparture();
     await world.clock.advance(1000);
     expect(first.position.x).toBeCloseTo(x0 - 0.04 * 59, 5);
-    belt.isAnimateOut = false;
+    belt.releaseDeparture();
     // Three cars fit between the ends, so a car leaving the left end reappears at the right end (x 8).
     const rightEnd = belt.conveyorRightNode!.position.x;
     const cars = [...belt.carsNode!.children];

@@ -88,6 +88,12 @@ export class GameLevelLib extends SerializableLocalStorageClass {
 
   // ----------------------------------------------------------- the attempt
   gameStatus: GameStatus = GameStatus.End;
+  /**
+   * The queue lost the attempt: from the "gameOver" wait until the revive
+   * offer decides, no clock, timer or landing resumes play and no second
+   * offer opens.
+   */
+  isLost = false;
   gameLeftTime = 0;
   gameLeftStep = 0;
   private _matchCarMap = new Map<number, number>();

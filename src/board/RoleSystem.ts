@@ -87,6 +87,7 @@ export class RoleSystem extends Component {
   initRole(): void {
     this.tempCarRoleList = [];
     this._losing = false;
+    GameLevelLib.instance.isLost = false;
     this.addRoleToLine();
     this.emojiRandomInterval = this._drawEmojiInterval();
   }
@@ -96,6 +97,7 @@ export class RoleSystem extends Component {
     this.tempCarRoleList = [];
     this.roleToTempCarAsyncResolve = null;
     this._losing = false;
+    GameLevelLib.instance.isLost = false;
     this.checkTimeInterval = 0;
   }
 
@@ -347,6 +349,7 @@ export class RoleSystem extends Component {
 
   private async _lose(): Promise<void> {
     this._losing = true;
+    GameLevelLib.instance.isLost = true;
     GameLib.instance.isGaming = false;
     const hooks = BoardHooks.current;
     hooks.toast('gameOver');

@@ -114,6 +114,17 @@ describe('the revive offer', () => {
     expect([GameLevelLib.instance.reviveNumByCoin, GameLevelLib.instance.costCoin]).toEqual([1, ContentConstant.RevivePrice]);
   });
 
+  it.each([
+    ['a revive for coins resumes play', 'content/coin_btn', false],
+    ['a decline leaves the attempt lost', 'content/close', true],
+  ])('a lost attempt: %s', async (_case, button, lost) => {
+    GameLevelLib.instance.isLost = true;
+    GameLib.instance.isGaming = false;
+    await revive(world);
+    await tap(world, button);
+    expect([GameLevelLib.instance.isLost, GameLib.instance.isGaming]).toEqual([lost, !lost]);
+  });
+
   it('a pass bought from the banner closes the offer without declining it; its success dialog revives', async () => {
     await revive(world, false, true);
     PubSubManager.instance.publishToTopic(PubSubDefs.BuyPassSuccess, null);

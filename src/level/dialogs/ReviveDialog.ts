@@ -225,6 +225,7 @@ export class ReviveDialog extends BaseDialog {
       (GameController.instance.roleSystem as RoleSystem | null)?.refreshRoleLine(true);
       this.unlockParkPoint();
     }
+    level.isLost = false;
     level.gameStatus = GameStatus.Play;
     GameLib.instance.isGaming = true;
   }
@@ -246,6 +247,7 @@ export class ReviveDialog extends BaseDialog {
   /** The pass was bought from the banner: its success dialog performs the revive. */
   buyPassSuccess(): void {
     this._used = true;
+    GameLevelLib.instance.isLost = false;
     GameLevelLib.instance.gameStatus = GameStatus.Play;
     this._unsubscribe?.();
     this._unsubscribe = null;

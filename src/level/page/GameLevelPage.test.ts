@@ -3,6 +3,8 @@ import '../../texts/en';
 import { carOf } from '../../board/CarComponent';
 import { GameLevelLib } from '../../board/GameLevelLib';
 import { CarLib } from '../../board/map/CarLib';
+import { RoleLib } from '../../board/RoleLib';
+import { fixtureMapFile } from '../../board/testing/boardWorld';
 import { tappableCars } from '../../board/testing/playLevel';
 import { AudioRes } from '../../core/audio/AudioRes';
 import { ItemType, LevelType } from '../../core/defs/ContentDefs';
@@ -134,6 +136,27 @@ describe('the level page: start, HUD and level end', () => {
       for (let i = 0; i < 4; i++) countdown();
       expect(find(page, 'time/title').text).toBe('00:00');
       expect(revive.mock.calls).toEqual([[true, false]]);
+    });
+
+    it('stops at a queue loss: the clock running out in the "gameOver" wait opens no second offer', async () => {
+      // Five four-seat cars of five colours, each with a free lane to the top road.
+      const cars = [0, 1, 2, 3, 4].map((color, i) => ({ x: -6 + i * 3, z: 0, heading: 180, type: 0, color }));
+      const page = await openLevelPage(world, 18, fixtureMapFile({ cars }));
+      await world.clock.advance(3000);
+      const head = RoleLib.instance.roleLineColor[0];
+      for (const node of tappableCars()
+        .filter((n) => carOf(n)!.carColor !== head)
+        .slice(0, 4)) {
+        expect(tapCarOnPage(world, page, node)).toBe('drive');
+        await world.clock.advance(100);
+      }
+      // The last car parks and the head finds no car of its colour: the wait before the offer begins.
+      while (GameLib.instance.isGaming) await world.clock.advance(20);
+      expect(GameLevelLib.instance.isLost).toBe(true);
+      GameLevelLib.instance.gameLeftTime = 1;
+      await world.clock.advance(1300);
+      expect(revive.mock.calls).toEqual([[false, false]]);
+      expect(GameLevelLib.instance.gameLeftTime).toBe(1);
     });
   });
 

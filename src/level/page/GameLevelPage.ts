@@ -385,8 +385,8 @@ export class GameLevelPage extends BasePage implements TapHost {
       if (epoch !== this._startEpoch || this._isDisposed) return;
       this.updatePropNum();
       this._canUseItem = true;
-      // A dialog that opened meanwhile (a revive, the pause) resumes play when it closes.
-      if (UIManager.instance.isOnlyPage) game.isGaming = true;
+      // A dialog that opened meanwhile (a revive, the pause) resumes play when it closes; a lost attempt waits for its offer.
+      if (UIManager.instance.isOnlyPage && !GameLevelLib.instance.isLost) game.isGaming = true;
     });
     // The flying icons were added to the page before the flight waits for the dialog.
     this._flyers = view.children.filter((child) => !before.has(child));
@@ -585,15 +585,15 @@ export class GameLevelPage extends BasePage implements TapHost {
     forgot(UIManager.instance.openDialog(VictoryDialog, { initParams: params }));
   }
 
-  /** Time ran out: the revive offer for time, unless the level is already won. */
+  /** Time ran out: the revive offer for time, unless the level is already won or lost. */
   timeLess(): void {
-    if (GameLevelLib.instance.gameStatus === GameStatus.Win) return;
+    if (GameLevelLib.instance.gameStatus === GameStatus.Win || GameLevelLib.instance.isLost) return;
     forgot(UICommonController.openReviveDialog(true, false));
   }
 
-  /** No move left: the revive offer for moves, unless the level is already won. */
+  /** No move left: the revive offer for moves, unless the level is already won or lost. */
   stepLess(): void {
-    if (GameLevelLib.instance.gameStatus === GameStatus.Win) return;
+    if (GameLevelLib.instance.gameStatus === GameStatus.Win || GameLevelLib.instance.isLost) return;
     forgot(UICommonController.openReviveDialog(false, true));
   }
 }

@@ -195,12 +195,12 @@ export class LevelHud {
     if (this._timeText) this._timeText.color = WHITE;
   }
 
-  /** Every second on a timed level: the clock runs only in play and outside tutorials. */
+  /** Every second on a timed level: the clock runs only in play (not in a lost attempt's wait) and outside tutorials. */
   updateTime(): void {
     if (!this._isTimed || GuideLib.instance.isGuiding) return;
     const level = GameLevelLib.instance;
     const ani = this._clockAni();
-    if (level.gameStatus !== GameStatus.Play || level.gameLeftTime <= 0) {
+    if (level.gameStatus !== GameStatus.Play || level.isLost || level.gameLeftTime <= 0) {
       ani?.stop();
       return;
     }

@@ -1,11 +1,16 @@
 import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
+import { BoardHooks } from '../../board/BoardHooks';
+import { CarBoxComponent } from '../../board/CarBoxComponent';
+import { CarConveyorComponent } from '../../board/CarConveyorComponent';
 import { carOf } from '../../board/CarComponent';
 import { GameLevelLib, pointOf } from '../../board/GameLevelLib';
 import { CarLib } from '../../board/map/CarLib';
 import type { MapSystem } from '../../board/MapSystem';
 import { ParkingPointComponent } from '../../board/ParkingPointComponent';
+import { RoleLib } from '../../board/RoleLib';
+import { tappableCars } from '../../board/testing/playLevel';
 import { fixtureMapFile, type FixtureCar } from '../../board/testing/boardWorld';
 import { ParkingPointStatus } from '../../core/defs/GameDefs';
 import { GameController } from '../../core/shell/GameController';
@@ -132,6 +137,89 @@ describe('the level page tap path', () => {
     await world.clock.advance(500);
     expect(refill).toHaveBeenCalledWith(0.3);
     expect(GameLib.instance.isGaming).toBe(playsOn);
+  });
+
+  it('a refill due in the "gameOver" wait of a lost attempt leaves play stopped and taps refused until the offer', async () => {
+    // Five four-seat cars of five colours, each with a free lane to the top road.
+    const toast = vi.fn();
+    BoardHooks.fill({ toast });
+    const page = await open([0, 1, 2, 3, 4].map((color, i) => ({ x: -6 + i * 3, z: 0, heading: UP, type: 0, color })));
+    await world.clock.advance(3000);
+    const head = RoleLib.instance.roleLineColor[0];
+    const wrong = tappableCars().filter((node) => carOf(node)!.carColor !== head);
+    for (const node of wrong.slice(0, 4)) {
+      expect(tapCarOnPage(world, page, node)).toBe('drive');
+      await world.clock.advance(100);
+    }
+    // Every point is taken; the head's own car still counts as a road tap and starts the refill.
+    const level = GameLevelLib.instance;
+    level.isCoinBLevel = true;
+    level.coinCarOutNum = 3;
+    const own = tappableCars().find((node) => carOf(node)!.carColor === head)!;
+    expect(tapCarOnPage(world, page, own)).toBe('noPoint');
+    const refill = vi.spyOn(GameController.instance.mapSystem as MapSystem, 'updateCoinsMap');
+    while (!toast.mock.calls.some(([key]) => key === 'gameOver')) await world.clock.advance(20);
+    const lostAt = world.board.director.time;
+    while (refill.mock.calls.length === 0) await world.clock.advance(20);
+    expect(world.board.director.time - lostAt).toBeLessThan(1250);
+    expect(GameLib.instance.isGaming).toBe(false);
+    expect(tapCarOnPage(world, page, own)).toBe('miss');
+    expect(revive).not.toHaveBeenCalled();
+    await world.clock.advance(1250);
+    expect(revive.mock.calls).toEqual([[false, false]]);
+    expect(GameLib.instance.isGaming).toBe(false);
+  });
+
+  it('a box car tapped while it is pushed out drives from the mouth and is never written back there', async () => {
+    const page = await openLevelPage(
+      world,
+      1,
+      fixtureMapFile({ cars: [], boxes: [{ x: 0, z: 2, heading: 0, cars: [0, 1].map((color, index) => ({ color, index, type: 0 })) }] }),
+    );
+    const box = CarLib.instance.carBoxListClone[0].getComponent(CarBoxComponent)!;
+    const scene = SceneNodeManager.instance!;
+    // The first car stands at the mouth; the second comes out once it has gone.
+    const first = scene.levelNode!.children.find((node) => carOf(node))!;
+    const mouth = first.worldPosition.clone();
+    expect(tapCarOnPage(world, page, first)).toBe('drive');
+    while (box.num > 0) await world.clock.advance(1000 / 59);
+    const second = scene.levelNode!.children.find((node) => carOf(node) && node !== first && !carOf(node)!.isCarOut)!;
+    // 0.1 s into the 0.5 s push.
+    await world.clock.advance(100);
+    expect(box.isAnimateOut).toBe(true);
+    expect(tapCarOnPage(world, page, second)).toBe('drive');
+    expect(box.isAnimateOut).toBe(false);
+    let left = false;
+    let parked = false;
+    for (let frame = 0; frame < 90; frame++) {
+      await world.clock.advance(1000 / 59);
+      parked ||= second.parent?.parent === scene.parkingSpacesNode;
+      const away = second.worldPosition.distanceTo(mouth);
+      if (away > 1) left = true;
+      else if (left) throw new Error(`written back to the mouth at frame ${frame}`);
+    }
+    expect(parked).toBe(true);
+  });
+
+  it('the belt stays stopped until the last of two tapped belt cars is off it', async () => {
+    const belted = [0, 1, 2].map((color, index) => ({ color, index, type: 0 }));
+    const page = await openLevelPage(world, 1, fixtureMapFile({ cars: [], belt: { z: -6, cars: belted } }));
+    const belt = CarLib.instance.conveyorNode!.getComponent(CarConveyorComponent)!;
+    const [a, b, c] = belt.carsNode!.children;
+    expect(tapCarOnPage(world, page, a)).toBe('drive');
+    await world.clock.advance(100);
+    expect(tapCarOnPage(world, page, b)).toBe('drive');
+    const still = c.position.x;
+    let frames = 0;
+    while (b.parent?.parent !== SceneNodeManager.instance!.parkingSpacesNode) {
+      expect(c.position.x).toBe(still);
+      await world.clock.advance(1000 / 59);
+      expect(++frames).toBeLessThan(120);
+    }
+    expect(a.parent?.parent).toBe(SceneNodeManager.instance!.parkingSpacesNode);
+    expect(belt.isAnimateOut).toBe(false);
+    await world.clock.advance(200);
+    expect(c.position.x).toBeLessThan(still);
   });
 
   it("plays the last free point's particle when a tap leaves exactly one point free", async () => {

@@ -135,13 +135,14 @@ export class LevelTapPath {
     if (!level.isChooseHelicopterTarget && (carSystem.checkHideCarCanMove(node) || car.isMatchLockCar)) return 'refused';
     const grand = node.parent?.parent ?? null;
     const belt = grand?.getComponent(CarConveyorComponent) ?? null;
-    if (belt) belt.isAnimateOut = true;
+    if (belt) belt.holdForDeparture();
     if (grand?.getComponent(CarBoxComponent)) return 'refused';
     if (level.isChooseHelicopterTarget) {
       if (car.isSpecifiedCar || car.isMatchLockCar) {
-        if (belt) belt.isAnimateOut = false;
+        if (belt) belt.releaseDeparture();
         return 'refused';
       }
+      CarBoxComponent.settlePush(node);
       level.isChooseHelicopterTarget = false;
       level.isAnimateHelicopter = true;
       this._host.hideToast();
@@ -150,13 +151,14 @@ export class LevelTapPath {
       carSystem.unlockHideCar(node);
       return 'helicopter';
     }
+    CarBoxComponent.settlePush(node);
     const travel = node.forward.clone().negate().normalize();
     const centre = node.getWorldPosition(new Vector3());
     car.changeCarGuid(false);
     car.isArrivePoint = true;
     const hit = LevelTapPath.laneAhead(node, car);
     if (!hit) {
-      if (belt) belt.isAnimateOut = false;
+      if (belt) belt.releaseDeparture();
       level.isAnimateObstacle = false;
       this._untap(car);
       return 'stay';
@@ -249,7 +251,7 @@ export class LevelTapPath {
         })
         .to(0.1, { worldPosition: back })
         .call(() => {
-          if (belt) belt.isAnimateOut = false;
+          if (belt) belt.releaseDeparture();
           level.isAnimateObstacle = false;
           this._untap(car);
         }),
@@ -287,12 +289,12 @@ export class LevelTapPath {
     }
     const point = level.getEmptyParkPoint();
     if (!point) {
-      if (belt) belt.isAnimateOut = false;
+      if (belt) belt.releaseDeparture();
       this._untap(car);
       return 'noPoint';
     }
     if (LevelLib.instance.levelMstDatum?.levelType === LevelType.LimitedStep && host.checkStepLess()) {
-      if (belt) belt.isAnimateOut = false;
+      if (belt) belt.releaseDeparture();
       this._untap(car);
       return 'noMove';
     }
@@ -415,9 +417,9 @@ export class LevelTapPath {
       .to(0.1, { worldPosition: slot.getWorldPosition(new Vector3()) });
   }
 
-  /** The belt runs again, counts one car fewer and keeps the gap until it scrolls off its left end. */
+  /** The car is off the belt: the belt counts one car fewer, keeps the gap until it scrolls off its left end and runs again once no other tapped car is on its way off. */
   private _leaveBelt(belt: CarConveyorComponent, place: { index: number; position: Vector3 }): void {
-    belt.isAnimateOut = false;
+    belt.releaseDeparture();
     belt.num = belt.num - 1;
     const carsNode = belt.carsNode;
     if (!carsNode) return;
@@ -440,9 +442,13 @@ export class LevelTapPath {
     }, REFILL_INPUT_OFF_MS);
   }
 
-  /** Play goes on only while no dialog is open: a dialog that opened meanwhile resumes play when it closes. */
+  /**
+   * Play goes on only while no dialog is open (a dialog that opened meanwhile
+   * resumes play when it closes) and the attempt is not lost (its revive
+   * offer decides).
+   */
   private _resume(): void {
-    if (this._host.isOnlyPage()) GameLib.instance.isGaming = true;
+    if (this._host.isOnlyPage() && !GameLevelLib.instance.isLost) GameLib.instance.isGaming = true;
   }
 
   /** Lifts car K to the extra parking space, then fills it from the queue. */
