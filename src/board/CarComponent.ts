@@ -275,7 +275,10 @@ export class CarComponent extends Component {
     this._roleNum++;
     this._tweenCount++;
     this._isFull = this._roleNum > this.seatCount - 1;
-    if (this._isSpecifiedCar) GameLevelLib.instance.gameStatus = this._isFull ? GameStatus.Win : GameStatus.Play;
+    if (this._isSpecifiedCar) {
+      if (this._isFull) GameLevelLib.instance.winByGoalCar();
+      else GameLevelLib.instance.gameStatus = GameStatus.Play;
+    }
     this._boardingTween(roleNode, point);
     return this._isFull;
   }
@@ -361,7 +364,8 @@ export class CarComponent extends Component {
       Tween.stopAllByTarget(this.sos);
       this.sos.active = false;
     }
-    const blocked = CarLib.instance.activeCarDic.size <= 4;
+    // After the win nothing on the board holds input: the victory dialog takes it.
+    const blocked = !GameLevelLib.instance.isWinReported && CarLib.instance.activeCarDic.size <= 4;
     if (blocked) BoardHooks.current.setUIBlockViewOpaque(true);
     playSound('ShotDriving');
     playEffect(this.exhaustParticle);
@@ -398,20 +402,42 @@ export class CarComponent extends Component {
     );
   }
 
-  /** The car has gone: passengers back to the pool, combos counted, the win tested, the car pooled. */
+  /**
+   * The car has gone: passengers back to the pool, combos counted, the win
+   * tested, the car pooled. A car that leaves after the win only goes back to
+   * its pool: the attempt is settled, so its departure counts for nothing.
+   */
   carOut(): void {
     const level = GameLevelLib.instance;
     const roles = RoleLib.instance;
+    const counts = !level.isWinReported;
     for (const seat of this.seats?.children ?? []) {
       for (const passenger of [...seat.children]) {
         roles.clearOne(passenger, this._carColor);
-        level.coinRoleNum++;
+        if (counts) level.coinRoleNum++;
       }
     }
     const scene = SceneNodeManager.instance;
     const pubsub = PubSubManager.instance;
-    if (this._parkPoint && this._parkPoint === scene?.tempParkingSpaceNode) {
-      this._parkPoint.active = false;
+    const fromTemp = !!this._parkPoint && this._parkPoint === scene?.tempParkingSpaceNode;
+    if (fromTemp) this._parkPoint!.active = false;
+    if (counts) this._countDeparture(fromTemp);
+    stopEffect(this.exhaustParticle);
+    const specified = this._isSpecifiedCar;
+    this.node.removeFromParent();
+    this._parkPoint = null;
+    CarLib.instance.removeCar(this.node, this.carType);
+    if (!counts) return;
+    if (level.isCoinALevel) pubsub.publishToTopic(PubSubDefs.UpdateCoinProgress, null);
+    const queueEmpty = (scene?.rolesNode?.childCount ?? 0) === 0;
+    if (specified || (CarLib.instance.activeCarDic.size === 0 && queueEmpty)) level.reportWin();
+  }
+
+  /** The combo count of a departure; one from the temporary point starts the count again. */
+  private _countDeparture(fromTemp: boolean): void {
+    const level = GameLevelLib.instance;
+    const pubsub = PubSubManager.instance;
+    if (fromTemp) {
       pubsub.publishToTopic(PubSubDefs.CarOut, null);
       level.comboNum = 0;
       level.comboCarOutNum = 1;
@@ -433,15 +459,6 @@ export class CarComponent extends Component {
       level.comboNum = 0;
       level.comboCarOutNum = 1;
     }
-    stopEffect(this.exhaustParticle);
-    const specified = this._isSpecifiedCar;
-    if (specified) pubsub.publishToTopic(PubSubDefs.GameSuccess, null);
-    this.node.removeFromParent();
-    this._parkPoint = null;
-    CarLib.instance.removeCar(this.node, this.carType);
-    if (level.isCoinALevel) pubsub.publishToTopic(PubSubDefs.UpdateCoinProgress, null);
-    const queueEmpty = (scene?.rolesNode?.childCount ?? 0) === 0;
-    if (!specified && CarLib.instance.activeCarDic.size === 0 && queueEmpty) pubsub.publishToTopic(PubSubDefs.GameSuccess, null);
   }
 
   // ------------------------------------------------------------------ frame update

@@ -115,6 +115,8 @@ export class GameLevelLib extends SerializableLocalStorageClass {
   levelType: Record<string, boolean> | null = null;
   playerIsInGame = false;
   private _gameEndLessLevelIds: number[] = [];
+  private _isWon = false;
+  private _isWinReported = false;
 
   // ----------------------------------------------------------- analytics counters of the attempt
   prop1UseNumByAd = 0;
@@ -247,6 +249,14 @@ export class GameLevelLib extends SerializableLocalStorageClass {
   get gameEndLessLevelIds(): readonly number[] {
     return this._gameEndLessLevelIds;
   }
+  /** The attempt can no longer be lost: its goal car is full, or the board reported the win. */
+  get isWon(): boolean {
+    return this._isWon;
+  }
+  /** The board reported the win: nothing after it counts (departures, combos, coins). */
+  get isWinReported(): boolean {
+    return this._isWinReported;
+  }
   get endGameTime(): number {
     return this._endGameTime;
   }
@@ -345,6 +355,8 @@ export class GameLevelLib extends SerializableLocalStorageClass {
     this.collisionCoinNum = this.coinCarOutNum = this.coinRoleNum = 0;
     this.comboNum = this.comboCarOutTime = this.comboClearCarNum = 0;
     this.comboCarOutNum = 1;
+    this._isWon = false;
+    this._isWinReported = false;
     const limit = LevelLib.instance.levelMstDatum?.limitedTimeOrStep || 0;
     this.gameLeftTime = limit;
     this.gameLeftStep = limit;
@@ -357,6 +369,28 @@ export class GameLevelLib extends SerializableLocalStorageClass {
     this._dailyPassNum = 0;
     this._dailyLoseRewardNum = 0;
     this._propGuidDailyTime = 0;
+  }
+
+  // ----------------------------------------------------------- the win
+
+  /** The goal car is full: its departure will report the win, and from now on the attempt cannot be lost. */
+  winByGoalCar(): void {
+    this.gameStatus = GameStatus.Win;
+    this._isWon = true;
+  }
+
+  /**
+   * Publishes "game_success" for the attempt, once: cars still driving out
+   * behind the goal car, or the last of a wave, report nothing more.
+   */
+  reportWin(): void {
+    if (this._isWinReported) {
+      Logger.info('[GameLevelLib] the attempt is already won; a further win report is dropped');
+      return;
+    }
+    this._isWon = true;
+    this._isWinReported = true;
+    PubSubManager.instance.publishToTopic(PubSubDefs.GameSuccess, null);
   }
 
   // ----------------------------------------------------------- difficulty

@@ -102,7 +102,8 @@ export class MapSystem extends Component {
    */
   collectCoin(coin: Node): boolean {
     const component = coin.getComponent(CoinBComponent);
-    if (!component || component.isFlying || !CarLib.instance.coinsDic.has(coin.uuid)) return false;
+    // After the win the attempt is settled: a car still driving sweeps nothing.
+    if (!component || component.isFlying || !CarLib.instance.coinsDic.has(coin.uuid) || GameLevelLib.instance.isWinReported) return false;
     component.isFlying = true;
     // Out of the sweeps while it flies.
     const collider = coin.getComponent(BoxCollider);

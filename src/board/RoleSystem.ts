@@ -339,7 +339,8 @@ export class RoleSystem extends Component {
         await this.waitRoleToTempCar();
         return;
       }
-      if (!pending) await this._lose();
+      // A full goal car has won the attempt even before it drives off: no loss after that.
+      if (!pending && !GameLevelLib.instance.isWon) await this._lose();
       return;
     }
     const full = chosen.addRole(head);

@@ -65,7 +65,9 @@ export const LEVEL_DIALOG_SAMPLES: readonly GallerySample[] = [
     GameLib.instance.gameLevel = 4;
     const row = ContentMaster.instance.getDataList(LevelDataModel).find((r) => r.level === 4);
     if (row)
-      forgot(dialogs().openDialog(ctor, { initParams: { gameLevelDifficulty: row.levelType, levelData: row, canCloseOnSpace: false, canKeyBack: false } }));
+      forgot(
+        dialogs().openDialog(ctor, { initParams: { level: 4, gameLevelDifficulty: row.levelType, levelData: row, canCloseOnSpace: false, canKeyBack: false } }),
+      );
   }),
   screenSample(SCREENS.VictoryNextDialog, '', (ctor) => victoryNext(ctor, false)),
   screenSample(SCREENS.VictoryNextDialog, 'Pass', (ctor) => victoryNext(ctor, true)),

@@ -58,7 +58,7 @@ const OPENS: Partial<Record<string, Open>> = {
   },
   [SCREENS.VictoryDialog.name]: (world) => {
     const row = ContentMaster.instance.getDataList(LevelDataModel).find((r) => r.level === 4)!;
-    return world.manager.openDialog(SCREENS.VictoryDialog.ctor, { initParams: { gameLevelDifficulty: row.levelType, levelData: row } });
+    return world.manager.openDialog(SCREENS.VictoryDialog.ctor, { initParams: { level: 4, gameLevelDifficulty: row.levelType, levelData: row } });
   },
 };
 

@@ -49,6 +49,8 @@ import { screen } from '../../ui/ScreenDeclaration';
 
 /** What the level screen hands the victory dialog. */
 export interface VictoryDialogParams extends BaseDialogParams {
+  /** The level that was won: the one settled, whatever the game's level reads by then. */
+  level: number;
   gameLevelDifficulty: LevelType;
   levelData: LevelDataModel;
 }
@@ -165,7 +167,7 @@ export class VictoryDialog extends BaseDialog {
     CommonScreenHooks.current.uiLaunch('game_win_show');
     hooks.showInterstitial('levelSuccess', WIN_SCENARIO);
     await super.createContents();
-    const level = game.gameLevel;
+    const level = params.level;
     const difficulty = params.gameLevelDifficulty;
     AudioLib.instance.playEffectOneShot(difficulty === LevelType.Normal ? AudioRes.NormalLevel : AudioRes.HardLevel);
     const state = this._content?.getController('state');

@@ -63,7 +63,7 @@ describe('the victory dialog', () => {
   async function win(level: number, rowId = level): Promise<VictoryDialog> {
     GameLib.instance.gameLevel = level;
     const data = row(rowId);
-    return openScreen(world, VictoryDialog, { gameLevelDifficulty: data.levelType, levelData: data, canCloseOnSpace: false, canKeyBack: false });
+    return openScreen(world, VictoryDialog, { level, gameLevelDifficulty: data.levelType, levelData: data, canCloseOnSpace: false, canKeyBack: false });
   }
 
   const videoShown = (dialog: VictoryDialog) => dialog.content!.getChild('video_btn')!.visible;
@@ -126,7 +126,13 @@ describe('the victory dialog', () => {
     GameLib.instance.gameLevel = ContentConstant.MaxLevel;
     GameLib.instance.gameEndLessLevel = 100001;
     const data = row(100001);
-    const dialog = await openScreen(world, VictoryDialog, { gameLevelDifficulty: data.levelType, levelData: data, canCloseOnSpace: false, canKeyBack: false });
+    const dialog = await openScreen(world, VictoryDialog, {
+      level: ContentConstant.MaxLevel,
+      gameLevelDifficulty: data.levelType,
+      levelData: data,
+      canCloseOnSpace: false,
+      canKeyBack: false,
+    });
     expect(GameLib.instance.gameLevel).toBe(ContentConstant.MaxLevel);
     expect(GameLib.instance.gameEndLessLevel).toBe(100002);
     expect(GameLevelLib.instance.gameEndLessLevelPassIds).toEqual([100001]);

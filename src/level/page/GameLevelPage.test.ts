@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
 import { carOf } from '../../board/CarComponent';
-import { GameLevelLib } from '../../board/GameLevelLib';
+import { GameLevelLib, pointOf } from '../../board/GameLevelLib';
 import { CarLib } from '../../board/map/CarLib';
 import { RoleLib } from '../../board/RoleLib';
 import { fixtureMapFile } from '../../board/testing/boardWorld';
+import { carsInRow, GOAL_CAR_LEVEL, lineUpQueue } from '../../board/testing/goalCarLevel';
 import { tappableCars } from '../../board/testing/playLevel';
 import { AudioRes } from '../../core/audio/AudioRes';
 import { ItemType, LevelType } from '../../core/defs/ContentDefs';
-import { GameStatus } from '../../core/defs/GameDefs';
+import { CarColors, GameStatus, ParkingPointStatus } from '../../core/defs/GameDefs';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
+import { I18n } from '../../core/i18n/I18n';
 import { GameLib } from '../../core/wallet/GameLib';
+import type { Node } from '../../engine/Node';
 import { Random } from '../../engine/Random';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { setServerTime } from '../../core/config/GlobalData';
@@ -32,6 +35,7 @@ import { PropDialog } from './PropDialog';
 import { levelPageWorld, openLevelPage, tapCarOnPage, type LevelPageWorld } from './testing/levelPageWorld';
 
 const find = <T extends GObject = GObject>(page: GameLevelPage, path: string): T => GuiTester.find<T>(page.view!, path);
+const { Blue, Green, Red, Yellow, Pink } = CarColors;
 const countdown = (): void => PubSubManager.instance.publishToTopic(PubSubDefs.Countdown, null);
 
 describe('the level page: start, HUD and level end', () => {
@@ -281,6 +285,95 @@ describe('the level page: start, HUD and level end', () => {
     expect(world.manager.dialogList.some((d) => d instanceof CommonDialog)).toBe(false);
     expect([GameLib.instance.isGaming, GameLevelLib.instance.gameStatus]).toEqual([false, GameStatus.End]);
     expect(page.isDisposed).toBe(false);
+  });
+
+  describe('a won attempt settles once', () => {
+    const winReport = (): void => PubSubManager.instance.publishToTopic(PubSubDefs.GameSuccess, null);
+
+    it.each([
+      ['back to back', 0],
+      ['600 ms apart', 600],
+    ])('a second win report %s is dropped: one victory, the level and the streak up by one, the coins paid once', async (_case, gap) => {
+      await openLevelPage(world, 4);
+      const game = GameLib.instance;
+      const before = { level: game.gameLevel, streak: game.winningStreakNum, coin: game.coin };
+      const opened = vi.spyOn(UIManager.instance, 'openDialog');
+      winReport();
+      await world.clock.advance(gap);
+      winReport();
+      await world.clock.advance(1500);
+      expect(opened.mock.calls.filter(([ctor]) => ctor === VictoryDialog)).toHaveLength(1);
+      const victory = world.manager.dialogList.find((d) => d instanceof VictoryDialog) as VictoryDialog;
+      expect(victory.levelCoins).toBeGreaterThan(0);
+      expect([game.gameLevel, game.winningStreakNum, game.coin]).toEqual([before.level + 1, before.streak + 1, before.coin + victory.levelCoins]);
+      expect(world.manager.dialogList).toEqual([victory]);
+    });
+
+    it('the victory settles the level it opened for, whatever the level reads by then', async () => {
+      await openLevelPage(world, 4);
+      const opened = vi.spyOn(UIManager.instance, 'openDialog');
+      winReport();
+      GameLib.instance.gameLevel = 9;
+      await world.clock.advance(1500);
+      expect(opened.mock.calls[0][1]!.initParams).toMatchObject({ level: 4 });
+      expect(GameLib.instance.gameLevel).toBe(5);
+    });
+
+    it('the goal car ahead of the last full car in the last wave: one victory, the level up by one', async () => {
+      const page = await openLevelPage(world, GOAL_CAR_LEVEL, carsInRow([Blue, Green, Red]));
+      // The goal car and the red car fill with the last two passengers and drive out together, the goal car first.
+      lineUpQueue([Green, Green, Green, Green, Blue, Blue, Blue, Red, Red, Red, Blue, Red]);
+      const opened = vi.spyOn(UIManager.instance, 'openDialog');
+      for (const car of tappableCars()) {
+        expect(tapCarOnPage(world, page, car)).toBe('drive');
+        await world.clock.advance(100);
+      }
+      await world.clock.advance(8000);
+      expect(CarLib.instance.activeCarDic.size).toBe(0);
+      expect(opened.mock.calls.filter(([ctor]) => ctor === VictoryDialog)).toHaveLength(1);
+      expect(GameLib.instance.gameLevel).toBe(GOAL_CAR_LEVEL + 1);
+      expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['VictoryDialog']);
+    });
+
+    it('the goal car full and a car parking into its freed point: no loss, no revive, only the victory', async () => {
+      const page = await openLevelPage(world, GOAL_CAR_LEVEL, carsInRow([Blue, Green, Red, Yellow, Pink, Green]));
+      lineUpQueue([Blue, Blue, Blue, Blue, Pink]);
+      const [goal, green, red, yellow, , secondGreen] = tappableCars();
+      for (const car of [goal, green, red, yellow]) {
+        expect(tapCarOnPage(world, page, car)).toBe('drive');
+        await world.clock.advance(100);
+      }
+      const toast = vi.spyOn(UIManager.instance, 'toast');
+      let point: Node | null = null;
+      for (let frames = 0; frames < 300; frames++) {
+        point ??= carOf(goal)!.parkPoint;
+        if (point && pointOf(point)!.parkingPointStatus === ParkingPointStatus.Empty) break;
+        await world.clock.advance(17);
+      }
+      await world.clock.advance(50);
+      // Parks before the goal car is gone: the pink head then has no car and no point left.
+      expect(tapCarOnPage(world, page, secondGreen)).toBe('drive');
+      await world.clock.advance(3000);
+      expect(toast).not.toHaveBeenCalledWith(I18n.t('gameOver'));
+      expect(revive).not.toHaveBeenCalled();
+      expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['VictoryDialog']);
+      expect(GameLib.instance.gameLevel).toBe(GOAL_CAR_LEVEL + 1);
+    });
+
+    it('a restart opens a new attempt, which settles again', async () => {
+      const page = await openLevelPage(world, 4);
+      winReport();
+      await world.clock.advance(1500);
+      const victory = world.manager.dialogList[0] as VictoryDialog;
+      void victory.onClose();
+      await world.clock.advance(600);
+      PubSubManager.instance.publishToTopic(PubSubDefs.ReplayGame, null);
+      const opened = vi.spyOn(UIManager.instance, 'openDialog');
+      winReport();
+      await world.clock.advance(1500);
+      expect(opened.mock.calls.filter(([ctor]) => ctor === VictoryDialog)).toHaveLength(1);
+      expect([GameLib.instance.gameLevel, page.isDisposed]).toEqual([6, false]);
+    });
   });
 
   it('a car that stays on the lot keeps no tapped mark', async () => {

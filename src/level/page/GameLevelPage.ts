@@ -43,6 +43,7 @@ import { LevelTapPath, type TapHost, type TapResult } from './LevelTapPath';
 import { PropDialog } from './PropDialog';
 import type { PropDialogParams } from './PropDialogParams';
 import type { Node } from '../../engine/Node';
+import { Logger } from '../../engine/Logger';
 import { Tween } from '../../engine/tween';
 import { AudioRes } from '../../core/audio/AudioRes';
 import { LevelLoadingPage } from '../../ui/LevelLoadingPage';
@@ -81,6 +82,8 @@ export class GameLevelPage extends BasePage implements TapHost {
   private _itemBlocking = false;
   /** Counts level starts and resets: a power-up flight of an earlier start lands on nothing. */
   private _startEpoch = 0;
+  /** The attempt on the page is settled as won; a start or restart opens the next one. */
+  private _settled = false;
   private _flyers: GObject[] = [];
   private readonly _unsubscribes: (() => void)[] = [];
 
@@ -317,6 +320,7 @@ export class GameLevelPage extends BasePage implements TapHost {
    */
   initPageState(ending = false): void {
     this._startEpoch++;
+    if (!ending) this._settled = false;
     this._stopFlights();
     this._tapPath.stopAll();
     this._canUseItem = true;
@@ -568,10 +572,20 @@ export class GameLevelPage extends BasePage implements TapHost {
     forgot(UIManager.instance.openDialog(PauseDialog, { initParams: { title: I18n.t('pauseGame'), canCloseOnSpace: false } }));
   }
 
-  /** The board reports a won level: the attempt ends, every dialog closes, the victory dialog opens. */
+  /**
+   * The board reports a won level: the attempt ends, every dialog closes, the
+   * victory dialog opens for the level that was won. An attempt settles once;
+   * a further report of it is dropped.
+   */
   async onGameSuccess(): Promise<void> {
     const level = GameLevelLib.instance;
     const game = GameLib.instance;
+    if (this._settled) {
+      Logger.info('[GameLevelPage] the attempt is already settled as won; a further win report is dropped');
+      return;
+    }
+    this._settled = true;
+    const wonLevel = game.gameLevel;
     level.endGameTime = getCurrentTime();
     game.isGaming = false;
     this.initPageState(true);
@@ -581,19 +595,19 @@ export class GameLevelPage extends BasePage implements TapHost {
     AnalysisUtil.trackGameSuccessEvent();
     await UIManager.instance.closeAllDialogForLevelEnd();
     if (!row) return;
-    const params: VictoryDialogParams = { gameLevelDifficulty: row.levelType, levelData: row, canCloseOnSpace: false, canKeyBack: false };
+    const params: VictoryDialogParams = { level: wonLevel, gameLevelDifficulty: row.levelType, levelData: row, canCloseOnSpace: false, canKeyBack: false };
     forgot(UIManager.instance.openDialog(VictoryDialog, { initParams: params }));
   }
 
   /** Time ran out: the revive offer for time, unless the level is already won or lost. */
   timeLess(): void {
-    if (GameLevelLib.instance.gameStatus === GameStatus.Win || GameLevelLib.instance.isLost) return;
+    if (GameLevelLib.instance.isWon || GameLevelLib.instance.isLost) return;
     forgot(UICommonController.openReviveDialog(true, false));
   }
 
   /** No move left: the revive offer for moves, unless the level is already won or lost. */
   stepLess(): void {
-    if (GameLevelLib.instance.gameStatus === GameStatus.Win || GameLevelLib.instance.isLost) return;
+    if (GameLevelLib.instance.isWon || GameLevelLib.instance.isLost) return;
     forgot(UICommonController.openReviveDialog(false, true));
   }
 }
