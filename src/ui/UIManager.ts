@@ -63,6 +63,8 @@ export class UIManager {
   private readonly _topUiList: BaseUI[] = [];
   // Tags whose open has not reached its list yet: a second open of one is refused as well.
   private readonly _opening = new Set<string>();
+  /** How many level ends have closed the dialogs; a dialog whose open spans one closes once it is shown. */
+  private _levelEnds = 0;
   private _openingBlock = false;
   private _inputBlocked = false;
 
@@ -158,6 +160,7 @@ export class UIManager {
 
   /** Closes every dialog because the level under them has ended: none of them answers it as a decline, a give-up or a resume. */
   async closeAllDialogForLevelEnd(): Promise<void> {
+    this._levelEnds++;
     for (const screen of [...this._dialogList].reverse()) await screen.closeForLevelEnd();
   }
 
@@ -342,6 +345,7 @@ export class UIManager {
       return null;
     }
     if (kind === 'dialog' && !params.initParams) params.initParams = {};
+    const levelEnds = this._levelEnds;
     const layers = this.layers;
     this._opening.add(tag);
     this.setUIBlockViewOpaque(true);
@@ -380,6 +384,11 @@ export class UIManager {
         layer.addChild(view);
         list.push(screen);
         await screen.execDisplay();
+        // A level ended while this dialog was opening: it was not listed yet, so it closes now as the others did.
+        if (kind === 'dialog' && this._levelEnds !== levelEnds) {
+          await screen.closeForLevelEnd();
+          return null;
+        }
       }
       return screen;
     } finally {

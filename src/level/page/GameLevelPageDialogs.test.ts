@@ -85,6 +85,18 @@ describe('the level page and the dialogs over it', () => {
       expect(playState()).toEqual([false, GameStatus.End]);
     });
 
+    // The offer was still opening when the win closed the dialogs, so it showed over the victory.
+    it('with the revive offer still opening: it closes as the others do, and only the victory shows', async () => {
+      await playing(world, 18);
+      GameLevelLib.instance.gameLeftTime = 1;
+      PubSubManager.instance.publishToTopic(PubSubDefs.Countdown, null);
+      PubSubManager.instance.publishToTopic(PubSubDefs.GameSuccess, null);
+      await world.clock.advance(1500);
+      expect(tags(world)).toEqual(['VictoryDialog']);
+      expect(GameLib.instance.stamina).toBe(5);
+      expect(playState()).toEqual([false, GameStatus.End]);
+    });
+
     // Their close sent a failed event and set play on under the victory.
     it.each([
       [
