@@ -15,7 +15,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
-    setupFiles: ['src/engine/testing/quietLogs.ts'],
+    // Logs kept in memory; no request reaches the configured game-server addresses.
+    setupFiles: ['src/engine/testing/quietLogs.ts', 'src/core/net/testing/fixedServerGuard.ts'],
     // Seeded randomness and the virtual clock make tests deterministic; no retries.
     retry: 0,
   },

@@ -10,10 +10,12 @@ import { ItemType } from '../core/defs/ContentDefs';
 import { GameRewardController } from '../content/reward/GameRewardController';
 import { GameResourceType } from '../core/defs/GameDefs';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
+import { forgot } from '../core/util/PromiseUtil';
 import { GameLib } from '../core/wallet/GameLib';
 import { Logger } from '../engine/Logger';
 import type { Node } from '../engine/Node';
 import { Random } from '../engine/Random';
+import { WallClock } from '../engine/WallClock';
 import { TweenSystem } from '../engine/tween/TweenSystem';
 import type { GObject } from '../gui/GObject';
 import { GRoot } from '../gui/GRoot';
@@ -54,6 +56,8 @@ describe('sixty levels in a row, played by taps', () => {
   const ledger = new Ledger();
 
   beforeAll(async () => {
+    // The install's token and A/B group come from the device clock: one date for every machine.
+    WallClock.fix(Date.UTC(2026, 5, 1, 9));
     // The tutorials have their own tests; this player has seen them.
     world = await levelPageWorld({ guides: 'finished' });
     Random.seed(60);
@@ -63,6 +67,7 @@ describe('sixty levels in a row, played by taps', () => {
 
   afterAll(() => {
     vi.restoreAllMocks();
+    WallClock.set();
   });
 
   const page = (): GameLevelPage | null => world.manager.getUI('GameLevelPage') as GameLevelPage | null;
@@ -254,8 +259,8 @@ describe('sixty levels in a row, played by taps', () => {
     for (let n = 1; n <= LEVELS; n++) {
       expect(game.gameLevel).toBe(n);
       if (n === 1) {
-        // A newcomer's start-up goes straight into level 1.
-        await UICommonController.openGameLevelPage();
+        // A newcomer's start-up goes straight into level 1; its loads are handed back by the clock's steps, in start order.
+        forgot(UICommonController.openGameLevelPage());
       } else if (!page()) {
         // The lobby's play button.
         expect(pressIn('MainPage', 'play_btn'), `the lobby's play button starts level ${n}`).toBe(true);

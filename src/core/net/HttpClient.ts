@@ -15,6 +15,7 @@ const ALIVE_WINDOW_MS = 300_000;
 const DEBUG_ALIVE_WINDOW_MS = 1_000_000_000;
 const SERVER_ERROR_STATUS = 500;
 const TOUCH_PATH = 'TouchServer';
+const NO_SERVER_TEXT = 'no game server';
 
 let handshakeKey: { text: string; key: RsaPublicKey | null } | null = null;
 
@@ -59,7 +60,7 @@ export class HttpClient {
     return this._isPosting;
   }
 
-  /** The base URL of a request: the endpoint's own, else the chosen server, else the configured one. */
+  /** The base URL of a request: the endpoint's own, else the chosen server, else the configured one; empty with no server at all. */
   get baseServerUrl(): string {
     return this.baseUrl || ServerBase.url;
   }
@@ -109,8 +110,14 @@ export class HttpClient {
         onFail?.(failure);
       }
     };
+    const base = this.baseServerUrl;
+    if (!base) {
+      // No game server is configured: a lost network at once, with nothing sent and, as for a real request, after `send` returns.
+      void Promise.resolve().then(() => fail({ code: ServerConst.ERROR_CODE.NETWORK_ERROR, message: NO_SERVER_TEXT }));
+      return undefined;
+    }
     getData(
-      this.baseServerUrl + this.url,
+      base + this.url,
       fields,
       (reply) => {
         if (!isEnvelope(reply)) {
