@@ -19,7 +19,37 @@ export interface ServerConfig {
   readonly idAesIv: Buffer;
   /** Largest request body in bytes: a 1 MB cloud document, percent-encoded, with room for the other fields. */
   readonly maxBodyBytes: number;
+  /** Bounds of the HTTP side: every connection and every request ends within them. */
+  readonly http: HttpLimits;
 }
+
+/** Time-outs in milliseconds and caps of the HTTP side. */
+export interface HttpLimits {
+  /** A connection on which nothing arrives for this long (before its first request or between requests) is closed. */
+  readonly idleTimeoutMs: number;
+  /** The request line and headers must have arrived this long after the request began. */
+  readonly headersTimeoutMs: number;
+  /** The whole request, its body included, must have arrived this long after it began. */
+  readonly requestTimeoutMs: number;
+  /** Open connections in all; further ones are dropped. */
+  readonly maxConnections: number;
+  /** Open connections from one remote address; further ones are dropped. */
+  readonly maxConnectionsPerAddress: number;
+  /** Fields in one form body; parsing stops at the first one past it. */
+  readonly maxFormFields: number;
+  /** On shutdown, how long requests in flight may take before their connections are cut. */
+  readonly shutdownGraceMs: number;
+}
+
+export const DEFAULT_HTTP_LIMITS: HttpLimits = Object.freeze({
+  idleTimeoutMs: 5_000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 60_000,
+  maxConnections: 4096,
+  maxConnectionsPerAddress: 256,
+  maxFormFields: 64,
+  shutdownGraceMs: 5_000,
+});
 
 /** Largest cloud document the server keeps, in UTF-8 bytes. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -67,6 +97,25 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
   };
   const port = Number(values.GAME_SERVER_PORT ?? '8787');
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('[server settings] GAME_SERVER_PORT is not a port number');
+  const count = (name: string, fallback: number, min: number): number => {
+    const text = values[name]?.trim();
+    if (!text) return fallback;
+    const value = Number(text);
+    if (!/^\d{1,9}$/.test(text) || value < min) throw new Error(`[server settings] ${name} must be a whole number from ${min}`);
+    return value;
+  };
+  const http: HttpLimits = Object.freeze({
+    idleTimeoutMs: count('GAME_SERVER_IDLE_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.idleTimeoutMs, 1),
+    headersTimeoutMs: count('GAME_SERVER_HEADERS_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.headersTimeoutMs, 1),
+    requestTimeoutMs: count('GAME_SERVER_REQUEST_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.requestTimeoutMs, 1),
+    maxConnections: count('GAME_SERVER_MAX_CONNECTIONS', DEFAULT_HTTP_LIMITS.maxConnections, 1),
+    maxConnectionsPerAddress: count('GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_HTTP_LIMITS.maxConnectionsPerAddress, 1),
+    maxFormFields: count('GAME_SERVER_MAX_FORM_FIELDS', DEFAULT_HTTP_LIMITS.maxFormFields, 16),
+    shutdownGraceMs: count('GAME_SERVER_SHUTDOWN_GRACE_MS', DEFAULT_HTTP_LIMITS.shutdownGraceMs, 0),
+  });
+  // node:http refuses a headers time-out longer than the whole request's.
+  if (http.headersTimeoutMs > http.requestTimeoutMs)
+    throw new Error('[server settings] GAME_SERVER_HEADERS_TIMEOUT_MS is longer than GAME_SERVER_REQUEST_TIMEOUT_MS');
   const inRoot = (path: string): string => (path === ':memory:' || isAbsolute(path) ? path : join(root, path));
   return Object.freeze({
     host: values.GAME_SERVER_HOST?.trim() || '127.0.0.1',
@@ -78,6 +127,7 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     idAesKey: hex16('VITE_ID_AES_KEY'),
     idAesIv: hex16('VITE_ID_AES_IV'),
     maxBodyBytes: 4 * MAX_DOCUMENT_BYTES,
+    http,
   });
 }
 

@@ -12,17 +12,22 @@ async function main(): Promise<void> {
   const config = loadServerConfig(root);
   const store = new SqliteGameStore(config.databaseFile);
   const service = new GameService({ store, config, served: loadServedSettings(config.settingsFile) });
-  const server = new GameServer({ service, maxBodyBytes: config.maxBodyBytes });
+  const server = new GameServer({ service, maxBodyBytes: config.maxBodyBytes, limits: config.http, clientPong: config.clientPong });
   const url = await server.listen(config.host, config.port);
   process.stdout.write(`game server listening on ${url} (database ${config.databaseFile})\n`);
-  const stop = (): void => {
+  let stopping = false;
+  // Stops accepting, lets requests in flight finish within the grace time, then closes the database.
+  const stop = (signal: string): void => {
+    if (stopping) return;
+    stopping = true;
+    process.stdout.write(`game server stopping on ${signal}\n`);
     void server.close().then(() => {
       store.close();
       process.exit(0);
     });
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
 main().catch((error: unknown) => {

@@ -22,26 +22,14 @@ const utf8Bytes = (text: string): number => Buffer.byteLength(text, 'utf8');
  * A field sent twice is refused: which copy counts would be a guess.
  */
 export class FormFields {
-  private readonly _params: URLSearchParams;
+  private readonly _params: ReadonlyMap<string, string>;
 
-  private constructor(params: URLSearchParams) {
+  private constructor(params: ReadonlyMap<string, string>) {
     this._params = params;
   }
 
-  /** Decodes a standard form body; throws a parameter error on broken percent escapes. */
-  static parse(body: string): FormFields {
-    for (const part of body.split('&')) {
-      if (part === '') continue;
-      // URLSearchParams would keep a broken escape as it stands; a client that sent one has a fault.
-      if (/%(?![0-9A-Fa-f]{2})/.test(part)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'broken percent escape');
-      if (!part.includes('=')) throw new RequestError(ServerCode.PARAMETER_ERROR, 'field without "="');
-    }
-    const params = new URLSearchParams(body);
-    const seen = new Set<string>();
-    for (const name of params.keys()) {
-      if (seen.has(name)) throw new RequestError(ServerCode.PARAMETER_ERROR, `field ${name.slice(0, 40)} sent twice`);
-      seen.add(name);
-    }
+  /** The fields a form reader decoded. */
+  static of(params: ReadonlyMap<string, string>): FormFields {
     return new FormFields(params);
   }
 
@@ -51,7 +39,7 @@ export class FormFields {
 
   text(name: string, rule: TextRule): string {
     const value = this._params.get(name);
-    if (value === null) {
+    if (value === undefined) {
       if (rule.fallback !== undefined) return rule.fallback;
       throw new RequestError(ServerCode.PARAMETER_ERROR, `missing field ${name}`);
     }
@@ -62,7 +50,7 @@ export class FormFields {
 
   int(name: string, rule: IntRule): number {
     const raw = this._params.get(name);
-    if (raw === null || raw === '') {
+    if (raw === undefined || raw === '') {
       if (rule.fallback !== undefined) return rule.fallback;
       throw new RequestError(ServerCode.PARAMETER_ERROR, `missing field ${name}`);
     }

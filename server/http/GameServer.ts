@@ -1,17 +1,32 @@
+import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { GameService } from '../GameService';
-import { FormFields } from './FormFields';
+import { DEFAULT_HTTP_LIMITS, type HttpLimits } from '../ServerConfig';
+import type { FormFields } from './FormFields';
+import { FormReader } from './FormReader';
 import { RequestError, ServerCode } from './ServerCode';
 
 const TOUCH_PATH = 'TouchServer';
+/** The one endpoint whose body carries a cloud document; every other body is a few short fields. */
+const DOCUMENT_PATHS: ReadonlySet<string> = new Set(['Polvane/saveData']);
+const SMALL_BODY_BYTES = 64 * 1024;
+const REQUEST_TIMEOUT_REPLY = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
+const BAD_REQUEST_REPLY = 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
 export interface GameServerOptions {
   readonly service: GameService;
   readonly maxBodyBytes: number;
+  /** Time-outs and caps; each one left out takes its default. */
+  readonly limits?: Partial<HttpLimits>;
+  /** The client text: when given, a body whose `pong` field is wrong stops being read as soon as that field arrives. */
+  readonly clientPong?: string;
   /** Where refused requests and faults are written; never to the client. */
   readonly log?: (line: string) => void;
 }
+
+/** The client went away before its request was read or answered: nothing to answer, no fault of ours. */
+class ClientAbort extends Error {}
 
 /**
  * The game server's HTTP side over node:http: POST with a form body on every
@@ -19,20 +34,47 @@ export interface GameServerOptions {
  * status follows the code below 1000), raw bytes for the handshake. A body
  * past the size limit, a broken form or any fault ends in a failure envelope;
  * the reason goes to the log, never a stack trace to the client.
+ *
+ * Every connection is bounded: it is closed when idle, its headers and its
+ * whole request must arrive in time, and it is dropped on accept past the
+ * cap in all or from one address. A body is parsed field by field as it
+ * arrives and refused at the first field that breaks a bound.
  */
 export class GameServer {
   private readonly _service: GameService;
   private readonly _maxBodyBytes: number;
+  private readonly _limits: HttpLimits;
+  private readonly _clientPong: Buffer | null;
   private readonly _log: (line: string) => void;
   private readonly _server: Server;
+  private readonly _perAddress = new Map<string, number>();
+  private readonly _sockets = new Set<Socket>();
+  /** Sockets with a request being read or answered. */
+  private readonly _busy = new Set<Socket>();
+  /** Sockets this server cut (time-out, parse fault): their requests end without another log line. */
+  private readonly _cut = new WeakSet<Socket>();
+  private _closing = false;
 
   constructor(options: GameServerOptions) {
     this._service = options.service;
     this._maxBodyBytes = options.maxBodyBytes;
+    this._limits = { ...DEFAULT_HTTP_LIMITS, ...options.limits };
+    this._clientPong = options.clientPong === undefined ? null : Buffer.from(options.clientPong, 'utf8');
     this._log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
-    this._server = createServer((request, response) => this._serve(request, response));
-    this._server.requestTimeout = 30_000;
-    this._server.headersTimeout = 10_000;
+    const limits = this._limits;
+    this._server = createServer(
+      {
+        headersTimeout: limits.headersTimeoutMs,
+        requestTimeout: limits.requestTimeoutMs,
+        keepAliveTimeout: limits.idleTimeoutMs,
+        // How often node looks for requests past their time-outs: a fraction of the shorter one.
+        connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
+      },
+      (request, response) => this._serve(request, response),
+    );
+    this._server.maxConnections = limits.maxConnections;
+    this._server.on('connection', (socket: Socket) => this._admit(socket));
+    this._server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => this._clientError(error, socket));
   }
 
   /** Listens on host and port (0: any free port) and resolves to the base URL, ending with "/". */
@@ -47,107 +89,224 @@ export class GameServer {
     });
   }
 
-  close(): Promise<void> {
+  /**
+   * Stops accepting, closes idle connections, lets requests in flight finish
+   * (each answer closes its connection) and cuts whatever is left after `graceMs`.
+   */
+  close(graceMs = this._limits.shutdownGraceMs): Promise<void> {
+    this._closing = true;
     return new Promise((resolve) => {
-      this._server.closeAllConnections();
-      this._server.close(() => resolve());
+      const timer = setTimeout(() => this._server.closeAllConnections(), graceMs);
+      this._server.close(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+      for (const socket of this._sockets) if (!this._busy.has(socket)) socket.destroy();
     });
   }
 
+  private _admit(socket: Socket): void {
+    if (this._closing) {
+      socket.destroy();
+      return;
+    }
+    const address = socket.remoteAddress ?? '';
+    const open = (this._perAddress.get(address) ?? 0) + 1;
+    if (open > this._limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      // One line when the cap is first reached, not one per dropped connection.
+      if (open === this._limits.maxConnectionsPerAddress + 1)
+        this._log(`[server] connections from ${clean(address)} past the cap of ${this._limits.maxConnectionsPerAddress}: dropping`);
+      this._perAddress.set(address, open);
+      socket.once('close', () => this._release(address));
+      return;
+    }
+    this._perAddress.set(address, open);
+    this._sockets.add(socket);
+    // Until its first byte a connection is idle; node's own keep-alive time-out takes over between requests.
+    socket.setTimeout(this._limits.idleTimeoutMs);
+    socket.once('close', () => {
+      this._sockets.delete(socket);
+      this._busy.delete(socket);
+      this._release(address);
+    });
+  }
+
+  private _release(address: string): void {
+    const open = (this._perAddress.get(address) ?? 1) - 1;
+    if (open <= 0) this._perAddress.delete(address);
+    else this._perAddress.set(address, open);
+  }
+
+  private _clientError(error: NodeJS.ErrnoException, socket: Socket): void {
+    this._cut.add(socket);
+    const code = error.code ?? '';
+    if (code === 'ECONNRESET' || code === 'EPIPE') {
+      this._log(`[server] connection aborted by the client (${code})`);
+    } else if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      this._log('[server] request not received in time: connection cut');
+      if (socket.writable && socket.bytesWritten === 0) socket.write(REQUEST_TIMEOUT_REPLY);
+    } else {
+      this._log(`[server] malformed request (${clean(code || error.message).slice(0, 60)}): connection cut`);
+      if (socket.writable && socket.bytesWritten === 0) socket.write(BAD_REQUEST_REPLY);
+    }
+    socket.destroy();
+  }
+
   private _serve(request: IncomingMessage, response: ServerResponse): void {
+    const socket = request.socket;
+    // The request's own time-outs bound it from here; the idle one would cut a slow answer.
+    socket.setTimeout(0);
+    this._busy.add(socket);
+    response.once('close', () => this._busy.delete(socket));
     // No cookies or other ambient credentials: the account token travels in the body, so any page may call.
     response.setHeader('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {
+      request.resume();
       response.writeHead(204, { 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600' });
       response.end();
       return;
     }
     const path = decodePath(request.url ?? '/');
-    void this._readBody(request)
-      .then((body) => this._answer(request, response, path, body))
-      .catch((error: unknown) => this._fail(response, path, error));
+    let reader: FormReader | null;
+    try {
+      reader = this._check(request, path);
+    } catch (error) {
+      request.resume();
+      this._fail(request, response, path, error, true);
+      return;
+    }
+    const limit = DOCUMENT_PATHS.has(path) ? this._maxBodyBytes : Math.min(this._maxBodyBytes, SMALL_BODY_BYTES);
+    void this._readBody(request, limit, reader)
+      .then((fields) => this._answer(response, path, fields))
+      .catch((error: unknown) => this._fail(request, response, path, error, !request.complete));
   }
 
-  private _answer(request: IncomingMessage, response: ServerResponse, path: string, body: string): void {
-    if (request.method !== 'POST') throw new RequestError(ServerCode.METHOD_NOT_ALLOWED, `method ${request.method}`);
-    if (path === TOUCH_PATH) {
+  /** What can be refused before the body is read; the form reader for the body, none for the handshake. */
+  private _check(request: IncomingMessage, path: string): FormReader | null {
+    if (request.method !== 'POST') throw new RequestError(ServerCode.METHOD_NOT_ALLOWED, `method ${clean(String(request.method))}`);
+    if (path === TOUCH_PATH) return null;
+    if (!this._service.hasPath(path)) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${shown(path)}`);
+    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/x-www-form-urlencoded') throw new RequestError(ServerCode.UNSUPPORTED_BODY, `content type ${clean(type).slice(0, 60)}`);
+    const pong = this._clientPong;
+    return new FormReader({
+      maxFields: this._limits.maxFormFields,
+      onField: pong
+        ? (name, value) => {
+            if (name === 'pong' && !sameText(value, pong)) throw new RequestError(ServerCode.UNAUTHORIZED, 'wrong client text');
+          }
+        : undefined,
+    });
+  }
+
+  private _answer(response: ServerResponse, path: string, fields: FormFields | null): void {
+    if (fields === null) {
       const bytes = this._service.touchServer();
-      response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length });
+      response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length, ...this._closeHeader(false) });
       response.end(bytes);
       return;
     }
-    if (!this._service.hasPath(path)) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${shown(path)}`);
-    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-    if (type !== 'application/x-www-form-urlencoded') throw new RequestError(ServerCode.UNSUPPORTED_BODY, `content type ${type.slice(0, 60)}`);
-    const data = this._service.handle(path, FormFields.parse(body));
-    this._send(response, ServerCode.OK, data ?? null);
+    const data = this._service.handle(path, fields);
+    this._send(response, ServerCode.OK, data ?? null, false);
   }
 
-  private _readBody(request: IncomingMessage): Promise<string> {
+  /** Reads the body into `reader` as it arrives (or drops it, for none), holding no more than the limit. */
+  private _readBody(request: IncomingMessage, limit: number, reader: FormReader | null): Promise<FormFields | null> {
     return new Promise((resolve, reject) => {
       const declared = Number(request.headers['content-length'] ?? 0);
-      if (declared > this._maxBodyBytes) {
+      if (declared > limit) {
         request.resume();
         reject(new RequestError(ServerCode.BODY_TOO_LARGE, `declared body of ${declared} bytes`));
         return;
       }
-      const chunks: Buffer[] = [];
       let size = 0;
-      let refused = false;
-      request.on('data', (chunk: Buffer) => {
-        if (refused) return;
+      let done = false;
+      const stop = (error: unknown): void => {
+        if (done) return;
+        done = true;
+        // The rest of the body is dropped as it comes; the reply closes the connection.
+        request.removeListener('data', onData);
+        request.resume();
+        reject(error);
+      };
+      const onData = (chunk: Buffer): void => {
         size += chunk.length;
-        if (size > this._maxBodyBytes) {
-          refused = true;
-          chunks.length = 0;
-          reject(new RequestError(ServerCode.BODY_TOO_LARGE, `body past ${this._maxBodyBytes} bytes`));
+        if (size > limit) {
+          stop(new RequestError(ServerCode.BODY_TOO_LARGE, `body past ${limit} bytes`));
           return;
         }
-        chunks.push(chunk);
-      });
-      request.on('end', () => {
-        if (refused) return;
-        const bytes = Buffer.concat(chunks);
-        const text = new TextDecoder('utf-8', { fatal: true });
         try {
-          resolve(text.decode(bytes));
-        } catch {
-          reject(new RequestError(ServerCode.PARAMETER_ERROR, 'body is not UTF-8'));
+          reader?.push(chunk);
+        } catch (error) {
+          stop(error);
+        }
+      };
+      request.on('data', onData);
+      request.on('end', () => {
+        if (done) return;
+        done = true;
+        try {
+          resolve(reader ? reader.finish() : null);
+        } catch (error) {
+          reject(error);
         }
       });
-      request.on('error', (error) => reject(error));
+      request.on('error', (error: NodeJS.ErrnoException) => stop(error.code === 'ECONNRESET' ? new ClientAbort('aborted') : error));
+      request.on('close', () => stop(new ClientAbort('closed')));
     });
   }
 
-  private _fail(response: ServerResponse, path: string, error: unknown): void {
-    if (error instanceof RequestError) {
-      this._log(`[server] ${shown(path)} refused with ${error.code}: ${error.message}`);
-      this._send(response, error.code, null);
+  private _fail(request: IncomingMessage, response: ServerResponse, path: string, error: unknown, unread: boolean): void {
+    if (error instanceof ClientAbort || request.socket.destroyed) {
+      if (!this._cut.has(request.socket)) this._log(`[server] ${shown(path)} aborted by the client`);
       return;
     }
-    this._log(`[server] ${shown(path)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    this._send(response, ServerCode.INTERNAL_ERROR, null);
+    if (error instanceof RequestError) {
+      this._log(`[server] ${shown(path)} refused with ${error.code}: ${clean(error.message).slice(0, 200)}`);
+      this._send(response, error.code, null, unread);
+      return;
+    }
+    // The message may hold client text, so it is cleaned; the stack's frames below it are our own code.
+    const message = clean(error instanceof Error ? error.message : String(error)).slice(0, 300);
+    const frames = error instanceof Error && error.stack ? error.stack.split('\n').slice(1).join('\n') : '';
+    this._log(`[server] ${shown(path)} failed: ${message}${frames ? `\n${frames}` : ''}`);
+    this._send(response, ServerCode.INTERNAL_ERROR, null, unread);
   }
 
-  private _send(response: ServerResponse, code: number, data: unknown): void {
-    if (response.headersSent) return;
+  /** `unread`: the body was not read to its end, so the connection cannot carry another request. */
+  private _send(response: ServerResponse, code: number, data: unknown, unread: boolean): void {
+    if (response.headersSent || response.destroyed) return;
     const body = JSON.stringify({ code, server_time: this._service.serverTime, data });
     const status = code < 1000 ? code : 200;
-    const headers: Record<string, string | number> = {
+    response.writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(body),
       'Cache-Control': 'no-store',
-    };
-    // A body refused part-way is not read to its end: close the connection after this reply.
-    if (code === ServerCode.BODY_TOO_LARGE) headers.Connection = 'close';
-    response.writeHead(status, headers);
+      ...this._closeHeader(unread),
+    });
     response.end(body);
+  }
+
+  /** While shutting down every answer closes its connection. */
+  private _closeHeader(unread: boolean): Record<string, string> {
+    return unread || this._closing ? { Connection: 'close' } : {};
   }
 }
 
-/** A client path as the log shows it: short, and with no control characters to forge log lines. */
+/** Text bound for a log line with control characters replaced, so a client cannot forge lines. */
+function clean(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '?');
+}
+
+/** A client path as the log shows it: short and clean. */
 function shown(path: string): string {
-  return path.slice(0, 80).replace(/[\u0000-\u001f\u007f]/g, '?');
+  return clean(path.slice(0, 80));
+}
+
+function sameText(value: string, expected: Buffer): boolean {
+  const given = Buffer.from(value, 'utf8');
+  return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
 function decodePath(url: string): string {

@@ -19,14 +19,14 @@ export interface TestServer {
 }
 
 /** A game server on a free loopback port with the repository's development settings. */
-/** `followClock`: the server clock is the real one (browser tests), else the fixed `now` tests move. */
+/** `followClock`: the server clock is the real one (browser tests), else the fixed `now` tests move; `env` overrides settings. */
 export async function startTestServer(
-  options: { databaseFile?: string; settingsFile?: string; now?: number; followClock?: boolean } = {},
+  options: { databaseFile?: string; settingsFile?: string; now?: number; followClock?: boolean; env?: Record<string, string> } = {},
 ): Promise<TestServer> {
   const config = loadServerConfig(
     REPOSITORY_ROOT,
     {},
-    { GAME_SERVER_DATABASE: options.databaseFile ?? ':memory:', GAME_SERVER_SETTINGS_FILE: options.settingsFile ?? '' },
+    { ...options.env, GAME_SERVER_DATABASE: options.databaseFile ?? ':memory:', GAME_SERVER_SETTINGS_FILE: options.settingsFile ?? '' },
   );
   const store = new SqliteGameStore(config.databaseFile);
   const log: string[] = [];
@@ -37,7 +37,13 @@ export async function startTestServer(
     served: loadServedSettings(options.settingsFile ?? ''),
     now: options.followClock ? Date.now : () => holder.now,
   });
-  const server = new GameServer({ service, maxBodyBytes: config.maxBodyBytes, log: (line) => log.push(line) });
+  const server = new GameServer({
+    service,
+    maxBodyBytes: config.maxBodyBytes,
+    limits: config.http,
+    clientPong: config.clientPong,
+    log: (line) => log.push(line),
+  });
   const url = await server.listen('127.0.0.1', 0);
   const result: TestServer = {
     url,
