@@ -53,6 +53,8 @@ export class GameServer {
   private readonly _busy = new Set<Socket>();
   /** Sockets this server cut (time-out, parse fault): their requests end without another log line. */
   private readonly _cut = new WeakSet<Socket>();
+  /** The path of the request each socket carries, for the one line a cut request logs. */
+  private readonly _paths = new WeakMap<Socket, string>();
   private _closing = false;
 
   constructor(options: GameServerOptions) {
@@ -141,8 +143,10 @@ export class GameServer {
   private _clientError(error: NodeJS.ErrnoException, socket: Socket): void {
     this._cut.add(socket);
     const code = error.code ?? '';
-    if (code === 'ECONNRESET' || code === 'EPIPE') {
-      this._log(`[server] connection aborted by the client (${code})`);
+    // A client that leaves mid-request: reset, or its end of the stream before the request is whole.
+    if (code === 'ECONNRESET' || code === 'EPIPE' || code === 'HPE_INVALID_EOF_STATE') {
+      const path = this._paths.get(socket);
+      this._log(`[server] ${path === undefined ? 'connection' : shown(path)} aborted by the client`);
     } else if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
       this._log('[server] request not received in time: connection cut');
       if (socket.writable && socket.bytesWritten === 0) socket.write(REQUEST_TIMEOUT_REPLY);
@@ -168,6 +172,7 @@ export class GameServer {
       return;
     }
     const path = decodePath(request.url ?? '/');
+    this._paths.set(socket, path);
     let reader: FormReader | null;
     try {
       reader = this._check(request, path);
