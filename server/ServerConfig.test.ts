@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadServerConfig } from './ServerConfig';
+import { DEFAULT_HTTP_LIMITS, loadServerConfig } from './ServerConfig';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ADDRESS_NAMES = ['VITE_HTTP_SERVER', 'VITE_HTTP_SERVER_LIST', 'VITE_HTTP_SERVER_DEBUG', 'VITE_HTTP_SERVER_DEBUG_LIST'];
@@ -59,5 +59,24 @@ describe('the game server port', () => {
 
   it('refuses a value that is not a port', () => {
     expect(() => loadServerConfig(settingsFolder('GAME_SERVER_PORT=80a\n'))).toThrow('GAME_SERVER_PORT is not a port number');
+  });
+});
+
+describe('the HTTP bounds', () => {
+  it('take the documented values of server/.env, and the environment over them', () => {
+    const folder = settingsFolder();
+    expect(loadServerConfig(folder, {}).http).toEqual(DEFAULT_HTTP_LIMITS);
+    const moved = loadServerConfig(folder, { GAME_SERVER_IDLE_TIMEOUT_MS: '250', GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS: '2' }).http;
+    expect(moved).toMatchObject({ idleTimeoutMs: 250, maxConnectionsPerAddress: 2, maxFormFields: DEFAULT_HTTP_LIMITS.maxFormFields });
+  });
+
+  it.each([
+    ['GAME_SERVER_IDLE_TIMEOUT_MS', '0', 'must be a whole number from 1'],
+    ['GAME_SERVER_MAX_CONNECTIONS', '-5', 'must be a whole number from 1'],
+    ['GAME_SERVER_MAX_FORM_FIELDS', '8', 'must be a whole number from 16'],
+    ['GAME_SERVER_SHUTDOWN_GRACE_MS', '5s', 'must be a whole number from 0'],
+    ['GAME_SERVER_HEADERS_TIMEOUT_MS', '90000', 'longer than GAME_SERVER_REQUEST_TIMEOUT_MS'],
+  ])('refuse %s=%s', (name, value, message) => {
+    expect(() => loadServerConfig(settingsFolder(), { [name]: value })).toThrow(`${message}`);
   });
 });

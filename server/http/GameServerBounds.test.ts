@@ -91,7 +91,7 @@ describe('GameServer bounds', () => {
     expect(handle).not.toHaveBeenCalled();
   });
 
-  it('closes a connection that sends nothing after the idle time-out, and one whose body stalls after the request time-out', async () => {
+  it('closes a connection that sends nothing, one whose headers trickle and one whose body stalls, each at its time-out', async () => {
     const idle = await open(server.url);
     sockets.push(idle.socket);
     await idle.closed;
@@ -103,7 +103,17 @@ describe('GameServer bounds', () => {
     await stalled.closed;
     expect(stalled.received()).toMatch(/^HTTP\/1\.1 408 /);
 
-    // Neither held the server: a request right after is answered.
+    // Headers sent a byte at a time keep the connection busy but not for longer than the headers time-out.
+    const trickle = await open(server.url);
+    sockets.push(trickle.socket);
+    const head = requestHead('Polvane/ping', 10) + 'x'.repeat(10_000);
+    let sent = 0;
+    const timer = setInterval(() => trickle.socket.write(head[sent++]), 20);
+    await trickle.closed;
+    clearInterval(timer);
+    expect(trickle.received()).toMatch(/^HTTP\/1\.1 408 /);
+
+    // None held the server: a request right after is answered.
     expect((await postForm(`${server.url}Polvane/ping`, form({}, server.config.clientPong))).envelope.code).toBe(200);
   });
 
