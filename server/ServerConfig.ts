@@ -46,7 +46,7 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = Object.freeze({
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 60_000,
   maxConnections: 4096,
-  maxConnectionsPerAddress: 256,
+  maxConnectionsPerAddress: 64,
   maxFormFields: 64,
   shutdownGraceMs: 5_000,
 });

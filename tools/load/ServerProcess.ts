@@ -36,6 +36,8 @@ export class ServerProcess {
         GAME_SERVER_PORT: '0',
         GAME_SERVER_DATABASE: databaseFile,
         GAME_SERVER_SETTINGS_FILE: settingsFile,
+        // Every simulated player connects from this one address.
+        GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS: process.env.GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS ?? '4096',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
