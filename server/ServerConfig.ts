@@ -35,6 +35,8 @@ export interface HttpLimits {
   readonly maxConnections: number;
   /** Open connections from one remote address; further ones are dropped. */
   readonly maxConnectionsPerAddress: number;
+  /** Body bytes held for all requests being read; a body that would pass it is refused. */
+  readonly maxBodyBytesInFlight: number;
   /** Fields in one form body; parsing stops at the first one past it. */
   readonly maxFormFields: number;
   /** On shutdown, how long requests in flight may take before their connections are cut. */
@@ -47,6 +49,7 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = Object.freeze({
   requestTimeoutMs: 60_000,
   maxConnections: 4096,
   maxConnectionsPerAddress: 64,
+  maxBodyBytesInFlight: 512 * 1024 * 1024,
   maxFormFields: 64,
   shutdownGraceMs: 5_000,
 });
@@ -110,6 +113,7 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     requestTimeoutMs: count('GAME_SERVER_REQUEST_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.requestTimeoutMs, 1),
     maxConnections: count('GAME_SERVER_MAX_CONNECTIONS', DEFAULT_HTTP_LIMITS.maxConnections, 1),
     maxConnectionsPerAddress: count('GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_HTTP_LIMITS.maxConnectionsPerAddress, 1),
+    maxBodyBytesInFlight: count('GAME_SERVER_MAX_BODY_BYTES_IN_FLIGHT', DEFAULT_HTTP_LIMITS.maxBodyBytesInFlight, 1),
     maxFormFields: count('GAME_SERVER_MAX_FORM_FIELDS', DEFAULT_HTTP_LIMITS.maxFormFields, 16),
     shutdownGraceMs: count('GAME_SERVER_SHUTDOWN_GRACE_MS', DEFAULT_HTTP_LIMITS.shutdownGraceMs, 0),
   });

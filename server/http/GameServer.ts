@@ -55,6 +55,8 @@ export class GameServer {
   private readonly _cut = new WeakSet<Socket>();
   /** The path of the request each socket carries, for the one line a cut request logs. */
   private readonly _paths = new WeakMap<Socket, string>();
+  /** Body bytes held by the requests being read. */
+  private _bodyBytes = 0;
   private _closing = false;
 
   constructor(options: GameServerOptions) {
@@ -227,9 +229,13 @@ export class GameServer {
       }
       let size = 0;
       let done = false;
+      const release = (): void => {
+        done = true;
+        this._bodyBytes -= size;
+      };
       const stop = (error: unknown): void => {
         if (done) return;
-        done = true;
+        release();
         // The rest of the body is dropped as it comes; the reply closes the connection.
         request.removeListener('data', onData);
         request.resume();
@@ -237,8 +243,14 @@ export class GameServer {
       };
       const onData = (chunk: Buffer): void => {
         size += chunk.length;
+        this._bodyBytes += chunk.length;
         if (size > limit) {
           stop(new RequestError(ServerCode.BODY_TOO_LARGE, `body past ${limit} bytes`));
+          return;
+        }
+        // Many slow bodies at once would hold memory until their time-outs; past the budget the newest is refused.
+        if (this._bodyBytes > this._limits.maxBodyBytesInFlight) {
+          stop(new RequestError(ServerCode.BUSY, `bodies being read hold more than ${this._limits.maxBodyBytesInFlight} bytes`));
           return;
         }
         try {
@@ -250,7 +262,7 @@ export class GameServer {
       request.on('data', onData);
       request.on('end', () => {
         if (done) return;
-        done = true;
+        release();
         try {
           resolve(reader ? reader.finish() : null);
         } catch (error) {

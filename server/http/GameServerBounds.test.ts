@@ -140,6 +140,30 @@ describe('GameServer bounds', () => {
     }
   });
 
+  it('refuses a body once the bodies being read hold the budget, and reads the held one to its end', async () => {
+    const budgeted = await startTestServer({ env: { GAME_SERVER_MAX_BODY_BYTES_IN_FLIGHT: String(64 * 1024) } });
+    try {
+      const pongField = `pong=${encodeURIComponent(budgeted.config.clientPong)}&data=`;
+      const held = await open(budgeted.url);
+      sockets.push(held.socket);
+      const heldBody = pongField + 'a'.repeat(60_000 - pongField.length);
+      held.socket.write(requestHead('Polvane/saveData', heldBody.length) + heldBody.slice(0, 50_000));
+      // Once the server holds those bytes, a second body that would pass the budget is refused.
+      await vi.waitFor(async () => {
+        const second = await postForm(`${budgeted.url}Polvane/saveData`, pongField + 'b'.repeat(30_000));
+        expect(second.envelope).toMatchObject({ code: 503, data: null });
+      });
+      held.socket.end(heldBody.slice(50_000));
+      await held.closed;
+      expect(held.received()).toMatch(/^HTTP\/1\.1 4\d\d /);
+      expect(held.received()).not.toContain('"code":503');
+      expect((await postForm(`${budgeted.url}Polvane/ping`, form({}, budgeted.config.clientPong))).envelope.code).toBe(200);
+    } finally {
+      for (const socket of sockets.splice(0)) socket.destroy();
+      await budgeted.close();
+    }
+  });
+
   it('keeps a control character in a field name or path from forging a log line', async () => {
     const start = server.log.length;
     const forged = encodeURIComponent('x\n[server] Polvane/ping refused with 401: forged');

@@ -8,6 +8,7 @@ export const ServerCode = Object.freeze({
   BODY_TOO_LARGE: 413,
   UNSUPPORTED_BODY: 415,
   INTERNAL_ERROR: 500,
+  BUSY: 503,
   SAVE_LIMIT: 1001,
   DIGEST_MISMATCH: 1002,
   LOAD_LIMIT: 1003,
