@@ -48,6 +48,8 @@ export class GameServer {
   private readonly _log: (line: string) => void;
   private readonly _server: Server;
   private readonly _perAddress = new Map<string, number>();
+  /** Addresses whose dropped connections were logged already. */
+  private readonly _capped = new Set<string>();
   private readonly _sockets = new Set<Socket>();
   /** Sockets with a request being read or answered. */
   private readonly _busy = new Set<Socket>();
@@ -118,9 +120,11 @@ export class GameServer {
     const open = (this._perAddress.get(address) ?? 0) + 1;
     if (open > this._limits.maxConnectionsPerAddress) {
       socket.destroy();
-      // One line when the cap is first reached, not one per dropped connection.
-      if (open === this._limits.maxConnectionsPerAddress + 1)
+      // One line until the address has no connection left, not one per dropped connection.
+      if (!this._capped.has(address)) {
+        this._capped.add(address);
         this._log(`[server] connections from ${clean(address)} past the cap of ${this._limits.maxConnectionsPerAddress}: dropping`);
+      }
       this._perAddress.set(address, open);
       socket.once('close', () => this._release(address));
       return;
@@ -138,8 +142,10 @@ export class GameServer {
 
   private _release(address: string): void {
     const open = (this._perAddress.get(address) ?? 1) - 1;
-    if (open <= 0) this._perAddress.delete(address);
-    else this._perAddress.set(address, open);
+    if (open <= 0) {
+      this._perAddress.delete(address);
+      this._capped.delete(address);
+    } else this._perAddress.set(address, open);
   }
 
   private _clientError(error: NodeJS.ErrnoException, socket: Socket): void {

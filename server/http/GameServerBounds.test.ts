@@ -122,9 +122,11 @@ describe('GameServer bounds', () => {
     try {
       const held = await Promise.all([open(capped.url), open(capped.url), open(capped.url)]);
       sockets.push(...held.map((item) => item.socket));
-      const extra = await open(capped.url);
-      await extra.closed;
-      expect(extra.received()).toBe('');
+      const extras = await Promise.all([open(capped.url), open(capped.url)]);
+      for (const extra of extras) {
+        await extra.closed;
+        expect(extra.received()).toBe('');
+      }
       expect(capped.log).toEqual([expect.stringContaining('past the cap of 3')]);
       const other = await rawRequest(capped.url, 'Polvane/ping', form({}, capped.config.clientPong), '127.0.0.2');
       expect(other).toMatch(/^HTTP\/1\.1 200 /);
