@@ -59,6 +59,7 @@ export class GameServer {
   private readonly _paths = new WeakMap<Socket, string>();
   /** Body bytes held by the requests being read. */
   private _bodyBytes = 0;
+  private _full = false;
   private _closing = false;
 
   constructor(options: GameServerOptions) {
@@ -80,6 +81,12 @@ export class GameServer {
     );
     this._server.maxConnections = limits.maxConnections;
     this._server.on('connection', (socket: Socket) => this._admit(socket));
+    // node drops connections past maxConnections itself: one line until there is room again.
+    this._server.on('drop', () => {
+      if (this._full) return;
+      this._full = true;
+      this._log(`[server] open connections at the cap of ${limits.maxConnections}: dropping new ones`);
+    });
     this._server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => this._clientError(error, socket));
   }
 
@@ -135,6 +142,7 @@ export class GameServer {
     socket.setTimeout(this._limits.idleTimeoutMs);
     socket.once('close', () => {
       this._sockets.delete(socket);
+      if (this._sockets.size < this._limits.maxConnections) this._full = false;
       this._busy.delete(socket);
       this._release(address);
     });

@@ -142,6 +142,25 @@ describe('GameServer bounds', () => {
     }
   });
 
+  it('drops connections past the cap in all', async () => {
+    const capped = await startTestServer({ env: { GAME_SERVER_MAX_CONNECTIONS: '2' } });
+    try {
+      const held = await Promise.all([open(capped.url), open(capped.url)]);
+      sockets.push(...held.map((item) => item.socket));
+      // The server accepts in arrival order, so these two hold the places before the third.
+      const extra = await open(capped.url, '127.0.0.3');
+      await extra.closed;
+      expect(extra.received()).toBe('');
+      expect(capped.log).toEqual([expect.stringContaining('at the cap of 2')]);
+      held[0].socket.destroy();
+      await held[0].closed;
+      await vi.waitFor(async () => expect(await rawRequest(capped.url, 'Polvane/ping', form({}, capped.config.clientPong))).toMatch(/^HTTP\/1\.1 200 /));
+    } finally {
+      for (const socket of sockets.splice(0)) socket.destroy();
+      await capped.close();
+    }
+  });
+
   it('refuses a body once the bodies being read hold the budget, and reads the held one to its end', async () => {
     const budgeted = await startTestServer({ env: { GAME_SERVER_MAX_BODY_BYTES_IN_FLIGHT: String(64 * 1024) } });
     try {
