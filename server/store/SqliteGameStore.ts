@@ -123,6 +123,8 @@ export const DEFAULT_PLATFORM_TOKEN_IDLE_MS = 90 * 86_400_000;
 // Short: the store is synchronous, so every millisecond waited here stalls every other request.
 const DEFAULT_BUSY_TIMEOUT_MS = 20;
 const DEFAULT_SAVE_ATTEMPTS = 3;
+// After a change found the database locked, the next ones within this time fail at once instead of each waiting again.
+const LOCKED_BACKOFF_MS = 250;
 // A token's last use is written at most this often, so reads stay reads.
 const TOKEN_TOUCH_MS = 86_400_000;
 
@@ -180,16 +182,20 @@ export class SqliteGameStore implements GameStore {
   private readonly _tokensPerAccount: number;
   private readonly _tokenIdleMs: number;
   private readonly _saveAttempts: number;
+  private readonly _busyTimeoutMs: number;
+  private _busyNow = -1;
+  private _lockedUntil = 0;
 
   /** `file` ":memory:" keeps everything in memory (tests). Throws, naming the file, when it is damaged. */
   constructor(file: string, options: SqliteStoreOptions = {}) {
     this._tokensPerAccount = Math.max(1, Math.floor(options.platformTokensPerAccount ?? DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT));
     this._tokenIdleMs = options.platformTokenIdleMs ?? DEFAULT_PLATFORM_TOKEN_IDLE_MS;
     this._saveAttempts = Math.max(1, Math.floor(options.saveAttempts ?? DEFAULT_SAVE_ATTEMPTS));
+    this._busyTimeoutMs = Math.max(0, Math.floor(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS));
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this._db = new Database(file);
     try {
-      this._db.pragma(`busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS))}`);
+      this._waitForLock(this._busyTimeoutMs);
       this._check(file);
       this._db.pragma('journal_mode = WAL');
       // NORMAL under WAL still survives a killed process; only a power cut may lose the last commits.
@@ -249,14 +255,28 @@ export class SqliteGameStore implements GameStore {
 
   /** Runs `work` in one write transaction, taking the lock at its start; tries `attempts` times while locked. */
   private _write<T>(what: string, work: () => T, attempts = 1): T {
+    // The store is synchronous: a wait here holds up every request, so a lock seen a moment ago is not waited for again.
+    const recentlyLocked = performance.now() < this._lockedUntil;
+    this._waitForLock(recentlyLocked ? 0 : this._busyTimeoutMs);
     for (let attempt = 1; ; attempt++) {
       try {
-        return this._transaction.immediate(work) as T;
+        const result = this._transaction.immediate(work) as T;
+        this._lockedUntil = 0;
+        return result;
       } catch (error) {
         if (!isBusyError(error)) throw error;
-        if (attempt >= attempts) throw new StoreBusyError(what);
+        if (recentlyLocked || attempt >= attempts) {
+          this._lockedUntil = performance.now() + LOCKED_BACKOFF_MS;
+          throw new StoreBusyError(what);
+        }
       }
     }
+  }
+
+  private _waitForLock(ms: number): void {
+    if (ms === this._busyNow) return;
+    this._db.pragma(`busy_timeout = ${ms}`);
+    this._busyNow = ms;
   }
 
   createAccount(input: { tokenHash: string; displayId: string; distinctId: string; now: number; link?: PlatformLink }): AccountRecord {
@@ -288,10 +308,13 @@ export class SqliteGameStore implements GameStore {
 
   /** Upkeep that may wait for a later request when the database is locked. */
   private _quietly(work: () => unknown): void {
+    if (performance.now() < this._lockedUntil) return;
+    this._waitForLock(0);
     try {
       work();
     } catch (error) {
       if (!isBusyError(error)) throw error;
+      this._lockedUntil = performance.now() + LOCKED_BACKOFF_MS;
     }
   }
 
