@@ -19,6 +19,10 @@ export interface ServerConfig {
   readonly idAesIv: Buffer;
   /** Largest request body in bytes: a 1 MB cloud document, percent-encoded, with room for the other fields. */
   readonly maxBodyBytes: number;
+  /** Guest tokens that platform logins issued which one account keeps per platform, newest first. */
+  readonly platformTokensPerAccount: number;
+  /** Days a token a platform login issued lasts without use. */
+  readonly platformTokenDays: number;
 }
 
 /** Largest cloud document the server keeps, in UTF-8 bytes. */
@@ -67,6 +71,13 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
   };
   const port = Number(values.GAME_SERVER_PORT ?? '8787');
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('[server settings] GAME_SERVER_PORT is not a port number');
+  const whole = (name: string, fallback: number, max: number): number => {
+    const text = values[name]?.trim();
+    if (!text) return fallback;
+    const value = Number(text);
+    if (!/^\d+$/.test(text) || value < 1 || value > max) throw new Error(`[server settings] ${name} must be a whole number from 1 to ${max}`);
+    return value;
+  };
   const inRoot = (path: string): string => (path === ':memory:' || isAbsolute(path) ? path : join(root, path));
   return Object.freeze({
     host: values.GAME_SERVER_HOST?.trim() || '127.0.0.1',
@@ -78,6 +89,8 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     idAesKey: hex16('VITE_ID_AES_KEY'),
     idAesIv: hex16('VITE_ID_AES_IV'),
     maxBodyBytes: 4 * MAX_DOCUMENT_BYTES,
+    platformTokensPerAccount: whole('GAME_SERVER_PLATFORM_TOKENS', 5, 100),
+    platformTokenDays: whole('GAME_SERVER_PLATFORM_TOKEN_DAYS', 90, 3650),
   });
 }
 
