@@ -3,6 +3,7 @@ import type { ServerConfig } from './ServerConfig';
 import { MAX_DOCUMENT_BYTES } from './ServerConfig';
 import type { ServedSettings } from './ServedSettings';
 import type { AccountRecord, GameStore, PlatformLink, SaveSummary } from './store/GameStore';
+import { StoreBusyError } from './store/StoreBusyError';
 import { FormFields } from './http/FormFields';
 import { RequestError, ServerCode } from './http/ServerCode';
 
@@ -101,7 +102,13 @@ export class GameService {
     fields.int('canal', { min: -1, max: 99, fallback: 0 });
     fields.int('versionNum', { min: 0, max: 999_999_999_999, fallback: 0 });
     fields.text('countryCode', { maxBytes: 8, fallback: '' });
-    return handler(fields);
+    try {
+      return handler(fields);
+    } catch (error) {
+      // Another process holds the database: the client's failure path retries later; nothing here waits for it.
+      if (error instanceof StoreBusyError) throw new RequestError(ServerCode.INTERNAL_ERROR, error.message);
+      throw error;
+    }
   }
 
   /**
@@ -136,7 +143,7 @@ export class GameService {
     const newToken = this._newToken();
     if (linked) {
       // A platform login on a device without a guest record: this device gets a token of its own.
-      this._store.addToken(linked.id, hashToken(newToken), this._now());
+      this._store.addToken(linked.id, hashToken(newToken), this._now(), authType);
       return this._startData(linked, [
         { authType: GUEST, authToken: newToken },
         { authType, authToken: token },
@@ -359,7 +366,7 @@ export class GameService {
 
   private _guest(token: string, encode: number): Caller {
     if (encode !== ENCODE_NONE || !TOKEN_PATTERN.test(token)) throw new RequestError(ServerCode.UNAUTHORIZED, 'malformed guest token');
-    const account = this._store.accountByTokenHash(hashToken(token));
+    const account = this._store.accountByTokenHash(hashToken(token), this._now());
     if (!account) throw new RequestError(ServerCode.UNAUTHORIZED, 'unknown guest token');
     return { account, sentToken: token, authType: GUEST };
   }

@@ -80,3 +80,26 @@ describe('the HTTP bounds', () => {
     expect(() => loadServerConfig(settingsFolder(), { [name]: value })).toThrow(`${message}`);
   });
 });
+
+describe('the platform token settings', () => {
+  const withServerLocal = (text: string): string => {
+    const folder = settingsFolder();
+    writeFileSync(join(folder, 'server', '.env.local'), text);
+    return folder;
+  };
+
+  it.each([
+    { local: '', tokens: 5, days: 90 },
+    { local: 'GAME_SERVER_PLATFORM_TOKENS=2\nGAME_SERVER_PLATFORM_TOKEN_DAYS=30\n', tokens: 2, days: 30 },
+  ])('reads the platform token cap and lifetime: $tokens tokens, $days days', ({ local, tokens, days }) => {
+    const config = loadServerConfig(withServerLocal(local), {});
+    expect([config.platformTokensPerAccount, config.platformTokenDays]).toEqual([tokens, days]);
+  });
+
+  it.each(['GAME_SERVER_PLATFORM_TOKENS=0', 'GAME_SERVER_PLATFORM_TOKENS=2.5', 'GAME_SERVER_PLATFORM_TOKEN_DAYS=-3', 'GAME_SERVER_PLATFORM_TOKEN_DAYS=ninety'])(
+    'refuses %s',
+    (line) => {
+      expect(() => loadServerConfig(withServerLocal(`${line}\n`), {})).toThrow(`${line.split('=')[0]} must be a whole number`);
+    },
+  );
+});

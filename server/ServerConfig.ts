@@ -21,6 +21,10 @@ export interface ServerConfig {
   readonly maxBodyBytes: number;
   /** Bounds of the HTTP side: every connection and every request ends within them. */
   readonly http: HttpLimits;
+  /** Guest tokens that platform logins issued which one account keeps per platform, newest first. */
+  readonly platformTokensPerAccount: number;
+  /** Days a token a platform login issued lasts without use. */
+  readonly platformTokenDays: number;
 }
 
 /** Time-outs in milliseconds and caps of the HTTP side. */
@@ -120,6 +124,13 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
   // node:http refuses a headers time-out longer than the whole request's.
   if (http.headersTimeoutMs > http.requestTimeoutMs)
     throw new Error('[server settings] GAME_SERVER_HEADERS_TIMEOUT_MS is longer than GAME_SERVER_REQUEST_TIMEOUT_MS');
+  const whole = (name: string, fallback: number, max: number): number => {
+    const text = values[name]?.trim();
+    if (!text) return fallback;
+    const value = Number(text);
+    if (!/^\d+$/.test(text) || value < 1 || value > max) throw new Error(`[server settings] ${name} must be a whole number from 1 to ${max}`);
+    return value;
+  };
   const inRoot = (path: string): string => (path === ':memory:' || isAbsolute(path) ? path : join(root, path));
   return Object.freeze({
     host: values.GAME_SERVER_HOST?.trim() || '127.0.0.1',
@@ -132,6 +143,8 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     idAesIv: hex16('VITE_ID_AES_IV'),
     maxBodyBytes: 4 * MAX_DOCUMENT_BYTES,
     http,
+    platformTokensPerAccount: whole('GAME_SERVER_PLATFORM_TOKENS', 5, 100),
+    platformTokenDays: whole('GAME_SERVER_PLATFORM_TOKEN_DAYS', 90, 3650),
   });
 }
 

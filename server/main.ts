@@ -10,7 +10,10 @@ import { SqliteGameStore } from './store/SqliteGameStore';
 async function main(): Promise<void> {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const config = loadServerConfig(root);
-  const store = new SqliteGameStore(config.databaseFile);
+  const store = new SqliteGameStore(config.databaseFile, {
+    platformTokensPerAccount: config.platformTokensPerAccount,
+    platformTokenIdleMs: config.platformTokenDays * 86_400_000,
+  });
   const service = new GameService({ store, config, served: loadServedSettings(config.settingsFile) });
   const server = new GameServer({ service, maxBodyBytes: config.maxBodyBytes, limits: config.http, clientPong: config.clientPong });
   const url = await server.listen(config.host, config.port);

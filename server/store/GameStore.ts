@@ -75,13 +75,18 @@ export type LimitedResult<T> = { readonly ok: true; readonly value: T } | { read
  */
 export interface GameStore {
   createAccount(input: { tokenHash: string; displayId: string; distinctId: string; now: number; link?: PlatformLink }): AccountRecord;
-  accountByTokenHash(tokenHash: string): AccountRecord | null;
+  /** `now` in milliseconds: a platform-issued token unused for too long is refused (and removed). */
+  accountByTokenHash(tokenHash: string, now: number): AccountRecord | null;
   accountByPlatform(link: PlatformLink): AccountRecord | null;
   /** Binds a platform login; false when it is bound to another account already. */
   linkPlatform(accountId: number, link: PlatformLink): boolean;
   platformLinks(accountId: number): PlatformLink[];
-  /** Adds a guest token to an account: a platform login on another device gets a token of its own. */
-  addToken(accountId: number, tokenHash: string, now: number): void;
+  /**
+   * Adds a guest token to an account: a platform login on another device gets
+   * a token of its own. `issuedBy` is the platform's auth type; only the
+   * newest few of each account and platform are kept.
+   */
+  addToken(accountId: number, tokenHash: string, now: number, issuedBy: number): void;
   setProfile(accountId: number, name: string, photo: string): void;
   removeAccount(accountId: number): boolean;
 

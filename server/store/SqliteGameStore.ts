@@ -14,6 +14,7 @@ import type {
   ScoreRow,
   StoredSave,
 } from './GameStore';
+import { isBusyError, StoreBusyError } from './StoreBusyError';
 
 /** Schema steps in order; `user_version` tells how many ran. Append, never edit one that shipped. */
 const MIGRATIONS: readonly string[] = [
@@ -75,7 +76,57 @@ const MIGRATIONS: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX presents_account ON presents(account_id);`,
+  // Region totals kept by triggers, so the world board reads an index instead of summing every region row.
+  `CREATE TABLE region_totals (
+     region TEXT PRIMARY KEY,
+     score INTEGER NOT NULL,
+     players INTEGER NOT NULL
+   );
+   INSERT INTO region_totals (region, score, players) SELECT region, SUM(score), COUNT(*) FROM region_scores GROUP BY region;
+   CREATE INDEX region_totals_order ON region_totals(score DESC, region ASC);
+   CREATE TRIGGER region_scores_added AFTER INSERT ON region_scores BEGIN
+     INSERT INTO region_totals (region, score, players) VALUES (NEW.region, NEW.score, 1)
+       ON CONFLICT(region) DO UPDATE SET score = score + excluded.score, players = players + 1;
+   END;
+   CREATE TRIGGER region_scores_changed AFTER UPDATE OF region, score ON region_scores BEGIN
+     UPDATE region_totals SET score = score - OLD.score, players = players - 1 WHERE region = OLD.region;
+     INSERT INTO region_totals (region, score, players) VALUES (NEW.region, NEW.score, 1)
+       ON CONFLICT(region) DO UPDATE SET score = score + excluded.score, players = players + 1;
+     DELETE FROM region_totals WHERE region = OLD.region AND players <= 0;
+   END;
+   CREATE TRIGGER region_scores_removed AFTER DELETE ON region_scores BEGIN
+     UPDATE region_totals SET score = score - OLD.score, players = players - 1 WHERE region = OLD.region;
+     DELETE FROM region_totals WHERE region = OLD.region AND players <= 0;
+   END;`,
+  // Tokens a platform login issued name that platform (0: the install's own) and when they were last used, so they expire.
+  `ALTER TABLE tokens ADD COLUMN issued_by INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+   UPDATE tokens SET used_at = created_at;
+   UPDATE tokens SET issued_by = COALESCE((SELECT MIN(l.auth_type) FROM platform_links l WHERE l.account_id = tokens.account_id), 2)
+     WHERE rowid NOT IN (SELECT MIN(rowid) FROM tokens GROUP BY account_id);`,
 ];
+
+/** Tunings of the store; every one has a default. */
+export interface SqliteStoreOptions {
+  /** Tokens a platform login issued that an account keeps per platform, newest first. */
+  readonly platformTokensPerAccount?: number;
+  /** A token a platform login issued that was not used for this long (milliseconds) is refused. */
+  readonly platformTokenIdleMs?: number;
+  /** How long one statement waits for another connection's write lock (milliseconds). */
+  readonly busyTimeoutMs?: number;
+  /** Tries of a save or load while the database stays locked. */
+  readonly saveAttempts?: number;
+}
+
+export const DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT = 5;
+export const DEFAULT_PLATFORM_TOKEN_IDLE_MS = 90 * 86_400_000;
+// Short: the store is synchronous, so every millisecond waited here stalls every other request.
+const DEFAULT_BUSY_TIMEOUT_MS = 20;
+const DEFAULT_SAVE_ATTEMPTS = 3;
+// After a change found the database locked, the next ones within this time fail at once instead of each waiting again.
+const LOCKED_BACKOFF_MS = 250;
+// A token's last use is written at most this often, so reads stay reads.
+const TOKEN_TOUCH_MS = 86_400_000;
 
 interface PresentRow {
   uuid: string;
@@ -119,26 +170,67 @@ const ORDER = 'score DESC, updated_at ASC, account_id ASC';
 /**
  * The game store in one SQLite file (better-sqlite3): WAL journal, foreign
  * keys on, the schema brought up to date at open, every statement prepared
- * with parameters, and each change of more than one row in a transaction.
+ * once with parameters, and each change of more than one row in a
+ * transaction. A file that fails its integrity check is not opened. A lock
+ * held by another connection is waited for only briefly: the change then
+ * fails with a `StoreBusyError` (saves and loads try a few times first).
  */
 export class SqliteGameStore implements GameStore {
   private readonly _db: Database.Database;
+  private readonly _statements = new Map<string, Database.Statement>();
+  private readonly _transaction: Database.Transaction<(work: () => unknown) => unknown>;
+  private readonly _tokensPerAccount: number;
+  private readonly _tokenIdleMs: number;
+  private readonly _saveAttempts: number;
+  private readonly _busyTimeoutMs: number;
+  private _busyNow = -1;
+  private _lockedUntil = 0;
 
-  /** `file` ":memory:" keeps everything in memory (tests). */
-  constructor(file: string) {
+  /** `file` ":memory:" keeps everything in memory (tests). Throws, naming the file, when it is damaged. */
+  constructor(file: string, options: SqliteStoreOptions = {}) {
+    this._tokensPerAccount = Math.max(1, Math.floor(options.platformTokensPerAccount ?? DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT));
+    this._tokenIdleMs = options.platformTokenIdleMs ?? DEFAULT_PLATFORM_TOKEN_IDLE_MS;
+    this._saveAttempts = Math.max(1, Math.floor(options.saveAttempts ?? DEFAULT_SAVE_ATTEMPTS));
+    this._busyTimeoutMs = Math.max(0, Math.floor(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS));
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this._db = new Database(file);
-    this._db.pragma('journal_mode = WAL');
-    // NORMAL under WAL still survives a killed process; only a power cut may lose the last commits.
-    this._db.pragma('synchronous = NORMAL');
-    this._db.pragma('foreign_keys = ON');
-    this._db.pragma('busy_timeout = 5000');
-    this._migrate();
+    try {
+      this._waitForLock(this._busyTimeoutMs);
+      this._check(file);
+      this._db.pragma('journal_mode = WAL');
+      // NORMAL under WAL still survives a killed process; only a power cut may lose the last commits.
+      this._db.pragma('synchronous = NORMAL');
+      this._db.pragma('foreign_keys = ON');
+      this._migrate();
+    } catch (error) {
+      this._db.close();
+      if (error instanceof Error && /^\[game store\]/.test(error.message)) throw error;
+      const code = (error as { code?: unknown }).code;
+      if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB') throw damaged(file, String(code));
+      throw error;
+    }
+    this._transaction = this._db.transaction((work: () => unknown) => work());
   }
 
   /** How many schema steps the file has run. */
   get schemaVersion(): number {
     return this._db.pragma('user_version', { simple: true }) as number;
+  }
+
+  /** The query plan of one of this store's statements, as `EXPLAIN QUERY PLAN` details (tests check the boards read indexes). */
+  queryPlan(sql: string, ...params: unknown[]): string[] {
+    return (this._db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail);
+  }
+
+  /** The statements the store has prepared, by SQL text. */
+  get preparedSql(): string[] {
+    return [...this._statements.keys()];
+  }
+
+  private _check(file: string): void {
+    const rows = this._db.pragma('quick_check') as { quick_check: string }[];
+    const findings = rows.map((row) => row.quick_check);
+    if (findings.length !== 1 || findings[0] !== 'ok') throw damaged(file, findings.slice(0, 3).join('; '));
   }
 
   private _migrate(): void {
@@ -151,73 +243,143 @@ export class SqliteGameStore implements GameStore {
     }
   }
 
-  createAccount(input: { tokenHash: string; displayId: string; distinctId: string; now: number; link?: PlatformLink }): AccountRecord {
-    return this._db.transaction(() => {
-      const info = this._db
-        .prepare('INSERT INTO accounts (display_id, distinct_id, created_at) VALUES (?, ?, ?)')
-        .run(input.displayId, input.distinctId, input.now);
-      const id = Number(info.lastInsertRowid);
-      this.addToken(id, input.tokenHash, input.now);
-      if (input.link) {
-        this._db
-          .prepare('INSERT INTO platform_links (auth_type, platform_id, account_id) VALUES (?, ?, ?)')
-          .run(input.link.authType, input.link.platformId, id);
-      }
-      return toAccount(this._db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow);
-    })();
+  // SQL texts are fixed strings of this file, so the cache holds a bounded set.
+  private _sql(text: string): Database.Statement {
+    let statement = this._statements.get(text);
+    if (!statement) {
+      statement = this._db.prepare(text);
+      this._statements.set(text, statement);
+    }
+    return statement;
   }
 
-  accountByTokenHash(tokenHash: string): AccountRecord | null {
-    const row = this._db.prepare('SELECT a.* FROM accounts a JOIN tokens t ON t.account_id = a.id WHERE t.token_hash = ?').get(tokenHash) as
-      AccountRow | undefined;
-    return row ? toAccount(row) : null;
+  /** Runs `work` in one write transaction, taking the lock at its start; tries `attempts` times while locked. */
+  private _write<T>(what: string, work: () => T, attempts = 1): T {
+    // The store is synchronous: a wait here holds up every request, so a lock seen a moment ago is not waited for again.
+    const recentlyLocked = performance.now() < this._lockedUntil;
+    this._waitForLock(recentlyLocked ? 0 : this._busyTimeoutMs);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const result = this._transaction.immediate(work) as T;
+        this._lockedUntil = 0;
+        return result;
+      } catch (error) {
+        if (!isBusyError(error)) throw error;
+        if (recentlyLocked || attempt >= attempts) {
+          this._lockedUntil = performance.now() + LOCKED_BACKOFF_MS;
+          throw new StoreBusyError(what);
+        }
+      }
+    }
+  }
+
+  private _waitForLock(ms: number): void {
+    if (ms === this._busyNow) return;
+    this._db.pragma(`busy_timeout = ${ms}`);
+    this._busyNow = ms;
+  }
+
+  createAccount(input: { tokenHash: string; displayId: string; distinctId: string; now: number; link?: PlatformLink }): AccountRecord {
+    return this._write('account creation', () => {
+      const info = this._sql('INSERT INTO accounts (display_id, distinct_id, created_at) VALUES (?, ?, ?)').run(input.displayId, input.distinctId, input.now);
+      const id = Number(info.lastInsertRowid);
+      this._insertToken(id, input.tokenHash, input.now, 0);
+      if (input.link) {
+        this._sql('INSERT INTO platform_links (auth_type, platform_id, account_id) VALUES (?, ?, ?)').run(input.link.authType, input.link.platformId, id);
+      }
+      return toAccount(this._sql('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow);
+    });
+  }
+
+  accountByTokenHash(tokenHash: string, now: number): AccountRecord | null {
+    const row = this._sql(
+      'SELECT a.*, t.issued_by AS token_issued_by, t.used_at AS token_used_at FROM accounts a JOIN tokens t ON t.account_id = a.id WHERE t.token_hash = ?',
+    ).get(tokenHash) as (AccountRow & { token_issued_by: number; token_used_at: number }) | undefined;
+    if (!row) return null;
+    if (row.token_issued_by !== 0) {
+      if (now - row.token_used_at > this._tokenIdleMs) {
+        this._quietly(() => this._sql('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash));
+        return null;
+      }
+      if (now - row.token_used_at > TOKEN_TOUCH_MS) this._quietly(() => this._sql('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(now, tokenHash));
+    }
+    return toAccount(row);
+  }
+
+  /** Upkeep that may wait for a later request when the database is locked. */
+  private _quietly(work: () => unknown): void {
+    if (performance.now() < this._lockedUntil) return;
+    this._waitForLock(0);
+    try {
+      work();
+    } catch (error) {
+      if (!isBusyError(error)) throw error;
+      this._lockedUntil = performance.now() + LOCKED_BACKOFF_MS;
+    }
   }
 
   accountByPlatform(link: PlatformLink): AccountRecord | null {
-    const row = this._db
-      .prepare('SELECT a.* FROM accounts a JOIN platform_links l ON l.account_id = a.id WHERE l.auth_type = ? AND l.platform_id = ?')
-      .get(link.authType, link.platformId) as AccountRow | undefined;
+    const row = this._sql('SELECT a.* FROM accounts a JOIN platform_links l ON l.account_id = a.id WHERE l.auth_type = ? AND l.platform_id = ?').get(
+      link.authType,
+      link.platformId,
+    ) as AccountRow | undefined;
     return row ? toAccount(row) : null;
   }
 
   linkPlatform(accountId: number, link: PlatformLink): boolean {
-    return this._db.transaction(() => {
-      const owner = this._db.prepare('SELECT account_id FROM platform_links WHERE auth_type = ? AND platform_id = ?').get(link.authType, link.platformId) as
+    return this._write('platform link', () => {
+      const owner = this._sql('SELECT account_id FROM platform_links WHERE auth_type = ? AND platform_id = ?').get(link.authType, link.platformId) as
         { account_id: number } | undefined;
       if (owner) return owner.account_id === accountId;
       // One login of each platform per account: a new one of the same platform replaces the old.
-      this._db.prepare('DELETE FROM platform_links WHERE account_id = ? AND auth_type = ?').run(accountId, link.authType);
-      this._db.prepare('INSERT INTO platform_links (auth_type, platform_id, account_id) VALUES (?, ?, ?)').run(link.authType, link.platformId, accountId);
+      this._sql('DELETE FROM platform_links WHERE account_id = ? AND auth_type = ?').run(accountId, link.authType);
+      this._sql('INSERT INTO platform_links (auth_type, platform_id, account_id) VALUES (?, ?, ?)').run(link.authType, link.platformId, accountId);
       return true;
-    })();
+    });
   }
 
   platformLinks(accountId: number): PlatformLink[] {
-    const rows = this._db.prepare('SELECT auth_type, platform_id FROM platform_links WHERE account_id = ? ORDER BY auth_type').all(accountId) as {
+    const rows = this._sql('SELECT auth_type, platform_id FROM platform_links WHERE account_id = ? ORDER BY auth_type').all(accountId) as {
       auth_type: number;
       platform_id: string;
     }[];
     return rows.map((row) => ({ authType: row.auth_type, platformId: row.platform_id }));
   }
 
-  addToken(accountId: number, tokenHash: string, now: number): void {
-    this._db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)').run(tokenHash, accountId, now);
+  addToken(accountId: number, tokenHash: string, now: number, issuedBy: number): void {
+    this._write('token issue', () => this._insertToken(accountId, tokenHash, now, issuedBy));
+  }
+
+  private _insertToken(accountId: number, tokenHash: string, now: number, issuedBy: number): void {
+    this._sql('INSERT INTO tokens (token_hash, account_id, created_at, issued_by, used_at) VALUES (?, ?, ?, ?, ?)').run(
+      tokenHash,
+      accountId,
+      now,
+      issuedBy,
+      now,
+    );
+    if (issuedBy === 0) return;
+    // Every platform login issues one: keep the newest few, drop those left unused.
+    this._sql(
+      `DELETE FROM tokens WHERE account_id = @account AND issued_by = @issuedBy AND (used_at < @oldest OR token_hash NOT IN
+         (SELECT token_hash FROM tokens WHERE account_id = @account AND issued_by = @issuedBy ORDER BY created_at DESC, rowid DESC LIMIT @keep))`,
+    ).run({ account: accountId, issuedBy, oldest: now - this._tokenIdleMs, keep: this._tokensPerAccount });
   }
 
   setProfile(accountId: number, name: string, photo: string): void {
-    this._db.prepare('UPDATE accounts SET name = ?, photo = ? WHERE id = ?').run(name, photo, accountId);
+    this._write('profile change', () => this._sql('UPDATE accounts SET name = ?, photo = ? WHERE id = ?').run(name, photo, accountId));
   }
 
   removeAccount(accountId: number): boolean {
-    // The cascades remove links, save and scores in the same statement's transaction.
-    return this._db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId).changes > 0;
+    // The cascades remove links, save and scores in the same transaction.
+    return this._write('account removal', () => this._sql('DELETE FROM accounts WHERE id = ?').run(accountId).changes > 0);
   }
 
   private _saveRow(accountId: number, day: number): SaveRow {
-    const row = this._db.prepare('SELECT * FROM saves WHERE account_id = ?').get(accountId) as SaveRow | undefined;
+    const row = this._sql('SELECT * FROM saves WHERE account_id = ?').get(accountId) as SaveRow | undefined;
     const fresh: SaveRow = row ?? { data: null, md5: null, nickname: '', version: 0, saved_at: 0, counter_day: day, save_count: 0, load_count: 0 };
-    // The upload and download counts start again every day.
-    return fresh.counter_day === day ? fresh : { ...fresh, counter_day: day, save_count: 0, load_count: 0 };
+    // The upload and download counts start again on a later day only: a clock set back keeps the highest day seen.
+    return fresh.counter_day >= day ? fresh : { ...fresh, counter_day: day, save_count: 0, load_count: 0 };
   }
 
   private static _summary(row: SaveRow): SaveSummary {
@@ -236,53 +398,59 @@ export class SqliteGameStore implements GameStore {
   }
 
   save(accountId: number, save: NewSave, now: number, limit: Limited): LimitedResult<SaveSummary> {
-    return this._db.transaction((): LimitedResult<SaveSummary> => {
-      const row = this._saveRow(accountId, limit.day);
-      if (limit.limit > 0 && row.save_count >= limit.limit) return { ok: false, reason: 'limit' };
-      const next: SaveRow = {
-        ...row,
-        data: save.data,
-        md5: save.md5,
-        nickname: save.nickname,
-        version: save.version,
-        saved_at: now,
-        save_count: row.save_count + 1,
-      };
-      this._writeSave(accountId, next);
-      return { ok: true, value: SqliteGameStore._summary(next) };
-    })();
+    return this._write(
+      'save',
+      (): LimitedResult<SaveSummary> => {
+        const row = this._saveRow(accountId, limit.day);
+        if (limit.limit > 0 && row.save_count >= limit.limit) return { ok: false, reason: 'limit' };
+        const next: SaveRow = {
+          ...row,
+          data: save.data,
+          md5: save.md5,
+          nickname: save.nickname,
+          version: save.version,
+          saved_at: now,
+          save_count: row.save_count + 1,
+        };
+        this._writeSave(accountId, next);
+        return { ok: true, value: SqliteGameStore._summary(next) };
+      },
+      this._saveAttempts,
+    );
   }
 
   load(accountId: number, limit: Limited): LimitedResult<StoredSave> {
-    return this._db.transaction((): LimitedResult<StoredSave> => {
-      const row = this._saveRow(accountId, limit.day);
-      if (row.data === null || row.md5 === null) return { ok: false, reason: 'missing' };
-      if (limit.limit > 0 && row.load_count >= limit.limit) return { ok: false, reason: 'limit' };
-      this._writeSave(accountId, { ...row, load_count: row.load_count + 1 });
-      return { ok: true, value: { data: row.data, md5: row.md5 } };
-    })();
+    return this._write(
+      'load',
+      (): LimitedResult<StoredSave> => {
+        const row = this._saveRow(accountId, limit.day);
+        if (row.data === null || row.md5 === null) return { ok: false, reason: 'missing' };
+        if (limit.limit > 0 && row.load_count >= limit.limit) return { ok: false, reason: 'limit' };
+        this._writeSave(accountId, { ...row, load_count: row.load_count + 1 });
+        return { ok: true, value: { data: row.data, md5: row.md5 } };
+      },
+      this._saveAttempts,
+    );
   }
 
   private _writeSave(accountId: number, row: SaveRow): void {
-    this._db
-      .prepare(
-        `INSERT INTO saves (account_id, data, md5, nickname, version, saved_at, counter_day, save_count, load_count)
-         VALUES (@account_id, @data, @md5, @nickname, @version, @saved_at, @counter_day, @save_count, @load_count)
-         ON CONFLICT(account_id) DO UPDATE SET data = excluded.data, md5 = excluded.md5, nickname = excluded.nickname,
-           version = excluded.version, saved_at = excluded.saved_at, counter_day = excluded.counter_day,
-           save_count = excluded.save_count, load_count = excluded.load_count`,
-      )
-      .run({ account_id: accountId, ...row });
+    this._sql(
+      `INSERT INTO saves (account_id, data, md5, nickname, version, saved_at, counter_day, save_count, load_count)
+       VALUES (@account_id, @data, @md5, @nickname, @version, @saved_at, @counter_day, @save_count, @load_count)
+       ON CONFLICT(account_id) DO UPDATE SET data = excluded.data, md5 = excluded.md5, nickname = excluded.nickname,
+         version = excluded.version, saved_at = excluded.saved_at, counter_day = excluded.counter_day,
+         save_count = excluded.save_count, load_count = excluded.load_count`,
+    ).run({ account_id: accountId, ...row });
   }
 
   putScore(board: string, accountId: number, score: number, now: number): void {
-    this._db
-      .prepare(
+    this._write('score update', () =>
+      this._sql(
         `INSERT INTO scores (board, account_id, score, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT(board, account_id) DO UPDATE SET score = excluded.score, updated_at = excluded.updated_at
          WHERE excluded.score > scores.score`,
-      )
-      .run(board, accountId, score, now);
+      ).run(board, accountId, score, now),
+    );
   }
 
   topScores(board: string, count: number): ScoreRow[] {
@@ -294,13 +462,13 @@ export class SqliteGameStore implements GameStore {
   }
 
   putRegionScore(region: string, accountId: number, score: number, increase: number, now: number): void {
-    this._db
-      .prepare(
+    this._write('region score update', () =>
+      this._sql(
         `INSERT INTO region_scores (region, account_id, score, updated_at) VALUES (@region, @account, MAX(@score, @increase), @now)
          ON CONFLICT(region, account_id) DO UPDATE SET
            score = MAX(region_scores.score + @increase, @score), updated_at = @now`,
-      )
-      .run({ region, account: accountId, score, increase, now });
+      ).run({ region, account: accountId, score, increase, now }),
+    );
   }
 
   topRegionScores(region: string, count: number): ScoreRow[] {
@@ -312,10 +480,8 @@ export class SqliteGameStore implements GameStore {
   }
 
   topRegions(count: number): RegionRow[] {
-    const rows = this._db
-      .prepare('SELECT region, SUM(score) AS score FROM region_scores GROUP BY region ORDER BY score DESC, region ASC LIMIT ?')
-      .all(count) as { region: string; score: number }[];
-    const photos = this._db.prepare(
+    const rows = this._sql('SELECT region, score FROM region_totals ORDER BY score DESC, region ASC LIMIT ?').all(count) as { region: string; score: number }[];
+    const photos = this._sql(
       `SELECT a.photo FROM region_scores r JOIN accounts a ON a.id = r.account_id
        WHERE r.region = ? ORDER BY r.${ORDER.replace(/, /g, ', r.')} LIMIT 3`,
     );
@@ -327,51 +493,56 @@ export class SqliteGameStore implements GameStore {
   }
 
   regionStanding(region: string): { rank: number; score: number } | null {
-    const own = this._db.prepare('SELECT SUM(score) AS score FROM region_scores WHERE region = ?').get(region) as { score: number | null };
-    if (own.score === null) return null;
-    const better = this._db
-      .prepare('SELECT COUNT(*) AS n FROM (SELECT region, SUM(score) AS s FROM region_scores GROUP BY region) WHERE s > ? OR (s = ? AND region < ?)')
-      .get(own.score, own.score, region) as { n: number };
+    const own = this._sql('SELECT score FROM region_totals WHERE region = ?').get(region) as { score: number } | undefined;
+    if (!own) return null;
+    // Two ranges of the totals' index, so the count never reads the whole table.
+    const better = this._sql(
+      `SELECT (SELECT COUNT(*) FROM region_totals WHERE score > @score)
+            + (SELECT COUNT(*) FROM region_totals WHERE score = @score AND region < @region) AS n`,
+    ).get({ score: own.score, region }) as { n: number };
     return { rank: better.n + 1, score: own.score };
   }
 
   // `table` and `key` are one of two fixed pairs chosen in this file, never outside input.
   private _top(table: 'scores' | 'region_scores', key: 'board' | 'region', value: string, count: number): ScoreRow[] {
-    const rows = this._db
-      .prepare(
-        `SELECT s.account_id, s.score, a.name, a.photo FROM ${table} s JOIN accounts a ON a.id = s.account_id
-         WHERE s.${key} = ? ORDER BY s.${ORDER.replace(/, /g, ', s.')} LIMIT ?`,
-      )
-      .all(value, count) as { account_id: number; score: number; name: string; photo: string }[];
+    const rows = this._sql(
+      `SELECT s.account_id, s.score, a.name, a.photo FROM ${table} s JOIN accounts a ON a.id = s.account_id
+       WHERE s.${key} = ? ORDER BY s.${ORDER.replace(/, /g, ', s.')} LIMIT ?`,
+    ).all(value, count) as { account_id: number; score: number; name: string; photo: string }[];
     return rows.map((row) => ({ accountId: row.account_id, score: row.score, name: row.name, photo: row.photo }));
   }
 
   private _rankOf(table: 'scores' | 'region_scores', key: 'board' | 'region', value: string, accountId: number): { rank: number; score: number } | null {
-    const own = this._db.prepare(`SELECT score, updated_at FROM ${table} WHERE ${key} = ? AND account_id = ?`).get(value, accountId) as
+    const own = this._sql(`SELECT score, updated_at FROM ${table} WHERE ${key} = ? AND account_id = ?`).get(value, accountId) as
       { score: number; updated_at: number } | undefined;
     if (!own) return null;
-    const ahead = this._db
-      .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ? AND (score > ? OR (score = ? AND (updated_at < ? OR (updated_at = ? AND account_id < ?))))`)
-      .get(value, own.score, own.score, own.updated_at, own.updated_at, accountId) as { n: number };
+    // Those ahead in three ranges of the board's order index (better score, same score sooner, same time older account).
+    const ahead = this._sql(
+      `SELECT (SELECT COUNT(*) FROM ${table} WHERE ${key} = @key AND score > @score)
+            + (SELECT COUNT(*) FROM ${table} WHERE ${key} = @key AND score = @score AND updated_at < @at)
+            + (SELECT COUNT(*) FROM ${table} WHERE ${key} = @key AND score = @score AND updated_at = @at AND account_id < @account) AS n`,
+    ).get({ key: value, score: own.score, at: own.updated_at, account: accountId }) as { n: number };
     return { rank: ahead.n + 1, score: own.score };
   }
 
   accountByDisplayId(displayId: string): AccountRecord | null {
-    const row = this._db.prepare('SELECT * FROM accounts WHERE display_id = ?').get(displayId) as AccountRow | undefined;
+    const row = this._sql('SELECT * FROM accounts WHERE display_id = ?').get(displayId) as AccountRow | undefined;
     return row ? toAccount(row) : null;
   }
 
   addPresent(present: StoredPresent): boolean {
-    const info = this._db
-      .prepare('INSERT OR IGNORE INTO presents (uuid, account_id, game_level_id, end_at, reward_ids, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(present.uuid, present.accountId, present.gameLevelId, present.end, JSON.stringify(present.rewardIds), present.message, Date.now());
-    return info.changes === 1;
+    return this._write('present', () => {
+      const info = this._sql(
+        'INSERT OR IGNORE INTO presents (uuid, account_id, game_level_id, end_at, reward_ids, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(present.uuid, present.accountId, present.gameLevelId, present.end, JSON.stringify(present.rewardIds), present.message, Date.now());
+      return info.changes === 1;
+    });
   }
 
   presentsFor(accountId: number): StoredPresent[] {
-    const rows = this._db
-      .prepare('SELECT * FROM presents WHERE account_id IS NULL OR account_id = ? ORDER BY created_at ASC, rowid ASC')
-      .all(accountId) as PresentRow[];
+    const rows = this._sql('SELECT * FROM presents WHERE account_id IS NULL OR account_id = ? ORDER BY created_at ASC, rowid ASC').all(
+      accountId,
+    ) as PresentRow[];
     return rows.map((row) => ({
       uuid: row.uuid,
       accountId: row.account_id,
@@ -385,4 +556,10 @@ export class SqliteGameStore implements GameStore {
   close(): void {
     this._db.close();
   }
+}
+
+function damaged(file: string, detail: string): Error {
+  return new Error(
+    `[game store] the database ${file} is damaged (${detail}); the server will not serve it. Restore it from a backup or move it away to start afresh.`,
+  );
 }

@@ -28,7 +28,10 @@ export async function startTestServer(
     {},
     { ...options.env, GAME_SERVER_DATABASE: options.databaseFile ?? ':memory:', GAME_SERVER_SETTINGS_FILE: options.settingsFile ?? '' },
   );
-  const store = new SqliteGameStore(config.databaseFile);
+  const store = new SqliteGameStore(config.databaseFile, {
+    platformTokensPerAccount: config.platformTokensPerAccount,
+    platformTokenIdleMs: config.platformTokenDays * 86_400_000,
+  });
   const log: string[] = [];
   const holder = { now: options.now ?? Date.UTC(2027, 0, 1, 12) };
   const service = new GameService({
