@@ -70,8 +70,9 @@ export class GameServer {
 
   private _answer(request: IncomingMessage, response: ServerResponse, path: string, body: string): void {
     if (request.method !== 'POST') throw new RequestError(ServerCode.METHOD_NOT_ALLOWED, `method ${request.method}`);
+    const context = { remoteAddress: request.socket.remoteAddress ?? '' };
     if (path === TOUCH_PATH) {
-      const bytes = this._service.touchServer();
+      const bytes = this._service.touchServer(context);
       response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length });
       response.end(bytes);
       return;
@@ -79,7 +80,7 @@ export class GameServer {
     if (!this._service.hasPath(path)) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${shown(path)}`);
     const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (type !== 'application/x-www-form-urlencoded') throw new RequestError(ServerCode.UNSUPPORTED_BODY, `content type ${type.slice(0, 60)}`);
-    const data = this._service.handle(path, FormFields.parse(body));
+    const data = this._service.handle(path, FormFields.parse(body), context);
     this._send(response, ServerCode.OK, data ?? null);
   }
 
