@@ -6,6 +6,7 @@ import type { AccountRecord, GameStore, PlatformLink, SaveSummary } from './stor
 import { StoreBusyError } from './store/StoreBusyError';
 import { FormFields } from './http/FormFields';
 import { RequestError, ServerCode } from './http/ServerCode';
+import { RateLimiter, addressKey } from './RateLimiter';
 
 const GUEST = 1;
 const PLATFORM_TYPES = new Set([2, 3, 4, 5]);
@@ -37,8 +38,24 @@ interface Caller {
   readonly authType: number;
 }
 
+/** Where a request came from, as the HTTP side saw it. */
+export interface RequestContext {
+  readonly remoteAddress: string;
+}
+
+const NO_CONTEXT: RequestContext = Object.freeze({ remoteAddress: '' });
+
 /** An endpoint: reads its fields, answers the reply's `data`, or throws a `RequestError`. */
-type Handler = (fields: FormFields) => unknown;
+type Handler = (fields: FormFields, context: RequestContext) => unknown;
+
+/** One limiter per costly kind of request. */
+interface Limiters {
+  readonly newAccounts: RateLimiter;
+  readonly signIns: RateLimiter;
+  readonly accountSignIns: RateLimiter;
+  readonly handshakes: RateLimiter;
+  readonly loginChecks: RateLimiter;
+}
 
 const hashToken = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
 
@@ -54,23 +71,33 @@ export class GameService {
   private readonly _served: ServedSettings;
   private readonly _now: () => number;
   private readonly _handlers: ReadonlyMap<string, Handler>;
+  private readonly _limiters: Limiters;
 
   constructor(options: { store: GameStore; config: ServerConfig; served: ServedSettings; now?: () => number }) {
     this._store = options.store;
     this._config = options.config;
     this._served = options.served;
     this._now = options.now ?? Date.now;
+    const limits = this._config.rateLimits;
+    const limiter = (perMinute: number): RateLimiter => new RateLimiter({ perMinute, maxKeys: limits.keys, now: this._now });
+    this._limiters = {
+      newAccounts: limiter(limits.newAccountsPerAddress),
+      signIns: limiter(limits.signInsPerAddress),
+      accountSignIns: limiter(limits.signInsPerAccount),
+      handshakes: limiter(limits.handshakesPerAddress),
+      loginChecks: limiter(limits.loginChecksPerAddress),
+    };
     this._handlers = new Map<string, Handler>([
       ['Polvane/getSettings', () => this._served.settings],
       ['Polvane/ping', () => true],
       ['Polvane/sensitiveWords', () => ({ sensitiveWords: this._served.sensitiveWords })],
-      ['Polvane/startNew', (f) => this._login(f, true)],
-      ['Polvane/start', (f) => this._login(f, false)],
-      ['Polvane/updateAuth', (f) => this._updateAuth(f)],
+      ['Polvane/startNew', (f, c) => this._login(f, c, true)],
+      ['Polvane/start', (f, c) => this._login(f, c, false)],
+      ['Polvane/updateAuth', (f, c) => this._updateAuth(f, c)],
       ['Polvane/saveData', (f) => this._saveData(f)],
       ['Polvane/loadData', (f) => this._loadData(f)],
       ['Polvane/removeUser', (f) => this._removeUser(f)],
-      ['Polvane/checkFbLogin', (f) => this._checkFbLogin(f)],
+      ['Polvane/checkFbLogin', (f, c) => this._checkFbLogin(f, c)],
       ['Polvane/getPresent', (f) => this._getPresent(f)],
       ['Polvane/fetchRank', (f) => this._fetchRank(f)],
       ['Polvane/updateRank', (f) => this._updateRank(f)],
@@ -91,7 +118,7 @@ export class GameService {
   }
 
   /** Runs one endpoint on a parsed form; the client text must match first. */
-  handle(path: string, fields: FormFields): unknown {
+  handle(path: string, fields: FormFields, context: RequestContext = NO_CONTEXT): unknown {
     const handler = this._handlers.get(path);
     if (!handler) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${path.slice(0, 80).replace(/[\u0000-\u001f\u007f]/g, '?')}`);
     const pong = fields.text('pong', { maxBytes: 256, fallback: '' });
@@ -103,7 +130,7 @@ export class GameService {
     fields.int('versionNum', { min: 0, max: 999_999_999_999, fallback: 0 });
     fields.text('countryCode', { maxBytes: 8, fallback: '' });
     try {
-      return handler(fields);
+      return handler(fields, context);
     } catch (error) {
       // Another process holds the database: the client's failure path retries later; nothing here waits for it.
       if (error instanceof StoreBusyError) throw new RequestError(ServerCode.INTERNAL_ERROR, error.message);
@@ -114,16 +141,18 @@ export class GameService {
   /**
    * The liveness handshake: the clock in seconds and five random digits,
    * encrypted with the private key (PKCS#1 v1.5 type 1), which only the
-   * matching public key of the client opens.
+   * matching public key of the client opens. Each costs several pings'
+   * worth of CPU, so one address gets only so many a minute.
    */
-  touchServer(): Buffer {
+  touchServer(context: RequestContext = NO_CONTEXT): Buffer {
+    this._spend(this._limiters.handshakes, addressKey(context.remoteAddress), 'handshakes');
     const text = `${this.serverTime}${String(randomInt(0, 100_000)).padStart(5, '0')}`;
     return privateEncrypt({ key: this._config.rsaPrivateKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'latin1'));
   }
 
   // ---- accounts ----
 
-  private _login(fields: FormFields, withDistinctId: boolean): StartData {
+  private _login(fields: FormFields, context: RequestContext, withDistinctId: boolean): StartData {
     const distinctId = withDistinctId ? fields.text('thinkingDistinctId', { maxBytes: 128, fallback: '' }) : '';
     if (withDistinctId) fields.text('fcmToken', { maxBytes: 4096, fallback: '' });
     const authType = fields.int('authType', { min: 0, max: 5, fallback: 0 });
@@ -132,13 +161,17 @@ export class GameService {
     if (authType === 0 && token === '') {
       // The first login of an install: a new guest account with a new token.
       if (!withDistinctId) throw new RequestError(ServerCode.UNAUTHORIZED, 'start without an account');
+      this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
       return this._newAccount(distinctId);
     }
     if (authType === GUEST) {
       const caller = this._guest(token, encode);
       return this._startData(caller.account, [{ authType: GUEST, authToken: token }]);
     }
+    this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
     const link = this._platformLink(authType, token, encode);
+    // Counted per platform login, whichever address tries it.
+    this._spend(this._limiters.accountSignIns, `${link.authType}:${link.platformId}`, 'sign-ins of one account');
     const linked = this._store.accountByPlatform(link);
     const newToken = this._newToken();
     if (linked) {
@@ -149,6 +182,7 @@ export class GameService {
         { authType, authToken: token },
       ]);
     }
+    this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
     const account = this._createAccount(hashToken(newToken), distinctId, link);
     return this._startData(account, [
       { authType: GUEST, authToken: newToken },
@@ -174,8 +208,10 @@ export class GameService {
     }
   }
 
-  private _updateAuth(fields: FormFields): StartData {
+  private _updateAuth(fields: FormFields, context: RequestContext): StartData {
+    this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
     const caller = this._caller(fields, 'authToken');
+    this._spend(this._limiters.accountSignIns, `account:${caller.account.id}`, 'sign-ins of one account');
     if (caller.authType !== GUEST) throw new RequestError(ServerCode.PARAMETER_ERROR, 'only a guest account links');
     const newAuthType = fields.int('newAuthType', { min: 2, max: 5 });
     const newToken = fields.text('newAuthToken', { maxBytes: MAX_ID_BYTES });
@@ -189,7 +225,8 @@ export class GameService {
   }
 
   /** Whether a Facebook login is bound to an account already; names no account. */
-  private _checkFbLogin(fields: FormFields): { isFbLinked: boolean } {
+  private _checkFbLogin(fields: FormFields, context: RequestContext): { isFbLinked: boolean } {
+    this._spend(this._limiters.loginChecks, addressKey(context.remoteAddress), 'login checks');
     const authType = fields.int('authType', { min: 2, max: 5 });
     const sealed = fields.text('userId', { maxBytes: MAX_ID_BYTES });
     const encode = fields.int('encode', { min: 0, max: 2 });
@@ -345,6 +382,11 @@ export class GameService {
   }
 
   // ---- who is asking ----
+
+  /** Spends one request of `key`, or refuses with the rate-limit code; the key stays out of the log. */
+  private _spend(limiter: RateLimiter, key: string, what: string): void {
+    if (!limiter.take(key)) throw new RequestError(ServerCode.TOO_MANY_REQUESTS, `${what} past their limit`);
+  }
 
   /** The account named by `authType`, the token field and `encode`; unknown ones are refused. */
   private _caller(fields: FormFields, tokenField: 'authToken' | 'userId'): Caller {

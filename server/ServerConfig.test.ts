@@ -96,10 +96,28 @@ describe('the platform token settings', () => {
     expect([config.platformTokensPerAccount, config.platformTokenDays]).toEqual([tokens, days]);
   });
 
-  it.each(['GAME_SERVER_PLATFORM_TOKENS=0', 'GAME_SERVER_PLATFORM_TOKENS=2.5', 'GAME_SERVER_PLATFORM_TOKEN_DAYS=-3', 'GAME_SERVER_PLATFORM_TOKEN_DAYS=ninety'])(
-    'refuses %s',
-    (line) => {
-      expect(() => loadServerConfig(withServerLocal(`${line}\n`), {})).toThrow(`${line.split('=')[0]} must be a whole number`);
-    },
-  );
+  it('reads the rate limits from server/.env, each overridable on its own', () => {
+    expect(loadServerConfig(withServerLocal(''), {}).rateLimits).toEqual({
+      newAccountsPerAddress: 10,
+      signInsPerAddress: 30,
+      signInsPerAccount: 10,
+      handshakesPerAddress: 60,
+      loginChecksPerAddress: 20,
+      keys: 100_000,
+    });
+    const config = loadServerConfig(withServerLocal('GAME_SERVER_HANDSHAKES_PER_MINUTE=5\n'), { GAME_SERVER_RATE_KEYS: '50' });
+    expect([config.rateLimits.handshakesPerAddress, config.rateLimits.keys, config.rateLimits.signInsPerAccount]).toEqual([5, 50, 10]);
+  });
+
+  it.each([
+    'GAME_SERVER_PLATFORM_TOKENS=0',
+    'GAME_SERVER_PLATFORM_TOKENS=2.5',
+    'GAME_SERVER_PLATFORM_TOKEN_DAYS=-3',
+    'GAME_SERVER_PLATFORM_TOKEN_DAYS=ninety',
+    'GAME_SERVER_NEW_ACCOUNTS_PER_MINUTE=0',
+    'GAME_SERVER_HANDSHAKES_PER_MINUTE=lots',
+    'GAME_SERVER_RATE_KEYS=-1',
+  ])('refuses %s', (line) => {
+    expect(() => loadServerConfig(withServerLocal(`${line}\n`), {})).toThrow(`${line.split('=')[0]} must be a whole number`);
+  });
 });

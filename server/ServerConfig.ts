@@ -25,6 +25,7 @@ export interface ServerConfig {
   readonly platformTokensPerAccount: number;
   /** Days a token a platform login issued lasts without use. */
   readonly platformTokenDays: number;
+  readonly rateLimits: RateLimits;
 }
 
 /** Time-outs in milliseconds and caps of the HTTP side. */
@@ -56,6 +57,35 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = Object.freeze({
   maxBodyBytesInFlight: 512 * 1024 * 1024,
   maxFormFields: 64,
   shutdownGraceMs: 5_000,
+});
+
+/** Requests per minute that one address or one account may make of the costly endpoints. */
+export interface RateLimits {
+  /** New accounts per address. */
+  readonly newAccountsPerAddress: number;
+  /** Platform sign-ins and links per address. */
+  readonly signInsPerAddress: number;
+  /** Sign-ins and links per account, from any address. */
+  readonly signInsPerAccount: number;
+  /** Liveness handshakes (an RSA signature each) per address. */
+  readonly handshakesPerAddress: number;
+  /** Questions whether a platform login is bound, per address. */
+  readonly loginChecksPerAddress: number;
+  /** Addresses or accounts each limit remembers at once. */
+  readonly keys: number;
+}
+
+/**
+ * Limits so high that nothing on one machine reaches them: for the load tool
+ * and the client-against-server tests, whose many players all come from
+ * loopback. A real server keeps its own settings.
+ */
+export const LOOPBACK_TOOL_LIMITS: Readonly<Record<string, string>> = Object.freeze({
+  GAME_SERVER_NEW_ACCOUNTS_PER_MINUTE: '1000000',
+  GAME_SERVER_SIGN_INS_PER_MINUTE: '1000000',
+  GAME_SERVER_ACCOUNT_SIGN_INS_PER_MINUTE: '1000000',
+  GAME_SERVER_HANDSHAKES_PER_MINUTE: '1000000',
+  GAME_SERVER_LOGIN_CHECKS_PER_MINUTE: '1000000',
 });
 
 /** Largest cloud document the server keeps, in UTF-8 bytes. */
@@ -145,6 +175,14 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     http,
     platformTokensPerAccount: whole('GAME_SERVER_PLATFORM_TOKENS', 5, 100),
     platformTokenDays: whole('GAME_SERVER_PLATFORM_TOKEN_DAYS', 90, 3650),
+    rateLimits: Object.freeze({
+      newAccountsPerAddress: whole('GAME_SERVER_NEW_ACCOUNTS_PER_MINUTE', 10, 1_000_000),
+      signInsPerAddress: whole('GAME_SERVER_SIGN_INS_PER_MINUTE', 30, 1_000_000),
+      signInsPerAccount: whole('GAME_SERVER_ACCOUNT_SIGN_INS_PER_MINUTE', 10, 1_000_000),
+      handshakesPerAddress: whole('GAME_SERVER_HANDSHAKES_PER_MINUTE', 60, 1_000_000),
+      loginChecksPerAddress: whole('GAME_SERVER_LOGIN_CHECKS_PER_MINUTE', 20, 1_000_000),
+      keys: whole('GAME_SERVER_RATE_KEYS', 100_000, 10_000_000),
+    }),
   });
 }
 

@@ -199,7 +199,7 @@ export class GameServer {
     }
     const limit = DOCUMENT_PATHS.has(path) ? this._maxBodyBytes : Math.min(this._maxBodyBytes, SMALL_BODY_BYTES);
     void this._readBody(request, limit, reader)
-      .then((fields) => this._answer(response, path, fields))
+      .then((fields) => this._answer(request, response, path, fields))
       .catch((error: unknown) => this._fail(request, response, path, error, !request.complete));
   }
 
@@ -221,14 +221,15 @@ export class GameServer {
     });
   }
 
-  private _answer(response: ServerResponse, path: string, fields: FormFields | null): void {
+  private _answer(request: IncomingMessage, response: ServerResponse, path: string, fields: FormFields | null): void {
+    const context = { remoteAddress: request.socket.remoteAddress ?? '' };
     if (fields === null) {
-      const bytes = this._service.touchServer();
+      const bytes = this._service.touchServer(context);
       response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length, ...this._closeHeader(false) });
       response.end(bytes);
       return;
     }
-    const data = this._service.handle(path, fields);
+    const data = this._service.handle(path, fields, context);
     this._send(response, ServerCode.OK, data ?? null, false);
   }
 

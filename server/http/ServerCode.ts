@@ -7,6 +7,8 @@ export const ServerCode = Object.freeze({
   METHOD_NOT_ALLOWED: 405,
   BODY_TOO_LARGE: 413,
   UNSUPPORTED_BODY: 415,
+  /** Past a rate limit; the client's failure path takes it like any request fault, and retries only when the player asks. */
+  TOO_MANY_REQUESTS: 429,
   INTERNAL_ERROR: 500,
   BUSY: 503,
   SAVE_LIMIT: 1001,

@@ -2,7 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GameService } from '../GameService';
 import { GameServer } from '../http/GameServer';
-import { loadServerConfig, type ServerConfig } from '../ServerConfig';
+import { LOOPBACK_TOOL_LIMITS, loadServerConfig, type ServerConfig } from '../ServerConfig';
 import { loadServedSettings } from '../ServedSettings';
 import { SqliteGameStore } from '../store/SqliteGameStore';
 
@@ -18,15 +18,32 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A game server on a free loopback port with the repository's development settings. */
-/** `followClock`: the server clock is the real one (browser tests), else the fixed `now` tests move; `env` overrides settings. */
+/**
+ * A game server on a free loopback port with the repository's development settings.
+ * `followClock`: the server clock is the real one (browser tests), else the fixed `now` tests move.
+ * `settings`: the rate limits' settings over the development ones; without them the rate limits are
+ * `LOOPBACK_TOOL_LIMITS`, since every test client comes from loopback (pass `{}` for the development
+ * limits). `env`: further settings over both.
+ */
 export async function startTestServer(
-  options: { databaseFile?: string; settingsFile?: string; now?: number; followClock?: boolean; env?: Record<string, string> } = {},
+  options: {
+    databaseFile?: string;
+    settingsFile?: string;
+    now?: number;
+    followClock?: boolean;
+    settings?: Readonly<Record<string, string>>;
+    env?: Record<string, string>;
+  } = {},
 ): Promise<TestServer> {
   const config = loadServerConfig(
     REPOSITORY_ROOT,
     {},
-    { ...options.env, GAME_SERVER_DATABASE: options.databaseFile ?? ':memory:', GAME_SERVER_SETTINGS_FILE: options.settingsFile ?? '' },
+    {
+      ...(options.settings ?? LOOPBACK_TOOL_LIMITS),
+      ...options.env,
+      GAME_SERVER_DATABASE: options.databaseFile ?? ':memory:',
+      GAME_SERVER_SETTINGS_FILE: options.settingsFile ?? '',
+    },
   );
   const store = new SqliteGameStore(config.databaseFile, {
     platformTokensPerAccount: config.platformTokensPerAccount,

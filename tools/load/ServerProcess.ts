@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOOPBACK_TOOL_LIMITS } from '../../server/ServerConfig';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -32,6 +33,8 @@ export class ServerProcess {
       cwd: ROOT,
       env: {
         ...process.env,
+        // Every simulated player comes from loopback: the per-address limits would refuse all but the first few.
+        ...LOOPBACK_TOOL_LIMITS,
         GAME_SERVER_HOST: '127.0.0.1',
         GAME_SERVER_PORT: '0',
         GAME_SERVER_DATABASE: databaseFile,
