@@ -147,7 +147,7 @@ describe('GameService rate limits by the address the HTTP side passes', () => {
     const clock = { now: Date.UTC(2027, 0, 1) };
     const service = new GameService({ store, config, served: loadServedSettings(''), now: () => clock.now });
     try {
-      const body = (fields: Record<string, string | number>) => FormFields.parse(form(fields, config.clientPong));
+      const body = (fields: Record<string, string | number>) => FormFields.of(new Map(new URLSearchParams(form(fields, config.clientPong))));
       const created = service.handle('Polvane/startNew', body({ fcmToken: '', thinkingDistinctId: 'd', authType: 0, authToken: '', encode: 0 }), {
         remoteAddress: '2001:db8:5:5::1',
       }) as { auth: { authToken: string }[] };
