@@ -134,33 +134,29 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
   };
   const port = Number(values.GAME_SERVER_PORT ?? '8787');
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('[server settings] GAME_SERVER_PORT is not a port number');
-  const count = (name: string, fallback: number, min: number): number => {
+  /** A whole-number setting from `min` to `max` (nine digits when no `max` is named), else `fallback` when unset. */
+  const whole = (name: string, fallback: number, min: number, max?: number): number => {
     const text = values[name]?.trim();
     if (!text) return fallback;
     const value = Number(text);
-    if (!/^\d{1,9}$/.test(text) || value < min) throw new Error(`[server settings] ${name} must be a whole number from ${min}`);
+    if (!/^\d+$/.test(text) || value < min || value > (max ?? 999_999_999)) {
+      throw new Error(`[server settings] ${name} must be a whole number from ${min}${max === undefined ? '' : ` to ${max}`}`);
+    }
     return value;
   };
   const http: HttpLimits = Object.freeze({
-    idleTimeoutMs: count('GAME_SERVER_IDLE_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.idleTimeoutMs, 1),
-    headersTimeoutMs: count('GAME_SERVER_HEADERS_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.headersTimeoutMs, 1),
-    requestTimeoutMs: count('GAME_SERVER_REQUEST_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.requestTimeoutMs, 1),
-    maxConnections: count('GAME_SERVER_MAX_CONNECTIONS', DEFAULT_HTTP_LIMITS.maxConnections, 1),
-    maxConnectionsPerAddress: count('GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_HTTP_LIMITS.maxConnectionsPerAddress, 1),
-    maxBodyBytesInFlight: count('GAME_SERVER_MAX_BODY_BYTES_IN_FLIGHT', DEFAULT_HTTP_LIMITS.maxBodyBytesInFlight, 1),
-    maxFormFields: count('GAME_SERVER_MAX_FORM_FIELDS', DEFAULT_HTTP_LIMITS.maxFormFields, 16),
-    shutdownGraceMs: count('GAME_SERVER_SHUTDOWN_GRACE_MS', DEFAULT_HTTP_LIMITS.shutdownGraceMs, 0),
+    idleTimeoutMs: whole('GAME_SERVER_IDLE_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.idleTimeoutMs, 1),
+    headersTimeoutMs: whole('GAME_SERVER_HEADERS_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.headersTimeoutMs, 1),
+    requestTimeoutMs: whole('GAME_SERVER_REQUEST_TIMEOUT_MS', DEFAULT_HTTP_LIMITS.requestTimeoutMs, 1),
+    maxConnections: whole('GAME_SERVER_MAX_CONNECTIONS', DEFAULT_HTTP_LIMITS.maxConnections, 1),
+    maxConnectionsPerAddress: whole('GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_HTTP_LIMITS.maxConnectionsPerAddress, 1),
+    maxBodyBytesInFlight: whole('GAME_SERVER_MAX_BODY_BYTES_IN_FLIGHT', DEFAULT_HTTP_LIMITS.maxBodyBytesInFlight, 1),
+    maxFormFields: whole('GAME_SERVER_MAX_FORM_FIELDS', DEFAULT_HTTP_LIMITS.maxFormFields, 16),
+    shutdownGraceMs: whole('GAME_SERVER_SHUTDOWN_GRACE_MS', DEFAULT_HTTP_LIMITS.shutdownGraceMs, 0),
   });
   // node:http refuses a headers time-out longer than the whole request's.
   if (http.headersTimeoutMs > http.requestTimeoutMs)
     throw new Error('[server settings] GAME_SERVER_HEADERS_TIMEOUT_MS is longer than GAME_SERVER_REQUEST_TIMEOUT_MS');
-  const whole = (name: string, fallback: number, max: number): number => {
-    const text = values[name]?.trim();
-    if (!text) return fallback;
-    const value = Number(text);
-    if (!/^\d+$/.test(text) || value < 1 || value > max) throw new Error(`[server settings] ${name} must be a whole number from 1 to ${max}`);
-    return value;
-  };
   const inRoot = (path: string): string => (path === ':memory:' || isAbsolute(path) ? path : join(root, path));
   return Object.freeze({
     host: values.GAME_SERVER_HOST?.trim() || '127.0.0.1',
@@ -173,15 +169,15 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     idAesIv: hex16('VITE_ID_AES_IV'),
     maxBodyBytes: 4 * MAX_DOCUMENT_BYTES,
     http,
-    platformTokensPerAccount: whole('GAME_SERVER_PLATFORM_TOKENS', 5, 100),
-    platformTokenDays: whole('GAME_SERVER_PLATFORM_TOKEN_DAYS', 90, 3650),
+    platformTokensPerAccount: whole('GAME_SERVER_PLATFORM_TOKENS', 5, 1, 100),
+    platformTokenDays: whole('GAME_SERVER_PLATFORM_TOKEN_DAYS', 90, 1, 3650),
     rateLimits: Object.freeze({
-      newAccountsPerAddress: whole('GAME_SERVER_NEW_ACCOUNTS_PER_MINUTE', 10, 1_000_000),
-      signInsPerAddress: whole('GAME_SERVER_SIGN_INS_PER_MINUTE', 30, 1_000_000),
-      signInsPerAccount: whole('GAME_SERVER_ACCOUNT_SIGN_INS_PER_MINUTE', 10, 1_000_000),
-      handshakesPerAddress: whole('GAME_SERVER_HANDSHAKES_PER_MINUTE', 60, 1_000_000),
-      loginChecksPerAddress: whole('GAME_SERVER_LOGIN_CHECKS_PER_MINUTE', 20, 1_000_000),
-      keys: whole('GAME_SERVER_RATE_KEYS', 100_000, 10_000_000),
+      newAccountsPerAddress: whole('GAME_SERVER_NEW_ACCOUNTS_PER_MINUTE', 10, 1, 1_000_000),
+      signInsPerAddress: whole('GAME_SERVER_SIGN_INS_PER_MINUTE', 30, 1, 1_000_000),
+      signInsPerAccount: whole('GAME_SERVER_ACCOUNT_SIGN_INS_PER_MINUTE', 10, 1, 1_000_000),
+      handshakesPerAddress: whole('GAME_SERVER_HANDSHAKES_PER_MINUTE', 60, 1, 1_000_000),
+      loginChecksPerAddress: whole('GAME_SERVER_LOGIN_CHECKS_PER_MINUTE', 20, 1, 1_000_000),
+      keys: whole('GAME_SERVER_RATE_KEYS', 100_000, 1, 10_000_000),
     }),
   });
 }

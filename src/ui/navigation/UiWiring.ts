@@ -3,6 +3,7 @@ import { GameRewardHooks } from '../../content/reward/GameRewardHooks';
 import { AccountHooks } from '../../core/account/AccountHooks';
 import { UserData } from '../../core/account/UserData';
 import { I18n } from '../../core/i18n/I18n';
+import type { TextKey } from '../../core/i18n/TextKeys';
 import { NetHooks } from '../../core/net/NetHooks';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { ShellHooks } from '../../core/shell/ShellHooks';
@@ -49,7 +50,7 @@ export function viewSafeArea(): SafeArea {
 export const UiWiring: Wiring = {
   name: 'ui',
   wire(): void {
-    const toastText = (key: Parameters<typeof I18n.t>[0]): void => {
+    const toastText = (key: TextKey): void => {
       UIManager.instance.toast(I18n.t(key));
     };
     ShellHooks.fill({ exitGame: () => UICommonController.exitGame() });
