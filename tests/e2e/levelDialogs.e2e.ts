@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { guidesSeen } from './storage';
 import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
 import { LEVEL_DIALOG_SAMPLES } from '../../src/boot/LevelDialogsGallery';
 
@@ -41,7 +42,8 @@ describe.each([
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPhonePage(browser, inject('baseUrl')));
+    // Not about the tutorials: level 1's first-tap guide would sit over every dialog.
+    ({ page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen));
     if (device === 'desktop') await page.setViewportSize(viewport);
     await waitForStartUp(page);
   });
