@@ -4,6 +4,8 @@ export default defineConfig({
   // Relative base so the built site can be served from any folder.
   base: './',
   publicDir: 'assets',
+  // A second dev server (the launcher's own test, beside a running `npm start`) keeps its cache and lock apart.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -72,14 +72,14 @@ const listening = (port: number, host: string): Promise<boolean> =>
     socket.once('error', () => resolve(false));
   });
 
-/** `npm start` with no browser to open, on free ports, its store in a temporary folder; resolves once both servers listen. */
+/** `npm start` with no browser to open, on free ports, its store and Vite cache in a temporary folder (apart from any dev server already running); resolves once both servers listen. */
 async function launch(): Promise<Launched> {
   const folder = mkdtempSync(join(tmpdir(), 'dev-start-'));
   folders.push(folder);
   const vitePort = await freePort();
   const npm = spawn('npm', ['start', '--', '--port', String(vitePort), '--strictPort'], {
     cwd: ROOT,
-    env: { ...process.env, GAME_SERVER_PORT: '0', GAME_SERVER_DATABASE: join(folder, 'game.sqlite'), BROWSER: 'none' },
+    env: { ...process.env, GAME_SERVER_PORT: '0', GAME_SERVER_DATABASE: join(folder, 'game.sqlite'), VITE_CACHE_DIR: join(folder, 'vite'), BROWSER: 'none' },
     // Vite stops when its input ends, so the input stays open as a terminal's would.
     stdio: ['pipe', 'pipe', 'pipe'],
   });
