@@ -134,6 +134,15 @@ describe('rate limits on the real server', () => {
     expect(codeOf(await call('Polvane/start', facebook('fb-victim'), '127.0.2.2'))).toBe(200);
   });
 
+  it("leaves an account's own sign-ins alone when forged ones for it come from many addresses", async () => {
+    expect(codeOf(await call('Polvane/start', facebook('fb-target'), '127.0.4.1'))).toBe(200);
+    const limit = server.config.rateLimits.signInsPerAccount;
+    // Sealed ids without a credential, each from an address of its own: refused before they can spend the account's share.
+    const forged = await codesOf(limit + 2, (index) => call('Polvane/start', { authType: 2, authToken: seal('fb-target'), encode: 2 }, `127.0.5.${index + 1}`));
+    expect(forged).toEqual(Array<number>(limit + 2).fill(401));
+    expect(codeOf(await call('Polvane/start', facebook('fb-target'), '127.0.4.2'))).toBe(200);
+  });
+
   it('refuses sign-ins and login checks from one address past their limits', async () => {
     const { signInsPerAddress, loginChecksPerAddress } = server.config.rateLimits;
     // Attempts that fail count as well: a guesser is held back by its address before any id is opened.

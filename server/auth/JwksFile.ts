@@ -40,7 +40,8 @@ export class JwksFile {
     let stamp: string;
     try {
       const stat = statSync(this._path);
-      stamp = `${stat.size}:${stat.mtimeMs}`;
+      // A refresh that replaces the file by a rename changes its inode even within one clock tick.
+      stamp = `${stat.ino}:${stat.size}:${stat.mtimeMs}:${stat.ctimeMs}`;
     } catch {
       stamp = 'missing';
     }

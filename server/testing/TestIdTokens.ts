@@ -39,14 +39,13 @@ export class TestIdTokens {
   readonly kid: string;
   private readonly _privateKey: KeyObject;
   private readonly _publicKey: KeyObject;
-  private readonly _foreignKey: KeyObject;
+  private _foreignKey: KeyObject | null = null;
 
   constructor() {
     this.folder = mkdtempSync(join(tmpdir(), 'id-tokens-'));
     this.jwksFile = join(this.folder, 'jwks.json');
     this.kid = randomBytes(6).toString('hex');
     ({ privateKey: this._privateKey, publicKey: this._publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 }));
-    this._foreignKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
     this.publish();
   }
 
@@ -84,7 +83,8 @@ export class TestIdTokens {
       const secret = this._publicKey.export({ format: 'pem', type: 'spki' });
       return `${signed}.${createHmac('sha256', secret).update(signed).digest('base64url')}`;
     }
-    const key = options.foreignKey ? this._foreignKey : this._privateKey;
+    // Made only when a test asks for it: a key pair takes a good part of a second.
+    const key = options.foreignKey ? (this._foreignKey ??= generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey) : this._privateKey;
     return `${signed}.${sign('RSA-SHA256', Buffer.from(signed), key).toString('base64url')}`;
   }
 
