@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ServerStartUp } from '../src/boot/ServerStartUp';
 import { UserData } from '../src/core/account/UserData';
 import { AuthType } from '../src/core/config/GlobalDefs';
 import { serializeRemoteData } from '../src/core/persist/CloudSaveDocument';
@@ -78,6 +79,15 @@ describe('the preview sign-in against the game server', () => {
     expect(await UserData.instance.start()).toBe(true);
     expect(UserData.instance.displayId).not.toBe(accountId);
     expect(UserData.instance.isLogin).toBe(false);
+    // A device that kept its guest record and an old preview login without a secret plays on as that guest, signed out.
+    const guestAuth = UserData.instance.auth;
+    const guestAccount = UserData.instance.displayId;
+    await newDevice({ auth: guestAuth, curAuthType: AuthType.google, platformAuthId: 'preview-0f3a9c' });
+    GameLib.instance.gameLevel = 9;
+    ServerStartUp.startLogin();
+    await ServerStartUp.whenLoggedIn;
+    expect([UserData.instance.displayId, UserData.instance.isLogin, UserData.instance.curAuthType]).toEqual([guestAccount, false, AuthType.guest]);
+    expect(GameLib.instance.gameLevel).toBe(9);
 
     // A device whose local data was restored with the secret reaches the account and its cloud save.
     const restored = await newDevice(login);

@@ -38,10 +38,7 @@ export class PlatformAuthUtil {
     try {
       await setTimeoutAsync(PREVIEW_SIGN_IN_MS);
       const user = UserData.instance;
-      if (user.platformAuthId && !user.hasPreviewSecret) {
-        Logger.info('[PlatformAuthUtil] the stored preview login has no secret; signing in anew');
-        user.logout((user.curAuthType || AuthType.google) as AuthType);
-      }
+      this.dropUnprovenLogin();
       if (!user.platformAuthId) user.requestPreviewLogin();
       return true;
     } catch (error) {
@@ -51,6 +48,19 @@ export class PlatformAuthUtil {
     } finally {
       ui.hideLoading();
     }
+  }
+
+  /**
+   * A preview login stored without its secret (kept from before the server
+   * issued them) can never be proven to the server: it is signed out, so the
+   * login button shows again and the player signs in anew. Progress and the
+   * guest account stay. The start-up runs this before its login.
+   */
+  dropUnprovenLogin(): void {
+    const user = UserData.instance;
+    if (!user.platformAuthId || user.hasPreviewSecret || user.platformIdToken) return;
+    Logger.info('[PlatformAuthUtil] the stored preview login has no secret; signed out');
+    user.logout((user.curAuthType || AuthType.google) as AuthType);
   }
 
   /** Signs out at the platform and clears the account's platform login. */
