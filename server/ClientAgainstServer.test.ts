@@ -47,16 +47,17 @@ describe('the game client against the game server', () => {
     GameLib.instance.coin = 4321;
     AudioLib.instance.switchBgm();
     first.isUploadTip = true;
-    first.platformAuthId = 'google-7';
+    first.requestPreviewLogin();
     expect(await first.updateAuth(AuthType.google)).toBe(true);
     expect(await first.saveData()).toBe(true);
     expect(first.startData).toMatchObject({ hasSaveData: true, saveCount: 1 });
     const uploaded = serializeRemoteData();
+    const login = storedPlatformLogin();
 
     newDevice();
+    carryPlatformLogin(login);
     const second = UserData.instance;
     await second.enterGameWithServer();
-    second.platformAuthId = 'google-7';
     expect(await second.start('', AuthType.google)).toBe(true);
     expect(second.guestRecord).not.toBeNull();
     expect(second.startData?.hasSaveData).toBe(true);
@@ -74,14 +75,14 @@ describe('the game client against the game server', () => {
     await ServerStartUp.whenLoggedIn;
     expect(ServerStartUp.backedUp).toBe(true);
     const first = UserData.instance;
-    first.platformAuthId = 'google-start';
+    first.requestPreviewLogin();
     await first.updateAuth(AuthType.google);
     GameLib.instance.coin = 777;
     expect(await first.saveData(0)).toBe(true);
+    const login = storedPlatformLogin();
 
     newDevice();
-    UserData.instance.platformAuthId = 'google-start';
-    UserData.instance.curAuthType = AuthType.google;
+    carryPlatformLogin(login);
     await ServerStartUp.serverStep();
     ServerStartUp.startLogin();
     await ServerStartUp.whenLoggedIn;
@@ -153,6 +154,19 @@ describe('the game client against the game server', () => {
     ).rejects.toEqual({ code: 1002, message: 1002 });
   });
 });
+
+/** The platform login of this device's stored account entry: its id, secret and type, without the guest record. */
+function storedPlatformLogin(): Record<string, unknown> {
+  const stored = JSON.parse(LocalStorage.getItem('UserData') ?? '{}') as Record<string, unknown>;
+  expect(stored.previewSecret).toMatch(/^[A-Za-z0-9_-]{32}$/);
+  return { platformAuthId: stored.platformAuthId, previewSecret: stored.previewSecret, curAuthType: stored.curAuthType };
+}
+
+/** Puts a platform login on this fresh device, as a restore of the first device's local data would. */
+function carryPlatformLogin(login: Record<string, unknown>): void {
+  LocalStorage.setItem('UserData', JSON.stringify(login));
+  UserData.instance.load();
+}
 
 /** A restart of the app on the same device: singletons made again from storage. */
 function bootWorldKeepingStorage(): void {

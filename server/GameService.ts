@@ -1,4 +1,4 @@
-import { createDecipheriv, createHash, privateEncrypt, randomBytes, randomInt, constants } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, privateEncrypt, randomBytes, randomInt, constants } from 'node:crypto';
 import type { ServerConfig } from './ServerConfig';
 import { MAX_DOCUMENT_BYTES } from './ServerConfig';
 import type { ServedSettings } from './ServedSettings';
@@ -7,6 +7,7 @@ import { StoreBusyError } from './store/StoreBusyError';
 import { FormFields } from './http/FormFields';
 import { RequestError, ServerCode } from './http/ServerCode';
 import { RateLimiter, addressKey } from './RateLimiter';
+import { PlatformSignIn } from './auth/PlatformSignIn';
 
 const GUEST = 1;
 const PLATFORM_TYPES = new Set([2, 3, 4, 5]);
@@ -20,6 +21,9 @@ const MAX_SCORE = 1_000_000_000;
 const MAX_NAME_CHARS = 24;
 const MAX_PHOTO_BYTES = 512;
 const MAX_ID_BYTES = 1024;
+// An identity token of the providers is one to two kilobytes; room to spare.
+const MAX_ID_TOKEN_BYTES = 8192;
+const PREVIEW_SECRET_BYTES = 64;
 const DAY_MS = 86_400_000;
 
 /** The guest record and everything the login, link and save replies share. */
@@ -30,12 +34,26 @@ interface StartData extends SaveSummary {
   readonly loadLimit: number;
 }
 
-/** How the request named its account, once resolved. */
+/** A login's reply; a preview login made just now also carries its id and the secret its device keeps. */
+interface LoginReply extends StartData {
+  readonly previewId?: string;
+  readonly previewSecret?: string;
+}
+
+/** How the request named its account, once resolved: always by a guest token the server issued. */
 interface Caller {
   readonly account: AccountRecord;
-  /** The token or cipher text the client sent, handed back in its auth record. */
+  /** The token the client sent, handed back in its auth record. */
   readonly sentToken: string;
-  readonly authType: number;
+}
+
+/** A platform login its credential proved. */
+interface ProvenLogin {
+  readonly link: PlatformLink;
+  /** The secret of a preview login made by this request. */
+  readonly mintedSecret?: string;
+  /** Whether the login may be bound to an account now: a preview secret only reaches the login it was made for. */
+  readonly mayBind: boolean;
 }
 
 /** Where a request came from, as the HTTP side saw it. */
@@ -60,10 +78,12 @@ interface Limiters {
 const hashToken = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
 
 /**
- * What the game server does for each path. Accounts are reached only
- * through a guest token the server issued (stored as its SHA-256) or a
- * platform id sealed with the shared identifier cipher; a request can read
- * or change no account but the one it names that way.
+ * What the game server does for each path. Requests name their account only
+ * by a guest token the server issued (stored as its SHA-256). A platform
+ * login reaches or binds an account only with a credential the server checks
+ * (`PlatformSignIn`): the platform id sealed with the shared identifier
+ * cipher proves nothing, since every client holds that key, and a refused
+ * credential gets the same answer whether or not its account exists.
  */
 export class GameService {
   private readonly _store: GameStore;
@@ -72,6 +92,7 @@ export class GameService {
   private readonly _now: () => number;
   private readonly _handlers: ReadonlyMap<string, Handler>;
   private readonly _limiters: Limiters;
+  private readonly _signIn: PlatformSignIn;
 
   constructor(options: { store: GameStore; config: ServerConfig; served: ServedSettings; now?: () => number }) {
     this._store = options.store;
@@ -87,6 +108,7 @@ export class GameService {
       handshakes: limiter(limits.handshakesPerAddress),
       loginChecks: limiter(limits.loginChecksPerAddress),
     };
+    this._signIn = new PlatformSignIn(this._config.signIn);
     this._handlers = new Map<string, Handler>([
       ['Polvane/getSettings', () => this._served.settings],
       ['Polvane/ping', () => true],
@@ -152,7 +174,7 @@ export class GameService {
 
   // ---- accounts ----
 
-  private _login(fields: FormFields, context: RequestContext, withDistinctId: boolean): StartData {
+  private _login(fields: FormFields, context: RequestContext, withDistinctId: boolean): LoginReply {
     const distinctId = withDistinctId ? fields.text('thinkingDistinctId', { maxBytes: 128, fallback: '' }) : '';
     if (withDistinctId) fields.text('fcmToken', { maxBytes: 4096, fallback: '' });
     const authType = fields.int('authType', { min: 0, max: 5, fallback: 0 });
@@ -169,25 +191,25 @@ export class GameService {
       return this._startData(caller.account, [{ authType: GUEST, authToken: token }]);
     }
     this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
-    const link = this._platformLink(authType, token, encode);
-    // Counted per platform login, whichever address tries it.
+    const proven = this._prove(fields, authType, token, encode, true);
+    const { link } = proven;
+    // Counted per proven platform login, whichever address tries it; an unproven one cannot spend its account's share.
     this._spend(this._limiters.accountSignIns, `${link.authType}:${link.platformId}`, 'sign-ins of one account');
-    const linked = this._store.accountByPlatform(link);
+    const linked = proven.mintedSecret ? null : this._store.accountByPlatform(link);
     const newToken = this._newToken();
+    const auth = [
+      { authType: GUEST, authToken: newToken },
+      { authType, authToken: this._seal(link.platformId) },
+    ];
     if (linked) {
       // A platform login on a device without a guest record: this device gets a token of its own.
       this._store.addToken(linked.id, hashToken(newToken), this._now(), authType);
-      return this._startData(linked, [
-        { authType: GUEST, authToken: newToken },
-        { authType, authToken: token },
-      ]);
+      return this._startData(linked, auth);
     }
+    if (!proven.mayBind) throw unproven('preview secret of no account');
     this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
     const account = this._createAccount(hashToken(newToken), distinctId, link);
-    return this._startData(account, [
-      { authType: GUEST, authToken: newToken },
-      { authType, authToken: token },
-    ]);
+    return { ...this._startData(account, auth), ...minted(proven) };
   }
 
   private _newAccount(distinctId: string): StartData {
@@ -208,29 +230,38 @@ export class GameService {
     }
   }
 
-  private _updateAuth(fields: FormFields, context: RequestContext): StartData {
+  private _updateAuth(fields: FormFields, context: RequestContext): LoginReply {
     this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
     const caller = this._caller(fields, 'authToken');
     this._spend(this._limiters.accountSignIns, `account:${caller.account.id}`, 'sign-ins of one account');
-    if (caller.authType !== GUEST) throw new RequestError(ServerCode.PARAMETER_ERROR, 'only a guest account links');
     const newAuthType = fields.int('newAuthType', { min: 2, max: 5 });
     const newToken = fields.text('newAuthToken', { maxBytes: MAX_ID_BYTES });
     const newEncode = fields.int('newEncode', { min: 0, max: 2 });
-    const link = this._platformLink(newAuthType, newToken, newEncode);
-    if (!this._store.linkPlatform(caller.account.id, link)) throw new RequestError(ServerCode.ALREADY_BOUND, 'platform login bound to another account');
-    return this._startData(caller.account, [
-      { authType: GUEST, authToken: caller.sentToken },
-      { authType: newAuthType, authToken: newToken },
-    ]);
+    const proven = this._prove(fields, newAuthType, newToken, newEncode, true);
+    if (!proven.mayBind) {
+      // A preview secret links only the account its login was made for (the same one again, or 1100 for another).
+      const owner = this._store.accountByPlatform(proven.link);
+      if (!owner) throw unproven('preview secret of no account');
+      if (owner.id !== caller.account.id) throw new RequestError(ServerCode.ALREADY_BOUND, 'platform login bound to another account');
+    }
+    if (!this._store.linkPlatform(caller.account.id, proven.link)) throw new RequestError(ServerCode.ALREADY_BOUND, 'platform login bound to another account');
+    return {
+      ...this._startData(caller.account, [
+        { authType: GUEST, authToken: caller.sentToken },
+        { authType: newAuthType, authToken: this._seal(proven.link.platformId) },
+      ]),
+      ...minted(proven),
+    };
   }
 
-  /** Whether a Facebook login is bound to an account already; names no account. */
+  /** Whether a Facebook login is bound to an account already: answered only for a proven login, and names no account. */
   private _checkFbLogin(fields: FormFields, context: RequestContext): { isFbLinked: boolean } {
     this._spend(this._limiters.loginChecks, addressKey(context.remoteAddress), 'login checks');
     const authType = fields.int('authType', { min: 2, max: 5 });
     const sealed = fields.text('userId', { maxBytes: MAX_ID_BYTES });
     const encode = fields.int('encode', { min: 0, max: 2 });
-    return { isFbLinked: this._store.accountByPlatform(this._platformLink(authType, sealed, encode)) !== null };
+    const proven = this._prove(fields, authType, sealed, encode, false);
+    return { isFbLinked: this._store.accountByPlatform(proven.link) !== null };
   }
 
   private _removeUser(fields: FormFields): { result: boolean } {
@@ -241,7 +272,7 @@ export class GameService {
   // ---- cloud save ----
 
   private _saveData(fields: FormFields): StartData & { success: boolean } {
-    const caller = this._guestCaller(fields);
+    const caller = this._caller(fields, 'authToken');
     const data = fields.text('data', { maxBytes: MAX_DOCUMENT_BYTES });
     const nickname = fields.text('nickname', { maxBytes: 256, fallback: '' });
     const md5 = fields.text('md5', { maxBytes: 32, pattern: /^[0-9a-fA-F]{32}$/ });
@@ -261,7 +292,7 @@ export class GameService {
   }
 
   private _loadData(fields: FormFields): { data: string; md5: string } {
-    const caller = this._guestCaller(fields);
+    const caller = this._caller(fields, 'authToken');
     const result = this._store.load(caller.account.id, { day: this._day(), limit: this._limit('readArchiveLimit') });
     if (!result.ok) {
       throw result.reason === 'missing'
@@ -282,7 +313,7 @@ export class GameService {
    * keeps it from being claimed twice.
    */
   private _getPresent(fields: FormFields): unknown[] {
-    const caller = this._guestCaller(fields);
+    const caller = this._caller(fields, 'authToken');
     const now = this.serverTime;
     const stored = this._store.presentsFor(caller.account.id);
     return [...this._served.presents.map((p) => ({ ...p, accountId: null })), ...stored]
@@ -388,36 +419,51 @@ export class GameService {
     if (!limiter.take(key)) throw new RequestError(ServerCode.TOO_MANY_REQUESTS, `${what} past their limit`);
   }
 
-  /** The account named by `authType`, the token field and `encode`; unknown ones are refused. */
+  /**
+   * The account named by `authType`, the token field and `encode`: a guest
+   * token the server issued. A sealed platform id is refused without a
+   * look-up, so the answer is the same for an id with an account and without.
+   */
   private _caller(fields: FormFields, tokenField: 'authToken' | 'userId'): Caller {
     const authType = fields.int('authType', { min: 1, max: 5 });
     const token = fields.text(tokenField, { maxBytes: MAX_ID_BYTES });
     const encode = fields.int('encode', { min: 0, max: 2 });
-    if (authType === GUEST) return this._guest(token, encode);
-    const account = this._store.accountByPlatform(this._platformLink(authType, token, encode));
-    if (!account) throw new RequestError(ServerCode.UNAUTHORIZED, 'unknown account');
-    return { account, sentToken: token, authType };
-  }
-
-  /** Cloud save and presents go by the guest record only. */
-  private _guestCaller(fields: FormFields): Caller {
-    const caller = this._caller(fields, 'authToken');
-    if (caller.authType !== GUEST) throw new RequestError(ServerCode.UNAUTHORIZED, 'cloud save needs the guest record');
-    return caller;
+    if (authType !== GUEST) throw new RequestError(ServerCode.UNAUTHORIZED, 'a platform id names no account');
+    return this._guest(token, encode);
   }
 
   private _guest(token: string, encode: number): Caller {
     if (encode !== ENCODE_NONE || !TOKEN_PATTERN.test(token)) throw new RequestError(ServerCode.UNAUTHORIZED, 'malformed guest token');
     const account = this._store.accountByTokenHash(hashToken(token), this._now());
     if (!account) throw new RequestError(ServerCode.UNAUTHORIZED, 'unknown guest token');
-    return { account, sentToken: token, authType: GUEST };
+    return { account, sentToken: token };
   }
 
-  private _platformLink(authType: number, sealed: string, encode: number): PlatformLink {
-    if (!PLATFORM_TYPES.has(authType) || encode !== ENCODE_AES) throw new RequestError(ServerCode.UNAUTHORIZED, 'unsupported login type');
-    const platformId = this._openId(sealed);
-    if (!platformId) throw new RequestError(ServerCode.UNAUTHORIZED, 'unreadable platform id');
-    return { authType, platformId };
+  /**
+   * The platform login that the request's credential proves: `idToken` (a
+   * native sign-in) or `previewSecret` (the browser's preview sign-in; empty
+   * asks for a new preview login where `mayMint`). Every refusal is the same
+   * 401, given before any account is looked up. A sealed id, when sent, must
+   * name the proven login; a new preview login has none yet.
+   */
+  private _prove(fields: FormFields, authType: number, sealed: string, encode: number, mayMint: boolean): ProvenLogin {
+    const idToken = fields.text('idToken', { maxBytes: MAX_ID_TOKEN_BYTES, fallback: '' });
+    const previewSecret = fields.has('previewSecret') ? fields.text('previewSecret', { maxBytes: PREVIEW_SECRET_BYTES }) : null;
+    if (!PLATFORM_TYPES.has(authType) || encode !== ENCODE_AES) throw unproven('unsupported login type');
+    const result = this._signIn.check(authType, { idToken, previewSecret }, this.serverTime, mayMint);
+    if (!result.ok) throw unproven(result.reason);
+    if (sealed !== '' && !result.mintedSecret && this._openId(sealed) !== result.platformId) throw unproven('sealed id names another login');
+    return {
+      link: { authType, platformId: result.platformId },
+      mintedSecret: result.mintedSecret,
+      mayBind: previewSecret === null || result.mintedSecret !== undefined,
+    };
+  }
+
+  /** Seals a platform id with the identifier cipher, as the client seals it. */
+  private _seal(platformId: string): string {
+    const cipher = createCipheriv('aes-128-ofb', this._config.idAesKey, this._config.idAesIv);
+    return Buffer.concat([cipher.update(platformId, 'utf8'), cipher.final()]).toString('base64');
   }
 
   /** Opens a platform id sealed with the identifier cipher; empty when it is no such text. */
@@ -458,6 +504,16 @@ export class GameService {
   private _newDisplayId(): string {
     return String(randomInt(10_000_000, 100_000_000)) + String(randomInt(0, 100)).padStart(2, '0');
   }
+}
+
+/** The one refusal of an unproven platform login; the reason reaches the server log only. */
+function unproven(reason: string): RequestError {
+  return new RequestError(ServerCode.UNAUTHORIZED, `platform login not proven: ${reason}`);
+}
+
+/** The id and secret of a preview login the request made, for its device to keep. */
+function minted(proven: ProvenLogin): { previewId?: string; previewSecret?: string } {
+  return proven.mintedSecret ? { previewId: proven.link.platformId, previewSecret: proven.mintedSecret } : {};
 }
 
 function isJsonObject(text: string): boolean {

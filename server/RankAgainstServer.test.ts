@@ -8,24 +8,25 @@ import { serveNewDevices } from './testing/serveNewDevices';
 
 const { newDevice } = serveNewDevices();
 
-/** Starts as a guest, then links the platform account `platformId`, as a sign-in does. */
-async function signIn(platformId: string): Promise<void> {
+/** Starts as a guest, then links a new preview login, as the browser's sign-in does. */
+async function signIn(): Promise<void> {
   const user = UserData.instance;
   await user.enterGameWithServer();
   expect(await user.start()).toBe(true);
-  user.platformAuthId = platformId;
+  user.requestPreviewLogin();
   expect(await user.updateAuth(AuthType.google)).toBe(true);
+  expect(user.isLogin).toBe(true);
 }
 
 describe('the ranking store against the game server', () => {
   it("uploads a signed-in player's streak and name, and a second player fetches the board with both rows in order", async () => {
-    await signIn('google-rank-1');
+    await signIn();
     PolvaneLib.instance.polvaneName = 'Ann & Zoë';
     RankLib.instance.winningStreak = 7;
     await RankLib.instance.updateAllRankData();
 
     newDevice();
-    await signIn('google-rank-2');
+    await signIn();
     PolvaneLib.instance.polvaneName = 'Bo';
     RankLib.instance.winningStreak = 3;
     await RankLib.instance.updateAllRankData();

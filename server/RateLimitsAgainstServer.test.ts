@@ -1,16 +1,16 @@
 import Database from 'better-sqlite3';
-import { createCipheriv } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormFields } from './http/FormFields';
 import { GameService } from './GameService';
 import { loadServerConfig } from './ServerConfig';
 import { loadServedSettings } from './ServedSettings';
 import { SqliteGameStore } from './store/SqliteGameStore';
 import { REPOSITORY_ROOT, form, startTestServer, type TestServer } from './testing/startTestServer';
+import { ISSUER, TestIdTokens, sealId } from './testing/TestIdTokens';
 
 interface Reply {
   readonly status: number;
@@ -47,11 +47,12 @@ const codeOf = (reply: Reply): number => (JSON.parse(reply.body.toString('utf8')
 
 let folder: string;
 let server: TestServer;
+const idTokens = new TestIdTokens();
 
 beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'rate-limits-'));
   // The development limits, not the lenient ones the other server tests run with.
-  server = await startTestServer({ databaseFile: join(folder, 'game.sqlite'), settings: {} });
+  server = await startTestServer({ databaseFile: join(folder, 'game.sqlite'), settings: {}, env: idTokens.settings() });
 });
 
 afterEach(async () => {
@@ -59,13 +60,20 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+afterAll(() => idTokens.close());
+
 const call = (path: string, fields: Record<string, string | number>, from?: string): Promise<Reply> =>
   postFrom(server.url + path, form(fields, server.config.clientPong), from);
 
-function seal(platformId: string): string {
-  const cipher = createCipheriv('aes-128-ofb', server.config.idAesKey, server.config.idAesIv);
-  return Buffer.concat([cipher.update(platformId, 'utf8'), cipher.final()]).toString('base64');
-}
+const seal = (platformId: string): string => sealId(server.config, platformId);
+
+/** The fields of a Facebook login the provider vouches for. */
+const facebook = (platformId: string): Record<string, string | number> => ({
+  authType: 2,
+  authToken: seal(platformId),
+  encode: 2,
+  idToken: idTokens.token({ sub: platformId, iss: ISSUER.facebook }, Math.floor(server.now / 1000)),
+});
 
 function countRows(table: 'accounts' | 'platform_links'): number {
   const db = new Database(join(folder, 'game.sqlite'), { readonly: true });
@@ -108,7 +116,7 @@ describe('rate limits on the real server', () => {
     const codes = await codesOf(limit + 5, newGuest);
     expect(codes).toEqual([...Array<number>(limit).fill(200), ...Array<number>(5).fill(429)]);
     // A platform login that would make an account counts against the same limit.
-    expect(codeOf(await call('Polvane/startNew', { fcmToken: '', thinkingDistinctId: 'd', authType: 2, authToken: seal('fb-new'), encode: 2 }))).toBe(429);
+    expect(codeOf(await call('Polvane/startNew', { fcmToken: '', thinkingDistinctId: 'd', ...facebook('fb-new') }))).toBe(429);
     expect(countRows('accounts')).toBe(limit);
     expect(countRows('platform_links')).toBe(0);
     const other = await call('Polvane/startNew', { fcmToken: '', thinkingDistinctId: 'elsewhere', authType: 0, authToken: '', encode: 0 }, '127.0.0.3');
@@ -118,13 +126,21 @@ describe('rate limits on the real server', () => {
 
   it('refuses sign-ins of one platform account past its limit whichever address they come from', async () => {
     const limit = server.config.rateLimits.signInsPerAccount;
-    const sealed = seal('fb-victim');
     // Each attempt from an address of its own, so only the limit of the account can stop them.
-    const codes = await codesOf(limit + 3, (index) => call('Polvane/start', { authType: 2, authToken: sealed, encode: 2 }, `127.0.1.${index + 1}`));
+    const codes = await codesOf(limit + 3, (index) => call('Polvane/start', facebook('fb-victim'), `127.0.1.${index + 1}`));
     expect(codes).toEqual([...Array<number>(limit).fill(200), ...Array<number>(3).fill(429)]);
-    expect(codeOf(await call('Polvane/start', { authType: 2, authToken: seal('fb-someone-else'), encode: 2 }, '127.0.2.1'))).toBe(200);
+    expect(codeOf(await call('Polvane/start', facebook('fb-someone-else'), '127.0.2.1'))).toBe(200);
     server.now += 60_000;
-    expect(codeOf(await call('Polvane/start', { authType: 2, authToken: sealed, encode: 2 }, '127.0.2.2'))).toBe(200);
+    expect(codeOf(await call('Polvane/start', facebook('fb-victim'), '127.0.2.2'))).toBe(200);
+  });
+
+  it("leaves an account's own sign-ins alone when forged ones for it come from many addresses", async () => {
+    expect(codeOf(await call('Polvane/start', facebook('fb-target'), '127.0.4.1'))).toBe(200);
+    const limit = server.config.rateLimits.signInsPerAccount;
+    // Sealed ids without a credential, each from an address of its own: refused before they can spend the account's share.
+    const forged = await codesOf(limit + 2, (index) => call('Polvane/start', { authType: 2, authToken: seal('fb-target'), encode: 2 }, `127.0.5.${index + 1}`));
+    expect(forged).toEqual(Array<number>(limit + 2).fill(401));
+    expect(codeOf(await call('Polvane/start', facebook('fb-target'), '127.0.4.2'))).toBe(200);
   });
 
   it('refuses sign-ins and login checks from one address past their limits', async () => {
@@ -135,14 +151,19 @@ describe('rate limits on the real server', () => {
     const checks = await codesOf(loginChecksPerAddress + 1, (index) =>
       call('Polvane/checkFbLogin', { authType: 2, userId: seal(`scan-${index}`), encode: 2 }, '127.0.3.2'),
     );
-    expect(checks.slice(0, loginChecksPerAddress).every((code) => code === 200)).toBe(true);
+    // Sealed ids without a credential are refused, and still spend the address's checks.
+    expect(checks.slice(0, loginChecksPerAddress).every((code) => code === 401)).toBe(true);
     expect(checks[loginChecksPerAddress]).toBe(429);
   });
 });
 
 describe('GameService rate limits by the address the HTTP side passes', () => {
   it('keeps one bucket per address and one per account across addresses on the link endpoint', () => {
-    const config = loadServerConfig(REPOSITORY_ROOT, {}, { GAME_SERVER_DATABASE: ':memory:', GAME_SERVER_ACCOUNT_SIGN_INS_PER_MINUTE: '2' });
+    const config = loadServerConfig(
+      REPOSITORY_ROOT,
+      {},
+      { ...idTokens.settings(), GAME_SERVER_DATABASE: ':memory:', GAME_SERVER_ACCOUNT_SIGN_INS_PER_MINUTE: '2' },
+    );
     const store = new SqliteGameStore(':memory:');
     const clock = { now: Date.UTC(2027, 0, 1) };
     const service = new GameService({ store, config, served: loadServedSettings(''), now: () => clock.now });
@@ -154,9 +175,9 @@ describe('GameService rate limits by the address the HTTP side passes', () => {
       const token = created.auth[0].authToken;
       const link = (from: string, id: string): number => {
         try {
-          service.handle('Polvane/updateAuth', body({ authType: 1, authToken: token, encode: 0, newAuthType: 2, newAuthToken: seal(id), newEncode: 2 }), {
-            remoteAddress: from,
-          });
+          const idToken = idTokens.token({ sub: id, iss: ISSUER.facebook }, Math.floor(clock.now / 1000));
+          const fields = { authType: 1, authToken: token, encode: 0, newAuthType: 2, newAuthToken: sealId(config, id), newEncode: 2, idToken };
+          service.handle('Polvane/updateAuth', body(fields), { remoteAddress: from });
           return 200;
         } catch (error) {
           return (error as { code: number }).code;

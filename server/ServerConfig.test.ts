@@ -121,3 +121,37 @@ describe('the platform token settings', () => {
     expect(() => loadServerConfig(withServerLocal(`${line}\n`), {})).toThrow(`${line.split('=')[0]} must be a whole number`);
   });
 });
+
+describe('the sign-in settings', () => {
+  it('read each provider with its fixed issuers, its key file from the repository root and its audiences; preview sign-in is on for development', () => {
+    const folder = settingsFolder();
+    const config = loadServerConfig(folder, {
+      GAME_SERVER_GOOGLE_JWKS_FILE: 'server/keys/google.json',
+      GAME_SERVER_GOOGLE_AUDIENCES: ' web-client , android-client,,',
+      GAME_SERVER_APPLE_JWKS_FILE: '/etc/trundle/apple.json',
+    });
+    expect(config.signIn.google).toEqual({
+      jwksFile: join(folder, 'server/keys/google.json'),
+      issuers: ['https://accounts.google.com', 'accounts.google.com'],
+      audiences: ['web-client', 'android-client'],
+    });
+    expect(config.signIn.apple).toEqual({ jwksFile: '/etc/trundle/apple.json', issuers: ['https://appleid.apple.com'], audiences: [] });
+    expect(config.signIn.facebook).toEqual({ jwksFile: '', issuers: ['https://www.facebook.com'], audiences: [] });
+    expect([config.signIn.leewaySeconds, config.signIn.previewSignIn]).toEqual([60, true]);
+  });
+
+  it('keep the preview sign-in off unless a setting turns it on', () => {
+    const folder = settingsFolder();
+    writeFileSync(join(folder, 'server', '.env'), '');
+    writeFileSync(join(folder, '.env'), 'VITE_CLIENT_PONG=p\nVITE_ID_AES_KEY=' + '0'.repeat(32) + '\nVITE_ID_AES_IV=' + '0'.repeat(32) + '\n');
+    const key = loadServerConfig(ROOT, {}).rsaPrivateKey.export({ format: 'der', type: 'pkcs8' }).toString('base64');
+    expect(loadServerConfig(folder, { GAME_SERVER_RSA_PRIVATE_KEY: key }).signIn.previewSignIn).toBe(false);
+  });
+
+  it.each([
+    ['GAME_SERVER_PREVIEW_SIGN_IN', 'yes', 'must be 0 or 1'],
+    ['GAME_SERVER_ID_TOKEN_LEEWAY_SECONDS', '3600', 'must be a whole number from 0 to 600'],
+  ])('refuse %s=%s', (name, value, message) => {
+    expect(() => loadServerConfig(settingsFolder(), { [name]: value })).toThrow(message);
+  });
+});

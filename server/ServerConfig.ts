@@ -1,6 +1,8 @@
 import { createPrivateKey, type KeyObject } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
+import type { IdTokenProvider } from './auth/IdTokenVerifier';
+import type { SignInSettings } from './auth/PlatformSignIn';
 
 /** The game server's settings, validated. */
 export interface ServerConfig {
@@ -26,6 +28,8 @@ export interface ServerConfig {
   /** Days a token a platform login issued lasts without use. */
   readonly platformTokenDays: number;
   readonly rateLimits: RateLimits;
+  /** How platform logins prove their account: identity-token keys and audiences per provider, the preview sign-in. */
+  readonly signIn: SignInSettings;
 }
 
 /** Time-outs in milliseconds and caps of the HTTP side. */
@@ -87,6 +91,11 @@ export const LOOPBACK_TOOL_LIMITS: Readonly<Record<string, string>> = Object.fre
   GAME_SERVER_HANDSHAKES_PER_MINUTE: '1000000',
   GAME_SERVER_LOGIN_CHECKS_PER_MINUTE: '1000000',
 });
+
+/** The issuers each provider signs its identity tokens as. */
+export const GOOGLE_ISSUERS: readonly string[] = Object.freeze(['https://accounts.google.com', 'accounts.google.com']);
+export const APPLE_ISSUERS: readonly string[] = Object.freeze(['https://appleid.apple.com']);
+export const FACEBOOK_ISSUERS: readonly string[] = Object.freeze(['https://www.facebook.com']);
 
 /** Largest cloud document the server keeps, in UTF-8 bytes. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -158,6 +167,24 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
   if (http.headersTimeoutMs > http.requestTimeoutMs)
     throw new Error('[server settings] GAME_SERVER_HEADERS_TIMEOUT_MS is longer than GAME_SERVER_REQUEST_TIMEOUT_MS');
   const inRoot = (path: string): string => (path === ':memory:' || isAbsolute(path) ? path : join(root, path));
+  /** A comma-separated list; empty entries dropped. */
+  const list = (name: string): string[] =>
+    (values[name] ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '');
+  /** An on/off setting: 1 or 0, `fallback` when unset. */
+  const flag = (name: string, fallback: boolean): boolean => {
+    const text = values[name]?.trim();
+    if (!text) return fallback;
+    if (text !== '0' && text !== '1') throw new Error(`[server settings] ${name} must be 0 or 1`);
+    return text === '1';
+  };
+  /** The identity-token settings of one provider; its issuers are fixed, only keys and audiences are configured. */
+  const provider = (prefix: string, issuers: readonly string[]): IdTokenProvider => {
+    const file = values[`${prefix}_JWKS_FILE`]?.trim() ?? '';
+    return Object.freeze({ jwksFile: file ? inRoot(file) : '', issuers, audiences: Object.freeze(list(`${prefix}_AUDIENCES`)) });
+  };
   return Object.freeze({
     host: values.GAME_SERVER_HOST?.trim() || '127.0.0.1',
     port,
@@ -178,6 +205,13 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
       handshakesPerAddress: whole('GAME_SERVER_HANDSHAKES_PER_MINUTE', 60, 1, 1_000_000),
       loginChecksPerAddress: whole('GAME_SERVER_LOGIN_CHECKS_PER_MINUTE', 20, 1, 1_000_000),
       keys: whole('GAME_SERVER_RATE_KEYS', 100_000, 1, 10_000_000),
+    }),
+    signIn: Object.freeze({
+      google: provider('GAME_SERVER_GOOGLE', GOOGLE_ISSUERS),
+      apple: provider('GAME_SERVER_APPLE', APPLE_ISSUERS),
+      facebook: provider('GAME_SERVER_FACEBOOK', FACEBOOK_ISSUERS),
+      leewaySeconds: whole('GAME_SERVER_ID_TOKEN_LEEWAY_SECONDS', 60, 0, 600),
+      previewSignIn: flag('GAME_SERVER_PREVIEW_SIGN_IN', false),
     }),
   });
 }

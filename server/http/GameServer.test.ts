@@ -1,14 +1,16 @@
-import { createHash, createCipheriv, createPublicKey, publicDecrypt, constants } from 'node:crypto';
+import { createHash, createPublicKey, publicDecrypt, constants } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadServedSettings } from '../ServedSettings';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { form, postForm, startTestServer, type TestServer } from '../testing/startTestServer';
+import { ISSUER, TestIdTokens, sealId } from '../testing/TestIdTokens';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
 let server: TestServer;
+let idTokens: TestIdTokens;
 let call: (path: string, fields: Record<string, string | number>) => ReturnType<typeof postForm>;
 
 async function newGuest(): Promise<string> {
@@ -19,12 +21,14 @@ async function newGuest(): Promise<string> {
 const guest = (token: string): Record<string, string | number> => ({ authType: 1, authToken: token, encode: 0 });
 
 beforeAll(async () => {
-  server = await startTestServer();
+  idTokens = new TestIdTokens();
+  server = await startTestServer({ env: idTokens.settings() });
   call = (path, fields) => postForm(server.url + path, form(fields, server.config.clientPong));
 });
 
 afterAll(async () => {
   await server.close();
+  idTokens.close();
 });
 
 describe('GameServer', () => {
@@ -127,24 +131,26 @@ describe('GameServer', () => {
   });
 
   it('links a guest to a platform login once; the same login on another guest is refused with 1100', async () => {
-    const seal = (id: string): string => {
-      const cipher = createCipheriv('aes-128-ofb', server.config.idAesKey, server.config.idAesIv);
-      return Buffer.concat([cipher.update(id, 'utf8'), cipher.final()]).toString('base64');
-    };
+    const now = Math.floor(server.now / 1000);
+    const google = (sub: string): string => idTokens.token({ sub }, now);
+    const facebook = (sub: string): string => idTokens.token({ sub, iss: ISSUER.facebook }, now);
+    const seal = (id: string): string => sealId(server.config, id);
     const first = await newGuest();
-    const link = (token: string) => call('Polvane/updateAuth', { ...guest(token), newAuthType: 3, newAuthToken: seal('g-123'), newEncode: 2 });
+    const link = (token: string) =>
+      call('Polvane/updateAuth', { ...guest(token), newAuthType: 3, newAuthToken: seal('g-123'), newEncode: 2, idToken: google('g-123') });
     expect((await link(first)).envelope.code).toBe(200);
     expect((await link(await newGuest())).envelope.code).toBe(1100);
     // The platform login on a fresh device reaches the same account with a token of its own.
-    const other = await call('Polvane/start', { authType: 3, authToken: seal('g-123'), encode: 2 });
+    const other = await call('Polvane/start', { authType: 3, authToken: seal('g-123'), encode: 2, idToken: google('g-123') });
     const auth = (other.envelope.data as { auth: { authType: number; authToken: string }[] }).auth;
     expect(auth[0].authType).toBe(1);
     expect(auth[0].authToken).not.toBe(first);
+    expect(auth[1]).toEqual({ authType: 3, authToken: seal('g-123') });
     const firstData = (await call('Polvane/start', guest(first))).envelope.data as { displayId: string };
     expect((other.envelope.data as { displayId: string }).displayId).toBe(firstData.displayId);
-    const fb = (id: string) => call('Polvane/checkFbLogin', { userId: seal(id), authType: 2, encode: 2 });
+    const fb = (id: string) => call('Polvane/checkFbLogin', { userId: seal(id), authType: 2, encode: 2, idToken: facebook(id) });
     expect((await fb('g-123')).envelope.data).toEqual({ isFbLinked: false });
-    await call('Polvane/updateAuth', { ...guest(first), newAuthType: 2, newAuthToken: seal('fb-9'), newEncode: 2 });
+    await call('Polvane/updateAuth', { ...guest(first), newAuthType: 2, newAuthToken: seal('fb-9'), newEncode: 2, idToken: facebook('fb-9') });
     expect((await fb('fb-9')).envelope.data).toEqual({ isFbLinked: true });
   });
 

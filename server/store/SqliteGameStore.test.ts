@@ -144,14 +144,18 @@ describe('SqliteGameStore', () => {
   it('caps the tokens of repeated platform logins through the server', async () => {
     const server = await startTestServer();
     try {
-      const { createCipheriv } = await import('node:crypto');
-      const cipher = createCipheriv('aes-128-ofb', server.config.idAesKey, server.config.idAesIv);
-      const sealed = Buffer.concat([cipher.update('fb-login-cap', 'utf8'), cipher.final()]).toString('base64');
+      // Preview sign-ins: the first makes the login and hands out its secret, the later ones show it.
+      let secret = '';
       const tokens: string[] = [];
       for (let login = 0; login < 12; login++) {
         server.now += 1000;
-        const reply = await postForm(`${server.url}Polvane/start`, form({ authType: 2, authToken: sealed, encode: 2 }, server.config.clientPong));
-        tokens.push((reply.envelope.data as { auth: { authToken: string }[] }).auth[0].authToken);
+        const reply = await postForm(
+          `${server.url}Polvane/start`,
+          form({ authType: 3, authToken: '', encode: 2, previewSecret: secret }, server.config.clientPong),
+        );
+        const data = reply.envelope.data as { auth: { authToken: string }[]; previewSecret?: string };
+        secret ||= data.previewSecret ?? '';
+        tokens.push(data.auth[0].authToken);
       }
       const ping = async (token: string) =>
         (await postForm(`${server.url}Polvane/getPresent`, form({ authType: 1, authToken: token, encode: 0 }, server.config.clientPong))).envelope.code;

@@ -1,5 +1,6 @@
 import { UserData } from '../core/account/UserData';
 import { Logger } from '../engine/Logger';
+import { PlatformAuthUtil } from '../platform/auth/PlatformAuthUtil';
 
 /** Where start-up stands: still choosing, running with the server's settings, or offline on the built-in tables. */
 export type StartMode = 'pending' | 'server' | 'offline';
@@ -54,6 +55,7 @@ export class ServerStartUp {
   }
 
   private static async _logIn(user: UserData): Promise<void> {
+    PlatformAuthUtil.instance.dropUnprovenLogin();
     if (!(await user.start())) {
       Logger.info('[start-up] playing without a login');
       return;

@@ -161,9 +161,10 @@ export class UIAppController {
     const auth = PlatformAuthUtil.instance;
     if (!(await auth.login())) return;
     analytics.trackLogin('login_success', source);
-    // The steps from the game server's answer on carry the signed-in platform id (the service pseudonymises it).
-    const platformId = user.platformAuthId ?? '';
     const linked = user.guestRecord ? await user.updateAuth(authType) : await user.start(source, authType, true);
+    // The steps from the game server's answer on carry the signed-in platform id (the service pseudonymises it);
+    // read after the answer, since a first preview sign-in gets its id from the server.
+    const platformId = user.platformAuthId ?? '';
     if (!linked) {
       analytics.trackLogin('login_fail_net', source, platformId);
       auth.logout();

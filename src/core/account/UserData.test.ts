@@ -11,7 +11,8 @@ import { AndroidCanal, AuthType } from '../config/GlobalDefs';
 import { GlobalData } from '../config/GlobalData';
 import { EncodeType } from '../net/EncodeType';
 import { cannedServerForFile } from '../net/testing/cannedServerForFile';
-import { md5 } from '../util/TextUtil';
+import { encrypt, md5 } from '../util/TextUtil';
+import { serializeRemoteData } from '../persist/CloudSaveDocument';
 import { GameLib } from '../wallet/GameLib';
 import { UserData } from './UserData';
 
@@ -117,11 +118,105 @@ describe('UserData login', () => {
     AccountHooks.fill({ toast });
     server.envelope('Polvane/updateAuth', { code: 1100, server_time: 1, data: null });
     UserData.instance.platformAuthId = 'p-1';
+    UserData.instance.platformIdToken = 'native.id.token';
     expect(await UserData.instance.updateAuth(AuthType.google)).toBe(false);
     expect(toast).toHaveBeenCalledWith('login_error_1100');
     UserData.instance.logout(AuthType.google);
     expect(UserData.instance.curAuthType).toBe(AuthType.guest);
     expect(UserData.instance.isLogin).toBe(false);
+  });
+});
+
+describe('UserData platform credentials', () => {
+  const SECRET = 'S'.repeat(32);
+  const linkReply = (extra: Record<string, unknown> = {}) => ({
+    code: 200,
+    server_time: 1,
+    data: { displayId: '5', auth: [{ authType: 1, authToken: 'guest-token-0000000000' }], ...extra },
+  });
+  const sent = (): Record<string, string> => Object.fromEntries(new URLSearchParams(server.seen.at(-1)!.body));
+
+  it.each([
+    {
+      what: 'a native sign-in sends its identity token and the sealed id',
+      set: () => {
+        UserData.instance.platformAuthId = 'g-77';
+        UserData.instance.platformIdToken = 'native.id.token';
+      },
+      fields: { idToken: 'native.id.token', newAuthToken: encrypt('g-77') },
+      absent: ['previewSecret'],
+    },
+    {
+      what: 'a first preview sign-in asks for a new preview login, with no id yet',
+      set: () => UserData.instance.requestPreviewLogin(),
+      fields: { previewSecret: '', newAuthToken: '' },
+      absent: ['idToken'],
+    },
+    {
+      what: 'a stored preview login shows its secret',
+      set: () => {
+        storedGuest({ platformAuthId: 'preview-1', previewSecret: SECRET });
+        UserData.instance.load();
+      },
+      fields: { previewSecret: SECRET, newAuthToken: encrypt('preview-1') },
+      absent: ['idToken'],
+    },
+  ])('links with its credential: $what', async ({ set, fields, absent }) => {
+    storedGuest();
+    set();
+    server.envelope('Polvane/updateAuth', linkReply());
+    expect(await UserData.instance.updateAuth(AuthType.google)).toBe(true);
+    expect(sent()).toMatchObject({ authType: '1', authToken: 'guest-token-0000000000', newAuthType: '3', newEncode: '2', ...fields });
+    for (const name of absent) expect(sent()).not.toHaveProperty(name);
+  });
+
+  it('keeps the preview login the server made in the local entry only, and names the account by its guest token afterwards', async () => {
+    storedGuest();
+    UserData.instance.requestPreviewLogin();
+    server.envelope('Polvane/updateAuth', linkReply({ previewId: 'preview-abc', previewSecret: SECRET }));
+    expect(await UserData.instance.updateAuth(AuthType.google)).toBe(true);
+    const user = UserData.instance;
+    expect([user.platformAuthId, user.isLogin, user.hasPreviewSecret]).toEqual(['preview-abc', true, true]);
+    expect(JSON.parse(LocalStorage.getItem('UserData')!)).toMatchObject({ platformAuthId: 'preview-abc', previewSecret: SECRET });
+    expect(user.startData).not.toHaveProperty('previewSecret');
+    expect(JSON.stringify(serializeRemoteData())).not.toContain(SECRET);
+    expect(Logger.lines().join('\n')).not.toContain(SECRET);
+    expect([user.hashId, user.hashIdAuthType, user.idEncodeType]).toEqual(['guest-token-0000000000', AuthType.guest, EncodeType.None]);
+    // Signing out forgets the secret with the login.
+    user.logout(AuthType.google);
+    expect(user.hasPreviewSecret).toBe(false);
+    expect(JSON.parse(LocalStorage.getItem('UserData')!).previewSecret).toBeNull();
+  });
+
+  it('sends no link without a credential, and keeps no malformed preview login of a reply', async () => {
+    storedGuest();
+    UserData.instance.platformAuthId = 'sealed-only';
+    expect(await UserData.instance.updateAuth(AuthType.google)).toBe(false);
+    expect(server.seen).toEqual([]);
+    UserData.instance.logout(AuthType.google);
+    UserData.instance.requestPreviewLogin();
+    server.envelope('Polvane/updateAuth', linkReply({ previewId: 'preview-x', previewSecret: 'short' }));
+    expect(await UserData.instance.updateAuth(AuthType.google)).toBe(true);
+    expect(UserData.instance.platformAuthId).toBeNull();
+    expect(Logger.lines('warn').some((line) => line.includes('malformed preview login'))).toBe(true);
+  });
+
+  it('drops a platform login stored without a secret and logs in as a new guest, keeping the progress on the device', async () => {
+    LocalStorage.setItem('UserData', JSON.stringify({ platformAuthId: 'preview-old-device-id', curAuthType: AuthType.google }));
+    GameLib.instance.gameLevel = 14;
+    server.envelope('Polvane/startNew', linkReply());
+    expect(await UserData.instance.start()).toBe(true);
+    expect(sent()).toMatchObject({ authType: '0', authToken: '', encode: '0' });
+    expect(sent()).not.toHaveProperty('previewSecret');
+    expect([UserData.instance.isLogin, UserData.instance.curAuthType]).toEqual([false, AuthType.guest]);
+    expect(GameLib.instance.gameLevel).toBe(14);
+  });
+
+  it('logs in on a device without a guest record with its stored preview login', async () => {
+    LocalStorage.setItem('UserData', JSON.stringify({ platformAuthId: 'preview-1', previewSecret: SECRET, curAuthType: AuthType.google }));
+    server.envelope('Polvane/startNew', linkReply());
+    expect(await UserData.instance.start()).toBe(true);
+    expect(sent()).toMatchObject({ authType: '3', authToken: encrypt('preview-1'), encode: '2', previewSecret: SECRET });
   });
 });
 

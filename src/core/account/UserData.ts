@@ -28,6 +28,12 @@ const monotonicNow = (): number => globalThis.performance?.now() ?? Date.now();
 
 const AUTH_RECORD = Kind.record('auth record', { authType: Kind.whole, authToken: Kind.text });
 
+/** The shape of the secret the server hands a preview login (192 random bits, URL-safe Base64). */
+const PREVIEW_SECRET_PATTERN = /^[A-Za-z0-9_-]{32}$/;
+
+/** What proves a platform login to the server, as request fields: the platform's identity token, or the preview login's secret. */
+type PlatformProof = { readonly idToken: string } | { readonly previewSecret: string };
+
 /**
  * The player's account (key "UserData"): the install token, the auth
  * records the server issued, the server chosen at start-up, the A/B group,
@@ -61,11 +67,17 @@ export class UserData extends SerializableLocalStorageClass {
   @serializeField(Kind.texts) private _claimedPresentAllUuids: string[] = [];
   @serializeLocalField(Kind.nullable(Kind.text)) private _httpServer: string | null = null;
   @serializeField(Kind.count) private _totalPayTimes = 0;
+  // The secret the server issued with this device's preview login: local only, never in the cloud document, never logged.
+  @serializeLocalField(Kind.nullable(Kind.text)) private _previewSecret: string | null = null;
 
   private _startData: StartData | null = null;
   private _faceBookFriendList: unknown = null;
   private _presentData: unknown = null;
   private _isServerConnected = false;
+  /** The identity token of the last native sign-in; in memory only, since it expires within the hour. */
+  private _platformIdToken: string | null = null;
+  /** The preview sign-in asked the server for a new preview login with the next login or link. */
+  private _previewLoginWanted = false;
 
   /** Use `instance`: loads the stored entry, then makes the install token and A/B group on the first run. */
   constructor() {
@@ -218,15 +230,76 @@ export class UserData extends SerializableLocalStorageClass {
     return record && typeof record.authToken === 'string' && record.authToken !== '' ? record : null;
   }
 
-  /** The account token of the ranking, deletion and login-check requests. */
+  /**
+   * The account token of the ranking, profile and deletion requests: the
+   * guest token the server issued, whatever the login type. A sealed
+   * platform id names no account (every client can seal any id); empty
+   * without a login type or without a guest record.
+   */
   get hashId(): string {
-    if (this._curAuthType === AuthType.guest) return this.guestRecord?.authToken ?? '';
     if (!this._curAuthType) return '';
-    return this._platformAuthId ? encrypt(this._platformAuthId) : '';
+    return this.guestRecord?.authToken ?? '';
+  }
+
+  /** The auth type sent with `hashId`: guest while there is a token, none otherwise. */
+  get hashIdAuthType(): AuthType | 0 {
+    return this.hashId ? AuthType.guest : 0;
   }
 
   get idEncodeType(): EncodeType {
-    return this._curAuthType === AuthType.guest ? EncodeType.None : EncodeType.AES;
+    return this.hashId ? EncodeType.None : EncodeType.AES;
+  }
+
+  /** The identity token a native sign-in callback delivered, sent with the next login or link; in memory only. */
+  get platformIdToken(): string | null {
+    return this._platformIdToken;
+  }
+  set platformIdToken(value: string | null) {
+    this._platformIdToken = value || null;
+  }
+
+  /** Whether this device holds the secret of its preview login. */
+  get hasPreviewSecret(): boolean {
+    return !!this._previewSecret;
+  }
+
+  /**
+   * The preview sign-in without a stored preview login: the next login or
+   * link asks the server to make one, and keeps the id and secret it answers.
+   */
+  requestPreviewLogin(): void {
+    this._previewLoginWanted = true;
+  }
+
+  /** What proves the platform login, as request fields; null when nothing can. */
+  private _platformProof(): PlatformProof | null {
+    if (this._platformIdToken) return { idToken: this._platformIdToken };
+    if (this._platformAuthId && this._previewSecret) return { previewSecret: this._previewSecret };
+    if (this._previewLoginWanted && !this._platformAuthId) return { previewSecret: '' };
+    return null;
+  }
+
+  /** The platform id sealed as the requests have always carried it; empty while the server has yet to make the preview login. */
+  private _sealedPlatformId(): string {
+    return this._platformAuthId ? encrypt(this._platformAuthId) : '';
+  }
+
+  /** Keeps the id and secret of a preview login the server made just now. */
+  private _acceptPreviewLogin(reply: unknown): void {
+    if (!isRecord(reply) || reply.previewSecret === undefined) return;
+    const { previewId, previewSecret } = reply;
+    if (
+      typeof previewId !== 'string' ||
+      !/^[\x21-\x7e]{1,128}$/.test(previewId) ||
+      typeof previewSecret !== 'string' ||
+      !PREVIEW_SECRET_PATTERN.test(previewSecret)
+    ) {
+      Logger.warn('[login] the reply holds a malformed preview login; not kept');
+      return;
+    }
+    this._platformAuthId = previewId;
+    this._previewSecret = previewSecret;
+    this._previewLoginWanted = false;
   }
 
   // ---- start-up ----
@@ -305,9 +378,16 @@ export class UserData extends SerializableLocalStorageClass {
     let record = this.guestRecord;
     let encode = EncodeType.None;
     Logger.info(`[login] start: guest record ${record ? 'yes' : 'no'}, requested type ${authType}, current type ${this._curAuthType}`);
+    let proof: PlatformProof | null = null;
     if (!record) {
       const type = authType || this._curAuthType;
-      record = this._platformAuthId && type ? { authType: type, authToken: encrypt(this._platformAuthId) } : null;
+      proof = type ? this._platformProof() : null;
+      if (type && this._platformAuthId && !proof) {
+        // A platform login kept from before the server checked credentials: the player signs in again.
+        Logger.info('[login] the stored platform login carries no credential; it is dropped');
+        this._platformAuthId = null;
+      }
+      record = type && proof ? { authType: type, authToken: this._sealedPlatformId() } : null;
       this._curAuthType = record ? record.authType : 0;
       encode = record ? EncodeType.AES : EncodeType.None;
     }
@@ -320,11 +400,14 @@ export class UserData extends SerializableLocalStorageClass {
       authType: record?.authType ?? 0,
       authToken: record?.authToken ?? '',
       encode,
+      ...proof,
     };
     const endpoint = distinctId ? Api.startNewGame : Api.start;
     let reply: StartData;
     try {
-      reply = readStartData(await endpoint.sendAsync(fields, false, false, null, showErrors));
+      const data = await endpoint.sendAsync(fields, false, false, null, showErrors);
+      reply = readStartData(data);
+      this._acceptPreviewLogin(data);
     } catch (failure) {
       Logger.warn(`[login] login failed: ${describeFailure(failure)}`);
       if (showErrors) AccountHooks.current.toast('login_error');
@@ -338,25 +421,36 @@ export class UserData extends SerializableLocalStorageClass {
     return true;
   }
 
-  /** Links the guest account to the current platform login. */
+  /**
+   * Links the guest account to the current platform login, proven by the
+   * native sign-in's identity token or the preview login's secret; without
+   * either nothing is sent and the link fails.
+   */
   async updateAuth(newAuthType: AuthType): Promise<boolean> {
     const guest = this.guestRecord;
     this._curAuthType = newAuthType;
+    const proof = this._platformProof();
+    if (!proof) {
+      Logger.warn('[login] link refused here: the platform login carries no credential');
+      AccountHooks.current.toast('login_error');
+      return false;
+    }
     let reply: StartData;
     try {
-      reply = readStartData(
-        await Api.updateAuth.sendAsync(
-          {
-            authType: guest?.authType ?? AuthType.guest,
-            authToken: guest?.authToken ?? '',
-            newAuthType,
-            newAuthToken: this.hashId,
-            encode: EncodeType.None,
-            newEncode: EncodeType.AES,
-          },
-          false,
-        ),
+      const data = await Api.updateAuth.sendAsync(
+        {
+          authType: guest?.authType ?? AuthType.guest,
+          authToken: guest?.authToken ?? '',
+          newAuthType,
+          newAuthToken: this._sealedPlatformId(),
+          encode: EncodeType.None,
+          newEncode: EncodeType.AES,
+          ...proof,
+        },
+        false,
       );
+      reply = readStartData(data);
+      this._acceptPreviewLogin(data);
     } catch (failure) {
       Logger.warn(`[login] link failed: ${describeFailure(failure)}`);
       AccountHooks.current.toast(failureCode(failure) === 1100 ? 'login_error_1100' : 'login_error');
@@ -384,6 +478,9 @@ export class UserData extends SerializableLocalStorageClass {
   logout(authType: AuthType): void {
     this._faceBookFriendList = null;
     this._platformAuthId = null;
+    this._previewSecret = null;
+    this._platformIdToken = null;
+    this._previewLoginWanted = false;
     if (authType === this._curAuthType) this._curAuthType = this.guestRecord ? AuthType.guest : 0;
     this.save();
   }

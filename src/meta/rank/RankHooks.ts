@@ -8,9 +8,9 @@ export type RankFields = Readonly<Record<string, string | number>>;
 
 /** The account facts the ranking requests carry. */
 export interface RankAccount {
-  /** The account identifier, sent as `userId`; empty without a login type. */
+  /** The account identifier (the server-issued guest token), sent as `userId`; empty without one. */
   readonly hashId: string;
-  /** The current login type, sent as `authType`; null without one. */
+  /** The login type of that identifier, sent as `authType`; null without one. */
   readonly curAuthType: number | null;
   /** How the identifier is encoded, sent as `encode`. */
   readonly idEncodeType: number;

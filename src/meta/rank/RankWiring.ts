@@ -22,10 +22,10 @@ async function rankSend(path: string, fields: RankFields): Promise<RankReply> {
   }
 }
 
-/** The login facts of the player's account the ranking requests carry. */
+/** The login facts of the player's account the ranking requests carry: the account named by its guest token. */
 function rankAccount(): RankAccount {
   const user = UserData.instance;
-  return { hashId: user.hashId, curAuthType: user.curAuthType || null, idEncodeType: user.idEncodeType, isLogin: user.isLogin };
+  return { hashId: user.hashId, curAuthType: user.hashIdAuthType || null, idEncodeType: user.idEncodeType, isLogin: user.isLogin };
 }
 
 /** The rankings: their game-server calls, the region the login sets, the daily reset, the ranking screen's cells. */

@@ -1,6 +1,5 @@
 import { AuthType } from '../../core/config/GlobalDefs';
 import { UserData } from '../../core/account/UserData';
-import { DeviceId } from '../../core/analytics/DeviceId';
 import { I18n } from '../../core/i18n/I18n';
 import { setTimeoutAsync } from '../../core/util/TimeUtil';
 import { Logger } from '../../engine/Logger';
@@ -11,8 +10,14 @@ const PREVIEW_SIGN_IN_MS = 600;
 
 /**
  * The platform sign-in (Google, Apple) in its in-process preview form: the
- * browser has no platform account, so the sign-in succeeds with an account id
- * made from this device's id. The native adapters come with the sign-in screens.
+ * browser has no platform account, so the game server stands in for one. The
+ * first preview sign-in of a device asks the server, with the account step
+ * that follows, to make a preview login; the server answers its id and a
+ * secret, which this device keeps and shows at later sign-ins. The native
+ * adapters come with the sign-in screens: their sign-in callback stores the
+ * platform id as `platformAuthId` and the platform's identity token as
+ * `platformIdToken` of `UserData`, which the account step sends for the
+ * server to verify.
  */
 export class PlatformAuthUtil {
   private static _instance: PlatformAuthUtil | null = null;
@@ -21,17 +26,20 @@ export class PlatformAuthUtil {
     return (PlatformAuthUtil._instance ??= new PlatformAuthUtil());
   }
 
-  /** True once signed in and the platform account id is stored in the account; a different id logs the old one out first. */
+  /**
+   * True once signed in: the stored preview login is kept, or the account
+   * step is asked to get one from the server. A preview login stored without
+   * its secret (kept from before the server issued them) cannot be proven, so
+   * it is signed out first and a new one is made.
+   */
   async login(): Promise<boolean> {
     const ui = UIManager.instance;
     ui.showLoading();
     try {
       await setTimeoutAsync(PREVIEW_SIGN_IN_MS);
-      const id = `preview-${DeviceId.get()}`;
       const user = UserData.instance;
-      if (user.platformAuthId && user.platformAuthId !== id) user.logout((user.curAuthType || AuthType.google) as AuthType);
-      user.platformAuthId = id;
-      user.save();
+      this.dropUnprovenLogin();
+      if (!user.platformAuthId) user.requestPreviewLogin();
       return true;
     } catch (error) {
       Logger.warn(`[PlatformAuthUtil] sign-in failed: ${String(error)}`);
@@ -40,6 +48,19 @@ export class PlatformAuthUtil {
     } finally {
       ui.hideLoading();
     }
+  }
+
+  /**
+   * A preview login stored without its secret (kept from before the server
+   * issued them) can never be proven to the server: it is signed out, so the
+   * login button shows again and the player signs in anew. Progress and the
+   * guest account stay. The start-up runs this before its login.
+   */
+  dropUnprovenLogin(): void {
+    const user = UserData.instance;
+    if (!user.platformAuthId || user.hasPreviewSecret || user.platformIdToken) return;
+    Logger.info('[PlatformAuthUtil] the stored preview login has no secret; signed out');
+    user.logout((user.curAuthType || AuthType.google) as AuthType);
   }
 
   /** Signs out at the platform and clears the account's platform login. */
