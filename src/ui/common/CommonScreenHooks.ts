@@ -113,7 +113,6 @@ export interface PurchaseShowRecord {
 }
 
 const noop = (): void => {};
-const IAP = 'IapUtil';
 
 /** The one place the shared dialogs, counters and reward display reach upward. */
 export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScreenHooks', {
@@ -125,17 +124,17 @@ export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScree
   // Filled with the navigation controller's pass purchase screen (a waiting slot there while it does not exist).
   openBuyPassDialog: slot(noop),
   // The store's price text before the store answered: "USD" and the table's price.
-  getItemPrice: waitingSlot(IAP, (iap: IapDataModel) => `USD${iap.usd}`),
-  getItemPriceCurrencyCode: waitingSlot(IAP, () => ''),
-  purchaseItem: waitingSlot(IAP, () => Promise.resolve(null)),
+  getItemPrice: slot((iap: IapDataModel) => `USD${iap.usd}`),
+  getItemPriceCurrencyCode: slot(() => ''),
+  purchaseItem: slot(() => Promise.resolve(null)),
   packDiscountEndTime: slot(() => 0),
-  packPushedDiscount: waitingSlot('IapShopLib.getPackDiscountByData', () => null),
-  pushedPassDiscount: waitingSlot('IapShopLib.tdPassData', () => null),
+  packPushedDiscount: slot(() => null),
+  pushedPassDiscount: slot(() => null),
   trackPurchaseShow: slot(noop),
   uiLaunch: slot(noop),
-  choosePackByShowPos: waitingSlot('IapShopLib.getPackByShowPos', () => null),
-  countPackShow: waitingSlot('IapShopLib.getPackByShowPos', noop),
-  isShowPackDialogWithTdData: waitingSlot('IapShopLib.isShowPackDialogWithTdData', () => true),
+  choosePackByShowPos: slot(() => null),
+  countPackShow: slot(noop),
+  isShowPackDialogWithTdData: slot(() => true),
   saveShop: slot(noop),
   packDialogClass: waitingSlot('BasePackDialog', () => null),
   drawCardData: slot((): DrawnCard => [null, 0]),
