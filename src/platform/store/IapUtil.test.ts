@@ -13,6 +13,7 @@ import { resetSingletons } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
 import { NativeBridge } from '../../engine/native/NativeBridge';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { WallClock } from '../../engine/WallClock';
 import { IapShopLib } from '../../shop/IapShopLib';
 import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
@@ -266,6 +267,20 @@ describe('IapUtil with the preview store', () => {
       await world.clock.advance(5_000);
       expect(runs).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+describe('the preview store account in storage', () => {
+  it.each([
+    ['text that is no JSON', '{owned:'],
+    ['members of the wrong kinds', JSON.stringify({ owned: [PID.noAds], owed: [{ packId: '1', pid: 5 }, null], orders: 'many' })],
+  ])('starts empty from %s, with a log line, and still sells', async (_name, stored) => {
+    LocalStorage.setItem('previewStore', stored);
+    const store = await startStore();
+    expect(await settle(store.purchaseItem(1, 1, '商城'))).not.toBeNull();
+    expect(await settle(store.hasItemBought(PID.noAds))).toBe(false);
+    expect(JSON.parse(LocalStorage.getItem('previewStore') ?? '{}')).toMatchObject({ owned: {}, owed: [], orders: 1 });
+    expect(Logger.lines('warn').some((line) => line.includes('"previewStore"'))).toBe(true);
   });
 });
 

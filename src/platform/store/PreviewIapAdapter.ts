@@ -77,7 +77,11 @@ function readLedger(): PreviewLedger {
       ? parsed.owed.filter((o): o is OwedOrder => typeof o?.pid === 'string' && typeof o?.orderId === 'string' && Number.isSafeInteger(o?.packId))
       : [];
     const orders = Number.isSafeInteger(parsed.orders) ? (parsed.orders as number) : 0;
-    return { owned: Object.fromEntries(Object.entries(owned).filter(([, id]) => typeof id === 'string')), owed, orders };
+    const ledger = { owned: Object.fromEntries(Object.entries(owned).filter(([, id]) => typeof id === 'string')), owed, orders };
+    if (JSON.stringify(ledger) !== JSON.stringify({ owned: parsed.owned, owed: parsed.owed, orders: parsed.orders })) {
+      Logger.warn(`[PreviewIapAdapter] the stored "${LEDGER_KEY}" held entries of the wrong kind; they are dropped`);
+    }
+    return ledger;
   } catch {
     Logger.warn(`[PreviewIapAdapter] the stored "${LEDGER_KEY}" is no JSON; starting with an empty account`);
     return empty;
