@@ -128,12 +128,30 @@ describe('the shop, headless, as a player meets it', () => {
     });
     vi.spyOn(ServerStartUp, 'startLogin').mockImplementation(() => {});
     vi.spyOn(NativeUtil.getInstance(), 'waitUMP').mockResolvedValue();
+    const steps: string[] = [];
+    vi.spyOn(PreviewIapAdapter.prototype, 'initProduct').mockImplementation(() => void steps.push('initProduct'));
+    const connect = PreviewIapAdapter.prototype.connectStore;
+    vi.spyOn(PreviewIapAdapter.prototype, 'connectStore').mockImplementation(function (this: PreviewIapAdapter) {
+      steps.push('connectStore');
+      connect.call(this);
+    });
+    const cleanUp = IapShopLib.prototype.cleanUpNonConsumableBuyRecord;
+    vi.spyOn(IapShopLib.prototype, 'cleanUpNonConsumableBuyRecord').mockImplementation(function (this: IapShopLib) {
+      steps.push('cleanUp');
+      cleanUp.call(this);
+    });
+    const ready = IapUtil.prototype.enterGameWithPurchase;
+    vi.spyOn(IapUtil.prototype, 'enterGameWithPurchase').mockImplementation(function (this: IapUtil) {
+      steps.push('enterGame');
+      ready.call(this);
+    });
     const nodes = MainSceneBuilder.build(Director.instance);
     const scene = nodes.gameController.node.addComponent(MainScene);
     await until(() => scene.isLoadSuccess);
     await settle(scene.whenStarted);
     const store = IapUtil.getInstance();
     await until(() => store.isStoreConnected && !store.isPurchaseQuerying);
+    expect(steps).toEqual(['initProduct', 'cleanUp', 'connectStore', 'enterGame']);
     // The start-up switched analytics to the configured backend; record from here.
     recorder = RecordingThinkingDataAdapter.install();
 

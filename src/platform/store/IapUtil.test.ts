@@ -318,7 +318,7 @@ describe('IapUtil, the host callbacks', () => {
     ['onPurchaseSuccess', [{}, 5, null]],
     ['onPurchaseSuccess', ['7; DROP', PID.coin1, 'GPA.1']],
     ['onPurchaseSuccess', [999, 'com.example.unknown', 'GPA.2']],
-    ['onResumePurchaseSuccess', [1, PID.coin1, true, 'GPA.3']],
+    ['onResumePurchaseSuccess', ['x', PID.coin1, true, 'GPA.3']],
     ['onPurchaseQuerySuccess', [PID.noAds, 'yes']],
     ['onStorePidQueryFailed', [{ code: 1 }, ['x']]],
   ])('takes %s with arguments %j without a crash or a grant', async (method, args) => {
@@ -327,6 +327,14 @@ describe('IapUtil, the host callbacks', () => {
     expect(NativeBridge.dispatch('IapUtil', method, args)).toBe(true);
     await world.clock.advance(1_000);
     expect([GameLib.instance.coin, IapShopLib.instance.purchasedPack]).toEqual([coins, []]);
+  });
+
+  it('grants a claimed resume nobody asked for, once: the order is paid for', async () => {
+    await startStore();
+    const coins = GameLib.instance.coin;
+    NativeBridge.dispatch('IapUtil', 'onResumePurchaseSuccess', ['1', PID.coin1, true, 'GPA.3']);
+    NativeBridge.dispatch('IapUtil', 'onResumePurchaseSuccess', [1, PID.coin1, 1, 'GPA.3']);
+    expect([GameLib.instance.coin - coins, IapShopLib.instance.purchasedPack]).toEqual([1320, [1]]);
   });
 
   it('grants a success for another product than the running purchase and leaves that purchase waiting', async () => {

@@ -513,17 +513,18 @@ export class IapUtil {
 
   /** An interrupted purchase was finished: granted (as a restore) when `claim` is set, and the journal entry goes. */
   onResumePurchaseSuccess(packId: unknown, pid: unknown, claim: unknown, orderId?: unknown): void {
-    const asked = this._resumeOf;
-    if (!this._resume.pending || !asked) {
-      Logger.warn(`[IapUtil] a resumed purchase of pack ${String(packId)} came with none asked; dropped`);
+    const asked = this._resume.pending ? this._resumeOf : null;
+    const claimed = flagOf(claim, false);
+    const order = textOf(orderId);
+    if (!asked) {
+      // Nobody waits, but a claimed order is paid for: it is granted (once per order id) all the same.
+      const id = packIdOf(packId);
+      Logger.warn(`[IapUtil] a resumed purchase of pack ${String(packId)} came with none asked`);
+      if (claimed && id !== null) shop().claimPurchasedItems(id, textOf(pid), order || null, true);
       return;
     }
-    this._resumePurchaseOrderId = textOf(orderId);
-    const claimed = flagOf(claim, false);
-    if (claimed) {
-      const id = packIdOf(packId) ?? asked.packId;
-      shop().claimPurchasedItems(id, textOf(pid) || asked.iap.pid, this._resumePurchaseOrderId || null, true);
-    }
+    this._resumePurchaseOrderId = order;
+    if (claimed) shop().claimPurchasedItems(packIdOf(packId) ?? asked.packId, textOf(pid) || asked.iap.pid, order || null, true);
     if (asked.iap.isConsumable) shop().deletePurchasingPackId(asked.packId);
     this._resumeOf = null;
     this._resume.settle(claimed);
