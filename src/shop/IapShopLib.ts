@@ -382,7 +382,7 @@ export class IapShopLib extends SerializableLocalStorageClass implements PushedO
         if (!this.isPackUnlock(pack.id)) return false;
         if (this.isRemoveInterstitialPack(pack.id)) {
           // Offered only to a player who has seen an interstitial and holds no remove-ad buff.
-          if (!AdLib.instance.displayedInterstitial || this.isPurchasedCloseInterstitial()) return false;
+          if (!this.isShowRemoveInterstitialBtn(pack.id)) return false;
         }
         return true;
       });
@@ -422,6 +422,15 @@ export class IapShopLib extends SerializableLocalStorageClass implements PushedO
 
   isRemoveInterstitialPack(packId: number): boolean {
     return (ContentConstant.RemoveInterstitialPackId as readonly number[]).includes(Number(packId));
+  }
+
+  /**
+   * The pack dialogs' no-ads button: a remove-interstitial pack, offered to a
+   * player who has seen an interstitial and holds no remove-ad buff (the
+   * interstitial level gate joins with the ad settings).
+   */
+  isShowRemoveInterstitialBtn(packId: number): boolean {
+    return this.isRemoveInterstitialPack(packId) && AdLib.instance.displayedInterstitial && !this.isPurchasedCloseInterstitial();
   }
 
   /** A remove-ad buff (consumable or not) is held. */
