@@ -211,8 +211,12 @@ describe('the shop, headless, as a player meets it', () => {
     const pid = IapShopLib.instance.getPackProduct(7)!.iap.pid;
     PreviewIapAdapter.configure({ buys: ['cancel', 'success'] });
     const coins = GameLib.instance.coin;
-    expect(await settle(CommonScreenHooks.current.purchaseItem(7, pid, '新手礼包弹窗', 'TA触发'))).toBeNull();
-    expect([GameLib.instance.coin, UserData.instance.totalPaymentAmount]).toEqual([coins, 0]);
+    const cancelled = vi.fn();
+    const toast = vi.spyOn(world.manager, 'toast');
+    expect(await settle(CommonScreenHooks.current.purchaseItem(7, pid, '新手礼包弹窗', 'TA触发', { onCancel: cancelled }))).toBeNull();
+    // The dialog handles its own cancel: no toast.
+    expect([GameLib.instance.coin, UserData.instance.totalPaymentAmount, cancelled.mock.calls.length, toast.mock.calls.length]).toEqual([coins, 0, 1, 0]);
+    expect(world.manager.spinner?.visible).toBe(false);
     expect(await settle(CommonScreenHooks.current.purchaseItem(7, pid, '新手礼包弹窗', 'TA触发'))).not.toBeNull();
     expect([GameLib.instance.coin - coins, UserData.instance.totalPaymentAmount, IapShopLib.instance.isPurchasedNovicePack()]).toEqual([2000, 0.99, true]);
     expect(recorder.named('order_init').map((p) => [p.iap_id, p.payment_amount, p.payment_amount_in_usd, p.entrance_source])).toEqual([

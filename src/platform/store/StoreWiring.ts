@@ -4,7 +4,7 @@ import { I18n } from '../../core/i18n/I18n';
 import { Logger } from '../../engine/Logger';
 import type { Wiring } from '../../engine/Slots';
 import { IapShopLib } from '../../shop/IapShopLib';
-import type { PurchaseReceipt } from '../../ui/common/CommonScreenHooks';
+import type { PurchaseHandlers, PurchaseReceipt } from '../../ui/common/CommonScreenHooks';
 import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
 import { UIManager } from '../../ui/UIManager';
 import { NativeHooks } from '../native/NativeHooks';
@@ -17,7 +17,13 @@ import { PushedOfferIntake } from './PushedOfferIntake';
  * a screen still showing another product (a discount that ended under it)
  * charges nothing: the shop refreshes and the player taps the new price.
  */
-export function purchaseAtTap(packId: number, productId: string, entrance: string, source: string): Promise<PurchaseReceipt | null> {
+export function purchaseAtTap(
+  packId: number,
+  productId: string,
+  entrance: string,
+  source: string,
+  handlers: PurchaseHandlers = {},
+): Promise<PurchaseReceipt | null> {
   const decided = IapShopLib.instance.getPackProduct(packId);
   if (!decided) {
     Logger.error(`[IapUtil] pack ${packId} has no product to sell; nothing bought`);
@@ -29,7 +35,7 @@ export function purchaseAtTap(packId: number, productId: string, entrance: strin
     UIManager.instance.toast(I18n.t('purchase_fail1'));
     return Promise.resolve(null);
   }
-  return IapUtil.getInstance().purchaseItem(packId, decided.iap.id, entrance, source || 'null');
+  return IapUtil.getInstance().purchaseItem(packId, decided.iap.id, entrance, source || 'null', '', handlers.onCancel, handlers.onFail);
 }
 
 /** The store facade behind the shared screens' price and buy slots, and the host's pushed offers into the shop model. */

@@ -37,6 +37,12 @@ export interface DrawCardDialogParams {
   autoOpen: boolean;
 }
 
+/** What a buying screen does itself when a purchase is cancelled or fails. */
+export interface PurchaseHandlers {
+  readonly onCancel?: () => void;
+  readonly onFail?: () => void;
+}
+
 /** The answer of a store purchase that went through. */
 export interface PurchaseReceipt {
   readonly orderId: string;
@@ -61,8 +67,11 @@ export interface CommonScreenHookSet {
   getItemPrice(iap: IapDataModel): string;
   /** `getItemPriceCurrencyCode` of `IapUtil`. */
   getItemPriceCurrencyCode(iap: IapDataModel): string;
-  /** `purchaseItem` of `IapUtil`: a receipt, or null on cancel, failure or refusal. */
-  purchaseItem(packId: number, productId: string, entrance: string, source: string): Promise<PurchaseReceipt | null>;
+  /**
+   * `purchaseItem` of `IapUtil`: a receipt, or null on cancel, failure or
+   * refusal. A cancel handler replaces the store's "Purchase Cancelled" toast.
+   */
+  purchaseItem(packId: number, productId: string, entrance: string, source: string, handlers?: PurchaseHandlers): Promise<PurchaseReceipt | null>;
   /** `discountEndTime` of the pack's purchase record, in ms; 0 when none. */
   packDiscountEndTime(packId: number): number;
   /** The pushed discount of a pack (`getPackDiscountByData`), or null. */
