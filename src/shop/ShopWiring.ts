@@ -14,8 +14,8 @@ import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
 import { AdLib } from './AdLib';
 import { IapShopLib } from './IapShopLib';
 
-function discountOf(offer: { iapId: number; tag: string } | null): PushedDiscount | null {
-  return offer ? { iapId: Number(offer.iapId), tag: offer.tag } : null;
+function discountOf(offer: { iapId: number; tag: string; img?: string } | null): PushedDiscount | null {
+  return offer ? { iapId: Number(offer.iapId), tag: offer.tag, img: offer.img ?? '' } : null;
 }
 
 /** The shop and ad state: purchase records, pop-up rules, pushed offers, the banner, the rewarded video, their daily counters. */

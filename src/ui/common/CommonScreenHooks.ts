@@ -17,6 +17,8 @@ export type PackOffer = Pick<PackDialogDataModel, 'packIds' | 'showPos' | 'dialo
 export interface PushedDiscount {
   readonly iapId: number;
   readonly tag: string;
+  /** A pack discount's picture in "PackPackage"; empty for none (and for the pass). */
+  readonly img?: string;
 }
 
 /** What the pass purchase dialog is opened with from a banner. */
