@@ -11,6 +11,8 @@ import { AdLib } from './AdLib';
 import { IapShopLib } from './IapShopLib';
 import { bootWorld } from '../boot/testing/bootWorld';
 import { applyOfflineSettings } from '../content/ServerSettings';
+import { AllData } from '../content/tables/AllData';
+import type { AllDataRecord } from '../content/tables/AllData';
 import { GameLevelLib } from '../board/GameLevelLib';
 import { UserData } from '../core/account/UserData';
 import { AnalyticsHooks } from '../core/analytics/AnalyticsHooks';
@@ -213,6 +215,26 @@ describe('IapShopLib, the shop model', () => {
     ])('at show position %i and level %i offers row %s', (pos, level, row) => {
       GameLib.instance.gameLevel = level;
       expect(IapShopLib.instance.getPackByShowPos(pos)?.id ?? null).toBe(row);
+    });
+
+    it.each([
+      ['two start rows alternate', [[4, 1, '8', '', 1, 0, 0, 5, 'SpecialPackDialog', 's', 0, 0, '']], [3, 4, 3, 4]],
+      ['one start row shows on every start', [], [3, 3, 3, 3]],
+    ])('at start-up, %s', (_name, extra, expected) => {
+      // No daily or per-run limit, so only the alternation decides.
+      const packDialog = [...AllData.packDialog.map((row) => [...row.slice(0, 5), 0, 0, ...row.slice(7)]), ...extra];
+      const tables = { ...AllData, packDialog } as unknown as AllDataRecord;
+      bootWorld(tables);
+      applyOfflineSettings();
+      setClock('2025-03-04T08:00:00Z');
+      GameLib.instance.gameLevel = 5;
+      const shown: (number | undefined)[] = [];
+      for (let run = 0; run < 4; run++) {
+        const shop = newRun();
+        shown.push(shop.getPackByShowPos(PackShowPos.StartGame, false, true)?.id);
+        shop.save();
+      }
+      expect(shown).toEqual(expected);
     });
 
     it('counts a pop-up per pack and position, and the starter tally even when the show goes uncounted', () => {
