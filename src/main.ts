@@ -9,6 +9,7 @@ import { GlobalData } from './core/config/GlobalData';
 import { AndroidCanal } from './core/config/GlobalDefs';
 import { NativeBridge } from './engine/native/NativeBridge';
 import { NativeUtil } from './platform/native/NativeUtil';
+import { PreviewIapAdapter } from './platform/store/PreviewIapAdapter';
 import { AudioRes, configureAudioAssets } from './core/audio/AudioRes';
 import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import { AppLifecycle } from './engine/app/AppLifecycle';
@@ -57,6 +58,8 @@ function boot(): void {
     languages: navigator.languages?.length ? navigator.languages : [navigator.language],
     vibrate: typeof navigator.vibrate === 'function' ? () => void navigator.vibrate(VIBRATE_MS) : undefined,
   });
+  // The preview store formats its US-dollar prices as a store would in the browser's locale.
+  PreviewIapAdapter.configure({ locale: navigator.language || 'en-US' });
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
   const scene = MainSceneBuilder.build(director);

@@ -15,6 +15,7 @@ import { TaskWiring } from '../meta/task/TaskWiring';
 import { WinStreakWiring } from '../modes/winstreak/WinStreakWiring';
 import { AnalyticsWiring } from '../platform/analytics/AnalyticsWiring';
 import { NativeWiring } from '../platform/native/NativeWiring';
+import { StoreWiring } from '../platform/store/StoreWiring';
 import { ShopWiring } from '../shop/ShopWiring';
 import { UiWiring } from '../ui/navigation/UiWiring';
 
@@ -37,6 +38,7 @@ export const WIRINGS: readonly Wiring[] = [
   MetaWiring,
   ShopWiring,
   NativeWiring,
+  StoreWiring,
   AnalyticsWiring,
   LevelWiring,
   LevelAnalyticsWiring,

@@ -40,6 +40,7 @@ import { ScreenGallery } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
 import { LobbyProbe } from './LobbyProbe';
+import { StoreProbe } from './StoreProbe';
 import { FigurePicture } from '../lobby/RankNpc';
 import { PendingLoads } from '../engine/PendingLoads';
 
@@ -132,6 +133,7 @@ export class GameProbe {
           return this.levelBuilt && !loading.isOpen && !pages.includes(SCREENS.LevelLoadingPage.name);
         },
         levelPage: LevelPageProbe,
+        store: StoreProbe,
         board: Object.freeze({
           start: (level?: number) => BoardPreview.start(level),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),

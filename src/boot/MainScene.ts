@@ -27,6 +27,8 @@ import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
 import { NativeUtil } from '../platform/native/NativeUtil';
+import { IapUtil } from '../platform/store/IapUtil';
+import { IapShopLib } from '../shop/IapShopLib';
 import { UIPackController } from '../ui/common/UIPackController';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import { StartupLoadingPage } from '../ui/StartupLoadingPage';
@@ -105,7 +107,8 @@ export class MainScene extends Component {
     const game = GameLib.instance;
     GlobalData.countryCode = native.getCountryCode() ?? '';
     game.isMainPage = true;
-    // The store's product list is handed over here once the store facade exists.
+    const store = IapUtil.getInstance();
+    store.initProduct();
     analytics.trackEnabled = ApplicationConfig.isTrackingThinkingData;
     analytics.trackGameLoading('start_loading');
     // A browser keeps no download cache of ours to clear.
@@ -128,8 +131,9 @@ export class MainScene extends Component {
     game.calOfflineStamina();
     PassLib.instance.calOfflinePassTime();
     AccountHooks.current.loginOrSaveUpdateUserSegmentation(GlobalData.serverTime);
-    // The ads waterfall, the reset of the non-consumable purchase records and the store
-    // connection come with the ads and store facades.
+    // The ads waterfall comes with the ads facade.
+    IapShopLib.instance.cleanUpNonConsumableBuyRecord();
+    forgot(store.connectStore());
     PassLib.instance.updatePassConfig();
     ServerStartUp.startLogin();
     WinStreakLib.instance.isRestartGame = true;
@@ -162,7 +166,7 @@ export class MainScene extends Component {
 
   /** Level 1: the pools the level needs first, then straight into the level; no lobby, tutorial or pop-ups. */
   private async _enterFirstLevel(): Promise<void> {
-    // The store resumes earlier purchases here once it exists.
+    IapUtil.getInstance().enterGameWithPurchase();
     this._copySystems();
     const systems = GameController.instance;
     await (systems.roleSystem as RoleSystem | null)?.preCreateRole();
@@ -178,7 +182,7 @@ export class MainScene extends Component {
   /** Any other level: the lobby, then the pending tutorial and the start-up pop-ups, each awaited. */
   private async _enterLobby(): Promise<void> {
     await UIFrameworkHooks.current.openMainPage();
-    // The store resumes earlier purchases here once it exists.
+    IapUtil.getInstance().enterGameWithPurchase();
     this._copySystems();
     this._loadSuccess();
     await GuideLib.instance.showCurGuide();

@@ -1,4 +1,4 @@
-import { slot, SlotTable, waitingSlot } from '../engine/Slots';
+import { slot, SlotTable } from '../engine/Slots';
 
 /**
  * What the meta libraries call in the layers above them (the shop). Each
@@ -19,6 +19,6 @@ export interface MetaHookSet {
 /** The one place the meta libraries reach upward. */
 export const MetaHooks = new SlotTable<MetaHookSet>('MetaHooks', {
   isPurchasedPack: slot(() => false),
-  dropPushedPassOffer: waitingSlot('IapShopLib.tdPassData', () => {}),
+  dropPushedPassOffer: slot(() => {}),
   showRewardDialog: slot(() => {}),
 });

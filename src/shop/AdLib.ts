@@ -14,6 +14,7 @@ export class AdLib extends SerializableLocalStorageClass {
   @serializeField(Kind.count) private _dailyRewardAdNum = 0;
 
   private _bannerAdDatum: BannerAdPointDataModel | null = null;
+  private _displayedInterstitial = false;
 
   constructor() {
     super('ad');
@@ -37,6 +38,15 @@ export class AdLib extends SerializableLocalStorageClass {
 
   set bannerAdDatum(value: BannerAdPointDataModel | null) {
     this._bannerAdDatum = value;
+  }
+
+  /** An interstitial was shown in this run; not saved (stays false until interstitials run). */
+  get displayedInterstitial(): boolean {
+    return this._displayedInterstitial;
+  }
+
+  set displayedInterstitial(value: boolean) {
+    this._displayedInterstitial = value;
   }
 
   /** The day rollover's reset of the rewarded-video count. */

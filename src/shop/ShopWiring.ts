@@ -5,13 +5,20 @@ import { DailyResets } from '../core/wallet/GameLibHooks';
 import type { Wiring } from '../engine/Slots';
 import { MetaHooks } from '../meta/MetaHooks';
 import { TaskLib } from '../meta/task/TaskLib';
+import { ShellHooks } from '../core/shell/ShellHooks';
 import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
+import type { PushedDiscount } from '../ui/common/CommonScreenHooks';
+import { NavigationScreens } from '../ui/navigation/NavigationScreens';
 import { previewRewardAd } from '../ui/PreviewRewardAd';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
 import { AdLib } from './AdLib';
 import { IapShopLib } from './IapShopLib';
 
-/** The shop and ad state: purchase records, the banner, the rewarded video, their daily counters. */
+function discountOf(offer: { iapId: number; tag: string; img?: string } | null): PushedDiscount | null {
+  return offer ? { iapId: Number(offer.iapId), tag: offer.tag, img: offer.img ?? '' } : null;
+}
+
+/** The shop and ad state: purchase records, pop-up rules, pushed offers, the banner, the rewarded video, their daily counters. */
 export const ShopWiring: Wiring = {
   name: 'shop',
   wire(): void {
@@ -38,10 +45,20 @@ export const ShopWiring: Wiring = {
       },
     });
     CommonScreenHooks.fill({
-      packDiscountEndTime: (packId) => shop().packRecord[String(packId)]?.discountEndTime ?? 0,
+      packDiscountEndTime: (packId) => shop().discountEndTime(packId),
       saveShop: () => shop().save(),
+      choosePackByShowPos: (showPos, ignoreLimits, weighted) => shop().choosePackByShowPos(showPos, ignoreLimits, weighted),
+      countPackShow: (offer) => shop().countPackShow(offer, offer.showPos),
+      isShowPackDialogWithTdData: (packId) => shop().isShowPackDialogWithTdData(packId),
+      packPushedDiscount: (packId) => discountOf(shop().getPackDiscountByData(packId)),
+      pushedPassDiscount: () => discountOf(shop().getPassDiscount()),
     });
-    MetaHooks.fill({ isPurchasedPack: (packId) => (shop().packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0 });
+    NavigationScreens.fill({ pushedOffers: () => shop() });
+    ShellHooks.fill({ updateTDPackDiscount: () => shop().updateTDPackDiscount() });
+    MetaHooks.fill({
+      isPurchasedPack: (packId) => (shop().packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0,
+      dropPushedPassOffer: () => shop().dropPushedPassOffer(),
+    });
     BoardHooks.fill({ dailyRewardAdNum: () => ads().dailyRewardAdNum });
   },
 };

@@ -11,6 +11,8 @@ export const AnalyticsEvents = Object.freeze({
   ResourceObtain: 'resource_obtain',
   ResourceConsume: 'resource_consume',
   AdEvents: 'ad_events',
+  OrderInit: 'order_init',
+  PurchaseProcess: 'purchase_process',
   PurchaseShow: 'purchase_entrance_show',
   DomainNameConnectError: 'domain_name_connect_error',
   MainLevelStart: 'main_level_start',
@@ -18,6 +20,8 @@ export const AnalyticsEvents = Object.freeze({
   MainLevelFailed: 'main_level_failed',
   Login: 'login',
   EnterGameNoServer: 'enter_game_no_server',
+  // Misspelt as the analytics service has always received it.
+  IapFetchFail: 'iap_fectch_fail',
   CloudStorage: 'cloud_storage',
   Gacha: 'gacha',
   LevelDifficulty: 'level_difficulty',

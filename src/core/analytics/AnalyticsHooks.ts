@@ -71,6 +71,8 @@ export interface AnalyticsHookSet {
   trackHeadFrame(frameId: number, success: boolean): void;
   /** `uiLaunch`: the screen event "ui_launch" with its `interface_name`. */
   uiLaunch(interfaceName: InterfaceName): void;
+  /** `trackPurchaseProcess`: the event "purchase_process" of one step of a purchase. */
+  trackPurchaseProcess(productId: string, orderId: string, step: string): void;
 }
 
 const noop = (): void => {};
@@ -102,4 +104,5 @@ export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', 
   trackChangeAvatar: slot(noop),
   trackHeadFrame: slot(noop),
   uiLaunch: slot(noop),
+  trackPurchaseProcess: slot(noop),
 });

@@ -33,5 +33,5 @@ export const ShellHooks = new SlotTable<ShellHookSet>('ShellHooks', {
   getTimestamp: slot(() => Promise.resolve(WallClock.now() / 1000)),
   calOfflinePassTime: slot(noop),
   updatePassTime: slot(noop),
-  updateTDPackDiscount: waitingSlot('IapShopLib.updateTDPackDiscount', noop),
+  updateTDPackDiscount: slot(noop),
 });

@@ -41,6 +41,7 @@ export const AnalyticsWiring: Wiring = {
       trackChangeAvatar: (avatarId, success) => analytics().trackChangeAvatar(avatarId, success),
       trackHeadFrame: (frameId, success) => analytics().trackHeadFrame(frameId, success),
       uiLaunch: (name) => analytics().uiLaunch(name),
+      trackPurchaseProcess: (productId, orderId, step) => analytics().trackPurchaseProcess(productId, orderId, step),
     });
     ShellHooks.fill({ thinkingDataUpdate: (dt) => analytics().update(dt) });
     UIFrameworkHooks.fill({ trackAdEvent: (type, scenario, source, adType, seconds) => analytics().trackAdEvents(type, scenario, source, adType, seconds) });

@@ -60,7 +60,10 @@ describe('ThinkingDataAdapter', () => {
       ['track', '(Ljava/lang/String;Ljava/lang/String;)V'],
     ]);
     expect(sent()).toEqual([
-      ['setDynamicSuperProperties', [{ play_status: { player_status_main_level: 4, battlepass_status: '无战令' } }]],
+      [
+        'setDynamicSuperProperties',
+        [{ play_status: { player_status_main_level: 4, battlepass_status: '无战令', is_beginnerpack_purchased: false, is_battlepass_purchased: false } }],
+      ],
       ['track', ['network_error', { error_scenario: '进入游戏', error_reason: '连接超时' }]],
     ]);
   });

@@ -18,6 +18,13 @@ import { GlobalData } from '../../core/config/GlobalData';
 import type { IThinkingDataAdapter, TrackProperties } from './IThinkingDataAdapter';
 import { AndroidThinkingDataAdapter, IosThinkDataAdapter, PreviewThinkingDataAdapter } from './ThinkingDataBackends';
 import type { PurchaseShowRecord } from '../../ui/common/CommonScreenHooks';
+
+/** The fields of "order_init": a purchase about to ask the store. */
+export interface OrderInitRecord extends PurchaseShowRecord {
+  /** "Google", "Apple" or "Preview". */
+  readonly method: string;
+  readonly isFirstPay: boolean;
+}
 import { WinStreakLib } from '../../modes/winstreak/WinStreakLib';
 import { AccountPseudonym } from './AccountPseudonym';
 import { levelEventProperties } from './LevelEventProperties';
@@ -221,6 +228,32 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
 
   trackAdEvents(type: string, scenario: string, source: string, adType = REWARDED_VIDEO, seconds = 0): void {
     this._track(AnalyticsEvents.AdEvents, { ad_event_type: type, ad_scenario: scenario, ad_type: adType, scenario_source: source, ad_time: seconds });
+  }
+
+  /** A purchase starts, before the store is asked; a purchase without a source reports "null". */
+  trackOrderInit(record: OrderInitRecord): void {
+    this._track(AnalyticsEvents.OrderInit, {
+      iap_name: record.productName,
+      entrance_scenario: record.entrance,
+      iap_id: record.productId,
+      iap_type: record.productType,
+      payment_amount: record.amount,
+      currency: record.currency,
+      payment_amount_in_usd: record.usd,
+      payment_method: record.method,
+      is_first_pay: record.isFirstPay,
+      entrance_source: record.source || NO_SOURCE,
+    });
+  }
+
+  /** One step of a purchase: "onPurchaseSuccess", "getItems" or "store_connect_failed". */
+  trackPurchaseProcess(productId: string, orderId: string, step: string): void {
+    this._track(AnalyticsEvents.PurchaseProcess, { iap_id: productId, order_id: orderId, type: step });
+  }
+
+  /** The store's price query failed; absent values stay out of the event. */
+  iapFetchFail(code?: string | number, text?: string): void {
+    this._track(AnalyticsEvents.IapFetchFail, { error_code: code ?? undefined, error_str: text ?? undefined });
   }
 
   /** A buy offer was shown; an offer without a source reports "null". */

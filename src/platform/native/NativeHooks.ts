@@ -1,5 +1,4 @@
-import { Logger } from '../../engine/Logger';
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 
 /** Which pushed offer a host callback carries. */
 export type PushedOfferKind = 'newbie' | 'noAd' | 'common' | 'pass';
@@ -14,5 +13,5 @@ export interface NativeHookSet {
 
 export const NativeHooks = new SlotTable<NativeHookSet>('NativeHooks', {
   toast: slot(() => {}),
-  offer: waitingSlot('IapShopLib.tdDialogDic', (kind: PushedOfferKind) => Logger.info(`[NativeUtil] pushed ${kind} offer; no offers flow yet`)),
+  offer: slot(() => {}),
 });

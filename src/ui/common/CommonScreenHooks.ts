@@ -17,6 +17,8 @@ export type PackOffer = Pick<PackDialogDataModel, 'packIds' | 'showPos' | 'dialo
 export interface PushedDiscount {
   readonly iapId: number;
   readonly tag: string;
+  /** A pack discount's picture in "PackPackage"; empty for none (and for the pass). */
+  readonly img?: string;
 }
 
 /** What the pass purchase dialog is opened with from a banner. */
@@ -35,6 +37,12 @@ export interface DrawCardDialogParams {
   drawData: DrawnCard[0][];
   repeatedNum: number[];
   autoOpen: boolean;
+}
+
+/** What a buying screen does itself when a purchase is cancelled or fails. */
+export interface PurchaseHandlers {
+  readonly onCancel?: () => void;
+  readonly onFail?: () => void;
 }
 
 /** The answer of a store purchase that went through. */
@@ -61,8 +69,11 @@ export interface CommonScreenHookSet {
   getItemPrice(iap: IapDataModel): string;
   /** `getItemPriceCurrencyCode` of `IapUtil`. */
   getItemPriceCurrencyCode(iap: IapDataModel): string;
-  /** `purchaseItem` of `IapUtil`: a receipt, or null on cancel, failure or refusal. */
-  purchaseItem(packId: number, productId: string, entrance: string, source: string): Promise<PurchaseReceipt | null>;
+  /**
+   * `purchaseItem` of `IapUtil`: a receipt, or null on cancel, failure or
+   * refusal. A cancel handler replaces the store's "Purchase Cancelled" toast.
+   */
+  purchaseItem(packId: number, productId: string, entrance: string, source: string, handlers?: PurchaseHandlers): Promise<PurchaseReceipt | null>;
   /** `discountEndTime` of the pack's purchase record, in ms; 0 when none. */
   packDiscountEndTime(packId: number): number;
   /** The pushed discount of a pack (`getPackDiscountByData`), or null. */
@@ -113,7 +124,6 @@ export interface PurchaseShowRecord {
 }
 
 const noop = (): void => {};
-const IAP = 'IapUtil';
 
 /** The one place the shared dialogs, counters and reward display reach upward. */
 export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScreenHooks', {
@@ -125,17 +135,17 @@ export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScree
   // Filled with the navigation controller's pass purchase screen (a waiting slot there while it does not exist).
   openBuyPassDialog: slot(noop),
   // The store's price text before the store answered: "USD" and the table's price.
-  getItemPrice: waitingSlot(IAP, (iap: IapDataModel) => `USD${iap.usd}`),
-  getItemPriceCurrencyCode: waitingSlot(IAP, () => ''),
-  purchaseItem: waitingSlot(IAP, () => Promise.resolve(null)),
+  getItemPrice: slot((iap: IapDataModel) => `USD${iap.usd}`),
+  getItemPriceCurrencyCode: slot(() => ''),
+  purchaseItem: slot(() => Promise.resolve(null)),
   packDiscountEndTime: slot(() => 0),
-  packPushedDiscount: waitingSlot('IapShopLib.getPackDiscountByData', () => null),
-  pushedPassDiscount: waitingSlot('IapShopLib.tdPassData', () => null),
+  packPushedDiscount: slot(() => null),
+  pushedPassDiscount: slot(() => null),
   trackPurchaseShow: slot(noop),
   uiLaunch: slot(noop),
-  choosePackByShowPos: waitingSlot('IapShopLib.getPackByShowPos', () => null),
-  countPackShow: waitingSlot('IapShopLib.getPackByShowPos', noop),
-  isShowPackDialogWithTdData: waitingSlot('IapShopLib.isShowPackDialogWithTdData', () => true),
+  choosePackByShowPos: slot(() => null),
+  countPackShow: slot(noop),
+  isShowPackDialogWithTdData: slot(() => true),
   saveShop: slot(noop),
   packDialogClass: waitingSlot('BasePackDialog', () => null),
   drawCardData: slot((): DrawnCard => [null, 0]),

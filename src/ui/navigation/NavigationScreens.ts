@@ -62,5 +62,5 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   hasBuyPass: slot(() => false),
   passDuration: slot(() => 0),
   clearPassAnnouncement: slot(noop),
-  pushedOffers: waitingSlot('IapShopLib.tdDialogDic', () => EMPTY_PUSHED_OFFERS),
+  pushedOffers: slot(() => EMPTY_PUSHED_OFFERS),
 });
