@@ -6,11 +6,14 @@ import { DEFAULT_HTTP_LIMITS, type HttpLimits } from '../ServerConfig';
 import type { FormFields } from './FormFields';
 import { FormReader } from './FormReader';
 import { RequestError, ServerCode } from './ServerCode';
+import { TurnQueue } from './TurnQueue';
 
 const TOUCH_PATH = 'TouchServer';
 /** The one endpoint whose body carries a cloud document; every other body is a few short fields. */
 const DOCUMENT_PATHS: ReadonlySet<string> = new Set(['Polvane/saveData']);
 const SMALL_BODY_BYTES = 64 * 1024;
+// Answers per turn of the event loop: short enough that a busy server still accepts a hundred new connections a second.
+const TURN_BUDGET_MS = 4;
 const REQUEST_TIMEOUT_REPLY = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 const BAD_REQUEST_REPLY = 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
@@ -59,6 +62,8 @@ export class GameServer {
   private readonly _paths = new WeakMap<Socket, string>();
   /** Body bytes held by the requests being read. */
   private _bodyBytes = 0;
+  /** Requests read in full wait here for their answer, a few milliseconds' worth per turn of the loop. */
+  private readonly _answers: TurnQueue;
   private _full = false;
   private _closing = false;
 
@@ -68,6 +73,10 @@ export class GameServer {
     this._limits = { ...DEFAULT_HTTP_LIMITS, ...options.limits };
     this._clientPong = options.clientPong === undefined ? null : Buffer.from(options.clientPong, 'utf8');
     this._log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+    this._answers = new TurnQueue({
+      budgetMs: TURN_BUDGET_MS,
+      onError: (error) => this._log(`[server] answer failed: ${clean(String(error)).slice(0, 300)}`),
+    });
     const limits = this._limits;
     this._server = createServer(
       {
@@ -90,11 +99,14 @@ export class GameServer {
     this._server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => this._clientError(error, socket));
   }
 
-  /** Listens on host and port (0: any free port) and resolves to the base URL, ending with "/". */
-  listen(host: string, port: number): Promise<string> {
+  /**
+   * Listens on host and port (0: any free port) with room for `backlog`
+   * connections not yet accepted, and resolves to the base URL, ending with "/".
+   */
+  listen(host: string, port: number, backlog = this._limits.listenBacklog): Promise<string> {
     return new Promise((resolve, reject) => {
       this._server.once('error', reject);
-      this._server.listen(port, host, () => {
+      this._server.listen(port, host, backlog, () => {
         const address = this._server.address() as AddressInfo;
         const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
         resolve(`http://${shownHost}:${address.port}/`);
@@ -198,9 +210,17 @@ export class GameServer {
       return;
     }
     const limit = DOCUMENT_PATHS.has(path) ? this._maxBodyBytes : Math.min(this._maxBodyBytes, SMALL_BODY_BYTES);
-    void this._readBody(request, limit, reader)
-      .then((fields) => this._answer(request, response, path, fields))
-      .catch((error: unknown) => this._fail(request, response, path, error, !request.complete));
+    void this._readBody(request, limit, reader).then(
+      (fields) =>
+        this._answers.push(() => {
+          try {
+            this._answer(request, response, path, fields);
+          } catch (error) {
+            this._fail(request, response, path, error, false);
+          }
+        }),
+      (error: unknown) => this._fail(request, response, path, error, !request.complete),
+    );
   }
 
   /** What can be refused before the body is read; the form reader for the body, none for the handshake. */
