@@ -305,7 +305,10 @@ export class GameServer {
         }
       });
       request.on('error', (error: NodeJS.ErrnoException) => stop(error.code === 'ECONNRESET' ? new ClientAbort('aborted') : error));
-      request.on('close', () => stop(new ClientAbort('closed')));
+      // Every request closes once answered: the error (and its stack) is made only for one that closed while being read.
+      request.on('close', () => {
+        if (!done) stop(new ClientAbort('closed'));
+      });
     });
   }
 

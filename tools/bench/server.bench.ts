@@ -27,6 +27,8 @@ async function measure(which: Which, options: Omit<LoadOptions, 'url' | 'serverP
 }
 
 const percent = (cpu: number): number => cpu * 100;
+/** Server CPU per request in microseconds: steadier than requests per second on a machine that others share. */
+const cpuPerRequest = (run: LoadResult): number => (run.serverCpu * run.seconds * 1e6) / run.requests;
 
 /**
  * The game server against the minimal baseline server, side by side in one
@@ -78,6 +80,9 @@ export default async function serverBench(): Promise<BenchLine[]> {
     { name: 'ours ÷ baseline requests per second (200 players)', value: ours.requestsPerSecond / base.requestsPerSecond, unit: '×', goal: '≥ 0.7' },
     { name: 'ours: latency p99 (200 players)', value: ours.latency.p99, unit: 'ms', goal: '< 50' },
     { name: 'baseline: latency p99 (200 players)', value: base.latency.p99, unit: 'ms' },
+    { name: 'ours: server CPU per request (200 players)', value: cpuPerRequest(ours), unit: 'µs' },
+    { name: 'baseline: server CPU per request (200 players)', value: cpuPerRequest(base), unit: 'µs' },
+    { name: 'baseline ÷ ours server CPU per request', value: cpuPerRequest(base) / cpuPerRequest(ours), unit: '×' },
     { name: 'ours: CPU of the server / of the load tool', value: percent(ours.serverCpu), unit: `% / ${percent(ours.clientCpu).toFixed(0)} %` },
     { name: 'baseline: CPU of the server / of the load tool', value: percent(base.serverCpu), unit: `% / ${percent(base.clientCpu).toFixed(0)} %` },
     { name: 'ours: failed requests, saves lost or changed', value: ours.failures + ours.lost + ours.mismatches, unit: '', goal: '0' },

@@ -8,7 +8,10 @@ import { clientPong } from './LoadRun';
  * The least a server can do for the load tool's requests, to measure the game
  * server against: node:http, the form parsed with URLSearchParams, at most
  * one better-sqlite3 statement per request on a WAL database, a JSON
- * envelope back. No bounds, no limits, no checks beyond the client text.
+ * envelope back. No bounds, no limits, no checks beyond the client text, and
+ * the token itself as the key (no digest). Each statement still gives what
+ * the reply carries: a board's rows with the players' names and photos, and
+ * a load counts the download, as the game's daily limits need.
  * Run as its own process: `node --import tsx tools/load/BaselineServer.ts <database file>`.
  */
 function main(): void {
@@ -17,18 +20,20 @@ function main(): void {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  db.exec(`CREATE TABLE IF NOT EXISTS accounts (id INTEGER PRIMARY KEY, token TEXT NOT NULL UNIQUE, display_id TEXT NOT NULL, created_at INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS saves (token TEXT PRIMARY KEY, data TEXT NOT NULL, md5 TEXT NOT NULL, nickname TEXT NOT NULL, saved_at INTEGER NOT NULL);
+  db.exec(`CREATE TABLE IF NOT EXISTS accounts (token TEXT PRIMARY KEY, display_id TEXT NOT NULL, name TEXT NOT NULL DEFAULT '', photo TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS saves (token TEXT PRIMARY KEY, data TEXT NOT NULL, md5 TEXT NOT NULL, nickname TEXT NOT NULL, saved_at INTEGER NOT NULL, load_count INTEGER NOT NULL DEFAULT 0);
     CREATE TABLE IF NOT EXISTS scores (board TEXT NOT NULL, token TEXT NOT NULL, score INTEGER NOT NULL, PRIMARY KEY (board, token));
     CREATE INDEX IF NOT EXISTS scores_order ON scores(board, score DESC);`);
   const insertAccount = db.prepare('INSERT INTO accounts (token, display_id, created_at) VALUES (?, ?, ?)');
-  const findAccount = db.prepare('SELECT id, display_id FROM accounts WHERE token = ?');
+  const findAccount = db.prepare('SELECT display_id FROM accounts WHERE token = ?');
   const putSave = db.prepare(`INSERT INTO saves (token, data, md5, nickname, saved_at) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT(token) DO UPDATE SET data = excluded.data, md5 = excluded.md5, nickname = excluded.nickname, saved_at = excluded.saved_at`);
-  const getSave = db.prepare('SELECT data, md5 FROM saves WHERE token = ?');
+  const getSave = db.prepare('UPDATE saves SET load_count = load_count + 1 WHERE token = ? RETURNING data, md5');
   const putScore = db.prepare(`INSERT INTO scores (board, token, score) VALUES (?, ?, ?)
     ON CONFLICT(board, token) DO UPDATE SET score = excluded.score WHERE excluded.score > scores.score`);
-  const topScores = db.prepare('SELECT token, score FROM scores WHERE board = ? ORDER BY score DESC LIMIT 50');
+  const topScores = db.prepare(
+    'SELECT s.token, s.score, a.name, a.photo FROM scores s JOIN accounts a ON a.token = s.token WHERE s.board = ? ORDER BY s.score DESC LIMIT 50',
+  );
   // The handshake's RSA signature costs the same with any 2048-bit key.
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const pong = clientPong();
@@ -59,8 +64,8 @@ function main(): void {
         putScore.run(form.get('type') ?? '', token, Number(form.get('score')));
         return {};
       case 'Polvane/fetchRank': {
-        const rows = topScores.all(form.get('type') ?? '') as { token: string; score: number }[];
-        return { rank: rows.map((row) => ({ isSelf: row.token === token, name: '', score: row.score, photo: '' })), myRank: 0, myScore: 0 };
+        const rows = topScores.all(form.get('type') ?? '') as { token: string; score: number; name: string; photo: string }[];
+        return { rank: rows.map((row) => ({ isSelf: row.token === token, name: row.name, score: row.score, photo: row.photo })), myRank: 0, myScore: 0 };
       }
       default:
         return undefined;
