@@ -120,8 +120,9 @@ export interface SqliteStoreOptions {
 
 export const DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT = 5;
 export const DEFAULT_PLATFORM_TOKEN_IDLE_MS = 90 * 86_400_000;
-// Short: the store is synchronous, so every millisecond waited here stalls every other request.
-const DEFAULT_BUSY_TIMEOUT_MS = 20;
+// Short: the store is synchronous, so every millisecond waited here stalls every other request. A save's
+// tries wait this long each, so a held lock stalls the server for at most three times this per back-off.
+const DEFAULT_BUSY_TIMEOUT_MS = 10;
 const DEFAULT_SAVE_ATTEMPTS = 3;
 // After a change found the database locked, the next ones within this time fail at once instead of each waiting again.
 const LOCKED_BACKOFF_MS = 250;
