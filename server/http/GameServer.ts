@@ -14,6 +14,8 @@ const DOCUMENT_PATHS: ReadonlySet<string> = new Set(['Polvane/saveData']);
 const SMALL_BODY_BYTES = 64 * 1024;
 // Answers per turn of the event loop: short enough that a busy server still accepts a hundred new connections a second.
 const TURN_BUDGET_MS = 4;
+// No cookies or other ambient credentials: the account token travels in the body, so any page may call.
+const ANY_ORIGIN = Object.freeze({ 'Access-Control-Allow-Origin': '*' });
 const REQUEST_TIMEOUT_REPLY = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 const BAD_REQUEST_REPLY = 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
@@ -191,11 +193,14 @@ export class GameServer {
     socket.setTimeout(0);
     this._busy.add(socket);
     response.once('close', () => this._busy.delete(socket));
-    // No cookies or other ambient credentials: the account token travels in the body, so any page may call.
-    response.setHeader('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {
       request.resume();
-      response.writeHead(204, { 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600' });
+      response.writeHead(204, {
+        ...ANY_ORIGIN,
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
       response.end();
       return;
     }
@@ -245,7 +250,7 @@ export class GameServer {
     const context = { remoteAddress: request.socket.remoteAddress ?? '' };
     if (fields === null) {
       const bytes = this._service.touchServer(context);
-      response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length, ...this._closeHeader(false) });
+      response.writeHead(200, { ...ANY_ORIGIN, 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length, ...this._closeHeader(false) });
       response.end(bytes);
       return;
     }
@@ -335,6 +340,7 @@ export class GameServer {
     const body = JSON.stringify({ code, server_time: this._service.serverTime, data });
     const status = code < 1000 ? code : 200;
     response.writeHead(status, {
+      ...ANY_ORIGIN,
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(body),
       'Cache-Control': 'no-store',
@@ -365,6 +371,8 @@ function sameText(value: string, expected: Buffer): boolean {
 }
 
 function decodePath(url: string): string {
+  // The common case, "/Polvane/ping": one leading slash, no query, nothing escaped.
+  if (url.charCodeAt(0) === 0x2f && url.charCodeAt(1) !== 0x2f && !/[?%]/.test(url)) return url.slice(1);
   const path = url.split('?')[0].replace(/^\/+/, '');
   try {
     return decodeURIComponent(path);
