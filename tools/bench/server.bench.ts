@@ -44,6 +44,9 @@ export default async function serverBench(): Promise<BenchLine[]> {
   const oursJoin = await measure('ours', joining);
   const baseJoin = await measure('baseline', joining);
 
+  // The same load without the lock first: on a shared machine the worst ping is partly the scheduler's.
+  const lockFree = { players: 20, pingers: 2, durationMs: 7_000 };
+  const unlocked = await measure('ours', lockFree);
   // The lock is taken once the players have logged in, held for three seconds, then given back.
   let savesAtRelease = 0;
   let saves = 0;
@@ -51,9 +54,7 @@ export default async function serverBench(): Promise<BenchLine[]> {
   const locked = await measure(
     'ours',
     {
-      players: 20,
-      pingers: 2,
-      durationMs: 7_000,
+      ...lockFree,
       onSave: (count) => {
         saves = count;
       },
@@ -92,6 +93,7 @@ export default async function serverBench(): Promise<BenchLine[]> {
     { name: 'ours ÷ baseline requests per second (1,000 joining)', value: oursJoin.requestsPerSecond / baseJoin.requestsPerSecond, unit: '×' },
     { name: 'ours: latency p99 (1,000 joining)', value: oursJoin.latency.p99, unit: 'ms' },
     { name: 'locked database: worst ping delay', value: locked.latencyByPath.get('Polvane/ping')?.max ?? Number.NaN, unit: 'ms', goal: '< 100' },
+    { name: 'same load, no lock: worst ping delay', value: unlocked.latencyByPath.get('Polvane/ping')?.max ?? Number.NaN, unit: 'ms' },
     { name: 'locked database: requests refused with a failure envelope', value: refused, unit: 'requests', goal: '> 0' },
     { name: 'locked database: requests failed otherwise', value: unclean, unit: 'requests', goal: '0' },
     { name: 'locked database: saves acknowledged after the lock', value: saves - savesAtRelease, unit: 'saves', goal: '> 0' },
