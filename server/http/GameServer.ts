@@ -13,7 +13,7 @@ const TOUCH_PATH = 'TouchServer';
 const DOCUMENT_PATHS: ReadonlySet<string> = new Set(['Polvane/saveData']);
 const SMALL_BODY_BYTES = 64 * 1024;
 // Answers per turn of the event loop: short enough that a busy server still accepts a hundred new connections a second.
-const TURN_BUDGET_MS = 4;
+const TURN_BUDGET_MS = 2;
 // No cookies or other ambient credentials: the account token travels in the body, so any page may call.
 const ANY_ORIGIN = Object.freeze({ 'Access-Control-Allow-Origin': '*' });
 const REQUEST_TIMEOUT_REPLY = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
