@@ -288,7 +288,7 @@ export class GameService {
       limit: hasLimit ? this._limit('uploadArchiveLimit') : 0,
     });
     if (!result.ok) throw new RequestError(ServerCode.SAVE_LIMIT, 'upload limit of the day reached');
-    return { success: true, ...this._startData(caller.account, [{ authType: GUEST, authToken: caller.sentToken }]) };
+    return { success: true, ...this._startData(caller.account, [{ authType: GUEST, authToken: caller.sentToken }], result.value) };
   }
 
   private _loadData(fields: FormFields): { data: string; md5: string } {
@@ -476,11 +476,12 @@ export class GameService {
     return /^[\x20-\x7e]{1,256}$/.test(text) ? text : '';
   }
 
-  private _startData(account: AccountRecord, auth: { authType: number; authToken: string }[]): StartData {
+  /** `summary`: the save's as a change just left it, else read afresh. */
+  private _startData(account: AccountRecord, auth: { authType: number; authToken: string }[], summary?: SaveSummary): StartData {
     return {
       displayId: account.displayId,
       auth,
-      ...this._store.saveSummary(account.id, this._day()),
+      ...(summary ?? this._store.saveSummary(account.id, this._day())),
       saveLimit: this._limit('uploadArchiveLimit'),
       loadLimit: this._limit('readArchiveLimit'),
     };

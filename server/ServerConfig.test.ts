@@ -75,6 +75,7 @@ describe('the HTTP bounds', () => {
     ['GAME_SERVER_MAX_CONNECTIONS', '-5', 'must be a whole number from 1'],
     ['GAME_SERVER_MAX_FORM_FIELDS', '8', 'must be a whole number from 16'],
     ['GAME_SERVER_SHUTDOWN_GRACE_MS', '5s', 'must be a whole number from 0'],
+    ['GAME_SERVER_LISTEN_BACKLOG', '70000', 'must be a whole number from 1 to 65535'],
     ['GAME_SERVER_HEADERS_TIMEOUT_MS', '90000', 'longer than GAME_SERVER_REQUEST_TIMEOUT_MS'],
   ])('refuse %s=%s', (name, value, message) => {
     expect(() => loadServerConfig(settingsFolder(), { [name]: value })).toThrow(`${message}`);

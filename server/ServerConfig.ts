@@ -50,6 +50,8 @@ export interface HttpLimits {
   readonly maxFormFields: number;
   /** On shutdown, how long requests in flight may take before their connections are cut. */
   readonly shutdownGraceMs: number;
+  /** Connections the kernel holds for the server until it accepts them (the kernel caps it at its somaxconn). */
+  readonly listenBacklog: number;
 }
 
 export const DEFAULT_HTTP_LIMITS: HttpLimits = Object.freeze({
@@ -61,6 +63,8 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = Object.freeze({
   maxBodyBytesInFlight: 512 * 1024 * 1024,
   maxFormFields: 64,
   shutdownGraceMs: 5_000,
+  // Room for a burst of players joining while the server is busy: node's own default is 511.
+  listenBacklog: 4096,
 });
 
 /** Requests per minute that one address or one account may make of the costly endpoints. */
@@ -162,6 +166,7 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     maxBodyBytesInFlight: whole('GAME_SERVER_MAX_BODY_BYTES_IN_FLIGHT', DEFAULT_HTTP_LIMITS.maxBodyBytesInFlight, 1),
     maxFormFields: whole('GAME_SERVER_MAX_FORM_FIELDS', DEFAULT_HTTP_LIMITS.maxFormFields, 16),
     shutdownGraceMs: whole('GAME_SERVER_SHUTDOWN_GRACE_MS', DEFAULT_HTTP_LIMITS.shutdownGraceMs, 0),
+    listenBacklog: whole('GAME_SERVER_LISTEN_BACKLOG', DEFAULT_HTTP_LIMITS.listenBacklog, 1, 65_535),
   });
   // node:http refuses a headers time-out longer than the whole request's.
   if (http.headersTimeoutMs > http.requestTimeoutMs)

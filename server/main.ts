@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   });
   const service = new GameService({ store, config, served: loadServedSettings(config.settingsFile) });
   const server = new GameServer({ service, maxBodyBytes: config.maxBodyBytes, limits: config.http, clientPong: config.clientPong });
-  const url = await server.listen(config.host, config.port);
+  const url = await server.listen(config.host, config.port, config.http.listenBacklog);
   process.stdout.write(`game server listening on ${url} (database ${config.databaseFile})\n`);
   let stopping = false;
   // Stops accepting, lets requests in flight finish within the grace time, then closes the database.

@@ -1,8 +1,8 @@
+import { isUtf8 } from 'node:buffer';
 import { FormFields } from './FormFields';
 import { RequestError, ServerCode } from './ServerCode';
 
 const AMPERSAND = 0x26;
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 export interface FormReaderOptions {
   /** Parts between "&" counted, empty ones included; the first past this refuses the body. */
@@ -57,12 +57,9 @@ export class FormReader {
     this._parts += 1;
     if (this._parts > this._maxFields) throw new RequestError(ServerCode.PARAMETER_ERROR, `more than ${this._maxFields} fields`);
     if (raw.length === 0) return;
-    let part: string;
-    try {
-      part = utf8.decode(raw);
-    } catch {
-      throw new RequestError(ServerCode.PARAMETER_ERROR, 'body is not UTF-8');
-    }
+    // Checked natively before it is turned into text: a decoder per field cost more than the rest of the parse.
+    if (!isUtf8(raw)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'body is not UTF-8');
+    const part = raw.toString('utf8');
     // A broken escape would otherwise be kept as it stands; a client that sent one has a fault.
     if (/%(?![0-9A-Fa-f]{2})/.test(part)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'broken percent escape');
     const equals = part.indexOf('=');
@@ -76,6 +73,8 @@ export class FormReader {
 }
 
 function decodeComponent(text: string): string {
+  // Most names and many values need no decoding at all.
+  if (text.indexOf('%') < 0 && text.indexOf('+') < 0) return text;
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {

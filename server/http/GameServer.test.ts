@@ -47,6 +47,20 @@ describe('GameServer', () => {
     expect((again.envelope.data as { auth: unknown[] }).auth).toEqual([{ authType: 1, authToken: first }]);
   });
 
+  it.each([
+    { what: 'an answer', path: 'Polvane/ping', method: 'POST', pong: 'right', status: 200 },
+    { what: 'a refusal', path: 'Polvane/ping', method: 'POST', pong: 'wrong', status: 401 },
+    { what: 'an unknown path', path: 'Polvane/nothing', method: 'POST', pong: 'right', status: 404 },
+    { what: 'the handshake', path: 'TouchServer', method: 'POST', pong: null, status: 200 },
+    { what: 'the preflight', path: 'Polvane/ping', method: 'OPTIONS', pong: null, status: 204 },
+  ])('lets any page read $what', async ({ path, method, pong, status }) => {
+    const body = pong === null ? undefined : form({}, pong === 'right' ? server.config.clientPong : 'wrong');
+    const headers = body === undefined ? undefined : { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const response = await fetch(server.url + path, { method, body, headers });
+    await response.arrayBuffer();
+    expect({ status: response.status, origin: response.headers.get('access-control-allow-origin') }).toEqual({ status, origin: '*' });
+  });
+
   it('signs the handshake with the private key: the public key opens the clock and five digits', async () => {
     const response = await fetch(`${server.url}TouchServer`, { method: 'POST' });
     const bytes = Buffer.from(await response.arrayBuffer());

@@ -6,11 +6,16 @@ import { DEFAULT_HTTP_LIMITS, type HttpLimits } from '../ServerConfig';
 import type { FormFields } from './FormFields';
 import { FormReader } from './FormReader';
 import { RequestError, ServerCode } from './ServerCode';
+import { TurnQueue } from './TurnQueue';
 
 const TOUCH_PATH = 'TouchServer';
 /** The one endpoint whose body carries a cloud document; every other body is a few short fields. */
 const DOCUMENT_PATHS: ReadonlySet<string> = new Set(['Polvane/saveData']);
 const SMALL_BODY_BYTES = 64 * 1024;
+// Answers per turn of the event loop: short enough that a busy server still accepts a hundred new connections a second.
+const TURN_BUDGET_MS = 2;
+// No cookies or other ambient credentials: the account token travels in the body, so any page may call.
+const ANY_ORIGIN = Object.freeze({ 'Access-Control-Allow-Origin': '*' });
 const REQUEST_TIMEOUT_REPLY = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 const BAD_REQUEST_REPLY = 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
@@ -59,6 +64,8 @@ export class GameServer {
   private readonly _paths = new WeakMap<Socket, string>();
   /** Body bytes held by the requests being read. */
   private _bodyBytes = 0;
+  /** Requests read in full wait here for their answer, a few milliseconds' worth per turn of the loop. */
+  private readonly _answers: TurnQueue;
   private _full = false;
   private _closing = false;
 
@@ -68,6 +75,10 @@ export class GameServer {
     this._limits = { ...DEFAULT_HTTP_LIMITS, ...options.limits };
     this._clientPong = options.clientPong === undefined ? null : Buffer.from(options.clientPong, 'utf8');
     this._log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+    this._answers = new TurnQueue({
+      budgetMs: TURN_BUDGET_MS,
+      onError: (error) => this._log(`[server] answer failed: ${clean(String(error)).slice(0, 300)}`),
+    });
     const limits = this._limits;
     this._server = createServer(
       {
@@ -90,11 +101,14 @@ export class GameServer {
     this._server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => this._clientError(error, socket));
   }
 
-  /** Listens on host and port (0: any free port) and resolves to the base URL, ending with "/". */
-  listen(host: string, port: number): Promise<string> {
+  /**
+   * Listens on host and port (0: any free port) with room for `backlog`
+   * connections not yet accepted, and resolves to the base URL, ending with "/".
+   */
+  listen(host: string, port: number, backlog = this._limits.listenBacklog): Promise<string> {
     return new Promise((resolve, reject) => {
       this._server.once('error', reject);
-      this._server.listen(port, host, () => {
+      this._server.listen(port, host, backlog, () => {
         const address = this._server.address() as AddressInfo;
         const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
         resolve(`http://${shownHost}:${address.port}/`);
@@ -179,11 +193,14 @@ export class GameServer {
     socket.setTimeout(0);
     this._busy.add(socket);
     response.once('close', () => this._busy.delete(socket));
-    // No cookies or other ambient credentials: the account token travels in the body, so any page may call.
-    response.setHeader('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {
       request.resume();
-      response.writeHead(204, { 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600' });
+      response.writeHead(204, {
+        ...ANY_ORIGIN,
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
       response.end();
       return;
     }
@@ -198,9 +215,17 @@ export class GameServer {
       return;
     }
     const limit = DOCUMENT_PATHS.has(path) ? this._maxBodyBytes : Math.min(this._maxBodyBytes, SMALL_BODY_BYTES);
-    void this._readBody(request, limit, reader)
-      .then((fields) => this._answer(request, response, path, fields))
-      .catch((error: unknown) => this._fail(request, response, path, error, !request.complete));
+    void this._readBody(request, limit, reader).then(
+      (fields) =>
+        this._answers.push(() => {
+          try {
+            this._answer(request, response, path, fields);
+          } catch (error) {
+            this._fail(request, response, path, error, false);
+          }
+        }),
+      (error: unknown) => this._fail(request, response, path, error, !request.complete),
+    );
   }
 
   /** What can be refused before the body is read; the form reader for the body, none for the handshake. */
@@ -225,7 +250,7 @@ export class GameServer {
     const context = { remoteAddress: request.socket.remoteAddress ?? '' };
     if (fields === null) {
       const bytes = this._service.touchServer(context);
-      response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length, ...this._closeHeader(false) });
+      response.writeHead(200, { ...ANY_ORIGIN, 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length, ...this._closeHeader(false) });
       response.end(bytes);
       return;
     }
@@ -285,7 +310,10 @@ export class GameServer {
         }
       });
       request.on('error', (error: NodeJS.ErrnoException) => stop(error.code === 'ECONNRESET' ? new ClientAbort('aborted') : error));
-      request.on('close', () => stop(new ClientAbort('closed')));
+      // Every request closes once answered: the error (and its stack) is made only for one that closed while being read.
+      request.on('close', () => {
+        if (!done) stop(new ClientAbort('closed'));
+      });
     });
   }
 
@@ -312,6 +340,7 @@ export class GameServer {
     const body = JSON.stringify({ code, server_time: this._service.serverTime, data });
     const status = code < 1000 ? code : 200;
     response.writeHead(status, {
+      ...ANY_ORIGIN,
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(body),
       'Cache-Control': 'no-store',
@@ -342,6 +371,8 @@ function sameText(value: string, expected: Buffer): boolean {
 }
 
 function decodePath(url: string): string {
+  // The common case, "/Polvane/ping": one leading slash, no query, nothing escaped.
+  if (url.charCodeAt(0) === 0x2f && url.charCodeAt(1) !== 0x2f && !/[?%]/.test(url)) return url.slice(1);
   const path = url.split('?')[0].replace(/^\/+/, '');
   try {
     return decodeURIComponent(path);

@@ -180,6 +180,28 @@ describe('SqliteGameStore', () => {
     expect(results).toEqual(allowed);
     store.close();
   });
+
+  it.each([
+    { days: [10, 10, 10], allowed: ['ok', 'ok', 'limit'], what: 'the limit holds within a day' },
+    { days: [10, 10, 9, 10], allowed: ['ok', 'ok', 'limit', 'limit'], what: 'a clock set back a day resets nothing' },
+    { days: [10, 10, 11, 9, 11], allowed: ['ok', 'ok', 'ok', 'ok', 'limit'], what: 'a later day starts again, and an earlier one keeps counting it' },
+  ])('counts downloads by the highest day seen, and leaves the document and its uploads alone: $what', ({ days, allowed }) => {
+    const store = new SqliteGameStore(':memory:');
+    const id = newAccount(store);
+    const document = { data: '{"level":7}', md5: 'a'.repeat(32), nickname: 'Nik', version: 3 };
+    expect(store.load(id, { day: 10, limit: 2 })).toEqual({ ok: false, reason: 'missing' });
+    expect(store.save(id, document, 5, { day: 10, limit: 0 }).ok).toBe(true);
+    const results = days.map((day) => {
+      const result = store.load(id, { day, limit: 2 });
+      if (result.ok) expect(result.value).toEqual({ data: document.data, md5: document.md5 });
+      return result.ok ? 'ok' : result.reason;
+    });
+    expect(results).toEqual(allowed);
+    const last = days[days.length - 1];
+    // The upload of day 10 counts on that day only, and the document is still the one saved.
+    expect(store.saveSummary(id, last)).toMatchObject({ hasSaveData: true, saveNickname: 'Nik', saveVersion: 3, saveTime: 5, saveCount: last === 10 ? 1 : 0 });
+    store.close();
+  });
 });
 
 describe('SqliteGameStore under a lock held by another connection', () => {

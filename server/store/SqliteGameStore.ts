@@ -120,8 +120,9 @@ export interface SqliteStoreOptions {
 
 export const DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT = 5;
 export const DEFAULT_PLATFORM_TOKEN_IDLE_MS = 90 * 86_400_000;
-// Short: the store is synchronous, so every millisecond waited here stalls every other request.
-const DEFAULT_BUSY_TIMEOUT_MS = 20;
+// Short: the store is synchronous, so every millisecond waited here stalls every other request. A save's
+// tries wait this long each, so a held lock stalls the server for at most three times this per back-off.
+const DEFAULT_BUSY_TIMEOUT_MS = 10;
 const DEFAULT_SAVE_ATTEMPTS = 3;
 // After a change found the database locked, the next ones within this time fail at once instead of each waiting again.
 const LOCKED_BACKOFF_MS = 250;
@@ -253,14 +254,19 @@ export class SqliteGameStore implements GameStore {
     return statement;
   }
 
-  /** Runs `work` in one write transaction, taking the lock at its start; tries `attempts` times while locked. */
-  private _write<T>(what: string, work: () => T, attempts = 1): T {
+  /**
+   * Runs `work` in one write transaction, taking the lock at its start; tries
+   * `attempts` times while locked. `oneStatement`: the work is a single
+   * statement, atomic on its own (its triggers and cascades included), so it
+   * runs without the BEGIN and COMMIT around it.
+   */
+  private _write<T>(what: string, work: () => T, attempts = 1, oneStatement = false): T {
     // The store is synchronous: a wait here holds up every request, so a lock seen a moment ago is not waited for again.
     const recentlyLocked = performance.now() < this._lockedUntil;
     this._waitForLock(recentlyLocked ? 0 : this._busyTimeoutMs);
     for (let attempt = 1; ; attempt++) {
       try {
-        const result = this._transaction.immediate(work) as T;
+        const result = oneStatement ? work() : (this._transaction.immediate(work) as T);
         this._lockedUntil = 0;
         return result;
       } catch (error) {
@@ -367,7 +373,7 @@ export class SqliteGameStore implements GameStore {
   }
 
   setProfile(accountId: number, name: string, photo: string): void {
-    this._write('profile change', () => this._sql('UPDATE accounts SET name = ?, photo = ? WHERE id = ?').run(name, photo, accountId));
+    this._write('profile change', () => this._sql('UPDATE accounts SET name = ?, photo = ? WHERE id = ?').run(name, photo, accountId), 1, true);
   }
 
   removeAccount(accountId: number): boolean {
@@ -375,8 +381,18 @@ export class SqliteGameStore implements GameStore {
     return this._write('account removal', () => this._sql('DELETE FROM accounts WHERE id = ?').run(accountId).changes > 0);
   }
 
-  private _saveRow(accountId: number, day: number): SaveRow {
-    const row = this._sql('SELECT * FROM saves WHERE account_id = ?').get(accountId) as SaveRow | undefined;
+  /**
+   * The save row with its counters brought to `day`. Without `withData` the
+   * document is not read (it may be a megabyte): `data` is then "" for a
+   * save that has one, null for none.
+   */
+  private _saveRow(accountId: number, day: number, withData = false): SaveRow {
+    const row = this._sql(
+      withData
+        ? 'SELECT * FROM saves WHERE account_id = ?'
+        : `SELECT CASE WHEN data IS NULL THEN NULL ELSE '' END AS data, md5, nickname, version, saved_at, counter_day, save_count, load_count
+           FROM saves WHERE account_id = ?`,
+    ).get(accountId) as SaveRow | undefined;
     const fresh: SaveRow = row ?? { data: null, md5: null, nickname: '', version: 0, saved_at: 0, counter_day: day, save_count: 0, load_count: 0 };
     // The upload and download counts start again on a later day only: a clock set back keeps the highest day seen.
     return fresh.counter_day >= day ? fresh : { ...fresh, counter_day: day, save_count: 0, load_count: 0 };
@@ -420,17 +436,25 @@ export class SqliteGameStore implements GameStore {
   }
 
   load(accountId: number, limit: Limited): LimitedResult<StoredSave> {
-    return this._write(
+    // One statement counts the download and reads the document; only a refused one looks again to say why.
+    const row = this._write(
       'load',
-      (): LimitedResult<StoredSave> => {
-        const row = this._saveRow(accountId, limit.day);
-        if (row.data === null || row.md5 === null) return { ok: false, reason: 'missing' };
-        if (limit.limit > 0 && row.load_count >= limit.limit) return { ok: false, reason: 'limit' };
-        this._writeSave(accountId, { ...row, load_count: row.load_count + 1 });
-        return { ok: true, value: { data: row.data, md5: row.md5 } };
-      },
+      () =>
+        this._sql(
+          `UPDATE saves SET
+             save_count = CASE WHEN counter_day < @day THEN 0 ELSE save_count END,
+             load_count = CASE WHEN counter_day < @day THEN 1 ELSE load_count + 1 END,
+             counter_day = MAX(counter_day, @day)
+           WHERE account_id = @account AND data IS NOT NULL AND md5 IS NOT NULL
+             AND (@limit <= 0 OR CASE WHEN counter_day < @day THEN 0 ELSE load_count END < @limit)
+           RETURNING data, md5`,
+        ).get({ account: accountId, day: limit.day, limit: limit.limit }) as StoredSave | undefined,
       this._saveAttempts,
+      true,
     );
+    if (row) return { ok: true, value: { data: row.data, md5: row.md5 } };
+    const saved = this._saveRow(accountId, limit.day);
+    return { ok: false, reason: saved.data === null || saved.md5 === null ? 'missing' : 'limit' };
   }
 
   private _writeSave(accountId: number, row: SaveRow): void {
@@ -444,12 +468,16 @@ export class SqliteGameStore implements GameStore {
   }
 
   putScore(board: string, accountId: number, score: number, now: number): void {
-    this._write('score update', () =>
-      this._sql(
-        `INSERT INTO scores (board, account_id, score, updated_at) VALUES (?, ?, ?, ?)
+    this._write(
+      'score update',
+      () =>
+        this._sql(
+          `INSERT INTO scores (board, account_id, score, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT(board, account_id) DO UPDATE SET score = excluded.score, updated_at = excluded.updated_at
          WHERE excluded.score > scores.score`,
-      ).run(board, accountId, score, now),
+        ).run(board, accountId, score, now),
+      1,
+      true,
     );
   }
 
@@ -462,12 +490,16 @@ export class SqliteGameStore implements GameStore {
   }
 
   putRegionScore(region: string, accountId: number, score: number, increase: number, now: number): void {
-    this._write('region score update', () =>
-      this._sql(
-        `INSERT INTO region_scores (region, account_id, score, updated_at) VALUES (@region, @account, MAX(@score, @increase), @now)
+    this._write(
+      'region score update',
+      () =>
+        this._sql(
+          `INSERT INTO region_scores (region, account_id, score, updated_at) VALUES (@region, @account, MAX(@score, @increase), @now)
          ON CONFLICT(region, account_id) DO UPDATE SET
            score = MAX(region_scores.score + @increase, @score), updated_at = @now`,
-      ).run({ region, account: accountId, score, increase, now }),
+        ).run({ region, account: accountId, score, increase, now }),
+      1,
+      true,
     );
   }
 
@@ -508,8 +540,11 @@ export class SqliteGameStore implements GameStore {
     const rows = this._sql(
       `SELECT s.account_id, s.score, a.name, a.photo FROM ${table} s JOIN accounts a ON a.id = s.account_id
        WHERE s.${key} = ? ORDER BY s.${ORDER.replace(/, /g, ', s.')} LIMIT ?`,
-    ).all(value, count) as { account_id: number; score: number; name: string; photo: string }[];
-    return rows.map((row) => ({ accountId: row.account_id, score: row.score, name: row.name, photo: row.photo }));
+    )
+      // Rows as arrays: a third cheaper than one object each, and this is read on every board view.
+      .raw(true)
+      .all(value, count) as [number, number, string, string][];
+    return rows.map(([accountId, score, name, photo]) => ({ accountId, score, name, photo }));
   }
 
   private _rankOf(table: 'scores' | 'region_scores', key: 'board' | 'region', value: string, accountId: number): { rank: number; score: number } | null {

@@ -7,6 +7,8 @@ export interface BenchLine {
   name: string;
   value: number;
   unit: string;
+  /** The figure it should reach, printed beside it ("≥ 0.7", "< 50"). */
+  goal?: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -24,7 +26,7 @@ async function main(): Promise<void> {
     console.log(`\n${file.replace('.bench.ts', '')}`);
     for (const line of lines) {
       const value = line.value >= 100 ? Math.round(line.value).toLocaleString('en') : line.value.toPrecision(4);
-      console.log(`  ${line.name.padEnd(48)} ${value.padStart(14)} ${line.unit}`);
+      console.log(`  ${line.name.padEnd(48)} ${value.padStart(14)} ${line.unit}${line.goal ? `   (goal ${line.goal})` : ''}`);
     }
   }
 }

@@ -6,7 +6,7 @@ import { LOOPBACK_TOOL_LIMITS } from '../../server/ServerConfig';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** The game server as its own process (node with the tsx loader) on a free loopback port. */
+/** The game server (or the baseline server beside it) as its own process (node with the tsx loader) on a free loopback port. */
 export class ServerProcess {
   readonly url: string;
   private readonly _child: ChildProcess;
@@ -20,46 +20,64 @@ export class ServerProcess {
    * A server for load runs on the database in `folder`, without the daily
    * download limit, so every round can read its save back.
    */
-  static startForLoad(folder: string): Promise<ServerProcess> {
+  static startForLoad(folder: string, nodeOptions: readonly string[] = []): Promise<ServerProcess> {
     const settings = join(folder, 'settings.json');
     writeFileSync(settings, JSON.stringify({ settings: { gameConstant: { readArchiveLimit: 0 } } }));
-    return ServerProcess.start(join(folder, 'game.sqlite'), settings);
+    return ServerProcess.start(join(folder, 'game.sqlite'), settings, nodeOptions);
   }
 
   /** Starts the server on `databaseFile` (and `settingsFile`, when given) and resolves once it listens. */
-  static start(databaseFile: string, settingsFile = ''): Promise<ServerProcess> {
+  static start(databaseFile: string, settingsFile = '', nodeOptions: readonly string[] = []): Promise<ServerProcess> {
+    return ServerProcess._spawn(join(ROOT, 'server', 'main.ts'), [], nodeOptions, {
+      // Every simulated player comes from loopback: the per-address limits would refuse all but the first few.
+      ...LOOPBACK_TOOL_LIMITS,
+      GAME_SERVER_HOST: '127.0.0.1',
+      GAME_SERVER_PORT: '0',
+      GAME_SERVER_DATABASE: databaseFile,
+      GAME_SERVER_SETTINGS_FILE: settingsFile,
+      // Every simulated player connects from this one address.
+      GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS: process.env.GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS ?? '4096',
+    });
+  }
+
+  /** The minimal server the game server is measured against, on a fresh database file. */
+  static startBaseline(databaseFile: string, nodeOptions: readonly string[] = []): Promise<ServerProcess> {
+    return ServerProcess._spawn(join(ROOT, 'tools', 'load', 'BaselineServer.ts'), [databaseFile], nodeOptions, {});
+  }
+
+  /** The process id, for reading its CPU time. */
+  get pid(): number {
+    return this._child.pid ?? -1;
+  }
+
+  /** `nodeOptions` go to node itself (a profiler's, say), `args` to the script. */
+  private static _spawn(script: string, args: readonly string[], nodeOptions: readonly string[], env: Record<string, string>): Promise<ServerProcess> {
     // One process, the server itself: tsx's command line would run it in a child that a SIGKILL of the parent leaves behind.
-    const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+    const child = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', script, ...args], {
       cwd: ROOT,
-      env: {
-        ...process.env,
-        // Every simulated player comes from loopback: the per-address limits would refuse all but the first few.
-        ...LOOPBACK_TOOL_LIMITS,
-        GAME_SERVER_HOST: '127.0.0.1',
-        GAME_SERVER_PORT: '0',
-        GAME_SERVER_DATABASE: databaseFile,
-        GAME_SERVER_SETTINGS_FILE: settingsFile,
-        // Every simulated player connects from this one address.
-        GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS: process.env.GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS ?? '4096',
-      },
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     return new Promise((resolve, reject) => {
       let output = '';
+      let started = false;
       const timer = setTimeout(() => {
         child.kill('SIGKILL');
         reject(new Error(`the game server did not start: ${output}`));
       }, 20_000);
+      // Kept until the server listens, for the reason it did not; its log after that is read and dropped.
       child.stdout!.on('data', (chunk: Buffer) => {
+        if (started) return;
         output += chunk.toString();
         const match = /listening on (http:\/\/\S+\/)/.exec(output);
         if (match) {
+          started = true;
           clearTimeout(timer);
           resolve(new ServerProcess(child, match[1]));
         }
       });
       child.stderr!.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
+        if (!started) output += chunk.toString();
       });
       child.on('exit', (code) => {
         clearTimeout(timer);
