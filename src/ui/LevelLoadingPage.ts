@@ -1,4 +1,5 @@
 import { LoadingType } from '../core/defs/GameDefs';
+import { Director } from '../engine/Director';
 import type { Controller } from '../gui/Controller';
 import { BasePage } from './BasePage';
 import { screen } from './ScreenDeclaration';
@@ -53,8 +54,8 @@ export class LevelLoadingPage extends BasePage {
     // The dots pulse while the curtain is up (a transition on game time ends with the view).
     this._view!.getTransition('dots')?.play(undefined, -1);
     const wait = typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : LEVEL_LOADING_DEFAULT_MS;
-    // On game time, through the view's timer: a curtain closed early stops waiting with it.
-    this._view!.setTimeout(() => {
+    // On display time: slow frames stretch game time, and the curtain would stay up seconds longer.
+    Director.instance.displayScheduler.setTimeout(() => {
       if (autoClose && !this.isDisposed) void this.onClose();
     }, wait);
   }

@@ -5,7 +5,7 @@ import { GProgressBar } from '../gui/GProgressBar';
 import { FGuiHelper } from './FGuiHelper';
 import { UIManager } from './UIManager';
 
-/** The bar fills over this many seconds of game time, whatever the loading does. */
+/** The bar fills over this many seconds of display time, whatever the loading does. */
 export const STARTUP_BAR_SECONDS = 20;
 
 /**
@@ -16,7 +16,7 @@ export const STARTUP_BAR_SECONDS = 20;
 export class StartupLoadingPage implements FrameSystem {
   private _view: GComponent | null = null;
   private _bar: GProgressBar | null = null;
-  private _time = 0;
+  private _shownAt = 0;
   private _done = false;
   private _onClosed: (() => void) | null = null;
 
@@ -51,6 +51,7 @@ export class StartupLoadingPage implements FrameSystem {
     }
     layer.addChild(view);
     this._view = view;
+    this._shownAt = Director.instance.displayScheduler.now;
     Director.instance.addSystem(this);
   }
 
@@ -61,10 +62,11 @@ export class StartupLoadingPage implements FrameSystem {
     return new Promise((resolve) => (this._onClosed = resolve));
   }
 
-  frameUpdate(dt: number): void {
+  frameUpdate(): void {
     if (!this._bar && !this._view) return;
-    this._time = Math.min(this._time + dt, STARTUP_BAR_SECONDS);
-    if (this._bar) this._bar.value = this._time / STARTUP_BAR_SECONDS;
+    // Display time: a slow first frame must not hold the bar back.
+    const seconds = Math.min((Director.instance.displayScheduler.now - this._shownAt) / 1000, STARTUP_BAR_SECONDS);
+    if (this._bar) this._bar.value = seconds / STARTUP_BAR_SECONDS;
     if (this._done) this._close();
   }
 
