@@ -1,5 +1,6 @@
 import type { CarSystem } from '../board/CarSystem';
 import { GameLevelLib } from '../board/GameLevelLib';
+import { LevelLib } from '../board/map/LevelLib';
 import type { MapSystem } from '../board/MapSystem';
 import type { RoleSystem } from '../board/RoleSystem';
 import { AccountHooks } from '../core/account/AccountHooks';
@@ -29,6 +30,7 @@ import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
 import { NativeUtil } from '../platform/native/NativeUtil';
 import { UIPackController } from '../ui/common/UIPackController';
 import { FGuiHelper } from '../ui/FGuiHelper';
+import { PackageType } from '../ui/PackageType';
 import { StartupLoadingPage } from '../ui/StartupLoadingPage';
 import { UIAppController } from '../lobby/UIAppController';
 import { UICommonController } from '../ui/UICommonController';
@@ -43,6 +45,12 @@ import { ServerStartUp } from './ServerStartUp';
  * "ImageArea3" join these when their screens bring them.
  */
 const START_PACKAGES = ['CommonPackage', 'ImageGameResource', 'ImageAvatar'] as const;
+
+/**
+ * What a start on level 1 opens after the server step: the level page's package and the guide's.
+ * Named here, not taken from the screens, so the start-up does not import every screen.
+ */
+const FIRST_LEVEL_PACKAGES = ['GameLevelPackage', PackageType.Guide] as const;
 
 /** Where a start stands. */
 export type StartUpPhase = 'starting' | 'loaded' | 'failed';
@@ -111,6 +119,7 @@ export class MainScene extends Component {
     // A browser keeps no download cache of ours to clear.
     FGuiHelper.unloadAllPackages();
     const lang = MainScene.chooseLanguage();
+    MainScene.prefetch(game.gameLevel === 1);
     UIManager.instance.createPageRoot();
     await UIResHelper.loadLanguageSource(lang);
     await this.showLoadingPage();
@@ -147,6 +156,17 @@ export class MainScene extends Component {
     PackageRegistry.instance.branch = code;
     ApplicationConfig.lang = code;
     return code;
+  }
+
+  /**
+   * Starts the downloads of the packages and the level 1 map that the steps
+   * below load, side by side from here, so they are in or on their way when
+   * their steps come, the server step's wait included. Each is still parsed
+   * and set up at its own step, in the sequence's order.
+   */
+  static prefetch(firstLevel: boolean): void {
+    PackageRegistry.instance.prefetch([StartupLoadingPage.PACKAGE, ...START_PACKAGES, ...(firstLevel ? FIRST_LEVEL_PACKAGES : [])]);
+    if (firstLevel) LevelLib.instance.prefetchLevelData(1);
   }
 
   /** The day and week rollover. */

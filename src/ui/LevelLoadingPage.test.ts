@@ -20,13 +20,14 @@ describe('LevelLoadingPage', () => {
     void world.manager.openPage(LevelLoadingPage, { initParams: { type: LoadingType.Start } });
     await world.clock.advance(0);
     expect(isUp()).toBe(true);
-    // Frames of 300 ms of display time, each stepped as 100 ms of game time.
-    for (let frame = 0; frame < 6; frame++) director.step(0.1, 0.3);
+    // Frames of 300 ms of display time, each stepped as 100 ms of game time; the wait counts from
+    // the first of them, the first frame that shows the curtain.
+    for (let frame = 0; frame < 7; frame++) director.step(0.1, 0.3);
     await world.clock.advance(0);
     expect(isUp()).toBe(true);
     director.step(0.1, 0.3);
     await world.clock.advance(0);
-    expect([isUp(), director.time]).toEqual([false, 700]);
+    expect([isUp(), director.time]).toEqual([false, 800]);
   });
 
   it.each([

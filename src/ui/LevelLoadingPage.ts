@@ -54,9 +54,14 @@ export class LevelLoadingPage extends BasePage {
     // The dots pulse while the curtain is up (a transition on game time ends with the view).
     this._view!.getTransition('dots')?.play(undefined, -1);
     const wait = typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : LEVEL_LOADING_DEFAULT_MS;
-    // On display time: slow frames stretch game time, and the curtain would stay up seconds longer.
-    Director.instance.displayScheduler.setTimeout(() => {
-      if (autoClose && !this.isDisposed) void this.onClose();
-    }, wait);
+    // On display time, which slow frames cannot stretch, from the first frame that shows the
+    // curtain: display time moves only at frames, and the page may open long after the last one.
+    const director = Director.instance;
+    const stopWaiting = director.onBeforeFrame(() => {
+      stopWaiting();
+      director.displayScheduler.setTimeout(() => {
+        if (autoClose && !this.isDisposed) void this.onClose();
+      }, wait);
+    });
   }
 }

@@ -14,6 +14,9 @@ export const STARTUP_BAR_SECONDS = 20;
  * start-up is done the first frame after that fills it and closes the page.
  */
 export class StartupLoadingPage implements FrameSystem {
+  /** The package of the page. */
+  static readonly PACKAGE = 'LoadingPackage';
+
   private _view: GComponent | null = null;
   private _bar: GProgressBar | null = null;
   private _shownAt = 0;
@@ -38,8 +41,8 @@ export class StartupLoadingPage implements FrameSystem {
   }
 
   async show(): Promise<void> {
-    await FGuiHelper.loadPackageAsync('LoadingPackage');
-    const view = FGuiHelper.createObject('LoadingPackage', 'LoadingPage') as GComponent;
+    await FGuiHelper.loadPackageAsync(StartupLoadingPage.PACKAGE);
+    const view = FGuiHelper.createObject(StartupLoadingPage.PACKAGE, 'LoadingPage') as GComponent;
     const layer = UIManager.instance.loadingView;
     view.makeFullScreen();
     view.addRelation(layer.parent ?? layer, 'size');
