@@ -18,6 +18,8 @@ import { PointerInput } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { VirtualClock } from './engine/VirtualClock';
 import { WebRenderer } from './engine/render/WebRenderer';
+import { Camera } from './engine/render/Camera';
+import { DrawingWarmUp } from './engine/browser/DrawingWarmUp';
 import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
@@ -70,9 +72,13 @@ function boot(): void {
   AppLifecycle.instance.on('show', () => driver.resetTiming());
   // On the test clock a step runs many frames at once; only the frame it ends on is drawn
   // (see GameProbe.advance), or software WebGL would fall seconds behind.
+  DrawingWarmUp.use(renderer.renderer);
   if (!testClock) {
-    renderer.start();
     driver.start();
+    // The first frame would link every program of the scene on the spot, a long stall in a phone's
+    // software GL: link them in parallel first, and draw from then on.
+    const root = director.scene.object3d;
+    void DrawingWarmUp.warm([root], root, Camera.enabledCameras[0]?.camera ?? null).then(() => renderer.start());
   }
   // The start-up sequence runs from here: the loading page, the server step, then the level or the lobby.
   // Browsers hold sound until the first gesture; the music it starts plays from then.

@@ -19,6 +19,10 @@ import { forgot } from '../core/util/PromiseUtil';
 import { getCurrentTime, getUTCCountTime } from '../core/util/TimeUtil';
 import { GameLib } from '../core/wallet/GameLib';
 import { Component } from '../engine/Component';
+import { DrawingWarmUp } from '../engine/browser/DrawingWarmUp';
+import { Director } from '../engine/Director';
+import { Camera } from '../engine/render/Camera';
+import { BoardBatcher } from '../board/render/BoardBatcher';
 import { registerClass } from '../engine/ClassRegistry';
 import { Logger } from '../engine/Logger';
 import { PackageRegistry } from '../gui/PackageRegistry';
@@ -169,6 +173,16 @@ export class MainScene extends Component {
     if (firstLevel) LevelLib.instance.prefetchLevelData(1);
   }
 
+  /**
+   * The board's shaders, linked while the loading page still covers the
+   * screen, so the level's first frames do not stall on them (a page
+   * only: nothing to do in Node).
+   */
+  static warmUpBoard(): Promise<void> {
+    const scene = Director.instance.scene.object3d;
+    return DrawingWarmUp.warm(BoardBatcher.standIns(), scene, Camera.enabledCameras[0]?.camera ?? null);
+  }
+
   /** The day and week rollover. */
   static rollOver(): void {
     GameLib.instance.updateDate();
@@ -189,6 +203,7 @@ export class MainScene extends Component {
     await (systems.carSystem as CarSystem | null)?.preCreateCar();
     // The train-mode car and wagon pools join these when the train mode exists.
     forgot((systems.mapSystem as MapSystem | null)?.preCreateCoin() ?? Promise.resolve());
+    await MainScene.warmUpBoard();
     await UICommonController.openGameLevelPage();
     this._loadSuccess();
     WinStreakLib.instance.trackWinStreakCampaign();

@@ -21,13 +21,13 @@ describe('LevelLoadingPage', () => {
     await world.clock.advance(0);
     expect(isUp()).toBe(true);
     // Frames of 300 ms of display time, each stepped as 100 ms of game time; the wait counts from
-    // the first of them, the first frame that shows the curtain.
-    for (let frame = 0; frame < 7; frame++) director.step(0.1, 0.3);
+    // the second of them, when the first frame that draws the curtain is on screen.
+    for (let frame = 0; frame < 8; frame++) director.step(0.1, 0.3);
     await world.clock.advance(0);
     expect(isUp()).toBe(true);
     director.step(0.1, 0.3);
     await world.clock.advance(0);
-    expect([isUp(), director.time]).toEqual([false, 800]);
+    expect([isUp(), director.time]).toEqual([false, 900]);
   });
 
   it.each([
@@ -36,7 +36,8 @@ describe('LevelLoadingPage', () => {
     [{ type: LoadingType.Start, time: -1 }, 2000],
   ])('with %o waits %i ms under the virtual clock', async (params, wait) => {
     void world.manager.openPage(LevelLoadingPage, { initParams: params });
-    await world.clock.advance(wait - 20);
+    // Two frames of the clock's 59 a second, then the wait.
+    await world.clock.advance(wait);
     expect(isUp()).toBe(true);
     await world.clock.advance(40);
     expect(isUp()).toBe(false);

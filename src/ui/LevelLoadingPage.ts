@@ -54,10 +54,13 @@ export class LevelLoadingPage extends BasePage {
     // The dots pulse while the curtain is up (a transition on game time ends with the view).
     this._view!.getTransition('dots')?.play(undefined, -1);
     const wait = typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : LEVEL_LOADING_DEFAULT_MS;
-    // On display time, which slow frames cannot stretch, from the first frame that shows the
-    // curtain: display time moves only at frames, and the page may open long after the last one.
+    // On display time, which slow frames cannot stretch, counted from the frame after the first
+    // that draws the curtain, when that one is on screen: display time moves only at frames, the
+    // page may open long after the last one, and its first frame may take long to draw.
     const director = Director.instance;
+    let frames = 0;
     const stopWaiting = director.onBeforeFrame(() => {
+      if (++frames < 2) return;
       stopWaiting();
       director.displayScheduler.setTimeout(() => {
         if (autoClose && !this.isDisposed) void this.onClose();
