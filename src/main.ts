@@ -20,6 +20,8 @@ import { VirtualClock } from './engine/VirtualClock';
 import { WebRenderer } from './engine/render/WebRenderer';
 import { Camera } from './engine/render/Camera';
 import { DrawingWarmUp } from './engine/browser/DrawingWarmUp';
+import { makeUiBatchMaterial } from './gui/render/UiBatchMaterial';
+import { BufferGeometry, Mesh, Texture } from 'three';
 import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
@@ -77,8 +79,10 @@ function boot(): void {
     driver.start();
     // The first frame would link every program of the scene on the spot, a long stall in a phone's
     // software GL: link them in parallel first, and draw from then on.
+    // The screens' one shader comes from a stand-in quad, as the first screen drawn would make it.
     const root = director.scene.object3d;
-    void DrawingWarmUp.warm([root], root, Camera.enabledCameras[0]?.camera ?? null).then(() => renderer.start());
+    const screens = new Mesh(new BufferGeometry(), makeUiBatchMaterial(new Texture()));
+    void DrawingWarmUp.warm([root, screens], root, Camera.enabledCameras[0]?.camera ?? null).then(() => renderer.start());
   }
   // The start-up sequence runs from here: the loading page, the server step, then the level or the lobby.
   // Browsers hold sound until the first gesture; the music it starts plays from then.
