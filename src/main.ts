@@ -21,6 +21,7 @@ import { WebRenderer } from './engine/render/WebRenderer';
 import { Camera } from './engine/render/Camera';
 import { DrawingWarmUp } from './engine/browser/DrawingWarmUp';
 import { makeUiBatchMaterial } from './gui/render/UiBatchMaterial';
+import { BoardBatcher } from './board/render/BoardBatcher';
 import { BufferGeometry, Mesh, Texture } from 'three';
 import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
@@ -81,6 +82,8 @@ function boot(): void {
     // software GL: link them in parallel first, and draw from then on.
     // The screens' one shader comes from a stand-in quad, as the first screen drawn would make it.
     const root = director.scene.object3d;
+    // The batches of the lot's points are made at their first draw: make them now, so they are warmed too.
+    BoardBatcher.of(director).sync();
     const screens = new Mesh(new BufferGeometry(), makeUiBatchMaterial(new Texture()));
     void DrawingWarmUp.warm([root, screens], root, Camera.enabledCameras[0]?.camera ?? null).then(() => renderer.start());
   }

@@ -179,8 +179,7 @@ export class MainScene extends Component {
    * only: nothing to do in Node).
    */
   static warmUpBoard(): Promise<void> {
-    const scene = Director.instance.scene.object3d;
-    return DrawingWarmUp.warm(BoardBatcher.standIns(), scene, Camera.enabledCameras[0]?.camera ?? null);
+    return DrawingWarmUp.warm(BoardBatcher.standIns(), Director.instance.scene.object3d, Camera.enabledCameras[0]?.camera ?? null);
   }
 
   /** The day and week rollover. */

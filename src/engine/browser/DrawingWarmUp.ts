@@ -64,7 +64,8 @@ export class DrawingWarmUp {
   private readonly _geometry = new BoxGeometry();
   // Stand-ins stay alive: a program whose last material is disposed is released.
   private readonly _depthKinds = new Map<string, Mesh>();
-  private readonly _warmed = new WeakSet<Material>();
+  private readonly _compiled = new WeakSet<Material>();
+  private readonly _used = new WeakSet<Material>();
 
   private constructor(renderer: WebGLRenderer) {
     this._renderer = renderer;
@@ -77,16 +78,21 @@ export class DrawingWarmUp {
 
   /**
    * Compiles every material under `objects` (attached to a scene or not) as
-   * `scene`'s lights and `camera` would draw it, shadow depth included, and
-   * uploads their textures; resolves when the programs are linked.
+   * `scene`'s lights and `camera` would draw it, shadow depth included,
+   * uploads their textures, then makes each program's first use in a task of
+   * its own; resolves when all are linked.
    */
-  static async warm(objects: readonly Object3D[], scene: Object3D, camera: ThreeCamera | null): Promise<void> {
+  static warm(objects: readonly Object3D[], scene: Object3D, camera: ThreeCamera | null): Promise<void> {
+    return DrawingWarmUp._run(objects, camera, (warmUp) => warmUp._warm(objects, scene, camera!));
+  }
+
+  private static async _run(objects: readonly Object3D[], camera: ThreeCamera | null, work: (warmUp: DrawingWarmUp) => Promise<void>): Promise<void> {
     const renderer = DrawingWarmUp._renderer;
     if (!renderer || !camera || objects.length === 0) return;
     let warmUp = warmUps.get(renderer);
     if (!warmUp) warmUps.set(renderer, (warmUp = new DrawingWarmUp(renderer)));
     try {
-      await warmUp._warm(objects, scene, camera);
+      await work(warmUp);
     } catch (error) {
       // A warm-up only moves work earlier: the frames compile what it missed.
       Logger.warn(`[DrawingWarmUp] ${error instanceof Error ? error.message : String(error)}`);
@@ -95,30 +101,12 @@ export class DrawingWarmUp {
 
   private async _warm(objects: readonly Object3D[], scene: Object3D, camera: ThreeCamera): Promise<void> {
     const renderer = this._renderer;
-    const main = this._standIns(objects);
-    const depth = this._depthStandIns(objects);
-    const compiled: Material[] = [];
-    for (const standIn of main) {
-      await nextTask();
-      renderer.compile(standIn, camera, scene as never);
-      compiled.push(standIn.material as Material);
-    }
-    for (const standIn of depth) {
-      await nextTask();
-      // The shadow pass draws into a target: linear output, no tone mapping, as these programs expect.
-      const previous = renderer.getRenderTarget();
-      renderer.setRenderTarget(this._target);
-      renderer.compile(standIn, camera, scene as never);
-      renderer.setRenderTarget(previous);
-      compiled.push(standIn.material as Material);
-    }
-    for (const texture of DrawingWarmUp._textures(objects)) {
-      await nextTask();
-      renderer.initTexture(texture);
-    }
+    const waiting = (await this._compileAll(objects, scene, camera)).filter((material) => !this._used.has(material));
+    if (waiting.length === 0) return;
     // A frame's time for the links to run before anything waits on them.
     await nextTask(16);
-    for (const material of compiled) {
+    for (const material of waiting) {
+      this._used.add(material);
       const program = (renderer.properties.get(material) as ProgramRecord).currentProgram;
       if (!program) continue;
       await nextTask();
@@ -127,35 +115,67 @@ export class DrawingWarmUp {
     }
   }
 
-  /** One stand-in per mesh kind and material under `objects` that no warm-up has seen yet. */
-  private _standIns(objects: readonly Object3D[]): Mesh[] {
+  /** Compiles, a task each, what under `objects` is not compiled yet; answers every material they draw with, depth stand-ins included. */
+  private async _compileAll(objects: readonly Object3D[], scene: Object3D, camera: ThreeCamera): Promise<Material[]> {
+    const renderer = this._renderer;
+    const main = this._standIns(objects);
+    const depth = this._depthStandIns(objects);
+    for (const standIn of main.fresh) {
+      await nextTask();
+      renderer.compile(standIn, camera, scene as never);
+    }
+    for (const standIn of depth.fresh) {
+      await nextTask();
+      // The shadow pass draws into a target: linear output, no tone mapping, as these programs expect.
+      const previous = renderer.getRenderTarget();
+      renderer.setRenderTarget(this._target);
+      renderer.compile(standIn, camera, scene as never);
+      renderer.setRenderTarget(previous);
+    }
+    for (const texture of DrawingWarmUp._textures(objects)) {
+      await nextTask();
+      renderer.initTexture(texture);
+    }
+    return [...main.all, ...depth.all];
+  }
+
+  /** One stand-in per mesh kind and material under `objects` not compiled yet, and every material there. */
+  private _standIns(objects: readonly Object3D[]): { fresh: Mesh[]; all: Material[] } {
     const fresh: Mesh[] = [];
+    const all = new Set<Material>();
     const seen = new Set<string>();
     DrawingWarmUp._eachMaterial(objects, (mesh, material) => {
-      if (this._warmed.has(material)) return;
-      const key = `${material.uuid}:${mesh instanceof InstancedMesh}:${mesh instanceof InstancedMesh && mesh.instanceColor !== null}`;
+      all.add(material);
+      if (this._compiled.has(material)) return;
+      const instanced = mesh instanceof InstancedMesh;
+      const colours = instanced && mesh.instanceColor !== null;
+      const key = `${material.uuid}:${instanced}:${colours}`;
       if (seen.has(key)) return;
       seen.add(key);
-      fresh.push(this._standIn(mesh.geometry, material, mesh instanceof InstancedMesh, mesh instanceof InstancedMesh && mesh.instanceColor !== null));
+      fresh.push(this._standIn(mesh.geometry, material, instanced, colours));
     });
-    for (const standIn of fresh) this._warmed.add(standIn.material as Material);
-    return fresh;
+    for (const standIn of fresh) this._compiled.add(standIn.material as Material);
+    return { fresh, all: [...all] };
   }
 
   /**
-   * One stand-in per depth program kind the shadow-casting meshes under
-   * `objects` need and this renderer has not made yet; the plain kind (a mesh
-   * of a front-sided material) always, since the level's environment brings
-   * it after the warm-up.
+   * The depth program kinds the shadow-casting meshes under `objects` need,
+   * as stand-ins: the fresh ones, and the materials of all. The plain kind (a
+   * mesh of a front-sided material) is always among them, since the level's
+   * environment brings it after the warm-up.
    */
-  private _depthStandIns(objects: readonly Object3D[]): Mesh[] {
+  private _depthStandIns(objects: readonly Object3D[]): { fresh: Mesh[]; all: Material[] } {
     const fresh: Mesh[] = [];
+    const all = new Set<Material>();
     const add = (kind: DepthKind): void => {
       const key = `${kind.instanced}:${kind.instanceColor}:${kind.side}`;
-      if (this._depthKinds.has(key)) return;
-      const standIn = this._standIn(this._geometry, new MeshDepthMaterial({ side: kind.side }), kind.instanced, kind.instanceColor);
-      this._depthKinds.set(key, standIn);
-      fresh.push(standIn);
+      let standIn = this._depthKinds.get(key);
+      if (!standIn) {
+        standIn = this._standIn(this._geometry, new MeshDepthMaterial({ side: kind.side }), kind.instanced, kind.instanceColor);
+        this._depthKinds.set(key, standIn);
+        fresh.push(standIn);
+      }
+      all.add(standIn.material as Material);
     };
     add({ instanced: false, instanceColor: false, side: SHADOW_SIDE[FrontSide] });
     DrawingWarmUp._eachMaterial(objects, (mesh, material) => {
@@ -163,7 +183,7 @@ export class DrawingWarmUp {
       const instanced = mesh instanceof InstancedMesh;
       add({ instanced, instanceColor: instanced && mesh.instanceColor !== null, side: material.shadowSide ?? SHADOW_SIDE[material.side] ?? FrontSide });
     });
-    return fresh;
+    return { fresh, all: [...all] };
   }
 
   private _standIn(geometry: Mesh['geometry'], material: Material, instanced: boolean, instanceColor: boolean): Mesh {
