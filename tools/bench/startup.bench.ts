@@ -15,6 +15,7 @@ interface StartWindow {
   __curtainUpAt?: number;
   __curtainDownAt?: number;
   __longTasks?: { start: number; duration: number }[];
+  __frames?: number[];
 }
 
 interface Visit {
@@ -22,6 +23,7 @@ interface Visit {
   playable: number;
   curtain: number;
   longestTask: number;
+  longestFrame: number;
   kib: number;
   largest: string[];
 }
@@ -35,8 +37,9 @@ const range = (values: number[]): string => `${Math.round(Math.min(...values))}�
  * A newcomer's first visit in Chromium (phone viewport, 3 device pixels per
  * CSS pixel) against a production build and the local game server, both on
  * loopback: the time from the page opening to level 1 taking taps, the level
- * curtain's own wall time, the longest main-thread task until then, and the
- * bytes downloaded until then, gzipped as a web server would send them.
+ * curtain's own wall time, the longest main-thread task and the longest
+ * frame (the wait between two display frames) until then, and the bytes
+ * downloaded until then, gzipped as a web server would send them.
  * Medians of three fresh visits, each figure beside its goal; the spread goes
  * to the log, since the machine may be shared. Skipped when no Chromium is
  * installed.
@@ -73,6 +76,13 @@ export default async function startupBench(): Promise<BenchLine[]> {
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) win.__longTasks!.push({ start: entry.startTime, duration: entry.duration });
         }).observe({ type: 'longtask', buffered: true });
+        // Every display frame's time, to find the longest wait between two.
+        win.__frames = [];
+        const tick = (time: number): void => {
+          win.__frames!.push(time);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
       });
       const bodies: Promise<[string, number]>[] = [];
       let counting = true;
@@ -106,11 +116,14 @@ export default async function startupBench(): Promise<BenchLine[]> {
         const win = window as unknown as StartWindow;
         const until = win.__playableAt!;
         const tasks = (win.__longTasks ?? []).filter((task) => task.start < until);
+        const frames = (win.__frames ?? []).filter((time) => time <= until);
+        const gaps = frames.slice(1).map((time, at) => time - frames[at]);
         return {
           built: win.__builtAt!,
           playable: until,
           curtain: (win.__curtainDownAt ?? until) - (win.__curtainUpAt ?? until),
           longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+          longestFrame: Math.max(0, ...gaps),
         };
       });
       const sizes = await Promise.all(bodies);
@@ -125,13 +138,14 @@ export default async function startupBench(): Promise<BenchLine[]> {
     const of = (pick: (visit: Visit) => number): number[] => visits.map(pick);
     console.log(
       `  startup spread over ${RUNS} visits: playable ${range(of((v) => v.playable))} ms, curtain ${range(of((v) => v.curtain))} ms,` +
-        ` longest task ${range(of((v) => v.longestTask))} ms, ${range(of((v) => v.kib))} KiB;\n  largest files (KiB): ${visits[0].largest.join(', ')}`,
+        ` longest task ${range(of((v) => v.longestTask))} ms, longest frame ${range(of((v) => v.longestFrame))} ms, ${range(of((v) => v.kib))} KiB;\n  largest files (KiB): ${visits[0].largest.join(', ')}`,
     );
     return [
       { name: 'page open to level 1 built under its curtain', value: median(of((v) => v.built)), unit: 'ms' },
       { name: 'page open to level 1 playable (goal ≤ 3000: the curtain + 1 s)', value: median(of((v) => v.playable)), unit: 'ms' },
       { name: "the level curtain's wall time (goal 2000 ± 100)", value: median(of((v) => v.curtain)), unit: 'ms' },
       { name: 'longest main-thread task until then (goal < 200)', value: median(of((v) => v.longestTask)), unit: 'ms' },
+      { name: 'longest frame from the first until then (goal < 100)', value: median(of((v) => v.longestFrame)), unit: 'ms' },
       { name: 'downloaded until then, English, gzipped (goal < 700)', value: median(of((v) => v.kib)), unit: 'KiB' },
     ];
   } finally {
