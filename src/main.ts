@@ -75,14 +75,14 @@ function boot(): void {
   AppLifecycle.instance.on('show', () => driver.resetTiming());
   // On the test clock a step runs many frames at once; only the frame it ends on is drawn
   // (see GameProbe.advance), or software WebGL would fall seconds behind.
-  DrawingWarmUp.use(renderer.renderer);
   if (!testClock) {
+    // Not on the test clock: its steps wait only for downloads and replies, and a warm-up's wall time would race them.
+    DrawingWarmUp.use(renderer.renderer);
     driver.start();
-    // The first frame would link every program of the scene on the spot, a long stall in a phone's
-    // software GL: link them in parallel first, and draw from then on.
-    // The screens' one shader comes from a stand-in quad, as the first screen drawn would make it.
+    // The first frame would link every program of the scene in one long task: link them one a task
+    // first (the lot's batches, made now rather than at their first draw, and the screens' one
+    // shader through a stand-in quad), and draw from then on.
     const root = director.scene.object3d;
-    // The batches of the lot's points are made at their first draw: make them now, so they are warmed too.
     BoardBatcher.of(director).sync();
     const screens = new Mesh(new BufferGeometry(), makeUiBatchMaterial(new Texture()));
     void DrawingWarmUp.warm([root, screens], root, Camera.enabledCameras[0]?.camera ?? null).then(() => renderer.start());
