@@ -76,13 +76,11 @@ export default async function startupBench(): Promise<BenchLine[]> {
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) win.__longTasks!.push({ start: entry.startTime, duration: entry.duration });
         }).observe({ type: 'longtask', buffered: true });
-        // Every display frame's time, to find the longest wait between two.
-        win.__frames = [];
-        const tick = (time: number): void => {
-          win.__frames!.push(time);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
+      });
+      // Every display frame's time, to find the longest wait between two. A text: a named function
+      // here would reach the page wrapped in a helper of the TypeScript runner that the page lacks.
+      await page.addInitScript({
+        content: 'window.__frames = []; (function tick(time) { if (time !== undefined) window.__frames.push(time); requestAnimationFrame(tick); })();',
       });
       const bodies: Promise<[string, number]>[] = [];
       let counting = true;
