@@ -165,6 +165,14 @@ describe('DrawingWarmUp', () => {
     ]);
   });
 
+  // A lost context answers no link as done; the page waited for its first frame for ever.
+  it('goes on after a while when a program never reports its link done', async () => {
+    renderer = new RecordingRenderer(Number.POSITIVE_INFINITY);
+    DrawingWarmUp.use(renderer as unknown as WebGLRenderer);
+    await warm([new Mesh(new BoxGeometry(), new MeshLambertMaterial())], new Scene());
+    expect(renderer.firstUses).toHaveLength(2);
+  });
+
   it('does nothing without a renderer or a camera', async () => {
     const mesh = new Mesh(new BoxGeometry(), new MeshLambertMaterial());
     await DrawingWarmUp.warm([mesh], new Scene(), null);

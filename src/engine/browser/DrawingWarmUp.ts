@@ -39,6 +39,9 @@ interface ProgramRecord {
 /** How often a warm-up asks whether a link is done, where the browser can tell. */
 const LINK_POLL_MS = 10;
 
+/** How long it asks before it goes on regardless: a lost context never says done, and the page must still draw. */
+const LINK_WAIT_MS = 5000;
+
 /** Yields to the page: frames and input run between the steps of a warm-up. */
 function nextTask(ms = 0): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -110,7 +113,7 @@ export class DrawingWarmUp {
       const program = (renderer.properties.get(material) as ProgramRecord).currentProgram;
       if (!program) continue;
       await nextTask();
-      while (!program.isReady()) await nextTask(LINK_POLL_MS);
+      for (let waited = 0; !program.isReady() && waited < LINK_WAIT_MS; waited += LINK_POLL_MS) await nextTask(LINK_POLL_MS);
       program.getUniforms();
     }
   }
