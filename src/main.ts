@@ -19,6 +19,11 @@ import { PointerInput } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { VirtualClock } from './engine/VirtualClock';
 import { WebRenderer } from './engine/render/WebRenderer';
+import { Camera } from './engine/render/Camera';
+import { DrawingWarmUp } from './engine/browser/DrawingWarmUp';
+import { makeUiBatchMaterial } from './gui/render/UiBatchMaterial';
+import { BoardBatcher } from './board/render/BoardBatcher';
+import { BufferGeometry, Mesh, Texture } from 'three';
 import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
@@ -74,8 +79,16 @@ function boot(): void {
   // On the test clock a step runs many frames at once; only the frame it ends on is drawn
   // (see GameProbe.advance), or software WebGL would fall seconds behind.
   if (!testClock) {
-    renderer.start();
+    // Not on the test clock: its steps wait only for downloads and replies, and a warm-up's wall time would race them.
+    DrawingWarmUp.use(renderer.renderer);
     driver.start();
+    // The first frame would link every program of the scene in one long task: link them one a task
+    // first (the lot's batches, made now rather than at their first draw, and the screens' one
+    // shader through a stand-in quad), and draw from then on.
+    const root = director.scene.object3d;
+    BoardBatcher.of(director).sync();
+    const screens = new Mesh(new BufferGeometry(), makeUiBatchMaterial(new Texture()));
+    void DrawingWarmUp.warm([root, screens], root, Camera.enabledCameras[0]?.camera ?? null).then(() => renderer.start());
   }
   // The start-up sequence runs from here: the loading page, the server step, then the level or the lobby.
   // Browsers hold sound until the first gesture; the music it starts plays from then.

@@ -11,6 +11,8 @@ import type { MainSceneNodes } from '../core/shell/MainSceneBuilder';
 import { GameLib } from '../core/wallet/GameLib';
 import { Director } from '../engine/Director';
 import { WallClock } from '../engine/WallClock';
+import { Resources } from '../engine/assets/Resources';
+import { PackageRegistry } from '../gui/PackageRegistry';
 import { GuideLib } from '../level/guide/GuideLib';
 import { NativeUtil } from '../platform/native/NativeUtil';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
@@ -101,6 +103,27 @@ describe('the start-up sequence', () => {
     expect(scene.loadingPage.isOpen).toBe(true);
     await world.clock.advanceFrames(1);
     expect(scene.loadingPage.isOpen).toBe(false);
+  });
+
+  it('downloads the start packages, the level 1 map and the level page and guide packages side by side while the server step runs, and sets each up at its own step', async () => {
+    Resources.releaseAll();
+    const load = vi.spyOn(Resources, 'load');
+    const setUp: string[] = [];
+    const stopListening = PackageRegistry.instance.onPackageLoaded((pkg) => setUp.push(pkg.name));
+    let answer: () => void = () => {};
+    serverStep = () => new Promise<void>((resolve) => (answer = resolve));
+    const scene = start();
+    await untilHeld(world, () => vi.mocked(ServerStartUp.serverStep).mock.calls.length === 1);
+    const asked = load.mock.calls.map(([path]) => path);
+    const packages = ['LoadingPackage', 'CommonPackage', 'ImageGameResource', 'ImageAvatar', 'GameLevelPackage', 'GuidePackage'];
+    expect(packages.filter((name) => !asked.includes(`ui/${name}`))).toEqual([]);
+    expect(asked.some((path) => path.startsWith('level/'))).toBe(true);
+    // Downloaded, not set up: the level page's package waits for its step, after the server's.
+    expect(setUp).toEqual(['LoadingPackage', 'CommonPackage', 'ImageGameResource', 'ImageAvatar']);
+    answer();
+    await untilHeld(world, () => scene.isLoadSuccess);
+    expect(setUp.slice(0, 5)).toEqual(packages.slice(0, 5));
+    stopListening();
   });
 
   it('gives any other player the lobby, the pending tutorial, then the pop-ups; the sign-in pops up at most three times a day', async () => {

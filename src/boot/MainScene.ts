@@ -1,7 +1,9 @@
 import type { CarSystem } from '../board/CarSystem';
 import { GameLevelLib } from '../board/GameLevelLib';
+import { LevelLib } from '../board/map/LevelLib';
 import type { MapSystem } from '../board/MapSystem';
 import type { RoleSystem } from '../board/RoleSystem';
+import { BoardBatcher } from '../board/render/BoardBatcher';
 import { AccountHooks } from '../core/account/AccountHooks';
 import { UserData } from '../core/account/UserData';
 import { AudioLib } from '../core/audio/AudioLib';
@@ -18,6 +20,9 @@ import { forgot } from '../core/util/PromiseUtil';
 import { getCurrentTime, getUTCCountTime } from '../core/util/TimeUtil';
 import { GameLib } from '../core/wallet/GameLib';
 import { Component } from '../engine/Component';
+import { DrawingWarmUp } from '../engine/browser/DrawingWarmUp';
+import { Director } from '../engine/Director';
+import { Camera } from '../engine/render/Camera';
 import { registerClass } from '../engine/ClassRegistry';
 import { Logger } from '../engine/Logger';
 import { PackageRegistry } from '../gui/PackageRegistry';
@@ -31,6 +36,7 @@ import { IapUtil } from '../platform/store/IapUtil';
 import { IapShopLib } from '../shop/IapShopLib';
 import { UIPackController } from '../ui/common/UIPackController';
 import { FGuiHelper } from '../ui/FGuiHelper';
+import { PackageType } from '../ui/PackageType';
 import { StartupLoadingPage } from '../ui/StartupLoadingPage';
 import { UIAppController } from '../lobby/UIAppController';
 import { UICommonController } from '../ui/UICommonController';
@@ -45,6 +51,12 @@ import { ServerStartUp } from './ServerStartUp';
  * "ImageArea3" join these when their screens bring them.
  */
 const START_PACKAGES = ['CommonPackage', 'ImageGameResource', 'ImageAvatar'] as const;
+
+/**
+ * What a start on level 1 opens after the server step: the level page's package and the guide's.
+ * Named here, not taken from the screens, so the start-up does not import every screen.
+ */
+const FIRST_LEVEL_PACKAGES = ['GameLevelPackage', PackageType.Guide] as const;
 
 /** Where a start stands. */
 export type StartUpPhase = 'starting' | 'loaded' | 'failed';
@@ -114,6 +126,7 @@ export class MainScene extends Component {
     // A browser keeps no download cache of ours to clear.
     FGuiHelper.unloadAllPackages();
     const lang = MainScene.chooseLanguage();
+    MainScene.prefetch(game.gameLevel === 1);
     UIManager.instance.createPageRoot();
     await UIResHelper.loadLanguageSource(lang);
     await this.showLoadingPage();
@@ -153,6 +166,26 @@ export class MainScene extends Component {
     return code;
   }
 
+  /**
+   * Starts the downloads of the packages and the level 1 map that the steps
+   * below load, side by side from here, so they are in or on their way when
+   * their steps come, the server step's wait included. Each is still parsed
+   * and set up at its own step, in the sequence's order.
+   */
+  static prefetch(firstLevel: boolean): void {
+    PackageRegistry.instance.prefetch([StartupLoadingPage.PACKAGE, ...START_PACKAGES, ...(firstLevel ? FIRST_LEVEL_PACKAGES : [])]);
+    if (firstLevel) LevelLib.instance.prefetchLevelData(1);
+  }
+
+  /**
+   * The board's shaders, linked while the loading page still covers the
+   * screen, so the level's first frames do not stall on them (a page
+   * only: nothing to do in Node).
+   */
+  static warmUpBoard(): Promise<void> {
+    return DrawingWarmUp.warm(BoardBatcher.standIns(), Director.instance.scene.object3d, Camera.enabledCameras[0]?.camera ?? null);
+  }
+
   /** The day and week rollover. */
   static rollOver(): void {
     GameLib.instance.updateDate();
@@ -173,6 +206,7 @@ export class MainScene extends Component {
     await (systems.carSystem as CarSystem | null)?.preCreateCar();
     // The train-mode car and wagon pools join these when the train mode exists.
     forgot((systems.mapSystem as MapSystem | null)?.preCreateCoin() ?? Promise.resolve());
+    await MainScene.warmUpBoard();
     await UICommonController.openGameLevelPage();
     this._loadSuccess();
     WinStreakLib.instance.trackWinStreakCampaign();

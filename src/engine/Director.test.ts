@@ -104,6 +104,24 @@ describe('Director and VirtualClock', () => {
     expect(counter.frames).toBe(59);
   });
 
+  it('keeps display time on game time until a driver gives it a clock of its own, then moves each by its own step', () => {
+    const fired: string[] = [];
+    expect(director.displayScheduler).toBe(director.scheduler);
+    director.useDisplayClock();
+    director.displayScheduler.setTimeout(() => fired.push('display'), 250);
+    director.scheduler.setTimeout(() => fired.push('game'), 250);
+    // Frames of 300 ms stepped as 100 ms of game time each.
+    director.step(0.1, 0.3);
+    expect(fired).toEqual(['display']);
+    director.pause();
+    director.step(0.1, 0.3);
+    director.resume();
+    expect([director.time, director.displayScheduler.now]).toEqual([100, 300]);
+    director.step(0.1, 0.3);
+    director.step(0.1, 0.3);
+    expect([fired, director.time, director.displayScheduler.now]).toEqual([['display', 'game'], 300, 900]);
+  });
+
   it('lets a component added during a frame join from the next frame', async () => {
     const first = mount();
     let late: Counter | null = null;

@@ -83,6 +83,7 @@ export class Director {
   }
 
   readonly scheduler = new Scheduler();
+  private _displayScheduler: Scheduler | null = null;
   private _scene: Node = Node.createSceneRoot('Scene');
   private _frameRate = 60;
   private _frameCount = 0;
@@ -97,6 +98,22 @@ export class Director {
   /** Running time in milliseconds; stops while the director is paused. */
   get time(): number {
     return this.scheduler.now;
+  }
+
+  /**
+   * Timers on display time, for waits a player measures with a watch (the
+   * start-up bar, the level curtain): frames that take longer than the step
+   * cap stretch game time, not these. Until a driver gives display time a
+   * clock of its own (`useDisplayClock`) it is game time, so under the virtual
+   * clock both are one deterministic clock.
+   */
+  get displayScheduler(): Scheduler {
+    return this._displayScheduler ?? this.scheduler;
+  }
+
+  /** Runs display time apart from game time, moved by `step`'s second argument; call before any display timer is set. */
+  useDisplayClock(): void {
+    this._displayScheduler ??= new Scheduler();
   }
 
   get frameCount(): number {
@@ -171,11 +188,14 @@ export class Director {
   }
 
   /**
-   * Moves the clock on by `dt` seconds: the timers due meanwhile run at their
-   * due times, then one frame runs. Does nothing while paused.
+   * Moves the clock on by `dt` seconds (and display time by `displayDt`, where
+   * it runs apart): the timers due meanwhile run at their due times, display
+   * timers first, then one frame runs. Does nothing while paused.
    */
-  step(dt: number): void {
+  step(dt: number, displayDt = dt): void {
     if (this._paused) return;
+    const display = this._displayScheduler;
+    display?.runDue(display.now + displayDt * 1000);
     this.scheduler.runDue(this.scheduler.now + dt * 1000);
     this.runFrame(dt);
   }

@@ -101,6 +101,15 @@ export class PackageRegistry {
     return loading;
   }
 
+  /**
+   * Starts downloading packages that are not loaded yet, without loading
+   * them: each is parsed and set up when `loadPackage` asks for it, in the
+   * order the callers ask.
+   */
+  prefetch(names: readonly string[]): void {
+    for (const name of names) if (!this._packages.has(name) && !this._loading.has(name)) this._source.prefetch?.(name);
+  }
+
   /** Loads the package (not retained) and takes one reference to it. */
   async loadResPackage(name: string): Promise<UIPackage> {
     const pkg = await this.loadPackage(name);

@@ -1,4 +1,5 @@
 import { LoadingType } from '../core/defs/GameDefs';
+import { Director } from '../engine/Director';
 import type { Controller } from '../gui/Controller';
 import { BasePage } from './BasePage';
 import { screen } from './ScreenDeclaration';
@@ -53,9 +54,17 @@ export class LevelLoadingPage extends BasePage {
     // The dots pulse while the curtain is up (a transition on game time ends with the view).
     this._view!.getTransition('dots')?.play(undefined, -1);
     const wait = typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : LEVEL_LOADING_DEFAULT_MS;
-    // On game time, through the view's timer: a curtain closed early stops waiting with it.
-    this._view!.setTimeout(() => {
-      if (autoClose && !this.isDisposed) void this.onClose();
-    }, wait);
+    // On display time, which slow frames cannot stretch, counted from the frame after the first
+    // that draws the curtain, when that one is on screen: display time moves only at frames, the
+    // page may open long after the last one, and its first frame may take long to draw.
+    const director = Director.instance;
+    let frames = 0;
+    const stopWaiting = director.onBeforeFrame(() => {
+      if (++frames < 2) return;
+      stopWaiting();
+      director.displayScheduler.setTimeout(() => {
+        if (autoClose && !this.isDisposed) void this.onClose();
+      }, wait);
+    });
   }
 }

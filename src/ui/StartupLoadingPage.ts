@@ -5,7 +5,7 @@ import { GProgressBar } from '../gui/GProgressBar';
 import { FGuiHelper } from './FGuiHelper';
 import { UIManager } from './UIManager';
 
-/** The bar fills over this many seconds of game time, whatever the loading does. */
+/** The bar fills over this many seconds of display time, whatever the loading does. */
 export const STARTUP_BAR_SECONDS = 20;
 
 /**
@@ -14,9 +14,12 @@ export const STARTUP_BAR_SECONDS = 20;
  * start-up is done the first frame after that fills it and closes the page.
  */
 export class StartupLoadingPage implements FrameSystem {
+  /** The package of the page. */
+  static readonly PACKAGE = 'LoadingPackage';
+
   private _view: GComponent | null = null;
   private _bar: GProgressBar | null = null;
-  private _time = 0;
+  private _shownAt = 0;
   private _done = false;
   private _onClosed: (() => void) | null = null;
 
@@ -38,8 +41,8 @@ export class StartupLoadingPage implements FrameSystem {
   }
 
   async show(): Promise<void> {
-    await FGuiHelper.loadPackageAsync('LoadingPackage');
-    const view = FGuiHelper.createObject('LoadingPackage', 'LoadingPage') as GComponent;
+    await FGuiHelper.loadPackageAsync(StartupLoadingPage.PACKAGE);
+    const view = FGuiHelper.createObject(StartupLoadingPage.PACKAGE, 'LoadingPage') as GComponent;
     const layer = UIManager.instance.loadingView;
     view.makeFullScreen();
     view.addRelation(layer.parent ?? layer, 'size');
@@ -51,6 +54,7 @@ export class StartupLoadingPage implements FrameSystem {
     }
     layer.addChild(view);
     this._view = view;
+    this._shownAt = Director.instance.displayScheduler.now;
     Director.instance.addSystem(this);
   }
 
@@ -61,10 +65,11 @@ export class StartupLoadingPage implements FrameSystem {
     return new Promise((resolve) => (this._onClosed = resolve));
   }
 
-  frameUpdate(dt: number): void {
+  frameUpdate(): void {
     if (!this._bar && !this._view) return;
-    this._time = Math.min(this._time + dt, STARTUP_BAR_SECONDS);
-    if (this._bar) this._bar.value = this._time / STARTUP_BAR_SECONDS;
+    // Display time: a slow first frame must not hold the bar back.
+    const seconds = Math.min((Director.instance.displayScheduler.now - this._shownAt) / 1000, STARTUP_BAR_SECONDS);
+    if (this._bar) this._bar.value = seconds / STARTUP_BAR_SECONDS;
     if (this._done) this._close();
   }
 

@@ -61,6 +61,18 @@ export class LevelLib extends SerializableLocalStorageClass {
     for (const info of infos) await this.loadSubLevelData(info.levelName, info.id);
   }
 
+  /**
+   * Starts downloading the map files of level `levelId` without loading
+   * them; `initLevelData` takes them up when the level starts. The level
+   * tables are built in (no server table), so asking them early changes nothing.
+   */
+  prefetchLevelData(levelId: number): void {
+    const content = ContentMaster.instance;
+    const row = content.findDataById(LevelDataModel, levelId);
+    if (!row) return;
+    for (const info of content.findDataArrayByKey(LevelInfoDataModel, 'levelId', row.level)) void Resources.load(LEVEL_MAP_FOLDER + info.levelName, 'json');
+  }
+
   /** Loads one map file into `levelData` under `levelInfoId`; a failure is logged and stores nothing. */
   async loadSubLevelData(levelName: string, levelInfoId: number): Promise<void> {
     const path = LEVEL_MAP_FOLDER + levelName;

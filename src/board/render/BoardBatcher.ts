@@ -1,4 +1,4 @@
-import { Color, InstancedMesh, MeshBasicMaterial, MeshLambertMaterial, type BufferGeometry, type Object3D } from 'three';
+import { BoxGeometry, Color, InstancedMesh, MeshBasicMaterial, MeshLambertMaterial, type BufferGeometry, type Object3D } from 'three';
 import { Director } from '../../engine/Director';
 import type { BatchedMesh } from './BatchedMesh';
 
@@ -95,16 +95,35 @@ export class BoardBatcher {
     return batch;
   }
 
-  private _grow(batch: Batch, needed: number): InstancedMesh {
-    const capacity = Math.max(16, 2 ** Math.ceil(Math.log2(Math.max(1, needed))));
-    const material = batch.unlit ? new MeshBasicMaterial() : new MeshLambertMaterial();
-    const mesh = new InstancedMesh(batch.geometry, material, capacity);
+  /**
+   * One empty instanced mesh of each kind a batch can be (lit or unlit, casting
+   * a shadow or not), drawn as the batches are: what a start-up compiles the
+   * board's shaders from before any board stands.
+   */
+  static standIns(): InstancedMesh[] {
+    const geometry = new BoxGeometry();
+    return [
+      [false, true],
+      [false, false],
+      [true, false],
+    ].map(([unlit, castShadow]) => BoardBatcher._mesh(geometry, unlit, castShadow, 1));
+  }
+
+  private static _mesh(geometry: BufferGeometry, unlit: boolean, castShadow: boolean, capacity: number): InstancedMesh {
+    const material = unlit ? new MeshBasicMaterial() : new MeshLambertMaterial();
+    const mesh = new InstancedMesh(geometry, material, capacity);
     mesh.setColorAt(0, _color.set(0xffffff));
     // The members spread over the whole board; one bounding test per batch is not worth it.
     mesh.frustumCulled = false;
-    mesh.castShadow = batch.castShadow;
-    mesh.receiveShadow = !batch.unlit;
+    mesh.castShadow = castShadow;
+    mesh.receiveShadow = !unlit;
     mesh.count = 0;
+    return mesh;
+  }
+
+  private _grow(batch: Batch, needed: number): InstancedMesh {
+    const capacity = Math.max(16, 2 ** Math.ceil(Math.log2(Math.max(1, needed))));
+    const mesh = BoardBatcher._mesh(batch.geometry, batch.unlit, batch.castShadow, capacity);
     if (batch.mesh) {
       batch.mesh.removeFromParent();
       batch.mesh.dispose();

@@ -5,7 +5,7 @@ import { Resources } from '../../engine/assets/Resources';
 import { AudioClip } from '../../engine/audio/AudioClip';
 import { AudioEngine } from '../../engine/audio/AudioEngine';
 import { AudioSource } from '../../engine/audio/AudioSource';
-import type { RecordingAudioOutput } from '../../engine/audio/RecordingAudioOutput';
+import { RecordingAudioOutput } from '../../engine/audio/RecordingAudioOutput';
 import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { VirtualClock } from '../../engine/VirtualClock';
@@ -63,6 +63,20 @@ class TestSource implements AssetSource {
   }
 }
 
+/** The recorder behind a gesture gate that the test opens. */
+class RecordingAudioOutputWithLock extends RecordingAudioOutput {
+  private readonly _unlocked: Promise<void>;
+
+  constructor(unlocked: Promise<void>) {
+    super();
+    this._unlocked = unlocked;
+  }
+
+  override whenUnlocked(): Promise<void> {
+    return this._unlocked;
+  }
+}
+
 describe('AudioLib', () => {
   let clock: VirtualClock;
   let output: RecordingAudioOutput;
@@ -91,6 +105,7 @@ describe('AudioLib', () => {
   });
 
   afterEach(() => {
+    AudioEngine.useOutput(null);
     Resources.useSource(null);
     Resources.setAudioExtensions([]);
     vi.restoreAllMocks();
@@ -254,7 +269,10 @@ describe('AudioLib', () => {
       source.hold = true;
       const audio = AudioLib.instance;
       audio.playBgm(AudioRes.Bgm);
+      // Both downloads under way before either ends.
+      await clock.advance(0);
       audio.playBgm(AudioRes.ActivityBgm);
+      await clock.advance(0);
       source.release('music/activity_bgm.mp3');
       await clock.advance(0);
       source.release('music/bgm.mp3');
@@ -262,11 +280,27 @@ describe('AudioLib', () => {
       expect(actions()).toEqual(['play music/activity_bgm']);
     });
 
+    it('downloads nothing before the output is unlocked (a browser: the first tap), then only the music asked for last', async () => {
+      let unlock: () => void = () => {};
+      const locked = new RecordingAudioOutputWithLock(new Promise<void>((resolve) => (unlock = resolve)));
+      AudioEngine.useOutput(locked);
+      const read = vi.spyOn(source, 'read');
+      const audio = AudioLib.instance;
+      audio.playBgm(AudioRes.Bgm);
+      audio.playBgm(AudioRes.ActivityBgm);
+      await clock.advance(5000);
+      expect([read.mock.calls.length, locked.played()]).toEqual([0, []]);
+      unlock();
+      await clock.advance(0);
+      expect([read.mock.calls.map(([file]) => file), locked.played()]).toEqual([['music/activity_bgm.mp3'], ['music/activity_bgm']]);
+    });
+
     // A screen that pauses the music while its clip still loads must not hear it start.
     it('arrives paused when paused while its clip loads, and resumes later', async () => {
       source.hold = true;
       const audio = AudioLib.instance;
       audio.playBgm(AudioRes.Bgm);
+      await clock.advance(0);
       audio.pauseBgm();
       source.release('music/bgm.mp3');
       await clock.advance(1000);

@@ -1,4 +1,5 @@
 import type { AudioClip } from '../../engine/audio/AudioClip';
+import { AudioEngine } from '../../engine/audio/AudioEngine';
 import { AudioSource } from '../../engine/audio/AudioSource';
 import { Resources } from '../../engine/assets/Resources';
 import { autoSaveMethod, namedClass, serializeField } from '../persist/PersistMarks';
@@ -76,7 +77,10 @@ export class AudioLib extends SerializableLocalStorageClass {
       this._startBgm(clip);
       return;
     }
-    void this._load(clip).then((loaded) => {
+    // No download before the first tap: a browser plays nothing before it anyway.
+    void AudioEngine.output.whenUnlocked().then(async () => {
+      if (request !== this._bgmRequest || !this._isBgmOn) return;
+      const loaded = await this._load(clip);
       if (!loaded || request !== this._bgmRequest || !this._isBgmOn) return;
       this._startBgm(loaded);
       if (this._bgmHeld) this._bgmSource.pause();

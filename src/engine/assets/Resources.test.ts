@@ -115,6 +115,7 @@ describe('Resources', () => {
     const refusing: AudioOutput = {
       decode: () => Promise.reject(new Error('EncodingError')),
       createVoice: () => new RecordingAudioOutput().createVoice(),
+      whenUnlocked: () => Promise.resolve(),
     };
     AudioEngine.useOutput(refusing);
     expect(await Resources.load('music/bgm', 'audio')).toMatchObject({ ok: false, error: 'bad-data' });

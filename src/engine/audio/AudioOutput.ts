@@ -29,4 +29,10 @@ export interface AudioOutput {
   /** Turns an audio file's bytes into a clip; rejects on data it cannot decode. */
   decode(bytes: Uint8Array, path: string): Promise<AudioClip>;
   createVoice(): AudioVoice;
+  /**
+   * Settles once sound may start: in a browser after the player's first
+   * gesture (nothing plays before it anyway, so music need not download
+   * sooner), at once where no gesture is needed.
+   */
+  whenUnlocked(): Promise<void>;
 }

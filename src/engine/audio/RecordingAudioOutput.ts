@@ -47,6 +47,10 @@ export class RecordingAudioOutput implements AudioOutput {
     return Promise.resolve(new AudioClip(path, wavDuration(bytes) ?? 0));
   }
 
+  whenUnlocked(): Promise<void> {
+    return Promise.resolve();
+  }
+
   createVoice(): RecordingVoice {
     const voice = new RecordingVoice(this, this._voices.length + 1);
     this._voices.push(voice);

@@ -73,6 +73,21 @@ describe('WebAudioOutput', () => {
     expect(context.resumes).toBe(1);
   });
 
+  it.each([
+    ['suspended', 1],
+    ['running', 0],
+  ] as const)('settles whenUnlocked only at the first gesture, with the context %s before it', async (state, resumes) => {
+    const { context, output, target } = setUp();
+    context.state = state;
+    let unlocked = false;
+    void output.whenUnlocked().then(() => (unlocked = true));
+    await Promise.resolve();
+    expect(unlocked).toBe(false);
+    target.dispatchEvent(new Event('pointerup'));
+    await Promise.resolve();
+    expect([unlocked, output.unlocked, context.resumes]).toEqual([true, true, resumes]);
+  });
+
   it('decodes bytes into a clip with the decoded length', async () => {
     const { output } = setUp();
     const clip = await output.decode(new Uint8Array([1, 2, 3]), 'music/bgm');

@@ -16,6 +16,9 @@ export class WebAudioOutput implements AudioOutput {
   readonly context: AudioContext;
   private readonly _master: GainNode;
   private _gestureTarget: EventTarget | null = null;
+  private _gestured = false;
+  private _onFirstGesture: () => void = () => {};
+  private readonly _firstGesture = new Promise<void>((resolve) => (this._onFirstGesture = resolve));
 
   constructor(context: AudioContext, gestureTarget: EventTarget | null = null) {
     this.context = context;
@@ -42,7 +45,7 @@ export class WebAudioOutput implements AudioOutput {
   /** Resumes the context on the next gesture on `target` (until it runs). */
   unlockOn(target: EventTarget): void {
     this._removeUnlock();
-    if (this.unlocked) return;
+    if (this.unlocked && this._gestured) return;
     this._gestureTarget = target;
     for (const type of UNLOCK_EVENTS) target.addEventListener(type, this._onGesture, { capture: true, passive: true });
   }
@@ -53,11 +56,18 @@ export class WebAudioOutput implements AudioOutput {
     return PendingLoads.track(this.context.decodeAudioData(copy)).then((buffer) => new AudioClip(path, buffer.duration, buffer));
   }
 
+  /** Settles at the first gesture, even where the browser would let the context run before one. */
+  whenUnlocked(): Promise<void> {
+    return this._firstGesture;
+  }
+
   createVoice(): WebAudioVoice {
     return new WebAudioVoice(this.context, this._master);
   }
 
   private readonly _onGesture = (): void => {
+    this._gestured = true;
+    this._onFirstGesture();
     if (this.unlocked) {
       this._removeUnlock();
       return;

@@ -8,6 +8,13 @@ import type { Director } from '../Director';
 const MAX_FRAME_SECONDS = 0.1;
 
 /**
+ * Display time (the start-up bar, the level curtain) takes a slow frame whole,
+ * so a curtain of 2 s lasts 2 s on a phone that draws 3 frames a second; only
+ * a stall past this (a debugger pause) is cut short.
+ */
+const MAX_DISPLAY_SECONDS = 1;
+
+/**
  * Steps the director from requestAnimationFrame at the director's frame rate.
  * Display refreshes come faster than 59 fps on most screens, so a refresh
  * that arrives before the next frame is due is skipped.
@@ -30,6 +37,7 @@ export class BrowserFrameDriver {
 
   start(): void {
     if (this._running) return;
+    this._director.useDisplayClock();
     this._running = true;
     this._last = -1;
     this._handle = requestAnimationFrame(this._onFrame);
@@ -63,6 +71,6 @@ export class BrowserFrameDriver {
     this._owed = Math.min(this._owed - interval, interval);
     const elapsed = timestamp - this._lastStep;
     this._lastStep = timestamp;
-    this._director.step(Math.min(elapsed, MAX_FRAME_SECONDS * 1000) / 1000);
+    this._director.step(Math.min(elapsed, MAX_FRAME_SECONDS * 1000) / 1000, Math.min(elapsed, MAX_DISPLAY_SECONDS * 1000) / 1000);
   };
 }

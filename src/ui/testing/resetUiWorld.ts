@@ -29,6 +29,11 @@ class FixtureFirstSource implements PackageSource {
   read(name: string): Promise<unknown> {
     return this.memory.read(name).catch(() => this._files.read(name));
   }
+
+  prefetch(name: string): void {
+    // A fixture that stands in for a file makes this download idle, not wrong.
+    this._files.prefetch(name);
+  }
 }
 
 export interface UiWorld {

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Director } from '../engine/Director';
+import { LevelLoadingPage, LoadingType } from './LevelLoadingPage';
+import { resetUiWorld } from './testing/resetUiWorld';
+import type { UiWorld } from './testing/resetUiWorld';
+
+describe('LevelLoadingPage', () => {
+  let world: UiWorld;
+
+  beforeEach(async () => {
+    world = await resetUiWorld();
+  });
+
+  const isUp = (): boolean => world.manager.pageList.some((page) => page.tag === 'LevelLoadingPage');
+
+  // On a slow phone the frame step is capped, and a curtain on game time stayed up for 5 s and more.
+  it('lifts after its time on display time, however far slow frames hold game time back', async () => {
+    const director = Director.instance;
+    director.useDisplayClock();
+    void world.manager.openPage(LevelLoadingPage, { initParams: { type: LoadingType.Start } });
+    await world.clock.advance(0);
+    expect(isUp()).toBe(true);
+    // Frames of 300 ms of display time, each stepped as 100 ms of game time; the wait counts from
+    // the second of them, when the first frame that draws the curtain is on screen.
+    for (let frame = 0; frame < 8; frame++) director.step(0.1, 0.3);
+    await world.clock.advance(0);
+    expect(isUp()).toBe(true);
+    director.step(0.1, 0.3);
+    await world.clock.advance(0);
+    expect([isUp(), director.time]).toEqual([false, 900]);
+  });
+
+  it.each([
+    [{ type: LoadingType.Start }, 2000],
+    [{ type: LoadingType.Start, time: 500 }, 500],
+    [{ type: LoadingType.Start, time: -1 }, 2000],
+  ])('with %o waits %i ms under the virtual clock', async (params, wait) => {
+    void world.manager.openPage(LevelLoadingPage, { initParams: params });
+    // Two frames of the clock's 59 a second, then the wait.
+    await world.clock.advance(wait);
+    expect(isUp()).toBe(true);
+    await world.clock.advance(40);
+    expect(isUp()).toBe(false);
+  });
+});
