@@ -9,7 +9,7 @@ import { makeBurst } from './BoardEffects';
 import { CarComponent } from './CarComponent';
 import { CAR_FOOTPRINTS, type CarFootprint } from './map/CarFootprint';
 import { BoardPalette } from './render/BoardPalette';
-import { box, flatShape, group, merged, part, unitBox } from './render/BoardShapes';
+import { box, flatShape, group, groundShadow, merged, part, unitBox } from './render/BoardShapes';
 
 /** A five-pointed star in the xy plane (facing ±z), extruded thin. */
 function star(radius: number): BufferGeometry {
@@ -82,7 +82,7 @@ function questionMark(): BufferGeometry {
 }
 
 function wheel(): BufferGeometry {
-  return merged('wheel', () => [new CylinderGeometry(0.24, 0.24, 0.22, 14).rotateZ(Math.PI / 2)]);
+  return merged('wheel', () => [new CylinderGeometry(0.24, 0.24, 0.22, 10).rotateZ(Math.PI / 2)]);
 }
 
 /** Seat positions: two columns along the car, front to back. */
@@ -108,7 +108,9 @@ export function buildCar(body: CarFootprint): Node {
   const bodyTop = bodyY + bodyH / 2;
   const paint = BoardPalette.carMaterials[0];
   // Unit shapes scaled per part: the parts of all three car types share their batches.
-  const lower = part(root, 'body', unitBox(), paint, { y: bodyY, sx: w, sy: bodyH, sz: l, shadow: true });
+  const lower = part(root, 'body', unitBox(), paint, { y: bodyY, sx: w, sy: bodyH, sz: l });
+  // Just above the lot's surface (0.07), like the footprint marks.
+  groundShadow(root, 'square', w + 0.7, l + 0.7, ground + 0.08);
   for (const side of [1, -1])
     part(root, side > 0 ? 'bumperFront' : 'bumperBack', unitBox(), BoardPalette.white, {
       y: bodyY - bodyH * 0.2,
@@ -125,7 +127,7 @@ export function buildCar(body: CarFootprint): Node {
 
   const top = group(root, 'top');
   const cabinH = h - bodyTop + ground - 0.02;
-  const cabin = part(top, 'cabin', unitBox(), paint, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, sx: w * 0.9, sy: cabinH * 0.9, sz: l * 0.8, shadow: true });
+  const cabin = part(top, 'cabin', unitBox(), paint, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, sx: w * 0.9, sy: cabinH * 0.9, sz: l * 0.8 });
   part(top, 'glass', unitBox(), BoardPalette.glass, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, sx: w * 0.92, sy: cabinH * 0.42, sz: l * 0.74 });
   const roofY = h + ground + 0.02;
   const arrow = part(root, 'arrow', arrowShape(1.3, 3.4), BoardPalette.arrow, { y: roofY, sx: w / 1.3, sz: l / 3.4 });

@@ -9,7 +9,7 @@ import { Prefab } from '../engine/prefab/Prefab';
 import { EmojiEffect } from './EmojiEffect';
 import { BatchedMesh } from './render/BatchedMesh';
 import { BoardPalette } from './render/BoardPalette';
-import { cylinder, flatRing, group, merged, part, sphere, torus, unitLimb } from './render/BoardShapes';
+import { cylinder, flatRing, group, groundShadow, merged, part, sphere, torus, unitLimb } from './render/BoardShapes';
 import { RoleComponent } from './RoleComponent';
 import { TimerComponent } from './TimerComponent';
 
@@ -211,12 +211,14 @@ function emoji(parent: Node, name: string, sad: boolean): EmojiEffect {
 /** The passenger figure: a round little commuter in its colour, with a capsule collider of group Role. */
 export function buildRole(): Node {
   const root = new Node('Role1');
-  const mesh = part(root, 'mesh', cylinder(0.3, 0.34, 0.62, 14), BoardPalette.roleMaterials[0], { y: BODY_Y, shadow: true });
-  part(mesh, 'head', sphere(0.27, 14), BoardPalette.skin, { y: 0.55 });
+  const mesh = part(root, 'mesh', cylinder(0.3, 0.34, 0.62, 10), BoardPalette.roleMaterials[0], { y: BODY_Y });
+  // The queue stands at 0.2 over its walkway (0.05).
+  groundShadow(root, 'disc', 1.2, 1.2, -0.14);
+  part(mesh, 'head', sphere(0.27, 8), BoardPalette.skin, { y: 0.55 });
   part(
     mesh,
     'hair',
-    merged('roleHair', () => [sphere(0.285, 14).clone().scale(1, 0.55, 1).translate(0, 0.09, -0.02)]),
+    merged('roleHair', () => [sphere(0.285, 8).clone().scale(1, 0.55, 1).translate(0, 0.09, -0.02)]),
     BoardPalette.hair,
     { y: 0.55 },
   );

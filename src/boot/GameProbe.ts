@@ -136,6 +136,7 @@ export class GameProbe {
           start: (level?: number) => BoardPreview.start(level),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),
           carScreenPoints: () => BoardPreview.carScreenPoints(),
+          layout: () => BoardPreview.layout(),
           get figures() {
             return BoardPreview.figures;
           },

@@ -3,6 +3,9 @@ import { Component } from '../../engine/Component';
 import type { Material } from '../../engine/render/Material';
 import { BoardBatcher } from './BoardBatcher';
 
+/** How a batch is drawn: shaded by the lights, flat colour, or a soft contact shadow (square or round) blended onto the ground. */
+export type BatchLook = 'lit' | 'unlit' | 'squareShadow' | 'discShadow';
+
 /**
  * One board mesh drawn through the batcher: a shared geometry at this node's
  * world transform, coloured by the base colour of its material in slot 0.
@@ -10,18 +13,16 @@ import { BoardBatcher } from './BoardBatcher';
  */
 export class BatchedMesh extends Component {
   geometry!: BufferGeometry;
-  /** Flat colour with no lighting (icons, digits, markers). */
-  unlit = false;
-  castShadow = false;
+  /** Lit by the scene, flat colour with no lighting (icons, digits, markers), or a contact shadow. */
+  look: BatchLook = 'lit';
   private _material: Material | null = null;
   private _registered = false;
 
   /** Sets the geometry and material; call before the node enters the scene. */
-  setup(geometry: BufferGeometry, material: Material, options: { unlit?: boolean; castShadow?: boolean } = {}): this {
+  setup(geometry: BufferGeometry, material: Material, look: BatchLook = 'lit'): this {
     this.geometry = geometry;
     this._material = material;
-    this.unlit = options.unlit ?? false;
-    this.castShadow = options.castShadow ?? false;
+    this.look = look;
     // Added to a node already in the scene, the component was enabled before it had a geometry.
     if (this.enabledInHierarchy) this.onEnable();
     return this;

@@ -1,6 +1,7 @@
 import { Color, InstancedMesh, MeshBasicMaterial, MeshLambertMaterial, type BufferGeometry, type Object3D } from 'three';
 import { Director } from '../../engine/Director';
-import type { BatchedMesh } from './BatchedMesh';
+import { ContactShadow } from '../../engine/render/ContactShadow';
+import type { BatchedMesh, BatchLook } from './BatchedMesh';
 
 /** One geometry drawn for every member in one call, each with its own matrix and colour. */
 class Batch {
@@ -9,13 +10,17 @@ class Batch {
 
   constructor(
     readonly geometry: BufferGeometry,
-    readonly unlit: boolean,
-    readonly castShadow: boolean,
+    readonly look: BatchLook,
   ) {}
 }
 
 const batchers = new WeakMap<Director, BoardBatcher>();
 const _color = new Color();
+/**
+ * How far a contact shadow falls from its caster, in caster heights: a car's or a box's shade lies beside
+ * it as the sun would cast it; a passenger's stays close round its feet, which reads better in a tight queue.
+ */
+const SHADOW_REACH: Readonly<Record<BatchLook, number>> = Object.freeze({ lit: 0, unlit: 0, squareShadow: 1.1, discShadow: 0.4 });
 
 /**
  * Draws the board's many small meshes (car parts, passengers, coins, digits)
@@ -71,6 +76,15 @@ export class BoardBatcher {
         mesh.setMatrixAt(i, member.node.object3d.matrixWorld);
         mesh.setColorAt(i, member.colorOf(_color));
       }
+      const reach = SHADOW_REACH[batch.look];
+      if (reach > 0) {
+        // Shade falls away from the sun in world space, whichever way the caster turns.
+        const m = mesh.instanceMatrix.array;
+        for (let i = 0; i < count; i++) {
+          m[i * 16 + 12] += ContactShadow.SHIFT_X * reach;
+          m[i * 16 + 14] += ContactShadow.SHIFT_Z * reach;
+        }
+      }
       mesh.count = count;
       // An instanced mesh with no instance still costs a draw call.
       mesh.visible = count > 0;
@@ -91,30 +105,38 @@ export class BoardBatcher {
   private _batch(member: BatchedMesh): Batch {
     const key = BoardBatcher._key(member);
     let batch = this._batches.get(key);
-    if (!batch) this._batches.set(key, (batch = new Batch(member.geometry, member.unlit, member.castShadow)));
+    if (!batch) this._batches.set(key, (batch = new Batch(member.geometry, member.look)));
     return batch;
   }
 
   private _grow(batch: Batch, needed: number): InstancedMesh {
     const capacity = Math.max(16, 2 ** Math.ceil(Math.log2(Math.max(1, needed))));
-    const material = batch.unlit ? new MeshBasicMaterial() : new MeshLambertMaterial();
+    const material = BoardBatcher._material(batch.look);
     const mesh = new InstancedMesh(batch.geometry, material, capacity);
     mesh.setColorAt(0, _color.set(0xffffff));
     // The members spread over the whole board; one bounding test per batch is not worth it.
     mesh.frustumCulled = false;
-    mesh.castShadow = batch.castShadow;
-    mesh.receiveShadow = !batch.unlit;
     mesh.count = 0;
     if (batch.mesh) {
       batch.mesh.removeFromParent();
       batch.mesh.dispose();
+      (batch.mesh.material as MeshBasicMaterial).dispose();
     }
     batch.mesh = mesh;
     this._root?.add(mesh);
     return mesh;
   }
 
+  private static _material(look: BatchLook): MeshBasicMaterial | MeshLambertMaterial {
+    if (look === 'lit') return new MeshLambertMaterial();
+    if (look === 'unlit') return new MeshBasicMaterial();
+    const material = ContactShadow.material(look === 'squareShadow' ? 'square' : 'disc');
+    // The instance colour carries the tint; the material's own stays white.
+    material.color.set(0xffffff);
+    return material;
+  }
+
   private static _key(member: BatchedMesh): string {
-    return `${member.geometry.uuid}:${member.unlit ? 'u' : 'l'}${member.castShadow ? 's' : ''}`;
+    return `${member.geometry.uuid}:${member.look}`;
   }
 }

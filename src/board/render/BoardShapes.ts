@@ -1,8 +1,10 @@
 import { BoxGeometry, CircleGeometry, CylinderGeometry, ExtrudeGeometry, RingGeometry, Shape, SphereGeometry, TorusGeometry, type BufferGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
+import { ContactShadow } from '../../engine/render/ContactShadow';
 import type { Material } from '../../engine/render/Material';
 import { BatchedMesh } from './BatchedMesh';
+import { BoardPalette } from './BoardPalette';
 
 const cache = new Map<string, BufferGeometry>();
 
@@ -84,7 +86,6 @@ export interface PartOptions {
   ry?: number;
   rz?: number;
   unlit?: boolean;
-  shadow?: boolean;
   active?: boolean;
 }
 
@@ -95,8 +96,26 @@ export function part(parent: Node, name: string, geometry: BufferGeometry, mater
   node.setPosition(options.x ?? 0, options.y ?? 0, options.z ?? 0);
   if (options.rx || options.ry || options.rz) node.setRotationFromEuler(options.rx ?? 0, options.ry ?? 0, options.rz ?? 0);
   if (options.sx !== undefined || options.sy !== undefined || options.sz !== undefined) node.setScale(options.sx ?? 1, options.sy ?? 1, options.sz ?? 1);
-  node.addComponent(BatchedMesh).setup(geometry, material, { unlit: options.unlit ?? material.three.type === 'MeshBasicMaterial', castShadow: options.shadow });
+  const unlit = options.unlit ?? material.three.type === 'MeshBasicMaterial';
+  node.addComponent(BatchedMesh).setup(geometry, material, unlit ? 'unlit' : 'lit');
   if (options.active === false) node.active = false;
+  return node;
+}
+
+/**
+ * A soft contact shadow on the ground under `parent` (its local y 0 unless told), `w` by `d` across:
+ * a rounded square for boxy casters, a disc for round ones; all of one shape are one blended draw.
+ */
+export function groundShadow(parent: Node, shape: 'square' | 'disc', w: number, d: number, y = 0): Node {
+  const node = new Node('groundShadow');
+  parent.addChild(node);
+  node.setPosition(0, y, 0);
+  node.setScale(w, 1, d);
+  node.addComponent(BatchedMesh).setup(
+    sharedGeometry('shadowQuad', () => ContactShadow.quad()),
+    BoardPalette.groundShadow,
+    shape === 'square' ? 'squareShadow' : 'discShadow',
+  );
   return node;
 }
 

@@ -1,8 +1,19 @@
-import { BoxGeometry, Color, ConeGeometry, Float32BufferAttribute, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
+import {
+  BoxGeometry,
+  Color,
+  type MeshBasicMaterial,
+  ConeGeometry,
+  Float32BufferAttribute,
+  CylinderGeometry,
+  IcosahedronGeometry,
+  PlaneGeometry,
+  type BufferGeometry,
+} from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
+import { ContactShadow } from '../../engine/render/ContactShadow';
 import { Material } from '../../engine/render/Material';
 import { MeshRenderer } from '../../engine/render/MeshRenderer';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
@@ -219,9 +230,23 @@ export class LotEnvironment {
     trees.paint(trunks, COLORS.trunk);
     trees.paint(leaves, COLORS.leaves);
     trees.paint(light, COLORS.leavesLight);
-    trees.build(root, 'trees', true);
-    for (const child of root.children) {
-      if (child.name.startsWith('tree')) child.getComponent(MeshRenderer)!.castShadow = true;
-    }
+    trees.build(root, 'trees', false);
+    LotEnvironment._addTreeShadows(root, COLORS, spots);
+  }
+
+  /** Soft shade on the ground beside every tree, away from the sun, as one blended mesh. */
+  private static _addTreeShadows(root: Node, COLORS: Theme, spots: readonly [number, number, number][]): void {
+    const shapes = spots.map(([x, z, size], i) => {
+      const rock = COLORS.trees === 'cactus' && i % 2 === 1;
+      const across = (COLORS.trees === 'cactus' ? (rock ? 1.4 : 1.0) : 1.9) * size;
+      // Shade falls as far as the crown stands high.
+      const height = (COLORS.trees === 'cactus' ? (rock ? 0.3 : 0.9) : 1.35) * size;
+      return ContactShadow.quad()
+        .scale(across, 1, across)
+        .translate(x + ContactShadow.SHIFT_X * height, 0.005, z + ContactShadow.SHIFT_Z * height);
+    });
+    const material = new Material({ name: 'treeShadows', shading: 'unlit' });
+    ContactShadow.dress(material.three as MeshBasicMaterial, 'disc');
+    addMesh(root, 'treeShadows', shapes, material, false);
   }
 }
