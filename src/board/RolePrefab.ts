@@ -9,7 +9,7 @@ import { Prefab } from '../engine/prefab/Prefab';
 import { EmojiEffect } from './EmojiEffect';
 import { BatchedMesh } from './render/BatchedMesh';
 import { BoardPalette } from './render/BoardPalette';
-import { cylinder, flatRing, group, groundShadow, merged, part, sphere, torus, unitLimb } from './render/BoardShapes';
+import { cylinder, flatRing, group, groundShadow, paintedMerge, part, sphere, torus, unitLimb } from './render/BoardShapes';
 import { RoleComponent } from './RoleComponent';
 import { TimerComponent } from './TimerComponent';
 
@@ -214,13 +214,16 @@ export function buildRole(): Node {
   const mesh = part(root, 'mesh', cylinder(0.3, 0.34, 0.62, 10), BoardPalette.roleMaterials[0], { y: BODY_Y });
   // The queue stands at 0.2 over its walkway (0.05).
   groundShadow(root, 'disc', 1.2, 1.2, -0.14);
-  part(mesh, 'head', sphere(0.27, 8), BoardPalette.skin, { y: 0.55 });
+  // Face and hair in one part: one instance per passenger.
   part(
     mesh,
-    'hair',
-    merged('roleHair', () => [sphere(0.285, 8).clone().scale(1, 0.55, 1).translate(0, 0.09, -0.02)]),
-    BoardPalette.hair,
-    { y: 0.55 },
+    'head',
+    paintedMerge('roleHead', () => [
+      [sphere(0.27, 8), BoardPalette.skin.three.color.getHex()],
+      [sphere(0.285, 8).clone().scale(1, 0.55, 1).translate(0, 0.09, -0.02), BoardPalette.hair.three.color.getHex()],
+    ]),
+    BoardPalette.white,
+    { y: 0.55, painted: true },
   );
   // One unit limb, scaled: arms and legs of every passenger are one batch.
   const armL = part(mesh, 'armL', unitLimb(), BoardPalette.roleMaterials[0], { x: -0.38, y: 0.25, sx: 0.13, sy: 0.5, sz: 0.13 });

@@ -3,8 +3,12 @@ import { Component } from '../../engine/Component';
 import type { Material } from '../../engine/render/Material';
 import { BoardBatcher } from './BoardBatcher';
 
-/** How a batch is drawn: shaded by the lights, flat colour, or a soft contact shadow (square or round) blended onto the ground. */
-export type BatchLook = 'lit' | 'unlit' | 'squareShadow' | 'discShadow';
+/**
+ * How a batch is drawn: shaded by the lights, shaded in the colours its geometry carries per vertex
+ * (several fixed-colour parts merged into one), flat colour, or a soft contact shadow (square or
+ * round) blended onto the ground.
+ */
+export type BatchLook = 'lit' | 'painted' | 'unlit' | 'squareShadow' | 'discShadow';
 
 /**
  * One board mesh drawn through the batcher: a shared geometry at this node's

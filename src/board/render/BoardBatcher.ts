@@ -1,4 +1,4 @@
-import { Color, InstancedMesh, MeshBasicMaterial, MeshLambertMaterial, type BufferGeometry, type Object3D } from 'three';
+import { Color, Frustum, InstancedMesh, Matrix4, MeshBasicMaterial, MeshLambertMaterial, Sphere, type BufferGeometry, type Camera, type Object3D } from 'three';
 import { Director } from '../../engine/Director';
 import { ContactShadow } from '../../engine/render/ContactShadow';
 import type { BatchedMesh, BatchLook } from './BatchedMesh';
@@ -16,11 +16,16 @@ class Batch {
 
 const batchers = new WeakMap<Director, BoardBatcher>();
 const _color = new Color();
+const _frustum = new Frustum();
+const _viewProjection = new Matrix4();
+const _sphere = new Sphere();
+/** Room round a member's bounds for a shadow's shift away from its caster. */
+const CULL_MARGIN = 0.6;
 /**
  * How far a contact shadow falls from its caster, in caster heights: a car's or a box's shade lies beside
  * it as the sun would cast it; a passenger's stays close round its feet, which reads better in a tight queue.
  */
-const SHADOW_REACH: Readonly<Record<BatchLook, number>> = Object.freeze({ lit: 0, unlit: 0, squareShadow: 1.1, discShadow: 0.4 });
+const SHADOW_REACH: Readonly<Record<BatchLook, number>> = Object.freeze({ lit: 0, painted: 0, unlit: 0, squareShadow: 1.1, discShadow: 0.4 });
 
 /**
  * Draws the board's many small meshes (car parts, passengers, coins, digits)
@@ -65,16 +70,31 @@ export class BoardBatcher {
     batch.members.pop();
   }
 
-  /** Writes every member's world matrix and colour into its batch (the scene's matrices are current). */
-  sync(): void {
+  /**
+   * Writes every member's world matrix and colour into its batch (the scene's matrices are current).
+   * Given the camera that draws, members wholly outside its view are left out: the end of a long
+   * queue and cars off the screen cost no vertices.
+   */
+  sync(camera?: Camera): void {
+    const frustum = camera ? _frustum.setFromProjectionMatrix(_viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse)) : null;
     for (const batch of this._batches.values()) {
-      const count = batch.members.length;
+      const members = batch.members.length;
       let mesh = batch.mesh;
-      if (!mesh || mesh.instanceMatrix.count < count) mesh = this._grow(batch, count);
-      for (let i = 0; i < count; i++) {
+      if (!mesh || mesh.instanceMatrix.count < members) mesh = this._grow(batch, members);
+      if (!batch.geometry.boundingSphere) batch.geometry.computeBoundingSphere();
+      const bounds = batch.geometry.boundingSphere!;
+      let count = 0;
+      for (let i = 0; i < members; i++) {
         const member = batch.members[i];
-        mesh.setMatrixAt(i, member.node.object3d.matrixWorld);
-        mesh.setColorAt(i, member.colorOf(_color));
+        const matrix = member.node.object3d.matrixWorld;
+        if (frustum) {
+          _sphere.center.copy(bounds.center).applyMatrix4(matrix);
+          _sphere.radius = bounds.radius * matrix.getMaxScaleOnAxis() + CULL_MARGIN;
+          if (!frustum.intersectsSphere(_sphere)) continue;
+        }
+        mesh.setMatrixAt(count, matrix);
+        mesh.setColorAt(count, member.colorOf(_color));
+        count++;
       }
       const reach = SHADOW_REACH[batch.look];
       if (reach > 0) {
@@ -97,7 +117,7 @@ export class BoardBatcher {
     this._root = scene;
     const previous = scene.onBeforeRender;
     scene.onBeforeRender = (...args) => {
-      this.sync();
+      this.sync(args[2]);
       previous.apply(scene, args);
     };
   }
@@ -114,7 +134,7 @@ export class BoardBatcher {
     const material = BoardBatcher._material(batch.look);
     const mesh = new InstancedMesh(batch.geometry, material, capacity);
     mesh.setColorAt(0, _color.set(0xffffff));
-    // The members spread over the whole board; one bounding test per batch is not worth it.
+    // The members spread over the whole board; `sync` tests each against the view instead.
     mesh.frustumCulled = false;
     mesh.count = 0;
     if (batch.mesh) {
@@ -129,6 +149,7 @@ export class BoardBatcher {
 
   private static _material(look: BatchLook): MeshBasicMaterial | MeshLambertMaterial {
     if (look === 'lit') return new MeshLambertMaterial();
+    if (look === 'painted') return new MeshLambertMaterial({ vertexColors: true });
     if (look === 'unlit') return new MeshBasicMaterial();
     const material = ContactShadow.material(look === 'squareShadow' ? 'square' : 'disc');
     // The instance colour carries the tint; the material's own stays white.

@@ -1,4 +1,16 @@
-import { BoxGeometry, CircleGeometry, CylinderGeometry, ExtrudeGeometry, RingGeometry, Shape, SphereGeometry, TorusGeometry, type BufferGeometry } from 'three';
+import {
+  BoxGeometry,
+  CircleGeometry,
+  Color,
+  Float32BufferAttribute,
+  CylinderGeometry,
+  ExtrudeGeometry,
+  RingGeometry,
+  Shape,
+  SphereGeometry,
+  TorusGeometry,
+  type BufferGeometry,
+} from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
 import { ContactShadow } from '../../engine/render/ContactShadow';
@@ -64,6 +76,30 @@ export function merged(key: string, parts: () => BufferGeometry[]): BufferGeomet
   });
 }
 
+/**
+ * Fixed-colour parts merged into one geometry that carries their colours per vertex, shared under
+ * `key`: a figure's trim drawn as one instance instead of one per part. Draw it with `painted: true`.
+ */
+export function paintedMerge(key: string, parts: () => [BufferGeometry, number][]): BufferGeometry {
+  return sharedGeometry(`painted:${key}`, () => {
+    const color = new Color();
+    const list = parts().map(([source, hex]) => {
+      const geometry = source.index ? source.toNonIndexed() : source.clone();
+      for (const name of Object.keys(geometry.attributes)) if (!['position', 'normal'].includes(name)) geometry.deleteAttribute(name);
+      // Colours in the working (linear) space, as a material's colour is kept.
+      color.set(hex);
+      const count = geometry.getAttribute('position').count;
+      const colors = new Float32Array(count * 3);
+      for (let i = 0; i < count; i++) color.toArray(colors, i * 3);
+      geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
+      return geometry;
+    });
+    const result = mergeGeometries(list, false);
+    if (!result) throw new Error(`painted geometry "${key}" has parts that do not fit together`);
+    return result;
+  });
+}
+
 /** The unit cube: scaled per part, so every box of the board is one batch. */
 export function unitBox(): BufferGeometry {
   return box(1, 1, 1);
@@ -86,6 +122,8 @@ export interface PartOptions {
   ry?: number;
   rz?: number;
   unlit?: boolean;
+  /** Lit in the colours the geometry carries per vertex (`paintedMerge`); the material only tints. */
+  painted?: boolean;
   active?: boolean;
 }
 
@@ -97,7 +135,7 @@ export function part(parent: Node, name: string, geometry: BufferGeometry, mater
   if (options.rx || options.ry || options.rz) node.setRotationFromEuler(options.rx ?? 0, options.ry ?? 0, options.rz ?? 0);
   if (options.sx !== undefined || options.sy !== undefined || options.sz !== undefined) node.setScale(options.sx ?? 1, options.sy ?? 1, options.sz ?? 1);
   const unlit = options.unlit ?? material.three.type === 'MeshBasicMaterial';
-  node.addComponent(BatchedMesh).setup(geometry, material, unlit ? 'unlit' : 'lit');
+  node.addComponent(BatchedMesh).setup(geometry, material, options.painted ? 'painted' : unlit ? 'unlit' : 'lit');
   if (options.active === false) node.active = false;
   return node;
 }
