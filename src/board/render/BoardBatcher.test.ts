@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InstancedMesh, Matrix4, Vector3 } from 'three';
+import { InstancedMesh, Matrix4, OrthographicCamera, Vector3 } from 'three';
 import { CarTypes } from '../../core/defs/GameDefs';
 import { Director } from '../../engine/Director';
 import { ContactShadow } from '../../engine/render/ContactShadow';
@@ -71,5 +71,32 @@ describe('BoardBatcher', () => {
     const shadows = meshes.filter(isShadow);
     expect(shadows.map((mesh) => mesh.count).sort((a, b) => a - b)).toEqual([24, 24]);
     for (const mesh of shadows) expect((mesh.material as { transparent: boolean }).transparent).toBe(true);
+  });
+
+  it('leaves out what lies wholly outside the drawing camera’s view, and draws it again once it comes in', () => {
+    const camera = new OrthographicCamera(-5, 5, 5, -5, 0.1, 100);
+    camera.position.set(0, 30, 0);
+    camera.lookAt(0, 0, 0);
+    Director.instance.scene.object3d.add(camera);
+    const roles = [0, 4, 9, 40].map((x) => {
+      const role = buildRole();
+      Director.instance.scene.addChild(role);
+      role.setPosition(x, 0.2, 0);
+      return role;
+    });
+    const drawn = (): number => {
+      const scene = Director.instance.scene.object3d;
+      scene.updateMatrixWorld(true);
+      scene.onBeforeRender(null as never, scene as never, camera, null as never, null as never, null as never);
+      let count = 0;
+      scene.traverse((object) => {
+        if (object instanceof InstancedMesh && isShadow(object)) count = object.count;
+      });
+      return count;
+    };
+    // Two in view, one just beyond its edge and one far off.
+    expect(drawn()).toBe(2);
+    roles[3].setPosition(1, 0.2, 1);
+    expect(drawn()).toBe(3);
   });
 });
