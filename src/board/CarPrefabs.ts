@@ -1,4 +1,4 @@
-import { BoxGeometry, CylinderGeometry, PlaneGeometry, TorusGeometry, type BufferGeometry } from 'three';
+import { BoxGeometry, CircleGeometry, CylinderGeometry, PlaneGeometry, TorusGeometry, type BufferGeometry } from 'three';
 import { CarTypes } from '../core/defs/GameDefs';
 import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { Node } from '../engine/Node';
@@ -81,8 +81,15 @@ function questionMark(): BufferGeometry {
   ]);
 }
 
-function wheel(): BufferGeometry {
-  return merged('wheel', () => [new CylinderGeometry(0.24, 0.24, 0.22, 8).rotateZ(Math.PI / 2)]);
+/**
+ * A wheel on the car's `side` (+1 right, −1 left), axle along x: a six-sided tyre with only its outer
+ * face capped, since the inner face is under the car and never seen.
+ */
+function wheel(side: 1 | -1): BufferGeometry {
+  return merged(`wheel${side}`, () => [
+    new CylinderGeometry(0.24, 0.24, 0.22, 6, 1, true).rotateZ(Math.PI / 2),
+    new CircleGeometry(0.24, 6).rotateY((side * Math.PI) / 2).translate(side * 0.11, 0, 0),
+  ]);
 }
 
 /** The bumpers, the four wheels and the seat pads (their tops: the cabin hides them until it lifts) of one car type. */
@@ -95,10 +102,10 @@ function carTrim(body: CarFootprint, bodyY: number, bodyH: number, bodyTop: numb
     const parts: [BufferGeometry, number][] = [];
     for (const side of [1, -1]) parts.push([new BoxGeometry(w * 0.96, bodyH * 0.35, 0.12).translate(0, bodyY - bodyH * 0.2, side * (l / 2 + 0.03)), white]);
     const r = 0.24;
-    for (const sx of [-1, 1])
+    for (const sx of [-1, 1] as const)
       for (const sz of [-1, 1])
         parts.push([
-          wheel()
+          wheel(sx)
             .clone()
             .translate(sx * (w / 2 - 0.06), r - 0.1, sz * l * 0.32),
           tyre,

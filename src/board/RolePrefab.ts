@@ -1,3 +1,4 @@
+import { SphereGeometry } from 'three';
 import { RoleTypes } from '../core/defs/GameDefs';
 import { AnimationClip } from '../engine/animation/AnimationClip';
 import { AnimationComponent } from '../engine/animation/AnimationComponent';
@@ -220,7 +221,8 @@ export function buildRole(): Node {
     'head',
     paintedMerge('roleHead', () => [
       [sphere(0.27, 8), BoardPalette.skin.three.color.getHex()],
-      [sphere(0.285, 8).clone().scale(1, 0.55, 1).translate(0, 0.09, -0.02), BoardPalette.hair.three.color.getHex()],
+      // The hair is a cap: the lower part of its shell would lie inside the head.
+      [new SphereGeometry(0.285, 8, 4, 0, Math.PI * 2, 0, Math.PI * 0.6).scale(1, 0.55, 1).translate(0, 0.09, -0.02), BoardPalette.hair.three.color.getHex()],
     ]),
     BoardPalette.white,
     { y: 0.55, painted: true },

@@ -115,8 +115,13 @@ class Painter {
   build(parent: Node, name: string, castShadow: boolean): Node {
     const material = new Material({ name, baseColor: 0xffffff });
     material.three.vertexColors = true;
-    const node = addMesh(parent, name, this.parts, material, true);
-    node.getComponent(MeshRenderer)!.castShadow = castShadow;
+    // Later paint lies on top: merged first, it is drawn first, so the depth test skips the hidden paint
+    // beneath it (the ground under the lot, the kerb under the roads) instead of shading it and then over it.
+    const node = addMesh(parent, name, [...this.parts].reverse(), material, true);
+    const renderer = node.getComponent(MeshRenderer)!;
+    renderer.castShadow = castShadow;
+    // Drawn after the board's figures for the same reason: the ground they cover is not shaded.
+    renderer.mesh!.renderOrder = 1;
     return node;
   }
 }
