@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startTestServer } from '../../server/testing/startTestServer';
+import { BoardBatcher } from '../../src/board/render/BoardBatcher';
+import { boardWorld, startLevel } from '../../src/board/testing/boardWorld';
 import type { BoardLayout } from '../../src/boot/BoardPreview';
+import { Random } from '../../src/engine/Random';
 import { findChromium, launchBrowser, screenshotPath } from '../../tests/e2e/browser';
 import { advance, waitForStartUp } from '../../tests/e2e/probe';
 import { guidesSeen } from '../../tests/e2e/storage';
@@ -207,6 +210,45 @@ async function measure(browser: Browser, url: string, dpr: number): Promise<Benc
   ];
 }
 
+/**
+ * The script time of a frame of the same board, headless, in its parts: the game's step, then what the
+ * browser runs before it draws: three.js bringing the world matrices up to date, and the batcher
+ * filling its instances for the camera.
+ */
+async function scriptTime(): Promise<BenchLine[]> {
+  Random.seed(1);
+  const world = await boardWorld();
+  await startLevel(world, LEVEL);
+  // The queue walks up to the boarding spot.
+  await world.clock.advance(2500);
+  const scene = world.director.scene.object3d;
+  const camera = world.nodes.mainCamera.camera;
+  const batcher = BoardBatcher.of();
+  const step: number[] = [];
+  const matrices: number[] = [];
+  const fill: number[] = [];
+  for (let i = 0; i < 240; i++) {
+    const t0 = performance.now();
+    world.clock.advanceSync(STEP_MS);
+    const t1 = performance.now();
+    scene.updateMatrixWorld();
+    const t2 = performance.now();
+    batcher.sync(camera);
+    const t3 = performance.now();
+    step.push(t1 - t0);
+    matrices.push(t2 - t1);
+    fill.push(t3 - t2);
+  }
+  let objects = 0;
+  scene.traverse(() => objects++);
+  Random.unseed();
+  return [
+    { name: `script time per frame, the game's step (level ${LEVEL}, headless, goal < 1)`, value: median(step), unit: 'ms' },
+    { name: `three.js world matrices per frame (${objects} objects)`, value: median(matrices), unit: 'ms' },
+    { name: 'batcher filling its instances for the camera', value: median(fill), unit: 'ms' },
+  ];
+}
+
 /** A desktop view of the same board, for the look. */
 async function desktopShot(browser: Browser, url: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -236,6 +278,7 @@ export default async function frameBench(): Promise<BenchLine[]> {
   } catch {
     return [];
   }
+  const script = await scriptTime();
   const folder = mkdtempSync(join(tmpdir(), 'frame-bench-'));
   const gameServer = await startTestServer({ databaseFile: join(folder, 'game.sqlite'), now: Date.now(), followClock: true });
   const saved = new Map<string, string | undefined>();
@@ -251,7 +294,7 @@ export default async function frameBench(): Promise<BenchLine[]> {
     const address = site.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('the preview server has no port');
     const url = `http://127.0.0.1:${address.port}/`;
-    const lines: BenchLine[] = [];
+    const lines: BenchLine[] = [...script];
     for (const dpr of [3, 1]) lines.push(...(await measure(browser, url, dpr)));
     await desktopShot(browser, url);
     return lines;
