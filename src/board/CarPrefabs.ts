@@ -82,13 +82,13 @@ function questionMark(): BufferGeometry {
 }
 
 /**
- * A wheel on the car's `side` (+1 right, −1 left), axle along x: a six-sided tyre with only its outer
+ * A wheel on the car's `side` (+1 right, −1 left), axle along x: an eight-sided tyre with only its outer
  * face capped, since the inner face is under the car and never seen.
  */
 function wheel(side: 1 | -1): BufferGeometry {
   return merged(`wheel${side}`, () => [
-    new CylinderGeometry(0.24, 0.24, 0.22, 6, 1, true).rotateZ(Math.PI / 2),
-    new CircleGeometry(0.24, 6).rotateY((side * Math.PI) / 2).translate(side * 0.11, 0, 0),
+    new CylinderGeometry(0.24, 0.24, 0.22, 8, 1, true).rotateZ(Math.PI / 2),
+    new CircleGeometry(0.24, 8).rotateY((side * Math.PI) / 2).translate(side * 0.11, 0, 0),
   ]);
 }
 
