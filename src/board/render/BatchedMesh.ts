@@ -1,4 +1,4 @@
-import type { BufferGeometry, Color } from 'three';
+import { Vector3, type BufferGeometry, type Color } from 'three';
 import { Component } from '../../engine/Component';
 import type { Material } from '../../engine/render/Material';
 import { BoardBatcher } from './BoardBatcher';
@@ -19,14 +19,17 @@ export class BatchedMesh extends Component {
   geometry!: BufferGeometry;
   /** Lit by the scene, flat colour with no lighting (icons, digits, markers), or a contact shadow. */
   look: BatchLook = 'lit';
+  /** A size the geometry is stretched to in the drawing only (a box drawn as the unit cube), or null. */
+  shapeScale: Vector3 | null = null;
   private _material: Material | null = null;
   private _registered = false;
 
   /** Sets the geometry and material; call before the node enters the scene. */
-  setup(geometry: BufferGeometry, material: Material, look: BatchLook = 'lit'): this {
+  setup(geometry: BufferGeometry, material: Material, look: BatchLook = 'lit', shapeScale?: readonly [number, number, number]): this {
     this.geometry = geometry;
     this._material = material;
     this.look = look;
+    this.shapeScale = shapeScale ? new Vector3(...shapeScale) : null;
     // Added to a node already in the scene, the component was enabled before it had a geometry.
     if (this.enabledInHierarchy) this.onEnable();
     return this;

@@ -19,6 +19,8 @@ const _color = new Color();
 const _frustum = new Frustum();
 const _viewProjection = new Matrix4();
 const _sphere = new Sphere();
+const _stretched = new Matrix4();
+const _stretch = new Matrix4();
 /** Room round a member's bounds for a shadow's shift away from its caster. */
 const CULL_MARGIN = 0.6;
 /**
@@ -86,7 +88,10 @@ export class BoardBatcher {
       let count = 0;
       for (let i = 0; i < members; i++) {
         const member = batch.members[i];
-        const matrix = member.node.object3d.matrixWorld;
+        const shape = member.shapeScale;
+        const matrix = shape
+          ? _stretched.multiplyMatrices(member.node.object3d.matrixWorld, _stretch.makeScale(shape.x, shape.y, shape.z))
+          : member.node.object3d.matrixWorld;
         if (frustum) {
           _sphere.center.copy(bounds.center).applyMatrix4(matrix);
           _sphere.radius = bounds.radius * matrix.getMaxScaleOnAxis() + CULL_MARGIN;

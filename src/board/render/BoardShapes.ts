@@ -28,7 +28,12 @@ export function sharedGeometry(key: string, make: () => BufferGeometry): BufferG
 }
 
 export function box(w: number, h: number, d: number): BufferGeometry {
-  return sharedGeometry(`box${w}:${h}:${d}`, () => new BoxGeometry(w, h, d));
+  return sharedGeometry(`box${w}:${h}:${d}`, () => {
+    const geometry = new BoxGeometry(w, h, d);
+    // A part drawn with it joins the unit cube's batch, scaled to this size (see `part`).
+    if (w !== 1 || h !== 1 || d !== 1) geometry.userData.boxSize = [w, h, d];
+    return geometry;
+  });
 }
 
 export function cylinder(radiusTop: number, radiusBottom: number, h: number, segments = 16): BufferGeometry {
@@ -135,7 +140,11 @@ export function part(parent: Node, name: string, geometry: BufferGeometry, mater
   if (options.rx || options.ry || options.rz) node.setRotationFromEuler(options.rx ?? 0, options.ry ?? 0, options.rz ?? 0);
   if (options.sx !== undefined || options.sy !== undefined || options.sz !== undefined) node.setScale(options.sx ?? 1, options.sy ?? 1, options.sz ?? 1);
   const unlit = options.unlit ?? material.three.type === 'MeshBasicMaterial';
-  node.addComponent(BatchedMesh).setup(geometry, material, options.painted ? 'painted' : unlit ? 'unlit' : 'lit');
+  const look = options.painted ? 'painted' : unlit ? 'unlit' : 'lit';
+  // Every box, whatever its size, is the unit cube scaled in its instance: one draw for all of them.
+  const size = geometry.userData.boxSize as [number, number, number] | undefined;
+  if (size) node.addComponent(BatchedMesh).setup(unitBox(), material, look, size);
+  else node.addComponent(BatchedMesh).setup(geometry, material, look);
   if (options.active === false) node.active = false;
   return node;
 }
