@@ -140,6 +140,7 @@ export class GameProbe {
           get figures() {
             return BoardPreview.figures;
           },
+          /** Draw calls and triangles of the last frame drawn: every camera's pass and the UI. */
           get renderInfo() {
             const info = renderer.renderer.info;
             return { calls: info.render.calls, triangles: info.render.triangles };

@@ -46,6 +46,8 @@ export class WebRenderer {
     // Multisampling is fixed when the context is made: it follows the ratio the page opens at.
     const { antialias } = WebRenderer.settingsFor(View.pixelRatio);
     this.renderer = new WebGLRenderer({ canvas, antialias, powerPreference: 'high-performance' });
+    // The counters cover a whole frame (every camera's pass and the UI), reset as it starts.
+    this.renderer.info.autoReset = false;
     this.renderer.outputColorSpace = SRGBColorSpace;
     // Flat, saturated colours suit the game's look better than a filmic curve.
     this.renderer.toneMapping = NoToneMapping;
@@ -93,6 +95,7 @@ export class WebRenderer {
   render(): void {
     const scene = this._director.scene.object3d;
     const renderer = this.renderer;
+    renderer.info.reset();
     renderer.clear(true, true, true);
     for (const camera of Camera.enabledCameras) {
       if (camera.clearsColor) {
