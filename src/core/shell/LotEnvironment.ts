@@ -191,9 +191,9 @@ export class LotEnvironment {
     const lineX = queue.x - 9.4;
     const turnZ = queue.z - 0.8;
     ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
+    // The trees are painted into the ground's mesh: nothing moves, so all of it is one draw.
+    LotEnvironment._addTrees(root, ground, COLORS, outerL, outerR, outerT, outerB);
     ground.build(root, 'ground', false);
-
-    LotEnvironment._addTrees(root, COLORS, outerL, outerR, outerT, outerB);
     return root;
   }
 
@@ -202,7 +202,7 @@ export class LotEnvironment {
     for (const prefab of ENV_PREFABS) PrefabRegistry.register(ENV_SCENE_PREFAB_DIR + prefab.name, prefab);
   }
 
-  private static _addTrees(root: Node, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
+  private static _addTrees(root: Node, trees: Painter, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
     const trunks: BufferGeometry[] = [];
     const leaves: BufferGeometry[] = [];
     const light: BufferGeometry[] = [];
@@ -231,11 +231,9 @@ export class LotEnvironment {
       const crown = new IcosahedronGeometry(0.85 * size, 1).translate(x, 1.35 * size, z);
       (i % 3 === 0 ? light : leaves).push(crown);
     });
-    const trees = new Painter();
     trees.paint(trunks, COLORS.trunk);
     trees.paint(leaves, COLORS.leaves);
     trees.paint(light, COLORS.leavesLight);
-    trees.build(root, 'trees', false);
     LotEnvironment._addTreeShadows(root, COLORS, spots);
   }
 
