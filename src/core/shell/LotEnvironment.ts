@@ -141,7 +141,7 @@ function addMesh(parent: Node, name: string, geometries: BufferGeometry[], mater
  * One environment of the main scene: the ground, the paved lot, the road ring
  * with its kerbs and centre dashes, the parking pad, the passengers' walkway
  * and the trees (pines in the snow, cacti in the desert). Built from
- * primitives, merged per material so the whole environment is a handful of draw calls.
+ * primitives and merged (vertex colours): the whole environment is one draw, and one for the trees' shade.
  */
 export class LotEnvironment {
   static build(name = DEFAULT_LOT_THEME): Node {
