@@ -1,4 +1,4 @@
-import { CylinderGeometry, TorusGeometry, type BufferGeometry } from 'three';
+import { BoxGeometry, CircleGeometry, CylinderGeometry, PlaneGeometry, TorusGeometry, type BufferGeometry } from 'three';
 import { CarTypes } from '../core/defs/GameDefs';
 import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { Node } from '../engine/Node';
@@ -9,7 +9,7 @@ import { makeBurst } from './BoardEffects';
 import { CarComponent } from './CarComponent';
 import { CAR_FOOTPRINTS, type CarFootprint } from './map/CarFootprint';
 import { BoardPalette } from './render/BoardPalette';
-import { box, flatShape, group, merged, part, unitBox } from './render/BoardShapes';
+import { box, flatShape, group, groundShadow, merged, paintedMerge, part, unitBox } from './render/BoardShapes';
 
 /** A five-pointed star in the xy plane (facing ±z), extruded thin. */
 function star(radius: number): BufferGeometry {
@@ -81,8 +81,39 @@ function questionMark(): BufferGeometry {
   ]);
 }
 
-function wheel(): BufferGeometry {
-  return merged('wheel', () => [new CylinderGeometry(0.24, 0.24, 0.22, 14).rotateZ(Math.PI / 2)]);
+/**
+ * A wheel on the car's `side` (+1 right, −1 left), axle along x: an eight-sided tyre with only its outer
+ * face capped, since the inner face is under the car and never seen.
+ */
+function wheel(side: 1 | -1): BufferGeometry {
+  return merged(`wheel${side}`, () => [
+    new CylinderGeometry(0.24, 0.24, 0.22, 8, 1, true).rotateZ(Math.PI / 2),
+    new CircleGeometry(0.24, 8).rotateY((side * Math.PI) / 2).translate(side * 0.11, 0, 0),
+  ]);
+}
+
+/** The bumpers, the four wheels and the seat pads (their tops: the cabin hides them until it lifts) of one car type. */
+function carTrim(body: CarFootprint, bodyY: number, bodyH: number, bodyTop: number): BufferGeometry {
+  return paintedMerge(`carTrim${body.type}`, () => {
+    const { width: w, length: l } = body;
+    const white = BoardPalette.white.three.color.getHex();
+    const tyre = BoardPalette.tyre.three.color.getHex();
+    const seat = BoardPalette.seat.three.color.getHex();
+    const parts: [BufferGeometry, number][] = [];
+    for (const side of [1, -1]) parts.push([new BoxGeometry(w * 0.96, bodyH * 0.35, 0.12).translate(0, bodyY - bodyH * 0.2, side * (l / 2 + 0.03)), white]);
+    const r = 0.24;
+    for (const sx of [-1, 1] as const)
+      for (const sz of [-1, 1])
+        parts.push([
+          wheel(sx)
+            .clone()
+            .translate(sx * (w / 2 - 0.06), r - 0.1, sz * l * 0.32),
+          tyre,
+        ]);
+    const padDepth = Math.min(0.5, (l * 0.62) / (body.seats / 2));
+    for (const [x, z] of seatPositions(body)) parts.push([new PlaneGeometry(w * 0.34, padDepth).rotateX(-Math.PI / 2).translate(x, bodyTop + 0.06, z), seat]);
+    return parts;
+  });
 }
 
 /** Seat positions: two columns along the car, front to back. */
@@ -108,24 +139,15 @@ export function buildCar(body: CarFootprint): Node {
   const bodyTop = bodyY + bodyH / 2;
   const paint = BoardPalette.carMaterials[0];
   // Unit shapes scaled per part: the parts of all three car types share their batches.
-  const lower = part(root, 'body', unitBox(), paint, { y: bodyY, sx: w, sy: bodyH, sz: l, shadow: true });
-  for (const side of [1, -1])
-    part(root, side > 0 ? 'bumperFront' : 'bumperBack', unitBox(), BoardPalette.white, {
-      y: bodyY - bodyH * 0.2,
-      z: side * (l / 2 + 0.03),
-      sx: w * 0.96,
-      sy: bodyH * 0.35,
-      sz: 0.12,
-    });
-  const r = 0.24;
-  for (const sx of [-1, 1]) for (const sz of [-1, 1]) part(root, 'wheel', wheel(), BoardPalette.tyre, { x: sx * (w / 2 - 0.06), y: r - 0.1, z: sz * l * 0.32 });
-  const padDepth = Math.min(0.5, (l * 0.62) / (body.seats / 2));
-  for (const [x, z] of seatPositions(body))
-    part(root, 'seatPad', unitBox(), BoardPalette.seat, { x, y: bodyTop + 0.02, z, sx: w * 0.34, sy: 0.08, sz: padDepth });
+  const lower = part(root, 'body', unitBox(), paint, { y: bodyY, sx: w, sy: bodyH, sz: l });
+  // Just above the lot's surface (0.07), like the footprint marks.
+  groundShadow(root, 'square', w + 0.7, l + 0.7, ground + 0.08);
+  // Bumpers, wheels and seat pads never change colour: one merged part per car type, one instance per car.
+  part(root, 'trim', carTrim(body, bodyY, bodyH, bodyTop), BoardPalette.white, { painted: true });
 
   const top = group(root, 'top');
   const cabinH = h - bodyTop + ground - 0.02;
-  const cabin = part(top, 'cabin', unitBox(), paint, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, sx: w * 0.9, sy: cabinH * 0.9, sz: l * 0.8, shadow: true });
+  const cabin = part(top, 'cabin', unitBox(), paint, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, sx: w * 0.9, sy: cabinH * 0.9, sz: l * 0.8 });
   part(top, 'glass', unitBox(), BoardPalette.glass, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, sx: w * 0.92, sy: cabinH * 0.42, sz: l * 0.74 });
   const roofY = h + ground + 0.02;
   const arrow = part(root, 'arrow', arrowShape(1.3, 3.4), BoardPalette.arrow, { y: roofY, sx: w / 1.3, sz: l / 3.4 });

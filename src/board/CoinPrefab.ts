@@ -16,7 +16,7 @@ export function buildCoin(): Node {
     'coin',
     merged('coinFace', () => [new CylinderGeometry(0.42, 0.42, 0.1, 20).rotateX(Math.PI / 2)]),
     BoardPalette.gold,
-    { y: 0.45, shadow: true },
+    { y: 0.45 },
   );
   face.setRotationFromEuler(-30, 20, 0);
   part(

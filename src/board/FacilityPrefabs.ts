@@ -5,7 +5,7 @@ import { CarConveyorComponent } from './CarConveyorComponent';
 import { CarNumComponent } from './CarNumComponent';
 import { CAR_BOX, CONVEYOR } from './map/CarFootprint';
 import { BoardPalette } from './render/BoardPalette';
-import { box, group, merged, part } from './render/BoardShapes';
+import { box, group, groundShadow, merged, part } from './render/BoardShapes';
 import { DigitMesh, digitMaterials } from './render/DigitMesh';
 
 /** The white digits of the box and belt counters. */
@@ -50,9 +50,9 @@ export function buildCarBox(): Node {
         .translate(0, h / 2 - 0.1, d / 2),
     ]),
     BoardPalette.boxWall,
-    { shadow: true },
   );
-  part(mesh, 'roof', box(w + 0.3, 0.2, d + 0.2), BoardPalette.boxRoof, { y: h, shadow: true });
+  part(mesh, 'roof', box(w + 0.3, 0.2, d + 0.2), BoardPalette.boxRoof, { y: h });
+  groundShadow(mesh, 'square', w + 1.1, d + 1.0, -0.02);
   part(mesh, 'door', box(w - 0.1, 0.24, 0.12), BoardPalette.boxDoor, { y: h - 0.2, z: -d / 2 });
   part(
     mesh,
@@ -101,8 +101,9 @@ export function buildConveyor(): Node {
   for (let x = CONVEYOR.leftX - 1; x <= CONVEYOR.rightX + 1; x += 1)
     part(conveyor, `segment${x}`, box(0.18, 0.02, depth - 0.3), BoardPalette.beltSegment, { x, y: -0.04 });
   const carsNode = group(root, 'carsNode');
-  const leftMask = part(root, 'leftMask', box(1.6, 1.8, depth + 0.4), BoardPalette.boxRoof, { x: CONVEYOR.leftX - 1.6, y: 0.8, shadow: true });
-  const rightMask = part(root, 'rightMask', box(1.6, 1.8, depth + 0.4), BoardPalette.boxRoof, { x: CONVEYOR.rightX + 1.6, y: 0.8, shadow: true });
+  const leftMask = part(root, 'leftMask', box(1.6, 1.8, depth + 0.4), BoardPalette.boxRoof, { x: CONVEYOR.leftX - 1.6, y: 0.8 });
+  const rightMask = part(root, 'rightMask', box(1.6, 1.8, depth + 0.4), BoardPalette.boxRoof, { x: CONVEYOR.rightX + 1.6, y: 0.8 });
+  for (const mask of [leftMask, rightMask]) groundShadow(mask, 'square', 2.1, depth + 0.9, -0.82);
   const left = group(root, 'conveyorLeftNode', CONVEYOR.leftX, 0, 0);
   const right = group(root, 'conveyorRightNode', CONVEYOR.rightX, 0, 0);
   const num = counter(root, true);

@@ -1,3 +1,4 @@
+import { SphereGeometry } from 'three';
 import { RoleTypes } from '../core/defs/GameDefs';
 import { AnimationClip } from '../engine/animation/AnimationClip';
 import { AnimationComponent } from '../engine/animation/AnimationComponent';
@@ -9,7 +10,7 @@ import { Prefab } from '../engine/prefab/Prefab';
 import { EmojiEffect } from './EmojiEffect';
 import { BatchedMesh } from './render/BatchedMesh';
 import { BoardPalette } from './render/BoardPalette';
-import { cylinder, flatRing, group, merged, part, sphere, torus, unitLimb } from './render/BoardShapes';
+import { cylinder, flatRing, group, groundShadow, paintedMerge, part, sphere, torus, unitLimb } from './render/BoardShapes';
 import { RoleComponent } from './RoleComponent';
 import { TimerComponent } from './TimerComponent';
 
@@ -211,14 +212,20 @@ function emoji(parent: Node, name: string, sad: boolean): EmojiEffect {
 /** The passenger figure: a round little commuter in its colour, with a capsule collider of group Role. */
 export function buildRole(): Node {
   const root = new Node('Role1');
-  const mesh = part(root, 'mesh', cylinder(0.3, 0.34, 0.62, 14), BoardPalette.roleMaterials[0], { y: BODY_Y, shadow: true });
-  part(mesh, 'head', sphere(0.27, 14), BoardPalette.skin, { y: 0.55 });
+  const mesh = part(root, 'mesh', cylinder(0.3, 0.34, 0.62, 10), BoardPalette.roleMaterials[0], { y: BODY_Y });
+  // The queue stands at 0.2 over its walkway (0.05).
+  groundShadow(root, 'disc', 1.2, 1.2, -0.14);
+  // Face and hair in one part: one instance per passenger.
   part(
     mesh,
-    'hair',
-    merged('roleHair', () => [sphere(0.285, 14).clone().scale(1, 0.55, 1).translate(0, 0.09, -0.02)]),
-    BoardPalette.hair,
-    { y: 0.55 },
+    'head',
+    paintedMerge('roleHead', () => [
+      [sphere(0.27, 8), BoardPalette.skin.three.color.getHex()],
+      // The hair is a cap: the lower part of its shell would lie inside the head.
+      [new SphereGeometry(0.285, 8, 4, 0, Math.PI * 2, 0, Math.PI * 0.6).scale(1, 0.55, 1).translate(0, 0.09, -0.02), BoardPalette.hair.three.color.getHex()],
+    ]),
+    BoardPalette.white,
+    { y: 0.55, painted: true },
   );
   // One unit limb, scaled: arms and legs of every passenger are one batch.
   const armL = part(mesh, 'armL', unitLimb(), BoardPalette.roleMaterials[0], { x: -0.38, y: 0.25, sx: 0.13, sy: 0.5, sz: 0.13 });

@@ -11,6 +11,15 @@ import { GameLib } from '../core/wallet/GameLib';
 import { BoardBatcher } from '../board/render/BoardBatcher';
 import { CarComponent } from '../board/CarComponent';
 import { Vector3 } from 'three';
+import { BoxCollider } from '../engine/physics/BoxCollider';
+
+/** The board as the frame benchmark's plain scene redraws it. */
+export interface BoardLayout {
+  camera: { projection: number[]; world: number[] } | null;
+  clearColor: number;
+  cars: { matrix: number[]; size: [number, number, number]; center: [number, number, number] }[];
+  passengers: [number, number, number][];
+}
 
 let started: Promise<boolean> | null = null;
 const tapper = new LevelTapper();
@@ -57,6 +66,36 @@ export const BoardPreview = Object.freeze({
       out.push({ x: at.x, y: at.y });
     }
     return out;
+  },
+
+  /**
+   * Where the board's cars (world matrix and box size) and passengers (feet) stand, and the main camera's
+   * matrices: what the frame benchmark's plain three.js scene draws for comparison.
+   */
+  layout(): BoardLayout {
+    const nodes = SceneNodeManager.instance;
+    const camera = nodes?.mainCamera?.camera;
+    camera?.updateMatrixWorld(true);
+    const cars: BoardLayout['cars'] = [];
+    for (const node of CarLib.instance.activeCarDic.values()) {
+      const collider = node.getComponent(BoxCollider);
+      if (!node.activeInHierarchy || !collider) continue;
+      node.object3d.updateWorldMatrix(true, false);
+      const { x, y, z } = collider.size;
+      cars.push({ matrix: [...node.object3d.matrixWorld.elements], size: [x, y, z], center: [collider.center.x, collider.center.y, collider.center.z] });
+    }
+    const passengers: [number, number, number][] = [];
+    for (const node of nodes?.rolesNode?.children ?? []) {
+      if (!node.activeInHierarchy) continue;
+      const at = node.worldPosition;
+      passengers.push([at.x, at.y, at.z]);
+    }
+    return {
+      camera: camera ? { projection: [...camera.projectionMatrix.elements], world: [...camera.matrixWorld.elements] } : null,
+      clearColor: nodes?.mainCamera?.clearColor.getHex() ?? 0,
+      cars,
+      passengers,
+    };
   },
 
   /** Figures of the board for the browser tests. */

@@ -138,9 +138,11 @@ export class GameProbe {
           start: (level?: number) => BoardPreview.start(level),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),
           carScreenPoints: () => BoardPreview.carScreenPoints(),
+          layout: () => BoardPreview.layout(),
           get figures() {
             return BoardPreview.figures;
           },
+          /** Draw calls and triangles of the last frame drawn: every camera's pass and the UI. */
           get renderInfo() {
             const info = renderer.renderer.info;
             return { calls: info.render.calls, triangles: info.render.triangles };

@@ -1,7 +1,14 @@
-import type { BufferGeometry, Color } from 'three';
+import { Vector3, type BufferGeometry, type Color } from 'three';
 import { Component } from '../../engine/Component';
 import type { Material } from '../../engine/render/Material';
 import { BoardBatcher } from './BoardBatcher';
+
+/**
+ * How a batch is drawn: shaded by the lights, shaded in the colours its geometry carries per vertex
+ * (several fixed-colour parts merged into one), flat colour, or a soft contact shadow (square or
+ * round) blended onto the ground.
+ */
+export type BatchLook = 'lit' | 'painted' | 'unlit' | 'squareShadow' | 'discShadow';
 
 /**
  * One board mesh drawn through the batcher: a shared geometry at this node's
@@ -10,18 +17,19 @@ import { BoardBatcher } from './BoardBatcher';
  */
 export class BatchedMesh extends Component {
   geometry!: BufferGeometry;
-  /** Flat colour with no lighting (icons, digits, markers). */
-  unlit = false;
-  castShadow = false;
+  /** Lit by the scene, flat colour with no lighting (icons, digits, markers), or a contact shadow. */
+  look: BatchLook = 'lit';
+  /** A size the geometry is stretched to in the drawing only (a box drawn as the unit cube), or null. */
+  shapeScale: Vector3 | null = null;
   private _material: Material | null = null;
   private _registered = false;
 
   /** Sets the geometry and material; call before the node enters the scene. */
-  setup(geometry: BufferGeometry, material: Material, options: { unlit?: boolean; castShadow?: boolean } = {}): this {
+  setup(geometry: BufferGeometry, material: Material, look: BatchLook = 'lit', shapeScale?: readonly [number, number, number]): this {
     this.geometry = geometry;
     this._material = material;
-    this.unlit = options.unlit ?? false;
-    this.castShadow = options.castShadow ?? false;
+    this.look = look;
+    this.shapeScale = shapeScale ? new Vector3(...shapeScale) : null;
     // Added to a node already in the scene, the component was enabled before it had a geometry.
     if (this.enabledInHierarchy) this.onEnable();
     return this;

@@ -1,6 +1,19 @@
-import { BoxGeometry, Color, InstancedMesh, MeshBasicMaterial, MeshLambertMaterial, type BufferGeometry, type Object3D } from 'three';
+import {
+  BoxGeometry,
+  Color,
+  Frustum,
+  InstancedMesh,
+  Matrix4,
+  MeshBasicMaterial,
+  MeshLambertMaterial,
+  Sphere,
+  type BufferGeometry,
+  type Camera,
+  type Object3D,
+} from 'three';
 import { Director } from '../../engine/Director';
-import type { BatchedMesh } from './BatchedMesh';
+import { ContactShadow } from '../../engine/render/ContactShadow';
+import type { BatchedMesh, BatchLook } from './BatchedMesh';
 
 /** One geometry drawn for every member in one call, each with its own matrix and colour. */
 class Batch {
@@ -9,13 +22,25 @@ class Batch {
 
   constructor(
     readonly geometry: BufferGeometry,
-    readonly unlit: boolean,
-    readonly castShadow: boolean,
+    readonly look: BatchLook,
   ) {}
 }
 
 const batchers = new WeakMap<Director, BoardBatcher>();
 const _color = new Color();
+const _frustum = new Frustum();
+const _viewProjection = new Matrix4();
+const _sphere = new Sphere();
+const _stretched = new Matrix4();
+const _stretch = new Matrix4();
+/** Room round a member's bounds for a shadow's shift away from its caster. */
+const CULL_MARGIN = 0.6;
+/**
+ * How far a contact shadow falls from its caster, in caster heights: a car's or a box's shade lies beside
+ * it as the sun would cast it; a passenger's stays close round its feet, which reads better in a tight queue.
+ */
+const SHADOW_REACH: Readonly<Record<BatchLook, number>> = Object.freeze({ lit: 0, painted: 0, unlit: 0, squareShadow: 1.1, discShadow: 0.4 });
+const BATCH_LOOKS = Object.keys(SHADOW_REACH) as BatchLook[];
 
 /**
  * Draws the board's many small meshes (car parts, passengers, coins, digits)
@@ -60,16 +85,43 @@ export class BoardBatcher {
     batch.members.pop();
   }
 
-  /** Writes every member's world matrix and colour into its batch (the scene's matrices are current). */
-  sync(): void {
+  /**
+   * Writes every member's world matrix and colour into its batch (the scene's matrices are current).
+   * Given the camera that draws, members wholly outside its view are left out: the end of a long
+   * queue and cars off the screen cost no vertices.
+   */
+  sync(camera?: Camera): void {
+    const frustum = camera ? _frustum.setFromProjectionMatrix(_viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse)) : null;
     for (const batch of this._batches.values()) {
-      const count = batch.members.length;
+      const members = batch.members.length;
       let mesh = batch.mesh;
-      if (!mesh || mesh.instanceMatrix.count < count) mesh = this._grow(batch, count);
-      for (let i = 0; i < count; i++) {
+      if (!mesh || mesh.instanceMatrix.count < members) mesh = this._grow(batch, members);
+      if (!batch.geometry.boundingSphere) batch.geometry.computeBoundingSphere();
+      const bounds = batch.geometry.boundingSphere!;
+      let count = 0;
+      for (let i = 0; i < members; i++) {
         const member = batch.members[i];
-        mesh.setMatrixAt(i, member.node.object3d.matrixWorld);
-        mesh.setColorAt(i, member.colorOf(_color));
+        const shape = member.shapeScale;
+        const matrix = shape
+          ? _stretched.multiplyMatrices(member.node.object3d.matrixWorld, _stretch.makeScale(shape.x, shape.y, shape.z))
+          : member.node.object3d.matrixWorld;
+        if (frustum) {
+          _sphere.center.copy(bounds.center).applyMatrix4(matrix);
+          _sphere.radius = bounds.radius * matrix.getMaxScaleOnAxis() + CULL_MARGIN;
+          if (!frustum.intersectsSphere(_sphere)) continue;
+        }
+        mesh.setMatrixAt(count, matrix);
+        mesh.setColorAt(count, member.colorOf(_color));
+        count++;
+      }
+      const reach = SHADOW_REACH[batch.look];
+      if (reach > 0) {
+        // Shade falls away from the sun in world space, whichever way the caster turns.
+        const m = mesh.instanceMatrix.array;
+        for (let i = 0; i < count; i++) {
+          m[i * 16 + 12] += ContactShadow.SHIFT_X * reach;
+          m[i * 16 + 14] += ContactShadow.SHIFT_Z * reach;
+        }
       }
       mesh.count = count;
       // An instanced mesh with no instance still costs a draw call.
@@ -83,7 +135,7 @@ export class BoardBatcher {
     this._root = scene;
     const previous = scene.onBeforeRender;
     scene.onBeforeRender = (...args) => {
-      this.sync();
+      this.sync(args[2]);
       previous.apply(scene, args);
     };
   }
@@ -91,49 +143,53 @@ export class BoardBatcher {
   private _batch(member: BatchedMesh): Batch {
     const key = BoardBatcher._key(member);
     let batch = this._batches.get(key);
-    if (!batch) this._batches.set(key, (batch = new Batch(member.geometry, member.unlit, member.castShadow)));
+    if (!batch) this._batches.set(key, (batch = new Batch(member.geometry, member.look)));
     return batch;
   }
 
   /**
-   * One empty instanced mesh of each kind a batch can be (lit or unlit, casting
-   * a shadow or not), drawn as the batches are: what a start-up compiles the
-   * board's shaders from before any board stands.
+   * One empty instanced mesh of each look a batch can have, drawn as the
+   * batches are: what a start-up compiles the board's shaders from before
+   * any board stands.
    */
   static standIns(): InstancedMesh[] {
     const geometry = new BoxGeometry();
-    return [
-      [false, true],
-      [false, false],
-      [true, false],
-    ].map(([unlit, castShadow]) => BoardBatcher._mesh(geometry, unlit, castShadow, 1));
+    return BATCH_LOOKS.map((look) => BoardBatcher._mesh(geometry, look, 1));
   }
 
-  private static _mesh(geometry: BufferGeometry, unlit: boolean, castShadow: boolean, capacity: number): InstancedMesh {
-    const material = unlit ? new MeshBasicMaterial() : new MeshLambertMaterial();
-    const mesh = new InstancedMesh(geometry, material, capacity);
+  private static _mesh(geometry: BufferGeometry, look: BatchLook, capacity: number): InstancedMesh {
+    const mesh = new InstancedMesh(geometry, BoardBatcher._material(look), capacity);
     mesh.setColorAt(0, _color.set(0xffffff));
-    // The members spread over the whole board; one bounding test per batch is not worth it.
+    // The members spread over the whole board; `sync` tests each against the view instead.
     mesh.frustumCulled = false;
-    mesh.castShadow = castShadow;
-    mesh.receiveShadow = !unlit;
     mesh.count = 0;
     return mesh;
   }
 
   private _grow(batch: Batch, needed: number): InstancedMesh {
     const capacity = Math.max(16, 2 ** Math.ceil(Math.log2(Math.max(1, needed))));
-    const mesh = BoardBatcher._mesh(batch.geometry, batch.unlit, batch.castShadow, capacity);
+    const mesh = BoardBatcher._mesh(batch.geometry, batch.look, capacity);
     if (batch.mesh) {
       batch.mesh.removeFromParent();
       batch.mesh.dispose();
+      (batch.mesh.material as MeshBasicMaterial).dispose();
     }
     batch.mesh = mesh;
     this._root?.add(mesh);
     return mesh;
   }
 
+  private static _material(look: BatchLook): MeshBasicMaterial | MeshLambertMaterial {
+    if (look === 'lit') return new MeshLambertMaterial();
+    if (look === 'painted') return new MeshLambertMaterial({ vertexColors: true });
+    if (look === 'unlit') return new MeshBasicMaterial();
+    const material = ContactShadow.material(look === 'squareShadow' ? 'square' : 'disc');
+    // The instance colour carries the tint; the material's own stays white.
+    material.color.set(0xffffff);
+    return material;
+  }
+
   private static _key(member: BatchedMesh): string {
-    return `${member.geometry.uuid}:${member.unlit ? 'u' : 'l'}${member.castShadow ? 's' : ''}`;
+    return `${member.geometry.uuid}:${member.look}`;
   }
 }

@@ -1,4 +1,5 @@
 import { CarColors } from '../../core/defs/GameDefs';
+import { ContactShadow } from '../../engine/render/ContactShadow';
 import { Material } from '../../engine/render/Material';
 
 /** Bright, clearly different colours for the eight car and passenger colours, by `CarColors` value. */
@@ -65,4 +66,5 @@ export const BoardPalette = Object.freeze({
   emojiHappy: unlit('emojiHappy', 0xffd93b),
   emojiSad: unlit('emojiSad', 0x7cc4ff),
   emojiFace: unlit('emojiFace', 0x3b2a1a),
+  groundShadow: unlit('groundShadow', ContactShadow.tint),
 });

@@ -1,8 +1,22 @@
-import { BoxGeometry, CircleGeometry, CylinderGeometry, ExtrudeGeometry, RingGeometry, Shape, SphereGeometry, TorusGeometry, type BufferGeometry } from 'three';
+import {
+  BoxGeometry,
+  CircleGeometry,
+  Color,
+  Float32BufferAttribute,
+  CylinderGeometry,
+  ExtrudeGeometry,
+  RingGeometry,
+  Shape,
+  SphereGeometry,
+  TorusGeometry,
+  type BufferGeometry,
+} from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
+import { ContactShadow } from '../../engine/render/ContactShadow';
 import type { Material } from '../../engine/render/Material';
 import { BatchedMesh } from './BatchedMesh';
+import { BoardPalette } from './BoardPalette';
 
 const cache = new Map<string, BufferGeometry>();
 
@@ -14,7 +28,12 @@ export function sharedGeometry(key: string, make: () => BufferGeometry): BufferG
 }
 
 export function box(w: number, h: number, d: number): BufferGeometry {
-  return sharedGeometry(`box${w}:${h}:${d}`, () => new BoxGeometry(w, h, d));
+  return sharedGeometry(`box${w}:${h}:${d}`, () => {
+    const geometry = new BoxGeometry(w, h, d);
+    // A part drawn with it joins the unit cube's batch, scaled to this size (see `part`).
+    if (w !== 1 || h !== 1 || d !== 1) geometry.userData.boxSize = [w, h, d];
+    return geometry;
+  });
 }
 
 export function cylinder(radiusTop: number, radiusBottom: number, h: number, segments = 16): BufferGeometry {
@@ -62,6 +81,30 @@ export function merged(key: string, parts: () => BufferGeometry[]): BufferGeomet
   });
 }
 
+/**
+ * Fixed-colour parts merged into one geometry that carries their colours per vertex, shared under
+ * `key`: a figure's trim drawn as one instance instead of one per part. Draw it with `painted: true`.
+ */
+export function paintedMerge(key: string, parts: () => [BufferGeometry, number][]): BufferGeometry {
+  return sharedGeometry(`painted:${key}`, () => {
+    const color = new Color();
+    const list = parts().map(([source, hex]) => {
+      const geometry = source.index ? source.toNonIndexed() : source.clone();
+      for (const name of Object.keys(geometry.attributes)) if (!['position', 'normal'].includes(name)) geometry.deleteAttribute(name);
+      // Colours in the working (linear) space, as a material's colour is kept.
+      color.set(hex);
+      const count = geometry.getAttribute('position').count;
+      const colors = new Float32Array(count * 3);
+      for (let i = 0; i < count; i++) color.toArray(colors, i * 3);
+      geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
+      return geometry;
+    });
+    const result = mergeGeometries(list, false);
+    if (!result) throw new Error(`painted geometry "${key}" has parts that do not fit together`);
+    return result;
+  });
+}
+
 /** The unit cube: scaled per part, so every box of the board is one batch. */
 export function unitBox(): BufferGeometry {
   return box(1, 1, 1);
@@ -84,7 +127,8 @@ export interface PartOptions {
   ry?: number;
   rz?: number;
   unlit?: boolean;
-  shadow?: boolean;
+  /** Lit in the colours the geometry carries per vertex (`paintedMerge`); the material only tints. */
+  painted?: boolean;
   active?: boolean;
 }
 
@@ -95,8 +139,30 @@ export function part(parent: Node, name: string, geometry: BufferGeometry, mater
   node.setPosition(options.x ?? 0, options.y ?? 0, options.z ?? 0);
   if (options.rx || options.ry || options.rz) node.setRotationFromEuler(options.rx ?? 0, options.ry ?? 0, options.rz ?? 0);
   if (options.sx !== undefined || options.sy !== undefined || options.sz !== undefined) node.setScale(options.sx ?? 1, options.sy ?? 1, options.sz ?? 1);
-  node.addComponent(BatchedMesh).setup(geometry, material, { unlit: options.unlit ?? material.three.type === 'MeshBasicMaterial', castShadow: options.shadow });
+  const unlit = options.unlit ?? material.three.type === 'MeshBasicMaterial';
+  const look = options.painted ? 'painted' : unlit ? 'unlit' : 'lit';
+  // Every box, whatever its size, is the unit cube scaled in its instance: one draw for all of them.
+  const size = geometry.userData.boxSize as [number, number, number] | undefined;
+  if (size) node.addComponent(BatchedMesh).setup(unitBox(), material, look, size);
+  else node.addComponent(BatchedMesh).setup(geometry, material, look);
   if (options.active === false) node.active = false;
+  return node;
+}
+
+/**
+ * A soft contact shadow on the ground under `parent` (its local y 0 unless told), `w` by `d` across:
+ * a rounded square for boxy casters, a disc for round ones; all of one shape are one blended draw.
+ */
+export function groundShadow(parent: Node, shape: 'square' | 'disc', w: number, d: number, y = 0): Node {
+  const node = new Node('groundShadow');
+  parent.addChild(node);
+  node.setPosition(0, y, 0);
+  node.setScale(w, 1, d);
+  node.addComponent(BatchedMesh).setup(
+    sharedGeometry('shadowQuad', () => ContactShadow.quad()),
+    BoardPalette.groundShadow,
+    shape === 'square' ? 'squareShadow' : 'discShadow',
+  );
   return node;
 }
 

@@ -1,8 +1,19 @@
-import { BoxGeometry, Color, ConeGeometry, Float32BufferAttribute, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
+import {
+  BoxGeometry,
+  Color,
+  type MeshBasicMaterial,
+  ConeGeometry,
+  Float32BufferAttribute,
+  CylinderGeometry,
+  IcosahedronGeometry,
+  PlaneGeometry,
+  type BufferGeometry,
+} from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
+import { ContactShadow } from '../../engine/render/ContactShadow';
 import { Material } from '../../engine/render/Material';
 import { MeshRenderer } from '../../engine/render/MeshRenderer';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
@@ -104,8 +115,13 @@ class Painter {
   build(parent: Node, name: string, castShadow: boolean): Node {
     const material = new Material({ name, baseColor: 0xffffff });
     material.three.vertexColors = true;
-    const node = addMesh(parent, name, this.parts, material, true);
-    node.getComponent(MeshRenderer)!.castShadow = castShadow;
+    // Later paint lies on top: merged first, it is drawn first, so the depth test skips the hidden paint
+    // beneath it (the ground under the lot, the kerb under the roads) instead of shading it and then over it.
+    const node = addMesh(parent, name, [...this.parts].reverse(), material, true);
+    const renderer = node.getComponent(MeshRenderer)!;
+    renderer.castShadow = castShadow;
+    // Drawn after the board's figures for the same reason: the ground they cover is not shaded.
+    renderer.mesh!.renderOrder = 1;
     return node;
   }
 }
@@ -125,7 +141,7 @@ function addMesh(parent: Node, name: string, geometries: BufferGeometry[], mater
  * One environment of the main scene: the ground, the paved lot, the road ring
  * with its kerbs and centre dashes, the parking pad, the passengers' walkway
  * and the trees (pines in the snow, cacti in the desert). Built from
- * primitives, merged per material so the whole environment is a handful of draw calls.
+ * primitives and merged (vertex colours): the whole environment is one draw, and one for the trees' shade.
  */
 export class LotEnvironment {
   static build(name = DEFAULT_LOT_THEME): Node {
@@ -175,9 +191,9 @@ export class LotEnvironment {
     const lineX = queue.x - 9.4;
     const turnZ = queue.z - 0.8;
     ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
+    // The trees are painted into the ground's mesh: nothing moves, so all of it is one draw.
+    LotEnvironment._addTrees(root, ground, COLORS, outerL, outerR, outerT, outerB);
     ground.build(root, 'ground', false);
-
-    LotEnvironment._addTrees(root, COLORS, outerL, outerR, outerT, outerB);
     return root;
   }
 
@@ -186,7 +202,7 @@ export class LotEnvironment {
     for (const prefab of ENV_PREFABS) PrefabRegistry.register(ENV_SCENE_PREFAB_DIR + prefab.name, prefab);
   }
 
-  private static _addTrees(root: Node, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
+  private static _addTrees(root: Node, trees: Painter, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
     const trunks: BufferGeometry[] = [];
     const leaves: BufferGeometry[] = [];
     const light: BufferGeometry[] = [];
@@ -215,13 +231,25 @@ export class LotEnvironment {
       const crown = new IcosahedronGeometry(0.85 * size, 1).translate(x, 1.35 * size, z);
       (i % 3 === 0 ? light : leaves).push(crown);
     });
-    const trees = new Painter();
     trees.paint(trunks, COLORS.trunk);
     trees.paint(leaves, COLORS.leaves);
     trees.paint(light, COLORS.leavesLight);
-    trees.build(root, 'trees', true);
-    for (const child of root.children) {
-      if (child.name.startsWith('tree')) child.getComponent(MeshRenderer)!.castShadow = true;
-    }
+    LotEnvironment._addTreeShadows(root, COLORS, spots);
+  }
+
+  /** Soft shade on the ground beside every tree, away from the sun, as one blended mesh. */
+  private static _addTreeShadows(root: Node, COLORS: Theme, spots: readonly [number, number, number][]): void {
+    const shapes = spots.map(([x, z, size], i) => {
+      const rock = COLORS.trees === 'cactus' && i % 2 === 1;
+      const across = (COLORS.trees === 'cactus' ? (rock ? 1.4 : 1.0) : 1.9) * size;
+      // Shade falls as far as the crown stands high.
+      const height = (COLORS.trees === 'cactus' ? (rock ? 0.3 : 0.9) : 1.35) * size;
+      return ContactShadow.quad()
+        .scale(across, 1, across)
+        .translate(x + ContactShadow.SHIFT_X * height, 0.005, z + ContactShadow.SHIFT_Z * height);
+    });
+    const material = new Material({ name: 'treeShadows', shading: 'unlit' });
+    ContactShadow.dress(material.three as MeshBasicMaterial, 'disc');
+    addMesh(root, 'treeShadows', shapes, material, false);
   }
 }

@@ -102,8 +102,8 @@ export class MainSceneBuilder {
     const mainSceneLight = child(mainScene, 'mainSceneLight');
     const sun = child(mainSceneLight, 'sun', 8, 30, 14);
     sun.lookAt(new Vector3(0, 0, 0));
-    const sunLight = sun.addComponent(Light).setup('directional', 0xffffff, 1.9);
-    sunLight.enableShadows({ left: -16, right: 16, top: 22, bottom: -22, near: 1, far: 80 });
+    // It casts no shadow map: what stands on the board lays contact shadows that fall away from it.
+    sun.addComponent(Light).setup('directional', 0xffffff, 1.9);
     child(mainSceneLight, 'sky').addComponent(Light).setup('hemisphere', 0xdff3ff, 1.35, 0x8fa07a);
 
     // One environment at a time: a level of another scene loads its prefab in place of this one.

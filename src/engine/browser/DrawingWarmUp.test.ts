@@ -32,6 +32,7 @@ class RecordingRenderer {
   readonly compiled: Compiled[] = [];
   readonly uploads: Texture[] = [];
   readonly firstUses: { material: Material; readyAsked: number; task: number }[] = [];
+  readonly shadowMap = { enabled: true };
   task = 0;
   private _target: unknown = null;
   private readonly _programs = new Map<Material, { asked: number; record: { currentProgram: { isReady(): boolean; getUniforms(): void } } }>();
@@ -163,6 +164,14 @@ describe('DrawingWarmUp', () => {
       ['MeshDepthMaterial', false, true, false],
       ['MeshDepthMaterial', true, true, false],
     ]);
+  });
+
+  it('compiles no depth program when no shadow map draws', async () => {
+    renderer.shadowMap.enabled = false;
+    const caster = new Mesh(new BoxGeometry(), new MeshLambertMaterial());
+    caster.castShadow = true;
+    await warm([caster], new Scene());
+    expect(renderer.compiled.map(({ material, intoTarget }) => [material, intoTarget])).toEqual([['MeshLambertMaterial', false]]);
   });
 
   // A lost context answers no link as done; the page waited for its first frame for ever.

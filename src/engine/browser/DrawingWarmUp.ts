@@ -122,7 +122,8 @@ export class DrawingWarmUp {
   private async _compileAll(objects: readonly Object3D[], scene: Object3D, camera: ThreeCamera): Promise<Material[]> {
     const renderer = this._renderer;
     const main = this._standIns(objects);
-    const depth = this._depthStandIns(objects);
+    // Depth programs are drawn only by a shadow map; with none there is nothing of them to warm.
+    const depth = renderer.shadowMap.enabled ? this._depthStandIns(objects) : { fresh: [], all: [] };
     for (const standIn of main.fresh) {
       await nextTask();
       renderer.compile(standIn, camera, scene as never);

@@ -36,19 +36,6 @@ export class Light extends Component {
     return this;
   }
 
-  /** Makes a directional light cast shadows over the given box of its own space. */
-  enableShadows(box: { left: number; right: number; top: number; bottom: number; near: number; far: number }, mapSize = 2048): this {
-    const light = this._light;
-    if (!(light instanceof DirectionalLight)) return this;
-    light.castShadow = true;
-    light.shadow.mapSize.set(mapSize, mapSize);
-    Object.assign(light.shadow.camera, box);
-    light.shadow.camera.updateProjectionMatrix();
-    light.shadow.bias = -0.0005;
-    light.shadow.normalBias = 0.02;
-    return this;
-  }
-
   get color(): Color | null {
     return this._light?.color ?? null;
   }

@@ -1,10 +1,21 @@
-import { NoToneMapping, PCFShadowMap, SRGBColorSpace, WebGLRenderer } from 'three';
+import { NoToneMapping, SRGBColorSpace, WebGLRenderer } from 'three';
 import type { Director } from '../Director';
 import { Camera } from './Camera';
 import { View } from './View';
 
-/** The largest pixel ratio drawn: a 3× phone gets its full sharpness, so screen text is crisp; more would only cost fill rate. */
-const MAX_PIXEL_RATIO = 3;
+/**
+ * The largest pixel ratio drawn. Past 2 the extra sharpness is hard to see on a phone, while a 3× buffer
+ * fills (3/2)² = 2.25 times the pixels of a 2× one every frame.
+ */
+const MAX_PIXEL_RATIO = 2;
+
+/** How the drawing buffer is set up for a screen of a given device pixel ratio. */
+export interface RenderSettings {
+  /** Drawing-buffer pixels per CSS pixel. */
+  readonly pixelRatio: number;
+  /** Whether edges are smoothed by multisampling. */
+  readonly antialias: boolean;
+}
 
 /** A pass drawn over the scene after its cameras (the UI). */
 export type OverlayPass = (renderer: WebGLRenderer) => void;
@@ -20,14 +31,29 @@ export class WebRenderer {
   private _frames = 0;
   private readonly _overlays: OverlayPass[] = [];
 
+  /**
+   * The buffer's pixel ratio, capped at 2, and multisampling only below a ratio of 2: at 2 and more the pixels
+   * are small enough that stair steps hardly show, and four samples a pixel would multiply the fill again.
+   */
+  static settingsFor(devicePixelRatio: number): RenderSettings {
+    const ratio = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    const pixelRatio = Math.min(ratio, MAX_PIXEL_RATIO);
+    return { pixelRatio, antialias: pixelRatio < 2 };
+  }
+
   constructor(canvas: HTMLCanvasElement, director: Director) {
     this._director = director;
-    this.renderer = new WebGLRenderer({ canvas, antialias: true, powerPreference: 'high-performance' });
+    // Multisampling is fixed when the context is made: it follows the ratio the page opens at.
+    const { antialias } = WebRenderer.settingsFor(View.pixelRatio);
+    this.renderer = new WebGLRenderer({ canvas, antialias, powerPreference: 'high-performance' });
+    // The counters cover a whole frame (every camera's pass and the UI), reset as it starts.
+    this.renderer.info.autoReset = false;
     this.renderer.outputColorSpace = SRGBColorSpace;
     // Flat, saturated colours suit the game's look better than a filmic curve.
     this.renderer.toneMapping = NoToneMapping;
-    this.renderer.shadowMap.enabled = true;
-    this.renderer.shadowMap.type = PCFShadowMap;
+    // No shadow map: it would draw every caster twice and filter a lookup in every lit pixel. Cars, passengers
+    // and trees lay soft contact shadows on the ground instead (ContactShadow).
+    this.renderer.shadowMap.enabled = false;
     this.renderer.autoClear = false;
     this.resize();
   }
@@ -62,13 +88,14 @@ export class WebRenderer {
 
   /** Matches the drawing buffer to the view's CSS size and pixel ratio. */
   resize(): void {
-    this.renderer.setPixelRatio(Math.min(View.pixelRatio, MAX_PIXEL_RATIO));
+    this.renderer.setPixelRatio(WebRenderer.settingsFor(View.pixelRatio).pixelRatio);
     this.renderer.setSize(View.width, View.height, false);
   }
 
   render(): void {
     const scene = this._director.scene.object3d;
     const renderer = this.renderer;
+    renderer.info.reset();
     renderer.clear(true, true, true);
     for (const camera of Camera.enabledCameras) {
       if (camera.clearsColor) {
