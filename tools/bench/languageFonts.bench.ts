@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { LANGUAGE_CODES } from '../../src/core/i18n/TextKeys';
 import { FONT_SHEETS } from '../../src/gui/render/BrowserFontLoader';
 import { LanguageFonts } from '../../src/gui/fonts/LanguageFonts';
-import { LANGUAGE_TABLES } from '../../src/texts/LanguageTables';
+import { LANGUAGE_TABLES } from '../../src/texts/testing/allLanguageTables';
 import { SUPPLEMENT } from '../../src/texts/supplement';
 import type { BenchLine } from './run';
 
