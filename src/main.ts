@@ -22,6 +22,7 @@ import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
 import { findScreen, SCREENS } from './boot/ScreenCatalogue';
+import { ScreenPreloader } from './boot/ScreenPreloader';
 
 /** A bump's buzz on a phone: short enough to feel like a knock, not a call. */
 const VIBRATE_MS = 30;
@@ -77,6 +78,7 @@ function boot(): void {
   // The start-up sequence runs from here: the loading page, the server step, then the level or the lobby.
   // Browsers hold sound until the first gesture; the music it starts plays from then.
   const mainScene = scene.gameController.node.addComponent(MainScene);
+  scene.gameController.node.addComponent(ScreenPreloader).mainScene = mainScene;
   let boardTaps = 0;
   PointerInput.instance.on((sample) => {
     if (sample.phase !== 'start') return;

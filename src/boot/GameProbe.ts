@@ -23,13 +23,10 @@ import type { GTextInput } from '../gui/GTextInput';
 import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { I18n } from '../core/i18n/I18n';
 import type { TextKey } from '../core/i18n/TextKeys';
-import { LanguageDialog } from '../platform/language/LanguageDialog';
 import { LanguageSwitch } from '../platform/language/LanguageSwitch';
 import { OptionType } from '../ui/OptionParams';
 import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/SampleDialog';
-import { RenameDialog } from '../meta/profile/RenameDialog';
-import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
 import type { MainScene } from './MainScene';
 import { UIManager } from '../ui/UIManager';
@@ -40,8 +37,8 @@ import { ScreenGallery } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
 import { LobbyProbe } from './LobbyProbe';
-import { FigurePicture } from '../lobby/RankNpc';
 import { PendingLoads } from '../engine/PendingLoads';
+import { LobbyChunk } from '../lobby/LobbyChunk';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -96,7 +93,7 @@ export class GameProbe {
          */
         loading() {
           const ui = sources.ui.loading;
-          return { files: PendingLoads.count, pictures: ui.pictures + FigurePicture.loading, fonts: ui.fonts };
+          return { files: PendingLoads.count, pictures: ui.pictures + (LobbyChunk.loaded?.FigurePicture.loading ?? 0), fonts: ui.fonts };
         },
         get account() {
           const user = UserData.instance;
@@ -253,7 +250,7 @@ export class GameProbe {
           get fontFamily() {
             return GuiFonts.instance.defaultFamily;
           },
-          openLanguageDialog: () => forgot(LanguageDialog.open()),
+          openLanguageDialog: () => forgot(LobbyChunk.load().then((screens) => screens.LanguageDialog.open())),
           languageItemRect: GameProbe._languageItemRect,
           overflowingTexts: GameProbe._overflowingTexts,
           back: () => UIManager.instance.closeTopLayer(),
@@ -283,15 +280,14 @@ export class GameProbe {
     const meta: readonly CatalogueEntry[] = [SCREENS.TaskDialog, SCREENS.ChangeAvatarDialog, SCREENS.RenameDialog];
     const entry = meta.find((screen) => screen.name === name);
     if (!entry) throw new Error(`no meta screen "${name}"`);
-    const screen = entry.ctor;
-    if (screen === TaskDialog) {
+    if (entry === SCREENS.TaskDialog) {
       const tasks = TaskLib.instance;
       tasks.performTask(TaskType.LevelFinish, 5);
       tasks.performTask(TaskType.UseRefreshCarItem, 2);
       tasks.performTask(TaskType.CompleteWinStreak);
     }
-    const title = I18n.t(screen === TaskDialog ? 'task' : screen === RenameDialog ? 'rename_name' : 'edite_user_info');
-    forgot(UIManager.instance.openDialog(screen, { initParams: { title } }));
+    const title = I18n.t(entry === SCREENS.TaskDialog ? 'task' : entry === SCREENS.RenameDialog ? 'rename_name' : 'edite_user_info');
+    forgot(entry.load().then((screen) => UIManager.instance.openDialog(screen, { initParams: { title } })));
   }
 
   /** The sample dialog of the browser tests: a title, a text (`desc`, or the sample's own) and two option buttons; the open runs on while the test steps time. */

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { Logger } from '../engine/Logger';
+import { ScreenChunk } from './ScreenChunk';
+
+describe('ScreenChunk', () => {
+  it('imports once for every caller and runs its registrations before any caller sees the module', async () => {
+    const seen: string[] = [];
+    let imports = 0;
+    const chunk = new ScreenChunk(
+      'sample',
+      () => {
+        imports++;
+        return Promise.resolve({ Page: 'page' });
+      },
+      () => seen.push('registered'),
+    );
+    expect(chunk.loaded).toBeNull();
+    const callers = [chunk.load(), chunk.load()].map((loading) => loading.then(() => seen.push('caller')));
+    await Promise.all(callers);
+    expect(await chunk.load()).toEqual({ Page: 'page' });
+    expect(imports).toBe(1);
+    expect(seen).toEqual(['registered', 'caller', 'caller']);
+  });
+
+  it('logs a failed import, rejects its callers and tries again on the next load', async () => {
+    let fail = true;
+    const chunk = new ScreenChunk('sample', () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ Page: 'page' })));
+    await expect(chunk.load()).rejects.toThrow('offline');
+    expect(Logger.lines('error').filter((line) => line.includes('the sample screens did not load'))).toHaveLength(1);
+    expect(chunk.loaded).toBeNull();
+    fail = false;
+    expect(await chunk.load()).toEqual({ Page: 'page' });
+  });
+});

@@ -1,0 +1,48 @@
+import { Logger } from '../engine/Logger';
+import { PendingLoads } from '../engine/PendingLoads';
+
+/**
+ * Screens that come in a code chunk of their own, loaded when first needed
+ * (or earlier, by `preload`) rather than with the page: the first start
+ * downloads and runs only what level 1 shows. One load for all callers; the
+ * virtual clock waits for it as for any download. A load that fails is
+ * logged and forgotten, so the next open tries again.
+ */
+export class ScreenChunk<T> {
+  private _module: T | null = null;
+  private _loading: Promise<T> | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly _import: () => Promise<T>,
+    /** Runs once when the module is in, before any caller sees it (registrations the screens need). */
+    private readonly _onLoad: (module: T) => void = () => {},
+  ) {}
+
+  /** The module once loaded; null before. */
+  get loaded(): T | null {
+    return this._module;
+  }
+
+  load(): Promise<T> {
+    if (this._module) return Promise.resolve(this._module);
+    this._loading ??= PendingLoads.track(Promise.resolve().then(this._import)).then(
+      (module) => {
+        this._onLoad(module);
+        this._module = module;
+        return module;
+      },
+      (error: unknown) => {
+        this._loading = null;
+        Logger.error(`[ScreenChunk] the ${this.name} screens did not load: ${String(error)}`);
+        throw error;
+      },
+    );
+    return this._loading;
+  }
+
+  /** Starts the load without waiting for it; a failure is only logged (the next open tries again). */
+  preload(): void {
+    this.load().catch(() => {});
+  }
+}
