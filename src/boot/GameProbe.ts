@@ -1,5 +1,5 @@
 import { UserData } from '../core/account/UserData';
-import { findScreen, SCREENS } from './ScreenCatalogue';
+import { findScreen, SCREEN_CHUNKS, SCREENS } from './ScreenCatalogue';
 import type { CatalogueEntry } from './ScreenCatalogue';
 import { GuideShowcase, type GuideSample } from './GuideShowcase';
 import { GuideProbe } from './GuideProbe';
@@ -127,6 +127,10 @@ export class GameProbe {
         get levelPlayable() {
           const pages = UIManager.instance.pageList.map((page) => page.tag);
           return this.levelBuilt && !loading.isOpen && !pages.includes(SCREENS.LevelLoadingPage.name);
+        },
+        /** The chunks of screens the first load leaves out, each with whether it is in (the bundle benchmark times them). */
+        get screenChunks() {
+          return SCREEN_CHUNKS.map((chunk) => ({ name: chunk.name, loaded: chunk.loaded !== null }));
         },
         levelPage: LevelPageProbe,
         board: Object.freeze({
