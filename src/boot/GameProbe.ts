@@ -1,7 +1,7 @@
 import { UserData } from '../core/account/UserData';
 import { findScreen, SCREEN_CHUNKS, SCREENS } from './ScreenCatalogue';
 import type { CatalogueEntry } from './ScreenCatalogue';
-import { GuideShowcase, type GuideSample } from './GuideShowcase';
+import type { GuideSample } from './GuideShowcase';
 import { GuideProbe } from './GuideProbe';
 import { AudioLib } from '../core/audio/AudioLib';
 import { GlobalData } from '../core/config/GlobalData';
@@ -25,15 +25,14 @@ import { I18n } from '../core/i18n/I18n';
 import type { TextKey } from '../core/i18n/TextKeys';
 import { LanguageSwitch } from '../platform/language/LanguageSwitch';
 import { OptionType } from '../ui/OptionParams';
-import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/SampleDialog';
 import { TaskLib } from '../meta/task/TaskLib';
 import type { MainScene } from './MainScene';
+import type * as ProbeToolsModule from './ProbeTools';
 import { UIManager } from '../ui/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { UIResHelper } from '../ui/UIResHelper';
 import { GameLib } from '../core/wallet/GameLib';
-import { ScreenGallery } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
 import { LobbyProbe } from './LobbyProbe';
@@ -59,7 +58,20 @@ export interface GameProbeSources {
  * test affordance, not a game feature.
  */
 export class GameProbe {
+  /**
+   * Publishes `window.__game`. On the test clock the browser tests use the development tools too,
+   * so it waits for their chunk; a player's page never downloads them.
+   */
   static publish(sources: GameProbeSources): void {
+    if (sources.testClock) forgot(import('./ProbeTools').then((tools) => GameProbe._publish(sources, tools)));
+    else GameProbe._publish(sources, null);
+  }
+
+  private static _publish(sources: GameProbeSources, probeTools: typeof ProbeToolsModule | null): void {
+    const tools = (): typeof ProbeToolsModule => {
+      if (!probeTools) throw new Error('the probe\'s development tools come only with a page on the test clock ("?virtualClock")');
+      return probeTools;
+    };
     const { director, renderer, scene, mainScene } = sources;
     const loading = mainScene.loadingPage;
     Object.defineProperty(window, '__game', {
@@ -182,9 +194,9 @@ export class GameProbe {
           openSampleDialog: GameProbe._openSampleDialog,
           /** The guide overlay over the board's car, the sample dialog's button, a tip or two cars (GuideShowcase). */
           guide: Object.freeze({
-            show: (sample: GuideSample) => GuideShowcase.show(sample),
-            holeCentre: () => GuideShowcase.holeCentre(),
-            close: () => GuideShowcase.close(),
+            show: (sample: GuideSample) => tools().GuideShowcase.show(sample),
+            holeCentre: () => tools().GuideShowcase.holeCentre(),
+            close: () => tools().GuideShowcase.close(),
             get open() {
               return UIManager.instance.guideList.length;
             },
@@ -199,13 +211,13 @@ export class GameProbe {
           useLanguage: (code: string) => UIResHelper.loadLanguageSource(code),
           /** The renderer's showcase: a list of 3D cars cut by its edge, and a particle burst over every screen. */
           showRenderShowcase: () => {
-            const list = RenderShowcase.showList();
-            RenderShowcase.showFigure();
+            const list = tools().RenderShowcase.showList();
+            tools().RenderShowcase.showFigure();
             return { listItems: list.numChildren };
           },
           /** A name input on the top layer; its rectangle on the page in CSS pixels. */
           showNameInput: () => {
-            const input = RenderShowcase.showNameInput();
+            const input = tools().RenderShowcase.showNameInput();
             GameProbe._nameInput = input;
             return GameProbe._viewRect(input);
           },
@@ -214,7 +226,7 @@ export class GameProbe {
             return input ? { text: input.text, editing: input.editing } : null;
           },
           burst: (x: number, y: number) => {
-            RenderShowcase.burst(x, y);
+            tools().RenderShowcase.burst(x, y);
           },
           /**
            * Script time of UI frames in which one text changed (laid out, drawn into the atlas,
@@ -259,11 +271,11 @@ export class GameProbe {
           overflowingTexts: GameProbe._overflowingTexts,
           back: () => UIManager.instance.closeTopLayer(),
           gallery: Object.freeze({
-            open: (name: string) => ScreenGallery.open(name),
-            flyCoins: (amount: number) => ScreenGallery.flyCoins(amount),
-            rect: (path: string) => ScreenGallery.rect(path),
-            text: (path: string) => ScreenGallery.text(path),
-            closeAll: () => ScreenGallery.closeAll(),
+            open: (name: string) => tools().ScreenGallery.open(name),
+            flyCoins: (amount: number) => tools().ScreenGallery.flyCoins(amount),
+            rect: (path: string) => tools().ScreenGallery.rect(path),
+            text: (path: string) => tools().ScreenGallery.text(path),
+            closeAll: () => tools().ScreenGallery.closeAll(),
             get coins() {
               return GameLib.instance.coin;
             },

@@ -1,16 +1,7 @@
-import { FailDialog } from '../level/dialogs/FailDialog';
-import { GiveUpDialog } from '../level/dialogs/GiveUpDialog';
-import { GiveUpRewardDialog } from '../level/dialogs/GiveUpRewardDialog';
-import { PauseDialog } from '../level/dialogs/PauseDialog';
-import { ReviveDialog } from '../level/dialogs/ReviveDialog';
-import { VictoryDialog } from '../level/dialogs/VictoryDialog';
-import { VictoryNextDialog } from '../level/dialogs/VictoryNextDialog';
+import { LevelDialogChunk } from '../level/dialogs/LevelDialogChunk';
 import { GuidePage } from '../level/guide/GuidePage';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PropDialog } from '../level/page/PropDialog';
-import { GameRuleDialog } from '../level/winstreak/GameRuleDialog';
-import { WinsExplainDialog } from '../level/winstreak/WinsExplainDialog';
-import { WinsRewardDialog } from '../level/winstreak/WinsRewardDialog';
 import { LobbyChunk } from '../lobby/LobbyChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
@@ -79,7 +70,7 @@ function chunkEntries<M, K extends ScreenKeys<M>>(
 }
 
 /** Every chunk of screens loaded on demand. */
-export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LobbyChunk];
+export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, LobbyChunk];
 
 /** Loads every chunk of screens (the checks that open every screen, the gallery). */
 export async function loadScreenChunks(): Promise<void> {
@@ -90,7 +81,8 @@ export async function loadScreenChunks(): Promise<void> {
  * Every screen of the game, by class: the gallery, the probes and the
  * browser tests read names from here, and the layout check opens each one.
  * Each screen's name, package and item are in its own `@screen` line; the
- * lobby and the feature screens it opens come in a chunk of their own.
+ * level's dialogs, and the lobby with the feature screens it opens, come in
+ * chunks of their own.
  */
 export const SCREENS = Object.freeze({
   ...entries({
@@ -104,16 +96,18 @@ export const SCREENS = Object.freeze({
     GameLevelPage,
     PropDialog,
     GuidePage,
-    ReviveDialog,
-    FailDialog,
-    PauseDialog,
-    GiveUpDialog,
-    GiveUpRewardDialog,
-    VictoryDialog,
-    VictoryNextDialog,
-    WinsRewardDialog,
-    WinsExplainDialog,
-    GameRuleDialog,
+  }),
+  ...chunkEntries(LevelDialogChunk, {
+    ReviveDialog: { pkg: 'GameLevelPackage', item: 'ReviveDialog' },
+    FailDialog: { pkg: 'GameLevelPackage', item: 'FailDialog' },
+    PauseDialog: { pkg: 'GameLevelPackage', item: 'PauseDialog' },
+    GiveUpDialog: { pkg: 'GameLevelPackage', item: 'GiveUpDialog' },
+    GiveUpRewardDialog: { pkg: 'GameLevelPackage', item: 'GiveUpRewardDialog' },
+    VictoryDialog: { pkg: 'GameLevelPackage', item: 'VictoryDialog' },
+    VictoryNextDialog: { pkg: 'GameLevelPackage', item: 'VictoryNextDialog' },
+    WinsRewardDialog: { pkg: 'GameLevelPackage', item: 'WinsRewardDialog' },
+    WinsExplainDialog: { pkg: 'GameLevelPackage', item: 'WinsExplainDialog' },
+    GameRuleDialog: { pkg: 'GameRulePackage', item: 'GameRuleDialog' },
   }),
   ...chunkEntries(LobbyChunk, {
     MainPage: { pkg: PackageType.Main, item: 'MainPage' },

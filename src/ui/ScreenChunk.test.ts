@@ -22,6 +22,17 @@ describe('ScreenChunk', () => {
     expect(seen).toEqual(['registered', 'caller', 'caller']);
   });
 
+  it("runs a use in the caller's own turn once the module is in, and after the load before", async () => {
+    const chunk = new ScreenChunk('sample', () => Promise.resolve({ Page: 'page' }));
+    const order: string[] = [];
+    const first = chunk.use((module) => order.push(`first ${module.Page}`));
+    order.push('after the first call');
+    await first;
+    void chunk.use(() => order.push('second'));
+    order.push('after the second call');
+    expect(order).toEqual(['after the first call', 'first page', 'second', 'after the second call']);
+  });
+
   it('logs a failed import, rejects its callers and tries again on the next load', async () => {
     let fail = true;
     const chunk = new ScreenChunk('sample', () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ Page: 'page' })));

@@ -41,6 +41,20 @@ export class ScreenChunk<T> {
     return this._loading;
   }
 
+  /**
+   * Runs `use` with the module: in the caller's own turn when it is in (an open
+   * then starts at once, as with a class at hand, so a level end in between
+   * still finds it opening), else once it has loaded.
+   */
+  use<R>(use: (module: T) => R): Promise<Awaited<R>> {
+    if (!this._module) return this.load().then(use) as Promise<Awaited<R>>;
+    try {
+      return Promise.resolve(use(this._module));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
   /** Starts the load without waiting for it; a failure is only logged (the next open tries again). */
   preload(): void {
     this.load().catch(() => {});
