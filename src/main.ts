@@ -1,7 +1,6 @@
 import { BrowserBackKey } from './boot/BrowserBackKey';
 import { BrowserSafeArea } from './boot/BrowserSafeArea';
 import { CompositionRoot } from './boot/CompositionRoot';
-import { GameProbe } from './boot/GameProbe';
 import { BoardPreview } from './boot/BoardPreview';
 import { MainScene } from './boot/MainScene';
 import { AudioLib } from './core/audio/AudioLib';
@@ -14,6 +13,7 @@ import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import { AppLifecycle } from './engine/app/AppLifecycle';
 import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
 import { Director } from './engine/Director';
+import { forgot } from './core/util/PromiseUtil';
 import { PointerInput } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { VirtualClock } from './engine/VirtualClock';
@@ -90,15 +90,20 @@ function boot(): void {
     BoardPreview.tap(sample.x, sample.y);
   });
 
-  GameProbe.publish({
-    director,
-    testClock,
-    renderer,
-    ui,
-    scene,
-    mainScene,
-    boardTaps: () => boardTaps,
-  });
+  // The probe is no part of the game: it comes in its own chunk, published as soon as it is in.
+  forgot(
+    import('./boot/GameProbe').then(({ GameProbe }) =>
+      GameProbe.publish({
+        director,
+        testClock,
+        renderer,
+        ui,
+        scene,
+        mainScene,
+        boardTaps: () => boardTaps,
+      }),
+    ),
+  );
 }
 
 boot();
