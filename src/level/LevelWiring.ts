@@ -16,20 +16,15 @@ export const LevelWiring: Wiring = {
   name: 'level',
   wire(): void {
     NavigationScreens.fill({
-      // Its chunk loads while level 1 plays; a revive offered before it is in waits for it (null if it cannot load).
-      ReviveDialog: () =>
-        LevelDialogChunk.loaded?.ReviveDialog ??
-        LevelDialogChunk.load().then(
-          (dialogs) => dialogs.ReviveDialog,
-          () => null,
-        ),
+      // Its chunk loads while level 1 plays; a revive offered before it is in waits for it.
+      ReviveDialog: () => LevelDialogChunk.loaded?.ReviveDialog ?? LevelDialogChunk.useWhenIn((dialogs) => dialogs.ReviveDialog),
       GameLevelPage: () => GameLevelPage,
     });
     UIFrameworkHooks.fill({
       pauseLevel: () => {
         GameLevelLib.instance.gameStatus = GameStatus.Pause;
       },
-      openPauseDialog: (initParams) => forgot(LevelDialogChunk.use((dialogs) => UIManager.instance.openDialog(dialogs.PauseDialog, { initParams }))),
+      openPauseDialog: (initParams) => forgot(LevelDialogChunk.useWhenIn((dialogs) => UIManager.instance.openDialog(dialogs.PauseDialog, { initParams }))),
     });
     FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
     FGuiBinder.add('GameLevelPackageBinder:LevelDialogs', LevelDialogsPackageBinder);

@@ -19,7 +19,7 @@ export const LobbyWiring: Wiring = {
     RankHooks.fill({ showLoginDialog: (source) => UIAppController.showLoginDialog(source) });
     UIFrameworkHooks.fill({
       openMainPage: async () => {
-        await LobbyChunk.use((screens) => UIManager.instance.openPage(screens.MainPage, { initParams: {} }));
+        await LobbyChunk.useWhenIn((screens) => UIManager.instance.openPage(screens.MainPage, { initParams: {} }));
       },
     });
     // Before its chunk is in, no lobby page can be open: there is nothing to find by its tag.

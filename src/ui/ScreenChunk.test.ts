@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Director } from '../engine/Director';
+import { VirtualClock } from '../engine/VirtualClock';
 import { Logger } from '../engine/Logger';
 import { ScreenChunk } from './ScreenChunk';
 
@@ -41,5 +43,19 @@ describe('ScreenChunk', () => {
     expect(chunk.loaded).toBeNull();
     fail = false;
     expect(await chunk.load()).toEqual({ Page: 'page' });
+  });
+
+  it('tries a screen the game needs again on the game clock until its chunk is in', async () => {
+    Director.reset();
+    const clock = new VirtualClock(Director.instance);
+    let failures = 2;
+    const chunk = new ScreenChunk('sample', () => (failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve({ Page: 'page' })));
+    let opened: string | null = null;
+    void chunk.useWhenIn((module) => (opened = module.Page));
+    await clock.advance(900);
+    expect(opened).toBeNull();
+    await clock.advance(2200);
+    expect(opened).toBe('page');
+    expect(Logger.lines('error').filter((line) => line.includes('the sample screens did not load'))).toHaveLength(2);
   });
 });

@@ -1,5 +1,9 @@
+import { Director } from '../engine/Director';
 import { Logger } from '../engine/Logger';
 import { PendingLoads } from '../engine/PendingLoads';
+
+/** Game-time waits between tries of a chunk that did not load (the last one repeats). */
+const RETRY_MS: readonly number[] = [1000, 2000, 4000, 8000];
 
 /**
  * Screens that come in a code chunk of their own, loaded when first needed
@@ -52,6 +56,23 @@ export class ScreenChunk<T> {
       return Promise.resolve(use(this._module));
     } catch (error) {
       return Promise.reject(error as Error);
+    }
+  }
+
+  /**
+   * `use` for a screen the game cannot go on without (the lobby): a load that
+   * fails (a lost connection) is tried again on the game clock, after 1, 2, 4,
+   * then every 8 s, until it is in.
+   */
+  async useWhenIn<R>(use: (module: T) => R): Promise<Awaited<R>> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.use(use);
+      } catch (error) {
+        // The failed load is logged; an error `use` itself threw is no download to retry.
+        if (this._module) throw error;
+        await Director.instance.scheduler.delay(RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)]);
+      }
     }
   }
 

@@ -360,7 +360,7 @@ export class GameLevelPage extends BasePage implements TapHost {
     await UIManager.instance.getUI(screenName(LevelLoadingPage))?.waitClose();
     if (start !== this._startEpoch || this._isDisposed) return;
     game.isGaming = false;
-    const dialog = await LevelDialogChunk.use((dialogs) =>
+    const dialog = await LevelDialogChunk.useWhenIn((dialogs) =>
       UIManager.instance.openDialog(dialogs.WinsRewardDialog, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } }),
     );
     if (!dialog || this._isDisposed || !this._view) return;
@@ -571,7 +571,7 @@ export class GameLevelPage extends BasePage implements TapHost {
     game.isGaming = false;
     GameLevelLib.instance.gameStatus = GameStatus.Pause;
     const initParams = { title: I18n.t('pauseGame'), canCloseOnSpace: false };
-    forgot(LevelDialogChunk.use((dialogs) => UIManager.instance.openDialog(dialogs.PauseDialog, { initParams })));
+    forgot(LevelDialogChunk.useWhenIn((dialogs) => UIManager.instance.openDialog(dialogs.PauseDialog, { initParams })));
   }
 
   /**
@@ -598,7 +598,7 @@ export class GameLevelPage extends BasePage implements TapHost {
     await UIManager.instance.closeAllDialogForLevelEnd();
     if (!row) return;
     const params: VictoryDialogParams = { level: wonLevel, gameLevelDifficulty: row.levelType, levelData: row, canCloseOnSpace: false, canKeyBack: false };
-    forgot(LevelDialogChunk.use((dialogs) => UIManager.instance.openDialog(dialogs.VictoryDialog, { initParams: params })));
+    forgot(LevelDialogChunk.useWhenIn((dialogs) => UIManager.instance.openDialog(dialogs.VictoryDialog, { initParams: params })));
   }
 
   /** Time ran out: the revive offer for time, unless the level is already won or lost. */
