@@ -1,7 +1,6 @@
 import { BrowserBackKey } from './boot/BrowserBackKey';
 import { BrowserSafeArea } from './boot/BrowserSafeArea';
 import { CompositionRoot } from './boot/CompositionRoot';
-import { GameProbe } from './boot/GameProbe';
 import { BoardPreview } from './boot/BoardPreview';
 import { MainScene } from './boot/MainScene';
 import { AudioLib } from './core/audio/AudioLib';
@@ -15,6 +14,7 @@ import { MainSceneBuilder } from './core/shell/MainSceneBuilder';
 import { AppLifecycle } from './engine/app/AppLifecycle';
 import { BrowserFrameDriver } from './engine/browser/BrowserFrameDriver';
 import { Director } from './engine/Director';
+import { forgot } from './core/util/PromiseUtil';
 import { PointerInput } from './engine/input/PointerInput';
 import { View } from './engine/render/View';
 import { VirtualClock } from './engine/VirtualClock';
@@ -28,6 +28,7 @@ import { GRoot } from './gui/GRoot';
 import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
 import { findScreen, SCREENS } from './boot/ScreenCatalogue';
+import { ScreenPreloader } from './boot/ScreenPreloader';
 
 /** A bump's buzz on a phone: short enough to feel like a knock, not a call. */
 const VIBRATE_MS = 30;
@@ -93,6 +94,7 @@ function boot(): void {
   // The start-up sequence runs from here: the loading page, the server step, then the level or the lobby.
   // Browsers hold sound until the first gesture; the music it starts plays from then.
   const mainScene = scene.gameController.node.addComponent(MainScene);
+  scene.gameController.node.addComponent(ScreenPreloader).mainScene = mainScene;
   let boardTaps = 0;
   PointerInput.instance.on((sample) => {
     if (sample.phase !== 'start') return;
@@ -104,15 +106,20 @@ function boot(): void {
     BoardPreview.tap(sample.x, sample.y);
   });
 
-  GameProbe.publish({
-    director,
-    testClock,
-    renderer,
-    ui,
-    scene,
-    mainScene,
-    boardTaps: () => boardTaps,
-  });
+  // The probe is no part of the game: it comes in its own chunk, published as soon as it is in.
+  forgot(
+    import('./boot/GameProbe').then(({ GameProbe }) =>
+      GameProbe.publish({
+        director,
+        testClock,
+        renderer,
+        ui,
+        scene,
+        mainScene,
+        boardTaps: () => boardTaps,
+      }),
+    ),
+  );
 }
 
 boot();

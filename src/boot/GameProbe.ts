@@ -1,7 +1,7 @@
 import { UserData } from '../core/account/UserData';
-import { findScreen, SCREENS } from './ScreenCatalogue';
+import { findScreen, SCREEN_CHUNKS, SCREENS } from './ScreenCatalogue';
 import type { CatalogueEntry } from './ScreenCatalogue';
-import { GuideShowcase, type GuideSample } from './GuideShowcase';
+import type { GuideSample } from './GuideShowcase';
 import { GuideProbe } from './GuideProbe';
 import { AudioLib } from '../core/audio/AudioLib';
 import { GlobalData } from '../core/config/GlobalData';
@@ -23,26 +23,22 @@ import type { GTextInput } from '../gui/GTextInput';
 import type { WebUiRenderer } from '../gui/render/WebUiRenderer';
 import { I18n } from '../core/i18n/I18n';
 import type { TextKey } from '../core/i18n/TextKeys';
-import { LanguageDialog } from '../platform/language/LanguageDialog';
 import { LanguageSwitch } from '../platform/language/LanguageSwitch';
 import { OptionType } from '../ui/OptionParams';
-import { RenderShowcase } from './RenderShowcase';
 import { SampleDialog } from '../ui/SampleDialog';
-import { RenameDialog } from '../meta/profile/RenameDialog';
-import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
 import type { MainScene } from './MainScene';
+import type * as ProbeToolsModule from './ProbeTools';
 import { UIManager } from '../ui/UIManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { UIResHelper } from '../ui/UIResHelper';
 import { GameLib } from '../core/wallet/GameLib';
-import { ScreenGallery } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
 import { LobbyProbe } from './LobbyProbe';
 import { StoreProbe } from './StoreProbe';
-import { FigurePicture } from '../lobby/RankNpc';
 import { PendingLoads } from '../engine/PendingLoads';
+import { LobbyChunk } from '../lobby/LobbyChunk';
 
 /** What the probe reads from the running page. */
 export interface GameProbeSources {
@@ -63,7 +59,20 @@ export interface GameProbeSources {
  * test affordance, not a game feature.
  */
 export class GameProbe {
+  /**
+   * Publishes `window.__game`. On the test clock the browser tests use the development tools too,
+   * so it waits for their chunk; a player's page never downloads them.
+   */
   static publish(sources: GameProbeSources): void {
+    if (sources.testClock) forgot(import('./ProbeTools').then((tools) => GameProbe._publish(sources, tools)));
+    else GameProbe._publish(sources, null);
+  }
+
+  private static _publish(sources: GameProbeSources, probeTools: typeof ProbeToolsModule | null): void {
+    const tools = (): typeof ProbeToolsModule => {
+      if (!probeTools) throw new Error('the probe\'s development tools come only with a page on the test clock ("?virtualClock")');
+      return probeTools;
+    };
     const { director, renderer, scene, mainScene } = sources;
     const loading = mainScene.loadingPage;
     Object.defineProperty(window, '__game', {
@@ -97,7 +106,7 @@ export class GameProbe {
          */
         loading() {
           const ui = sources.ui.loading;
-          return { files: PendingLoads.count, pictures: ui.pictures + FigurePicture.loading, fonts: ui.fonts };
+          return { files: PendingLoads.count, pictures: ui.pictures + (LobbyChunk.loaded?.FigurePicture.loading ?? 0), fonts: ui.fonts };
         },
         get account() {
           const user = UserData.instance;
@@ -131,6 +140,10 @@ export class GameProbe {
         get levelPlayable() {
           const pages = UIManager.instance.pageList.map((page) => page.tag);
           return this.levelBuilt && !loading.isOpen && !pages.includes(SCREENS.LevelLoadingPage.name);
+        },
+        /** The chunks of screens the first load leaves out, each with whether it is in (the bundle benchmark times them). */
+        get screenChunks() {
+          return SCREEN_CHUNKS.map((chunk) => ({ name: chunk.name, loaded: chunk.loaded !== null }));
         },
         levelPage: LevelPageProbe,
         store: StoreProbe,
@@ -185,9 +198,9 @@ export class GameProbe {
           openSampleDialog: GameProbe._openSampleDialog,
           /** The guide overlay over the board's car, the sample dialog's button, a tip or two cars (GuideShowcase). */
           guide: Object.freeze({
-            show: (sample: GuideSample) => GuideShowcase.show(sample),
-            holeCentre: () => GuideShowcase.holeCentre(),
-            close: () => GuideShowcase.close(),
+            show: (sample: GuideSample) => tools().GuideShowcase.show(sample),
+            holeCentre: () => tools().GuideShowcase.holeCentre(),
+            close: () => tools().GuideShowcase.close(),
             get open() {
               return UIManager.instance.guideList.length;
             },
@@ -202,13 +215,13 @@ export class GameProbe {
           useLanguage: (code: string) => UIResHelper.loadLanguageSource(code),
           /** The renderer's showcase: a list of 3D cars cut by its edge, and a particle burst over every screen. */
           showRenderShowcase: () => {
-            const list = RenderShowcase.showList();
-            RenderShowcase.showFigure();
+            const list = tools().RenderShowcase.showList();
+            tools().RenderShowcase.showFigure();
             return { listItems: list.numChildren };
           },
           /** A name input on the top layer; its rectangle on the page in CSS pixels. */
           showNameInput: () => {
-            const input = RenderShowcase.showNameInput();
+            const input = tools().RenderShowcase.showNameInput();
             GameProbe._nameInput = input;
             return GameProbe._viewRect(input);
           },
@@ -217,7 +230,7 @@ export class GameProbe {
             return input ? { text: input.text, editing: input.editing } : null;
           },
           burst: (x: number, y: number) => {
-            RenderShowcase.burst(x, y);
+            tools().RenderShowcase.burst(x, y);
           },
           /**
            * Script time of UI frames in which one text changed (laid out, drawn into the atlas,
@@ -257,16 +270,16 @@ export class GameProbe {
           get fontFamily() {
             return GuiFonts.instance.defaultFamily;
           },
-          openLanguageDialog: () => forgot(LanguageDialog.open()),
+          openLanguageDialog: () => forgot(LobbyChunk.load().then((screens) => screens.LanguageDialog.open())),
           languageItemRect: GameProbe._languageItemRect,
           overflowingTexts: GameProbe._overflowingTexts,
           back: () => UIManager.instance.closeTopLayer(),
           gallery: Object.freeze({
-            open: (name: string) => ScreenGallery.open(name),
-            flyCoins: (amount: number) => ScreenGallery.flyCoins(amount),
-            rect: (path: string) => ScreenGallery.rect(path),
-            text: (path: string) => ScreenGallery.text(path),
-            closeAll: () => ScreenGallery.closeAll(),
+            open: (name: string) => tools().ScreenGallery.open(name),
+            flyCoins: (amount: number) => tools().ScreenGallery.flyCoins(amount),
+            rect: (path: string) => tools().ScreenGallery.rect(path),
+            text: (path: string) => tools().ScreenGallery.text(path),
+            closeAll: () => tools().ScreenGallery.closeAll(),
             get coins() {
               return GameLib.instance.coin;
             },
@@ -287,15 +300,14 @@ export class GameProbe {
     const meta: readonly CatalogueEntry[] = [SCREENS.TaskDialog, SCREENS.ChangeAvatarDialog, SCREENS.RenameDialog];
     const entry = meta.find((screen) => screen.name === name);
     if (!entry) throw new Error(`no meta screen "${name}"`);
-    const screen = entry.ctor;
-    if (screen === TaskDialog) {
+    if (entry === SCREENS.TaskDialog) {
       const tasks = TaskLib.instance;
       tasks.performTask(TaskType.LevelFinish, 5);
       tasks.performTask(TaskType.UseRefreshCarItem, 2);
       tasks.performTask(TaskType.CompleteWinStreak);
     }
-    const title = I18n.t(screen === TaskDialog ? 'task' : screen === RenameDialog ? 'rename_name' : 'edite_user_info');
-    forgot(UIManager.instance.openDialog(screen, { initParams: { title } }));
+    const title = I18n.t(entry === SCREENS.TaskDialog ? 'task' : entry === SCREENS.RenameDialog ? 'rename_name' : 'edite_user_info');
+    forgot(entry.load().then((screen) => UIManager.instance.openDialog(screen, { initParams: { title } })));
   }
 
   /** The sample dialog of the browser tests: a title, a text (`desc`, or the sample's own) and two option buttons; the open runs on while the test steps time. */

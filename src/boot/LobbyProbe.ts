@@ -5,11 +5,12 @@ import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
 import { GRoot } from '../gui/GRoot';
 import { GTextField } from '../gui/GTextField';
-import { RankingDialog } from '../meta/rank/RankingDialog';
+import type { RankingDialog } from '../meta/rank/RankingDialog';
 import { RankLib } from '../meta/rank/RankLib';
 import { UIManager } from '../ui/UIManager';
-import { DiscRankItem } from '../lobby/DiscRankItem';
-import { MainPage } from '../lobby/MainPage';
+import type { DiscRankItem } from '../lobby/DiscRankItem';
+import { LobbyChunk } from '../lobby/LobbyChunk';
+import type { MainPage } from '../lobby/MainPage';
 import { UIAppController } from '../lobby/UIAppController';
 
 /** The lobby's buttons whose visibility the browser tests read. */
@@ -31,7 +32,8 @@ const BUTTONS = [
 
 function page(): MainPage | null {
   const screen = findScreen(SCREENS.MainPage);
-  return screen instanceof MainPage ? screen : null;
+  const screens = LobbyChunk.loaded;
+  return screens && screen instanceof screens.MainPage ? screen : null;
 }
 
 function viewRect(object: GObject): { x: number; y: number; width: number; height: number } {
@@ -53,14 +55,15 @@ export const LobbyProbe = Object.freeze({
   /** Stores the player's level and opens the lobby over whatever is in front. */
   open(level?: number): void {
     if (level !== undefined) GameLib.instance.gameLevel = level;
-    forgot(UIManager.instance.openPage(MainPage));
+    forgot(SCREENS.MainPage.load().then((ctor) => UIManager.instance.openPage(ctor)));
   },
   get state() {
     const lobby = page();
     if (!lobby?.view) return null;
     const view = lobby.view;
     const shown = BUTTONS.filter((name) => view.getChild(name)?.visible);
-    const discs = lobby.rankList?.list?.children.filter((c): c is DiscRankItem => c instanceof DiscRankItem) ?? [];
+    const discs =
+      lobby.rankList?.list?.children.filter((c): c is DiscRankItem => LobbyChunk.loaded !== null && c instanceof LobbyChunk.loaded.DiscRankItem) ?? [];
     const figures = discs.reduce((n, disc) => n + Array.from({ length: 10 }, (_, slot) => disc.npc(slot)?.active === true).filter(Boolean).length, 0);
     const play = view.getChild('play_btn');
     const label = play instanceof GComponent ? play.getChild('normal_label') : null;
@@ -82,12 +85,13 @@ export const LobbyProbe = Object.freeze({
   },
   /** Opens the ranking dialog on a tab (the region tab of `region`, else the player's). */
   openRanking(tagIndex: number, region?: string): void {
-    forgot(UIManager.instance.openDialog(RankingDialog, { initParams: { tagIndex, region: region ?? RankLib.instance.playerRegion ?? '' } }));
+    const initParams = { tagIndex, region: region ?? RankLib.instance.playerRegion ?? '' };
+    forgot(SCREENS.RankingDialog.load().then((ctor) => UIManager.instance.openDialog(ctor, { initParams })));
   },
   /** The rows the ranking dialog shows, and whether its own row is shown. */
   get ranking() {
-    const dialog = findScreen(SCREENS.RankingDialog);
-    if (!(dialog instanceof RankingDialog)) return null;
+    const dialog: RankingDialog | null = findScreen(SCREENS.RankingDialog);
+    if (!dialog) return null;
     return { tab: dialog.tab, rows: dialog.rows.map((r) => r.name), own: dialog.me?.visible ?? false };
   },
   /** Starts closing every dialog; their hide animations run as the test steps time. */

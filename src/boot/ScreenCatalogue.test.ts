@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../texts/en';
 import { ContentMaster } from '../content/ContentMaster';
 import { LevelDataModel } from '../content/models/LevelDataModel';
@@ -17,8 +17,8 @@ import type { BaseUI } from '../ui/BaseUI';
 import { BasePage } from '../ui/BasePage';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import { LoadingType } from '../ui/LevelLoadingPage';
-import { declaredScreens } from '../ui/ScreenDeclaration';
-import { findScreen, SCREEN_LIST, SCREENS } from './ScreenCatalogue';
+import { declaredScreens, screenOf } from '../ui/ScreenDeclaration';
+import { findScreen, loadScreenChunks, SCREEN_CHUNKS, SCREEN_LIST, SCREENS } from './ScreenCatalogue';
 import { GALLERY_SAMPLES } from './ScreenGallery';
 import type { CatalogueEntry } from './ScreenCatalogue';
 
@@ -110,7 +110,26 @@ function describeMiss(view: GComponent, miss: Miss): string {
   return `no child '${miss.name}' in ${asked.packageItem?.url ?? `'${asked.name}'`} (outside the view)`;
 }
 
+describe('screens of a chunk loaded on demand', () => {
+  it('are named in the catalogue before their code is in', () => {
+    for (const chunk of SCREEN_CHUNKS) expect(chunk.loaded, chunk.name).toBeNull();
+    const later = SCREEN_LIST.filter((entry) => entry.chunk !== null);
+    expect(later.map((entry) => entry.name)).toContain(SCREENS.MainPage.name);
+    expect(() => SCREENS.MainPage.ctor).toThrow('has not loaded yet');
+  });
+
+  it('declare, once loaded, the name, package and item the catalogue gives them', async () => {
+    await loadScreenChunks();
+    for (const entry of SCREEN_LIST) {
+      const { name, pkg, item } = entry;
+      expect(screenOf(await entry.load()), name).toEqual({ name, pkg, item });
+    }
+  });
+});
+
 describe('the screen catalogue', () => {
+  beforeAll(loadScreenChunks);
+
   it('holds every screen the game declares, each under the name it declares', () => {
     const catalogued = new Set<unknown>(SCREEN_LIST.map((entry) => entry.ctor));
     const left = declaredScreens().filter((ctor) => !catalogued.has(ctor));
@@ -120,6 +139,7 @@ describe('the screen catalogue', () => {
 });
 
 describe('every catalogued screen against its package', () => {
+  beforeAll(loadScreenChunks);
   afterEach(() => {
     vi.restoreAllMocks();
   });

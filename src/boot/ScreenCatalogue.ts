@@ -1,23 +1,11 @@
-import { FailDialog } from '../level/dialogs/FailDialog';
-import { GiveUpDialog } from '../level/dialogs/GiveUpDialog';
-import { GiveUpRewardDialog } from '../level/dialogs/GiveUpRewardDialog';
-import { PauseDialog } from '../level/dialogs/PauseDialog';
-import { ReviveDialog } from '../level/dialogs/ReviveDialog';
-import { VictoryDialog } from '../level/dialogs/VictoryDialog';
-import { VictoryNextDialog } from '../level/dialogs/VictoryNextDialog';
+import { LevelDialogChunk } from '../level/dialogs/LevelDialogChunk';
 import { GuidePage } from '../level/guide/GuidePage';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PropDialog } from '../level/page/PropDialog';
-import { GameRuleDialog } from '../level/winstreak/GameRuleDialog';
-import { WinsExplainDialog } from '../level/winstreak/WinsExplainDialog';
-import { WinsRewardDialog } from '../level/winstreak/WinsRewardDialog';
-import { MainPage } from '../lobby/MainPage';
-import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
-import { RenameDialog } from '../meta/profile/RenameDialog';
-import { RankingDialog } from '../meta/rank/RankingDialog';
-import { TaskDialog } from '../meta/task/TaskDialog';
-import { LanguageDialog } from '../platform/language/LanguageDialog';
+import { LobbyChunk } from '../lobby/LobbyChunk';
 import type { BaseUI } from '../ui/BaseUI';
+import { PackageType } from '../ui/PackageType';
+import type { ScreenChunk } from '../ui/ScreenChunk';
 import { BoxOpenDialog } from '../ui/common/BoxOpenDialog';
 import { CommonDialog } from '../ui/common/CommonDialog';
 import { ExitDialog } from '../ui/common/ExitDialog';
@@ -32,7 +20,12 @@ import { UIManager } from '../ui/UIManager';
 
 /** A catalogued screen: its class and what its `@screen` declaration says. */
 export interface CatalogueEntry<T extends BaseUI = BaseUI> extends ScreenDeclaration {
+  /** The class; for a screen of a chunk loaded later, readable once `load` has resolved. */
   readonly ctor: ScreenClass<T>;
+  /** The chunk the screen comes in, or null for a screen of the first load. */
+  readonly chunk: string | null;
+  /** The class, once its chunk is in (at once for a screen of the first load). */
+  load(): Promise<ScreenClass<T>>;
 }
 
 function entries<S extends Record<string, ScreenClass<BaseUI>>>(classes: S): { readonly [K in keyof S]: CatalogueEntry<InstanceType<S[K]>> } {
@@ -40,43 +33,90 @@ function entries<S extends Record<string, ScreenClass<BaseUI>>>(classes: S): { r
   for (const [key, ctor] of Object.entries(classes)) {
     const declaration = screenOf(ctor);
     if (!declaration) throw new Error(`the screen ${key} has no @screen declaration`);
-    out[key] = Object.freeze({ ...declaration, ctor });
+    out[key] = Object.freeze({ ...declaration, ctor, chunk: null, load: () => Promise.resolve(ctor) });
   }
-  return Object.freeze(out) as { readonly [K in keyof S]: CatalogueEntry<InstanceType<S[K]>> };
+  return out as { readonly [K in keyof S]: CatalogueEntry<InstanceType<S[K]>> };
+}
+
+type EntryOf<C> = C extends ScreenClass<infer T> ? CatalogueEntry<T> : never;
+type ScreenKeys<M> = { [K in keyof M]: M[K] extends ScreenClass<BaseUI> ? K : never }[keyof M];
+
+/**
+ * Screens of a chunk loaded on demand. Their declarations are written here
+ * again, so names, packages and items are known before the code is in; the
+ * catalogue's test holds each to its class's `@screen` line.
+ */
+function chunkEntries<M, K extends ScreenKeys<M>>(
+  chunk: ScreenChunk<M>,
+  declarations: { readonly [Key in K]: Omit<ScreenDeclaration, 'name'> },
+): { readonly [Key in K]: EntryOf<M[Key]> } {
+  const out: Record<string, CatalogueEntry> = {};
+  for (const [key, declaration] of Object.entries(declarations) as Array<[string, Omit<ScreenDeclaration, 'name'>]>) {
+    const classOf = (module: M): ScreenClass<BaseUI> => (module as Record<string, ScreenClass<BaseUI>>)[key];
+    out[key] = Object.freeze({
+      name: key,
+      pkg: declaration.pkg,
+      item: declaration.item,
+      chunk: chunk.name,
+      get ctor(): ScreenClass<BaseUI> {
+        const module = chunk.loaded;
+        if (!module) throw new Error(`the screen ${key} is in the ${chunk.name} chunk, which has not loaded yet`);
+        return classOf(module);
+      },
+      load: () => chunk.load().then(classOf),
+    });
+  }
+  return out as { readonly [Key in K]: EntryOf<M[Key]> };
+}
+
+/** Every chunk of screens loaded on demand. */
+export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, LobbyChunk];
+
+/** Loads every chunk of screens (the checks that open every screen, the gallery). */
+export async function loadScreenChunks(): Promise<void> {
+  await Promise.all(SCREEN_CHUNKS.map((chunk) => chunk.load()));
 }
 
 /**
  * Every screen of the game, by class: the gallery, the probes and the
  * browser tests read names from here, and the layout check opens each one.
- * Each screen's name, package and item are in its own `@screen` line.
+ * Each screen's name, package and item are in its own `@screen` line; the
+ * level's dialogs, and the lobby with the feature screens it opens, come in
+ * chunks of their own.
  */
-export const SCREENS = entries({
-  CommonDialog,
-  ExitDialog,
-  HeartDialog,
-  RewardDialog,
-  BoxOpenDialog,
-  SampleDialog,
-  LevelLoadingPage,
-  GameLevelPage,
-  PropDialog,
-  GuidePage,
-  ReviveDialog,
-  FailDialog,
-  PauseDialog,
-  GiveUpDialog,
-  GiveUpRewardDialog,
-  VictoryDialog,
-  VictoryNextDialog,
-  WinsRewardDialog,
-  WinsExplainDialog,
-  GameRuleDialog,
-  MainPage,
-  LanguageDialog,
-  TaskDialog,
-  RenameDialog,
-  ChangeAvatarDialog,
-  RankingDialog,
+export const SCREENS = Object.freeze({
+  ...entries({
+    CommonDialog,
+    ExitDialog,
+    HeartDialog,
+    RewardDialog,
+    BoxOpenDialog,
+    SampleDialog,
+    LevelLoadingPage,
+    GameLevelPage,
+    PropDialog,
+    GuidePage,
+  }),
+  ...chunkEntries(LevelDialogChunk, {
+    ReviveDialog: { pkg: 'GameLevelPackage', item: 'ReviveDialog' },
+    FailDialog: { pkg: 'GameLevelPackage', item: 'FailDialog' },
+    PauseDialog: { pkg: 'GameLevelPackage', item: 'PauseDialog' },
+    GiveUpDialog: { pkg: 'GameLevelPackage', item: 'GiveUpDialog' },
+    GiveUpRewardDialog: { pkg: 'GameLevelPackage', item: 'GiveUpRewardDialog' },
+    VictoryDialog: { pkg: 'GameLevelPackage', item: 'VictoryDialog' },
+    VictoryNextDialog: { pkg: 'GameLevelPackage', item: 'VictoryNextDialog' },
+    WinsRewardDialog: { pkg: 'GameLevelPackage', item: 'WinsRewardDialog' },
+    WinsExplainDialog: { pkg: 'GameLevelPackage', item: 'WinsExplainDialog' },
+    GameRuleDialog: { pkg: 'GameRulePackage', item: 'GameRuleDialog' },
+  }),
+  ...chunkEntries(LobbyChunk, {
+    MainPage: { pkg: PackageType.Main, item: 'MainPage' },
+    LanguageDialog: { pkg: PackageType.Setting, item: 'LanguageDialog' },
+    TaskDialog: { pkg: PackageType.Task, item: 'TaskDialog' },
+    RenameDialog: { pkg: PackageType.Avatar, item: 'RenameDialog' },
+    ChangeAvatarDialog: { pkg: PackageType.Avatar, item: 'ChangeAvatarDialog' },
+    RankingDialog: { pkg: PackageType.Rank, item: 'RankingDialog' },
+  }),
 });
 
 export type ScreenKey = keyof typeof SCREENS;

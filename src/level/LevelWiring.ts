@@ -1,13 +1,13 @@
 import { GameLevelLib } from '../board/GameLevelLib';
 import { GameStatus } from '../core/defs/GameDefs';
+import { forgot } from '../core/util/PromiseUtil';
 import type { Wiring } from '../engine/Slots';
 import { FGuiBinder } from '../ui/FGuiBinder';
 import { NavigationScreens } from '../ui/navigation/NavigationScreens';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
 import { UIManager } from '../ui/UIManager';
 import { LevelDialogsPackageBinder } from './dialogs/LevelDialogsPackageBinder';
-import { PauseDialog } from './dialogs/PauseDialog';
-import { ReviveDialog } from './dialogs/ReviveDialog';
+import { LevelDialogChunk } from './dialogs/LevelDialogChunk';
 import { GameLevelPage } from './page/GameLevelPage';
 import { GameLevelPackageBinder } from './winstreak/GameLevelPackageBinder';
 
@@ -15,12 +15,16 @@ import { GameLevelPackageBinder } from './winstreak/GameLevelPackageBinder';
 export const LevelWiring: Wiring = {
   name: 'level',
   wire(): void {
-    NavigationScreens.fill({ ReviveDialog: () => ReviveDialog, GameLevelPage: () => GameLevelPage });
+    NavigationScreens.fill({
+      // Its chunk loads while level 1 plays; a revive offered before it is in waits for it.
+      ReviveDialog: () => LevelDialogChunk.loaded?.ReviveDialog ?? LevelDialogChunk.useWhenIn((dialogs) => dialogs.ReviveDialog),
+      GameLevelPage: () => GameLevelPage,
+    });
     UIFrameworkHooks.fill({
       pauseLevel: () => {
         GameLevelLib.instance.gameStatus = GameStatus.Pause;
       },
-      openPauseDialog: (initParams) => void UIManager.instance.openDialog(PauseDialog, { initParams }),
+      openPauseDialog: (initParams) => forgot(LevelDialogChunk.useWhenIn((dialogs) => UIManager.instance.openDialog(dialogs.PauseDialog, { initParams }))),
     });
     FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
     FGuiBinder.add('GameLevelPackageBinder:LevelDialogs', LevelDialogsPackageBinder);

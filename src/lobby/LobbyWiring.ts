@@ -6,9 +6,8 @@ import { FGuiBinder } from '../ui/FGuiBinder';
 import { NavigationScreens } from '../ui/navigation/NavigationScreens';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
 import { UIManager } from '../ui/UIManager';
-import { registerLobbyPrefabs } from './LobbyFigures';
-import { LobbyPackageBinder } from './LobbyPackageBinder';
-import { MainPage } from './MainPage';
+import { LobbyChunk } from './LobbyChunk';
+import type { MainPage } from './MainPage';
 import { UIAppController } from './UIAppController';
 
 /** The lobby and its flows the lower layers call: the trusted time, the new-version notice, the login; its cells and figures. */
@@ -20,11 +19,11 @@ export const LobbyWiring: Wiring = {
     RankHooks.fill({ showLoginDialog: (source) => UIAppController.showLoginDialog(source) });
     UIFrameworkHooks.fill({
       openMainPage: async () => {
-        await UIManager.instance.openPage(MainPage, { initParams: {} });
+        await LobbyChunk.useWhenIn((screens) => UIManager.instance.openPage(screens.MainPage, { initParams: {} }));
       },
     });
-    NavigationScreens.fill({ MainPage: () => MainPage, refreshMainPage: (page) => (page as MainPage).updatePageState() });
-    FGuiBinder.add('MainPackageBinder', LobbyPackageBinder);
-    registerLobbyPrefabs();
+    // Before its chunk is in, no lobby page can be open: there is nothing to find by its tag.
+    NavigationScreens.fill({ MainPage: () => LobbyChunk.loaded?.MainPage ?? null, refreshMainPage: (page) => (page as MainPage).updatePageState() });
+    FGuiBinder.add('MainPackageBinder', { bindAll: () => LobbyChunk.loaded?.LobbyPackageBinder.bindAll() });
   },
 };

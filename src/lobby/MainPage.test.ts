@@ -19,6 +19,7 @@ import { WinStreakCampaignState } from '../modes/winstreak/WinStreakLib';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import { resetUiWorld, type UiWorld } from '../ui/testing/resetUiWorld';
 import { DiscRankItem } from './DiscRankItem';
+import { LobbyChunk } from './LobbyChunk';
 import { MainPage } from './MainPage';
 import { countdownText, lobbyGates, playButtonKind, PlayButtonKind, winStreakBadge, winStreakButtonState } from './MainPageState';
 import { RankNpc } from './RankNpc';
@@ -97,6 +98,8 @@ describe('the lobby page', () => {
   beforeEach(async () => {
     world = await resetUiWorld();
     for (const pkg of ['ImageGameResource', 'ImageAvatar']) await FGuiHelper.loadResPackageAsync(pkg);
+    // As in the game, the lobby's chunk is in before its package: its binder names the chunk's classes.
+    await LobbyChunk.load();
     // Read up front, so an open needs only promise turns, which the virtual clock flushes.
     await FGuiHelper.loadPackageAsync('MainPackage');
     const node = new Node('application');

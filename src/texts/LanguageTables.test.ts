@@ -3,7 +3,7 @@ import { I18n } from '../core/i18n/I18n';
 import { LANGUAGE_CODES, type LanguageCode } from '../core/i18n/TextKeys';
 import { AllData } from '../content/tables/AllData';
 import { EN } from './en';
-import { LANGUAGE_TABLES } from './LanguageTables';
+import { LANGUAGE_TABLES } from './testing/allLanguageTables';
 import { SUPPLEMENT, SUPPLEMENT_KEYS } from './supplement';
 import { EUROPEAN, spansOf } from './testing/textSpans';
 import { KEY_COLUMNS } from './testing/textKeyColumns';

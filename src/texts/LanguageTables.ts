@@ -1,35 +1,20 @@
-import type { LanguageTable } from '../core/i18n/I18n';
-import type { LanguageCode } from '../core/i18n/TextKeys';
-import { DE } from './de';
-import { EN } from './en';
-import { ES } from './es';
-import { FR } from './fr';
-import { ID } from './id';
-import { IT } from './it';
-import { JA } from './ja';
-import { KO } from './ko';
-import { PT } from './pt';
-import { TH } from './th';
-import { TR } from './tr';
-import { VI } from './vi';
-import { ZH } from './zh';
-import { ZH_HANT } from './zh_hant';
+import { I18n } from '../core/i18n/I18n';
+import './en';
 import './supplement';
 
-/** Every language table by code; importing this module registers all fourteen and the supplementary texts. */
-export const LANGUAGE_TABLES: Readonly<Record<LanguageCode, LanguageTable>> = Object.freeze({
-  zh: ZH,
-  zh_hant: ZH_HANT,
-  en: EN,
-  ja: JA,
-  ko: KO,
-  id: ID,
-  vi: VI,
-  th: TH,
-  fr: FR,
-  es: ES,
-  pt: PT,
-  de: DE,
-  it: IT,
-  tr: TR,
-});
+// English is in from the start (every lookup falls back to it); each other table is a chunk of its
+// own that registers itself when loaded, so a start downloads only the language it shows.
+// The imports stay literal so the bundler can split each.
+I18n.registerLoader('zh', () => import('./zh'));
+I18n.registerLoader('zh_hant', () => import('./zh_hant'));
+I18n.registerLoader('ja', () => import('./ja'));
+I18n.registerLoader('ko', () => import('./ko'));
+I18n.registerLoader('id', () => import('./id'));
+I18n.registerLoader('vi', () => import('./vi'));
+I18n.registerLoader('th', () => import('./th'));
+I18n.registerLoader('fr', () => import('./fr'));
+I18n.registerLoader('es', () => import('./es'));
+I18n.registerLoader('pt', () => import('./pt'));
+I18n.registerLoader('de', () => import('./de'));
+I18n.registerLoader('it', () => import('./it'));
+I18n.registerLoader('tr', () => import('./tr'));

@@ -1,3 +1,4 @@
+import { I18n } from '../core/i18n/I18n';
 import { BuffType, RewardType } from '../core/defs/ContentDefs';
 import { BundleNames, GameResourceType, RoleTypes } from '../core/defs/GameDefs';
 import { getStringEnum } from '../core/util/EnumUtil';
@@ -95,21 +96,25 @@ export class UIResHelper {
 
   /**
    * Makes the language's font the runtime's default and its strings file
-   * ("ui/strings/<code>.xml") the runtime's strings source. Never fails: a
+   * ("ui/strings/<code>.xml") the runtime's strings source, and brings in its
+   * text table (a table that does not load reads as English). Never fails: a
    * missing font keeps the previous font and strings, a missing or broken
    * strings file the previous strings.
    */
   static async loadLanguageSource(code: string): Promise<void> {
     const fonts = GuiFonts.instance;
     const fontName = fontNameFor(code);
+    // The language's table comes with its font: nothing is drawn in the language before both are in.
+    const table = I18n.loadLanguage(code);
     try {
       await fonts.load(fontName);
     } catch (error) {
+      await table;
       Logger.warn(`[UIResHelper] the font ${fontName} of "${code}" did not load: ${String(error)}`);
       return;
     }
     fonts.setDefaultFont(fontName);
-    const result = await Resources.load(`ui/strings/${code}.xml`, 'text');
+    const [result] = await Promise.all([Resources.load(`ui/strings/${code}.xml`, 'text'), table]);
     if (!result.ok) {
       Logger.warn(`[UIResHelper] no UI strings for "${code}": ${result.message}`);
       return;

@@ -2,9 +2,10 @@ import { readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { LANGUAGE_CODES } from '../../src/core/i18n/TextKeys';
-import { FONT_SHEETS } from '../../src/gui/render/BrowserFontLoader';
+import { BRACKETS_FILE, BRACKETS_RANGE, BRACKETS_SHEET, FONT_SHEETS } from '../../src/gui/render/BrowserFontLoader';
+import { BRACKETS_FAMILY } from '../../src/gui/fonts/LanguageFonts';
 import { LanguageFonts } from '../../src/gui/fonts/LanguageFonts';
-import { LANGUAGE_TABLES } from '../../src/texts/LanguageTables';
+import { LANGUAGE_TABLES } from '../../src/texts/testing/allLanguageTables';
 import { SUPPLEMENT } from '../../src/texts/supplement';
 import type { BenchLine } from './run';
 
@@ -21,20 +22,22 @@ function sheetPath(sheet: string): string {
   return join('node_modules', sheet);
 }
 
-/** The @font-face rules of one @fontsource sheet: family, weight, woff2 file and unicode ranges. */
+function rangesOf(list: string): Array<[number, number]> {
+  return list.split(',').map((part): [number, number] => {
+    const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+    return [parseInt(from, 16), parseInt(to ?? from, 16)];
+  });
+}
+
+/** The @font-face rules of one @fontsource sheet (or the brackets' face): family, weight, file and unicode ranges. */
 function facesOf(sheet: string): Face[] {
+  if (sheet === BRACKETS_SHEET) return [{ family: BRACKETS_FAMILY, weight: 500, file: join('assets', BRACKETS_FILE), ranges: rangesOf(BRACKETS_RANGE) }];
   const css = readFileSync(sheetPath(sheet), 'utf8');
   return [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => {
     const family = /font-family:\s*'([^']+)'/.exec(body)![1];
     const weight = Number(/font-weight:\s*(\d+)/.exec(body)![1]);
     const file = join(dirname(sheetPath(sheet)), /url\(([^)]+\.woff2)\)/.exec(body)![1]);
-    const ranges = /unicode-range:\s*([^;]+);/
-      .exec(body)![1]
-      .split(',')
-      .map((part): [number, number] => {
-        const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
-        return [parseInt(from, 16), parseInt(to ?? from, 16)];
-      });
+    const ranges = rangesOf(/unicode-range:\s*([^;]+);/.exec(body)![1]);
     return { family, weight, file, ranges };
   });
 }
@@ -73,7 +76,7 @@ export default function languageFontsBench(): Promise<BenchLine[]> {
       else missing.push(char);
     }
     const fontBytes = [...files].reduce((total, file) => total + statSync(file).size, 0);
-    const cssBytes = sheets.reduce((total, sheet) => total + gzipSync(readFileSync(sheetPath(sheet))).length, 0);
+    const cssBytes = sheets.filter((sheet) => sheet !== BRACKETS_SHEET).reduce((total, sheet) => total + gzipSync(readFileSync(sheetPath(sheet))).length, 0);
     lines.push({ name: `switch to ${code}: font files (${files.size}) + sheets (gz)`, value: (fontBytes + cssBytes) / 1024, unit: 'KiB' });
     if (missing.length > 0) lines.push({ name: `switch to ${code}: characters without a glyph (${missing.join('')})`, value: missing.length, unit: 'chars' });
   }

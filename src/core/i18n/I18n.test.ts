@@ -101,6 +101,51 @@ describe('I18n', () => {
   });
 });
 
+describe('tables loaded on demand', () => {
+  afterEach(() => {
+    for (const code of ['xa', 'xb', 'xc']) delete I18n.languages[code];
+    I18n.init('en');
+  });
+
+  it('loads a table once for callers at once, and answers at once for a registered one', async () => {
+    let calls = 0;
+    I18n.registerLoader('xa', async () => {
+      calls++;
+      await Promise.resolve();
+      I18n.registerLanguage('xa', { plain: 'Alpha' });
+    });
+    expect(await Promise.all([I18n.loadLanguage('xa'), I18n.loadLanguage('xa')])).toEqual([true, true]);
+    expect(await I18n.loadLanguage('xa')).toBe(true);
+    expect(calls).toBe(1);
+    I18n.init('xa');
+    expect(t('plain')).toBe('Alpha');
+  });
+
+  it.each([
+    ['a code with no loader', 'xz', null],
+    ['a download that fails', 'xb', () => Promise.reject(new Error('offline'))],
+    ['a module that registers nothing', 'xc', () => Promise.resolve()],
+  ])('answers false for %s, and the texts read as English', async (_case, code, load) => {
+    if (load) I18n.registerLoader(code, load);
+    expect(await I18n.loadLanguage(code)).toBe(false);
+    expect(Logger.lines('error').length).toBe(load ? 1 : 0);
+    I18n.init(code);
+    expect(t('plain')).toBe(I18n.languages.en.plain);
+  });
+
+  it('tries a failed load again on the next call', async () => {
+    let fail = true;
+    I18n.registerLoader('xb', () => {
+      if (fail) return Promise.reject(new Error('offline'));
+      I18n.registerLanguage('xb', { plain: 'Beta' });
+      return Promise.resolve();
+    });
+    expect(await I18n.loadLanguage('xb')).toBe(false);
+    fail = false;
+    expect(await I18n.loadLanguage('xb')).toBe(true);
+  });
+});
+
 describe('text keys', () => {
   it.each([
     [monthKey(2), 'month3'],

@@ -1,4 +1,5 @@
 import { Logger } from '../../engine/Logger';
+import { PendingLoads } from '../../engine/PendingLoads';
 import type { TextKey } from './TextKeys';
 
 /** One language's texts: a flat map from text key to text. */
@@ -38,6 +39,8 @@ export class I18n {
   /** Texts read after a language's own table: keys that code asks for and no language table holds. */
   static readonly supplements: LanguageRegistry = {};
   private static _current = 'en';
+  private static readonly _loaders = new Map<string, () => Promise<unknown>>();
+  private static readonly _loading = new Map<string, Promise<boolean>>();
 
   /** The current language code. */
   static get language(): string {
@@ -52,6 +55,45 @@ export class I18n {
   /** Adds (or replaces) the table of one language code. */
   static registerLanguage(code: string, table: LanguageTable): void {
     I18n.languages[code] = table;
+  }
+
+  /**
+   * Names how the table of `code` arrives when it is not in yet: `load` brings
+   * in a module that registers it. Only the tables a player chooses are
+   * downloaded, so a start carries English and its own language alone.
+   */
+  static registerLoader(code: string, load: () => Promise<unknown>): void {
+    I18n._loaders.set(code, load);
+  }
+
+  /**
+   * Makes the table of `code` ready: true once it is registered, false for a
+   * code without table or loader, or when the load failed (logged; its texts
+   * then read as English, and a later call tries again). Callers at once share
+   * one load, and the virtual clock waits for it as for any download.
+   */
+  static loadLanguage(code: string): Promise<boolean> {
+    if (Object.prototype.hasOwnProperty.call(I18n.languages, code)) return Promise.resolve(true);
+    const load = I18n._loaders.get(code);
+    if (!load) return Promise.resolve(false);
+    let loading = I18n._loading.get(code);
+    if (!loading) {
+      loading = PendingLoads.track(Promise.resolve().then(load)).then(
+        () => {
+          I18n._loading.delete(code);
+          if (Object.prototype.hasOwnProperty.call(I18n.languages, code)) return true;
+          Logger.error(`I18n: the table of "${code}" loaded without registering itself`);
+          return false;
+        },
+        (error: unknown) => {
+          I18n._loading.delete(code);
+          Logger.error(`I18n: the table of "${code}" did not load: ${String(error)}`);
+          return false;
+        },
+      );
+      I18n._loading.set(code, loading);
+    }
+    return loading;
   }
 
   /** Adds (or replaces) the supplementary texts of one language code. */

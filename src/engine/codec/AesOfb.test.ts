@@ -17,15 +17,27 @@ describe('AesOfb', () => {
     expect(AesOfb.decrypt(key, iv, cipher)).toEqual(plain);
   });
 
-  it('matches node:crypto on lengths that are not whole blocks', () => {
+  it.each([16, 24, 32])('matches node:crypto with %d-byte keys, on lengths that are not whole blocks', (keyBytes) => {
+    for (let trial = 0; trial < 8; trial++) {
+      const key = new Uint8Array(randomBytes(keyBytes));
+      const iv = new Uint8Array(randomBytes(16));
+      for (const length of [0, 1, 15, 16, 17, 33, 1000]) {
+        const data = new Uint8Array(randomBytes(length));
+        const node = createCipheriv(`aes-${keyBytes * 8}-ofb`, key, iv);
+        const expected = new Uint8Array(Buffer.concat([node.update(data), node.final()]));
+        expect(AesOfb.encrypt(key, iv, data)).toEqual(expected);
+        expect(AesOfb.decrypt(key, iv, expected)).toEqual(data);
+      }
+    }
+  });
+
+  it('leaves its inputs as they were', () => {
     const key = new Uint8Array(randomBytes(16));
     const iv = new Uint8Array(randomBytes(16));
-    for (const length of [0, 1, 15, 17, 33, 1000]) {
-      const data = new Uint8Array(randomBytes(length));
-      const node = createCipheriv('aes-128-ofb', key, iv);
-      const expected = new Uint8Array(Buffer.concat([node.update(data), node.final()]));
-      expect(AesOfb.encrypt(key, iv, data)).toEqual(expected);
-    }
+    const data = new Uint8Array(randomBytes(40));
+    const copies = [key, iv, data].map((bytes) => new Uint8Array(bytes));
+    AesOfb.encrypt(key, iv, data);
+    expect([key, iv, data]).toEqual(copies);
   });
 
   it('refuses a key or vector of the wrong size', () => {

@@ -14,7 +14,7 @@ describe('fonts by language', () => {
     ['vi', UI_FONTS.vi],
     ['th', UI_FONTS.th],
     ['ja', UI_FONTS.ja],
-    ['zh', UI_FONTS.common],
+    ['zh', UI_FONTS.zh],
     ['zh_hant', UI_FONTS.zh_hant],
     ['en', UI_FONTS.common],
     ['ar', UI_FONTS.common],

@@ -4,8 +4,15 @@ export interface FontFace {
   readonly family: string;
 }
 
+/**
+ * The CJK brackets 「」【】 and the full-width colon alone (a subset of the SC face, assets/fonts), which texts of every
+ * script use around names and hints: a language without CJK text draws them from this and
+ * fetches no Chinese, Japanese or Korean face.
+ */
+export const BRACKETS_FAMILY = 'Noto Sans Brackets';
+
 /** Every Noto family the game ships, in the order that fills gaps best after a font's own families. */
-export const NOTO_FAMILIES = Object.freeze(['Noto Sans', 'Noto Sans SC', 'Noto Sans TC', 'Noto Sans JP', 'Noto Sans KR', 'Noto Sans Thai']);
+export const NOTO_FAMILIES = Object.freeze(['Noto Sans', BRACKETS_FAMILY, 'Noto Sans SC', 'Noto Sans TC', 'Noto Sans JP', 'Noto Sans KR', 'Noto Sans Thai']);
 
 /**
  * A CSS family list: the font's own families first, then every other Noto
@@ -18,15 +25,16 @@ function families(...own: string[]): string {
 }
 
 /**
- * The built-in fonts. Korean, Vietnamese, Thai and Japanese have fonts of
- * their own; every other language, simplified Chinese included, uses the
- * common default, whose own families cover Latin and Chinese script.
- * Traditional Chinese takes the same families with the traditional face
- * first: its characters get their own glyph forms, and a traditional text
- * fetches the subsets of one CJK face instead of two.
+ * The built-in fonts, by script. The Latin-script languages share the common
+ * default (Latin, and the brackets from their small face); Chinese, Korean,
+ * Vietnamese, Thai and Japanese have fonts of their own. Simplified Chinese
+ * puts the SC face after the Latin one; traditional Chinese the TC face:
+ * its characters get their own glyph forms, and a traditional text fetches
+ * the subsets of one CJK face instead of two.
  */
 export const UI_FONTS = Object.freeze({
-  common: { name: 'NotoSans-Medium', family: families('Noto Sans', 'Noto Sans SC', 'Noto Sans TC') },
+  common: { name: 'NotoSans-Medium', family: families('Noto Sans') },
+  zh: { name: 'NotoSansSC-Medium', family: families('Noto Sans', 'Noto Sans SC', 'Noto Sans TC') },
   zh_hant: { name: 'NotoSansTC-Medium', family: families('Noto Sans', 'Noto Sans TC', 'Noto Sans SC') },
   ko: { name: 'NotoSansKR-Medium', family: families('Noto Sans KR', 'Noto Sans') },
   vi: { name: 'NotoSansViet-Medium', family: families('Noto Sans') },
@@ -36,9 +44,10 @@ export const UI_FONTS = Object.freeze({
 
 /** Picks the UI font of each language code. */
 export class LanguageFonts {
-  /** The font of `code`: its own for "ko", "vi", "th", "ja" and "zh_hant", the common default for every other code. */
+  /** The font of `code`: its own for "zh", "zh_hant", "ko", "vi", "th" and "ja", the common default for every other code. */
   static fontFor(code: string): FontFace {
     switch (code) {
+      case 'zh':
       case 'zh_hant':
       case 'ko':
       case 'vi':
@@ -52,6 +61,6 @@ export class LanguageFonts {
 
   /** Every built-in font, the common default first. */
   static all(): readonly FontFace[] {
-    return [UI_FONTS.common, UI_FONTS.zh_hant, UI_FONTS.ko, UI_FONTS.vi, UI_FONTS.th, UI_FONTS.ja];
+    return [UI_FONTS.common, UI_FONTS.zh, UI_FONTS.zh_hant, UI_FONTS.ko, UI_FONTS.vi, UI_FONTS.th, UI_FONTS.ja];
   }
 }

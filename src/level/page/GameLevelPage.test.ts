@@ -266,6 +266,7 @@ describe('the level page: start, HUD and level end', () => {
     const opened = vi.spyOn(UIManager.instance, 'openDialog');
     GuiTester.click(world.root, page.pauseButton!);
     expect([GameLib.instance.isGaming, GameLevelLib.instance.gameStatus]).toEqual([false, GameStatus.Pause]);
+    await world.clock.advance(0);
     expect(opened.mock.calls[0][0]).toBe(PauseDialog);
     expect(opened.mock.calls[0][1]).toMatchObject({ initParams: { title: 'Paused', canCloseOnSpace: false } });
   });

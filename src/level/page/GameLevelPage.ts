@@ -32,11 +32,10 @@ import { uiEventHandler } from '../../ui/uiEventHandler';
 import { UIManager } from '../../ui/UIManager';
 import { UIResHelper } from '../../ui/UIResHelper';
 import { PackageType } from '../../ui/PackageType';
-import { PauseDialog } from '../dialogs/PauseDialog';
-import { VictoryDialog, type VictoryDialogParams } from '../dialogs/VictoryDialog';
+import { LevelDialogChunk } from '../dialogs/LevelDialogChunk';
+import type { VictoryDialogParams } from '../dialogs/VictoryDialog';
 import { whenBoardBuilt } from '../guide/BoardGuide';
 import { Guide, GuideLib } from '../guide/GuideLib';
-import { WinsRewardDialog } from '../winstreak/WinsRewardDialog';
 import { LevelHud } from './LevelHud';
 import { LevelProps, PROP_LABELS } from './LevelProps';
 import { LevelTapPath, type TapHost, type TapResult } from './LevelTapPath';
@@ -361,7 +360,9 @@ export class GameLevelPage extends BasePage implements TapHost {
     await UIManager.instance.getUI(screenName(LevelLoadingPage))?.waitClose();
     if (start !== this._startEpoch || this._isDisposed) return;
     game.isGaming = false;
-    const dialog = await UIManager.instance.openDialog(WinsRewardDialog, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } });
+    const dialog = await LevelDialogChunk.useWhenIn((dialogs) =>
+      UIManager.instance.openDialog(dialogs.WinsRewardDialog, { initParams: { title: I18n.t('winStreakReward'), canCloseOnSpace: false } }),
+    );
     if (!dialog || this._isDisposed || !this._view) return;
     const tiers = game.getWinStreakData();
     const icons: string[] = [];
@@ -569,7 +570,8 @@ export class GameLevelPage extends BasePage implements TapHost {
     if (!game.isGaming) return;
     game.isGaming = false;
     GameLevelLib.instance.gameStatus = GameStatus.Pause;
-    forgot(UIManager.instance.openDialog(PauseDialog, { initParams: { title: I18n.t('pauseGame'), canCloseOnSpace: false } }));
+    const initParams = { title: I18n.t('pauseGame'), canCloseOnSpace: false };
+    forgot(LevelDialogChunk.useWhenIn((dialogs) => UIManager.instance.openDialog(dialogs.PauseDialog, { initParams })));
   }
 
   /**
@@ -596,7 +598,7 @@ export class GameLevelPage extends BasePage implements TapHost {
     await UIManager.instance.closeAllDialogForLevelEnd();
     if (!row) return;
     const params: VictoryDialogParams = { level: wonLevel, gameLevelDifficulty: row.levelType, levelData: row, canCloseOnSpace: false, canKeyBack: false };
-    forgot(UIManager.instance.openDialog(VictoryDialog, { initParams: params }));
+    forgot(LevelDialogChunk.useWhenIn((dialogs) => UIManager.instance.openDialog(dialogs.VictoryDialog, { initParams: params })));
   }
 
   /** Time ran out: the revive offer for time, unless the level is already won or lost. */

@@ -76,6 +76,8 @@ describe('LanguageDialog and the language switch', () => {
   }
 
   it('lists the fourteen languages in their own names, titled in the current language, and fits each name to 80 % of its item', async () => {
+    // As at start-up, the current language's table is in before anything is drawn.
+    await I18n.loadLanguage('ja');
     I18n.init('ja');
     const dialog = await openList();
     expect(dialog.view?.getChildByPath('content/title/title')).toHaveProperty('text', '言語を選択');
@@ -93,6 +95,8 @@ describe('LanguageDialog and the language switch', () => {
   });
 
   it('shows the traditional Chinese table’s own name for simplified Chinese', async () => {
+    // As at start-up, the current language's table is in before anything is drawn.
+    await I18n.loadLanguage('zh_hant');
     I18n.init('zh_hant');
     const dialog = await openList();
     expect(labels(dialog)[0].text).toBe('簡體中文');
@@ -144,6 +148,8 @@ describe('LanguageDialog and the language switch', () => {
   });
 
   it('keeps the previous language and releases the blocker when the packages do not load again', async () => {
+    // As at start-up, the current language's table is in before anything is drawn.
+    await I18n.loadLanguage('de');
     I18n.init('de');
     PackageRegistry.instance.branch = 'de';
     const dialog = await openList();
@@ -171,6 +177,22 @@ describe('LanguageDialog and the language switch', () => {
     expect(world.manager.isInputBlocked).toBe(false);
     expect(published).toEqual([]);
     expect(Logger.lines('error').some((line) => line.includes('did not load again'))).toBe(true);
+  });
+
+  it('refuses a language whose table does not load, before anything closes, and releases the blocker', async () => {
+    vi.spyOn(I18n, 'loadLanguage').mockResolvedValue(false);
+    const saveAccount = vi.fn();
+    UIFrameworkHooks.fill({ saveAccount });
+    const dialog = await openList();
+
+    await tap(dialog, 'tr');
+
+    expect(I18n.language).toBe('en');
+    expect(UIFrameworkHooks.current.accountLanguage()).not.toBe('tr');
+    expect(saveAccount).not.toHaveBeenCalled();
+    expect(world.manager.dialogList).toContain(dialog);
+    expect(world.manager.isInputBlocked).toBe(false);
+    expect(Logger.lines('warn').some((line) => line.includes('"tr" did not load'))).toBe(true);
   });
 
   it('refuses a code outside the fourteen and a second switch while one runs', async () => {

@@ -80,6 +80,11 @@ export class LanguageSwitch {
     const previous = I18n.language;
     manager.setInputBlocked(true);
     try {
+      // The table first: a language whose texts cannot be had is no switch, and nothing has closed yet.
+      if (!(await I18n.loadLanguage(code))) {
+        Logger.warn(`[LanguageSwitch] the texts of "${code}" did not load; the language stays ${previous}`);
+        return false;
+      }
       await manager.closeAllDialog();
       holdLanguage(code);
       await UIResHelper.loadLanguageSource(code);

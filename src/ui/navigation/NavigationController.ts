@@ -44,8 +44,10 @@ interface ShopPageCommands {
 }
 
 /** Opens a dialog that may not exist yet; null when there is none or the manager refused it. */
-async function openDialog(ctor: ScreenClass<BaseUI> | null, initParams: object): Promise<BaseUI | null> {
-  return ctor ? UIManager.instance.openDialog(ctor, { initParams }) : null;
+function openDialog(screen: ScreenClass<BaseUI> | null | Promise<ScreenClass<BaseUI> | null>, initParams: object): Promise<BaseUI | null> {
+  // A class at hand opens in this turn; one whose chunk is still loading, once it is in.
+  if (screen instanceof Promise) return screen.then((ctor) => openDialog(ctor, initParams));
+  return screen ? UIManager.instance.openDialog(screen, { initParams }) : Promise.resolve(null);
 }
 
 /** Waits for a dialog to close; nothing to wait for when it did not open. */

@@ -17,7 +17,8 @@ export interface NavigationScreenSet {
   /** The lobby page: the commands find it open by its tag. */
   MainPage(): Screen;
   GameLevelPage(): Screen;
-  ReviveDialog(): Screen;
+  /** May come in a chunk loaded later: the offer waits for it. */
+  ReviveDialog(): Screen | Promise<Screen>;
   PassDialog(): Screen;
   SevenDaysSignlnDialog(): Screen;
   WinStreakStartDialog(): Screen;

@@ -1,3 +1,4 @@
+import { LevelDialogChunk } from '../../dialogs/LevelDialogChunk';
 import { applyOfflineSettings } from '../../../content/ServerSettings';
 import { BoardScene } from '../../../board/BoardScene';
 import { carScreenPoint } from '../../../board/testing/LevelTapper';
@@ -45,6 +46,8 @@ export async function levelPageWorld(options: LevelPageWorldOptions): Promise<Le
   await FGuiHelper.loadPackageAsync('ImageGameResource');
   // The level start's curtain.
   await FGuiHelper.loadPackageAsync('LoadingPackage');
+  // In the game the level's dialogs load while level 1 plays: they are in by its end.
+  await LevelDialogChunk.load();
   return { ...ui, board: { director: Director.instance, clock: ui.clock, nodes, assets } };
 }
 

@@ -1,0 +1,5 @@
+// The probe's development tools, a chunk of their own: the screen gallery with its sample contents,
+// the renderer's and the guide's showcases. Only a page on the test clock loads them.
+export { ScreenGallery } from './ScreenGallery';
+export { RenderShowcase } from './RenderShowcase';
+export { GuideShowcase } from './GuideShowcase';

@@ -1,0 +1,14 @@
+import { FGuiHelper } from '../ui/FGuiHelper';
+import { PackageType } from '../ui/PackageType';
+import { ScreenChunk } from '../ui/ScreenChunk';
+
+/** The lobby's screens, loaded behind the curtain of a returning player's start or while level 1 plays. */
+export const LobbyChunk = new ScreenChunk(
+  'lobby',
+  () => import('./LobbyScreens'),
+  (screens) => {
+    screens.registerLobbyPrefabs();
+    // A lobby package loaded before its classes (the gallery's) takes them on its next build.
+    if (FGuiHelper.hasPackageLoaded(PackageType.Main)) screens.LobbyPackageBinder.bindAll();
+  },
+);

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { I18n } from '../core/i18n/I18n';
+import { LANGUAGE_CODES } from '../core/i18n/TextKeys';
+import { EN } from './en';
+import './LanguageTables';
+
+// This file imports the tables the way the game does, so only English is in until a language is chosen.
+const OTHERS = LANGUAGE_CODES.filter((code) => code !== 'en');
+
+describe('language tables on demand', () => {
+  it('starts with English alone and brings in each other table when it is loaded', async () => {
+    expect(Object.keys(I18n.languages).filter((code) => (LANGUAGE_CODES as readonly string[]).includes(code))).toEqual(['en']);
+    for (const code of OTHERS) {
+      expect(await I18n.loadLanguage(code), code).toBe(true);
+      expect(Object.keys(I18n.languages[code]), code).toEqual(Object.keys(EN));
+    }
+    I18n.init('de');
+    expect(I18n.tableText('month1')).toBe('Januar');
+    I18n.init('en');
+  });
+});
