@@ -107,7 +107,9 @@ describe('GameServer bounds', () => {
     const trickle = await open(server.url);
     sockets.push(trickle.socket);
     const head = requestHead('Polvane/ping', 10) + 'x'.repeat(10_000);
+    // The first byte goes at once: a late first tick on a busy machine would meet the idle time-out instead.
     let sent = 0;
+    trickle.socket.write(head[sent++]);
     const timer = setInterval(() => trickle.socket.write(head[sent++]), 20);
     await trickle.closed;
     clearInterval(timer);
