@@ -141,7 +141,8 @@ export class GameProbe {
           },
           get renderInfo() {
             const info = renderer.renderer.info;
-            return { calls: info.render.calls, triangles: info.render.triangles };
+            const memory = info.memory;
+            return { calls: info.render.calls, triangles: info.render.triangles, geometries: memory.geometries, textures: memory.textures };
           },
         }),
         lobby: LobbyProbe,
