@@ -32,8 +32,10 @@ interface MemoryWindow {
   };
 }
 
-/** Levels played (won, or lost and replayed) in each pass. */
+/** Levels played (won, or lost and replayed) in the measured pass. */
 const LEVELS = 10;
+/** The measured pass starts after the tutorial levels, whose free revive and first-time dialogs come once. */
+const SECOND_PASS_FROM = 4;
 /** Steps at most per level (a tap or a closed dialog, then some game time). */
 const STEPS = 200;
 const LEVEL_PAGE = 'GameLevelPage';
@@ -56,6 +58,8 @@ const DIALOG_BUTTONS: Readonly<Record<string, readonly string[]>> = {
   ReviveDialog: ['free_btn', 'pass_btn', 'video_btn'],
   GiveUpRewardDialog: ['cancel_btn'],
   FailDialog: ['use_btn'],
+  // Out of hearts after losses: refilled with the coins the won levels paid.
+  HeartDialog: ['coin_btn', 'video_btn'],
 };
 
 /**
@@ -75,7 +79,8 @@ async function playLevel(page: Page): Promise<'won' | 'lost' | 'stuck'> {
     const playing = now.isGaming && now.open && now.dialogs.length === 0 && !now.pages.includes(CURTAIN);
     if (now.level > level) ended = true;
     if (ended && playing) return now.level > level ? 'won' : 'lost';
-    const dialog = now.dialogs.find((tag) => tag in DIALOG_BUTTONS);
+    // The top dialog first (the last opened).
+    const dialog = [...now.dialogs].reverse().find((tag) => tag in DIALOG_BUTTONS);
     if (dialog) {
       if (dialog === 'FailDialog') ended = true;
       // One revive a level; offered again it is declined, where the offer can be declined (a free revive cannot).
@@ -128,10 +133,10 @@ const renderMemory = (page: Page): Promise<{ geometries: number; textures: numbe
   page.evaluate(() => (window as unknown as MemoryWindow).__game.board.renderInfo);
 
 /**
- * Levels 1 to 10 played one after the other through the level page in
- * Chromium as a player would (phone, DPR 3, a production build and the
- * local game server on loopback), twice: the first pass warms up, the
- * second is measured. Its figures are the JS heap's growth after a full
+ * Levels played one after the other through the level page in Chromium as
+ * a player would (phone, DPR 3, a production build and the local game
+ * server on loopback): levels 1 to 13 to warm up, then levels 4 to 13
+ * again, measured. Its figures are the JS heap's growth after a full
  * collection and the three.js geometries and textures alive before and
  * after, so what grows is what a level leaves behind. Skipped when no
  * Chromium is installed.
@@ -159,13 +164,14 @@ export default async function memoryBench(): Promise<BenchLine[]> {
     const { page, errors } = await openPhonePage(browser, `http://127.0.0.1:${address.port}/`, guidesSeen, 3);
     const cdp = await page.context().newCDPSession(page);
     await waitForStartUp(page);
-    // A first pass warms what every level shares (code, shapes, pools as large as these boards need, first-time dialogs).
-    for (let level = 0; level < LEVELS; level++) if ((await playLevel(page)) === 'stuck') throw new Error('the warm-up pass got stuck');
-    // The second pass plays the same levels again from level 1 (on the level page, as the start-up opens it).
-    await page.evaluate(() => (window as unknown as MemoryWindow).__game.levelPage.open(1));
+    // A first pass warms what every level shares (code, shapes, pools as large as these boards need,
+    // first-time dialogs); the second plays the same levels again, from the first after the tutorials.
+    let warmed = 0;
+    for (; warmed < SECOND_PASS_FROM - 1 + LEVELS; warmed++) if ((await playLevel(page)) === 'stuck') break;
+    await page.evaluate((n) => (window as unknown as MemoryWindow).__game.levelPage.open(n), SECOND_PASS_FROM);
     for (let step = 0; step < 100; step++) {
       const now = await game(page);
-      if (now.level === 1 && now.isGaming && now.dialogs.length === 0) break;
+      if (now.level === SECOND_PASS_FROM && now.isGaming && now.dialogs.length === 0) break;
       await advance(page, 200);
     }
     const heapBefore = await heapAfterGc(cdp);
@@ -189,7 +195,8 @@ export default async function memoryBench(): Promise<BenchLine[]> {
     const spread = (values: number[]): number => (values.length > 0 ? Math.max(...values) - Math.min(...values) : 0);
     return [
       { name: 'JS heap growth over the levels, after GC (goal < 1,024)', value: (heapAfter - heapBefore) / 1024, unit: 'KiB' },
-      { name: `levels played (of ${LEVELS})`, value: played, unit: 'levels' },
+      { name: `levels played to warm up (of ${SECOND_PASS_FROM - 1 + LEVELS})`, value: warmed, unit: 'levels' },
+      { name: `levels played, measured (of ${LEVELS})`, value: played, unit: 'levels' },
       { name: 'levels won of them (the rest lost and replayed)', value: won, unit: 'levels' },
       { name: 'three.js geometries before them', value: before.geometries, unit: 'geometries' },
       { name: 'three.js geometries after them (goal: flat)', value: after.geometries, unit: 'geometries' },
