@@ -158,7 +158,8 @@ export class GameProbe {
           /** Draw calls and triangles of the last frame drawn: every camera's pass and the UI. */
           get renderInfo() {
             const info = renderer.renderer.info;
-            return { calls: info.render.calls, triangles: info.render.triangles };
+            const memory = info.memory;
+            return { calls: info.render.calls, triangles: info.render.triangles, geometries: memory.geometries, textures: memory.textures };
           },
         }),
         lobby: LobbyProbe,
@@ -234,7 +235,7 @@ export class GameProbe {
           },
           /**
            * Script time of UI frames in which one text changed (laid out, drawn into the atlas,
-           * the quads rebuilt and submitted), averaged over `frames`; for the benchmark.
+           * the quads rebuilt and submitted), averaged over `frames`, and the texts drawn per frame (1 when only the changed one is); for the benchmark.
            */
           timeTextRedraw: (frames: number) => {
             const field = new GTextField();
@@ -243,14 +244,16 @@ export class GameProbe {
             UIManager.instance.layers.topLayerRoot.addChild(field);
             const gl = renderer.renderer;
             sources.ui.render(gl);
+            const draws = sources.ui.textures.textDraws;
             const start = performance.now();
             for (let i = 0; i < frames; i++) {
               field.text = `Coins ${i * 7} · ${i}`;
               sources.ui.render(gl);
             }
             const ms = (performance.now() - start) / frames;
+            const textsPerFrame = (sources.ui.textures.textDraws - draws) / frames;
             field.dispose();
-            return { ms, drawCalls: sources.ui.drawCalls };
+            return { ms, drawCalls: sources.ui.drawCalls, textsPerFrame };
           },
           /** The 3D runs of the last UI draw: their clip rectangles in root units. */
           get nodeRuns() {

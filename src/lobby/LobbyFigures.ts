@@ -28,6 +28,7 @@ function painted(geometry: BufferGeometry, colour: number): BufferGeometry {
 
 const MATERIAL = new MeshLambertMaterial({ vertexColors: true });
 const figureGeometries = new Map<number, BufferGeometry>();
+let treeGeometry: BufferGeometry | null = null;
 
 /** One merged mesh per shirt colour, shared by every figure: legs, body, arms raised, head. About 150 units tall, feet at y = 0. */
 function figureGeometry(shirt: number): BufferGeometry {
@@ -105,13 +106,14 @@ function buildRankNpc(): Node {
 /** A round low-poly tree, about 260 units tall, trunk at the origin. */
 function buildTree(): Node {
   const root = new Node('Tree');
-  const geometry = mergeGeometries([
+  // Every tree is the same: one geometry for all of them, so a destroyed tree frees nothing it alone holds.
+  treeGeometry ??= mergeGeometries([
     painted(new CylinderGeometry(14, 18, 80, 8).translate(0, 40, 0), 0x8b5a2b),
     painted(new ConeGeometry(90, 120, 10).translate(0, 130, 0), 0x2e9e48),
     painted(new ConeGeometry(70, 100, 10).translate(0, 190, 0), 0x3fbf5a),
     painted(new ConeGeometry(46, 80, 10).translate(0, 240, 0), 0x5ad66e),
   ])!;
-  root.object3d.add(new Mesh(geometry, MATERIAL));
+  root.object3d.add(new Mesh(treeGeometry, MATERIAL));
   return root;
 }
 

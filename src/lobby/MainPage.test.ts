@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Material, Mesh } from 'three';
 import '../texts/en';
 import { GlobalData } from '../core/config/GlobalData';
 import { LevelType } from '../core/defs/ContentDefs';
@@ -181,6 +182,27 @@ describe('the lobby page', () => {
     expect(active(second).every((a) => !a)).toBe(true);
     expect(first.scene!.getChildByName('tree0')).not.toBeNull();
     expect(first.scene!.getChildByName('tree1')!.scale.x).toBe(-1);
+  });
+
+  it("frees a gone disc's figure pictures and keeps the figure and tree meshes every disc shares", async () => {
+    const page = await openLobby();
+    const [first, second] = discs(page);
+    const npc = first.npc(0)!.getComponent(RankNpc)!;
+    const pictures = [npc.iconLoader!.mesh, npc.frameLoader!.mesh];
+    const own = pictures.flatMap((mesh) => [mesh.geometry, mesh.material as Material]);
+    const meshOf = (node: Node): Mesh => node.object3d.children.find((o): o is Mesh => (o as Mesh).isMesh)!;
+    const shared = [meshOf(first.npc(0)!.getChildByName('body')!), meshOf(first.scene!.getChildByName('tree0')!)].flatMap((mesh) => [
+      mesh.geometry,
+      mesh.material as Material,
+    ]);
+    // Trees are all alike: one geometry, not one per disc.
+    expect(meshOf(second.scene!.getChildByName('tree0')!).geometry).toBe(shared[2]);
+    const freed = new Set<unknown>();
+    for (const resource of [...own, ...shared]) resource.addEventListener('dispose', () => freed.add(resource));
+    first.dispose();
+    expect(own.filter((r) => !freed.has(r))).toEqual([]);
+    expect(shared.filter((r) => freed.has(r))).toEqual([]);
+    expect(second.scene?.getChildByName('tree0')).toBeTruthy();
   });
 
   it.each([

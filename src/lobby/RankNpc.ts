@@ -32,6 +32,16 @@ export class FigurePicture {
     parent.object3d.add(this.mesh);
   }
 
+  /** Frees the plane, its material and the drawn picture; a download still on its way is dropped. */
+  dispose(): void {
+    this._url = '';
+    const material = this.mesh.material as MeshBasicMaterial;
+    this.mesh.removeFromParent();
+    this.mesh.geometry.dispose();
+    material.map?.dispose();
+    material.dispose();
+  }
+
   /** The picture's package address ("ui://ImageAvatar/head_3"). */
   get url(): string {
     return this._url;
@@ -88,6 +98,14 @@ export class RankNpc extends Component {
 
   get frameLoader(): FigurePicture | null {
     return this._frameLoader;
+  }
+
+  /** The pictures are drawn for this figure alone: freed with it, whether or not it was ever shown. */
+  override destroy(): void {
+    super.destroy();
+    this._iconLoader?.dispose();
+    this._frameLoader?.dispose();
+    this._iconLoader = this._frameLoader = null;
   }
 
   /** Wears the look of a photo text ("head_3,headframe_2"); a name the avatar package lacks shows avatar or frame 1. */

@@ -6,7 +6,7 @@ import { findChromium, launchBrowser } from '../../tests/e2e/browser';
 import type { BenchLine } from './run';
 
 interface Probe {
-  __game: { ui: { ready: boolean; timeTextRedraw(frames: number): { ms: number; drawCalls: number } } };
+  __game: { ui: { ready: boolean; timeTextRedraw(frames: number): { ms: number; drawCalls: number; textsPerFrame: number } } };
 }
 
 /**
@@ -35,7 +35,10 @@ export default async function uiBrowserBench(): Promise<BenchLine[]> {
     await page.waitForFunction(() => (window as unknown as Probe).__game?.ui.ready, null, { timeout: 30_000 });
     await page.evaluate(() => (window as unknown as Probe).__game.ui.timeTextRedraw(50));
     const result = await page.evaluate(() => (window as unknown as Probe).__game.ui.timeTextRedraw(300));
-    return [{ name: 'UI frame with one changed text, DPR 3 (Chromium)', value: result.ms * 1000, unit: 'µs/frame' }];
+    return [
+      { name: 'UI frame, one changed text, DPR 3 (goal < 1,000)', value: result.ms * 1000, unit: 'µs/frame' },
+      { name: 'texts drawn in that frame (goal 1)', value: result.textsPerFrame, unit: 'texts/frame' },
+    ];
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

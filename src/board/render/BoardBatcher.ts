@@ -172,7 +172,8 @@ export class BoardBatcher {
     if (batch.mesh) {
       batch.mesh.removeFromParent();
       batch.mesh.dispose();
-      (batch.mesh.material as MeshBasicMaterial).dispose();
+      // The instanced mesh's material is its own (made above); the shared geometry stays.
+      (batch.mesh.material as MeshLambertMaterial | MeshBasicMaterial).dispose();
     }
     batch.mesh = mesh;
     this._root?.add(mesh);

@@ -130,6 +130,9 @@ function addMesh(parent: Node, name: string, geometries: BufferGeometry[], mater
   const node = new Node(name);
   parent.addChild(node);
   const renderer = node.addComponent(MeshRenderer);
+  // Built for this environment alone: freed when a level of another scene replaces it.
+  renderer.ownsGeometry = true;
+  renderer.ownsMaterials = true;
   renderer.geometry = geometries.length === 1 ? geometries[0] : mergeGeometries(geometries, false);
   renderer.material = material;
   renderer.receiveShadow = receiveShadow;

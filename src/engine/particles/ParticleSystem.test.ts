@@ -100,6 +100,21 @@ describe('ParticleSystem', () => {
     expect(ps.particleCount).toBe(3);
   });
 
+  it('frees its GPU buffers while hidden and draws again when shown', async () => {
+    const ps = effect((p) => {
+      p.playOnAwake = true;
+      burst(p, 3);
+    });
+    await clock.advanceFrames(1);
+    let freed = 0;
+    ps.points.geometry.addEventListener('dispose', () => freed++);
+    ps.node.active = false;
+    expect(freed).toBe(1);
+    ps.node.active = true;
+    await clock.advanceFrames(1);
+    expect([ps.particleCount, ps.points.visible]).toEqual([3, true]);
+  });
+
   it('moves particles along the emission direction, pulled down by gravity', async () => {
     const ps = effect((p) => {
       burst(p, 1, 5);

@@ -190,6 +190,8 @@ export class ParticleSystem extends Component {
     this.stop();
     this.clear();
     this._buffer.points.visible = false;
+    // Hidden (a car back in its pool), it holds no GPU buffers: three.js uploads them again when it is drawn.
+    this._buffer.points.geometry.dispose();
   }
 
   override onDestroy(): void {

@@ -8,6 +8,8 @@ export interface MaterialOptions {
   shading?: 'lit' | 'unlit';
   baseColor?: MaterialValue;
   transparent?: boolean;
+  /** The material frees its "mainTexture" when it is disposed (a texture drawn for it alone). */
+  ownsTextures?: boolean;
 }
 
 /**
@@ -20,6 +22,7 @@ export interface MaterialOptions {
 export class Material {
   readonly name: string;
   readonly three: MeshLambertMaterial | MeshBasicMaterial;
+  readonly ownsTextures: boolean;
   private readonly _properties = new Map<string, MaterialValue>();
   private _version = 0;
 
@@ -27,6 +30,7 @@ export class Material {
     this.name = options.name ?? 'material';
     this.three = options.shading === 'unlit' ? new MeshBasicMaterial() : new MeshLambertMaterial();
     this.three.name = this.name;
+    this.ownsTextures = options.ownsTextures ?? false;
     if (options.transparent) this.three.transparent = true;
     if (options.baseColor !== undefined) this.setProperty('baseColor', options.baseColor);
   }
@@ -67,6 +71,12 @@ export class Material {
 
   getProperty(name: string): MaterialValue | undefined {
     return this._properties.get(name);
+  }
+
+  /** Frees the GPU side (its program stays while other materials use it), and the texture it owns. */
+  dispose(): void {
+    if (this.ownsTextures) this.three.map?.dispose();
+    this.three.dispose();
   }
 
   /** A copy with the same properties, for a per-instance variation. */

@@ -6,19 +6,30 @@ import type { Material } from './Material';
  * Draws a geometry with one material per slot (the geometry's groups; a
  * geometry without groups has one slot). The three.js mesh exists as soon as a
  * geometry is set, so the node tree is complete in Node as well as in the browser.
+ *
+ * Geometry and materials are shared by default (caches, palettes) and stay
+ * when the node goes. A builder that made them for this node alone says so
+ * with `ownsGeometry` / `ownsMaterials`: they are freed when the component is
+ * destroyed, and an owned geometry when another replaces it.
  */
 export class MeshRenderer extends Component {
+  /** The geometry was made for this renderer alone: free it with the renderer. */
+  ownsGeometry = false;
+  /** The materials were made for this renderer alone: free them (and the textures they own) with the renderer. */
+  ownsMaterials = false;
   private _geometry: BufferGeometry | null = null;
   private _materials: Material[] = [];
   private _mesh: Mesh | null = null;
   private _castShadow = false;
   private _receiveShadow = false;
+  private _freed = false;
 
   get geometry(): BufferGeometry | null {
     return this._geometry;
   }
 
   set geometry(geometry: BufferGeometry | null) {
+    if (this.ownsGeometry && this._geometry && this._geometry !== geometry) this._geometry.dispose();
     this._geometry = geometry;
     this._rebuild();
   }
@@ -85,6 +96,17 @@ export class MeshRenderer extends Component {
   override onDestroy(): void {
     this._mesh?.removeFromParent();
     this._mesh = null;
+  }
+
+  /** Also frees what it owns, whether or not the node ever entered the scene (`onDestroy` runs only if it did). */
+  override destroy(): void {
+    super.destroy();
+    if (this._freed) return;
+    this._freed = true;
+    this._mesh?.removeFromParent();
+    this._mesh = null;
+    if (this.ownsGeometry) this._geometry?.dispose();
+    if (this.ownsMaterials) for (const material of new Set(this._materials)) material.dispose();
   }
 
   private _rebuild(): void {

@@ -8,6 +8,9 @@ import type { AtlasSlot } from './UiAtlas';
 import { UiAtlas, WHITE_BLOCK } from './UiAtlas';
 import type { UiRegion, UiTextImage, UiTextureProvider } from './UiTextures';
 
+/** Room a redrawn text gets beyond its width, so a clock or counter that grows a little keeps its place. */
+const TEXT_SLACK = 1.25;
+
 /** Copies a drawn canvas onto an atlas page at x, y (texels). */
 export type AtlasUpload = (page: number, x: number, y: number, canvas: HTMLCanvasElement) => void;
 
@@ -54,7 +57,6 @@ export class CanvasUiTextures implements UiTextureProvider {
     return this._version;
   }
 
-  /** Texts drawn so far (for the benchmark and the probe). */
   /** Picture files asked for and still downloading. */
   get picturesLoading(): number {
     let count = 0;
@@ -67,6 +69,7 @@ export class CanvasUiTextures implements UiTextureProvider {
     return this._text.fontsLoading;
   }
 
+  /** Texts drawn so far (for the benchmark and the probe). */
   get textDraws(): number {
     return this._textDraws;
   }
@@ -96,9 +99,10 @@ export class CanvasUiTextures implements UiTextureProvider {
     let slot: AtlasSlot | null = old;
     if (drawn) {
       const canvas = drawn.canvas;
-      // A countdown changes every second: its new text usually fits where the old one was.
+      // A countdown changes every second: its new text usually fits where the old one was,
+      // and a text drawn a second time gets room to grow, so it keeps fitting.
       if (old && canvas.width <= old.width && canvas.height <= old.height) this._upload(old.page, old.x, old.y, canvas);
-      else slot = this._place(canvas);
+      else slot = this._place(canvas, entry ? TEXT_SLACK : 1);
       if (!slot) return null;
       const fitted: AtlasSlot = { page: slot.page, x: slot.x, y: slot.y, width: canvas.width, height: canvas.height };
       image = { region: this._region(fitted), x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height };
@@ -115,8 +119,8 @@ export class CanvasUiTextures implements UiTextureProvider {
     if (known) return known;
     const image = this._image(def.file);
     if (!image) return null;
-    const canvas = this._scratchOf(pixelWidth, pixelHeight);
-    canvas.getContext('2d')!.drawImage(image, 0, 0, pixelWidth, pixelHeight);
+    const canvas = this._scratchOf(this._fit(pixelWidth), this._fit(pixelHeight));
+    canvas.getContext('2d')!.drawImage(image, 0, 0, canvas.width, canvas.height);
     return this._keep(key, canvas);
   }
 
@@ -124,10 +128,10 @@ export class CanvasUiTextures implements UiTextureProvider {
     const key = `s|${graph.shape}|${graph.fillColor}|${graph.lineSize}|${graph.lineColor}|${graph.radius}|${graph.width}|${graph.height}|${pixelWidth}|${pixelHeight}`;
     const known = this._regions.get(key);
     if (known) return known;
-    const canvas = this._scratchOf(pixelWidth, pixelHeight);
+    const canvas = this._scratchOf(this._fit(pixelWidth), this._fit(pixelHeight));
     const ctx = canvas.getContext('2d')!;
-    const kx = pixelWidth / graph.width;
-    const ky = pixelHeight / graph.height;
+    const kx = canvas.width / graph.width;
+    const ky = canvas.height / graph.height;
     ctx.setTransform(kx, 0, 0, ky, 0, 0);
     const line = graph.lineSize;
     const inset = line / 2;
@@ -144,6 +148,16 @@ export class CanvasUiTextures implements UiTextureProvider {
       ctx.stroke();
     }
     return this._keep(key, canvas);
+  }
+
+  /**
+   * A side no longer than a page holds. A full-screen background at 3 device
+   * pixels per CSS pixel is taller than a page: it is drawn a little softer, as
+   * a slot that never fits would clear the atlas at every build and draw
+   * everything again.
+   */
+  private _fit(pixels: number): number {
+    return Math.min(pixels, this.atlas.maxSide);
   }
 
   private _scratchOf(width: number, height: number): HTMLCanvasElement {
@@ -167,8 +181,14 @@ export class CanvasUiTextures implements UiTextureProvider {
     return region;
   }
 
-  private _place(canvas: HTMLCanvasElement): AtlasSlot | null {
-    const slot = this.atlas.allocate(canvas.width, canvas.height);
+  private _place(canvas: HTMLCanvasElement, slack = 1): AtlasSlot | null {
+    const atlas = this.atlas;
+    if (canvas.width > atlas.maxSide || canvas.height > atlas.maxSide) {
+      // Clearing would not make room for it: leave it out rather than draw everything again.
+      Logger.warn(`[gui] a ${canvas.width} × ${canvas.height} picture is larger than an atlas page; it is not drawn`);
+      return null;
+    }
+    const slot = atlas.allocate(Math.min(atlas.maxSide, Math.ceil(canvas.width * slack)), canvas.height);
     if (!slot) {
       // Full: the next build starts on a clear atlas.
       if (!this._full) this._version++;

@@ -25,6 +25,11 @@ export class TextRasterizer {
   private readonly _doc: Document;
   /** Fonts and texts already asked for: a glyph no font has would otherwise be asked for on every draw. */
   private readonly _requested = new Set<string>();
+  /** Per font, the characters `FontFaceSet.check` found ready: a clock's next text needs no check (each costs a walk of every face). */
+  private readonly _ready = new Map<string, Set<string>>();
+  /** Per font, its line box above and below the baseline; read again once a font loads (the measure version moves). */
+  private readonly _metrics = new Map<string, { ascent: number; descent: number }>();
+  private _metricsVersion = -1;
   private _fontsLoading = 0;
 
   constructor(doc: Document) {
@@ -79,9 +84,7 @@ export class TextRasterizer {
         const font = cssFont(piece.style);
         ctx.font = font;
         this._ensureGlyphs(font, piece.text);
-        const metrics = ctx.measureText(piece.text);
-        const ascent = metrics.fontBoundingBoxAscent ?? piece.style.size * 0.8;
-        const descent = metrics.fontBoundingBoxDescent ?? piece.style.size * 0.2;
+        const { ascent, descent } = this._lineBox(font, piece.style.size);
         // Centred in the line box as CSS centres a line's content area.
         const baseline = offset + line.y + (line.height - (ascent + descent)) / 2 + ascent;
         const x = line.x + piece.x;
@@ -101,6 +104,21 @@ export class TextRasterizer {
     return { canvas, x: x0, y: y0, width: pw / k, height: ph / k };
   }
 
+  private _lineBox(font: string, size: number): { ascent: number; descent: number } {
+    if (this._metricsVersion !== TextMeasure.version) {
+      this._metricsVersion = TextMeasure.version;
+      this._metrics.clear();
+    }
+    let box = this._metrics.get(font);
+    if (!box) {
+      // The font's bounding box, not the text's: the same for every text in this font.
+      const metrics = this._context.measureText('Hg');
+      box = { ascent: metrics.fontBoundingBoxAscent ?? size * 0.8, descent: metrics.fontBoundingBoxDescent ?? size * 0.2 };
+      this._metrics.set(font, box);
+    }
+    return box;
+  }
+
   /**
    * Web fonts come in subsets fetched on first use, and the canvas draws with
    * a stand-in until they arrive: fetch what this text needs, then have every
@@ -109,13 +127,19 @@ export class TextRasterizer {
   private _ensureGlyphs(font: string, text: string): void {
     const fonts = this._doc.fonts;
     if (!fonts || !text.trim()) return;
+    let known = this._ready.get(font);
+    if (known && [...text].every((c) => known!.has(c))) return;
     let ready: boolean;
     try {
       ready = fonts.check(font, text);
     } catch {
       return;
     }
-    if (ready) return;
+    if (ready) {
+      if (!known) this._ready.set(font, (known = new Set()));
+      for (const c of text) known.add(c);
+      return;
+    }
     const key = `${font}|${text}`;
     if (this._requested.has(key)) return;
     this._requested.add(key);

@@ -35,6 +35,11 @@ export class UiAtlas {
     this.maxPages = maxPages;
   }
 
+  /** The longest side a slot can have (wider or taller items are drawn smaller to fit). */
+  get maxSide(): number {
+    return this.pageSize - WHITE_BLOCK - 2 * PADDING;
+  }
+
   get pageCount(): number {
     return this._pages.length;
   }

@@ -1,0 +1,218 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startTestServer } from '../../server/testing/startTestServer';
+import { findChromium, launchBrowser, openPhonePage } from '../../tests/e2e/browser';
+import { advance, waitForStartUp } from '../../tests/e2e/probe';
+import { guidesSeen } from '../../tests/e2e/storage';
+import type { BenchLine } from './run';
+
+interface Car {
+  color: number;
+  x: number;
+  y: number;
+  clear: boolean;
+}
+
+interface MemoryWindow {
+  __game: {
+    levelPage: {
+      cars(): Car[];
+      queue: readonly number[];
+      tap(x: number, y: number): string;
+      start(): void;
+      open(level?: number): void;
+      pressIn(tag: string, childName: string): boolean;
+      figures: Figures;
+    };
+    ui: { back(): void };
+    board: { renderInfo: { geometries: number; textures: number } };
+  };
+}
+
+/** Levels played (won, or lost and replayed) in the measured pass. */
+const LEVELS = 10;
+/** The measured pass starts after the tutorial levels, whose free revive and first-time dialogs come once. */
+const SECOND_PASS_FROM = 4;
+/** Steps at most per level (a tap or a closed dialog, then some game time). */
+const STEPS = 200;
+const LEVEL_PAGE = 'GameLevelPage';
+const CURTAIN = 'LevelLoadingPage';
+
+interface Figures {
+  open: boolean;
+  isGaming: boolean;
+  level: number;
+  dialogs: string[];
+  pages: string[];
+}
+
+const game = (page: Page): Promise<Figures> => page.evaluate(() => (window as unknown as MemoryWindow).__game.levelPage.figures);
+
+/** Buttons a player presses in the dialogs of a level's end, first shown first taken: on, revive (free or by the preview video), give up, replay. */
+const DIALOG_BUTTONS: Readonly<Record<string, readonly string[]>> = {
+  VictoryDialog: ['next_btn'],
+  VictoryNextDialog: ['next_btn'],
+  ReviveDialog: ['free_btn', 'pass_btn', 'video_btn'],
+  GiveUpRewardDialog: ['cancel_btn'],
+  FailDialog: ['use_btn'],
+  // Out of hearts after losses: refilled with the coins the won levels paid.
+  HeartDialog: ['coin_btn', 'video_btn'],
+};
+
+/**
+ * Plays the current level as a player would: taps free cars (greedy: the
+ * colour nearest the queue's head), closes what opens over the board, and
+ * at the end goes on with the dialogs' buttons: a win opens the next level
+ * on the page or the lobby (whose play button starts it), a loss is revived
+ * once when it can be, else replayed. Ends when a level is in play again;
+ * answers whether this one was won ('stuck' when it never ended).
+ */
+async function playLevel(page: Page): Promise<'won' | 'lost' | 'stuck'> {
+  const level = (await game(page)).level;
+  let ended = false;
+  let revived = false;
+  for (let step = 0; step < STEPS; step++) {
+    const now = await game(page);
+    const playing = now.isGaming && now.open && now.dialogs.length === 0 && !now.pages.includes(CURTAIN);
+    if (now.level > level) ended = true;
+    if (ended && playing) return now.level > level ? 'won' : 'lost';
+    // The top dialog first (the last opened).
+    const dialog = [...now.dialogs].reverse().find((tag) => tag in DIALOG_BUTTONS);
+    if (dialog) {
+      if (dialog === 'FailDialog') ended = true;
+      // One revive a level; offered again it is declined, where the offer can be declined (a free revive cannot).
+      const buttons = dialog === 'ReviveDialog' && revived ? ['close', ...DIALOG_BUTTONS[dialog]] : DIALOG_BUTTONS[dialog];
+      if (dialog === 'ReviveDialog') revived = true;
+      await page.evaluate(({ tag, names }) => names.some((name) => (window as unknown as MemoryWindow).__game.levelPage.pressIn(tag, name)), {
+        tag: dialog,
+        names: buttons,
+      });
+      await advance(page, 600);
+    } else if (!now.pages.includes(LEVEL_PAGE)) {
+      // The lobby: its play button's way into the level (its pop-ups closed first).
+      await page.evaluate(() => (window as unknown as MemoryWindow).__game.levelPage.start());
+      await advance(page, 1000);
+    } else if (now.dialogs.length > 0) {
+      // A first-time prop's dialog and the like: closed, as a player's back would.
+      await page.evaluate(() => (window as unknown as MemoryWindow).__game.ui.back());
+      await advance(page, 600);
+    } else if (!playing) {
+      await advance(page, 500);
+    } else {
+      await tapCar(page);
+      await advance(page, 900);
+    }
+  }
+  return 'stuck';
+}
+
+async function tapCar(page: Page): Promise<void> {
+  const { cars, queue } = await page.evaluate(() => {
+    const probe = (window as unknown as MemoryWindow).__game.levelPage;
+    return { cars: probe.cars(), queue: [...probe.queue] };
+  });
+  const rank = (car: Car): number => {
+    const at = queue.indexOf(car.color);
+    return at < 0 ? queue.length : at;
+  };
+  const car = cars.filter((c) => c.clear).sort((a, b) => rank(a) - rank(b))[0] ?? cars[0];
+  if (car) await page.evaluate(({ x, y }) => (window as unknown as MemoryWindow).__game.levelPage.tap(x, y), car);
+}
+
+/** The JS heap in use after a full collection, in bytes. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+const renderMemory = (page: Page): Promise<{ geometries: number; textures: number }> =>
+  page.evaluate(() => (window as unknown as MemoryWindow).__game.board.renderInfo);
+
+/**
+ * Levels played one after the other through the level page in Chromium as
+ * a player would (phone, DPR 3, a production build and the local game
+ * server on loopback): levels 1 to 13 to warm up, then levels 4 to 13
+ * again, measured. Its figures are the JS heap's growth after a full
+ * collection and the three.js geometries and textures alive before and
+ * after, so what grows is what a level leaves behind. Skipped when no
+ * Chromium is installed.
+ */
+export default async function memoryBench(): Promise<BenchLine[]> {
+  try {
+    findChromium();
+  } catch {
+    return [];
+  }
+  const dataFolder = mkdtempSync(join(tmpdir(), 'memory-bench-'));
+  const gameServer = await startTestServer({ databaseFile: join(dataFolder, 'game.sqlite'), now: Date.now(), followClock: true });
+  const saved = new Map<string, string | undefined>();
+  for (const name of ['VITE_HTTP_SERVER', 'VITE_HTTP_SERVER_LIST', 'VITE_HTTP_SERVER_DEBUG', 'VITE_HTTP_SERVER_DEBUG_LIST']) {
+    saved.set(name, process.env[name]);
+    process.env[name] = gameServer.url;
+  }
+  const outDir = join(dataFolder, 'site');
+  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  const site = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const browser = await launchBrowser();
+  try {
+    const address = site.httpServer.address();
+    if (!address || typeof address === 'string') throw new Error('the preview server has no port');
+    const { page, errors } = await openPhonePage(browser, `http://127.0.0.1:${address.port}/`, guidesSeen, 3);
+    const cdp = await page.context().newCDPSession(page);
+    await waitForStartUp(page);
+    // A first pass warms what every level shares (code, shapes, pools as large as these boards need,
+    // first-time dialogs); the second plays the same levels again, from the first after the tutorials.
+    let warmed = 0;
+    for (; warmed < SECOND_PASS_FROM - 1 + LEVELS; warmed++) if ((await playLevel(page)) === 'stuck') break;
+    await page.evaluate((n) => (window as unknown as MemoryWindow).__game.levelPage.open(n), SECOND_PASS_FROM);
+    for (let step = 0; step < 100; step++) {
+      const now = await game(page);
+      if (now.level === SECOND_PASS_FROM && now.isGaming && now.dialogs.length === 0) break;
+      await advance(page, 200);
+    }
+    const heapBefore = await heapAfterGc(cdp);
+    const before = await renderMemory(page);
+    const geometries: number[] = [];
+    const textures: number[] = [];
+    let won = 0;
+    let played = 0;
+    for (let level = 0; level < LEVELS; level++) {
+      const end = await playLevel(page);
+      if (end === 'stuck') break;
+      played++;
+      if (end === 'won') won++;
+      const now = await renderMemory(page);
+      geometries.push(now.geometries);
+      textures.push(now.textures);
+    }
+    const heapAfter = await heapAfterGc(cdp);
+    const after = await renderMemory(page);
+    if (errors.length > 0) throw new Error(`the page reported errors: ${errors.slice(0, 3).join(' | ')}`);
+    const spread = (values: number[]): number => (values.length > 0 ? Math.max(...values) - Math.min(...values) : 0);
+    return [
+      { name: 'JS heap growth over the levels, after GC (goal < 1,024)', value: (heapAfter - heapBefore) / 1024, unit: 'KiB' },
+      { name: `levels played to warm up (of ${SECOND_PASS_FROM - 1 + LEVELS})`, value: warmed, unit: 'levels' },
+      { name: `levels played, measured (of ${LEVELS})`, value: played, unit: 'levels' },
+      { name: 'levels won of them (the rest lost and replayed)', value: won, unit: 'levels' },
+      { name: 'three.js geometries before them', value: before.geometries, unit: 'geometries' },
+      { name: 'three.js geometries after them (goal: flat)', value: after.geometries, unit: 'geometries' },
+      { name: 'geometries: spread level to level', value: spread(geometries), unit: 'geometries' },
+      { name: 'three.js textures before them', value: before.textures, unit: 'textures' },
+      { name: 'three.js textures after them (goal: flat)', value: after.textures, unit: 'textures' },
+      { name: 'textures: spread level to level', value: spread(textures), unit: 'textures' },
+    ];
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => site.httpServer.close(() => resolve()));
+    await gameServer.close();
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+    rmSync(dataFolder, { recursive: true, force: true });
+  }
+}
