@@ -15,6 +15,7 @@ import { TaskWiring } from '../meta/task/TaskWiring';
 import { WinStreakWiring } from '../modes/winstreak/WinStreakWiring';
 import { AnalyticsWiring } from '../platform/analytics/AnalyticsWiring';
 import { NativeWiring } from '../platform/native/NativeWiring';
+import { ShopScreensWiring } from '../shop/screens/ShopScreensWiring';
 import { ShopWiring } from '../shop/ShopWiring';
 import { UiWiring } from '../ui/navigation/UiWiring';
 
@@ -36,6 +37,7 @@ export const WIRINGS: readonly Wiring[] = [
   SignInWiring,
   MetaWiring,
   ShopWiring,
+  ShopScreensWiring,
   NativeWiring,
   AnalyticsWiring,
   LevelWiring,

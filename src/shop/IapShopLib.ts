@@ -1,6 +1,8 @@
 import { ContentMaster } from '../content/ContentMaster';
 import { PackDataModel } from '../content/models/PackDataModel';
+import { ContentConstant } from '../core/defs/ContentConstant';
 import { BuffType, PurchaseLimitType } from '../core/defs/ContentDefs';
+import type { PackType } from '../core/defs/GameDefs';
 import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { autoSaveMethod, namedClass, serializeField } from '../core/persist/PersistMarks';
@@ -66,6 +68,9 @@ export class IapShopLib extends SerializableLocalStorageClass {
   @serializeField(Kind.map()) private _paidPackPushAmount: Record<string, unknown> = {};
   @serializeField(Kind.count) private _showPackWithUserSegmentationNum = 0;
   @serializeField(Kind.map()) private _diamondExchangeCashDic: Record<string, unknown> = {};
+
+  /** Packs whose offer-shown event went out since the shop page was last created; not saved. */
+  private _trackedPurchaseShowPackIds: number[] = [];
 
   constructor() {
     super('iapShop');
@@ -135,5 +140,39 @@ export class IapShopLib extends SerializableLocalStorageClass {
   isPurchasedCloseInterstitial(): boolean {
     const wallet = GameLib.instance;
     return wallet.hasBuffType(BuffType.ConsumableRemoveInterstitialAd) || wallet.hasBuffType(BuffType.NonConsumableRemoveInterstitialAd);
+  }
+
+  get trackedPurchaseShowPackIds(): number[] {
+    return this._trackedPurchaseShowPackIds;
+  }
+
+  set trackedPurchaseShowPackIds(ids: number[]) {
+    this._trackedPurchaseShowPackIds = ids;
+  }
+
+  /** One of the two remove-interstitial packs. */
+  isRemoveInterstitialPack(packId: number): boolean {
+    return (ContentConstant.RemoveInterstitialPackId as readonly number[]).includes(packId);
+  }
+
+  /** A remove-interstitial pack is worth offering: interstitials have reached the player and no remove-ad buff runs. */
+  isShowRemoveInterstitialBtn(packId: number): boolean {
+    return this.isRemoveInterstitialPack(packId) && this._hasSeenInterstitial() && !this.isPurchasedCloseInterstitial();
+  }
+
+  /** The packs of a type the shop may list, in table order: with a record, not sold out for good, remove-ad packs only while worth offering. */
+  getPackData(packType: PackType): PackDataModel[] {
+    return ContentMaster.instance.getDataList(PackDataModel).filter((pack) => {
+      if (pack.packType !== packType) return false;
+      const record = this._packRecord[String(pack.id)];
+      if (!record) return false;
+      if (pack.purchaseLimitType === PurchaseLimitType.Permanent && record.purchaseCount >= pack.purchaseLimitCount) return false;
+      return !this.isRemoveInterstitialPack(pack.id) || this.isShowRemoveInterstitialBtn(pack.id);
+    });
+  }
+
+  /** The game shows no interstitial ads yet, so no player has met one. */
+  private _hasSeenInterstitial(): boolean {
+    return false;
   }
 }

@@ -17,6 +17,18 @@ export type PackOffer = Pick<PackDialogDataModel, 'packIds' | 'showPos' | 'dialo
 export interface PushedDiscount {
   readonly iapId: number;
   readonly tag: string;
+  /** Seconds the discount lasts; 0 or absent: it lasts until the offer is replaced. */
+  readonly discountTime?: number;
+  /** Picture of "PackPackage" the offer dialog shows; empty for none. */
+  readonly img?: string;
+  /** The offer started a discount; false: it only names the pack. */
+  readonly isDiscountOpen?: boolean;
+}
+
+/** What a pack dialog hears of a purchase that did not go through, in place of the store's own toast. */
+export interface PurchaseHandlers {
+  onCancel?(): void;
+  onFail?(): void;
 }
 
 /** What the pass purchase dialog is opened with from a banner. */
@@ -61,8 +73,11 @@ export interface CommonScreenHookSet {
   getItemPrice(iap: IapDataModel): string;
   /** `getItemPriceCurrencyCode` of `IapUtil`. */
   getItemPriceCurrencyCode(iap: IapDataModel): string;
-  /** `purchaseItem` of `IapUtil`: a receipt, or null on cancel, failure or refusal. */
-  purchaseItem(packId: number, productId: string, entrance: string, source: string): Promise<PurchaseReceipt | null>;
+  /**
+   * `purchaseItem` of `IapUtil`: a receipt, or null on cancel, failure or
+   * refusal. With an `onCancel` handler the store shows no cancel toast.
+   */
+  purchaseItem(packId: number, productId: string, entrance: string, source: string, handlers?: PurchaseHandlers): Promise<PurchaseReceipt | null>;
   /** `discountEndTime` of the pack's purchase record, in ms; 0 when none. */
   packDiscountEndTime(packId: number): number;
   /** The pushed discount of a pack (`getPackDiscountByData`), or null. */
@@ -137,7 +152,7 @@ export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScree
   countPackShow: waitingSlot('IapShopLib.getPackByShowPos', noop),
   isShowPackDialogWithTdData: waitingSlot('IapShopLib.isShowPackDialogWithTdData', () => true),
   saveShop: slot(noop),
-  packDialogClass: waitingSlot('BasePackDialog', () => null),
+  packDialogClass: slot(() => null),
   drawCardData: slot((): DrawnCard => [null, 0]),
   showDrawCardDialog: waitingSlot('DrawCardDialog', () => Promise.resolve()),
   isOpenCollection: slot(() => GameLib.instance.gameLevel >= ContentConstant.CollectionOpenLevel),
