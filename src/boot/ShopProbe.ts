@@ -4,10 +4,12 @@ import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
 import { GRoot } from '../gui/GRoot';
 import { GTextField } from '../gui/GTextField';
+import { BasePackDialog } from '../shop/dialogs/BasePackDialog';
 import { IapShopLib } from '../shop/IapShopLib';
 import { IapShopPage } from '../shop/page/IapShopPage';
 import { PackItem } from '../shop/page/PackItem';
 import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
+import { UIPackController } from '../ui/common/UIPackController';
 import { UICommonController } from '../ui/UICommonController';
 import { UIManager } from '../ui/UIManager';
 import { findScreen, SCREENS } from './ScreenCatalogue';
@@ -41,6 +43,24 @@ export const ShopProbe = Object.freeze({
   /** Opens the shop over the screens, as a coin shortage does. */
   openDialog(): void {
     forgot(UICommonController.openShopDialog());
+  },
+  /** Opens the offer dialog `dialogName` with the packs, as a pop-up does. */
+  openOffer(packIds: number[], dialogName = 'SpecialPackDialog'): void {
+    forgot(UIPackController.showPackDialog({ packIds, dialogName, showPos: 0, trackSource: 'probe' }));
+  },
+  /** A child of the front dialog's content by path, in CSS pixels. */
+  dialogRect(path: string): { x: number; y: number; width: number; height: number } | null {
+    const dialogs = UIManager.instance.dialogList;
+    const object = byPath(dialogs[dialogs.length - 1]?.view?.getChild('content') ?? null, path);
+    return object ? viewRect(object) : null;
+  },
+  /** The front pack dialog's countdown and the price it shows for the product a tap buys. */
+  get offer(): { timer: string; price: string } | null {
+    const dialogs = UIManager.instance.dialogList;
+    const front = dialogs[dialogs.length - 1];
+    if (!(front instanceof BasePackDialog)) return null;
+    const timer = byPath(front.content, 'timer/title');
+    return { timer: timer instanceof GTextField ? timer.text : '', price: front.priceText };
   },
   /** A shop page is open and its list built. */
   get open(): boolean {

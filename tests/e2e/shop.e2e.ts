@@ -9,6 +9,9 @@ type Rect = { x: number; y: number; width: number; height: number };
 
 interface ShopSurface {
   openDialog(): void;
+  openOffer(packIds: number[], dialogName?: string): void;
+  dialogRect(path: string): Rect | null;
+  offer: { timer: string; price: string } | null;
   open: boolean;
   items: string[];
   packRect(packId: number, child?: string): Rect | null;
@@ -19,6 +22,13 @@ interface ShopSurface {
   freeClaims: number;
   purchases: Record<string, number>;
   storeReady: boolean;
+}
+
+/** The scripted preview store the browser tests drive (its adapter answers the next purchase as told). */
+interface StoreScript {
+  answerNext(answer: 'success' | 'cancel' | 'fail' | 'silence'): void;
+  /** The price text of the last product charged. */
+  lastCharged: string;
 }
 
 interface Car {
@@ -92,9 +102,14 @@ async function stepUntil(page: Page, ready: () => Promise<boolean>, ms = 8000): 
 const pressIn = (page: Page, tag: string, child: string): Promise<boolean> =>
   page.evaluate(([t, c]) => (window as unknown as ShopWindow).__game.levelPage.pressIn(t, c), [tag, child] as const);
 
+/** Taps the middle of a rectangle given in the game view's pixels (the view is a centred column on a desktop). */
 async function tap(page: Page, rect: Rect | null, what: string): Promise<void> {
   if (!rect) throw new Error(`nothing to tap for ${what}`);
-  await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  const view = await page.evaluate(() => {
+    const box = document.querySelector('canvas')!.getBoundingClientRect();
+    return { x: box.left, y: box.top };
+  });
+  await page.mouse.click(view.x + rect.x + rect.width / 2, view.y + rect.y + rect.height / 2);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -163,6 +178,44 @@ describe('the shop in the browser, against the local game server', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('shows the shop as the lobby tab and the offer dialogs on a %s', async (device, size) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await guidesSeen(p);
+      await p.addInitScript(() => {
+        if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 6 }));
+      });
+    });
+    await page.setViewportSize(size);
+    await waitForStartUp(page);
+    await stepUntil(page, () => game(page, (g) => g.ui.pages.includes('MainPage') && g.ui.dialogs.length === 0));
+    await advance(page, 800);
+    await shot(page, `shop-lobby-${device}`);
+    await tap(
+      page,
+      await page.evaluate(() => (window as unknown as { __game: { lobby: { rect(p: string): Rect | null } } }).__game.lobby.rect('tab_group/shop_btn')),
+      'the shop tab',
+    );
+    const opened = await stepUntil(page, () => game(page, (g) => g.shop.open));
+    await shot(page, `shop-tab-${device}`);
+    expect([opened, await game(page, (g) => g.ui.pages)]).toEqual([true, ['MainPage', 'IapShopPage']]);
+    for (const [packs, dialog, name] of [
+      [[7], 'SpecialPackDialog', 'starter'],
+      [[9, 10], 'SpecialPackDialog', 'remove-ads'],
+      [[19], 'LargePackDialog', 'large'],
+      [[14], 'SmallPackDialog', 'small'],
+    ] as const) {
+      await page.evaluate(([p, d]) => (window as unknown as ShopWindow).__game.shop.openOffer([...p], d), [packs, dialog] as const);
+      expect(await stepUntil(page, () => page.evaluate((d) => (window as unknown as ShopWindow).__game.ui.dialogs.includes(d), dialog))).toBe(true);
+      await shot(page, `shop-offer-${name}-${device}`);
+      await tap(page, await game(page, (g) => g.shop.dialogRect('closeBtn')), 'the close button');
+      expect(await stepUntil(page, () => game(page, (g) => g.ui.dialogs.length === 0))).toBe(true);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('buys coin pack 1, closes with back, then buys the luxury pack', async (context) => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
@@ -189,6 +242,51 @@ describe('the shop in the browser, against the local game server', () => {
     expect(await game(page, (g) => g.shop.purchases)).toMatchObject({ 1: 1, [LUXURY_PACK]: 1 });
     // Sold out for good: the list drops it.
     expect(await game(page, (g) => g.shop.items)).not.toContain(String(LUXURY_PACK));
+    expect(errors).toEqual([]);
+  });
+
+  it('takes a pushed novice offer through NativeUtil: 00:59:59 on the clock, one cancel, then the purchase at the price shown', async (context) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await guidesSeen(p);
+      await p.addInitScript(() => {
+        if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 6 }));
+      });
+    });
+    await waitForStartUp(page);
+    await stepUntil(page, () => game(page, (g) => g.ui.pages.includes('MainPage')));
+    await advance(page, 800);
+    // The pushed offers and the scripted preview store come with the store adapters; until then the flow stops here.
+    const ready = await page.evaluate(() => {
+      const w = window as unknown as { NativeUtil?: { setNewbiePackDiscount?: unknown }; __game: { shop: ShopSurface; store?: StoreScript } };
+      return typeof w.NativeUtil?.setNewbiePackDiscount === 'function' && w.__game.shop.storeReady && typeof w.__game.store?.answerNext === 'function';
+    });
+    if (!ready) context.skip();
+
+    const payload = JSON.stringify({
+      nameValuePairs: { discountOpen: 1, returnMain: 0, packID_old: 7, discountTime: 3600, iapID_new: 8, pic: '', discountPercent: '-50%' },
+    });
+    await page.evaluate(
+      (text) => (window as unknown as { NativeUtil: { setNewbiePackDiscount(p: string): void } }).NativeUtil.setNewbiePackDiscount(text),
+      payload,
+    );
+    expect(await stepUntil(page, () => game(page, (g) => g.ui.dialogs.includes('SpecialPackDialog')))).toBe(true);
+    await shot(page, 'shop-6-pushed-offer-phone');
+    const offer = (await game(page, (g) => g.shop.offer))!;
+    expect(offer.timer).toBe('00:59:59');
+
+    // The store cancels once: no toast, the offer stays; the second tap buys at the price shown.
+    await page.evaluate(() => (window as unknown as { __game: { store: StoreScript } }).__game.store.answerNext('cancel'));
+    await tap(page, await game(page, (g) => g.shop.dialogRect('buy_btn')), 'the offer');
+    await advance(page, 2000);
+    expect(await game(page, (g) => g.ui.dialogs)).toContain('SpecialPackDialog');
+    await shot(page, 'shop-7-pushed-offer-cancelled-phone');
+    await page.evaluate(() => (window as unknown as { __game: { store: StoreScript } }).__game.store.answerNext('success'));
+    await tap(page, await game(page, (g) => g.shop.dialogRect('buy_btn')), 'the offer');
+    await stepUntil(page, () => game(page, (g) => g.ui.dialogs.includes('RewardDialog')), 5000);
+    await shot(page, 'shop-8-pushed-offer-bought-phone');
+    expect(await game(page, (g) => g.shop.purchases)).toMatchObject({ 7: 1 });
+    const charged = await page.evaluate(() => (window as unknown as { __game: { store: StoreScript } }).__game.store.lastCharged);
+    expect(charged).toBe(offer.price);
     expect(errors).toEqual([]);
   });
 });

@@ -57,7 +57,10 @@ function packTitle(): Json {
     type: 'component',
     size: [480, 104],
     opaque: false,
-    children: [img('bg', `${C}ribbon`, [0, 0], [480, 104], { relations: [{ types: ['size'] }] }), text('title_label', [40, 2], [400, 86], WHITE_TITLE)],
+    children: [
+      img('bg', `${C}ribbon`, [0, 0], [480, 104], { relations: [{ types: ['size'] }] }),
+      text('title_label', [40, 2], [400, 86], { ...WHITE_TITLE, relations: [{ types: ['width'] }] }),
+    ],
   };
 }
 
@@ -155,7 +158,7 @@ function art(pages: string[], xy: [number, number], size: number, extra: Json = 
 /** The offer content shared by the common and special dialogs; the special one adds the novice and remove-ad layouts. */
 function offerContent(special: boolean): Json {
   const W = 680;
-  const H = special ? 1000 : 900;
+  const H = 900;
   const pages = special ? ['beginner', 'noads', ...PACK_ART] : ['beginner', ...PACK_ART];
   const artPages = pages.filter((p) => p !== 'noads');
   const notNoAds = [display('pack', artPages)];
@@ -168,7 +171,7 @@ function offerContent(special: boolean): Json {
   ];
   const slot = (i: number): Json[] => {
     const x = 60 + i * 196;
-    const y = 520;
+    const y = 500;
     return [
       img(`item${i + 1}_bg`, 'slot_bg', [x, y], [168, 168], { touchable: false, gears: novice }),
       loader(`item${i + 1}_icon`, [x + 24, y + 14], [120, 112], { touchable: false, gears: novice }),
@@ -201,8 +204,8 @@ function offerContent(special: boolean): Json {
       touchable: false,
       gears: [display('packState', ['discount'])],
     }),
-    comp('timer', `${C}TimerLabel`, [W / 2 - 120, 450], [240, 56], { gears: [display('packState', ['discount'])] }),
-    child('list', 'item_list', [40, special ? 540 : 540], [W - 80, 130], {
+    comp('timer', `${C}TimerLabel`, [W / 2 - 120, 436], [240, 56], { gears: [display('packState', ['discount'])] }),
+    child('list', 'item_list', [40, 510], [W - 80, 130], {
       layout: 'row',
       columnGap: 8,
       align: 'center',
@@ -211,15 +214,15 @@ function offerContent(special: boolean): Json {
       touchable: false,
       gears: special ? base : [],
     }),
-    comp('buy_btn', 'DiscountBuyBtn', [W / 2 - 160, H - 190], [320, 116], { gears: special ? notNoAds : [] }),
-    comp('no_ads', 'NoAdsBtn', [40, H - 180], [96, 96], { visible: false }),
+    comp('buy_btn', 'DiscountBuyBtn', [W / 2 - 160, H - 170], [320, 116], { gears: special ? notNoAds : [] }),
+    comp('no_ads', 'NoAdsBtn', [40, H - 160], [96, 96], { visible: false }),
     comp('closeBtn', `${C}CloseBtn`, [W - 80, -30], [88, 92]),
   ];
   if (special) {
     children.splice(children.length - 3, 0, ...slot(0), ...slot(1), ...slot(2));
     children.push(
-      comp('pack_1', `${C}PackItem`, [14, 110], [710, 320], { scale: [0.92, 0.92], gears: [display('pack', ['noads'])] }),
-      comp('pack_2', `${C}PackItem`, [14, 430], [710, 320], { scale: [0.92, 0.92], gears: [display('pack', ['noads'])] }),
+      comp('pack_1', `${C}PackItem`, [14, 96], [710, 320], { scale: [0.92, 0.92], gears: [display('pack', ['noads'])] }),
+      comp('pack_2', `${C}PackItem`, [14, 420], [710, 320], { scale: [0.92, 0.92], gears: [display('pack', ['noads'])] }),
     );
   }
   return {
@@ -259,13 +262,15 @@ function plainContent(size: [number, number], limited: boolean): Json {
   const [W, H] = size;
   const pages = ['beginner', ...PACK_ART];
   const artSize = Math.round(W * 0.4);
+  // The ribbon leaves the close button its corner.
+  const ribbon = Math.min(440, W - 200);
   return {
     type: 'component',
     size,
     controllers: [{ name: 'pack', pages }, ...(limited ? [{ name: 'limited', pages: ['once', 'repeatable'] }] : [])],
     children: [
       img('panel', `${C}panel`, [0, 0], [W, H], { relations: [{ types: ['size'] }] }),
-      comp('title', 'PackTitle', [W / 2 - 220, -46], [440, 100]),
+      comp('title', 'PackTitle', [W / 2 - ribbon / 2, -46], [ribbon, 100]),
       ...art(pages, [W / 2 - artSize / 2, 90], artSize),
       child('list', 'item_list', [30, 110 + artSize], [W - 60, 130], {
         layout: 'row',
@@ -319,15 +324,15 @@ export function packPackage(): { pkg: Json; files: Record<string, string> } {
     children: [comp('cancel_btn', `${C}NormalBtn`, [0, 0], [260, 112]), comp('confirm_btn', `${C}NormalBtn`, [280, 0], [260, 112])],
   };
   items.SpecialPackContent = offerContent(true);
-  items.SpecialPackDialog = dialogRoot('SpecialPackContent', [680, 1000]);
+  items.SpecialPackDialog = dialogRoot('SpecialPackContent', [680, 900]);
   items.CommonPackContent = offerContent(false);
   items.CommonPackDialog = dialogRoot('CommonPackContent', [680, 900]);
-  items.LargePackContent = plainContent([680, 860], false);
-  items.LargePackDialog = dialogRoot('LargePackContent', [680, 860]);
-  items.MediumPackContent = plainContent([620, 760], false);
-  items.MediumPackDialog = dialogRoot('MediumPackContent', [620, 760]);
-  items.SmallPackContent = plainContent([560, 700], true);
-  items.SmallPackDialog = dialogRoot('SmallPackContent', [560, 700]);
+  items.LargePackContent = plainContent([680, 780], false);
+  items.LargePackDialog = dialogRoot('LargePackContent', [680, 780]);
+  items.MediumPackContent = plainContent([620, 720], false);
+  items.MediumPackDialog = dialogRoot('MediumPackContent', [620, 720]);
+  items.SmallPackContent = plainContent([560, 680], true);
+  items.SmallPackDialog = dialogRoot('SmallPackContent', [560, 680]);
   items.AdTicketContent = adTicketContent();
   items.AdTicketDialog = dialogRoot('AdTicketContent', [600, 560]);
   return { pkg: { name: 'PackPackage', items }, files };

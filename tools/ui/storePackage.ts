@@ -225,8 +225,8 @@ function freeSteps(): Json {
       ...step(1, 50),
       img('arrow_1', 'ui://StorePackage/arrow', [255, 30], [40, 40]),
       ...step(2, 100),
-      img('ad_1', 'ad_icon', [178, 66], [44, 44]),
-      img('ad_2', 'ad_icon', [328, 66], [44, 44]),
+      img('ad_1', 'ad_icon', [216, -8], [44, 44]),
+      img('ad_2', 'ad_icon', [366, -8], [44, 44]),
     ],
   };
 }

@@ -48,7 +48,6 @@ export abstract class BasePackDialog extends BaseDialog {
   protected _buyBtn: GComponent | null = null;
   protected _pack: PackDataModel | null = null;
   protected _products: PackProducts | null = null;
-  protected _priceText = '';
   private _buying = false;
 
   get params(): BasePackDialogParams {
@@ -60,9 +59,9 @@ export abstract class BasePackDialog extends BaseDialog {
     return this._pack;
   }
 
-  /** The price the dialog shows for the product a tap buys. */
+  /** The price of the product a tap buys now (the dialog's look follows it when a discount ends). */
   get priceText(): string {
-    return this._priceText;
+    return this._products ? PackPricing.priceText(PackPricing.productNow(this._products)) : '';
   }
 
   /** The product a tap buys now. */
@@ -100,9 +99,7 @@ export abstract class BasePackDialog extends BaseDialog {
     if (list instanceof GList) UIPackController.addPackItems(list, pack.rewardIds);
     if (!this._products) return;
     const product = PackPricing.productNow(this._products);
-    this._priceText = PackPricing.priceText(product);
-    const label = this._buyBtn?.getOptionalChild('label');
-    setText(label, this._priceText);
+    setText(this._buyBtn?.getOptionalChild('label'), PackPricing.priceText(product));
     const noAds = content.getOptionalChild('no_ads');
     if (noAds) {
       noAds.visible = IapShopLib.instance.isShowRemoveInterstitialBtn(pack.id);
