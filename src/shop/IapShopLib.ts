@@ -1,5 +1,7 @@
 import { ContentMaster } from '../content/ContentMaster';
+import { MainPagePackDataModel } from '../content/models/MainPagePackDataModel';
 import { PackDataModel } from '../content/models/PackDataModel';
+import { PackDialogDataModel } from '../content/models/PackDialogDataModel';
 import { ContentConstant } from '../core/defs/ContentConstant';
 import { BuffType, PurchaseLimitType } from '../core/defs/ContentDefs';
 import type { PackType } from '../core/defs/GameDefs';
@@ -169,6 +171,23 @@ export class IapShopLib extends SerializableLocalStorageClass {
       if (pack.purchaseLimitType === PurchaseLimitType.Permanent && record.purchaseCount >= pack.purchaseLimitCount) return false;
       return !this.isRemoveInterstitialPack(pack.id) || this.isShowRemoveInterstitialBtn(pack.id);
     });
+  }
+
+  /** The lobby's pack button: the first main-page pack never bought, the pop-up row offering it and its picture; null once all are bought. */
+  getMainPagePackData(): { packData: PackDialogDataModel; resName: string } | null {
+    const content = ContentMaster.instance;
+    for (const row of content.getDataList(MainPagePackDataModel)) {
+      const record = this._packRecord[String(row.packId)];
+      if (!record || record.purchaseCount > 0) continue;
+      const packData = content.getDataList(PackDialogDataModel).find((d) => d.packIds.includes(row.packId));
+      if (packData) return { packData, resName: `ui://MainPackage/${row.resName}` };
+    }
+    return null;
+  }
+
+  /** The lobby's remove-ad button: the first pop-up row offering a remove-interstitial pack. */
+  getMainPageRemoveAdPackData(): PackDialogDataModel | null {
+    return ContentMaster.instance.getDataList(PackDialogDataModel).find((d) => d.packIds.some((id) => this.isRemoveInterstitialPack(id))) ?? null;
   }
 
   /** The game shows no interstitial ads yet, so no player has met one. */
