@@ -221,8 +221,9 @@ function offerContent(special: boolean): Json {
   if (special) {
     children.splice(children.length - 3, 0, ...slot(0), ...slot(1), ...slot(2));
     children.push(
-      comp('pack_1', `${C}PackItem`, [14, 96], [710, 320], { scale: [0.92, 0.92], gears: [display('pack', ['noads'])] }),
-      comp('pack_2', `${C}PackItem`, [14, 420], [710, 320], { scale: [0.92, 0.92], gears: [display('pack', ['noads'])] }),
+      // The two items stand in the middle of the panel, below the ribbon.
+      comp('pack_1', `${C}PackItem`, [14, 150], [710, 320], { scale: [0.92, 0.92], gears: [display('pack', ['noads'])] }),
+      comp('pack_2', `${C}PackItem`, [14, 474], [710, 320], { scale: [0.92, 0.92], gears: [display('pack', ['noads'])] }),
     );
   }
   return {

@@ -76,7 +76,7 @@ describe('the shop page', () => {
     const strip = page.packList!.getChildAt(0);
     expect(strip).toBeInstanceOf(BasePackList);
     const tiles = (strip as BasePackList).tiles;
-    expect(tiles.map((t) => [t.pack?.id, t.priceText, text(t, 'label')])).toEqual([
+    expect(tiles.map((t) => [t.pack?.id, text(t, 'btn/desc_label'), text(t, 'label')])).toEqual([
       [1, 'USD1.99', '1320'],
       [2, 'USD7.99', '6600'],
       [3, 'USD14.99', '12800'],

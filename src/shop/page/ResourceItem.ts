@@ -89,6 +89,8 @@ export class ResourceItem extends GButton {
       PackPricing.trackShow(pack, products.own, entrance, 'null');
       shop.trackedPurchaseShowPackIds.push(pack.id);
     }
+    // The price shows at once, not at the next tick.
+    this.countdown();
   }
 
   /** Each second: a tile with a purchase limit is enabled while the limit holds and shows the time to 00:00 UTC once reached. */
