@@ -231,7 +231,8 @@ function offerContent(special: boolean): Json {
     size: [W, H],
     controllers: [
       { name: 'pack', pages },
-      { name: 'packState', pages: ['discount', 'regular'], selected: 1 },
+      // The discount look keeps the page the package starts with; the regular look selects page 1.
+      { name: 'packState', pages: ['discount', 'regular'] },
     ],
     children,
     transitions: special
