@@ -106,6 +106,8 @@ describe('the pack offer dialogs', () => {
     const dialog = await open(STARTER);
     const content = dialog.content!;
     expect(text(content, 'timer/title')).toBe('00:59:59');
+    // The badge and the countdown show: the package starts on the discount look.
+    expect([GuiTester.isShown(content.getChild('timer')!), text(content, 'discount_label')]).toEqual([true, 'SALE']);
     expect([text(content, 'buy_btn/price_label'), text(content, 'buy_btn/discount_label')]).toEqual(['USD0.99', 'USD1.99']);
     await world.clock.advance(1000);
     expect(text(content, 'timer/title')).toBe('00:59:58');
