@@ -161,7 +161,7 @@ describe('the lobby page', () => {
 
   it('shows the starter-pack button until its pack is bought, opens its offer, and keeps the remove-ad button hidden', async () => {
     const page = await openLobby(9);
-    expect([shown(page, 'new_pack_btn'), shown(page, 'ads_btn')]).toEqual([true, false]);
+    expect([shown(page, 'new_pack_btn'), shown(page, 'new_pack_btn/red_point'), shown(page, 'ads_btn')]).toEqual([true, false, false]);
     expect(GuiTester.find<GTextField>(page.view!, 'new_pack_btn/label').text).toBe('Starter Pack');
     GuiTester.clickChild(world.root, 'new_pack_btn', page.view!);
     await world.clock.advance(1000);

@@ -264,7 +264,10 @@ export class MainPage extends BasePage {
     setShown(packBtn, offer !== null);
     const icon = child(packBtn, 'icon');
     if (offer && icon instanceof GLoader) icon.url = offer.resName;
+    // The offer buttons carry no red point.
+    setShown(child(packBtn, 'red_point'), false);
     const ads = this.getChild('ads_btn');
+    setShown(child(ads, 'red_point'), false);
     setShown(ads, shop.isShowRemoveInterstitialBtn(ContentConstant.RemoveInterstitialPackId[0]));
     this._showPackLabels();
   }
