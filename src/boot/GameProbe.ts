@@ -39,6 +39,7 @@ import { GameLib } from '../core/wallet/GameLib';
 import { ScreenGallery } from './ScreenGallery';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
+import { ShopProbe } from './ShopProbe';
 import { LobbyProbe } from './LobbyProbe';
 import { StoreProbe } from './StoreProbe';
 import { FigurePicture } from '../lobby/RankNpc';
@@ -147,6 +148,7 @@ export class GameProbe {
           },
         }),
         lobby: LobbyProbe,
+        shop: ShopProbe,
         ui: Object.freeze({
           /** Start-up reached the level or the lobby and its loading page has closed. */
           get ready() {

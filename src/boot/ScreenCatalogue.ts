@@ -16,6 +16,13 @@ import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 import { RenameDialog } from '../meta/profile/RenameDialog';
 import { RankingDialog } from '../meta/rank/RankingDialog';
 import { TaskDialog } from '../meta/task/TaskDialog';
+import { AdTicketDialog } from '../shop/dialogs/AdTicketDialog';
+import { CommonPackDialog } from '../shop/dialogs/CommonPackDialog';
+import { LargePackDialog } from '../shop/dialogs/LargePackDialog';
+import { MediumPackDialog } from '../shop/dialogs/MediumPackDialog';
+import { SmallPackDialog } from '../shop/dialogs/SmallPackDialog';
+import { SpecialPackDialog } from '../shop/dialogs/SpecialPackDialog';
+import { IapShopPage } from '../shop/page/IapShopPage';
 import { LanguageDialog } from '../platform/language/LanguageDialog';
 import type { BaseUI } from '../ui/BaseUI';
 import { BoxOpenDialog } from '../ui/common/BoxOpenDialog';
@@ -77,6 +84,13 @@ export const SCREENS = entries({
   RenameDialog,
   ChangeAvatarDialog,
   RankingDialog,
+  IapShopPage,
+  LargePackDialog,
+  MediumPackDialog,
+  SmallPackDialog,
+  CommonPackDialog,
+  SpecialPackDialog,
+  AdTicketDialog,
 });
 
 export type ScreenKey = keyof typeof SCREENS;
