@@ -10,6 +10,7 @@ import { IapShopPage } from '../shop/page/IapShopPage';
 import { PackItem } from '../shop/page/PackItem';
 import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
 import { UIPackController } from '../ui/common/UIPackController';
+import { Toast } from '../ui/Toast';
 import { UICommonController } from '../ui/UICommonController';
 import { UIManager } from '../ui/UIManager';
 import { findScreen, SCREENS } from './ScreenCatalogue';
@@ -54,13 +55,31 @@ export const ShopProbe = Object.freeze({
     const object = byPath(dialogs[dialogs.length - 1]?.view?.getChild('content') ?? null, path);
     return object ? viewRect(object) : null;
   },
-  /** The front pack dialog's countdown and the price it shows for the product a tap buys. */
-  get offer(): { timer: string; price: string } | null {
+  /** The front pack dialog's countdown, the price on its buy button and the product a tap buys with that price. */
+  get offer(): { timer: string; shown: string; price: string; pid: string } | null {
     const dialogs = UIManager.instance.dialogList;
     const front = dialogs[dialogs.length - 1];
     if (!(front instanceof BasePackDialog)) return null;
     const timer = byPath(front.content, 'timer/title');
-    return { timer: timer instanceof GTextField ? timer.text : '', price: front.priceText };
+    const shown = byPath(front.content, 'buy_btn/price_label');
+    return {
+      timer: timer instanceof GTextField ? timer.text : '',
+      shown: shown instanceof GTextField ? shown.text : '',
+      price: front.priceText,
+      pid: front.productNow?.pid ?? '',
+    };
+  },
+  /** The texts of the toasts on screen. */
+  get toasts(): string[] {
+    const found: string[] = [];
+    const walk = (object: GObject): void => {
+      if (object instanceof Toast) {
+        const label = object.getChild('label');
+        found.push(label instanceof GTextField ? label.text : '');
+      } else if (object instanceof GComponent) object.children.forEach(walk);
+    };
+    walk(GRoot.instance);
+    return found;
   },
   /** A shop page is open and its list built. */
   get open(): boolean {
@@ -83,15 +102,16 @@ export const ShopProbe = Object.freeze({
     const target = child ? byPath(item, child) : item;
     return target ? viewRect(target) : null;
   },
-  /** A coin tile of the strip (0 for pack 1), brought into view. */
-  coinTileRect(tile: number): { x: number; y: number; width: number; height: number } | null {
+  /** A coin tile of the strip (0 for pack 1), brought into view; its child `child` (or the tile) in CSS pixels. */
+  coinTileRect(tile: number, child = ''): { x: number; y: number; width: number; height: number } | null {
     const list = shopPage()?.packList;
     if (!list) return null;
     list.scrollToView(0);
     const strip = list.getChildAt(0);
     const target = byPath(strip, 'list');
     const cell = target instanceof GComponent ? target.getChildAt(tile) : null;
-    return cell ? viewRect(cell) : null;
+    const found = cell && child ? byPath(cell, child) : cell;
+    return found ? viewRect(found) : null;
   },
   /** A child of the open shop page by path ("backBtn"), in CSS pixels. */
   rect(path: string): { x: number; y: number; width: number; height: number } | null {
