@@ -48,6 +48,8 @@ export abstract class BasePackDialog extends BaseDialog {
   protected _buyBtn: GComponent | null = null;
   protected _pack: PackDataModel | null = null;
   protected _products: PackProducts | null = null;
+  /** The product whose price the buy button shows; a tap asks the store for this one. */
+  protected _shown: IapDataModel | null = null;
   private _buying = false;
 
   get params(): BasePackDialogParams {
@@ -59,14 +61,14 @@ export abstract class BasePackDialog extends BaseDialog {
     return this._pack;
   }
 
-  /** The price of the product a tap buys now (the dialog's look follows it when a discount ends). */
+  /** The price the buy button shows (the dialog's look follows the product when a discount ends). */
   get priceText(): string {
-    return this._products ? PackPricing.priceText(PackPricing.productNow(this._products)) : '';
+    return this._shown ? PackPricing.priceText(this._shown) : '';
   }
 
-  /** The product a tap buys now. */
+  /** The product a tap buys: the one whose price is shown. */
   get productNow(): IapDataModel | null {
-    return this._products ? PackPricing.productNow(this._products) : null;
+    return this._shown;
   }
 
   protected override async init(): Promise<void> {
@@ -99,6 +101,7 @@ export abstract class BasePackDialog extends BaseDialog {
     if (list instanceof GList) UIPackController.addPackItems(list, pack.rewardIds);
     if (!this._products) return;
     const product = PackPricing.productNow(this._products);
+    this._shown = product;
     setText(this._buyBtn?.getOptionalChild('label'), PackPricing.priceText(product));
     const noAds = content.getOptionalChild('no_ads');
     if (noAds) {
@@ -108,12 +111,14 @@ export abstract class BasePackDialog extends BaseDialog {
     PackPricing.trackShow(pack, product, `${pack.trackName}弹窗`, this.params.source ?? '');
   }
 
-  /** Buys the offered pack at the product a tap buys now; after a grant the reward shows and the dialog closes. */
-  async buyPack(): Promise<void> {
+  /**
+   * Buys the offered pack at the product shown (or quoted); after a grant the
+   * reward shows and the dialog closes. The store refuses a product the shop
+   * no longer sells for the pack, so a price that has just gone is never charged.
+   */
+  async buyPack(product: IapDataModel | null = this._shown): Promise<void> {
     const pack = this._pack;
-    const products = this._products;
-    if (!pack || !products || this._buying || this.isDisposed) return;
-    const product = PackPricing.productNow(products);
+    if (!pack || !product || this._buying || this.isDisposed) return;
     const manager = UIManager.instance;
     const cancel = (): void => this.onCancelPurchase();
     const handlers: PurchaseHandlers = { onCancel: cancel, onFail: GlobalData.androidCanal === AndroidCanal.ios ? cancel : undefined };

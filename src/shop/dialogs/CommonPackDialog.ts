@@ -23,7 +23,9 @@ export class CommonPackDialog extends BasePackDialog {
   }
 
   protected showDiscountLook(): void {
-    if (this._view && this._content && this._products) PackDiscountLook.show(this._view, this._content, this._products);
+    if (this._view && this._content && this._products) {
+      PackDiscountLook.show(this._view, this._content, this._products, (own) => (this._shown = own));
+    }
   }
 
   /** The offer's tag and picture while its discount applies, and the pack's name as the heading. */

@@ -194,6 +194,22 @@ describe('the pack offer dialogs', () => {
     expect(purchase).toHaveBeenCalledTimes(purchases);
   });
 
+  it('asks the store for the product a remove-ad confirmation quoted, though its discount ended while it was open', async () => {
+    pushDiscount(10, 25, 3600);
+    const dialog = (await open(REMOVE_ADS)) as SpecialPackDialog;
+    // A running discount shows its own button, with the discounted price.
+    expect(GuiTester.click(world.root, dialog.embeddedItems[1].getChild('discount_btn')!)).toBe(true);
+    await world.clock.advance(700);
+    const confirm = world.manager.dialogList.at(-1)!;
+    expect(text(confirm.view, 'content/dialogBtn_list/option_0/green_label')).toBe('USD5.99Purchase');
+    GlobalData.serverTime = (NOON + 3600_000) / 1000;
+    await world.clock.advance(1000);
+    GuiTester.click(world.root, confirm.view!.getChildByPath('content/dialogBtn_list/option_0')!);
+    await world.clock.advance(700);
+    // Not the regular product: the store refuses the quoted one now, and nothing unquoted is charged.
+    expect(purchase.mock.calls.map((call) => call.slice(0, 2))).toEqual([[10, pid(25)]]);
+  });
+
   it.each([
     ['the back key', 1, false, 1],
     ['use, with a ticket', 1, true, 0],

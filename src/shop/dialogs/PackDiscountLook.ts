@@ -1,3 +1,4 @@
+import type { IapDataModel } from '../../content/models/IapDataModel';
 import { formatTime } from '../../core/util/NumberUtil';
 import { Director } from '../../engine/Director';
 import type { TimerHandle } from '../../engine/Scheduler';
@@ -28,8 +29,8 @@ function write(owner: GComponent | null, name: string, text: string): void {
  * the dialog.
  */
 export class PackDiscountLook {
-  /** Shows the look for the pack's products on the dialog's content. */
-  static show(view: GComponent, content: GComponent, products: PackProducts): void {
+  /** Shows the look for the pack's products on the dialog's content; `onRegular` hears the end of a running discount. */
+  static show(view: GComponent, content: GComponent, products: PackProducts, onRegular: (own: IapDataModel) => void): void {
     const buy = content.getOptionalChild('buy_btn') as GComponent | null;
     const regular = PackPricing.priceText(products.own);
     const timer = content.getOptionalChild('timer') as GComponent | null;
@@ -53,6 +54,7 @@ export class PackDiscountLook {
       select(content, 'packState', REGULAR_PAGE);
       select(buy, 'state', REGULAR_PAGE);
       write(buy, 'price_label', regular);
+      onRegular(products.own);
     };
     tick();
     if (PackPricing.discountLeftMs(products.pack.id) > 0) handle = view.schedule(tick, 1000);

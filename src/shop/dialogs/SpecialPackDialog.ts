@@ -71,12 +71,12 @@ export class SpecialPackDialog extends CommonPackDialog {
   override async buyPack(): Promise<void> {
     const pack = this._pack;
     if (!pack || this.isDisposed) return;
-    if (IapShopLib.instance.isRemoveInterstitialPack(pack.id)) {
-      // The price quoted is the one a tap buys now, never a discount that has just ended.
-      const product = this.productNow;
-      if (!product || !(await RemoveAdConfirm.ask(PackPricing.priceText(product)))) return;
+    const product = this.productNow;
+    if (product && IapShopLib.instance.isRemoveInterstitialPack(pack.id)) {
+      // The product quoted is the one asked for after the answer, however long the player took.
+      if (!(await RemoveAdConfirm.ask(PackPricing.priceText(product)))) return;
     }
-    await super.buyPack();
+    await super.buyPack(product);
   }
 
   override async onClose(): Promise<void> {

@@ -180,14 +180,16 @@ export class PackItem extends GComponent {
     if (restrict) restrict.visible = !!pack.purchaseLimitType;
   }
 
-  /** Buys the pack at the product in force; a remove-ad pack asks first. */
+  /** Buys the pack at the product shown; a remove-ad pack asks first. */
   async buyPack(): Promise<void> {
     const pack = this._pack;
     const products = this._products;
     if (!pack || !products) return;
     const shop = IapShopLib.instance;
+    // The product shown (and quoted) is the one asked for; the store refuses it if the shop no longer sells it so.
+    const product = this._product;
+    if (!product) return;
     if (shop.isRemoveInterstitialPack(pack.id) && !(await RemoveAdConfirm.ask(this._priceText))) return;
-    const product = PackPricing.productNow(products);
     const manager = UIManager.instance;
     manager.setUIBlockViewOpaque(true);
     let receipt;
