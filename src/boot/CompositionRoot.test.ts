@@ -88,6 +88,8 @@ describe('the composition root', () => {
       'AvatarPackageBinder:Profile',
       'RankingPackageBinder',
       'TaskPackageBinder',
+      'StorePackageBinder',
+      'CommonPackageBinder:Shop',
       'GameLevelPackageBinder',
       'GameLevelPackageBinder:LevelDialogs',
       'MainPackageBinder',

@@ -16,6 +16,7 @@ import { WinStreakWiring } from '../modes/winstreak/WinStreakWiring';
 import { AnalyticsWiring } from '../platform/analytics/AnalyticsWiring';
 import { NativeWiring } from '../platform/native/NativeWiring';
 import { StoreWiring } from '../platform/store/StoreWiring';
+import { ShopScreensWiring } from '../shop/screens/ShopScreensWiring';
 import { ShopWiring } from '../shop/ShopWiring';
 import { UiWiring } from '../ui/navigation/UiWiring';
 
@@ -37,6 +38,7 @@ export const WIRINGS: readonly Wiring[] = [
   SignInWiring,
   MetaWiring,
   ShopWiring,
+  ShopScreensWiring,
   NativeWiring,
   StoreWiring,
   AnalyticsWiring,

@@ -35,6 +35,7 @@ import { UIResHelper } from '../ui/UIResHelper';
 import { GameLib } from '../core/wallet/GameLib';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
+import { ShopProbe } from './ShopProbe';
 import { LobbyProbe } from './LobbyProbe';
 import { StoreProbe } from './StoreProbe';
 import { PendingLoads } from '../engine/PendingLoads';
@@ -163,6 +164,7 @@ export class GameProbe {
           },
         }),
         lobby: LobbyProbe,
+        shop: ShopProbe,
         ui: Object.freeze({
           /** Start-up reached the level or the lobby and its loading page has closed. */
           get ready() {

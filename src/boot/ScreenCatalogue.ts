@@ -3,6 +3,13 @@ import { GuidePage } from '../level/guide/GuidePage';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PropDialog } from '../level/page/PropDialog';
 import { LobbyChunk } from '../lobby/LobbyChunk';
+import { AdTicketDialog } from '../shop/dialogs/AdTicketDialog';
+import { CommonPackDialog } from '../shop/dialogs/CommonPackDialog';
+import { LargePackDialog } from '../shop/dialogs/LargePackDialog';
+import { MediumPackDialog } from '../shop/dialogs/MediumPackDialog';
+import { SmallPackDialog } from '../shop/dialogs/SmallPackDialog';
+import { SpecialPackDialog } from '../shop/dialogs/SpecialPackDialog';
+import { IapShopPage } from '../shop/page/IapShopPage';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
 import type { ScreenChunk } from '../ui/ScreenChunk';
@@ -96,6 +103,13 @@ export const SCREENS = Object.freeze({
     GameLevelPage,
     PropDialog,
     GuidePage,
+    IapShopPage,
+    LargePackDialog,
+    MediumPackDialog,
+    SmallPackDialog,
+    CommonPackDialog,
+    SpecialPackDialog,
+    AdTicketDialog,
   }),
   ...chunkEntries(LevelDialogChunk, {
     ReviveDialog: { pkg: 'GameLevelPackage', item: 'ReviveDialog' },

@@ -27,6 +27,10 @@ import { TEST_SCREENS, TestDialogBase } from '../ui/testing/TestScreens';
 import { resetUiWorld } from '../ui/testing/resetUiWorld';
 import type { UiWorld } from '../ui/testing/resetUiWorld';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
+import { GuiTester } from '../gui/testing/GuiTester';
+import type { GTextField } from '../gui/GTextField';
+import { SpecialPackDialog } from '../shop/dialogs/SpecialPackDialog';
+import { FGuiHelper } from '../ui/FGuiHelper';
 import { MainScene } from './MainScene';
 import { ServerStartUp } from './ServerStartUp';
 
@@ -225,6 +229,51 @@ describe('the shop, headless, as a player meets it', () => {
     ]);
     await settle(world.manager.closeAllDialog());
   });
+
+  it.each([
+    // The dialog answers a cancel itself, and a store failure settles quietly: neither leaves a toast over the offer.
+    ['a cancel', 'cancel', []],
+    ['a failure', 'fail', []],
+  ] as const)(
+    'takes the real novice offer through the store: %s keeps the dialog open and charges nothing, the next tap buys at the price shown',
+    async (_name, first, toasts) => {
+      await startAgain();
+      for (const pkg of ['ImageGameResource', 'StorePackage', 'PackPackage']) await FGuiHelper.loadPackageAsync(pkg);
+      CommonScreenHooks.fill({ packDialogClass: (name) => (name === 'SpecialPackDialog' ? SpecialPackDialog : null) });
+      const payload = { packID_old: 7, iapID_new: 8, discountOpen: 1, discountTime: 3600, returnMain: 0, discountPercent: '-50%' };
+      NativeUtil.getInstance().setNewbiePackDiscount(JSON.stringify({ nameValuePairs: payload }));
+      const front = (): SpecialPackDialog | null => {
+        const dialog = world.manager.dialogList.at(-1);
+        return dialog instanceof SpecialPackDialog && !!dialog.content ? dialog : null;
+      };
+      await until(() => front() !== null);
+      await world.clock.advance(1_000);
+      const dialog = front()!;
+      const shown = dialog.content!.getChildByPath('buy_btn/price_label') as GTextField;
+      expect([shown.text, dialog.productNow?.pid]).toEqual(['$0.99', 'com.ostrafell.trundlepath.puzzle.beginnerpack.099']);
+
+      PreviewIapAdapter.configure({ buys: [first, 'success'] });
+      const toast = vi.spyOn(world.manager, 'toast');
+      const coins = GameLib.instance.coin;
+      expect(GuiTester.click(world.root, dialog.content!.getChild('buy_btn')!)).toBe(true);
+      await world.clock.advance(1_500);
+      expect([toast.mock.calls.map((call) => call[0]), dialog.isDisposed, GameLib.instance.coin, world.manager.spinner?.visible]).toEqual([
+        toasts,
+        false,
+        coins,
+        false,
+      ]);
+
+      expect(GuiTester.click(world.root, dialog.content!.getChild('buy_btn')!)).toBe(true);
+      await until(() => IapShopLib.instance.isPurchasedNovicePack());
+      expect([GameLib.instance.coin - coins, UserData.instance.totalPaymentAmount]).toEqual([2000, 0.99]);
+      expect(recorder.named('order_init').map((p) => [p.iap_id, p.payment_amount])).toEqual([
+        ['com.ostrafell.trundlepath.puzzle.beginnerpack.099', 0.99],
+        ['com.ostrafell.trundlepath.puzzle.beginnerpack.099', 0.99],
+      ]);
+      await settle(world.manager.closeAllDialog());
+    },
+  );
 });
 
 function localStorage(): string {

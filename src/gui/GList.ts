@@ -184,6 +184,11 @@ export class GList extends GComponent {
   }
 
   /** An item from the pool for `url` (the default item when null), made when the pool has none. */
+  override dispose(): void {
+    this._pool.dispose();
+    super.dispose();
+  }
+
   getFromPool(url: string | null = null): GObject {
     const address = url || this._defaultItem;
     if (!address) throw new Error(`The list "${this.name}" has no default item`);

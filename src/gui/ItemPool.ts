@@ -24,6 +24,12 @@ export class ItemPool {
     free.push(item);
   }
 
+  /** Disposes every item held back, so none keeps listening after its list is gone. */
+  dispose(): void {
+    for (const free of this._free.values()) for (const item of free.splice(0)) item.dispose();
+    this._free.clear();
+  }
+
   /** The address `item` was made from, if this pool made it. */
   urlOf(item: GObject): string | undefined {
     return this._urlOf.get(item);

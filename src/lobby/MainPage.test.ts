@@ -16,6 +16,8 @@ import { RankHooks } from '../meta/rank/RankHooks';
 import type { RankFields, RankReply } from '../meta/rank/RankHooks';
 import { RankLib } from '../meta/rank/RankLib';
 import { TaskLib } from '../meta/task/TaskLib';
+import { IapShopLib } from '../shop/IapShopLib';
+import type { PackRecord } from '../shop/IapShopLib';
 import { WinStreakCampaignState } from '../modes/winstreak/WinStreakLib';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import { resetUiWorld, type UiWorld } from '../ui/testing/resetUiWorld';
@@ -159,6 +161,22 @@ describe('the lobby page', () => {
     expect(GuiTester.find<GTextField>(page.view!, 'my_rank_label').text).toBe('My regional ranking: 1');
     // The sparkles behind the play button play from the display on.
     expect(GuiTester.find(page.view!, 'particlePos').node.children.map((n) => n.name)).toEqual(['Dot1_particle']);
+  });
+
+  it('shows the starter-pack button until its pack is bought, opens its offer, and keeps the remove-ad button hidden', async () => {
+    const page = await openLobby(9);
+    expect([shown(page, 'new_pack_btn'), shown(page, 'new_pack_btn/red_point'), shown(page, 'ads_btn')]).toEqual([true, false, false]);
+    expect(GuiTester.find<GTextField>(page.view!, 'new_pack_btn/label').text).toBe('Starter Pack');
+    GuiTester.clickChild(world.root, 'new_pack_btn', page.view!);
+    await world.clock.advance(1000);
+    expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['SpecialPackDialog']);
+
+    const closing = world.manager.closeAllDialog();
+    await world.clock.advance(800);
+    await closing;
+    (IapShopLib.instance.packRecord['7'] as PackRecord).purchaseCount = 1;
+    PubSubManager.instance.publishToTopic(PubSubDefs.UpdatePackBtn, {});
+    expect(shown(page, 'new_pack_btn')).toBe(false);
   });
 
   it('follows the rank red dot and the level topics between full passes', async () => {

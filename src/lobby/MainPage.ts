@@ -23,6 +23,11 @@ import type { GObject } from '../gui/GObject';
 import { GProgressBar } from '../gui/GProgressBar';
 import { GTextField } from '../gui/GTextField';
 import { PassLib } from '../meta/pass/PassLib';
+import { IapShopLib } from '../shop/IapShopLib';
+import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
+import { UIPackController } from '../ui/common/UIPackController';
+import { PackDataModel } from '../content/models/PackDataModel';
+import { formatTime } from '../core/util/NumberUtil';
 import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 import { PolvaneLib } from '../meta/profile/PolvaneLib';
 import { RankingDialog } from '../meta/rank/RankingDialog';
@@ -251,10 +256,34 @@ export class MainPage extends BasePage {
     if (text !== null) setText(child(this.getChild('pass_btn'), 'time'), text);
   }
 
-  /** The offer and remove-ad buttons wait for the shop's main-page offers; until then they stay hidden. */
+  /** The starter-pack button while its pack is unbought, the remove-ad button while that offer is worth making. */
   private _showPackButtons(): void {
-    setShown(this.getChild('new_pack_btn'), false);
-    setShown(this.getChild('ads_btn'), false);
+    const shop = IapShopLib.instance;
+    const offer = shop.getMainPagePackData();
+    const packBtn = this.getChild('new_pack_btn');
+    setShown(packBtn, offer !== null);
+    const icon = child(packBtn, 'icon');
+    if (offer && icon instanceof GLoader) icon.url = offer.resName;
+    // The offer buttons carry no red point.
+    setShown(child(packBtn, 'red_point'), false);
+    const ads = this.getChild('ads_btn');
+    setShown(child(ads, 'red_point'), false);
+    setShown(ads, shop.isShowRemoveInterstitialBtn(ContentConstant.RemoveInterstitialPackId[0]));
+    this._showPackLabels();
+  }
+
+  /** Each button's label: its pack's name, or the time left of a pushed discount on it. */
+  private _showPackLabels(): void {
+    const shop = IapShopLib.instance;
+    const label = (button: GObject | null, packId: number | undefined): void => {
+      if (!button?.visible || packId === undefined) return;
+      const hooks = CommonScreenHooks.current;
+      const left = hooks.packPushedDiscount(packId) ? hooks.packDiscountEndTime(packId) - getCurrentTime() : 0;
+      const pack = ContentMaster.instance.findDataById(PackDataModel, packId);
+      setText(child(button, 'label'), left > 0 ? formatTime(Math.floor(left / 1000)) : String(pack?.name ?? ''));
+    };
+    label(this.getChild('new_pack_btn'), shop.getMainPagePackData()?.packData.packIds[0]);
+    label(this.getChild('ads_btn'), ContentConstant.RemoveInterstitialPackId[1]);
   }
 
   private _showOwnRegionRank(): void {
@@ -318,6 +347,7 @@ export class MainPage extends BasePage {
 
   private _onCountdown(): void {
     this._showPassTime();
+    this._showPackLabels();
     this._showWinStreak();
   }
 
@@ -391,9 +421,15 @@ export class MainPage extends BasePage {
     });
     // The seven-day sign-in dialog is a later screen (the navigation controller's showSevenDaysSignDialog).
     click('seven_btn', () => {});
-    // The offer packs wait for the shop's main-page offers (the buttons stay hidden until then).
-    click('new_pack_btn', () => {});
-    click('ads_btn', () => {});
+    click('new_pack_btn', () => {
+      const offer = IapShopLib.instance.getMainPagePackData();
+      const pack = offer && ContentMaster.instance.findDataById(PackDataModel, offer.packData.packIds[0]);
+      if (offer && pack) forgot(UIPackController.showPackByData(offer.packData, `点击${pack.trackName}`));
+    });
+    click('ads_btn', () => {
+      const offer = IapShopLib.instance.getMainPageRemoveAdPackData();
+      if (offer) forgot(UIPackController.showPackByData(offer));
+    });
     // The pass page and its announcement are later screens.
     click('pass_btn', () => {});
     click('playerInfo', () => forgot(UIManager.instance.openDialog(ChangeAvatarDialog, { initParams: { title: I18n.t('edite_user_info') } })));

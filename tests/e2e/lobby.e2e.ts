@@ -80,7 +80,23 @@ async function openLobby(page: Page): Promise<void> {
   await advance(page, 600);
   await page.waitForFunction(() => ((window as unknown as LobbyWindow).__game.lobby.state?.figures ?? 0) > 0, null, { timeout: 10_000 });
   await advance(page, 700);
+  await closeStartUpOffer(page);
   await waitForLoaded(page);
+}
+
+/** The pack offers a start-up may pop up (the starter pack shows until it is bought). */
+const PACK_OFFERS: readonly string[] = [SCREENS.SpecialPackDialog.name, SCREENS.CommonPackDialog.name, SCREENS.LargePackDialog.name];
+
+/** Closes the start-up pack offer with the back key, as a returning player who does not buy it would. */
+async function closeStartUpOffer(page: Page): Promise<void> {
+  const offerShown = (): Promise<boolean> =>
+    page.evaluate((offers) => (window as unknown as LobbyWindow).__game.ui.dialogs.some((tag) => offers.includes(tag)), PACK_OFFERS);
+  for (let step = 0; step < 30 && (await offerShown()); step++) {
+    await advance(page, 700);
+    if (await offerShown()) await page.keyboard.press('Escape');
+    await advance(page, 300);
+  }
+  expect(await offerShown()).toBe(false);
 }
 
 describe('the lobby against the local game server', () => {

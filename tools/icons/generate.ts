@@ -521,8 +521,135 @@ function commonArt(): void {
   );
 }
 
+/** A gift box of the pack art: body, lid, ribbon and bow, at 128 × 128. */
+function giftBox(x: number, y: number, w: number, h: number, body: string, dark: string, ribbon: string): string {
+  const lid = Math.round(h * 0.28);
+  const cx = x + w / 2;
+  return [
+    `  <rect x="${x}" y="${y + 6}" width="${w}" height="${h}" rx="10" fill="${dark}"/>`,
+    `  <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="${body}"/>`,
+    `  <rect x="${x - 6}" y="${y - lid / 2}" width="${w + 12}" height="${lid}" rx="8" fill="${dark}"/>`,
+    `  <rect x="${x - 6}" y="${y - lid / 2 - 4}" width="${w + 12}" height="${lid}" rx="8" fill="${body}"/>`,
+    `  <rect x="${cx - w * 0.09}" y="${y - lid / 2 - 4}" width="${w * 0.18}" height="${h + lid / 2 + 4}" fill="${ribbon}"/>`,
+    `  <path d="M${cx} ${y - lid / 2 - 4} C${cx - w * 0.5} ${y - lid * 2.4} ${cx - w * 0.52} ${y - lid * 0.4} ${cx} ${y - lid / 2 - 4} Z" fill="${ribbon}" stroke="${dark}" stroke-width="2"/>`,
+    `  <path d="M${cx} ${y - lid / 2 - 4} C${cx + w * 0.5} ${y - lid * 2.4} ${cx + w * 0.52} ${y - lid * 0.4} ${cx} ${y - lid / 2 - 4} Z" fill="${ribbon}" stroke="${dark}" stroke-width="2"/>`,
+    shine(x + w * 0.25, y + h * 0.22, w * 0.14, h * 0.07),
+  ].join('\n');
+}
+
+const sparkle = (x: number, y: number, r: number, fill = '#ffffff'): string =>
+  `  <path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r} Z" fill="${fill}"/>`;
+
+/** The "no ads" sign: a video screen under a red bar. */
+function noAdsSign(cx: number, cy: number, r: number): string {
+  return [
+    `  <circle cx="${cx}" cy="${cy + r * 0.08}" r="${r}" fill="#b3173d"/>`,
+    `  <circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff"/>`,
+    `  <rect x="${cx - r * 0.58}" y="${cy - r * 0.4}" width="${r * 1.16}" height="${r * 0.8}" rx="${r * 0.14}" fill="#a08bff"/>`,
+    `  <path d="M${cx - r * 0.16} ${cy - r * 0.22} L${cx + r * 0.24} ${cy} L${cx - r * 0.16} ${cy + r * 0.22} Z" fill="#ffffff"/>`,
+    `  <circle cx="${cx}" cy="${cy}" r="${r * 0.84}" fill="none" stroke="#ff3b5c" stroke-width="${r * 0.18}"/>`,
+    `  <path d="M${cx - r * 0.6} ${cy - r * 0.6} L${cx + r * 0.6} ${cy + r * 0.6}" stroke="#ff3b5c" stroke-width="${r * 0.18}" stroke-linecap="round"/>`,
+  ].join('\n');
+}
+
+/** A wooden crate carrying one of the prop roundels, for the prop packs. */
+function propCrate(prop: string, wood: string, dark: string): string {
+  return [
+    `  <rect x="18" y="46" width="92" height="70" rx="10" fill="${dark}"/>`,
+    `  <rect x="18" y="40" width="92" height="70" rx="10" fill="${wood}"/>`,
+    `  <path d="M18 62 H110 M18 88 H110" stroke="${dark}" stroke-width="4" opacity="0.5"/>`,
+    `  <g transform="translate(34 8) scale(0.94)">`,
+    prop,
+    `  </g>`,
+    sparkle(104, 24, 9),
+    sparkle(20, 30, 6, '#fff6c2'),
+  ].join('\n');
+}
+
+/** The shop's and the offers' pack art, named after the packs' `resName` (128 × 128), and the lobby's starter-pack button. */
+function packArt(): void {
+  write(
+    'store/pack_3.svg',
+    svg(
+      128,
+      [
+        `  <ellipse cx="64" cy="116" rx="50" ry="8" fill="#0b3a5a" opacity="0.18"/>`,
+        coin(24, 96, 13),
+        coin(104, 98, 12),
+        giftBox(24, 52, 80, 58, '#9b5cff', '#6a2fd0', '#ffc928'),
+        sparkle(108, 30, 10),
+        sparkle(18, 40, 7, '#fff6c2'),
+        sparkle(92, 14, 6),
+      ].join('\n'),
+    ),
+  );
+  write(
+    'store/pack_2.svg',
+    svg(128, [`  <ellipse cx="64" cy="116" rx="44" ry="8" fill="#0b3a5a" opacity="0.18"/>`, noAdsSign(64, 60, 46), sparkle(110, 20, 8)].join('\n')),
+  );
+  write(
+    'store/noads_pack_1.svg',
+    svg(
+      128,
+      [
+        `  <ellipse cx="64" cy="118" rx="52" ry="8" fill="#0b3a5a" opacity="0.18"/>`,
+        giftBox(50, 70, 64, 42, '#ff6b8b', '#c93a5e', '#ffd23f'),
+        noAdsSign(44, 50, 34),
+        sparkle(112, 28, 8),
+      ].join('\n'),
+    ),
+  );
+  write(
+    'store/pack_4.svg',
+    svg(
+      128,
+      [
+        `  <ellipse cx="64" cy="118" rx="50" ry="8" fill="#0b3a5a" opacity="0.18"/>`,
+        coin(36, 92, 20),
+        coin(90, 94, 19),
+        coin(64, 98, 21),
+        coin(50, 66, 20),
+        coin(78, 68, 20),
+        coin(64, 40, 20),
+        sparkle(106, 30, 9),
+        sparkle(20, 44, 7, '#fff6c2'),
+      ].join('\n'),
+    ),
+  );
+  const props: [string, string, string, string][] = [
+    ['item_pack_1', [roundel('#5ec8ff', '#2a8fd0'), arrows('#ffffff'), car(15, 26, '#ff6b4a', '#c2410c')].join('\n'), '#e2a15e', '#9c5f2b'],
+    ['item_pack_2', [roundel('#8be07a', '#3f9e3a'), arrows('#ffffff'), person(25, 26, '#ff9a1f'), person(40, 28, '#7b61ff')].join('\n'), '#d9a066', '#8f5a2c'],
+    [
+      'item_pack_3',
+      [
+        roundel('#ffb84d', '#d9720a'),
+        car(15, 28, '#46a6f5', '#1c6fc4'),
+        `  <path d="M46 8 L49 17 L58 18 L51 24 L53 33 L46 28 L39 33 L41 24 L34 18 L43 17 Z" fill="#ffffff"/>`,
+      ].join('\n'),
+      '#c98f5a',
+      '#85522a',
+    ],
+  ];
+  for (const [name, prop, wood, dark] of props) write(`store/${name}.svg`, svg(128, propCrate(prop, wood, dark)));
+  // The starter pack: the lobby's button and the offer's artwork.
+  write(
+    'main/beginner.svg',
+    svg(
+      128,
+      [
+        `  <ellipse cx="64" cy="118" rx="46" ry="8" fill="#0b3a5a" opacity="0.18"/>`,
+        giftBox(26, 54, 76, 58, '#2fbf5f', '#1b7a3b', '#ffd23f'),
+        `  <circle cx="98" cy="42" r="20" fill="#ff4d73" stroke="#ffffff" stroke-width="4"/>`,
+        `  <path d="M98 28 L102 37 L112 38 L104.5 44.5 L107 54 L98 49 L89 54 L91.5 44.5 L84 38 L94 37 Z" fill="#ffffff"/>`,
+        sparkle(20, 34, 8),
+      ].join('\n'),
+    ),
+  );
+}
+
 coins();
 props();
 boxes();
 avatars();
 commonArt();
+packArt();

@@ -14,6 +14,8 @@ import { levelDialogsPackage } from './levelDialogsPackage';
 import { levelPagePackage } from './levelPagePackage';
 import { loginIcons, mainPackage } from './mainPackage';
 import { rankingPackage } from './rankingPackage';
+import { packItemParts, storePackage } from './storePackage';
+import { packPackage } from './packPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -80,3 +82,13 @@ mergeItems('CommonPackage', login.items);
 const ranking = rankingPackage();
 writePackage(ranking.pkg);
 writeFiles('ui/ranking', ranking.files);
+
+// The shop: its page, coin strip and pack art; the shop item is a common item, as the special pack dialog embeds it.
+const store = storePackage();
+writePackage(store.pkg);
+writeFiles('ui/store', store.files);
+mergeItems('CommonPackage', packItemParts());
+// The pack offer dialogs.
+const packs = packPackage();
+writePackage(packs.pkg);
+writeFiles('ui/pack', packs.files);

@@ -330,6 +330,8 @@ export function mainPackage(): { pkg: Json; files: Record<string, string> } {
     files[`${name}.svg`] = svg;
     items[name] = image(`${DIR}/${name}.svg`, size, scale9);
   }
+  // The starter pack's button picture (tools/icons draws it).
+  items.beginner = image(`${DIR}/beginner.svg`, [128, 128]);
   items.FeatureBtn = featureBtn();
   items.TimedBtn = timedBtn();
   items.SmallBar = smallBar();

@@ -147,7 +147,7 @@ export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScree
   countPackShow: slot(noop),
   isShowPackDialogWithTdData: slot(() => true),
   saveShop: slot(noop),
-  packDialogClass: waitingSlot('BasePackDialog', () => null),
+  packDialogClass: slot(() => null),
   drawCardData: slot((): DrawnCard => [null, 0]),
   showDrawCardDialog: waitingSlot('DrawCardDialog', () => Promise.resolve()),
   isOpenCollection: slot(() => GameLib.instance.gameLevel >= ContentConstant.CollectionOpenLevel),

@@ -56,7 +56,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   SettleDialog: waitingSlot('SettleDialog', none),
   CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),
   CollectMainPage: waitingSlot('CollectMainPage', none),
-  IapShopPage: waitingSlot('IapShopPage', none),
+  IapShopPage: slot(none),
   BuyPassDialog: waitingSlot('BuyPassDialog', none),
   refreshMainPage: slot(noop),
   hasOpenPass: slot(() => false),
