@@ -1,17 +1,15 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startTestServer } from '../../server/testing/startTestServer';
 import { BoardBatcher } from '../../src/board/render/BoardBatcher';
 import { boardWorld, startLevel } from '../../src/board/testing/boardWorld';
 import type { BoardLayout } from '../../src/boot/BoardPreview';
 import { Random } from '../../src/engine/Random';
-import { findChromium, launchBrowser, screenshotPath } from '../../tests/e2e/browser';
+import { findChromium, screenshotPath } from '../../tests/e2e/browser';
 import { advance, waitForStartUp } from '../../tests/e2e/probe';
 import { guidesSeen } from '../../tests/e2e/storage';
 import type { BenchLine } from './run';
+import { withProductionSite } from './ProductionSite';
 
 /** The largest board the game ships: 59 cars and a queue of 111. */
 const LEVEL = 297;
@@ -279,33 +277,10 @@ export default async function frameBench(): Promise<BenchLine[]> {
     return [];
   }
   const script = await scriptTime();
-  const folder = mkdtempSync(join(tmpdir(), 'frame-bench-'));
-  const gameServer = await startTestServer({ databaseFile: join(folder, 'game.sqlite'), now: Date.now(), followClock: true });
-  const saved = new Map<string, string | undefined>();
-  for (const name of ['VITE_HTTP_SERVER', 'VITE_HTTP_SERVER_LIST', 'VITE_HTTP_SERVER_DEBUG', 'VITE_HTTP_SERVER_DEBUG_LIST']) {
-    saved.set(name, process.env[name]);
-    process.env[name] = gameServer.url;
-  }
-  const outDir = join(folder, 'site');
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  const site = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const browser = await launchBrowser();
-  try {
-    const address = site.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-    const url = `http://127.0.0.1:${address.port}/`;
+  return withProductionSite('frame-bench', async ({ url, browser }) => {
     const lines: BenchLine[] = [...script];
     for (const dpr of [3, 1]) lines.push(...(await measure(browser, url, dpr)));
     await desktopShot(browser, url);
     return lines;
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => site.httpServer.close(() => resolve()));
-    await gameServer.close();
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }

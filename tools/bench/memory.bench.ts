@@ -1,13 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startTestServer } from '../../server/testing/startTestServer';
-import { findChromium, launchBrowser, openPhonePage } from '../../tests/e2e/browser';
+import { findChromium, openPhonePage } from '../../tests/e2e/browser';
 import { advance, waitForStartUp } from '../../tests/e2e/probe';
 import { guidesSeen } from '../../tests/e2e/storage';
 import type { BenchLine } from './run';
+import { withProductionSite } from './ProductionSite';
 
 interface Car {
   color: number;
@@ -147,21 +143,8 @@ export default async function memoryBench(): Promise<BenchLine[]> {
   } catch {
     return [];
   }
-  const dataFolder = mkdtempSync(join(tmpdir(), 'memory-bench-'));
-  const gameServer = await startTestServer({ databaseFile: join(dataFolder, 'game.sqlite'), now: Date.now(), followClock: true });
-  const saved = new Map<string, string | undefined>();
-  for (const name of ['VITE_HTTP_SERVER', 'VITE_HTTP_SERVER_LIST', 'VITE_HTTP_SERVER_DEBUG', 'VITE_HTTP_SERVER_DEBUG_LIST']) {
-    saved.set(name, process.env[name]);
-    process.env[name] = gameServer.url;
-  }
-  const outDir = join(dataFolder, 'site');
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  const site = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const browser = await launchBrowser();
-  try {
-    const address = site.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-    const { page, errors } = await openPhonePage(browser, `http://127.0.0.1:${address.port}/`, guidesSeen, 3);
+  return withProductionSite('memory-bench', async ({ url, browser }) => {
+    const { page, errors } = await openPhonePage(browser, url, guidesSeen, 3);
     const cdp = await page.context().newCDPSession(page);
     await waitForStartUp(page);
     // A first pass warms what every level shares (code, shapes, pools as large as these boards need,
@@ -205,14 +188,5 @@ export default async function memoryBench(): Promise<BenchLine[]> {
       { name: 'three.js textures after them (goal: flat)', value: after.textures, unit: 'textures' },
       { name: 'textures: spread level to level', value: spread(textures), unit: 'textures' },
     ];
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => site.httpServer.close(() => resolve()));
-    await gameServer.close();
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-    rmSync(dataFolder, { recursive: true, force: true });
-  }
+  });
 }

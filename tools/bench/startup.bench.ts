@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Response } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startTestServer } from '../../server/testing/startTestServer';
-import { findChromium, launchBrowser } from '../../tests/e2e/browser';
+import { findChromium } from '../../tests/e2e/browser';
 import type { BenchLine } from './run';
+import { withProductionSite } from './ProductionSite';
 
 interface StartWindow {
   __game?: { levelBuilt?: boolean; levelPlayable?: boolean; ui?: { pages?: string[] } };
@@ -50,20 +46,7 @@ export default async function startupBench(): Promise<BenchLine[]> {
   } catch {
     return [];
   }
-  const dataFolder = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  const gameServer = await startTestServer({ databaseFile: join(dataFolder, 'game.sqlite'), now: Date.now(), followClock: true });
-  const saved = new Map<string, string | undefined>();
-  for (const name of ['VITE_HTTP_SERVER', 'VITE_HTTP_SERVER_LIST', 'VITE_HTTP_SERVER_DEBUG', 'VITE_HTTP_SERVER_DEBUG_LIST']) {
-    saved.set(name, process.env[name]);
-    process.env[name] = gameServer.url;
-  }
-  const outDir = join(dataFolder, 'site');
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  const site = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const browser = await launchBrowser();
-  try {
-    const address = site.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('the preview server has no port');
+  return withProductionSite('startup-bench', async ({ url, gameServerUrl, browser }) => {
     const visits: Visit[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A fresh context is a newcomer: empty storage and an empty cache.
@@ -85,7 +68,7 @@ export default async function startupBench(): Promise<BenchLine[]> {
       const bodies: Promise<[string, number]>[] = [];
       let counting = true;
       page.on('response', (response: Response) => {
-        if (!counting || response.url().startsWith(gameServer.url)) return;
+        if (!counting || response.url().startsWith(gameServerUrl)) return;
         const url = response.url();
         bodies.push(
           response.body().then(
@@ -94,7 +77,7 @@ export default async function startupBench(): Promise<BenchLine[]> {
           ),
         );
       });
-      await page.goto(`http://127.0.0.1:${address.port}/`);
+      await page.goto(url);
       await page.waitForFunction(
         () => {
           const win = window as unknown as StartWindow;
@@ -146,14 +129,5 @@ export default async function startupBench(): Promise<BenchLine[]> {
       { name: 'longest frame from the first until then (goal < 100)', value: median(of((v) => v.longestFrame)), unit: 'ms' },
       { name: 'downloaded until then, English, gzipped (goal < 700)', value: median(of((v) => v.kib)), unit: 'KiB' },
     ];
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => site.httpServer.close(() => resolve()));
-    await gameServer.close();
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-    rmSync(dataFolder, { recursive: true, force: true });
-  }
+  });
 }
