@@ -16,6 +16,15 @@ const SMALL_BODY_BYTES = 64 * 1024;
 const TURN_BUDGET_MS = 2;
 // No cookies or other ambient credentials: the account token travels in the body, so any page may call.
 const ANY_ORIGIN = Object.freeze({ 'Access-Control-Allow-Origin': '*' });
+const ENVELOPE_HEADERS: readonly string[] = [
+  'Access-Control-Allow-Origin',
+  '*',
+  'Content-Type',
+  'application/json; charset=utf-8',
+  'Cache-Control',
+  'no-store',
+];
+const ENVELOPE_HEADERS_CLOSE: readonly string[] = [...ENVELOPE_HEADERS, 'Connection', 'close'];
 const REQUEST_TIMEOUT_REPLY = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 const BAD_REQUEST_REPLY = 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
@@ -337,15 +346,10 @@ export class GameServer {
   /** `unread`: the body was not read to its end, so the connection cannot carry another request. */
   private _send(response: ServerResponse, code: number, data: unknown, unread: boolean): void {
     if (response.headersSent || response.destroyed) return;
-    const body = JSON.stringify({ code, server_time: this._service.serverTime, data });
+    const body = Buffer.from(JSON.stringify({ code, server_time: this._service.serverTime, data }), 'utf8');
     const status = code < 1000 ? code : 200;
-    response.writeHead(status, {
-      ...ANY_ORIGIN,
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(body),
-      'Cache-Control': 'no-store',
-      ...this._closeHeader(unread),
-    });
+    // Headers as one flat list: no object to build and walk per reply.
+    response.writeHead(status, [...(unread || this._closing ? ENVELOPE_HEADERS_CLOSE : ENVELOPE_HEADERS), 'Content-Length', String(body.length)]);
     response.end(body);
   }
 
