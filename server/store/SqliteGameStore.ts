@@ -298,18 +298,22 @@ export class SqliteGameStore implements GameStore {
   }
 
   accountByTokenHash(tokenHash: string, now: number): AccountRecord | null {
+    // Read on nearly every request: the row as an array, not an object of named columns.
     const row = this._sql(
-      'SELECT a.*, t.issued_by AS token_issued_by, t.used_at AS token_used_at FROM accounts a JOIN tokens t ON t.account_id = a.id WHERE t.token_hash = ?',
-    ).get(tokenHash) as (AccountRow & { token_issued_by: number; token_used_at: number }) | undefined;
+      'SELECT a.id, a.display_id, a.name, a.photo, a.created_at, t.issued_by, t.used_at FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?',
+    )
+      .raw(true)
+      .get(tokenHash) as [number, string, string, string, number, number, number] | undefined;
     if (!row) return null;
-    if (row.token_issued_by !== 0) {
-      if (now - row.token_used_at > this._tokenIdleMs) {
+    const [id, displayId, name, photo, createdAt, issuedBy, usedAt] = row;
+    if (issuedBy !== 0) {
+      if (now - usedAt > this._tokenIdleMs) {
         this._quietly(() => this._sql('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash));
         return null;
       }
-      if (now - row.token_used_at > TOKEN_TOUCH_MS) this._quietly(() => this._sql('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(now, tokenHash));
+      if (now - usedAt > TOKEN_TOUCH_MS) this._quietly(() => this._sql('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(now, tokenHash));
     }
-    return toAccount(row);
+    return { id, displayId, name, photo, createdAt };
   }
 
   /** Upkeep that may wait for a later request when the database is locked. */
