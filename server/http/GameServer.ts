@@ -39,6 +39,16 @@ export interface GameServerOptions {
   readonly log?: (line: string) => void;
 }
 
+/** A body being read: its bound, what arrived so far, and how to refuse it. */
+interface BodyRead {
+  readonly request: IncomingMessage;
+  readonly limit: number;
+  readonly reader: FormReader | null;
+  size: number;
+  done: boolean;
+  readonly reject: (error: unknown) => void;
+}
+
 /** The client went away before its request was read or answered: nothing to answer, no fault of ours. */
 class ClientAbort extends Error {}
 
@@ -276,54 +286,58 @@ export class GameServer {
         reject(new RequestError(ServerCode.BODY_TOO_LARGE, `declared body of ${declared} bytes`));
         return;
       }
-      let size = 0;
-      let done = false;
-      const release = (): void => {
-        done = true;
-        this._bodyBytes -= size;
-      };
-      const stop = (error: unknown): void => {
-        if (done) return;
-        release();
-        // The rest of the body is dropped as it comes; the reply closes the connection.
-        request.removeListener('data', onData);
-        request.resume();
-        reject(error);
-      };
-      const onData = (chunk: Buffer): void => {
-        size += chunk.length;
-        this._bodyBytes += chunk.length;
-        if (size > limit) {
-          stop(new RequestError(ServerCode.BODY_TOO_LARGE, `body past ${limit} bytes`));
-          return;
-        }
-        // Many slow bodies at once would hold memory until their time-outs; past the budget the newest is refused.
-        if (this._bodyBytes > this._limits.maxBodyBytesInFlight) {
-          stop(new RequestError(ServerCode.BUSY, `bodies being read hold more than ${this._limits.maxBodyBytesInFlight} bytes`));
-          return;
-        }
-        try {
-          reader?.push(chunk);
-        } catch (error) {
-          stop(error);
-        }
-      };
-      request.on('data', onData);
+      // The handlers are passed inline and share one record: no named closures to build per request.
+      const body: BodyRead = { request, limit, reader, size: 0, done: false, reject };
+      request.on('data', (chunk: Buffer) => this._bodyChunk(body, chunk));
       request.on('end', () => {
-        if (done) return;
-        release();
+        if (body.done) return;
+        this._releaseBody(body);
         try {
           resolve(reader ? reader.finish() : null);
         } catch (error) {
           reject(error);
         }
       });
-      request.on('error', (error: NodeJS.ErrnoException) => stop(error.code === 'ECONNRESET' ? new ClientAbort('aborted') : error));
+      request.on('error', (error: NodeJS.ErrnoException) => this._stopBody(body, error.code === 'ECONNRESET' ? new ClientAbort('aborted') : error));
       // Every request closes once answered: the error (and its stack) is made only for one that closed while being read.
       request.on('close', () => {
-        if (!done) stop(new ClientAbort('closed'));
+        if (!body.done) this._stopBody(body, new ClientAbort('closed'));
       });
     });
+  }
+
+  private _bodyChunk(body: BodyRead, chunk: Buffer): void {
+    // A stopped body is drained as it comes; its chunks count for nothing.
+    if (body.done) return;
+    body.size += chunk.length;
+    this._bodyBytes += chunk.length;
+    if (body.size > body.limit) {
+      this._stopBody(body, new RequestError(ServerCode.BODY_TOO_LARGE, `body past ${body.limit} bytes`));
+      return;
+    }
+    // Many slow bodies at once would hold memory until their time-outs; past the budget the newest is refused.
+    if (this._bodyBytes > this._limits.maxBodyBytesInFlight) {
+      this._stopBody(body, new RequestError(ServerCode.BUSY, `bodies being read hold more than ${this._limits.maxBodyBytesInFlight} bytes`));
+      return;
+    }
+    try {
+      body.reader?.push(chunk);
+    } catch (error) {
+      this._stopBody(body, error);
+    }
+  }
+
+  private _releaseBody(body: BodyRead): void {
+    body.done = true;
+    this._bodyBytes -= body.size;
+  }
+
+  private _stopBody(body: BodyRead, error: unknown): void {
+    if (body.done) return;
+    this._releaseBody(body);
+    // The rest of the body is dropped as it comes; the reply closes the connection.
+    body.request.resume();
+    body.reject(error);
   }
 
   private _fail(request: IncomingMessage, response: ServerResponse, path: string, error: unknown, unread: boolean): void {
