@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, privateEncrypt, randomBytes, randomInt, constants } from 'node:crypto';
+import { createCipheriv, createDecipheriv, hash, privateEncrypt, randomBytes, randomInt, constants } from 'node:crypto';
 import type { ServerConfig } from './ServerConfig';
 import { MAX_DOCUMENT_BYTES } from './ServerConfig';
 import type { ServedSettings } from './ServedSettings';
@@ -75,7 +75,8 @@ interface Limiters {
   readonly loginChecks: RateLimiter;
 }
 
-const hashToken = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
+// The one-shot digest: no Hash object per request.
+const hashToken = (token: string): string => hash('sha256', token, 'hex');
 
 /**
  * What the game server does for each path. Requests name their account only
@@ -278,7 +279,7 @@ export class GameService {
     const md5 = fields.text('md5', { maxBytes: 32, pattern: /^[0-9a-fA-F]{32}$/ });
     const hasLimit = fields.int('hasLimit', { min: 0, max: 1, fallback: 1 });
     const version = fields.int('versionNum', { min: 0, max: 999_999_999_999, fallback: 0 });
-    if (createHash('md5').update(data, 'utf8').digest('hex') !== md5.toLowerCase()) {
+    if (hash('md5', data, 'hex') !== md5.toLowerCase()) {
       throw new RequestError(ServerCode.DIGEST_MISMATCH, 'document digest does not match');
     }
     if (!isJsonObject(data)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'document is not a JSON object');

@@ -16,6 +16,15 @@ const SMALL_BODY_BYTES = 64 * 1024;
 const TURN_BUDGET_MS = 2;
 // No cookies or other ambient credentials: the account token travels in the body, so any page may call.
 const ANY_ORIGIN = Object.freeze({ 'Access-Control-Allow-Origin': '*' });
+const ENVELOPE_HEADERS: readonly string[] = [
+  'Access-Control-Allow-Origin',
+  '*',
+  'Content-Type',
+  'application/json; charset=utf-8',
+  'Cache-Control',
+  'no-store',
+];
+const ENVELOPE_HEADERS_CLOSE: readonly string[] = [...ENVELOPE_HEADERS, 'Connection', 'close'];
 const REQUEST_TIMEOUT_REPLY = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 const BAD_REQUEST_REPLY = 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
@@ -28,6 +37,16 @@ export interface GameServerOptions {
   readonly clientPong?: string;
   /** Where refused requests and faults are written; never to the client. */
   readonly log?: (line: string) => void;
+}
+
+/** A body being read: its bound, what arrived so far, and how to refuse it. */
+interface BodyRead {
+  readonly request: IncomingMessage;
+  readonly limit: number;
+  readonly reader: FormReader | null;
+  size: number;
+  done: boolean;
+  readonly reject: (error: unknown) => void;
 }
 
 /** The client went away before its request was read or answered: nothing to answer, no fault of ours. */
@@ -267,54 +286,58 @@ export class GameServer {
         reject(new RequestError(ServerCode.BODY_TOO_LARGE, `declared body of ${declared} bytes`));
         return;
       }
-      let size = 0;
-      let done = false;
-      const release = (): void => {
-        done = true;
-        this._bodyBytes -= size;
-      };
-      const stop = (error: unknown): void => {
-        if (done) return;
-        release();
-        // The rest of the body is dropped as it comes; the reply closes the connection.
-        request.removeListener('data', onData);
-        request.resume();
-        reject(error);
-      };
-      const onData = (chunk: Buffer): void => {
-        size += chunk.length;
-        this._bodyBytes += chunk.length;
-        if (size > limit) {
-          stop(new RequestError(ServerCode.BODY_TOO_LARGE, `body past ${limit} bytes`));
-          return;
-        }
-        // Many slow bodies at once would hold memory until their time-outs; past the budget the newest is refused.
-        if (this._bodyBytes > this._limits.maxBodyBytesInFlight) {
-          stop(new RequestError(ServerCode.BUSY, `bodies being read hold more than ${this._limits.maxBodyBytesInFlight} bytes`));
-          return;
-        }
-        try {
-          reader?.push(chunk);
-        } catch (error) {
-          stop(error);
-        }
-      };
-      request.on('data', onData);
+      // The handlers are passed inline and share one record: no named closures to build per request.
+      const body: BodyRead = { request, limit, reader, size: 0, done: false, reject };
+      request.on('data', (chunk: Buffer) => this._bodyChunk(body, chunk));
       request.on('end', () => {
-        if (done) return;
-        release();
+        if (body.done) return;
+        this._releaseBody(body);
         try {
           resolve(reader ? reader.finish() : null);
         } catch (error) {
           reject(error);
         }
       });
-      request.on('error', (error: NodeJS.ErrnoException) => stop(error.code === 'ECONNRESET' ? new ClientAbort('aborted') : error));
+      request.on('error', (error: NodeJS.ErrnoException) => this._stopBody(body, error.code === 'ECONNRESET' ? new ClientAbort('aborted') : error));
       // Every request closes once answered: the error (and its stack) is made only for one that closed while being read.
       request.on('close', () => {
-        if (!done) stop(new ClientAbort('closed'));
+        if (!body.done) this._stopBody(body, new ClientAbort('closed'));
       });
     });
+  }
+
+  private _bodyChunk(body: BodyRead, chunk: Buffer): void {
+    // A stopped body is drained as it comes; its chunks count for nothing.
+    if (body.done) return;
+    body.size += chunk.length;
+    this._bodyBytes += chunk.length;
+    if (body.size > body.limit) {
+      this._stopBody(body, new RequestError(ServerCode.BODY_TOO_LARGE, `body past ${body.limit} bytes`));
+      return;
+    }
+    // Many slow bodies at once would hold memory until their time-outs; past the budget the newest is refused.
+    if (this._bodyBytes > this._limits.maxBodyBytesInFlight) {
+      this._stopBody(body, new RequestError(ServerCode.BUSY, `bodies being read hold more than ${this._limits.maxBodyBytesInFlight} bytes`));
+      return;
+    }
+    try {
+      body.reader?.push(chunk);
+    } catch (error) {
+      this._stopBody(body, error);
+    }
+  }
+
+  private _releaseBody(body: BodyRead): void {
+    body.done = true;
+    this._bodyBytes -= body.size;
+  }
+
+  private _stopBody(body: BodyRead, error: unknown): void {
+    if (body.done) return;
+    this._releaseBody(body);
+    // The rest of the body is dropped as it comes; the reply closes the connection.
+    body.request.resume();
+    body.reject(error);
   }
 
   private _fail(request: IncomingMessage, response: ServerResponse, path: string, error: unknown, unread: boolean): void {
@@ -337,15 +360,10 @@ export class GameServer {
   /** `unread`: the body was not read to its end, so the connection cannot carry another request. */
   private _send(response: ServerResponse, code: number, data: unknown, unread: boolean): void {
     if (response.headersSent || response.destroyed) return;
-    const body = JSON.stringify({ code, server_time: this._service.serverTime, data });
+    const body = Buffer.from(JSON.stringify({ code, server_time: this._service.serverTime, data }), 'utf8');
     const status = code < 1000 ? code : 200;
-    response.writeHead(status, {
-      ...ANY_ORIGIN,
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(body),
-      'Cache-Control': 'no-store',
-      ...this._closeHeader(unread),
-    });
+    // Headers as one flat list: no object to build and walk per reply.
+    response.writeHead(status, [...(unread || this._closing ? ENVELOPE_HEADERS_CLOSE : ENVELOPE_HEADERS), 'Content-Length', String(body.length)]);
     response.end(body);
   }
 

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ServerProcess } from '../../tools/load/ServerProcess';
 import { form, postForm, startTestServer } from '../testing/startTestServer';
 import { SqliteGameStore } from './SqliteGameStore';
+import type { SaveSummary } from './GameStore';
 import { StoreBusyError } from './StoreBusyError';
 
 const DAY = 86_400_000;
@@ -178,6 +179,31 @@ describe('SqliteGameStore', () => {
       (day) => store.save(id, { data: '{}', md5: '99914b932bd37a50b983c5e7c90ae93b', nickname: '', version: 1 }, 0, { day, limit: 2 }).ok,
     );
     expect(results).toEqual(allowed);
+    store.close();
+  });
+
+  it('answers a save with the summary it stored, counters brought to the day, and a refused save changes nothing', () => {
+    const store = new SqliteGameStore(':memory:');
+    const id = newAccount(store);
+    const doc = (n: number) => ({ data: `{"n":${n}}`, md5: String(n).repeat(32).slice(0, 32), nickname: `N${n}`, version: n });
+    const steps: { day: number; load?: boolean; expected: Partial<SaveSummary> | 'limit' }[] = [
+      { day: 10, expected: { hasSaveData: true, saveNickname: 'N0', saveVersion: 0, saveTime: 100, saveCount: 1, loadCount: 0 } },
+      { day: 10, load: true, expected: { saveNickname: 'N1', saveVersion: 1, saveTime: 101, saveCount: 2, loadCount: 1 } },
+      { day: 10, expected: 'limit' },
+      { day: 11, load: true, expected: { saveNickname: 'N3', saveCount: 1, loadCount: 0 } },
+      { day: 11, load: true, expected: { saveNickname: 'N4', saveCount: 2, loadCount: 1 } },
+    ];
+    steps.forEach(({ day, load, expected }, n) => {
+      if (load) store.load(id, { day: day - 1, limit: 0 });
+      const result = store.save(id, doc(n), 100 + n, { day, limit: 2 });
+      if (expected === 'limit') {
+        expect(result).toEqual({ ok: false, reason: 'limit' });
+        expect(store.load(id, { day, limit: 0 })).toEqual({ ok: true, value: { data: doc(n - 1).data, md5: doc(n - 1).md5 } });
+        return;
+      }
+      expect(result.ok && result.value).toMatchObject(expected);
+      expect(result.ok && result.value).toEqual(store.saveSummary(id, day));
+    });
     store.close();
   });
 

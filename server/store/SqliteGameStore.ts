@@ -298,18 +298,22 @@ export class SqliteGameStore implements GameStore {
   }
 
   accountByTokenHash(tokenHash: string, now: number): AccountRecord | null {
+    // Read on nearly every request: the row as an array, not an object of named columns.
     const row = this._sql(
-      'SELECT a.*, t.issued_by AS token_issued_by, t.used_at AS token_used_at FROM accounts a JOIN tokens t ON t.account_id = a.id WHERE t.token_hash = ?',
-    ).get(tokenHash) as (AccountRow & { token_issued_by: number; token_used_at: number }) | undefined;
+      'SELECT a.id, a.display_id, a.name, a.photo, a.created_at, t.issued_by, t.used_at FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?',
+    )
+      .raw(true)
+      .get(tokenHash) as [number, string, string, string, number, number, number] | undefined;
     if (!row) return null;
-    if (row.token_issued_by !== 0) {
-      if (now - row.token_used_at > this._tokenIdleMs) {
+    const [id, displayId, name, photo, createdAt, issuedBy, usedAt] = row;
+    if (issuedBy !== 0) {
+      if (now - usedAt > this._tokenIdleMs) {
         this._quietly(() => this._sql('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash));
         return null;
       }
-      if (now - row.token_used_at > TOKEN_TOUCH_MS) this._quietly(() => this._sql('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(now, tokenHash));
+      if (now - usedAt > TOKEN_TOUCH_MS) this._quietly(() => this._sql('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(now, tokenHash));
     }
-    return toAccount(row);
+    return { id, displayId, name, photo, createdAt };
   }
 
   /** Upkeep that may wait for a later request when the database is locked. */
@@ -414,25 +418,35 @@ export class SqliteGameStore implements GameStore {
   }
 
   save(accountId: number, save: NewSave, now: number, limit: Limited): LimitedResult<SaveSummary> {
-    return this._write(
+    // One statement brings the counters to the day, checks the limit and writes: no transaction around a read and a write.
+    // In SET and WHERE the columns name the row as it was before the update.
+    const row = this._write(
       'save',
-      (): LimitedResult<SaveSummary> => {
-        const row = this._saveRow(accountId, limit.day);
-        if (limit.limit > 0 && row.save_count >= limit.limit) return { ok: false, reason: 'limit' };
-        const next: SaveRow = {
-          ...row,
+      () =>
+        this._sql(
+          `INSERT INTO saves (account_id, data, md5, nickname, version, saved_at, counter_day, save_count, load_count)
+           VALUES (@account, @data, @md5, @nickname, @version, @now, @day, 1, 0)
+           ON CONFLICT(account_id) DO UPDATE SET data = excluded.data, md5 = excluded.md5, nickname = excluded.nickname,
+             version = excluded.version, saved_at = excluded.saved_at,
+             save_count = CASE WHEN counter_day < @day THEN 1 ELSE save_count + 1 END,
+             load_count = CASE WHEN counter_day < @day THEN 0 ELSE load_count END,
+             counter_day = MAX(counter_day, @day)
+           WHERE @limit <= 0 OR CASE WHEN counter_day < @day THEN 0 ELSE save_count END < @limit
+           RETURNING '' AS data, md5, nickname, version, saved_at, counter_day, save_count, load_count`,
+        ).get({
+          account: accountId,
           data: save.data,
           md5: save.md5,
           nickname: save.nickname,
           version: save.version,
-          saved_at: now,
-          save_count: row.save_count + 1,
-        };
-        this._writeSave(accountId, next);
-        return { ok: true, value: SqliteGameStore._summary(next) };
-      },
+          now,
+          day: limit.day,
+          limit: limit.limit,
+        }) as SaveRow | undefined,
       this._saveAttempts,
+      true,
     );
+    return row ? { ok: true, value: SqliteGameStore._summary(row) } : { ok: false, reason: 'limit' };
   }
 
   load(accountId: number, limit: Limited): LimitedResult<StoredSave> {
@@ -455,16 +469,6 @@ export class SqliteGameStore implements GameStore {
     if (row) return { ok: true, value: { data: row.data, md5: row.md5 } };
     const saved = this._saveRow(accountId, limit.day);
     return { ok: false, reason: saved.data === null || saved.md5 === null ? 'missing' : 'limit' };
-  }
-
-  private _writeSave(accountId: number, row: SaveRow): void {
-    this._sql(
-      `INSERT INTO saves (account_id, data, md5, nickname, version, saved_at, counter_day, save_count, load_count)
-       VALUES (@account_id, @data, @md5, @nickname, @version, @saved_at, @counter_day, @save_count, @load_count)
-       ON CONFLICT(account_id) DO UPDATE SET data = excluded.data, md5 = excluded.md5, nickname = excluded.nickname,
-         version = excluded.version, saved_at = excluded.saved_at, counter_day = excluded.counter_day,
-         save_count = excluded.save_count, load_count = excluded.load_count`,
-    ).run({ account_id: accountId, ...row });
   }
 
   putScore(board: string, accountId: number, score: number, now: number): void {
@@ -548,16 +552,16 @@ export class SqliteGameStore implements GameStore {
   }
 
   private _rankOf(table: 'scores' | 'region_scores', key: 'board' | 'region', value: string, accountId: number): { rank: number; score: number } | null {
-    const own = this._sql(`SELECT score, updated_at FROM ${table} WHERE ${key} = ? AND account_id = ?`).get(value, accountId) as
-      { score: number; updated_at: number } | undefined;
-    if (!own) return null;
-    // Those ahead in three ranges of the board's order index (better score, same score sooner, same time older account).
-    const ahead = this._sql(
-      `SELECT (SELECT COUNT(*) FROM ${table} WHERE ${key} = @key AND score > @score)
-            + (SELECT COUNT(*) FROM ${table} WHERE ${key} = @key AND score = @score AND updated_at < @at)
-            + (SELECT COUNT(*) FROM ${table} WHERE ${key} = @key AND score = @score AND updated_at = @at AND account_id < @account) AS n`,
-    ).get({ key: value, score: own.score, at: own.updated_at, account: accountId }) as { n: number };
-    return { rank: ahead.n + 1, score: own.score };
+    // The own row and those ahead of it in one statement: three ranges of the board's order index
+    // (better score, same score sooner, same time older account).
+    const own = this._sql(
+      `SELECT o.score,
+         (SELECT COUNT(*) FROM ${table} WHERE ${key} = o.${key} AND score > o.score)
+         + (SELECT COUNT(*) FROM ${table} WHERE ${key} = o.${key} AND score = o.score AND updated_at < o.updated_at)
+         + (SELECT COUNT(*) FROM ${table} WHERE ${key} = o.${key} AND score = o.score AND updated_at = o.updated_at AND account_id < o.account_id) AS ahead
+       FROM ${table} o WHERE o.${key} = ? AND o.account_id = ?`,
+    ).get(value, accountId) as { score: number; ahead: number } | undefined;
+    return own ? { rank: own.ahead + 1, score: own.score } : null;
   }
 
   accountByDisplayId(displayId: string): AccountRecord | null {
