@@ -17,14 +17,12 @@ import { GComponent } from '../../gui/GComponent';
 import { GList } from '../../gui/GList';
 import type { GObject } from '../../gui/GObject';
 import { GTextField } from '../../gui/GTextField';
-import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
-import { UIGameRewardController } from '../../ui/common/UIGameRewardController';
 import { UIPackController } from '../../ui/common/UIPackController';
 import { FGuiNormalButton } from '../../ui/FGuiNormalButton';
 import { FGuiVideoButton } from '../../ui/FGuiVideoButton';
 import { OptionType } from '../../ui/OptionParams';
 import { uiEventHandler } from '../../ui/uiEventHandler';
-import { UIManager } from '../../ui/UIManager';
+import { buyShownProduct } from './ShopPurchase';
 import { IapShopLib } from '../IapShopLib';
 import { PackPricing } from '../PackPricing';
 import type { PackProducts } from '../PackPricing';
@@ -190,17 +188,7 @@ export class PackItem extends GComponent {
     const product = this._product;
     if (!product) return;
     if (shop.isRemoveInterstitialPack(pack.id) && !(await RemoveAdConfirm.ask(this._priceText))) return;
-    const manager = UIManager.instance;
-    manager.setUIBlockViewOpaque(true);
-    let receipt;
-    try {
-      receipt = await CommonScreenHooks.current.purchaseItem(pack.id, product.pid, this._entrance, 'null');
-    } finally {
-      manager.setUIBlockViewOpaque(false);
-    }
-    if (!receipt) return;
-    manager.hideLoading(true);
-    forgot(UIGameRewardController.showRewardDialog({ rewardIds: pack.rewardIds }));
+    if (!(await buyShownProduct(pack, product, this._entrance))) return;
     if (!this.isDisposed) this.initBtn();
   }
 

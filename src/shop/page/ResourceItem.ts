@@ -11,11 +11,9 @@ import { GButton } from '../../gui/GButton';
 import { GLoader } from '../../gui/GLoader';
 import type { GObject } from '../../gui/GObject';
 import { GTextField } from '../../gui/GTextField';
-import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
-import { UIGameRewardController } from '../../ui/common/UIGameRewardController';
 import { FGuiNormalButton } from '../../ui/FGuiNormalButton';
 import { uiEventHandler } from '../../ui/uiEventHandler';
-import { UIManager } from '../../ui/UIManager';
+import { buyShownProduct } from './ShopPurchase';
 import { UIResHelper } from '../../ui/UIResHelper';
 import { IapShopLib } from '../IapShopLib';
 import { PackPricing } from '../PackPricing';
@@ -109,17 +107,7 @@ export class ResourceItem extends GButton {
     const pack = this._pack;
     const product = this._product;
     if (!pack || !product) return;
-    const manager = UIManager.instance;
-    manager.setUIBlockViewOpaque(true);
-    let receipt;
-    try {
-      receipt = await CommonScreenHooks.current.purchaseItem(pack.id, product.pid, this._entrance, 'null');
-    } finally {
-      manager.setUIBlockViewOpaque(false);
-    }
-    if (!receipt) return;
-    forgot(UIGameRewardController.showRewardDialog({ rewardIds: pack.rewardIds }));
-    manager.hideLoading(true);
+    await buyShownProduct(pack, product, this._entrance);
   }
 
   unsubscribeTopic(): void {
