@@ -1,6 +1,7 @@
 import { Logger } from '../../src/engine/Logger';
 import type { GComponent } from '../../src/gui/GComponent';
 import type { BenchLine } from './run';
+import { headlessScreens } from './HeadlessScreens';
 
 const FRAME_MS = 1000 / 59;
 const LEVEL = 30;
@@ -13,14 +14,9 @@ const LEVEL = 30;
  */
 export default async function levelPlayBench(): Promise<BenchLine[]> {
   Logger.silence();
-  const { bootWorld } = await import('../../src/boot/testing/bootWorld');
-  const { View } = await import('../../src/engine/render/View');
   const { VirtualClock } = await import('../../src/engine/VirtualClock');
   const { Resources } = await import('../../src/engine/assets/Resources');
-  const { GRoot } = await import('../../src/gui/GRoot');
   const { GuiTester } = await import('../../src/gui/testing/GuiTester');
-  const { PackageRegistry } = await import('../../src/gui/PackageRegistry');
-  const { ResourcePackageSource } = await import('../../src/gui/PackageSource');
   const { RecordingUiTextures } = await import('../../src/gui/testing/RecordingUiTextures');
   const { UiDrawList } = await import('../../src/gui/render/UiDrawList');
   const { FixtureAssetSource } = await import('../../src/board/testing/boardWorld');
@@ -31,19 +27,12 @@ export default async function levelPlayBench(): Promise<BenchLine[]> {
   const { Guide, GuideLib } = await import('../../src/level/guide/GuideLib');
   const { drivableCars } = await import('../../src/level/page/testing/carsToTap');
   const { CarLib } = await import('../../src/board/map/CarLib');
-  const { FGuiHelper } = await import('../../src/ui/FGuiHelper');
   const { UIManager } = await import('../../src/ui/UIManager');
   const { UICommonController } = await import('../../src/ui/UICommonController');
 
-  const director = bootWorld();
-  View.setSize(390, 844, 1);
-  const root = GRoot.instance;
-  root.setViewSize(390, 844);
-  PackageRegistry.instance.source = new ResourcePackageSource();
-  Resources.useSource(new FixtureAssetSource());
-  UIManager.instance.createPageRoot();
-  for (const name of ['CommonPackage', 'ImageGameResource', 'LoadingPackage', 'GameLevelPackage', 'GameRulePackage'])
-    await FGuiHelper.loadPackageAsync(name, true);
+  const { director, root } = await headlessScreens(['CommonPackage', 'ImageGameResource', 'LoadingPackage', 'GameLevelPackage', 'GameRulePackage'], () =>
+    Resources.useSource(new FixtureAssetSource()),
+  );
   MainSceneBuilder.build(director);
   const clock = new VirtualClock(director);
   await clock.advance(0);

@@ -1,5 +1,6 @@
 import { Logger } from '../../src/engine/Logger';
 import type { BenchLine } from './run';
+import { headlessScreens } from './HeadlessScreens';
 
 const FRAME_MS = 1000 / 59;
 
@@ -10,29 +11,16 @@ const FRAME_MS = 1000 / 59;
  */
 export default async function lobbyBench(): Promise<BenchLine[]> {
   Logger.silence();
-  const { bootWorld } = await import('../../src/boot/testing/bootWorld');
-  const { View } = await import('../../src/engine/render/View');
   const { VirtualClock } = await import('../../src/engine/VirtualClock');
-  const { GRoot } = await import('../../src/gui/GRoot');
-  const { PackageRegistry } = await import('../../src/gui/PackageRegistry');
-  const { ResourcePackageSource } = await import('../../src/gui/PackageSource');
   const { RecordingUiTextures } = await import('../../src/gui/testing/RecordingUiTextures');
   const { UiDrawList } = await import('../../src/gui/render/UiDrawList');
   const { GameLib } = await import('../../src/core/wallet/GameLib');
   const { RankHooks } = await import('../../src/meta/rank/RankHooks');
   const { RankLib } = await import('../../src/meta/rank/RankLib');
-  const { FGuiHelper } = await import('../../src/ui/FGuiHelper');
   const { UIManager } = await import('../../src/ui/UIManager');
-  const { DiscRankItem } = await import('../../src/lobby/DiscRankItem');
-  const { MainPage } = await import('../../src/lobby/MainPage');
+  const { LobbyChunk } = await import('../../src/lobby/LobbyChunk');
 
-  const director = bootWorld();
-  View.setSize(390, 844, 1);
-  const root = GRoot.instance;
-  root.setViewSize(390, 844);
-  PackageRegistry.instance.source = new ResourcePackageSource();
-  UIManager.instance.createPageRoot();
-  await FGuiHelper.loadPackageAsync('CommonPackage', true);
+  const { director, root } = await headlessScreens(['CommonPackage']);
   const photos = Array.from({ length: 10 }, (_, i) => `head_${i + 1},headframe_${i + 1}`);
   const rows = ['US', 'JP', 'DE', 'BR', 'FR'].map((region, i) => ({ isSelf: false, region, score: 5000 - i * 100, regionUserPhotos: photos }));
   RankHooks.fill({ send: () => Promise.resolve({ ok: true, data: { rank: rows, myRank: 2 } }) });
@@ -40,6 +28,8 @@ export default async function lobbyBench(): Promise<BenchLine[]> {
   GameLib.instance.gameLevel = 12;
 
   const clock = new VirtualClock(director);
+  // Through its chunk, as the game loads it: the chunk registers the figures' prefabs the discs dance with.
+  const { MainPage, DiscRankItem } = await LobbyChunk.load();
   const opening = UIManager.instance.openPage(MainPage);
   await clock.advance(1000);
   const page = await opening;

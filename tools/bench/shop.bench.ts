@@ -1,5 +1,6 @@
 import { Logger } from '../../src/engine/Logger';
 import type { BenchLine } from './run';
+import { headlessScreens } from './HeadlessScreens';
 
 const FRAME_MS = 1000 / 59;
 
@@ -13,32 +14,20 @@ const FRAME_MS = 1000 / 59;
  */
 export default async function shopBench(): Promise<BenchLine[]> {
   Logger.silence();
-  const { bootWorld } = await import('../../src/boot/testing/bootWorld');
-  const { View } = await import('../../src/engine/render/View');
   const { VirtualClock } = await import('../../src/engine/VirtualClock');
   const { Node } = await import('../../src/engine/Node');
   const { Director } = await import('../../src/engine/Director');
-  const { GRoot } = await import('../../src/gui/GRoot');
-  const { PackageRegistry } = await import('../../src/gui/PackageRegistry');
-  const { ResourcePackageSource } = await import('../../src/gui/PackageSource');
   const { RecordingUiTextures } = await import('../../src/gui/testing/RecordingUiTextures');
   const { UiDrawList } = await import('../../src/gui/render/UiDrawList');
   const { GlobalData } = await import('../../src/core/config/GlobalData');
   const { PubSubDefs } = await import('../../src/core/event/PubSubDefs');
   const { PubSubManager } = await import('../../src/core/event/PubSubManager');
   const { ApplicationController } = await import('../../src/core/shell/ApplicationController');
-  const { FGuiHelper } = await import('../../src/ui/FGuiHelper');
   const { UIManager } = await import('../../src/ui/UIManager');
   const { IapShopPage } = await import('../../src/shop/page/IapShopPage');
   const { IapShopLib } = await import('../../src/shop/IapShopLib');
 
-  const director = bootWorld();
-  View.setSize(390, 844, 1);
-  const root = GRoot.instance;
-  root.setViewSize(390, 844);
-  PackageRegistry.instance.source = new ResourcePackageSource();
-  UIManager.instance.createPageRoot();
-  await FGuiHelper.loadPackageAsync('CommonPackage', true);
+  const { director, root } = await headlessScreens(['CommonPackage']);
   const app = new Node('application');
   Director.instance.scene.addChild(app);
   app.addComponent(ApplicationController).connectedServer = true;
