@@ -1,4 +1,5 @@
 import { LevelType } from '../../src/core/defs/ContentDefs';
+import { GOAL_CAR_BY_MAP } from '../../src/content/tables/data/level';
 import { LEVEL_INFO_ROWS } from '../../src/content/tables/data/levelInfo';
 import { ENDLESS_FIRST_LEVEL, ENDLESS_LEVEL_MAPS, MAIN_LEVEL_COUNT, MAIN_LEVEL_MAPS, mainLevelKind } from '../../src/content/tables/data/levelPlan';
 
@@ -36,20 +37,6 @@ export const UNNAMED_MAPS: readonly string[] = [
   '88-1',
   '112-1',
 ];
-
-/** Goal cars of the timed and move-limited maps, as the level rows name them. */
-export const GOAL_CARS: ReadonlyMap<string, number> = new Map([
-  ['113-1', 35],
-  ['115-1', 30],
-  ['119-1', 30],
-  ['121-1', 15],
-  ['122-1', 30],
-  ['114-1', 1],
-  ['116-1', 1],
-  ['117-1', 16],
-  ['118-1', 1],
-  ['120-1', 1],
-]);
 
 /** Key/lock pairs of a match-car level. */
 export function matchPairsOf(level: number): number {
@@ -121,7 +108,7 @@ export function mapPlans(): MapPlan[] {
       order: first,
       kinds,
       tutorial: Boolean(firstTags.jiaoxue),
-      goalCar: GOAL_CARS.get(name) ?? 0,
+      goalCar: GOAL_CAR_BY_MAP.get(name) ?? 0,
       matchPairs: Math.max(0, ...usage.levels.map((level) => (level <= MAIN_LEVEL_COUNT ? matchPairsOf(level) : 0))),
       boxes: Boolean(firstTags.cheku) && first >= FEATURE_FIRST_LEVEL.box,
       belt: Boolean(firstTags.chuansongdai) && first >= FEATURE_FIRST_LEVEL.belt,

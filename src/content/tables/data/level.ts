@@ -28,8 +28,8 @@ const AVATAR_REWARD_BY_LEVEL = new Map([
   [300, 8021],
 ]);
 
-/** The goal car of each timed or move-limited map. */
-const GOAL_CAR_BY_MAP = new Map([
+/** The goal car of each timed or move-limited map (the map generator builds these maps around them). */
+export const GOAL_CAR_BY_MAP: ReadonlyMap<string, number> = new Map([
   ['113-1', 35],
   ['115-1', 30],
   ['119-1', 30],
