@@ -4,6 +4,7 @@ import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -17,6 +18,11 @@ interface Launched {
   readonly exited: Promise<number | null>;
 }
 
+// Long enough for a loaded machine, short of the test's own timeout so that a hang shows the launcher's output.
+const LISTEN_DEADLINE_MS = 40_000;
+
+/** Process groups of the launched `npm start`s: each is killed whole after its test, whatever state the test left it in. */
+const groups: number[] = [];
 const started: number[] = [];
 const folders: string[] = [];
 
@@ -82,19 +88,28 @@ async function launch(): Promise<Launched> {
     env: { ...process.env, GAME_SERVER_PORT: '0', GAME_SERVER_DATABASE: join(folder, 'game.sqlite'), VITE_CACHE_DIR: join(folder, 'vite'), BROWSER: 'none' },
     // Vite stops when its input ends, so the input stays open as a terminal's would.
     stdio: ['pipe', 'pipe', 'pipe'],
+    // A group of its own, so that a launch that never got going still leaves no server behind.
+    detached: true,
   });
-  started.push(npm.pid!);
+  groups.push(npm.pid!);
   const exited = new Promise<number | null>((resolve) => npm.once('exit', (code) => resolve(code)));
   let output = '';
   const serverPort = await new Promise<number>((resolve, reject) => {
+    const deadline = setTimeout(() => reject(new Error(`both servers did not listen within ${LISTEN_DEADLINE_MS} ms:\n${output}`)), LISTEN_DEADLINE_MS);
     const read = (chunk: Buffer): void => {
-      output += chunk.toString();
+      // With CI set, Vite colours its address (the port in bold) even into a pipe.
+      output += stripVTControlCharacters(chunk.toString());
       const server = /listening on http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
-      if (server && output.includes(`:${vitePort}/`)) resolve(Number(server[1]));
+      if (!server || !output.includes(`:${vitePort}/`)) return;
+      clearTimeout(deadline);
+      resolve(Number(server[1]));
     };
     npm.stdout!.on('data', read);
     npm.stderr!.on('data', read);
-    void exited.then((code) => reject(new Error(`the launcher ended (${code}) before both servers listened:\n${output}`)));
+    void exited.then((code) => {
+      clearTimeout(deadline);
+      reject(new Error(`the launcher ended (${code}) before both servers listened:\n${output}`));
+    });
   });
   const below = descendantsOf(npm.pid!);
   started.push(...below.map((line) => line.pid));
@@ -106,6 +121,13 @@ async function launch(): Promise<Launched> {
 }
 
 afterEach(() => {
+  for (const group of groups.splice(0)) {
+    try {
+      process.kill(-group, 'SIGKILL');
+    } catch {
+      // The group had already ended.
+    }
+  }
   for (const pid of started.splice(0)) if (alive(pid)) process.kill(pid, 'SIGKILL');
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
