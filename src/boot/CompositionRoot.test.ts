@@ -93,6 +93,8 @@ describe('the composition root', () => {
       'GameLevelPackageBinder',
       'GameLevelPackageBinder:LevelDialogs',
       'MainPackageBinder',
+      'CollectPackageBinder',
+      'CommonPackageBinder:Collection',
     ]);
   });
 

@@ -130,6 +130,11 @@ export const SCREENS = Object.freeze({
     RenameDialog: { pkg: PackageType.Avatar, item: 'RenameDialog' },
     ChangeAvatarDialog: { pkg: PackageType.Avatar, item: 'ChangeAvatarDialog' },
     RankingDialog: { pkg: PackageType.Rank, item: 'RankingDialog' },
+    CollectMainPage: { pkg: PackageType.Collection, item: 'CollectMainPage' },
+    CollectDetailDialog: { pkg: PackageType.Collection, item: 'CollectDetailDialog' },
+    CardShowDialog: { pkg: PackageType.Collection, item: 'CardShowDialog' },
+    AreaDialog: { pkg: PackageType.Collection, item: 'AreaDialog' },
+    DrawCardDialog: { pkg: PackageType.Common, item: 'DrawCardDialog' },
   }),
 });
 

@@ -8,6 +8,8 @@ export const LobbyChunk = new ScreenChunk(
   () => import('./LobbyScreens'),
   (screens) => {
     screens.registerLobbyPrefabs();
+    // The drawn card is an item of the common package, which is always in before this chunk.
+    screens.CollectPackageBinder.bindAll();
     // A lobby package loaded before its classes (the gallery's) takes them on its next build.
     if (FGuiHelper.hasPackageLoaded(PackageType.Main)) screens.LobbyPackageBinder.bindAll();
   },

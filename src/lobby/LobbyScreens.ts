@@ -1,10 +1,16 @@
 // The lobby's code chunk: the main page with its strip, discs and figures, the feature dialogs it
-// opens and the language list. Nothing in level 1 needs them; `LobbyChunk` loads them.
+// opens (the travel book and its card-draw result among them) and the language list. Nothing in level 1 needs them; `LobbyChunk` loads them.
 export { MainPage } from './MainPage';
 export { DiscRankItem } from './DiscRankItem';
 export { FigurePicture } from './RankNpc';
 export { LobbyPackageBinder } from './LobbyPackageBinder';
 export { registerLobbyPrefabs } from './LobbyFigures';
+export { AreaDialog } from '../meta/collection/AreaDialog';
+export { CardShowDialog } from '../meta/collection/CardShowDialog';
+export { CollectDetailDialog } from '../meta/collection/CollectDetailDialog';
+export { CollectMainPage } from '../meta/collection/CollectMainPage';
+export { CollectPackageBinder } from '../meta/collection/CollectPackageBinder';
+export { DrawCardDialog } from '../meta/collection/DrawCardDialog';
 export { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 export { RenameDialog } from '../meta/profile/RenameDialog';
 export { RankingDialog } from '../meta/rank/RankingDialog';

@@ -4,13 +4,14 @@ import type { Wiring } from '../engine/Slots';
 import { RankHooks } from '../meta/rank/RankHooks';
 import { FGuiBinder } from '../ui/FGuiBinder';
 import { NavigationScreens } from '../ui/navigation/NavigationScreens';
+import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
 import { UIManager } from '../ui/UIManager';
 import { LobbyChunk } from './LobbyChunk';
 import type { MainPage } from './MainPage';
 import { UIAppController } from './UIAppController';
 
-/** The lobby and its flows the lower layers call: the trusted time, the new-version notice, the login; its cells and figures. */
+/** The lobby and its flows the lower layers call: the trusted time, the new-version notice, the login, the travel book and its card-draw result; its cells and figures. */
 export const LobbyWiring: Wiring = {
   name: 'lobby',
   wire(): void {
@@ -24,6 +25,16 @@ export const LobbyWiring: Wiring = {
     });
     // Before its chunk is in, no lobby page can be open: there is nothing to find by its tag.
     NavigationScreens.fill({ MainPage: () => LobbyChunk.loaded?.MainPage ?? null, refreshMainPage: (page) => (page as MainPage).updatePageState() });
+    // The travel book's tab shows only on the lobby's tab pages, so its chunk is in whenever the tab can be tapped.
+    NavigationScreens.fill({ CollectMainPage: () => LobbyChunk.loaded?.CollectMainPage ?? null });
+    CommonScreenHooks.fill({
+      showDrawCardDialog: async (params) => {
+        const dialog = await LobbyChunk.use((screens) => UIManager.instance.openDialog(screens.DrawCardDialog, { initParams: params }));
+        await dialog?.waitClose();
+      },
+    });
     FGuiBinder.add('MainPackageBinder', { bindAll: () => LobbyChunk.loaded?.LobbyPackageBinder.bindAll() });
+    FGuiBinder.add('CollectPackageBinder', { bindAll: () => LobbyChunk.loaded?.CollectPackageBinder.bindAll() });
+    FGuiBinder.add('CommonPackageBinder:Collection', { bindAll: () => LobbyChunk.loaded?.CollectPackageBinder.bindAll() });
   },
 };

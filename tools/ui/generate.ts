@@ -9,6 +9,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
+import { collectPackage, commonCardItems, travelImages } from './collectPackage';
 import { chestImages, taskPackage } from './taskPackage';
 import { levelDialogsPackage } from './levelDialogsPackage';
 import { levelPagePackage } from './levelPagePackage';
@@ -28,7 +29,10 @@ function writePackage(pkg: Json): void {
 
 function writeFiles(dir: string, files: Record<string, string>): void {
   mkdirSync(join(ASSETS, dir), { recursive: true });
-  for (const [name, body] of Object.entries(files)) writeFileSync(join(ASSETS, dir, name), body);
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(dirname(join(ASSETS, dir, name)), { recursive: true });
+    writeFileSync(join(ASSETS, dir, name), body);
+  }
 }
 
 const task = taskPackage();
@@ -77,6 +81,17 @@ writeFiles('ui/main', main.files);
 const login = loginIcons();
 writeFiles('ui/main', login.files);
 mergeItems('CommonPackage', login.items);
+
+// The travel book: its package, the card-draw dialog and drawn card of the common package, the area and card pictures.
+const collect = collectPackage();
+writePackage(collect.pkg);
+writeFiles('ui/collect', collect.files);
+const cardItems = commonCardItems();
+writeFiles('ui/collect', cardItems.files);
+mergeItems('CommonPackage', cardItems.items);
+const travel = travelImages();
+for (const pkg of travel.packages) writePackage(pkg);
+writeFiles('ui/collect', travel.files);
 
 // The ranking screen: the dialog, its rows and the boards' score icons.
 const ranking = rankingPackage();

@@ -31,12 +31,17 @@ export interface BuyPassDialogParams {
   isLimitedTime?: boolean;
 }
 
-/** The card-draw dialog's parameters for one shown card. */
+/** The card-draw dialog's parameters: one card or five, with the travel coins each paid (0 for a new card). */
 export interface DrawCardDialogParams {
   isFiveDraw: boolean;
   drawData: DrawnCard[0][];
   repeatedNum: number[];
+  /** A single card flips by itself shortly after showing (the level-end card). */
   autoOpen: boolean;
+  /** Opened by the travel book: travel coins fly upwards and no card flies. */
+  inCollectMainPage?: boolean;
+  /** A title over the cards. */
+  title?: string;
 }
 
 /** What a buying screen does itself when a purchase is cancelled or fails. */
@@ -149,7 +154,7 @@ export const CommonScreenHooks = new SlotTable<CommonScreenHookSet>('CommonScree
   saveShop: slot(noop),
   packDialogClass: slot(() => null),
   drawCardData: slot((): DrawnCard => [null, 0]),
-  showDrawCardDialog: waitingSlot('DrawCardDialog', () => Promise.resolve()),
+  showDrawCardDialog: slot(() => Promise.resolve()),
   isOpenCollection: slot(() => GameLib.instance.gameLevel >= ContentConstant.CollectionOpenLevel),
   isUnClaimRewardByArea: slot(() => false),
   playerAvatarIcons: slot(() => ({ avatar: 'head_1', frame: 'headframe_1' })),

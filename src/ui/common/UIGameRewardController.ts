@@ -187,7 +187,7 @@ export class UIGameRewardController {
       }
       const label = card.getChild('label');
       if (label) label.visible = false;
-      const pic = card.getChild('pic');
+      const pic = card.getChild('loader');
       const area = GameRewardHooks.current.currentAreaId();
       if (pic instanceof GLoader && row) pic.url = UIResHelper.getResUrl(`ImageArea${area}`, row.collectiblesPic);
     }

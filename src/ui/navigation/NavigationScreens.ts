@@ -55,7 +55,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   DailyChallengeDialog: waitingSlot('DailyChallengeDialog', none),
   SettleDialog: waitingSlot('SettleDialog', none),
   CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),
-  CollectMainPage: waitingSlot('CollectMainPage', none),
+  CollectMainPage: slot(none),
   IapShopPage: slot(none),
   BuyPassDialog: waitingSlot('BuyPassDialog', none),
   refreshMainPage: slot(noop),
