@@ -146,7 +146,7 @@ function souvenirCard(w: number, h: number): Json {
         relations: FILL,
       }),
       loader('icon_loader', [Math.round((w - pic) / 2), Math.round(h * 0.06)], [pic, pic], { touchable: false }),
-      text('item_name', [10, Math.round(h * 0.72)], [w - 20, Math.round(h * 0.16)], {
+      text('item_name', [12, Math.round(h * 0.62)], [w - 24, Math.round(h * 0.13)], {
         ...white('#28506e', Math.round(h * 0.085)),
         autoSize: 'shrink',
         touchable: false,
@@ -209,7 +209,7 @@ function collectItem(): Json {
     opaque: true,
     children: [
       comp('collect', 'SouvenirCard', [0, 0], [W, 300]),
-      comp('reward_bar', 'ProgressBar', [22, 230], [180, 30], { touchable: false }),
+      comp('reward_bar', 'ProgressBar', [22, 238], [180, 30], { touchable: false }),
       comp('reward', 'RewardBadge', [22, 300], [180, 52], { touchable: false }),
       img('red_point', 'ui://CommonPackage/red_point', [188, -4], [40, 40], { touchable: false }),
     ],
@@ -414,56 +414,57 @@ function collectDetailContent(): Json {
   const CARD_H = 246;
   const rows: Record<string, number> = { '3': 1, '6': 2, '9': 3 };
   const listH = (n: number): number => n * CARD_H + (n - 1) * 18;
+  // The panel is as tall as its cards need and stays centred: every child moves with its top.
+  const panelH = (n: number): number => 420 + listH(n) + 48;
+  const top = (n: number): number => Math.round((H - panelH(n)) / 2);
+  const follow = (part: Json): Json => {
+    const [x, y] = part.xy as [number, number];
+    const moves = { type: 'xy', controller: 'ListNumber', values: Object.fromEntries(Object.entries(rows).map(([p, n]) => [p, [x, y + top(n)]])) };
+    return { ...part, gears: [...((part.gears as Json[] | undefined) ?? []), moves] };
+  };
+  const parts: Json[] = [
+    img('panel', 'ui://CommonPackage/panel', [0, 0], [W, panelH(3)], {
+      gears: [{ type: 'size', controller: 'ListNumber', values: Object.fromEntries(Object.entries(rows).map(([p, n]) => [p, [W, panelH(n)]])) }],
+    }),
+    child('graph', 'head_bg', [24, 24], [W - 48, 350], {
+      shape: 'roundRect',
+      radius: 36,
+      fill: '#e6fbe9',
+      touchable: false,
+      gears: [{ type: 'color', controller: 'type', values: { green: '#e6fbe9', purple: '#f1e9ff', orange: '#fff4dc' } }],
+    }),
+    comp('collect', 'SouvenirCard', [40, 40], [224, 300], { touchable: false }),
+    text('reward_hint', [300, 70], [340, 64], { text: 'Collect every card', fontSize: 30, bold: true, color: '#28506e', autoSize: 'shrink', touchable: false }),
+    comp('reward_bar', 'ProgressBar', [300, 150], [340, 40], { touchable: false }),
+    comp('reward', 'RewardBadge', [300, 226], [340, 80]),
+    child('list', 'card_list', [48, 400], [W - 96, listH(3)], {
+      layout: 'flowHorizontal',
+      columnCount: 3,
+      lineGap: 18,
+      columnGap: 21,
+      selectionMode: 'none',
+      defaultItem: 'ui://CollectPackage/CardListItem',
+      gears: [{ type: 'size', controller: 'ListNumber', values: Object.fromEntries(Object.entries(rows).map(([p, n]) => [p, [W - 96, listH(n)]])) }],
+    }),
+    comp('close', 'ui://CommonPackage/CloseBtn', [W - 72, -30], [88, 92]),
+    comp('left_btn', 'ArrowBtn', [-30, 150], [90, 90], { icon: 'ui://CollectPackage/arrow_left' }),
+    comp('right_btn', 'ArrowBtn', [W - 60, 150], [90, 90], { icon: 'ui://CollectPackage/arrow_right' }),
+  ];
   return {
     type: 'component',
     size: [W, H],
-    opaque: true,
+    opaque: false,
     controllers: [
       { name: 'ListNumber', pages: ['3', '6', '9'], selected: 2 },
       { name: 'type', pages: ['green', 'purple', 'orange'] },
     ],
-    children: [
-      img('panel', 'ui://CommonPackage/panel', [0, 0], [W, H], { relations: FILL }),
-      child('graph', 'head_bg', [24, 24], [W - 48, 350], {
-        shape: 'roundRect',
-        radius: 36,
-        fill: '#e6fbe9',
-        touchable: false,
-        gears: [{ type: 'color', controller: 'type', values: { green: '#e6fbe9', purple: '#f1e9ff', orange: '#fff4dc' } }],
-      }),
-      comp('collect', 'SouvenirCard', [40, 40], [224, 300], { touchable: false }),
-      comp('reward_bar', 'ProgressBar', [300, 150], [340, 40], { touchable: false }),
-      comp('reward', 'RewardBadge', [300, 226], [340, 80]),
-      text('reward_hint', [300, 70], [340, 64], {
-        text: 'Collect every card',
-        fontSize: 30,
-        bold: true,
-        color: '#28506e',
-        autoSize: 'shrink',
-        touchable: false,
-      }),
-      child('list', 'card_list', [48, 400], [W - 96, listH(3)], {
-        layout: 'flowHorizontal',
-        columnCount: 3,
-        lineGap: 18,
-        columnGap: 21,
-        selectionMode: 'none',
-        defaultItem: 'ui://CollectPackage/CardListItem',
-        gears: [
-          { type: 'size', controller: 'ListNumber', values: Object.fromEntries(Object.entries(rows).map(([p, n]) => [p, [W - 96, listH(n)]])) },
-          { type: 'xy', controller: 'ListNumber', values: { '3': [48, 400 + CARD_H + 18], '6': [48, 400 + (CARD_H + 18) / 2], '9': [48, 400] } },
-        ],
-      }),
-      comp('close', 'ui://CommonPackage/CloseBtn', [W - 72, -30], [88, 92]),
-      comp('left_btn', 'ArrowBtn', [-30, 540], [90, 90], { icon: 'ui://CollectPackage/arrow_left' }),
-      comp('right_btn', 'ArrowBtn', [W - 60, 540], [90, 90], { icon: 'ui://CollectPackage/arrow_right' }),
-    ],
+    children: parts.map(follow),
   };
 }
 
 function areaItem(): Json {
   const W = 600;
-  const H = 300;
+  const H = 330;
   return {
     type: 'component',
     size: [W, H],
@@ -474,12 +475,12 @@ function areaItem(): Json {
     ],
     children: [
       img('bg', 'area_cell', [0, 0], [W, H], { touchable: false }),
-      loader('loader', [20, 18], [560, 200], { fill: 'scaleNoBorder', touchable: false }),
-      img('veil', 'lock_veil', [20, 18], [560, 200], { touchable: false, gears: [display('type', ['locked'])] }),
-      img('lock', 'ui://CommonPackage/lock', [260, 78], [80, 80], { touchable: false, gears: [display('type', ['locked'])] }),
+      loader('loader', [20, 16], [560, 240], { touchable: false }),
+      img('veil', 'lock_veil', [20, 16], [560, 240], { touchable: false, gears: [display('type', ['locked'])] }),
+      img('lock', 'ui://CommonPackage/lock', [250, 86], [100, 100], { touchable: false, gears: [display('type', ['locked'])] }),
       img('done', 'tick', [512, 28], [60, 60], { touchable: false, gears: [display('type', ['complete'])] }),
-      text('item_name', [30, 226], [300, 60], { fontSize: 34, bold: true, color: '#28506e', align: 'left', autoSize: 'shrink', touchable: false }),
-      comp('progress', 'ProgressBar', [350, 240], [220, 34], { touchable: false, gears: [display('type', ['open', 'complete'])] }),
+      text('item_name', [30, 262], [300, 56], { fontSize: 34, bold: true, color: '#28506e', align: 'left', autoSize: 'shrink', touchable: false }),
+      comp('progress', 'ProgressBar', [350, 272], [220, 34], { touchable: false, gears: [display('type', ['open', 'complete'])] }),
       img('current', 'area_current', [0, 0], [W, H], { touchable: false, gears: [display('state', ['current'])] }),
     ],
   };
@@ -494,7 +495,8 @@ function areaContent(): Json {
     opaque: true,
     children: [
       img('panel', 'ui://CommonPackage/panel', [0, 0], [W, H], { relations: FILL }),
-      comp('title', 'ui://CommonPackage/DialogTitle', [110, -46], [440, 100]),
+      img('ribbon', 'ui://CommonPackage/ribbon', [170, -46], [320, 96], { touchable: false }),
+      img('ribbon_icon', 'map_icon', [280, -52], [100, 100], { touchable: false }),
       comp('close_btn', 'ui://CommonPackage/CloseBtn', [W - 66, -30], [88, 92]),
       child('list', 'list', [30, 76], [600, H - 106], {
         layout: 'column',
@@ -575,7 +577,7 @@ export function collectPackage(): { pkg: Json; files: Record<string, string> } {
 function cardItem(): Json {
   const W = 200;
   const H = 280;
-  const faces = Object.fromEntries(['green', 'purple', 'orange'].map((p) => [p, `card_face_${p}`]));
+  const faces = Object.fromEntries(['green', 'purple', 'orange'].map((p) => [p, `ui://CommonPackage/card_face_${p}`]));
   const shown = ['green', 'purple', 'orange'];
   return {
     type: 'component',
@@ -596,7 +598,7 @@ function cardItem(): Json {
         gears: [{ type: 'icon', controller: 'type', values: faces }, display('type', shown)],
       }),
       loader('loader', [18, 18], [W - 36, W - 36], { touchable: false, gears: [display('type', shown)] }),
-      loader('back_bg', [0, 0], [W, H], { url: 'card_back_1', fill: 'scaleFree', touchable: false, gears: [display('type', ['back'])] }),
+      loader('back_bg', [0, 0], [W, H], { url: 'ui://CommonPackage/card_back_1', fill: 'scaleFree', touchable: false, gears: [display('type', ['back'])] }),
       text('label', [12, H - 70], [W - 24, 56], {
         text: '',
         fontSize: 24,
