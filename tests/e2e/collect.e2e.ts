@@ -60,12 +60,11 @@ async function tapBackdrop(page: Page, ms = 900): Promise<void> {
 }
 
 /** A player on level 12 with coins and travel coins to spend; every tutorial seen. */
-function traveller(page: Page): Promise<void> {
-  return guidesSeen(page).then(() =>
-    page.addInitScript(() => {
-      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 12, coin: 3000, travelCoin: 200 }));
-    }),
-  );
+async function traveller(page: Page): Promise<void> {
+  await guidesSeen(page);
+  await page.addInitScript(() => {
+    if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 12, coin: 3000, travelCoin: 200 }));
+  });
 }
 
 /** The lobby, with whatever the start-up popped up closed by the back key. */

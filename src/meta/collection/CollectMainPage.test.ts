@@ -7,6 +7,7 @@ import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
 import { TaskType } from '../../core/defs/GameDefs';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
+import { Logger } from '../../engine/Logger';
 import { Random } from '../../engine/Random';
 import { GComponent } from '../../gui/GComponent';
 import type { GObject } from '../../gui/GObject';
@@ -14,6 +15,9 @@ import { GTextField } from '../../gui/GTextField';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import { VictoryNextDialog } from '../../level/dialogs/VictoryNextDialog';
 import { LobbyChunk } from '../../lobby/LobbyChunk';
+import { applySettingsReply } from '../../content/ServerSettings';
+import { GlobalData } from '../../core/config/GlobalData';
+import { UIFrameworkHooks } from '../../ui/UIFrameworkHooks';
 import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
 import { FGuiHelper } from '../../ui/FGuiHelper';
 import { resetUiWorld } from '../../ui/testing/resetUiWorld';
@@ -162,17 +166,47 @@ describe('the travel book', () => {
     expect(shop.mock.calls.length + (ui('IapShopPage') ? 1 : 0)).toBeGreaterThan(0);
   });
 
-  it('shows no video draw when none is left today, and closes the panel from its backdrop', async () => {
-    // Every player counts as a new player, whose daily video draws are 0.
+  it.each([
+    ['none for a new player', null, 0, 0],
+    ['one while it is unused', 1, 0, 1],
+    ['none once it is used', 1, 1, 0],
+  ] as const)('offers the daily video draw by the segment limit: %s', async (_case, limit, used, state) => {
+    if (limit !== null) applySettingsReply({ rewardAdSegmentationConfigData: [[11, 'adTravelSingleDraw', limit, '1']] });
+    CollectionLib.instance.dailyAdDrawNum = used;
     const page = await openBook();
-    const shown = vi.spyOn(CommonScreenHooks.current, 'uiLaunch');
+    const entrance = vi.spyOn(UIFrameworkHooks.current, 'trackAdEvent');
     await tap(GuiTester.find(page.view!, 'drawcard_btn'), 300);
-    expect(page.videoState).toBe(0);
-    expect(GuiTester.isShown(panelButton(page, 'video_btn'))).toBe(false);
-    expect(GuiTester.isShown(panelButton(page, 'draw_one_btn'))).toBe(true);
+    expect(page.videoState).toBe(state);
+    expect(GuiTester.isShown(panelButton(page, 'video_btn'))).toBe(state === 1);
+    expect(entrance.mock.calls.some(([event]) => event === 'ad_entrance_show')).toBe(state === 1);
+    // The panel's backdrop closes it.
     await tap(GuiTester.find(page.view!, 'mask'), 300);
     expect(page.isDrawPanelOpen).toBe(false);
-    shown.mockRestore();
+  });
+
+  it('draws one card for a watched video, counts it for the day and charges no coins', async () => {
+    applySettingsReply({ rewardAdSegmentationConfigData: [[11, 'adTravelSingleDraw', 1, '1']] });
+    GlobalData.debugAdForceSuccess = true;
+    const page = await openBook();
+    await tap(GuiTester.find(page.view!, 'drawcard_btn'), 300);
+    await tap(panelButton(page, 'video_btn'), 1500);
+    expect(ui<DrawCardDialog>('DrawCardDialog')?.cards).toHaveLength(1);
+    expect(CollectionLib.instance.dailyAdDrawNum).toBe(1);
+    expect(GameLib.instance.coin).toBe(2000);
+    expect(page.videoState).toBe(0);
+    GlobalData.debugAdForceSuccess = false;
+  });
+
+  // A stored area without cards (a damaged entry, or one from a newer table) charged the draw and drew nothing.
+  it('charges nothing for a draw over a stored area that holds no cards', async () => {
+    CollectionLib.instance.currentAreaId = 99;
+    const page = await openBook();
+    await tap(GuiTester.find(page.view!, 'drawcard_btn'), 300);
+    await tap(panelButton(page, 'draw_five_btn'), 1500);
+    await tap(panelButton(page, 'draw_one_btn'), 1500);
+    expect(GameLib.instance.coin).toBe(2000);
+    expect(ui('DrawCardDialog')).toBeNull();
+    expect(Logger.lines('warn').some((line) => line.includes('holds no cards'))).toBe(true);
   });
 
   it('sells a missing card only, and its last card makes the souvenir claimable, paid once', async () => {

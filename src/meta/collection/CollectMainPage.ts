@@ -6,6 +6,7 @@ import { PubSubDefs } from '../../core/event/PubSubDefs';
 import type { PubSubTopicText } from '../../core/event/PubSubPayloads';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { forgot } from '../../core/util/PromiseUtil';
+import { Logger } from '../../engine/Logger';
 import type { Controller } from '../../gui/Controller';
 import { GComponent } from '../../gui/GComponent';
 import { GList } from '../../gui/GList';
@@ -155,9 +156,25 @@ export class CollectMainPage extends BasePage {
   refreshButtons(): void {
     this._oneBtn?.updateResourceState();
     this._fiveBtn?.updateResourceState();
-    const videoLeft = CollectionLib.instance.dailyAdDrawNum < travelAdDrawLimit();
+    const videoLeft = CollectionLib.instance.dailyAdDrawNum < travelAdDrawLimit() && this._areaHasCards();
     setPage(this._panel?.getController('state') ?? null, videoLeft ? 1 : 0);
     if (videoLeft && this.isDrawPanelOpen) this._videoBtn?.trackEntranceShow();
+  }
+
+  /**
+   * Whether the current area holds cards to draw; asked before a coin draw
+   * charges, so a stored area without cards (damaged or from a newer table)
+   * costs nothing.
+   */
+  canDraw(): boolean {
+    if (this._areaHasCards()) return true;
+    Logger.warn(`[CollectMainPage] area ${CollectionLib.instance.currentAreaId} holds no cards; nothing is drawn or charged`);
+    return false;
+  }
+
+  private _areaHasCards(): boolean {
+    const collection = CollectionLib.instance;
+    return collection.getCollectiblesDataByAreaId(collection.currentAreaId).length > 0;
   }
 
   /** One card over the current area, paid already (coins or a watched video). */
@@ -212,6 +229,8 @@ export class CollectMainPage extends BasePage {
           resourceNum: ContentConstant.DrawOneCostCoin,
           btnColor: ButtonColor.Green,
           reason: ONE_DRAW_REASON,
+          costConditionCb: () => this.canDraw(),
+          noResourceIsStop: true,
         })
         .onClick(() => this.drawOne(false));
     }
@@ -226,6 +245,8 @@ export class CollectMainPage extends BasePage {
           resourceNum: ContentConstant.DrawFiveCostCoin,
           btnColor: ButtonColor.Orange,
           reason: FIVE_DRAW_REASON,
+          costConditionCb: () => this.canDraw(),
+          noResourceIsStop: true,
         })
         .onClick(() => this.drawFive());
     }
