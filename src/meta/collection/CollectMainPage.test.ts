@@ -18,7 +18,6 @@ import { LobbyChunk } from '../../lobby/LobbyChunk';
 import { applySettingsReply } from '../../content/ServerSettings';
 import { GlobalData } from '../../core/config/GlobalData';
 import { UIFrameworkHooks } from '../../ui/UIFrameworkHooks';
-import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
 import { FGuiHelper } from '../../ui/FGuiHelper';
 import { resetUiWorld } from '../../ui/testing/resetUiWorld';
 import type { UiWorld } from '../../ui/testing/resetUiWorld';
