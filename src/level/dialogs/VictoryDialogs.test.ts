@@ -13,6 +13,7 @@ import { Logger } from '../../engine/Logger';
 import { PassLib } from '../../meta/pass/PassLib';
 import { PolvaneLib } from '../../meta/profile/PolvaneLib';
 import { RankLib } from '../../meta/rank/RankLib';
+import { GuiTester } from '../../gui/testing/GuiTester';
 import { UICommonController } from '../../ui/UICommonController';
 import { UIPackController } from '../../ui/common/UIPackController';
 import { openScreen, tapChild } from '../../ui/common/testing/openScreen';
@@ -36,6 +37,14 @@ function levelCoins(level: LevelDataModel): number {
 }
 
 const tags = (world: LevelDialogWorld) => world.manager.dialogList.map((d) => d.tag);
+
+/** The level's free card: it flips by itself, then a tap beside it closes its dialog and the lobby follows. */
+async function closeFreeCard(world: LevelDialogWorld): Promise<void> {
+  await world.clock.advance(800);
+  expect(world.manager.getUI('DrawCardDialog')).not.toBeNull();
+  GuiTester.tap(world.root, 4, 4);
+  await world.clock.advance(800);
+}
 
 describe('the victory dialog', () => {
   let world: LevelDialogWorld;
@@ -100,7 +109,7 @@ describe('the victory dialog', () => {
     const next = world.manager.getUI('VictoryNextDialog') as VictoryNextDialog;
     expect([next.showsWins, next.showsPass]).toEqual([true, false]);
     expect(tapChild(world, next, 'content/next_btn')).toBe(true);
-    await world.clock.advance(800);
+    await closeFreeCard(world);
     expect(world.openMainPage).toHaveBeenCalledTimes(1);
     expect(pack).toHaveBeenCalledWith(PackShowPos.PolvaneLevelPass, false, '关卡等级达到3级');
     expect(lobby.signIn).toHaveBeenCalledTimes(1);
@@ -159,7 +168,7 @@ describe('the victory dialog', () => {
     expect(tapChild(world, dialog, 'content/next_btn')).toBe(true);
     await world.clock.advance(800);
     tapChild(world, world.manager.getUI('VictoryNextDialog')!, 'content/next_btn');
-    await world.clock.advance(800);
+    await closeFreeCard(world);
     expect(lobby.winStreakStart).toHaveBeenCalledTimes(1);
   });
 
@@ -176,6 +185,7 @@ describe('the victory dialog', () => {
     tapChild(world, world.manager.getUI('VictoryNextDialog')!, 'content/next_btn');
     await world.clock.advance(800);
     expect(world.openWinStreakPage).toHaveBeenCalledWith({ isVictory: true });
+    await closeFreeCard(world);
     expect(world.openMainPage).toHaveBeenCalledTimes(1);
     const coins = GameLib.instance.coin;
     await world.manager.closeAllDialog();

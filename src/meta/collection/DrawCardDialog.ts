@@ -126,7 +126,7 @@ export class DrawCardDialog extends BaseDialog {
   private _allowClose(): void {
     if (this._closeBtn) this._closeBtn.visible = true;
     this.setMaskTouchable(true);
-    this.isBackKeyEnable = true;
+    this.isBackKeyEnable = this._params.canKeyBack !== false;
   }
 
   private _tryClose(): void {
