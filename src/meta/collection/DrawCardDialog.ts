@@ -124,6 +124,8 @@ export class DrawCardDialog extends BaseDialog {
   }
 
   private _allowClose(): void {
+    const hint = this._content?.getOptionalChild('tap_hint');
+    if (hint) hint.visible = false;
     if (this._closeBtn) this._closeBtn.visible = true;
     this.setMaskTouchable(true);
     this.isBackKeyEnable = this._params.canKeyBack !== false;
