@@ -133,4 +133,44 @@ describe('Node', () => {
     expect(parent.getComponentInChildren(Probe)).toBe(probe);
     expect(child.getComponent(Probe)).toBe(probe);
   });
+
+  describe('world matrices of hidden subtrees', () => {
+    // The renderer's per-draw update skips hidden nodes; what a node shows after it hides must still be current.
+    it('are current once shown again, however the subtree and its parents moved meanwhile', () => {
+      const scene = Director.instance.scene;
+      const board = new Node('board');
+      const pooled = new Node('pooled');
+      const part = new Node('part');
+      scene.addChild(board);
+      board.addChild(pooled);
+      pooled.addChild(part);
+      part.setPosition(0, 1, 0);
+      scene.object3d.updateMatrixWorld();
+      pooled.active = false;
+      // A frame draws while it hides, then everything above and inside it moves.
+      scene.object3d.updateMatrixWorld();
+      board.setPosition(10, 0, 0);
+      scene.object3d.updateMatrixWorld();
+      pooled.setPosition(0, 0, 3);
+      part.setPosition(0, 2, 0);
+      scene.object3d.updateMatrixWorld();
+      // Read through the getters while hidden: they climb their own chain.
+      expectVec(part.worldPosition, 10, 2, 3);
+      pooled.active = true;
+      scene.object3d.updateMatrixWorld();
+      expectVec(new Vector3().setFromMatrixPosition(part.object3d.matrixWorld), 10, 2, 3);
+      expectVec(new Vector3().setFromMatrixPosition(pooled.object3d.matrixWorld), 10, 0, 3);
+    });
+
+    it('are left alone while hidden', () => {
+      const scene = Director.instance.scene;
+      const pooled = new Node('pooled');
+      scene.addChild(pooled);
+      scene.object3d.updateMatrixWorld();
+      pooled.active = false;
+      pooled.setPosition(4, 0, 0);
+      scene.object3d.updateMatrixWorld();
+      expect(pooled.object3d.matrixWorld.elements[12]).toBe(0);
+    });
+  });
 });

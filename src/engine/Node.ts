@@ -19,6 +19,26 @@ const _up = new Vector3(0, 1, 0);
 let nextUuid = 1;
 
 /**
+ * A node's three.js object. The renderer brings the whole scene's world matrices up to date before each
+ * draw, and pools and closed boards leave thousands of inactive nodes in it: a hidden subtree draws
+ * nothing, so it is skipped and recomputed in full on the first update after it shows again. Reads
+ * through a node's getters climb and recompute their own chain, so they stay right while it hides.
+ */
+class NodeObject extends Object3D {
+  private _missedUpdate = false;
+
+  override updateMatrixWorld(force?: boolean): void {
+    if (!this.visible) {
+      this._missedUpdate = true;
+      return;
+    }
+    const missed = this._missedUpdate;
+    this._missedUpdate = false;
+    super.updateMatrixWorld(force || missed);
+  }
+}
+
+/**
  * A scene-graph node: a thin wrapper over a three.js Object3D with ordered
  * children, components and an active flag. Angles are degrees; a node's
  * forward is its world −Z axis and its right the world +X axis.
@@ -52,7 +72,7 @@ export class Node {
   constructor(name = 'New Node') {
     this.name = name;
     this.uuid = `n${(nextUuid++).toString(36)}`;
-    this.object3d = new Object3D();
+    this.object3d = new NodeObject();
     this.object3d.name = name;
     this.object3d.rotation.order = 'YXZ';
     this.object3d.userData.node = this;

@@ -13,8 +13,8 @@ import { withProductionSite } from './ProductionSite';
 
 /** The largest board the game ships: 59 cars and a queue of 111. */
 const LEVEL = 297;
-const ROUNDS = 4;
-const FRAMES = 12;
+/** Game and peer frames measured, one of each in turn. */
+const PAIRS = 48;
 const STEP_MS = 1000 / 59;
 
 /** One frame's wall time, and the part of it spent before the GPU drain. */
@@ -169,7 +169,10 @@ function timePeerFrames(page: Page, frames: number): Promise<FrameTimes & { call
   }, frames);
 }
 
-/** Game and peer frames in alternating rounds, so both see the same load on a shared machine. */
+/**
+ * Game and peer frames one after the other, a pair at a time, so both see the same load on a shared
+ * machine; the ratio is the median of the pairs' ratios, which a burst of load in one pair moves little.
+ */
 async function measure(browser: Browser, url: string, dpr: number): Promise<BenchLine[]> {
   const game = await openGame(browser, url, dpr);
   const figures = await game.evaluate(() => (window as unknown as ProbeWindow).__game.board.figures);
@@ -179,14 +182,16 @@ async function measure(browser: Browser, url: string, dpr: number): Promise<Benc
   await timePeerFrames(peer, 3);
   const gameTimes: FrameTimes = { total: [], beforeDrain: [] };
   const peerTimes: number[] = [];
+  const ratios: number[] = [];
   let peerInfo = { calls: 0, triangles: 0 };
-  for (let round = 0; round < ROUNDS; round++) {
-    const g = await timeGameFrames(game, FRAMES);
+  for (let pair = 0; pair < PAIRS; pair++) {
+    const g = await timeGameFrames(game, 1);
     gameTimes.total.push(...g.total);
     gameTimes.beforeDrain.push(...g.beforeDrain);
-    const p = await timePeerFrames(peer, FRAMES);
+    const p = await timePeerFrames(peer, 1);
     peerTimes.push(...p.total);
     peerInfo = p;
+    ratios.push(g.total[0] / p.total[0]);
   }
   const info = await game.evaluate(() => (window as unknown as ProbeWindow).__game.board.renderInfo);
   await game.screenshot({ path: screenshotPath(`frame-level-${LEVEL}-dpr${dpr}`) });
@@ -201,7 +206,8 @@ async function measure(browser: Browser, url: string, dpr: number): Promise<Benc
   return [
     { name: `game frame, stepped + GPU drain (${at})`, value: gameFrame, unit: 'ms' },
     { name: `plain three.js peer frame (DPR ${dpr}, ${peerInfo.triangles} triangles in ${peerInfo.calls} calls)`, value: peerFrame, unit: 'ms' },
-    { name: `game ÷ peer at DPR ${dpr} (goal ≤ 1.5)`, value: gameFrame / peerFrame, unit: '×' },
+    { name: `game ÷ peer at DPR ${dpr}, median of the pairs (goal ≤ 1.5)`, value: median(ratios), unit: '×' },
+    { name: `game ÷ peer at DPR ${dpr}, of the medians`, value: gameFrame / peerFrame, unit: '×' },
     { name: `game frame before the GPU drain, step + draw calls (DPR ${dpr})`, value: median(gameTimes.beforeDrain), unit: 'ms' },
     { name: `draw calls per frame, board and HUD (DPR ${dpr}, goal < 40)`, value: info.calls, unit: 'calls' },
     { name: `triangles per frame (DPR ${dpr})`, value: info.triangles, unit: 'triangles' },

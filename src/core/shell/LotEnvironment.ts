@@ -93,6 +93,27 @@ function slab(cx: number, cz: number, w: number, d: number, top: number, thickne
   return geometry;
 }
 
+/**
+ * Four flat boxes round a hole: a rectangle x0..x1 by z0..z1 with x2..x3 by z2..z3 cut out. Where a
+ * higher slab covers the hole, the one beneath is left out there rather than drawn and hidden.
+ */
+function frame(
+  x0: number,
+  x1: number,
+  z0: number,
+  z1: number,
+  hole: Readonly<{ minX: number; maxX: number; minZ: number; maxZ: number }>,
+  top: number,
+): BufferGeometry[] {
+  const { minX, maxX, minZ, maxZ } = hole;
+  return [
+    slab((x0 + x1) / 2, (z0 + minZ) / 2, x1 - x0, minZ - z0, top),
+    slab((x0 + x1) / 2, (maxZ + z1) / 2, x1 - x0, z1 - maxZ, top),
+    slab((x0 + minX) / 2, (minZ + maxZ) / 2, minX - x0, maxZ - minZ, top),
+    slab((maxX + x1) / 2, (minZ + maxZ) / 2, x1 - maxX, maxZ - minZ, top),
+  ];
+}
+
 /** Geometries painted with one colour each (vertex colours), merged later into one mesh: one draw call per group. */
 class Painter {
   readonly parts: BufferGeometry[] = [];
@@ -153,15 +174,23 @@ export class LotEnvironment {
     const root = new Node(name);
     const ground = new Painter();
 
-    ground.paint([new PlaneGeometry(160, 160).rotateX(-Math.PI / 2).translate(0, -0.02, 0)], COLORS.ground);
-
     const half = road.width / 2;
     const outerL = road.left - half;
     const outerR = road.right + half;
     const outerT = road.top - half;
     const outerB = road.bottom + half;
     const kerb = 0.28;
-    ground.paint([slab(0, (outerT + outerB) / 2, outerR - outerL + kerb * 2, outerB - outerT + kerb * 2, 0.04)], COLORS.kerb);
+    // The grass round the kerb and the kerb round the lot: each covers the screen's whole middle, where the
+    // one above hides it, so there it is cut out. A multisampled buffer pays for every hidden layer.
+    const kerbed = { minX: outerL - kerb, maxX: outerR + kerb, minZ: outerT - kerb, maxZ: outerB + kerb };
+    const grass = [
+      [-80, 80, -80, kerbed.minZ],
+      [-80, 80, kerbed.maxZ, 80],
+      [-80, kerbed.minX, kerbed.minZ, kerbed.maxZ],
+      [kerbed.maxX, 80, kerbed.minZ, kerbed.maxZ],
+    ].map(([x0, x1, z0, z1]) => new PlaneGeometry(x1 - x0, z1 - z0).rotateX(-Math.PI / 2).translate((x0 + x1) / 2, -0.02, (z0 + z1) / 2));
+    ground.paint(grass, COLORS.ground);
+    ground.paint(frame(kerbed.minX, kerbed.maxX, kerbed.minZ, kerbed.maxZ, lot, 0.04), COLORS.kerb);
 
     const ringWidth = road.right - road.left;
     const ringDepth = road.bottom - road.top;

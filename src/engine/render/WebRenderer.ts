@@ -96,8 +96,11 @@ export class WebRenderer {
     const scene = this._director.scene.object3d;
     const renderer = this.renderer;
     renderer.info.reset();
-    renderer.clear(true, true, true);
-    for (const camera of Camera.enabledCameras) {
+    const cameras = Camera.enabledCameras;
+    // A first camera that clears its colour clears the whole buffer itself: a second clear of a
+    // multisampled buffer is a full-screen write for nothing.
+    if (!cameras[0]?.clearsColor) renderer.clear(true, true, true);
+    for (const camera of cameras) {
       if (camera.clearsColor) {
         renderer.setClearColor(camera.clearColor, 1);
         renderer.clear(true, true, true);

@@ -68,7 +68,11 @@ export class WebUiRenderer {
   private readonly _pages: DataTexture[] = [];
   private readonly _materials: RawShaderMaterial[] = [];
   private readonly _targets = new Map<RenderTexture, { target: WebGLRenderTarget; material: RawShaderMaterial }>();
-  private readonly _meshes: Mesh[] = [];
+  /**
+   * Every quad run is drawn from one geometry through one mesh: a run is a group of it with its page's
+   * material. A mesh and geometry per run would leave as many behind as the busiest frame ever drew.
+   */
+  private readonly _quads: Mesh<BufferGeometry, RawShaderMaterial[]>;
   private readonly _lights = new Group();
   private readonly _source = new Texture();
   private readonly _at = new Vector2();
@@ -100,6 +104,10 @@ export class WebUiRenderer {
     const target = new Object3D();
     sun.target = target;
     this._lights.add(sun, target, new AmbientLight(0xffffff, 1.1));
+    this._quads = new Mesh(new BufferGeometry(), []);
+    this._quads.frustumCulled = false;
+    this._quads.matrixAutoUpdate = false;
+    this._batchScene.add(this._quads);
   }
 
   /** Draw calls of the last frame (UI quads and the meshes of 3D content). */
@@ -182,19 +190,18 @@ export class WebUiRenderer {
     const autoReset = renderer.info.autoReset;
     renderer.info.autoReset = false;
     this._drawRenderTextures(renderer);
-    const batch = this._batchScene;
-    let mesh = 0;
+    const quads = this._quads;
     const flush = (): void => {
-      if (batch.children.length === 0) return;
-      renderer.render(batch, camera);
-      batch.clear();
+      if (quads.geometry.groups.length === 0) return;
+      renderer.render(this._batchScene, camera);
+      quads.geometry.clearGroups();
+      quads.material.length = 0;
     };
     for (const run of this.list.runs) {
       if (run.kind === 'quads') {
-        const m = this._mesh(mesh++, run.page);
-        m.geometry.setDrawRange(run.firstQuad * 6, run.quadCount * 6);
-        m.renderOrder = mesh;
-        batch.add(m);
+        // Groups of one mesh draw in the order added.
+        quads.geometry.addGroup(run.firstQuad * 6, run.quadCount * 6, quads.material.length);
+        quads.material.push(this._material(run.page));
         continue;
       }
       flush();
@@ -220,18 +227,6 @@ export class WebUiRenderer {
     renderer.render(object, this._camera);
     object.remove(this._lights);
     renderer.setScissorTest(false);
-  }
-
-  private _mesh(index: number, page: number): Mesh {
-    let mesh = this._meshes[index];
-    if (!mesh) {
-      mesh = new Mesh(this._newGeometry(), this._material(page));
-      mesh.frustumCulled = false;
-      mesh.matrixAutoUpdate = false;
-      this._meshes.push(mesh);
-    }
-    mesh.material = this._material(page);
-    return mesh;
   }
 
   private _newGeometry(): BufferGeometry {
@@ -267,10 +262,8 @@ export class WebUiRenderer {
         index.set([v, v + 1, v + 2, v, v + 2, v + 3], q * 6);
       }
       this._index = new BufferAttribute(index, 1);
-      for (const mesh of this._meshes) {
-        mesh.geometry.dispose();
-        mesh.geometry = this._newGeometry();
-      }
+      this._quads.geometry.dispose();
+      this._quads.geometry = this._newGeometry();
     }
     const buffer = this._buffer;
     const floats = quads * 4 * VERTEX_FLOATS;

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BufferGeometry, Camera, Material, Mesh, Object3D, WebGLRenderer } from 'three';
+import { Director } from '../../engine/Director';
+import { Node } from '../../engine/Node';
+import type { WebRenderer } from '../../engine/render/WebRenderer';
+import { GComponent } from '../GComponent';
+import { GGraph } from '../GGraph';
+import { GRoot } from '../GRoot';
+import { WebUiRenderer } from './WebUiRenderer';
+
+/** A document whose canvases draw nothing, measured as 10 px a character. */
+function canvasDocument(): Document {
+  const context = new Proxy(
+    {},
+    {
+      get: (_target, name) =>
+        name === 'measureText' ? (text: string) => ({ width: text.length * 10, fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 }) : () => {},
+      set: () => true,
+    },
+  );
+  return { createElement: () => ({ width: 0, height: 0, getContext: () => context }) } as unknown as Document;
+}
+
+/** One draw: the quads of a group (first quad, count) or a 3D node's scene. */
+type Draw = readonly [number, number] | string;
+
+/**
+ * A stand-in for three.js's renderer that keeps its geometry count as three.js does: a geometry counts
+ * from its first draw until it is disposed. It records what each call draws.
+ */
+class CountingRenderer {
+  readonly live = new Set<BufferGeometry>();
+  readonly draws: Draw[] = [];
+  readonly info = { autoReset: true, render: { calls: 0 } };
+
+  getPixelRatio(): number {
+    return 2;
+  }
+
+  render(scene: Object3D, _camera: Camera): void {
+    scene.traverse((object) => {
+      const mesh = object as Mesh<BufferGeometry, Material | Material[]>;
+      if (!mesh.isMesh || !mesh.visible) return;
+      this._count(mesh.geometry);
+      const { groups, drawRange } = mesh.geometry;
+      if (groups.length === 0) this.draws.push([drawRange.start / 6, drawRange.count / 6]);
+      for (const group of groups) this.draws.push([group.start / 6, group.count / 6]);
+    });
+    if (scene.userData.node instanceof Node) this.draws.push(scene.userData.node.name);
+  }
+
+  private _count(geometry: BufferGeometry): void {
+    if (this.live.has(geometry)) return;
+    this.live.add(geometry);
+    geometry.addEventListener('dispose', () => this.live.delete(geometry));
+  }
+
+  clearDepth(): void {}
+  setScissorTest(): void {}
+  setScissor(): void {}
+  setRenderTarget(): void {}
+  setClearColor(): void {}
+  clear(): void {}
+  initTexture(): void {}
+  copyTextureToTexture(): void {}
+}
+
+function rect(parent: GComponent, x: number, y: number): GGraph {
+  const g = parent.addChild(new GGraph())!;
+  g.setXY(x, y);
+  g.setSize(40, 40);
+  g.drawRect(0, '#000000', '#ff0000');
+  return g;
+}
+
+describe('WebUiRenderer', () => {
+  let ui: WebUiRenderer;
+  let gl: CountingRenderer;
+
+  beforeEach(() => {
+    Director.reset();
+    GRoot.instance.setViewSize(375, 667);
+    const doc = canvasDocument();
+    ui = new WebUiRenderer(GRoot.instance, {} as WebRenderer, { ownerDocument: doc } as unknown as HTMLElement);
+    gl = new CountingRenderer();
+  });
+
+  it('draws every run of quads in order from one geometry, however many runs a frame has', () => {
+    const root = GRoot.instance;
+    // Each holder of 3D content splits the quads round it into runs of their own.
+    const holders: GGraph[] = [];
+    const frame = (): void => {
+      gl.draws.length = 0;
+      ui.render(gl as unknown as WebGLRenderer);
+    };
+    rect(root, 0, 0);
+    for (let i = 0; i < 3; i++) {
+      const holder = rect(root, 50 * i, 100);
+      holder.node.addChild(new Node(`figure${i}`));
+      holder.node.name = `holder${i}`;
+      holders.push(holder);
+      rect(root, 50 * i, 200);
+    }
+    frame();
+    // The quads round the holders: each holder's own quad ends the run before its 3D content.
+    expect(gl.draws).toEqual([[0, 2], 'holder0', [2, 2], 'holder1', [4, 2], 'holder2', [6, 1]]);
+
+    for (const holder of holders.slice(1)) holder.dispose();
+    frame();
+    expect(gl.draws).toEqual([[0, 2], 'holder0', [2, 3]]);
+    // A quieter frame and a busy one again: still the one geometry, nothing left behind.
+    for (let i = 1; i < 3; i++) rect(root, 50 * i, 100).node.addChild(new Node(`again${i}`));
+    frame();
+    frame();
+    expect(gl.live.size).toBe(1);
+  });
+});
