@@ -47,9 +47,11 @@ describe('PlatformAuthUtil on Android', () => {
   function script(answers: Script): void {
     host.answer('GoogleAuthManager', 'login', () => {
       if (answers.login) host.deliverLater(50, 'PlatformAuthUtil', ...answers.login);
+      return undefined;
     });
     host.answer('GoogleAuthManager', 'getInfo', () => {
       if (answers.info) host.deliverLater(50, 'PlatformAuthUtil', ...answers.info);
+      return undefined;
     });
   }
 
