@@ -14,6 +14,7 @@ import { levelDialogsPackage } from './levelDialogsPackage';
 import { levelPagePackage } from './levelPagePackage';
 import { loginIcons, mainPackage } from './mainPackage';
 import { rankingPackage } from './rankingPackage';
+import { settingPackageItems } from './settingPackage';
 import { packItemParts, storePackage } from './storePackage';
 import { packPackage } from './packPackage';
 import type { Json } from './PackageParts';
@@ -77,6 +78,8 @@ writeFiles('ui/main', main.files);
 const login = loginIcons();
 writeFiles('ui/main', login.files);
 mergeItems('CommonPackage', login.items);
+// The settings sheet, the cloud-save screen and the update and notice dialogs join the language list's package.
+mergeItems('SettingPackage', settingPackageItems());
 
 // The ranking screen: the dialog, its rows and the boards' score icons.
 const ranking = rankingPackage();
