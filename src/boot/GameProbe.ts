@@ -37,6 +37,7 @@ import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
 import { ShopProbe } from './ShopProbe';
 import { LobbyProbe } from './LobbyProbe';
+import { SettingProbe } from './SettingProbe';
 import { StoreProbe } from './StoreProbe';
 import { PendingLoads } from '../engine/PendingLoads';
 import { LobbyChunk } from '../lobby/LobbyChunk';
@@ -164,6 +165,7 @@ export class GameProbe {
           },
         }),
         lobby: LobbyProbe,
+        settings: SettingProbe,
         shop: ShopProbe,
         ui: Object.freeze({
           /** Start-up reached the level or the lobby and its loading page has closed. */

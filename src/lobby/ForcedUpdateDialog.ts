@@ -51,7 +51,7 @@ export class ForcedUpdateDialog extends BaseDialog {
 
   override async createContents(): Promise<void> {
     await super.createContents();
-    this.isBackKeyEnable = false;
+    // The top layer it opens on already keeps the back key off; a tap beside it does nothing either.
     this.setMaskTouchable(false);
     const content = this._content;
     if (!content) return;
