@@ -53,8 +53,13 @@ async function openLobby(page: Page): Promise<void> {
 }
 
 async function tapRect(page: Page, rect: Rect | null, what: string): Promise<void> {
-  expect(rect, what).not.toBeNull();
-  await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+  expect(rect, `${what} (open: ${(await state(page)).dialogs.join(', ')})`).not.toBeNull();
+  // The probe's rectangles are in the game element's CSS pixels; on a desktop the element sits in the middle of the page.
+  const offset = await page.evaluate(() => {
+    const box = document.getElementById('game')?.getBoundingClientRect();
+    return { x: box?.left ?? 0, y: box?.top ?? 0 };
+  });
+  await page.mouse.click(offset.x + rect!.x + rect!.width / 2, offset.y + rect!.y + rect!.height / 2);
   await advance(page, 100);
 }
 
@@ -74,6 +79,23 @@ async function openSettings(page: Page): Promise<void> {
   for (let i = 0; i < 40 && !(await state(page)).dialogs.includes(SETTING); i++) await advance(page, 100);
   await advance(page, 700);
   await waitForLoaded(page);
+}
+
+/** Closes the notice with a tap beside it, as a player would; the game then starts again, so the page loads anew. */
+async function closeNoticeAndReload(page: Page): Promise<void> {
+  let loaded = false;
+  const reloaded = page.waitForEvent('load', { timeout: 30_000 }).then(() => (loaded = true));
+  const corner = await page.evaluate(() => {
+    const box = document.getElementById('game')!.getBoundingClientRect();
+    return { x: box.left + 12, y: box.top + box.height - 12 };
+  });
+  for (let i = 0; i < 20 && !loaded; i++) {
+    await advance(page, 300).catch(() => undefined);
+    if (loaded) break;
+    await page.mouse.click(corner.x, corner.y).catch(() => undefined);
+    await advance(page, 300).catch(() => undefined);
+  }
+  await reloaded;
 }
 
 const shot = (page: Page, name: string): Promise<Buffer> => page.screenshot({ path: screenshotPath(`settings-${name}`) });
@@ -146,8 +168,10 @@ describe('settings, sign-in and the cloud save in the page', () => {
     const uploaded = (await state(page)).coins;
 
     // Sign out and in again: no second bonus.
+    await advance(page, 700);
     await press(page, SETTING, 'content/login_btn');
     await advance(page, 700);
+    await shot(page, 'cloud-again');
     await press(page, CLOUD, 'content/logout_btn');
     await advance(page, 700);
     await press(page, COMMON, 'content/dialogBtn_list/option_0');
@@ -182,10 +206,7 @@ describe('settings, sign-in and the cloud save in the page', () => {
     await advance(page, 700);
     await shot(page, 'download-done');
     // Closing the notice starts the game again: the page reloads with the downloaded progress.
-    const reloaded = page.waitForEvent('load');
-    await page.keyboard.press('Escape');
-    for (let i = 0; i < 10; i++) await advance(page, 200).catch(() => undefined);
-    await reloaded;
+    await closeNoticeAndReload(page);
     await openLobby(page);
     expect((await state(page)).coins).toBe(uploaded);
     const displayId = (await state(page)).displayId;
@@ -204,10 +225,7 @@ describe('settings, sign-in and the cloud save in the page', () => {
     await press(page, COMMON, 'content/dialogBtn_list/option_0');
     for (let i = 0; i < 30 && !(await text(page, COMMON, 'content/label'))?.includes('deleted'); i++) await advance(page, 200);
     await shot(page, 'deleted');
-    const restarted = page.waitForEvent('load');
-    await page.keyboard.press('Escape');
-    for (let i = 0; i < 10; i++) await advance(page, 200).catch(() => undefined);
-    await restarted;
+    await closeNoticeAndReload(page);
     await page.waitForFunction(() => (window as unknown as SettingWindow).__game?.account.displayId, null, { timeout: 20_000 });
     const newcomer = await page.evaluate(() => (window as unknown as SettingWindow).__game.account.displayId);
     expect(newcomer).not.toBe(displayId);
