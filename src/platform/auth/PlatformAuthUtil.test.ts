@@ -73,11 +73,16 @@ describe('PlatformAuthUtil on Android', () => {
     expect(toast.mock.calls.map(([text]) => text)).toEqual(expected ? [] : ['Login Failed']);
   });
 
-  it('keeps the identity token the host hands with the id, for the server to verify', async () => {
+  it.each([
+    ['a token', 'header.payload.sig', 'header.payload.sig'],
+    ['a token with a line break', 'header.pay\nload', null],
+    ['no text', 42, null],
+    ['a token far too long', 'x'.repeat(9000), null],
+  ])('keeps the identity token the host hands with the id, for the server to verify: %s', async (_name, token, kept) => {
     const auth = onChannel(AndroidCanal.android);
-    script({ login: ['onLoginSuccess'], info: ['onGetInfoSuccess', 'g-42', 'header.payload.sig'] });
+    script({ login: ['onLoginSuccess'], info: ['onGetInfoSuccess', 'g-42', token] });
     expect(await settle(auth.login(), 1000)).toBe(true);
-    expect(UserData.instance.platformIdToken).toBe('header.payload.sig');
+    expect(UserData.instance.platformIdToken).toBe(kept);
   });
 
   it.each([

@@ -24,6 +24,8 @@ const FAIL_TOAST_DELAY_MS = 100;
 
 /** A platform account id: printable, bounded; anything else a host hands in is not kept. */
 const ID_PATTERN = /^[\x21-\x7e]{1,256}$/;
+/** An identity token (a JWT): printable and bounded, or it is not kept and the server is asked without it. */
+const TOKEN_PATTERN = /^[\x21-\x7e]{1,8192}$/;
 
 /** One kind of request waiting for the host: one caller at a time, bounded in game time. */
 class AuthWaiter {
@@ -187,7 +189,8 @@ export class PlatformAuthUtil {
       user.logout(this.authType);
     } else {
       user.platformAuthId = id;
-      if (typeof idToken === 'string' && idToken !== '') user.platformIdToken = idToken;
+      if (typeof idToken === 'string' && TOKEN_PATTERN.test(idToken)) user.platformIdToken = idToken;
+      else if (idToken !== undefined) Logger.warn('[PlatformAuthUtil] the identity token the host handed in is no token; not kept');
     }
     this._idQuery.answer(true);
   }
