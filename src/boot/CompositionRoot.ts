@@ -5,6 +5,7 @@ import { GuideWiring } from '../level/guide/GuideWiring';
 import { LevelAnalyticsWiring } from '../level/LevelAnalyticsWiring';
 import { LevelWiring } from '../level/LevelWiring';
 import { LobbyWiring } from '../lobby/LobbyWiring';
+import { SettingWiring } from '../lobby/SettingWiring';
 import { CollectionWiring } from '../meta/collection/CollectionWiring';
 import { MetaWiring } from '../meta/MetaWiring';
 import { PassWiring } from '../meta/pass/PassWiring';
@@ -46,6 +47,7 @@ export const WIRINGS: readonly Wiring[] = [
   LevelAnalyticsWiring,
   GuideWiring,
   LobbyWiring,
+  SettingWiring,
 ];
 
 /**

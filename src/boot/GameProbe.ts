@@ -38,6 +38,7 @@ import { LevelPageProbe } from './LevelPageProbe';
 import { ShopProbe } from './ShopProbe';
 import { LobbyProbe } from './LobbyProbe';
 import { CollectProbe } from './CollectProbe';
+import { SettingProbe } from './SettingProbe';
 import { StoreProbe } from './StoreProbe';
 import { PendingLoads } from '../engine/PendingLoads';
 import { LobbyChunk } from '../lobby/LobbyChunk';
@@ -166,6 +167,7 @@ export class GameProbe {
         }),
         lobby: LobbyProbe,
         collect: CollectProbe,
+        settings: SettingProbe,
         shop: ShopProbe,
         ui: Object.freeze({
           /** Start-up reached the level or the lobby and its loading page has closed. */

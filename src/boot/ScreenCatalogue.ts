@@ -126,6 +126,10 @@ export const SCREENS = Object.freeze({
   ...chunkEntries(LobbyChunk, {
     MainPage: { pkg: PackageType.Main, item: 'MainPage' },
     LanguageDialog: { pkg: PackageType.Setting, item: 'LanguageDialog' },
+    SettingDialog: { pkg: PackageType.Setting, item: 'SettingDialog' },
+    CloudStorageDialog: { pkg: PackageType.Setting, item: 'CloudStorageDialog' },
+    ForcedUpdateDialog: { pkg: PackageType.Setting, item: 'ForcedUpdateDialog' },
+    NoticePushDialog: { pkg: PackageType.Setting, item: 'NoticePushDialog' },
     TaskDialog: { pkg: PackageType.Task, item: 'TaskDialog' },
     RenameDialog: { pkg: PackageType.Avatar, item: 'RenameDialog' },
     ChangeAvatarDialog: { pkg: PackageType.Avatar, item: 'ChangeAvatarDialog' },

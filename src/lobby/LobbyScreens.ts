@@ -1,5 +1,6 @@
 // The lobby's code chunk: the main page with its strip, discs and figures, the feature dialogs it
-// opens (the travel book and its card-draw result among them) and the language list. Nothing in level 1 needs them; `LobbyChunk` loads them.
+// opens (the travel book and its card-draw result among them), the language list, the settings sheet
+// with its cloud save, and the update and notice dialogs. Nothing in level 1 needs them; `LobbyChunk` loads them.
 export { MainPage } from './MainPage';
 export { DiscRankItem } from './DiscRankItem';
 export { FigurePicture } from './RankNpc';
@@ -16,3 +17,7 @@ export { RenameDialog } from '../meta/profile/RenameDialog';
 export { RankingDialog } from '../meta/rank/RankingDialog';
 export { TaskDialog } from '../meta/task/TaskDialog';
 export { LanguageDialog } from '../platform/language/LanguageDialog';
+export { SettingDialog } from './SettingDialog';
+export { CloudStorageDialog } from './CloudStorageDialog';
+export { ForcedUpdateDialog } from './ForcedUpdateDialog';
+export { NoticePushDialog } from './NoticePushDialog';

@@ -46,6 +46,7 @@ import { UIResHelper } from '../ui/UIResHelper';
 import { LOBBY_PARTICLE_PREFAB } from './LobbyFigures';
 import { MainPageRankList } from './MainPageRankList';
 import { countdownText, lobbyGates, playButtonKind, PlayButtonKind, winStreakBadge, winStreakButtonState } from './MainPageState';
+import { SettingDialog } from './SettingDialog';
 import { UIAppController } from './UIAppController';
 import { screen } from '../ui/ScreenDeclaration';
 
@@ -413,8 +414,7 @@ export class MainPage extends BasePage {
       this.getChild(name)?.onClick(uiEventHandler(action));
     };
     click('play_btn', () => forgot(UICommonController.openGameLevelPage()));
-    // The settings dialog is a later screen; its button waits for it.
-    click('set_btn', () => {});
+    click('set_btn', () => void SettingDialog.open());
     click('sign_btn', () => {
       if (UserData.instance.isServerConnected) forgot(UIAppController.showLoginDialog('主界面'));
       else UIManager.instance.toast(I18n.t('connectServer_fail'));

@@ -25,6 +25,8 @@ import { PubSubManager } from '../core/event/PubSubManager';
 import { RankLib } from '../meta/rank/RankLib';
 import { PlatformAuthUtil } from '../platform/auth/PlatformAuthUtil';
 import { OptionType, type OptionParams } from '../ui/OptionParams';
+import type { ForcedUpdateDialogParams } from './ForcedUpdateDialogParams';
+import { LobbyChunk } from './LobbyChunk';
 import { filterPresents, readPresentReply } from './PresentRecord';
 
 /**
@@ -194,9 +196,9 @@ export class UIAppController {
   }
 
   /**
-   * The new-version notice for the settings reply's version record, once per
-   * version id. The forced-update screen does not exist yet: a common dialog
-   * with the version's description stands in, on the top layer.
+   * The new-version offer of the settings reply, on the top layer; start-up
+   * waits for it to close. An offer the player declined before (its id
+   * recorded by "Maybe later") is not made again.
    */
   static async showNewVersionDialog(record: unknown): Promise<void> {
     const version = record as VersionRecord | null;
@@ -205,10 +207,23 @@ export class UIAppController {
       return;
     }
     if (UserData.instance.updateVersionIds.includes(version.id)) return;
-    const desc = typeof version.versionDesc === 'string' ? version.versionDesc : '';
-    const dialog = await UIManager.instance.openTopUI(CommonDialog, {
-      initParams: { title: I18n.t('find_new_version'), desc, canKeyBack: false, option: [{ text: I18n.t('ok'), idx: 0 }] } satisfies CommonDialogParams,
-    });
+    let screens: typeof import('./LobbyScreens');
+    try {
+      screens = await LobbyChunk.load();
+    } catch (error) {
+      Logger.warn(`[UIAppController] the update offer's screen did not load; start-up goes on: ${String(error)}`);
+      return;
+    }
+    const params: ForcedUpdateDialogParams = {
+      title: I18n.t('find_new_version'),
+      desc: typeof version.versionDesc === 'string' ? version.versionDesc : '',
+      version: typeof version.version === 'string' ? version.version : String(version.version ?? ''),
+      isForceUpdate: version.isForceUpdate === true,
+      versionId: version.id,
+      canKeyBack: false,
+      canCloseOnSpace: false,
+    };
+    const dialog = await UIManager.instance.openTopUI(screens.ForcedUpdateDialog, { initParams: params });
     if (dialog) await dialog.waitClose();
   }
 

@@ -647,9 +647,99 @@ function packArt(): void {
   );
 }
 
+/** A round tile behind a settings icon, in the switch's on or off colours. */
+function tile(fill: string, dark: string): string {
+  return [`  <circle cx="32" cy="34" r="28" fill="${dark}"/>`, `  <circle cx="32" cy="31" r="28" fill="${fill}"/>`, shine(22, 17, 10, 5)].join('\n');
+}
+
+/** The cross-out stroke of a switch that is off. */
+const SLASH = `  <path d="M14 14 L50 50" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>\n  <path d="M14 14 L50 50" stroke="#e0524a" stroke-width="4" stroke-linecap="round"/>`;
+
+/**
+ * The settings dialog's switch icons (on: bright; off, "_2": grey with a
+ * stroke through), its list entries' icons and the cloud and update marks.
+ */
+function settingIcons(): void {
+  const note = `  <path d="M26 18 L44 14 V40" stroke="#ffffff" stroke-width="5" fill="none" stroke-linejoin="round"/>\n  <ellipse cx="22" cy="42" rx="7" ry="5.5" fill="#ffffff"/>\n  <ellipse cx="40" cy="40" rx="7" ry="5.5" fill="#ffffff"/>\n  <path d="M26 18 V44" stroke="#ffffff" stroke-width="5"/>`;
+  const speaker = `  <path d="M14 26 H22 L32 17 V47 L22 38 H14 Z" fill="#ffffff" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/>\n  <path d="M38 24 Q44 32 38 40 M43 19 Q52 32 43 45" stroke="#ffffff" stroke-width="4" fill="none" stroke-linecap="round"/>`;
+  const phone = `  <rect x="23" y="13" width="18" height="36" rx="4" fill="#ffffff"/>\n  <rect x="26" y="18" width="12" height="23" rx="2" fill="#7b61ff" opacity="0.55"/>\n  <path d="M16 22 L12 27 L16 32 L12 37 M48 22 L52 27 L48 32 L52 37" stroke="#ffffff" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const switches: [string, string, string, string][] = [
+    ['music_icon', note, '#ff9a1f', '#d9720a'],
+    ['sound_icon', speaker, '#3fb4f5', '#1c7fc4'],
+    ['vibrate_icon', phone, '#9b7bff', '#6a4fd0'],
+  ];
+  for (const [name, body, fill, dark] of switches) {
+    write(`setting/${name}.svg`, svg(64, [tile(fill, dark), body].join('\n')));
+    write(`setting/${name}_2.svg`, svg(64, [tile('#b7c3cf', '#8b99a8'), body, SLASH].join('\n')));
+  }
+  const entries: [string, string, string, string][] = [
+    [
+      'language_icon',
+      `  <circle cx="32" cy="31" r="15" fill="none" stroke="#ffffff" stroke-width="4"/>\n  <ellipse cx="32" cy="31" rx="6.5" ry="15" fill="none" stroke="#ffffff" stroke-width="3.5"/>\n  <path d="M17 31 H47 M20 23 H44 M20 39 H44" stroke="#ffffff" stroke-width="3"/>`,
+      '#34c46a',
+      '#1f9a47',
+    ],
+    [
+      'feedback_icon',
+      `  <rect x="15" y="20" width="34" height="24" rx="4" fill="#ffffff"/>\n  <path d="M16 22 L32 34 L48 22" stroke="#3fb4f5" stroke-width="3.5" fill="none" stroke-linejoin="round"/>`,
+      '#3fb4f5',
+      '#1c7fc4',
+    ],
+    [
+      'privacy_icon',
+      `  <path d="M32 14 L46 19 V30 Q46 42 32 49 Q18 42 18 30 V19 Z" fill="#ffffff"/>\n  <path d="M25 31 L30 36 L39 26" stroke="#7b61ff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+      '#9b7bff',
+      '#6a4fd0',
+    ],
+    [
+      'restore_icon',
+      `  <path d="M45 26 A14 14 0 1 0 46 35" stroke="#ffffff" stroke-width="5" fill="none" stroke-linecap="round"/>\n  <path d="M47 15 L47 27 L36 25 Z" fill="#ffffff"/>\n  <rect x="26" y="27" width="12" height="10" rx="2" fill="#ffffff"/>`,
+      '#ff9a1f',
+      '#d9720a',
+    ],
+    [
+      'copy_icon',
+      `  <rect x="17" y="21" width="20" height="24" rx="4" fill="none" stroke="#ffffff" stroke-width="4"/>\n  <rect x="26" y="14" width="20" height="24" rx="4" fill="#ffffff"/>`,
+      '#4a90c8',
+      '#2d6a9e',
+    ],
+  ];
+  for (const [name, body, fill, dark] of entries) write(`setting/${name}.svg`, svg(64, [tile(fill, dark), body].join('\n')));
+  write(
+    'setting/cloud.svg',
+    svg(
+      128,
+      [
+        `  <ellipse cx="64" cy="116" rx="46" ry="8" fill="#0b3a5a" opacity="0.18"/>`,
+        `  <path d="M34 96 Q10 96 12 74 Q14 56 34 56 Q38 28 66 28 Q92 28 98 54 Q120 54 118 76 Q116 96 96 96 Z" fill="#2d8fd8"/>`,
+        `  <path d="M34 90 Q14 90 16 72 Q18 54 36 54 Q40 26 66 26 Q90 26 96 50 Q116 50 114 72 Q112 90 94 90 Z" fill="#5ec8ff"/>`,
+        `  <path d="M64 44 V76 M52 56 L64 44 L76 56" stroke="#ffffff" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+        `  <ellipse cx="48" cy="46" rx="12" ry="6" fill="#ffffff" opacity="0.45"/>`,
+      ].join('\n'),
+    ),
+  );
+  write(
+    'setting/update.svg',
+    svg(
+      128,
+      [
+        `  <ellipse cx="64" cy="118" rx="44" ry="8" fill="#0b3a5a" opacity="0.18"/>`,
+        `  <path d="M64 10 Q88 30 86 70 L42 70 Q40 30 64 10 Z" fill="#ffffff" stroke="#2d6a9e" stroke-width="4"/>`,
+        `  <circle cx="64" cy="42" r="10" fill="#5ec8ff" stroke="#2d6a9e" stroke-width="4"/>`,
+        `  <path d="M42 58 L26 80 L44 76 Z M86 58 L102 80 L84 76 Z" fill="#ff6b4a" stroke="#c2410c" stroke-width="3" stroke-linejoin="round"/>`,
+        `  <path d="M52 72 Q64 110 76 72 Z" fill="#ffc928"/>`,
+        `  <path d="M57 72 Q64 96 71 72 Z" fill="#ff7a1f"/>`,
+        sparkle(104, 24, 9),
+        sparkle(22, 30, 6, '#fff6c2'),
+      ].join('\n'),
+    ),
+  );
+}
+
 coins();
 props();
 boxes();
 avatars();
 commonArt();
 packArt();
+settingIcons();

@@ -15,6 +15,7 @@ import { levelDialogsPackage } from './levelDialogsPackage';
 import { levelPagePackage } from './levelPagePackage';
 import { loginIcons, mainPackage } from './mainPackage';
 import { rankingPackage } from './rankingPackage';
+import { settingPackageItems } from './settingPackage';
 import { packItemParts, storePackage } from './storePackage';
 import { packPackage } from './packPackage';
 import type { Json } from './PackageParts';
@@ -81,6 +82,8 @@ writeFiles('ui/main', main.files);
 const login = loginIcons();
 writeFiles('ui/main', login.files);
 mergeItems('CommonPackage', login.items);
+// The settings sheet, the cloud-save screen and the update and notice dialogs join the language list's package.
+mergeItems('SettingPackage', settingPackageItems());
 
 // The travel book: its package, the card-draw dialog and drawn card of the common package, the area and card pictures.
 const collect = collectPackage();

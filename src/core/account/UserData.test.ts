@@ -5,6 +5,7 @@ import { bootWorld } from '../../boot/testing/bootWorld';
 import { Logger } from '../../engine/Logger';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { AnalyticsHooks } from '../analytics/AnalyticsHooks';
+import { AccountHooks } from './AccountHooks';
 import { ApplicationConfig } from '../config/ApplicationConfig';
 import { environmentSource, GameSettings, parseGameSettings } from '../config/GameSettings';
 import { AndroidCanal, AuthType } from '../config/GlobalDefs';
@@ -229,8 +230,13 @@ describe('UserData download', () => {
     ['a document that is not JSON', () => ({ data: 'game=1', md5: md5('game=1') })],
     ['data of the wrong type', () => ({ data: { game: {} }, md5: '' })],
     ['no data', () => ({})],
-  ])('refuses %s and changes nothing', async (_name, make) => {
+  ])('refuses %s, tells the player and changes nothing', async (_name, make) => {
     storedGuest();
+    // Before the mend a refused document was dropped without a word.
+    const toasts: string[] = [];
+    const reports: [string, string | undefined][] = [];
+    AccountHooks.fill({ toast: (key) => void toasts.push(key) });
+    AnalyticsHooks.fill({ cloudStorage: (action, reason) => void reports.push([action, reason]) });
     const level = applied();
     const doc = JSON.stringify({ game: { gameLevel: level + 10 } });
     server.envelope('Polvane/loadData', { code: 200, server_time: 1, data: make(doc) });
@@ -239,6 +245,8 @@ describe('UserData download', () => {
     expect(applied()).toBe(level);
     expect(LocalStorage.getItem('game')).toBe(before);
     expect(Logger.lines('warn').some((line) => line.includes('download refused'))).toBe(true);
+    expect(toasts).toEqual(['loadUserData_error']);
+    expect(reports.map(([action]) => action)).toEqual(['读取失败']);
   });
 
   it('applies a matching document and keeps the local entry of a library it lacks', async () => {

@@ -271,6 +271,11 @@ export class UserData extends SerializableLocalStorageClass {
     this._previewLoginWanted = true;
   }
 
+  /** A preview login the next login or link asks the server to make: it stands for the id until the server answers it. */
+  get isPreviewLoginRequested(): boolean {
+    return this._previewLoginWanted && !this._platformAuthId;
+  }
+
   /** What proves the platform login, as request fields; null when nothing can. */
   private _platformProof(): PlatformProof | null {
     if (this._platformIdToken) return { idToken: this._platformIdToken };
@@ -539,13 +544,14 @@ export class UserData extends SerializableLocalStorageClass {
       AccountHooks.current.toast('loadUserData_error');
       return false;
     }
+    // A document that fails its digest or is no JSON object is refused out loud: the player keeps the local state and knows it.
     if (!isRecord(reply) || typeof reply.data !== 'string' || reply.data === '' || reply.md5 !== md5(reply.data)) {
       Logger.warn('[UserData] download refused: no document, or its digest does not match');
-      return false;
+      return refuseDownload();
     }
     if (!isJsonObjectText(reply.data)) {
       Logger.warn('[UserData] download refused: the document is not a JSON object');
-      return false;
+      return refuseDownload();
     }
     const applied = deserializeRemoteData(reply.data);
     if (!applied.ok) {
@@ -582,6 +588,13 @@ export class UserData extends SerializableLocalStorageClass {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A download that cannot be applied: reported, told, nothing changed. */
+function refuseDownload(): false {
+  AnalyticsHooks.current.cloudStorage('读取失败', '数据校验失败');
+  AccountHooks.current.toast('loadUserData_error');
+  return false;
 }
 
 function isJsonObjectText(text: string): boolean {

@@ -23,6 +23,7 @@ export const AnalyticsEvents = Object.freeze({
   // Misspelt as the analytics service has always received it.
   IapFetchFail: 'iap_fectch_fail',
   CloudStorage: 'cloud_storage',
+  UpdatePrompt: 'update_prompt',
   Gacha: 'gacha',
   LevelDifficulty: 'level_difficulty',
   ChangeFrame: 'change_frame',

@@ -306,6 +306,11 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
     this._track(AnalyticsEvents.CloudStorage, { action, fail_reason: reason });
   }
 
+  /** The update offer: "prompt_type" forced ("强制") or optional ("非强制"), and what happened to it. */
+  trackUpdatePrompt(type: '强制' | '非强制', action: string): void {
+    this._track(AnalyticsEvents.UpdatePrompt, { prompt_type: type, prompt_action: action });
+  }
+
   trackGacha(action: string, results: GachaResults, duplicates: number): void {
     this._track(AnalyticsEvents.Gacha, {
       action,
