@@ -38,6 +38,7 @@ import { LevelPageProbe } from './LevelPageProbe';
 import { ShopProbe } from './ShopProbe';
 import { LobbyProbe } from './LobbyProbe';
 import { StoreProbe } from './StoreProbe';
+import { AdProbe } from './AdProbe';
 import { PendingLoads } from '../engine/PendingLoads';
 import { LobbyChunk } from '../lobby/LobbyChunk';
 
@@ -148,6 +149,7 @@ export class GameProbe {
         },
         levelPage: LevelPageProbe,
         store: StoreProbe,
+        ads: AdProbe,
         board: Object.freeze({
           start: (level?: number) => BoardPreview.start(level),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),
