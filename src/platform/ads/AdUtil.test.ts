@@ -30,6 +30,9 @@ import { resetUiWorld } from '../../ui/testing/resetUiWorld';
 import type { UiWorld } from '../../ui/testing/resetUiWorld';
 import { UIFrameworkHooks } from '../../ui/UIFrameworkHooks';
 import { UIManager } from '../../ui/UIManager';
+import { AnalysisUtil } from '../analytics/AnalysisUtil';
+import { RecordingThinkingDataAdapter } from '../analytics/testing/RecordingThinkingDataAdapter';
+import { ThinkingDataAdapter } from '../analytics/ThinkingDataAdapter';
 import { AdUtil } from './AdUtil';
 import type { RewardAdResult } from './AdUtil';
 import { AndroidAdAdapter } from './AndroidAdAdapter';
@@ -87,6 +90,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  NativeBridge.useHost(null);
+  AnalysisUtil.reset();
   WallClock.set();
 });
 
@@ -261,6 +266,35 @@ describe('interstitials', () => {
     await world.clock.advance(100);
     expect(preview().state.interstitial).toBe(false);
     expect(AdSettingUtils.interstitialTime).toBeGreaterThan(60);
+  });
+});
+
+describe('what the ads report', () => {
+  it('sends the video steps, the lifetime count and the interstitial click in order', async () => {
+    const recorder = RecordingThinkingDataAdapter.install();
+    // The generic events reach the Android host's analytics; the ads stay the preview network's.
+    const host = new RecordingNativeHost();
+    NativeBridge.useHost(host);
+    GlobalData.androidCanal = AndroidCanal.android;
+    AnalysisUtil.reset();
+    const generic = (): unknown[] => host.argsOf('SDKApplication', 'trackEvent').map(([name]) => name);
+    await request(4_200);
+    expect(generic()).toEqual(['ad_video_click', 'ad_video_play', 'ad_video_finished']);
+    expect(ThinkingDataAdapter.instance.totalAdWatch).toBe(1);
+    ApplicationController.instance!.connectedServer = true;
+    GameLib.instance.gameLevel = 7;
+    UserSegmentationLib.instance.updateUserSegmentationConfig();
+    await world.clock.advance(61_000);
+    host.clear();
+    ads().showInterstitial('levelFail', '关卡失败后');
+    expect(recorder.named('ad_events').at(-1)).toEqual({
+      ad_event_type: 'ad_click',
+      ad_scenario: '关卡失败后',
+      ad_type: '插屏视频',
+      scenario_source: '关卡失败后',
+      ad_time: 0,
+    });
+    expect(generic()).toEqual(['ad_interstitial_play']);
   });
 });
 
