@@ -118,6 +118,7 @@ describe('rewarded videos', () => {
 
   it.each([
     ['a duplicate finish and close', 'duplicate', 4_300, AdFinishType.Video, [1, 1], []],
+    ['a finish reported 50 ms after the close', 'lateFinish', 4_300, AdFinishType.Video, [1, 1], []],
     ['a close before the reward', 'closeBeforeReward', 500, false, [0, 0], []],
     ['a failed video', 'fail', 500, null, [0, 0], ['Failed to receive ad reward']],
     ['a finish 900 ms after the request', 'quickFinish', 1_500, false, [0, 0], []],

@@ -16,6 +16,8 @@ export type PreviewVideoOutcome =
   | 'closeBeforeReward'
   /** The reward is reported after 900 ms, then the close. */
   | 'quickFinish'
+  /** The full preview, but the reward is reported 50 ms after the close, as a slow host may. */
+  | 'lateFinish'
   /** The network never reports back. */
   | 'silence';
 
@@ -141,11 +143,12 @@ export class PreviewAdAdapter implements IAdAdapter {
     switch (outcome) {
       case 'watch':
       case 'duplicate':
+      case 'lateFinish':
         this._cards.showVideo(script.videoMs, () => this.closeVideo());
         later(script.videoMs, () => {
           video.rewarded = true;
           this._cards.videoRewarded();
-          this._dispatch('videoFinish');
+          if (outcome !== 'lateFinish') this._dispatch('videoFinish');
           if (outcome === 'duplicate') this._dispatch('videoFinish');
           later(script.lingerMs, () => this.closeVideo());
         });
@@ -232,6 +235,7 @@ export class PreviewAdAdapter implements IAdAdapter {
     this._endVideo();
     this._dispatch('videoClosed');
     if (video.outcome === 'duplicate') this._dispatch('videoClosed');
+    if (video.outcome === 'lateFinish' && video.rewarded) this._director.scheduler.setTimeout(() => this._dispatch('videoFinish'), 50);
   }
 
   private _endVideo(): void {
