@@ -176,6 +176,14 @@ describe('rewarded videos', () => {
     expect(toasted()).toEqual(['Failed to receive ad reward']);
   });
 
+  it('takes the back key on the video card as an early close, and leaves it to the screens otherwise', async () => {
+    const asked = await request(1_000);
+    expect(preview().backKey()).toBe(true);
+    await world.clock.advance(200);
+    expect([asked.result, preview().state.video]).toEqual([null, false]);
+    expect(preview().backKey()).toBe(false);
+  });
+
   it('answers false with "ad_fail" and asks for a load when no video is ready; a late report of nobody’s video is ignored', async () => {
     PreviewAdAdapter.configure({ rewardFill: false });
     const notLoaded = vi.fn();

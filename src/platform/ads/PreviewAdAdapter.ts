@@ -184,6 +184,19 @@ export class PreviewAdAdapter implements IAdAdapter {
     this._closed(video);
   }
 
+  /** The back key while a card shows goes to the ad, as it goes to a native ad's own screen: it closes the card. */
+  backKey(): boolean {
+    if (this._video) {
+      this.closeVideo();
+      return true;
+    }
+    if (this._interstitialTimer !== null) {
+      this.closeInterstitial();
+      return true;
+    }
+    return false;
+  }
+
   hasInterstitialAdLoaded(): boolean {
     return PreviewAdAdapter._script.interstitialFill;
   }
