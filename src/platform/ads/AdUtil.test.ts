@@ -166,6 +166,23 @@ describe('rewarded videos', () => {
     expect(paid()).toEqual([1, 1]);
   });
 
+  it('still pays a closed video whose answer is on its way when the next request comes', async () => {
+    PreviewAdAdapter.configure({ videos: ['silence', 'silence'] });
+    const results: (RewardAdResult | undefined)[] = [undefined, undefined];
+    void ads()
+      .showAdAsync()
+      .then((r) => (results[0] = r));
+    await world.clock.advance(1_500);
+    NativeBridge.dispatch('AdUtil', 'videoFinish');
+    NativeBridge.dispatch('AdUtil', 'videoClosed');
+    void ads()
+      .showAdAsync()
+      .then((r) => (results[1] = r));
+    await world.clock.advance(100);
+    expect(results).toEqual([AdFinishType.Video, undefined]);
+    expect(paid()).toEqual([1, 1]);
+  });
+
   it('treats the player closing the card before the countdown ends as an interruption', async () => {
     const asked = await request(1_200);
     GuiTester.click(world.root, preview().cards.view('video')!.getChild('close_btn')!);

@@ -143,8 +143,9 @@ export class AdUtil {
   /** One rewarded video: `Video` once paid out, null when interrupted, false when none was ready or the view did not count. */
   showAdAsync(options: RewardAdOptions = {}): Promise<RewardAdResult> {
     AnalysisUtil.trackEvent('ad_video_click');
-    // Only one request is served at a time: the one it replaces gets its answer now.
-    this._settle(this._request, false);
+    // Only one request is served at a time: one still open gets its answer now (a closed one finishes on its own).
+    const previous = this._request;
+    if (previous && !previous.closed) this._settle(previous, false);
     this._request = null;
     this._adStartTime = this._now();
     if (!this._adapter.hasRewardAdLoaded()) {
@@ -202,7 +203,13 @@ export class AdUtil {
     this._director.scheduler.setTimeout(() => {
       const work = request.work;
       request.work = [];
-      for (const handler of work) handler();
+      for (const handler of work) {
+        try {
+          handler();
+        } catch (error) {
+          Logger.error('[AdUtil] handling a closed video failed:', error);
+        }
+      }
       // Nothing paid and nothing failed (a close before the reward, a finish that did not count): the caller gets false.
       this._settle(request, false);
       if (this._request === request) this._request = null;
