@@ -1,4 +1,4 @@
-import { SlotTable, slot, waitingSlot } from '../engine/Slots';
+import { SlotTable, slot } from '../engine/Slots';
 import type { TextKey } from '../core/i18n/TextKeys';
 
 /** The first-time flags the board raises for the tutorial library. */
@@ -50,6 +50,6 @@ export const BoardHooks = new SlotTable<BoardHookSet>('BoardHooks', {
   hasBuyPass: slot(() => false),
   trackLevelDifficulty: slot(nothing),
   trackMainLevelStart: slot(nothing),
-  mandatoryUpdateUserSegmentation: waitingSlot('UserSegmentationLib', nothing),
+  mandatoryUpdateUserSegmentation: slot(nothing),
   vibrate: slot(nothing),
 });

@@ -19,6 +19,8 @@ import { GameRewardController } from '../content/reward/GameRewardController';
 import { Logger } from '../engine/Logger';
 import { resetUiWorld } from '../ui/testing/resetUiWorld';
 import { bootWorld } from './testing/bootWorld';
+import { AdUtil } from '../platform/ads/AdUtil';
+import { AndroidCanal } from '../core/config/GlobalDefs';
 import { AdFinishType, TaskType } from '../core/defs/GameDefs';
 import { TaskLib } from '../meta/task/TaskLib';
 import { fileURLToPath } from 'node:url';
@@ -129,9 +131,12 @@ describe('the composition root', () => {
 
   it('counts a completed rewarded view for the ad task', async () => {
     GlobalData.debugAdForceSuccess = true;
+    GlobalData.androidCanal = AndroidCanal.preview;
+    AdUtil.reset();
     const clock = new VirtualClock(Director.instance);
     const shown = UIFrameworkHooks.current.showRewardAd({});
-    await clock.advance(150);
+    // The preview video runs its countdown, closes a moment after the reward, and answers 100 ms after the close.
+    await clock.advance(4_200);
     expect(await shown).toBe(AdFinishType.Video);
     expect(TaskLib.instance.dailyTask[String(TaskType.WatchRewardAd)].progress).toBe(1);
   });

@@ -14,6 +14,7 @@ import { RankWiring } from '../meta/rank/RankWiring';
 import { SignInWiring } from '../meta/signin/SignInWiring';
 import { TaskWiring } from '../meta/task/TaskWiring';
 import { WinStreakWiring } from '../modes/winstreak/WinStreakWiring';
+import { AdWiring } from '../platform/ads/AdWiring';
 import { AnalyticsWiring } from '../platform/analytics/AnalyticsWiring';
 import { NativeWiring } from '../platform/native/NativeWiring';
 import { StoreWiring } from '../platform/store/StoreWiring';
@@ -42,6 +43,7 @@ export const WIRINGS: readonly Wiring[] = [
   ShopScreensWiring,
   NativeWiring,
   StoreWiring,
+  AdWiring,
   AnalyticsWiring,
   LevelWiring,
   LevelAnalyticsWiring,

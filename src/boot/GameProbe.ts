@@ -40,6 +40,7 @@ import { LobbyProbe } from './LobbyProbe';
 import { CollectProbe } from './CollectProbe';
 import { SettingProbe } from './SettingProbe';
 import { StoreProbe } from './StoreProbe';
+import { AdProbe } from './AdProbe';
 import { PendingLoads } from '../engine/PendingLoads';
 import { LobbyChunk } from '../lobby/LobbyChunk';
 
@@ -150,6 +151,7 @@ export class GameProbe {
         },
         levelPage: LevelPageProbe,
         store: StoreProbe,
+        ads: AdProbe,
         board: Object.freeze({
           start: (level?: number) => BoardPreview.start(level),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),

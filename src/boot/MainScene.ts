@@ -30,6 +30,7 @@ import { GuideLib } from '../level/guide/GuideLib';
 import { PassLib } from '../meta/pass/PassLib';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
+import { AdUtil } from '../platform/ads/AdUtil';
 import { ThinkingDataAdapter } from '../platform/analytics/ThinkingDataAdapter';
 import { NativeUtil } from '../platform/native/NativeUtil';
 import { IapUtil } from '../platform/store/IapUtil';
@@ -144,7 +145,7 @@ export class MainScene extends Component {
     game.calOfflineStamina();
     PassLib.instance.calOfflinePassTime();
     AccountHooks.current.loginOrSaveUpdateUserSegmentation(GlobalData.serverTime);
-    // The ads waterfall comes with the ads facade.
+    AdUtil.instance.initAdWaterfall();
     IapShopLib.instance.cleanUpNonConsumableBuyRecord();
     forgot(store.connectStore());
     PassLib.instance.updatePassConfig();

@@ -5,6 +5,9 @@ import { CarLib } from '../board/map/CarLib';
 import { RoleLib } from '../board/RoleLib';
 import { carScreenPoint } from '../board/testing/LevelTapper';
 import { GlobalData } from '../core/config/GlobalData';
+import { AndroidCanal } from '../core/config/GlobalDefs';
+import { AdUtil } from '../platform/ads/AdUtil';
+import { UserSegmentationLib } from '../shop/UserSegmentationLib';
 import { ContentConstant } from '../core/defs/ContentConstant';
 import { ItemType } from '../core/defs/ContentDefs';
 import { GameRewardController } from '../content/reward/GameRewardController';
@@ -61,8 +64,12 @@ describe('sixty levels in a row, played by taps', () => {
     // The tutorials have their own tests; this player has seen them.
     world = await levelPageWorld({ guides: 'finished' });
     Random.seed(60);
-    // The preview ads complete every view the player starts.
+    // The browser's ad network: its videos play 3 s and complete every view the player starts.
     GlobalData.debugAdForceSuccess = true;
+    GlobalData.androidCanal = AndroidCanal.preview;
+    AdUtil.reset();
+    // The video limits a start that reached the server gives a newcomer (offline there would be no videos).
+    UserSegmentationLib.instance.updateUserSegmentationConfig();
   });
 
   afterAll(() => {

@@ -2,16 +2,19 @@ import { GameLevelLib } from '../board/GameLevelLib';
 import { GameStatus } from '../core/defs/GameDefs';
 import { forgot } from '../core/util/PromiseUtil';
 import type { Wiring } from '../engine/Slots';
+import { AdUtil } from '../platform/ads/AdUtil';
+import { UserSegmentationLib } from '../shop/UserSegmentationLib';
 import { FGuiBinder } from '../ui/FGuiBinder';
 import { NavigationScreens } from '../ui/navigation/NavigationScreens';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
 import { UIManager } from '../ui/UIManager';
 import { LevelDialogsPackageBinder } from './dialogs/LevelDialogsPackageBinder';
 import { LevelDialogChunk } from './dialogs/LevelDialogChunk';
+import { LevelDialogHooks } from './dialogs/LevelDialogHooks';
 import { GameLevelPage } from './page/GameLevelPage';
 import { GameLevelPackageBinder } from './winstreak/GameLevelPackageBinder';
 
-/** The level screens: the page and the revive offer the navigation opens, the back key's pause, the level package's cells. */
+/** The level screens: the page and the revive offer the navigation opens, the back key's pause, the level ends' ads, the level package's cells. */
 export const LevelWiring: Wiring = {
   name: 'level',
   wire(): void {
@@ -25,6 +28,10 @@ export const LevelWiring: Wiring = {
         GameLevelLib.instance.gameStatus = GameStatus.Pause;
       },
       openPauseDialog: (initParams) => forgot(LevelDialogChunk.useWhenIn((dialogs) => UIManager.instance.openDialog(dialogs.PauseDialog, { initParams }))),
+    });
+    LevelDialogHooks.fill({
+      showInterstitial: (point, scenario) => AdUtil.instance.showInterstitial(point, scenario),
+      adReviveLimit: () => UserSegmentationLib.instance.rewardAdConstant.adReviveLimit,
     });
     FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
     FGuiBinder.add('GameLevelPackageBinder:LevelDialogs', LevelDialogsPackageBinder);

@@ -4,7 +4,7 @@ import { SerializableLocalStorageClass } from '../core/persist/SerializableLocal
 import { lazySingleton } from '../core/persist/Singletons';
 import { Kind } from '../core/kind/FieldKind';
 
-/** The ad counters: rewarded videos paid out today, and the banner point the screen in front wants. */
+/** The ad counters: rewarded videos paid out today, whether an interstitial ever closed, and the banner point the screen in front wants. */
 @namedClass('AdLib')
 export class AdLib extends SerializableLocalStorageClass {
   static get instance(): AdLib {
@@ -12,9 +12,9 @@ export class AdLib extends SerializableLocalStorageClass {
   }
 
   @serializeField(Kind.count) private _dailyRewardAdNum = 0;
+  @serializeField(Kind.boolean) private _displayedInterstitial = false;
 
   private _bannerAdDatum: BannerAdPointDataModel | null = null;
-  private _displayedInterstitial = false;
 
   constructor() {
     super('ad');
@@ -40,13 +40,14 @@ export class AdLib extends SerializableLocalStorageClass {
     this._bannerAdDatum = value;
   }
 
-  /** An interstitial was shown in this run; not saved (stays false until interstitials run). */
+  /** An interstitial has closed at least once (never reset): the remove-interstitial offers may show. */
   get displayedInterstitial(): boolean {
     return this._displayedInterstitial;
   }
 
   set displayedInterstitial(value: boolean) {
     this._displayedInterstitial = value;
+    this.save();
   }
 
   /** The day rollover's reset of the rewarded-video count. */

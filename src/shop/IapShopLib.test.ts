@@ -8,6 +8,7 @@ import { PubSubManager } from '../core/event/PubSubManager';
 import { GameLib } from '../core/wallet/GameLib';
 import { Logger } from '../engine/Logger';
 import { AdLib } from './AdLib';
+import { AdSettingUtils } from './AdSettingUtils';
 import { IapShopLib } from './IapShopLib';
 import { bootWorld } from '../boot/testing/bootWorld';
 import { applyOfflineSettings } from '../content/ServerSettings';
@@ -89,7 +90,7 @@ describe('IapShopLib and AdLib', () => {
     AdLib.instance.dailyRewardAdNum = 6;
     setClock('2025-03-04T08:00:00Z');
     GameLib.instance.updateDate();
-    expect(JSON.parse(LocalStorage.getItem('ad') ?? '{}')).toEqual({ dailyRewardAdNum: 0 });
+    expect(JSON.parse(LocalStorage.getItem('ad') ?? '{}')).toEqual({ dailyRewardAdNum: 0, displayedInterstitial: false });
   });
 });
 
@@ -266,11 +267,22 @@ describe('IapShopLib, the shop model', () => {
     ['other packs, no interstitial seen', PackType.Ordinary, false, [19, 1001, 13, 14, 15, 16, 17, 18]],
     ['other packs, after an interstitial', PackType.Ordinary, true, [19, 9, 10, 1001, 13, 14, 15, 16, 17, 18]],
   ])('lists the %s the shop may sell', (_name, type, seenInterstitial, ids) => {
+    AdSettingUtils.init();
     AdLib.instance.displayedInterstitial = seenInterstitial;
     expect(IapShopLib.instance.getPackData(type).map((pack) => pack.id)).toEqual(ids);
   });
 
+  it('keeps the remove-ad packs out while interstitials are off for the level, though one was seen', () => {
+    // No interstitial settings yet: no level has interstitials.
+    AdLib.instance.displayedInterstitial = true;
+    expect(IapShopLib.instance.getPackData(PackType.Ordinary).map((pack) => pack.id)).toEqual([19, 1001, 13, 14, 15, 16, 17, 18]);
+    expect(IapShopLib.instance.isShowRemoveInterstitialBtn(9)).toBe(false);
+    AdSettingUtils.init();
+    expect(IapShopLib.instance.isShowRemoveInterstitialBtn(9)).toBe(true);
+  });
+
   it('lists the luxury pack until bought, and the remove-ad packs not while a remove-ad buff runs', () => {
+    AdSettingUtils.init();
     AdLib.instance.displayedInterstitial = true;
     const shop = IapShopLib.instance;
     shop.claimPurchasedItems(19, 'com.ostrafell.trundlepath.puzzle.specialpack.999', 'order-19');

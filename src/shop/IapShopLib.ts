@@ -26,7 +26,9 @@ import { Logger } from '../engine/Logger';
 import { Random } from '../engine/Random';
 import type { PushedOfferStore, TdPackDiscount, TdPackDialog, TdPackPair, TdPassDiscount } from '../ui/navigation/PushedOfferStore';
 import { AdLib } from './AdLib';
+import { AdSettingUtils } from './AdSettingUtils';
 import { PACK_RECORD, TD_PACK_PAIR, TD_PASS_DISCOUNT } from './ShopKinds';
+import { UserSegmentationLib } from './UserSegmentationLib';
 
 const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;
@@ -350,8 +352,9 @@ export class IapShopLib extends SerializableLocalStorageClass implements PushedO
       if (condition.gameLevelId && !GameLib.instance.isReachLevel(condition.gameLevelId)) return false;
     }
     const pack = packRow(packId);
-    // No player-segment scheme is kept yet: a pack limited to segments stays locked.
-    if (pack && pack.userSegmentationIds.length > 0) return false;
+    const segments = pack?.userSegmentationIds ?? [];
+    const scheme = UserSegmentationLib.instance.packSegmentationSchemeId;
+    if (segments.length > 0 && (scheme === null || !segments.some((id) => Number(id) === scheme))) return false;
     return true;
   }
 
@@ -381,7 +384,7 @@ export class IapShopLib extends SerializableLocalStorageClass implements PushedO
         if (pack.purchaseLimitType === PurchaseLimitType.Permanent && record.purchaseCount >= pack.purchaseLimitCount) return false;
         if (!this.isPackUnlock(pack.id)) return false;
         if (this.isRemoveInterstitialPack(pack.id)) {
-          // Offered only to a player who has seen an interstitial and holds no remove-ad buff.
+          // Offered only to a player whose level has interstitials, who has seen one and holds no remove-ad buff.
           if (!this.isShowRemoveInterstitialBtn(pack.id)) return false;
         }
         return true;
@@ -426,11 +429,16 @@ export class IapShopLib extends SerializableLocalStorageClass implements PushedO
 
   /**
    * The pack dialogs' no-ads button: a remove-interstitial pack, offered to a
-   * player who has seen an interstitial and holds no remove-ad buff (the
-   * interstitial level gate joins with the ad settings).
+   * player whose level has interstitials, who has seen one and holds no
+   * remove-ad buff.
    */
   isShowRemoveInterstitialBtn(packId: number): boolean {
-    return this.isRemoveInterstitialPack(packId) && AdLib.instance.displayedInterstitial && !this.isPurchasedCloseInterstitial();
+    return (
+      this.isRemoveInterstitialPack(packId) &&
+      AdSettingUtils._getInterstitialFlg() &&
+      AdLib.instance.displayedInterstitial &&
+      !this.isPurchasedCloseInterstitial()
+    );
   }
 
   /** A remove-ad buff (consumable or not) is held. */

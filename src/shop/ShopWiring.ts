@@ -1,24 +1,25 @@
 import { BoardHooks } from '../board/BoardHooks';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
-import { AdFinishType, TaskType } from '../core/defs/GameDefs';
+import { AccountHooks } from '../core/account/AccountHooks';
 import { DailyResets } from '../core/wallet/GameLibHooks';
 import type { Wiring } from '../engine/Slots';
 import { MetaHooks } from '../meta/MetaHooks';
-import { TaskLib } from '../meta/task/TaskLib';
 import { ShellHooks } from '../core/shell/ShellHooks';
 import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
 import type { PushedDiscount } from '../ui/common/CommonScreenHooks';
 import { NavigationScreens } from '../ui/navigation/NavigationScreens';
-import { previewRewardAd } from '../ui/PreviewRewardAd';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
+import { forgot } from '../core/util/PromiseUtil';
 import { AdLib } from './AdLib';
+import { AdSettingUtils } from './AdSettingUtils';
 import { IapShopLib } from './IapShopLib';
+import { UserSegmentationLib } from './UserSegmentationLib';
 
 function discountOf(offer: { iapId: number; tag: string; img?: string } | null): PushedDiscount | null {
   return offer ? { iapId: Number(offer.iapId), tag: offer.tag, img: offer.img ?? '' } : null;
 }
 
-/** The shop and ad state: purchase records, pop-up rules, pushed offers, the banner, the rewarded video, their daily counters. */
+/** The shop and ad state: purchase records, pop-up rules, pushed offers, the ad gates and banner point, the player segment, their daily counters. */
 export const ShopWiring: Wiring = {
   name: 'shop',
   wire(): void {
@@ -27,12 +28,9 @@ export const ShopWiring: Wiring = {
     DailyResets.add('IapShopLib', () => shop().resetDailyData());
     DailyResets.add('AdLib', () => ads().resetDailyData());
     UIFrameworkHooks.fill({
-      // The in-process preview adapter until the ads facade exists; a completed view counts for the ad task.
-      showRewardAd: async (request) => {
-        const result = await previewRewardAd(request);
-        if (result === AdFinishType.Video) TaskLib.instance.performTask(TaskType.WatchRewardAd);
-        return result;
-      },
+      isLoadBanner: () => AdSettingUtils.isLoadBanner(),
+      isShowBanner: () => AdSettingUtils.isShowBanner(),
+      firstBannerAdPoint: () => AdSettingUtils.firstBannerAdPoint(),
       getBannerAdDatum: () => ads().bannerAdDatum,
       setBannerAdDatum: (row) => {
         ads().bannerAdDatum = row as AdLib['bannerAdDatum'];
@@ -54,11 +52,22 @@ export const ShopWiring: Wiring = {
       pushedPassDiscount: () => discountOf(shop().getPassDiscount()),
     });
     NavigationScreens.fill({ pushedOffers: () => shop() });
-    ShellHooks.fill({ updateTDPackDiscount: () => shop().updateTDPackDiscount() });
+    ShellHooks.fill({
+      updateTDPackDiscount: () => shop().updateTDPackDiscount(),
+      addInterstitialTime: (dt) => AdSettingUtils.addInterstitialTime(dt),
+    });
+    const segments = (): UserSegmentationLib => UserSegmentationLib.instance;
+    AccountHooks.fill({
+      loginOrSaveUpdateUserSegmentation: (serverTime) => segments().loginOrSaveUpdateUserSegmentation(serverTime),
+      paymentUpdateUserSegmentation: () => forgot(segments().paymentUpdateUserSegmentation()),
+    });
     MetaHooks.fill({
       isPurchasedPack: (packId) => (shop().packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0,
       dropPushedPassOffer: () => shop().dropPushedPassOffer(),
     });
-    BoardHooks.fill({ dailyRewardAdNum: () => ads().dailyRewardAdNum });
+    BoardHooks.fill({
+      dailyRewardAdNum: () => ads().dailyRewardAdNum,
+      mandatoryUpdateUserSegmentation: () => forgot(segments().mandatoryUpdateUserSegmentation()),
+    });
   },
 };

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameRewardHooks } from '../content/reward/GameRewardHooks';
 import { GlobalData } from '../core/config/GlobalData';
 import { AdFinishType, ButtonColor, GameResourceType } from '../core/defs/GameDefs';
+import { I18n } from '../core/i18n/I18n';
 import { GameLib } from '../core/wallet/GameLib';
+import { Director } from '../engine/Director';
 import type { GObject } from '../gui/GObject';
 import type { GTextField } from '../gui/GTextField';
 import { GuiTester } from '../gui/testing/GuiTester';
@@ -15,6 +17,7 @@ import type { OptionParams } from './OptionParams';
 import { clicks, resetUiWorld } from './testing/resetUiWorld';
 import type { UiWorld } from './testing/resetUiWorld';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
+import { UIManager } from './UIManager';
 
 describe('option buttons', () => {
   let world: UiWorld;
@@ -23,6 +26,17 @@ describe('option buttons', () => {
     world = await resetUiWorld();
     // As in the shipped build: the preview ad completes.
     GlobalData.debugAdForceSuccess = true;
+    // An ad network that answers 100 ms after the tap, completed while debugAdForceSuccess holds: the button is under test, not the network.
+    UIFrameworkHooks.fill({
+      showRewardAd: async (request) => {
+        request.onPlay?.();
+        request.onClose?.();
+        await Director.instance.scheduler.delay(100);
+        if (GlobalData.debugAdForceSuccess) return AdFinishType.Video;
+        UIManager.instance.toast(I18n.t('ad_error'));
+        return null;
+      },
+    });
   });
 
   function make<T extends GObject>(ctor: abstract new () => T, item: string): T {

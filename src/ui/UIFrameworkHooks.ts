@@ -1,6 +1,6 @@
 import type { AdEventName } from '../core/analytics/AnalyticsEvents';
 import type { AdFinishType } from '../core/defs/GameDefs';
-import { slot, SlotTable, waitingSlot } from '../engine/Slots';
+import { slot, SlotTable } from '../engine/Slots';
 
 /** A rewarded-video request of a video button. */
 export interface RewardAdRequest {
@@ -67,24 +67,21 @@ export interface UIFrameworkHookSet {
 }
 
 const noop = (): void => {};
-const ADS = 'AdUtil';
-const AD_SETTINGS = 'AdSettingUtils';
 
 /** The one place the screen framework reaches upward. */
 export const UIFrameworkHooks = new SlotTable<UIFrameworkHookSet>('UIFrameworkHooks', {
-  // The in-process preview adapter always has an ad ready.
-  hasAdLoaded: waitingSlot(ADS, () => true),
+  hasAdLoaded: slot(() => false),
   showRewardAd: slot(() => Promise.resolve(null)),
-  secondsSinceAdStart: waitingSlot(ADS, () => 0),
+  secondsSinceAdStart: slot(() => 0),
   trackAdEvent: slot(noop),
-  isLoadBanner: waitingSlot(AD_SETTINGS, () => false),
-  isShowBanner: waitingSlot(AD_SETTINGS, () => false),
-  initBannerAdWaterfall: waitingSlot(ADS, noop),
-  firstBannerAdPoint: waitingSlot(AD_SETTINGS, () => null),
+  isLoadBanner: slot(() => false),
+  isShowBanner: slot(() => false),
+  initBannerAdWaterfall: slot(noop),
+  firstBannerAdPoint: slot(() => null),
   getBannerAdDatum: slot(() => null),
   setBannerAdDatum: slot(noop),
-  showBanner: waitingSlot(ADS, noop),
-  hideBanner: waitingSlot(ADS, noop),
+  showBanner: slot(noop),
+  hideBanner: slot(noop),
   setCameraOrthoHeight: slot(noop),
   safeArea: slot(() => ({ height: null, bottom: 0, bottomBar: 0 })),
   setMultiTouch: slot(noop),

@@ -34,6 +34,12 @@ import { FetchAssetSource } from '../../src/engine/assets/FetchAssetSource';
 import { FileAssetSource } from '../../src/engine/assets/FileAssetSource';
 import { Logger } from '../../src/engine/Logger';
 import { NativeBridge } from '../../src/engine/native/NativeBridge';
+import { Director } from '../../src/engine/Director';
+import { VirtualClock } from '../../src/engine/VirtualClock';
+import { AndroidCanal } from '../../src/core/config/GlobalDefs';
+import { AdUtil } from '../../src/platform/ads/AdUtil';
+import { PreviewAdAdapter } from '../../src/platform/ads/PreviewAdAdapter';
+import { AdLib } from '../../src/shop/AdLib';
 import { LocalStorage } from '../../src/engine/storage/LocalStorage';
 import { PackageDataError } from '../../src/gui/DataReader';
 import { MemoryPackageSource } from '../../src/gui/MemoryPackageSource';
@@ -540,6 +546,64 @@ const nativeCallbacks: FuzzTarget = {
   },
 };
 
+const AD_CALLBACKS = [
+  'videoFinish',
+  'videoInterrupt',
+  'videoClosed',
+  'videoCached',
+  'videoPullFail',
+  'onInterstitialClose',
+  'onBannerAdLoaded',
+  'onBannerAdLoadFailed',
+  'onNativeAdLoadFailed',
+];
+
+/**
+ * The ad network's reports in any order, repeated, late or left out, with
+ * any arguments, between rewarded requests: every request settles once, and
+ * no more videos are paid than were asked for.
+ */
+const adCallbacks: FuzzTarget = {
+  name: 'ad callbacks',
+  weight: 1,
+  async run(random) {
+    bootWorld();
+    GlobalData.androidCanal = AndroidCanal.preview;
+    GlobalData.debugAdForceSuccess = random.chance(0.5);
+    AdUtil.reset();
+    PreviewAdAdapter.reset();
+    PreviewAdAdapter.configure({ videos: Array.from({ length: 8 }, () => 'silence' as const) });
+    const clock = new VirtualClock(Director.instance);
+    const problems: Problem[] = [];
+    const settled: number[] = [];
+    let asked = 0;
+    for (let step = 0; step < 12; step++) {
+      const roll = random.int(4);
+      if (roll === 0) {
+        const at = asked++;
+        settled[at] = 0;
+        void AdUtil.instance.showAdAsync().then(() => (settled[at] += 1));
+      } else if (roll === 1) {
+        await clock.advance(random.pick([0, 50, 100, 900, 1000, 1500]));
+      } else {
+        const method = random.pick(AD_CALLBACKS);
+        const args = Array.from({ length: random.int(3) }, () => randomJson(random));
+        problems.push(...guarded(`AdUtil.${method}`, () => void NativeBridge.dispatch('AdUtil', method, args)));
+      }
+    }
+    // Every request ends: a newer one settles it, or its video closes.
+    NativeBridge.dispatch('AdUtil', 'videoClosed');
+    await clock.advance(40_000);
+    const twice = settled.findIndex((count) => count > 1);
+    if (twice >= 0) problems.push({ kind: 'crash', text: `rewarded request ${twice} settled ${settled[twice]} times` });
+    const open = settled.filter((count) => count === 0).length;
+    if (open > 0) problems.push({ kind: 'crash', text: `${open} rewarded requests never settled` });
+    const paid = AdLib.instance.dailyRewardAdNum;
+    if (paid > asked) problems.push({ kind: 'crash', text: `${paid} videos paid for ${asked} requests` });
+    return problems;
+  },
+};
+
 export const FUZZ_TARGETS: readonly FuzzTarget[] = [
   storedEntries,
   cloudDocuments,
@@ -549,6 +613,7 @@ export const FUZZ_TARGETS: readonly FuzzTarget[] = [
   uiTexts,
   assetPaths,
   nativeCallbacks,
+  adCallbacks,
 ];
 
 /** Runs `inputs` seeded inputs over every target in proportion to its weight; keeps the first `keep` findings. */

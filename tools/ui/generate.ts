@@ -21,6 +21,7 @@ import { packPackage } from './packPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
+import { adPackage } from './adPackage';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
 
@@ -106,6 +107,10 @@ const store = storePackage();
 writePackage(store.pkg);
 writeFiles('ui/store', store.files);
 mergeItems('CommonPackage', packItemParts());
+// The preview ad network's cards and banner strip.
+const ads = adPackage();
+writePackage(ads.pkg);
+writeFiles('ui/ad', ads.files);
 // The pack offer dialogs.
 const packs = packPackage();
 writePackage(packs.pkg);

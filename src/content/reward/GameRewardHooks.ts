@@ -1,4 +1,4 @@
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 
 /** A collection card record as the collection store keeps it (shared, read by reference). */
 export interface CollectionCard {
@@ -76,7 +76,7 @@ export const GameRewardHooks = new SlotTable<GameRewardHookSet>('GameRewardHooks
   buyRemoveAdRefreshPageShow: slot(done),
   isPurchasedCloseInterstitial: slot(() => false),
   clearBannerAdDatum: slot(noop),
-  hideBanner: waitingSlot('AdUtil', noop),
+  hideBanner: slot(noop),
   addLosingStreakNum: slot(noop),
   collectiblesDic: slot(() => ({})),
   currentAreaId: slot(() => 1),

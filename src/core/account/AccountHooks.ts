@@ -1,4 +1,4 @@
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 import type { TextKey } from '../i18n/TextKeys';
 
 /** The calls the account makes into layers above the core, filled by the composition root. */
@@ -30,6 +30,6 @@ export const AccountHooks = new SlotTable<AccountHookSet>('AccountHooks', {
   toast: slot(noop),
   playerName: slot(() => ''),
   setPlayerRegion: slot(noop),
-  loginOrSaveUpdateUserSegmentation: waitingSlot('UserSegmentationLib', noop),
-  paymentUpdateUserSegmentation: waitingSlot('UserSegmentationLib', noop),
+  loginOrSaveUpdateUserSegmentation: slot(noop),
+  paymentUpdateUserSegmentation: slot(noop),
 });

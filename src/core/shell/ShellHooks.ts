@@ -1,4 +1,4 @@
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 import { WallClock } from '../../engine/WallClock';
 
 /**
@@ -26,7 +26,7 @@ const noop = (): void => {};
 
 /** The one place the shell reaches upward. */
 export const ShellHooks = new SlotTable<ShellHookSet>('ShellHooks', {
-  addInterstitialTime: waitingSlot('AdSettingUtils', noop),
+  addInterstitialTime: slot(noop),
   thinkingDataUpdate: slot(noop),
   exitGame: slot(noop),
   // Unfilled, the local clock stands in, as it does before any trusted source answered.

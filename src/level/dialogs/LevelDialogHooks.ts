@@ -8,8 +8,8 @@ export interface LevelEndWinStreakPageParams {
 
 /**
  * What the level-end dialogs reach above their layer: the level analytics
- * events, and what is not built yet: the interstitial ads, the segment's video
- * limit, the rating prompt and the win-streak event page. Each waiting
+ * events, the interstitial ads, the segment's video limit, and what is not
+ * built yet: the rating prompt and the win-streak event page. Each waiting
  * stand-in is what the game does until its owner exists.
  */
 export interface LevelDialogHookSet {
@@ -27,17 +27,13 @@ export interface LevelDialogHookSet {
   openWinStreakPage(params: LevelEndWinStreakPageParams): Promise<void>;
 }
 
-const ADS = 'AdUtil';
 const done = (): Promise<void> => Promise.resolve();
-
-/** The shipped `adReviveLimit` of every segment. */
-const SHIPPED_AD_REVIVE_LIMIT = 999;
 
 export const LevelDialogHooks = new SlotTable<LevelDialogHookSet>('LevelDialogHooks', {
   trackMainLevelFailed: slot(() => {}),
   trackMainLevelFinish: slot(() => {}),
-  showInterstitial: waitingSlot(ADS, () => {}),
-  adReviveLimit: waitingSlot('UserSegmentationLib', () => SHIPPED_AD_REVIVE_LIMIT),
+  showInterstitial: slot(() => {}),
+  adReviveLimit: slot(() => 0),
   showRateGameDialog: waitingSlot('UIAppController.showRateGameDialog', done),
   openWinStreakPage: waitingSlot('WinStreakPage', done),
 });

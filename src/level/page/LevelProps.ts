@@ -9,7 +9,6 @@ import type { RoleSystem } from '../../board/RoleSystem';
 import { ContentMaster } from '../../content/ContentMaster';
 import { ItemDataModel } from '../../content/models/ItemDataModel';
 import { PropPackUserSegmentationDataModel } from '../../content/models/PropPackUserSegmentationDataModel';
-import { RewardAdSegmentationConfigDataModel } from '../../content/models/RewardAdSegmentationConfigDataModel';
 import { ItemType } from '../../core/defs/ContentDefs';
 import type { TextKey } from '../../core/i18n/TextKeys';
 import { ParkingPointStatus, TaskType } from '../../core/defs/GameDefs';
@@ -17,6 +16,8 @@ import { GameController } from '../../core/shell/GameController';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { TaskLib } from '../../meta/task/TaskLib';
 import { PassLib } from '../../meta/pass/PassLib';
+import type { RewardAdLimitName } from '../../shop/RewardAdConstant';
+import { UserSegmentationLib } from '../../shop/UserSegmentationLib';
 import { BannerType, type BannerParams } from '../../ui/common/BannerParams';
 
 /** The fixed analytics labels and texts of one prop (sent as they stand). */
@@ -30,7 +31,7 @@ export interface PropLabels {
   readonly launch: InterfaceName;
   readonly title: TextKey;
   readonly info: TextKey;
-  readonly adLimit: string;
+  readonly adLimit: RewardAdLimitName;
 }
 
 export const PROP_LABELS: Readonly<Record<ItemType, PropLabels>> = Object.freeze({
@@ -84,14 +85,6 @@ export const PROP_LABELS: Readonly<Record<ItemType, PropLabels>> = Object.freeze
   },
 });
 
-/**
- * The player's segment scheme for the rewarded-ad limits. The segmentation
- * library is not built yet: every player counts as a new player (scheme 1).
- */
-const AD_SCHEME = 1;
-/** The player segment of the prop pack offers, for the same reason. */
-const PLAYER_SEGMENT = 1;
-
 /** The props' rules that the level page and the prop dialog share. */
 export const LevelProps = Object.freeze({
   /** The coin price of one use (the `item` table). */
@@ -99,12 +92,9 @@ export const LevelProps = Object.freeze({
     return ContentMaster.instance.findDataById(ItemDataModel, item)?.costAmount ?? 0;
   },
 
-  /** The rewarded videos one attempt may spend on the item (the player's segment scheme). */
+  /** The rewarded videos one attempt may spend on the item (the player's segment scheme; none before it is configured). */
   adLimit(item: ItemType): number {
-    const name = PROP_LABELS[item].adLimit;
-    const rows = ContentMaster.instance.getDataList(RewardAdSegmentationConfigDataModel);
-    const row = rows.find((r) => r.name === name && (r.rewardAdSegmentationSchemeIds ?? []).includes(AD_SCHEME));
-    return row?.value ?? 0;
+    return UserSegmentationLib.instance.rewardAdConstant[PROP_LABELS[item].adLimit];
   },
 
   /** The attempt's videos spent on the item so far. */
@@ -128,7 +118,7 @@ export const LevelProps = Object.freeze({
       const pass = PassLib.instance;
       return pass.hasOpenPass() && !pass.hasBuyPass ? { bannerType: BannerType.NewPark } : undefined;
     }
-    const segment = String(PLAYER_SEGMENT);
+    const segment = String(UserSegmentationLib.instance.userSegmentationId);
     const row = ContentMaster.instance
       .getDataList(PropPackUserSegmentationDataModel)
       .find((r) => r.itemId === item && String(r.userSegmentationId).split(';').includes(segment));

@@ -13,6 +13,9 @@ import type { UiWorld } from '../testing/resetUiWorld';
 import { Banner } from './Banner';
 import { BannerType } from './BannerParams';
 import { CommonScreenHooks } from './CommonScreenHooks';
+import { AdUtil } from '../../platform/ads/AdUtil';
+import { PreviewAdAdapter } from '../../platform/ads/PreviewAdAdapter';
+import { AndroidCanal } from '../../core/config/GlobalDefs';
 import { formatHeartCountdown, HeartDialog } from './HeartDialog';
 import { tapChild, textAt } from './testing/openScreen';
 import { UIGameRewardController } from './UIGameRewardController';
@@ -41,6 +44,10 @@ describe('HeartDialog', () => {
   beforeEach(async () => {
     world = await resetUiWorld();
     GlobalData.debugAdForceSuccess = true;
+    // The browser's ad network: the preview's 3 s video.
+    GlobalData.androidCanal = AndroidCanal.preview;
+    PreviewAdAdapter.reset();
+    AdUtil.reset();
     wallet = GameLib.instance;
     // The banner's pictures; loaded up front, so an open needs only promise turns.
     await FGuiHelper.loadResPackageAsync('ImageBanner');
@@ -104,13 +111,14 @@ describe('HeartDialog', () => {
     PubSubManager.instance.subscribeTopicWithThisObj(PubSubDefs.UpdateStaminaDisplay, {}, () => shown.push(wallet.stamina));
     const dialog = await openHeartDialog(world);
     tapChild(world, dialog, 'content/video_btn');
-    await world.clock.advance(400);
+    // The preview video's countdown, the close a moment after the reward, the answer 100 ms later.
+    await world.clock.advance(4_200);
     expect(wallet.stamina).toBe(6);
     expect(shown).toContain(6);
   });
 
   it('an interrupted video leaves it open and unchanged', async () => {
-    GlobalData.debugAdForceSuccess = false;
+    PreviewAdAdapter.configure({ videos: ['fail'] });
     wallet.stamina = 2;
     const dialog = await openHeartDialog(world);
     tapChild(world, dialog, 'content/video_btn');
