@@ -17,6 +17,9 @@ import { VictoryNextDialog } from '../../level/dialogs/VictoryNextDialog';
 import { LobbyChunk } from '../../lobby/LobbyChunk';
 import { applySettingsReply } from '../../content/ServerSettings';
 import { GlobalData } from '../../core/config/GlobalData';
+import { AndroidCanal } from '../../core/config/GlobalDefs';
+import { AdUtil } from '../../platform/ads/AdUtil';
+import { PreviewAdAdapter } from '../../platform/ads/PreviewAdAdapter';
 import { UIFrameworkHooks } from '../../ui/UIFrameworkHooks';
 import { FGuiHelper } from '../../ui/FGuiHelper';
 import { resetUiWorld } from '../../ui/testing/resetUiWorld';
@@ -186,9 +189,13 @@ describe('the travel book', () => {
   it('draws one card for a watched video, counts it for the day and charges no coins', async () => {
     applySettingsReply({ rewardAdSegmentationConfigData: [[11, 'adTravelSingleDraw', 1, '1']] });
     GlobalData.debugAdForceSuccess = true;
+    // The browser's ad network: its 3 s video, the close a moment after the reward, the answer 100 ms later.
+    GlobalData.androidCanal = AndroidCanal.preview;
+    PreviewAdAdapter.reset();
+    AdUtil.reset();
     const page = await openBook();
     await tap(GuiTester.find(page.view!, 'drawcard_btn'), 300);
-    await tap(panelButton(page, 'video_btn'), 1500);
+    await tap(panelButton(page, 'video_btn'), 4_200);
     expect(ui<DrawCardDialog>('DrawCardDialog')?.cards).toHaveLength(1);
     expect(CollectionLib.instance.dailyAdDrawNum).toBe(1);
     expect(GameLib.instance.coin).toBe(2000);
