@@ -3,13 +3,7 @@ import { GuidePage } from '../level/guide/GuidePage';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PropDialog } from '../level/page/PropDialog';
 import { LobbyChunk } from '../lobby/LobbyChunk';
-import { AdTicketDialog } from '../shop/dialogs/AdTicketDialog';
-import { CommonPackDialog } from '../shop/dialogs/CommonPackDialog';
-import { LargePackDialog } from '../shop/dialogs/LargePackDialog';
-import { MediumPackDialog } from '../shop/dialogs/MediumPackDialog';
-import { SmallPackDialog } from '../shop/dialogs/SmallPackDialog';
-import { SpecialPackDialog } from '../shop/dialogs/SpecialPackDialog';
-import { IapShopPage } from '../shop/page/IapShopPage';
+import { ShopChunk } from '../shop/screens/ShopChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
 import type { ScreenChunk } from '../ui/ScreenChunk';
@@ -77,7 +71,7 @@ function chunkEntries<M, K extends ScreenKeys<M>>(
 }
 
 /** Every chunk of screens loaded on demand. */
-export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, LobbyChunk];
+export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, ShopChunk, LobbyChunk];
 
 /** Loads every chunk of screens (the checks that open every screen, the gallery). */
 export async function loadScreenChunks(): Promise<void> {
@@ -88,8 +82,8 @@ export async function loadScreenChunks(): Promise<void> {
  * Every screen of the game, by class: the gallery, the probes and the
  * browser tests read names from here, and the layout check opens each one.
  * Each screen's name, package and item are in its own `@screen` line; the
- * level's dialogs, and the lobby with the feature screens it opens, come in
- * chunks of their own.
+ * level's dialogs, the shop, and the lobby with the feature screens it opens,
+ * come in chunks of their own.
  */
 export const SCREENS = Object.freeze({
   ...entries({
@@ -103,13 +97,6 @@ export const SCREENS = Object.freeze({
     GameLevelPage,
     PropDialog,
     GuidePage,
-    IapShopPage,
-    LargePackDialog,
-    MediumPackDialog,
-    SmallPackDialog,
-    CommonPackDialog,
-    SpecialPackDialog,
-    AdTicketDialog,
   }),
   ...chunkEntries(LevelDialogChunk, {
     ReviveDialog: { pkg: 'GameLevelPackage', item: 'ReviveDialog' },
@@ -122,6 +109,15 @@ export const SCREENS = Object.freeze({
     WinsRewardDialog: { pkg: 'GameLevelPackage', item: 'WinsRewardDialog' },
     WinsExplainDialog: { pkg: 'GameLevelPackage', item: 'WinsExplainDialog' },
     GameRuleDialog: { pkg: 'GameRulePackage', item: 'GameRuleDialog' },
+  }),
+  ...chunkEntries(ShopChunk, {
+    IapShopPage: { pkg: PackageType.Store, item: 'IapShopPage' },
+    LargePackDialog: { pkg: PackageType.Pack, item: 'LargePackDialog' },
+    MediumPackDialog: { pkg: PackageType.Pack, item: 'MediumPackDialog' },
+    SmallPackDialog: { pkg: PackageType.Pack, item: 'SmallPackDialog' },
+    CommonPackDialog: { pkg: PackageType.Pack, item: 'CommonPackDialog' },
+    SpecialPackDialog: { pkg: PackageType.Pack, item: 'SpecialPackDialog' },
+    AdTicketDialog: { pkg: PackageType.Pack, item: 'AdTicketDialog' },
   }),
   ...chunkEntries(LobbyChunk, {
     MainPage: { pkg: PackageType.Main, item: 'MainPage' },
