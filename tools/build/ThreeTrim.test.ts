@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { listSources } from '../checks/ImportGraph';
-import { trimThreeShaders, UNUSED_MATERIALS } from './ThreeShaderTrim';
+import { standInClasses, trimThreeShaders, UNUSED_MATERIALS } from './ThreeTrim';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const BUILD = join(ROOT, 'node_modules', 'three', 'build');
@@ -54,5 +54,27 @@ describe('the trim of three.js shaders', () => {
         return UNUSED_MATERIALS.filter((material) => new RegExp(`\\b${material}\\b`).test(text)).map((material) => `${file}: ${material}`);
       });
     expect(uses).toEqual([]);
+  });
+});
+
+describe('the stand-ins for classes the game never uses', () => {
+  it('answers every member the renderer asks of its XR manager, as a renderer that never presents', async () => {
+    const stubbed = standInClasses(THREE);
+    expect(stubbed).not.toBeNull();
+    expect(stubbed).not.toContain('new WebXRDepthSensing()');
+    expect(stubbed).not.toContain("new CubeMapGenerator( renderer, 'PMREM' )");
+    // Every `xr.member` and `renderer.xr.member` the whole build reads.
+    const asked = new Set([...THREE.matchAll(/\bxr\.(\w+)/g)].map((match) => match[1]));
+    writeFileSync(join(scratch, 'stubbed.js'), stubbed!);
+    const three = (await import(/* @vite-ignore */ pathToFileURL(join(scratch, 'stubbed.js')).href)) as { WebGLRenderer: unknown; EventDispatcher: unknown };
+    expect(three.WebGLRenderer).toBeTypeOf('function');
+    // The stand-in itself, built as the module builds it.
+    const source = stubbed!.slice(stubbed!.indexOf('class WebXRManager'));
+    const standIn = new Function('EventDispatcher', `${source.slice(0, source.indexOf('\n}') + 2)}; return WebXRManager;`) as (
+      base: unknown,
+    ) => new () => Record<string, unknown>;
+    const xr = new (standIn(three.EventDispatcher))();
+    expect([...asked].filter((member) => !(member in xr))).toEqual([]);
+    expect([xr.enabled, xr.isPresenting]).toEqual([false, false]);
   });
 });

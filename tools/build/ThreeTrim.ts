@@ -77,19 +77,68 @@ export function trimThreeShaders(code: string, unused: readonly string[] = UNUSE
   return { code: trimmed, removed, kept: [...needed] };
 }
 
+const LEFT_OUT = (what: string): string => `throw new Error('${what} is left out of this build');`;
+
+/**
+ * What stands in for classes of three.js that every renderer builds or links
+ * though the game never uses them: the WebXR manager (with its controllers
+ * and depth sensing; the game never presents in XR, so the renderer only asks
+ * it whether it does) and the generators of environment maps and blurred
+ * backgrounds (the game sets neither). Together about 9 KiB gzipped.
+ */
+export const STAND_INS: Readonly<Record<string, string>> = {
+  WebXRManager: `class WebXRManager extends EventDispatcher {
+	constructor() {
+		super();
+		this.enabled = false;
+		this.isPresenting = false;
+		this.cameraAutoUpdate = true;
+	}
+	getEnvironmentBlendMode() { return undefined; }
+	getDepthSensingMesh() { return null; }
+	hasDepthSensing() { return false; }
+	setAnimationLoop() {}
+	updateCamera() {}
+	getCamera() { ${LEFT_OUT('WebXR')} }
+	getSession() { return null; }
+	setSession() { return Promise.reject(new Error('WebXR is left out of this build')); }
+	dispose() {}
+}`,
+  PMREMGenerator: `class PMREMGenerator {
+	constructor() { ${LEFT_OUT('Environment mapping')} }
+}`,
+  BackgroundBlurGenerator: `class BackgroundBlurGenerator {
+	constructor() { ${LEFT_OUT('Background blurring')} }
+}`,
+};
+
+/**
+ * Puts each stand-in in the place of the top-level class of its name. Null
+ * when the build lacks one of them where it is looked for.
+ */
+export function standInClasses(code: string, standIns: Readonly<Record<string, string>> = STAND_INS): string | null {
+  let out = code;
+  for (const [name, standIn] of Object.entries(standIns)) {
+    const start = out.search(new RegExp(`\\nclass ${name}(?: extends \\w+)? \\{\\n`));
+    const end = start < 0 ? -1 : out.indexOf('\n}\n', start + 1);
+    if (end < 0) return null;
+    out = out.slice(0, start + 1) + standIn + out.slice(end + 2);
+  }
+  return out;
+}
+
 /** The build's plugin: trims three.js's module build (only in `vite build`; the dev server serves it whole). */
-export function threeShaderTrim(): Plugin {
+export function threeTrim(): Plugin {
   return {
-    name: 'three-shader-trim',
+    name: 'three-trim',
     apply: 'build',
     transform(code, id) {
       if (!/[\\/]three[\\/]build[\\/]three\.module\.js$/.test(id)) return null;
       const trim = trimThreeShaders(code);
-      if (!trim) {
-        this.warn('three.module.js has no shader chunk table this trim knows; it is left whole');
-        return null;
-      }
-      return { code: trim.code, map: null };
+      if (!trim) this.warn('three.module.js has no shader chunk table this trim knows; its shaders stay whole');
+      const stubbed = standInClasses(trim?.code ?? code);
+      if (!stubbed) this.warn(`three.module.js lacks one of ${Object.keys(STAND_INS).join(', ')} where this trim looks; they stay whole`);
+      return { code: stubbed ?? trim?.code ?? code, map: null };
     },
   };
 }
