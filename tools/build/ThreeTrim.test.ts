@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { listSources } from '../checks/ImportGraph';
-import { standInClasses, trimThreeShaders, UNUSED_MATERIALS } from './ThreeTrim';
+import { STAND_INS, standInClasses, trimThreeShaders, UNUSED_MATERIALS } from './ThreeTrim';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const BUILD = join(ROOT, 'node_modules', 'three', 'build');
@@ -61,6 +61,7 @@ describe('the stand-ins for classes the game never uses', () => {
   it('answers every member the renderer asks of its XR manager, as a renderer that never presents', async () => {
     const stubbed = standInClasses(THREE);
     expect(stubbed).not.toBeNull();
+    for (const standIn of Object.values(STAND_INS)) expect(stubbed).toContain(standIn);
     expect(stubbed).not.toContain('new WebXRDepthSensing()');
     expect(stubbed).not.toContain("new CubeMapGenerator( renderer, 'PMREM' )");
     // Every `xr.member` and `renderer.xr.member` the whole build reads.

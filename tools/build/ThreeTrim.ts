@@ -77,14 +77,16 @@ export function trimThreeShaders(code: string, unused: readonly string[] = UNUSE
   return { code: trimmed, removed, kept: [...needed] };
 }
 
-const LEFT_OUT = (what: string): string => `throw new Error('${what} is left out of this build');`;
+const LEFT_OUT = (what: string): string => `throw new Error('this build leaves out ${what}');`;
 
 /**
- * What stands in for classes of three.js that every renderer builds or links
+ * What stands in for parts of three.js that every renderer builds or links
  * though the game never uses them: the WebXR manager (with its controllers
  * and depth sensing; the game never presents in XR, so the renderer only asks
- * it whether it does) and the generators of environment maps and blurred
- * backgrounds (the game sets neither). Together about 9 KiB gzipped.
+ * it whether it does), the generators of environment maps and blurred
+ * backgrounds (the game sets neither), morph targets and uniform buffers (no
+ * geometry or material of the game has them). Together about 10 KiB gzipped.
+ * Each stand-in throws where the game would need what it leaves out.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
   WebXRManager: `class WebXRManager extends EventDispatcher {
@@ -101,25 +103,31 @@ export const STAND_INS: Readonly<Record<string, string>> = {
 	updateCamera() {}
 	getCamera() { ${LEFT_OUT('WebXR')} }
 	getSession() { return null; }
-	setSession() { return Promise.reject(new Error('WebXR is left out of this build')); }
+	setSession() { return Promise.reject(new Error('this build leaves out WebXR')); }
 	dispose() {}
 }`,
   PMREMGenerator: `class PMREMGenerator {
-	constructor() { ${LEFT_OUT('Environment mapping')} }
+	constructor() { ${LEFT_OUT('environment mapping')} }
 }`,
   BackgroundBlurGenerator: `class BackgroundBlurGenerator {
-	constructor() { ${LEFT_OUT('Background blurring')} }
+	constructor() { ${LEFT_OUT('background blurring')} }
+}`,
+  WebGLMorphtargets: `function WebGLMorphtargets() {
+	return { update() { ${LEFT_OUT('morph targets')} } };
+}`,
+  WebGLUniformsGroups: `function WebGLUniformsGroups() {
+	return { update() { ${LEFT_OUT('uniform buffers')} }, bind() {}, dispose() {} };
 }`,
 };
 
 /**
- * Puts each stand-in in the place of the top-level class of its name. Null
- * when the build lacks one of them where it is looked for.
+ * Puts each stand-in in the place of the top-level class or function of its
+ * name. Null when the build lacks one of them where it is looked for.
  */
 export function standInClasses(code: string, standIns: Readonly<Record<string, string>> = STAND_INS): string | null {
   let out = code;
   for (const [name, standIn] of Object.entries(standIns)) {
-    const start = out.search(new RegExp(`\\nclass ${name}(?: extends \\w+)? \\{\\n`));
+    const start = out.search(new RegExp(`\\n(?:class ${name}(?: extends \\w+)? \\{|function ${name}\\([^)\\n]*\\) \\{)\\n`));
     const end = start < 0 ? -1 : out.indexOf('\n}\n', start + 1);
     if (end < 0) return null;
     out = out.slice(0, start + 1) + standIn + out.slice(end + 2);
