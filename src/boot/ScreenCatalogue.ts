@@ -7,13 +7,9 @@ import { ShopChunk } from '../shop/screens/ShopChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
 import type { ScreenChunk } from '../ui/ScreenChunk';
-import { BoxOpenDialog } from '../ui/common/BoxOpenDialog';
 import { CommonDialog } from '../ui/common/CommonDialog';
-import { ExitDialog } from '../ui/common/ExitDialog';
-import { HeartDialog } from '../ui/common/HeartDialog';
-import { RewardDialog } from '../ui/common/RewardDialog';
+import { CommonDialogChunk } from '../ui/common/CommonDialogChunk';
 import { LevelLoadingPage } from '../ui/LevelLoadingPage';
-import { SampleDialog } from '../ui/SampleDialog';
 import { screenOf } from '../ui/ScreenDeclaration';
 import type { ScreenDeclaration } from '../ui/ScreenDeclaration';
 import type { ScreenClass } from '../ui/UIManager';
@@ -71,7 +67,12 @@ function chunkEntries<M, K extends ScreenKeys<M>>(
 }
 
 /** Every chunk of screens loaded on demand. */
-export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, ShopChunk, LobbyChunk];
+export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [
+  CommonDialogChunk,
+  LevelDialogChunk,
+  ShopChunk,
+  LobbyChunk,
+];
 
 /** Loads every chunk of screens (the checks that open every screen, the gallery). */
 export async function loadScreenChunks(): Promise<void> {
@@ -82,21 +83,23 @@ export async function loadScreenChunks(): Promise<void> {
  * Every screen of the game, by class: the gallery, the probes and the
  * browser tests read names from here, and the layout check opens each one.
  * Each screen's name, package and item are in its own `@screen` line; the
- * level's dialogs, the shop, and the lobby with the feature screens it opens,
- * come in chunks of their own.
+ * common dialogs level 1 does not open, the level's dialogs, the shop, and
+ * the lobby with the feature screens it opens, come in chunks of their own.
  */
 export const SCREENS = Object.freeze({
   ...entries({
     CommonDialog,
-    ExitDialog,
-    HeartDialog,
-    RewardDialog,
-    BoxOpenDialog,
-    SampleDialog,
     LevelLoadingPage,
     GameLevelPage,
     PropDialog,
     GuidePage,
+  }),
+  ...chunkEntries(CommonDialogChunk, {
+    ExitDialog: { pkg: 'GameLevelPackage', item: 'ExitDialog' },
+    HeartDialog: { pkg: PackageType.Common, item: 'HeartDialog' },
+    RewardDialog: { pkg: PackageType.Common, item: 'RewardDialog' },
+    BoxOpenDialog: { pkg: PackageType.Common, item: 'BoxOpenDialog' },
+    SampleDialog: { pkg: 'UiSamplePackage', item: 'SampleDialog' },
   }),
   ...chunkEntries(LevelDialogChunk, {
     ReviveDialog: { pkg: 'GameLevelPackage', item: 'ReviveDialog' },
