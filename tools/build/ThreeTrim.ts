@@ -84,8 +84,9 @@ const LEFT_OUT = (what: string): string => `throw new Error('this build leaves o
  * though the game never uses them: the WebXR manager (with its controllers
  * and depth sensing; the game never presents in XR, so the renderer only asks
  * it whether it does), the generators of environment maps and blurred
- * backgrounds (the game sets neither), morph targets and uniform buffers (no
- * geometry or material of the game has them). Together about 10 KiB gzipped.
+ * backgrounds (the game sets neither), shadow maps (the renderer turns them
+ * off; contact shades stand in), morph targets and uniform buffers (no
+ * geometry or material of the game has them). Together about 12 KiB gzipped.
  * Each stand-in throws where the game would need what it leaves out.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
@@ -114,6 +115,15 @@ export const STAND_INS: Readonly<Record<string, string>> = {
 }`,
   WebGLMorphtargets: `function WebGLMorphtargets() {
 	return { update() { ${LEFT_OUT('morph targets')} } };
+}`,
+  WebGLShadowMap: `function WebGLShadowMap() {
+	this.enabled = false;
+	this.autoUpdate = true;
+	this.needsUpdate = false;
+	this.type = PCFShadowMap;
+	this.render = function ( lights ) {
+		if ( this.enabled && lights.length > 0 ) ${LEFT_OUT('shadow maps')}
+	};
 }`,
   WebGLUniformsGroups: `function WebGLUniformsGroups() {
 	return { update() { ${LEFT_OUT('uniform buffers')} }, bind() {}, dispose() {} };
