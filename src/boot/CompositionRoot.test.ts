@@ -86,13 +86,13 @@ describe('the composition root', () => {
       'CommonPackageBinder:CommonScreens',
       'CommonPackageBinder:Profile',
       'AvatarPackageBinder:Profile',
-      'RankingPackageBinder',
-      'TaskPackageBinder',
       'StorePackageBinder',
       'CommonPackageBinder:Shop',
       'GameLevelPackageBinder',
       'GameLevelPackageBinder:LevelDialogs',
       'MainPackageBinder',
+      'TaskPackageBinder',
+      'RankingPackageBinder',
     ]);
   });
 

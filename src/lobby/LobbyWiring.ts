@@ -10,7 +10,7 @@ import { LobbyChunk } from './LobbyChunk';
 import type { MainPage } from './MainPage';
 import { UIAppController } from './UIAppController';
 
-/** The lobby and its flows the lower layers call: the trusted time, the new-version notice, the login; its cells and figures. */
+/** The lobby and its flows the lower layers call: the trusted time, the new-version notice, the login; its cells (and its dialogs') and figures. */
 export const LobbyWiring: Wiring = {
   name: 'lobby',
   wire(): void {
@@ -25,5 +25,8 @@ export const LobbyWiring: Wiring = {
     // Before its chunk is in, no lobby page can be open: there is nothing to find by its tag.
     NavigationScreens.fill({ MainPage: () => LobbyChunk.loaded?.MainPage ?? null, refreshMainPage: (page) => (page as MainPage).updatePageState() });
     FGuiBinder.add('MainPackageBinder', { bindAll: () => LobbyChunk.loaded?.LobbyPackageBinder.bindAll() });
+    // Only the lobby's task and ranking dialogs load these packages, so their cells come in its chunk.
+    FGuiBinder.add('TaskPackageBinder', { bindAll: () => LobbyChunk.loaded?.TaskPackageBinder.bindAll() });
+    FGuiBinder.add('RankingPackageBinder', { bindAll: () => LobbyChunk.loaded?.RankingPackageBinder.bindAll() });
   },
 };
