@@ -83,10 +83,10 @@ const LEFT_OUT = (what: string): string => `throw new Error('this build leaves o
  * What stands in for parts of three.js that every renderer builds or links
  * though the game never uses them: the WebXR manager (with its controllers
  * and depth sensing; the game never presents in XR, so the renderer only asks
- * it whether it does), the generators of environment maps and blurred
- * backgrounds (the game sets neither), shadow maps (the renderer turns them
+ * it whether it does), environment maps with their generator and cube
+ * conversions, blurred backgrounds (the game sets neither), shadow maps (the renderer turns them
  * off; contact shades stand in), morph targets and uniform buffers (no
- * geometry or material of the game has them). Together about 12 KiB gzipped.
+ * geometry or material of the game has them). Together about 14 KiB gzipped.
  * Each stand-in throws where the game would need what it leaves out.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
@@ -109,6 +109,17 @@ export const STAND_INS: Readonly<Record<string, string>> = {
 }`,
   PMREMGenerator: `class PMREMGenerator {
 	constructor() { ${LEFT_OUT('environment mapping')} }
+}`,
+  WebGLEnvironments: `function WebGLEnvironments() {
+	return {
+		get( texture ) {
+			if ( texture === null || texture === undefined ) return null;
+			const mapping = texture.mapping;
+			if ( mapping === CubeReflectionMapping || mapping === CubeRefractionMapping || mapping === EquirectangularReflectionMapping || mapping === EquirectangularRefractionMapping ) ${LEFT_OUT('environment mapping')}
+			return texture;
+		},
+		dispose() {}
+	};
 }`,
   BackgroundBlurGenerator: `class BackgroundBlurGenerator {
 	constructor() { ${LEFT_OUT('background blurring')} }
