@@ -86,7 +86,8 @@ const LEFT_OUT = (what: string): string => `throw new Error('this build leaves o
  * it whether it does), environment maps with their generator and cube
  * conversions, blurred backgrounds (the game sets neither), shadow maps (the renderer turns them
  * off; contact shades stand in), morph targets and uniform buffers (no
- * geometry or material of the game has them). Together about 14 KiB gzipped.
+ * geometry or material of the game has them), and the output pass of a
+ * float drawing buffer (the game's is 8-bit). Together about 15 KiB gzipped.
  * Each stand-in throws where the game would need what it leaves out.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
@@ -135,6 +136,9 @@ export const STAND_INS: Readonly<Record<string, string>> = {
 	this.render = function ( lights ) {
 		if ( this.enabled && lights.length > 0 ) ${LEFT_OUT('shadow maps')}
 	};
+}`,
+  WebGLOutput: `function WebGLOutput() {
+	${LEFT_OUT('output buffers of more than 8 bits')}
 }`,
   WebGLUniformsGroups: `function WebGLUniformsGroups() {
 	return { update() { ${LEFT_OUT('uniform buffers')} }, bind() {}, dispose() {} };
