@@ -32,6 +32,10 @@ const gzipped = (file: string): number => gzipSync(readFileSync(file), { level: 
 const kib = (files: string[], size: (file: string) => number): number => files.reduce((total, file) => total + size(file), 0) / 1024;
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** A module of the build by its path in the project ("src/…", "node_modules/three/…"). */
+const moduleName = (id: string): string =>
+  /[\\/]node_modules[\\/]/.test(id) ? id.replace(/^.*[\\/]node_modules[\\/]/, 'node_modules/') : relative(process.cwd(), id);
+
 /** "assets/LobbyScreens-CEuRgAJW.js" → "LobbyScreens". */
 const chunkName = (file: string): string => file.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
 
@@ -125,7 +129,7 @@ export default async function bundleBench(): Promise<BenchLine[]> {
     // Each module of the first load's chunks gzipped alone (more than its share of the whole, but in the right order).
     const heaviest = chunks
       .filter((chunk) => first.includes(join(outDir, chunk.fileName)))
-      .flatMap((chunk) => Object.entries(chunk.modules).map(([id, module]) => ({ id: relative(process.cwd(), id), code: module.code ?? '' })))
+      .flatMap((chunk) => Object.entries(chunk.modules).map(([id, module]) => ({ id: moduleName(id), code: module.code ?? '' })))
       .map(({ id, code }) => ({ id, size: gzipSync(code, { level: 9 }).length }))
       .sort((a, b) => b.size - a.size)
       .slice(0, HEAVIEST);
