@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { threeTrim } from './tools/build/ThreeTrim.js';
 
 export default defineConfig({
   // Relative base so the built site can be served from any folder.
   base: './',
   publicDir: 'assets',
+  // What of three.js the game never uses (the GLSL of programs it never draws with, WebXR) stays out of the first load.
+  plugins: [threeTrim()],
   // A second dev server (the launcher's own test, beside a running `npm start`) keeps its cache and lock apart.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   build: {

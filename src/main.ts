@@ -1,7 +1,6 @@
 import { BrowserBackKey } from './boot/BrowserBackKey';
 import { BrowserSafeArea } from './boot/BrowserSafeArea';
 import { CompositionRoot } from './boot/CompositionRoot';
-import { BoardPreview } from './boot/BoardPreview';
 import { MainScene } from './boot/MainScene';
 import { AudioLib } from './core/audio/AudioLib';
 import { GlobalData } from './core/config/GlobalData';
@@ -96,6 +95,8 @@ function boot(): void {
   const mainScene = scene.gameController.node.addComponent(MainScene);
   scene.gameController.node.addComponent(ScreenPreloader).mainScene = mainScene;
   let boardTaps = 0;
+  // Only the probe opens a board bare, so the tap path for one comes with the probe's chunk.
+  let bareBoardTap: ((x: number, y: number) => void) | null = null;
   PointerInput.instance.on((sample) => {
     if (sample.phase !== 'start') return;
     // The level page takes the board's taps through the screens. A board the probe opened bare
@@ -103,7 +104,7 @@ function boot(): void {
     if (findScreen(SCREENS.GameLevelPage)) return;
     boardTaps++;
     AudioLib.instance.playEffectOneShot(AudioRes.Click);
-    BoardPreview.tap(sample.x, sample.y);
+    bareBoardTap?.(sample.x, sample.y);
   });
 
   // The probe is no part of the game: it comes in its own chunk, published as soon as it is in.
@@ -117,6 +118,9 @@ function boot(): void {
         scene,
         mainScene,
         boardTaps: () => boardTaps,
+        onBareBoardTap: (tap) => {
+          bareBoardTap = tap;
+        },
       }),
     ),
   );

@@ -88,8 +88,6 @@ describe('the composition root', () => {
       'CommonPackageBinder:CommonScreens',
       'CommonPackageBinder:Profile',
       'AvatarPackageBinder:Profile',
-      'RankingPackageBinder',
-      'TaskPackageBinder',
       'StorePackageBinder',
       'CommonPackageBinder:Shop',
       'GameLevelPackageBinder',
@@ -97,6 +95,8 @@ describe('the composition root', () => {
       'MainPackageBinder',
       'CollectPackageBinder',
       'CommonPackageBinder:Collection',
+      'TaskPackageBinder',
+      'RankingPackageBinder',
     ]);
   });
 

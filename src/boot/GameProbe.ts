@@ -55,6 +55,8 @@ export interface GameProbeSources {
   /** The start-up sequence of the main scene (its loading page, where it stands). */
   mainScene: MainScene;
   boardTaps: () => number;
+  /** Hands the page what a tap on a bare board (one the probe opened without a level page) does. */
+  onBareBoardTap: (tap: (x: number, y: number) => void) => void;
 }
 
 /**
@@ -68,6 +70,7 @@ export class GameProbe {
    * so it waits for their chunk; a player's page never downloads them.
    */
   static publish(sources: GameProbeSources): void {
+    sources.onBareBoardTap((x, y) => void BoardPreview.tap(x, y));
     if (sources.testClock) forgot(import('./ProbeTools').then((tools) => GameProbe._publish(sources, tools)));
     else GameProbe._publish(sources, null);
   }

@@ -3,23 +3,13 @@ import { GuidePage } from '../level/guide/GuidePage';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PropDialog } from '../level/page/PropDialog';
 import { LobbyChunk } from '../lobby/LobbyChunk';
-import { AdTicketDialog } from '../shop/dialogs/AdTicketDialog';
-import { CommonPackDialog } from '../shop/dialogs/CommonPackDialog';
-import { LargePackDialog } from '../shop/dialogs/LargePackDialog';
-import { MediumPackDialog } from '../shop/dialogs/MediumPackDialog';
-import { SmallPackDialog } from '../shop/dialogs/SmallPackDialog';
-import { SpecialPackDialog } from '../shop/dialogs/SpecialPackDialog';
-import { IapShopPage } from '../shop/page/IapShopPage';
+import { ShopChunk } from '../shop/screens/ShopChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
 import type { ScreenChunk } from '../ui/ScreenChunk';
-import { BoxOpenDialog } from '../ui/common/BoxOpenDialog';
 import { CommonDialog } from '../ui/common/CommonDialog';
-import { ExitDialog } from '../ui/common/ExitDialog';
-import { HeartDialog } from '../ui/common/HeartDialog';
-import { RewardDialog } from '../ui/common/RewardDialog';
+import { CommonDialogChunk } from '../ui/common/CommonDialogChunk';
 import { LevelLoadingPage } from '../ui/LevelLoadingPage';
-import { SampleDialog } from '../ui/SampleDialog';
 import { screenOf } from '../ui/ScreenDeclaration';
 import type { ScreenDeclaration } from '../ui/ScreenDeclaration';
 import type { ScreenClass } from '../ui/UIManager';
@@ -77,7 +67,12 @@ function chunkEntries<M, K extends ScreenKeys<M>>(
 }
 
 /** Every chunk of screens loaded on demand. */
-export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, LobbyChunk];
+export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [
+  CommonDialogChunk,
+  LevelDialogChunk,
+  ShopChunk,
+  LobbyChunk,
+];
 
 /** Loads every chunk of screens (the checks that open every screen, the gallery). */
 export async function loadScreenChunks(): Promise<void> {
@@ -88,28 +83,23 @@ export async function loadScreenChunks(): Promise<void> {
  * Every screen of the game, by class: the gallery, the probes and the
  * browser tests read names from here, and the layout check opens each one.
  * Each screen's name, package and item are in its own `@screen` line; the
- * level's dialogs, and the lobby with the feature screens it opens, come in
- * chunks of their own.
+ * common dialogs level 1 does not open, the level's dialogs, the shop, and
+ * the lobby with the feature screens it opens, come in chunks of their own.
  */
 export const SCREENS = Object.freeze({
   ...entries({
     CommonDialog,
-    ExitDialog,
-    HeartDialog,
-    RewardDialog,
-    BoxOpenDialog,
-    SampleDialog,
     LevelLoadingPage,
     GameLevelPage,
     PropDialog,
     GuidePage,
-    IapShopPage,
-    LargePackDialog,
-    MediumPackDialog,
-    SmallPackDialog,
-    CommonPackDialog,
-    SpecialPackDialog,
-    AdTicketDialog,
+  }),
+  ...chunkEntries(CommonDialogChunk, {
+    ExitDialog: { pkg: 'GameLevelPackage', item: 'ExitDialog' },
+    HeartDialog: { pkg: PackageType.Common, item: 'HeartDialog' },
+    RewardDialog: { pkg: PackageType.Common, item: 'RewardDialog' },
+    BoxOpenDialog: { pkg: PackageType.Common, item: 'BoxOpenDialog' },
+    SampleDialog: { pkg: 'UiSamplePackage', item: 'SampleDialog' },
   }),
   ...chunkEntries(LevelDialogChunk, {
     ReviveDialog: { pkg: 'GameLevelPackage', item: 'ReviveDialog' },
@@ -122,6 +112,15 @@ export const SCREENS = Object.freeze({
     WinsRewardDialog: { pkg: 'GameLevelPackage', item: 'WinsRewardDialog' },
     WinsExplainDialog: { pkg: 'GameLevelPackage', item: 'WinsExplainDialog' },
     GameRuleDialog: { pkg: 'GameRulePackage', item: 'GameRuleDialog' },
+  }),
+  ...chunkEntries(ShopChunk, {
+    IapShopPage: { pkg: PackageType.Store, item: 'IapShopPage' },
+    LargePackDialog: { pkg: PackageType.Pack, item: 'LargePackDialog' },
+    MediumPackDialog: { pkg: PackageType.Pack, item: 'MediumPackDialog' },
+    SmallPackDialog: { pkg: PackageType.Pack, item: 'SmallPackDialog' },
+    CommonPackDialog: { pkg: PackageType.Pack, item: 'CommonPackDialog' },
+    SpecialPackDialog: { pkg: PackageType.Pack, item: 'SpecialPackDialog' },
+    AdTicketDialog: { pkg: PackageType.Pack, item: 'AdTicketDialog' },
   }),
   ...chunkEntries(LobbyChunk, {
     MainPage: { pkg: PackageType.Main, item: 'MainPage' },

@@ -4,10 +4,10 @@ import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
 import { GRoot } from '../gui/GRoot';
 import { GTextField } from '../gui/GTextField';
-import { BasePackDialog } from '../shop/dialogs/BasePackDialog';
 import { IapShopLib } from '../shop/IapShopLib';
-import { IapShopPage } from '../shop/page/IapShopPage';
-import { PackItem } from '../shop/page/PackItem';
+import type { IapShopPage } from '../shop/page/IapShopPage';
+import type { PackItem } from '../shop/page/PackItem';
+import { ShopChunk } from '../shop/screens/ShopChunk';
 import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
 import { UIPackController } from '../ui/common/UIPackController';
 import { Toast } from '../ui/Toast';
@@ -16,8 +16,10 @@ import { UIManager } from '../ui/UIManager';
 import { findScreen, SCREENS } from './ScreenCatalogue';
 
 function shopPage(): IapShopPage | null {
-  const screen = findScreen(SCREENS.IapShopPage);
-  return screen instanceof IapShopPage ? screen : null;
+  // Before the shop's chunk is in, no shop page can be open.
+  const shop = ShopChunk.loaded;
+  const screen = shop ? findScreen(SCREENS.IapShopPage) : null;
+  return shop && screen instanceof shop.IapShopPage ? screen : null;
 }
 
 function viewRect(object: GObject): { x: number; y: number; width: number; height: number } {
@@ -59,7 +61,8 @@ export const ShopProbe = Object.freeze({
   get offer(): { timer: string; shown: string; price: string; pid: string } | null {
     const dialogs = UIManager.instance.dialogList;
     const front = dialogs[dialogs.length - 1];
-    if (!(front instanceof BasePackDialog)) return null;
+    const shop = ShopChunk.loaded;
+    if (!shop || !(front instanceof shop.BasePackDialog)) return null;
     const timer = byPath(front.content, 'timer/title');
     const shown = byPath(front.content, 'buy_btn/price_label');
     return {
@@ -121,7 +124,7 @@ export const ShopProbe = Object.freeze({
   /** The texts an item shows: title, price and the state page. */
   item(packId: number): { title: string; price: string; state: number } | null {
     const item = shopPage()
-      ?.packList?.children.filter((c): c is PackItem => c instanceof PackItem)
+      ?.packList?.children.filter((c): c is PackItem => ShopChunk.loaded !== null && c instanceof ShopChunk.loaded.PackItem)
       .find((c) => c.pack?.id === packId);
     if (!item) return null;
     const title = item.getChild('title_label');

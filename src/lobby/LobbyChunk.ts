@@ -12,5 +12,7 @@ export const LobbyChunk = new ScreenChunk(
     screens.CollectPackageBinder.bindAll();
     // A lobby package loaded before its classes (the gallery's) takes them on its next build.
     if (FGuiHelper.hasPackageLoaded(PackageType.Main)) screens.LobbyPackageBinder.bindAll();
+    if (FGuiHelper.hasPackageLoaded(PackageType.Task)) screens.TaskPackageBinder.bindAll();
+    if (FGuiHelper.hasPackageLoaded(PackageType.Rank)) screens.RankingPackageBinder.bindAll();
   },
 );

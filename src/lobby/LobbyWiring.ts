@@ -11,7 +11,7 @@ import { LobbyChunk } from './LobbyChunk';
 import type { MainPage } from './MainPage';
 import { UIAppController } from './UIAppController';
 
-/** The lobby and its flows the lower layers call: the trusted time, the new-version notice, the login, the travel book and its card-draw result; its cells and figures. */
+/** The lobby and its flows the lower layers call: the trusted time, the new-version notice, the login, the travel book and its card-draw result; its cells (and its dialogs') and figures. */
 export const LobbyWiring: Wiring = {
   name: 'lobby',
   wire(): void {
@@ -36,5 +36,8 @@ export const LobbyWiring: Wiring = {
     FGuiBinder.add('MainPackageBinder', { bindAll: () => LobbyChunk.loaded?.LobbyPackageBinder.bindAll() });
     FGuiBinder.add('CollectPackageBinder', { bindAll: () => LobbyChunk.loaded?.CollectPackageBinder.bindAll() });
     FGuiBinder.add('CommonPackageBinder:Collection', { bindAll: () => LobbyChunk.loaded?.CollectPackageBinder.bindAll() });
+    // Only the lobby's task and ranking dialogs load these packages, so their cells come in its chunk.
+    FGuiBinder.add('TaskPackageBinder', { bindAll: () => LobbyChunk.loaded?.TaskPackageBinder.bindAll() });
+    FGuiBinder.add('RankingPackageBinder', { bindAll: () => LobbyChunk.loaded?.RankingPackageBinder.bindAll() });
   },
 };

@@ -3,8 +3,8 @@ import { I18n } from '../core/i18n/I18n';
 import { LANGUAGE_CODES, type LanguageCode } from '../core/i18n/TextKeys';
 import { AllData } from '../content/tables/AllData';
 import { EN } from './en';
-import { LANGUAGE_TABLES } from './testing/allLanguageTables';
-import { SUPPLEMENT, SUPPLEMENT_KEYS } from './supplement';
+import { LANGUAGE_TABLES, SUPPLEMENTS } from './testing/allLanguageTables';
+import { SUPPLEMENT_KEYS } from './supplement';
 import { EUROPEAN, spansOf } from './testing/textSpans';
 import { KEY_COLUMNS } from './testing/textKeyColumns';
 
@@ -113,7 +113,7 @@ describe('keys the code asks for that no language table holds', () => {
   afterEach(() => I18n.init('en'));
 
   it.each(LANGUAGE_CODES)('%s has a supplementary text for each, with the ticket count in "own"', (code) => {
-    const supplement = SUPPLEMENT[code];
+    const supplement = SUPPLEMENTS[code];
     expect(Object.keys(supplement)).toEqual(SUPPLEMENT_KEYS);
     for (const key of SUPPLEMENT_KEYS) {
       expect(supplement[key].trim(), key).not.toBe('');
@@ -132,6 +132,6 @@ describe('keys the code asks for that no language table holds', () => {
     expect(raw).toEqual([]);
     expect(I18n.tableText('')).toBe('');
     expect(I18n.t('own', { num: 3 })).toContain('3');
-    expect(I18n.t('avatar017')).toBe(SUPPLEMENT[code].avatar017);
+    expect(I18n.t('avatar017')).toBe(SUPPLEMENTS[code].avatar017);
   });
 });

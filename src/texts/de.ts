@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The German table. */
 export const DE: LanguageTable = buildLanguageTable('de', {
@@ -370,3 +371,24 @@ export const DE: LanguageTable = buildLanguageTable('de', {
 });
 
 I18n.registerLanguage('de', DE);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const DE_SUPPLEMENT = supplementTable([
+  'OK',
+  'Werbung ansehen',
+  'Im Besitz: %{num}',
+  'Erhalten',
+  'Mit Apple anmelden',
+  'Anmeldung fehlgeschlagen, bitte später erneut versuchen',
+  'Werbefrei',
+  'Entferne Pflicht-Pop-up-Werbung für immer. Werbung mit Belohnung bleibt verfügbar.',
+  'Autobahnstar',
+  'Straßenmeister',
+  'Tempolegende',
+  'Polarforscher',
+  'Weltenbummler',
+  'Parkchampion',
+  'Eishöhlen-Rahmen',
+]);
+
+I18n.registerSupplement('de', DE_SUPPLEMENT);

@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The Spanish table. */
 export const ES: LanguageTable = buildLanguageTable('es', {
@@ -420,3 +421,24 @@ export const ES: LanguageTable = buildLanguageTable('es', {
 });
 
 I18n.registerLanguage('es', ES);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const ES_SUPPLEMENT = supplementTable([
+  'Vale',
+  'Ver anuncio',
+  'Tienes: %{num}',
+  'Conseguido',
+  'Iniciar sesión con Apple',
+  'Error al iniciar sesión, inténtalo más tarde',
+  'Sin anuncios',
+  'Quita para siempre los anuncios emergentes obligatorios. Los anuncios con premio siguen disponibles.',
+  'Estrella de la autopista',
+  'Maestro de la carretera',
+  'Leyenda de la velocidad',
+  'Explorador polar',
+  'Gran viajero',
+  'Campeón del aparcamiento',
+  'Marco cueva de hielo',
+]);
+
+I18n.registerSupplement('es', ES_SUPPLEMENT);

@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The French table. */
 export const FR: LanguageTable = buildLanguageTable('fr', {
@@ -420,3 +421,24 @@ export const FR: LanguageTable = buildLanguageTable('fr', {
 });
 
 I18n.registerLanguage('fr', FR);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const FR_SUPPLEMENT = supplementTable([
+  'OK',
+  'Voir une pub',
+  'Possédés : %{num}',
+  'Obtenu',
+  'Se connecter avec Apple',
+  'Échec de la connexion, réessaie plus tard',
+  'Sans pubs',
+  'Débarrasse-toi pour de bon des pubs imposées. Les pubs à récompense restent disponibles.',
+  "Star de l'autoroute",
+  'Maître de la route',
+  'Légende de la vitesse',
+  'Explorateur polaire',
+  'Grand voyageur',
+  'Champion du parking',
+  'Cadre grotte de glace',
+]);
+
+I18n.registerSupplement('fr', FR_SUPPLEMENT);

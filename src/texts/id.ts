@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The Indonesian table. */
 export const ID: LanguageTable = buildLanguageTable('id', {
@@ -379,3 +380,24 @@ export const ID: LanguageTable = buildLanguageTable('id', {
 });
 
 I18n.registerLanguage('id', ID);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const ID_SUPPLEMENT = supplementTable([
+  'OK',
+  'Tonton Iklan',
+  'Dimiliki: %{num}',
+  'Dapat',
+  'Masuk dengan Apple',
+  'Gagal masuk, coba lagi nanti',
+  'Hapus Iklan',
+  'Singkirkan iklan pop-up paksa untuk selamanya. Iklan berhadiah tetap tersedia.',
+  'Bintang Jalan Raya',
+  'Master Jalanan',
+  'Legenda Kecepatan',
+  'Penjelajah Kutub',
+  'Penjelajah Jauh',
+  'Juara Parkir',
+  'Bingkai Gua Es',
+]);
+
+I18n.registerSupplement('id', ID_SUPPLEMENT);

@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The Italian table. */
 export const IT: LanguageTable = buildLanguageTable('it', {
@@ -410,3 +411,24 @@ export const IT: LanguageTable = buildLanguageTable('it', {
 });
 
 I18n.registerLanguage('it', IT);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const IT_SUPPLEMENT = supplementTable([
+  'OK',
+  'Guarda video',
+  'Posseduti: %{num}',
+  'Ottenuto',
+  'Accedi con Apple',
+  'Accesso non riuscito, riprova più tardi',
+  'Niente pubblicità',
+  'Elimina per sempre le pubblicità pop-up forzate. Le pubblicità con premio restano disponibili.',
+  "Stella dell'autostrada",
+  'Maestro della strada',
+  'Leggenda della velocità',
+  'Esploratore polare',
+  'Gran viaggiatore',
+  'Campione del parcheggio',
+  'Cornice grotta di ghiaccio',
+]);
+
+I18n.registerSupplement('it', IT_SUPPLEMENT);

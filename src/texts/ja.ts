@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The Japanese table. */
 export const JA: LanguageTable = buildLanguageTable('ja', {
@@ -370,3 +371,24 @@ export const JA: LanguageTable = buildLanguageTable('ja', {
 });
 
 I18n.registerLanguage('ja', JA);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const JA_SUPPLEMENT = supplementTable([
+  'OK',
+  '広告を見る',
+  '所持：%{num}',
+  '獲得',
+  'Appleでログイン',
+  'ログインに失敗しました。しばらくしてからお試しください',
+  '広告削除',
+  '強制ポップアップ広告をずっと非表示にします。報酬付き広告はそのまま見られます。',
+  'ハイウェイスター',
+  'ロードマスター',
+  'スピードレジェンド',
+  '極地の探検家',
+  'グランドツアラー',
+  '駐車チャンピオン',
+  '氷の洞窟フレーム',
+]);
+
+I18n.registerSupplement('ja', JA_SUPPLEMENT);

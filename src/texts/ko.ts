@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The Korean table. */
 export const KO: LanguageTable = buildLanguageTable('ko', {
@@ -370,3 +371,24 @@ export const KO: LanguageTable = buildLanguageTable('ko', {
 });
 
 I18n.registerLanguage('ko', KO);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const KO_SUPPLEMENT = supplementTable([
+  '확인',
+  '광고 보기',
+  '보유: %{num}',
+  '획득',
+  'Apple로 로그인',
+  '로그인에 실패했어요. 잠시 후 다시 시도해 주세요',
+  '광고 제거',
+  '강제 팝업 광고를 영구히 제거해요. 보상형 광고는 계속 볼 수 있어요.',
+  '하이웨이 스타',
+  '로드 마스터',
+  '스피드 레전드',
+  '극지 탐험가',
+  '그랜드 투어러',
+  '주차 챔피언',
+  '얼음 동굴 프레임',
+]);
+
+I18n.registerSupplement('ko', KO_SUPPLEMENT);

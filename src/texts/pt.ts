@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The Portuguese table. */
 export const PT: LanguageTable = buildLanguageTable('pt', {
@@ -400,3 +401,24 @@ export const PT: LanguageTable = buildLanguageTable('pt', {
 });
 
 I18n.registerLanguage('pt', PT);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const PT_SUPPLEMENT = supplementTable([
+  'OK',
+  'Ver anúncio',
+  'Você tem: %{num}',
+  'Ganhou',
+  'Entrar com a Apple',
+  'Falha ao entrar, tente mais tarde',
+  'Sem anúncios',
+  'Livre-se para sempre dos anúncios pop-up obrigatórios. Os anúncios com recompensa continuam disponíveis.',
+  'Estrela da estrada',
+  'Mestre da estrada',
+  'Lenda da velocidade',
+  'Explorador polar',
+  'Grande viajante',
+  'Campeão da vaga',
+  'Moldura caverna de gelo',
+]);
+
+I18n.registerSupplement('pt', PT_SUPPLEMENT);

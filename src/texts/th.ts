@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The Thai table. */
 export const TH: LanguageTable = buildLanguageTable('th', {
@@ -353,3 +354,24 @@ export const TH: LanguageTable = buildLanguageTable('th', {
 });
 
 I18n.registerLanguage('th', TH);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const TH_SUPPLEMENT = supplementTable([
+  'ตกลง',
+  'ดูโฆษณา',
+  'มีอยู่: %{num}',
+  'ได้รับ',
+  'เข้าสู่ระบบด้วย Apple',
+  'เข้าสู่ระบบไม่สำเร็จ โปรดลองอีกครั้งภายหลัง',
+  'ลบโฆษณา',
+  'ลบโฆษณาป๊อปอัปบังคับถาวร ยังดูโฆษณาที่ให้รางวัลได้ตามเดิม',
+  'ดาวแห่งทางหลวง',
+  'เจ้าแห่งถนน',
+  'ตำนานความเร็ว',
+  'นักสำรวจขั้วโลก',
+  'นักเดินทางไกล',
+  'แชมป์จอดรถ',
+  'กรอบถ้ำน้ำแข็ง',
+]);
+
+I18n.registerSupplement('th', TH_SUPPLEMENT);

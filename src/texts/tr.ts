@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The Turkish table. */
 export const TR: LanguageTable = buildLanguageTable('tr', {
@@ -390,3 +391,24 @@ export const TR: LanguageTable = buildLanguageTable('tr', {
 });
 
 I18n.registerLanguage('tr', TR);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const TR_SUPPLEMENT = supplementTable([
+  'Tamam',
+  'Reklam İzle',
+  'Sahip olunan: %{num}',
+  'Kazanıldı',
+  'Apple ile giriş yap',
+  'Giriş başarısız, lütfen daha sonra tekrar dene',
+  'Reklamları Kaldır',
+  'Zorunlu açılır reklamlardan kalıcı olarak kurtul. Ödüllü reklamlar kullanılmaya devam eder.',
+  'Otoyol Yıldızı',
+  'Yol Ustası',
+  'Hız Efsanesi',
+  'Kutup Kâşifi',
+  'Büyük Gezgin',
+  'Park Şampiyonu',
+  'Buz Mağarası Çerçevesi',
+]);
+
+I18n.registerSupplement('tr', TR_SUPPLEMENT);

@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The Vietnamese table. */
 export const VI: LanguageTable = buildLanguageTable('vi', {
@@ -365,3 +366,24 @@ export const VI: LanguageTable = buildLanguageTable('vi', {
 });
 
 I18n.registerLanguage('vi', VI);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const VI_SUPPLEMENT = supplementTable([
+  'OK',
+  'Xem Quảng Cáo',
+  'Đang có: %{num}',
+  'Nhận được',
+  'Đăng nhập bằng Apple',
+  'Đăng nhập thất bại, vui lòng thử lại sau',
+  'Xóa Quảng Cáo',
+  'Loại bỏ vĩnh viễn quảng cáo bật lên bắt buộc. Quảng cáo có thưởng vẫn xem được.',
+  'Ngôi Sao Xa Lộ',
+  'Bậc Thầy Đường Phố',
+  'Huyền Thoại Tốc Độ',
+  'Nhà Thám Hiểm Địa Cực',
+  'Lữ Khách Đường Dài',
+  'Nhà Vô Địch Đỗ Xe',
+  'Khung Hang Băng',
+]);
+
+I18n.registerSupplement('vi', VI_SUPPLEMENT);

@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The simplified Chinese table. */
 export const ZH: LanguageTable = buildLanguageTable('zh', {
@@ -356,3 +357,24 @@ export const ZH: LanguageTable = buildLanguageTable('zh', {
 });
 
 I18n.registerLanguage('zh', ZH);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const ZH_SUPPLEMENT = supplementTable([
+  '好的',
+  '看广告',
+  '拥有：%{num}',
+  '获得',
+  '使用Apple登录',
+  '登录失败，请稍后再试',
+  '去除广告',
+  '永久去除强制弹出广告，奖励广告仍可观看。',
+  '公路之星',
+  '道路大师',
+  '极速传说',
+  '极地探险家',
+  '长途旅行家',
+  '停车冠军',
+  '冰洞头像框',
+]);
+
+I18n.registerSupplement('zh', ZH_SUPPLEMENT);

@@ -1,5 +1,6 @@
 import { I18n, type LanguageTable } from '../core/i18n/I18n';
 import { buildLanguageTable } from './LanguageTableBuilder';
+import { supplementTable } from './supplement';
 
 /** The traditional Chinese table. */
 export const ZH_HANT: LanguageTable = buildLanguageTable('zh_hant', {
@@ -357,3 +358,24 @@ export const ZH_HANT: LanguageTable = buildLanguageTable('zh_hant', {
 });
 
 I18n.registerLanguage('zh_hant', ZH_HANT);
+
+/** The texts of the keys code and design tables ask for and no table holds. */
+export const ZH_HANT_SUPPLEMENT = supplementTable([
+  '好的',
+  '看廣告',
+  '擁有：%{num}',
+  '獲得',
+  '使用Apple登入',
+  '登入失敗，請稍後再試',
+  '去除廣告',
+  '永久去除強制彈出廣告，獎勵廣告仍可觀看。',
+  '公路之星',
+  '道路大師',
+  '極速傳說',
+  '極地探險家',
+  '長途旅行家',
+  '停車冠軍',
+  '冰洞頭像框',
+]);
+
+I18n.registerSupplement('zh_hant', ZH_HANT_SUPPLEMENT);

@@ -1,6 +1,6 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import type { Rollup } from 'vite';
@@ -25,10 +25,16 @@ const ENGINE_UI_BUDGET_KIB = 100_000 / 1024;
 const FIRST_LOAD_JS_GOAL_KIB = 350;
 
 const RUNS = 3;
+/** How many of the first load's heaviest modules the bench lists, to show where the next cut is. */
+const HEAVIEST = 12;
 
 const gzipped = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
 const kib = (files: string[], size: (file: string) => number): number => files.reduce((total, file) => total + size(file), 0) / 1024;
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A module of the build by its path in the project ("src/…", "node_modules/three/…"). */
+const moduleName = (id: string): string =>
+  /[\\/]node_modules[\\/]/.test(id) ? id.replace(/^.*[\\/]node_modules[\\/]/, 'node_modules/') : relative(process.cwd(), id);
 
 /** "assets/LobbyScreens-CEuRgAJW.js" → "LobbyScreens". */
 const chunkName = (file: string): string => file.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
@@ -120,11 +126,19 @@ export default async function bundleBench(): Promise<BenchLine[]> {
     const tables = onDemandJs.filter((file) => /\/(zh|zh_hant|ja|ko|id|vi|th|fr|es|pt|de|it|tr)-[\w-]{8}\.js$/.test(file));
     const fontSheets = onDemandJs.filter((file) => /\/(500|700)-[\w-]{8}\.js$/.test(file));
     const others = onDemandJs.filter((file) => !tables.includes(file) && !fontSheets.includes(file));
+    // Each module of the first load's chunks gzipped alone (more than its share of the whole, but in the right order).
+    const heaviest = chunks
+      .filter((chunk) => first.includes(join(outDir, chunk.fileName)))
+      .flatMap((chunk) => Object.entries(chunk.modules).map(([id, module]) => ({ id: moduleName(id), code: module.code ?? '' })))
+      .map(({ id, code }) => ({ id, size: gzipSync(code, { level: 9 }).length }))
+      .sort((a, b) => b.size - a.size)
+      .slice(0, HEAVIEST);
     const lines: BenchLine[] = [
       { name: `JS of the first load, gzipped (goal < ${FIRST_LOAD_JS_GOAL_KIB})`, value: firstLoadJs, unit: 'KiB' },
       { name: 'first load, gzipped (js, css, html)', value: firstLoad, unit: 'KiB' },
       { name: `growth over the HTML-drawn UI (budget ${ENGINE_UI_BUDGET_KIB.toFixed(1)})`, value: firstLoad - DOM_UI_FIRST_LOAD_KIB, unit: 'KiB' },
       { name: 'first load, raw', value: kib(first, (file) => statSync(file).size), unit: 'KiB' },
+      ...heaviest.map(({ id, size }) => ({ name: `first load module: ${id}, gzipped alone`, value: size / 1024, unit: 'KiB' })),
       ...others.map((file) => ({ name: `on demand: ${chunkName(file)}, gzipped`, value: gzipped(file) / 1024, unit: 'KiB' })),
       { name: `on demand: one language table, gzipped (largest of ${tables.length})`, value: Math.max(...tables.map(gzipped)) / 1024, unit: 'KiB' },
       {

@@ -5,8 +5,7 @@ import { LANGUAGE_CODES } from '../../src/core/i18n/TextKeys';
 import { BRACKETS_FILE, BRACKETS_RANGE, BRACKETS_SHEET, FONT_SHEETS } from '../../src/gui/render/BrowserFontLoader';
 import { BRACKETS_FAMILY } from '../../src/gui/fonts/LanguageFonts';
 import { LanguageFonts } from '../../src/gui/fonts/LanguageFonts';
-import { LANGUAGE_TABLES } from '../../src/texts/testing/allLanguageTables';
-import { SUPPLEMENT } from '../../src/texts/supplement';
+import { LANGUAGE_TABLES, SUPPLEMENTS } from '../../src/texts/testing/allLanguageTables';
 import type { BenchLine } from './run';
 
 const DISPLAY_NAME_KEYS = new Set<string>([...LANGUAGE_CODES, 'ms', 'ru', 'ar']);
@@ -61,7 +60,7 @@ export default function languageFontsBench(): Promise<BenchLine[]> {
       ...Object.entries(table)
         .filter(([key]) => !DISPLAY_NAME_KEYS.has(key))
         .map(([, value]) => value),
-      ...Object.values(SUPPLEMENT[code]),
+      ...Object.values(SUPPLEMENTS[code]),
       readFileSync(join('assets/ui/strings', `${code}.xml`), 'utf8'),
     ].join('');
     const files = new Set<string>();

@@ -18,4 +18,12 @@ describe('HmacSha256', () => {
       expect(Hex.fromBytes(HmacSha256.digest(key, message)), `${keyLength}-byte key`).toBe(createHmac('sha256', key).update(message).digest('hex'));
     }
   });
+
+  it('agrees with node:crypto for messages of every length around a block boundary', () => {
+    const key = Utf8.encode('key');
+    for (const length of [0, 1, 55, 56, 57, 63, 64, 65, 119, 120, 1000]) {
+      const message = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 0xff);
+      expect(Hex.fromBytes(HmacSha256.digest(key, message)), `${length} bytes`).toBe(createHmac('sha256', key).update(message).digest('hex'));
+    }
+  });
 });

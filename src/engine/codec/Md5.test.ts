@@ -16,6 +16,13 @@ describe('Md5', () => {
     for (const text of texts) expect(Md5.hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
   });
 
+  it('pads every length around a block boundary as node:crypto does', () => {
+    for (const length of [1, 55, 56, 57, 63, 64, 65, 119, 120, 128, 1000]) {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 0xff);
+      expect(Md5.hexOfBytes(bytes), `${length} bytes`).toBe(createHash('md5').update(bytes).digest('hex'));
+    }
+  });
+
   it('digests only the bytes of a view, not its whole buffer', () => {
     const buffer = new Uint8Array([1, 2, 97, 98, 99, 3]);
     expect(Md5.hexOfBytes(buffer.subarray(2, 5))).toBe('900150983cd24fb0d6963f7d28e17f72');

@@ -4,10 +4,8 @@ import { Api } from '../../core/net/Api';
 import type { FailureRecord } from '../../core/net/ServerConst';
 import { DailyResets } from '../../core/wallet/GameLibHooks';
 import type { Wiring } from '../../engine/Slots';
-import { FGuiBinder } from '../../ui/FGuiBinder';
 import { NETWORK_FAILURE, RankHooks } from './RankHooks';
 import type { RankAccount, RankFields, RankReply } from './RankHooks';
-import { RankingPackageBinder } from './RankingPackageBinder';
 import { RankLib } from './RankLib';
 
 /** A ranking call through its game-server endpoint, without the network-lost dialog or a retry. */
@@ -28,13 +26,12 @@ function rankAccount(): RankAccount {
   return { hashId: user.hashId, curAuthType: user.hashIdAuthType || null, idEncodeType: user.idEncodeType, isLogin: user.isLogin };
 }
 
-/** The rankings: their game-server calls, the region the login sets, the daily reset, the ranking screen's cells. */
+/** The rankings: their game-server calls, the region the login sets, the daily reset (the ranking screen's cells come with the lobby). */
 export const RankWiring: Wiring = {
   name: 'rank',
   wire(): void {
     RankHooks.fill({ send: rankSend, account: rankAccount });
     AccountHooks.fill({ setPlayerRegion: (countryCode) => RankLib.instance.setPlayerRegion(countryCode) });
     DailyResets.add('RankLib', () => RankLib.instance.resetData());
-    FGuiBinder.add('RankingPackageBinder', RankingPackageBinder);
   },
 };

@@ -14,6 +14,7 @@ import { RankingDialog, type RankingDialogParams } from './RankingDialog';
 import { rankingLabel, rankingPage, RankingListItem } from './RankingListItem';
 import { RankLib } from './RankLib';
 import { RecordingThinkingDataAdapter } from '../../platform/analytics/testing/RecordingThinkingDataAdapter';
+import { RankingPackageBinder } from './RankingPackageBinder';
 
 const LOGGED_IN: RankAccount = { hashId: 'id 7', curAuthType: 3, idEncodeType: 1, isLogin: true };
 const GUEST: RankAccount = { hashId: '', curAuthType: null, idEncodeType: 0, isLogin: false };
@@ -44,6 +45,8 @@ describe('the ranking dialog', () => {
     for (const pkg of ['ImageGameResource', 'ImageAvatar']) await FGuiHelper.loadResPackageAsync(pkg);
     // Read up front, so an open needs only promise turns, which the virtual clock flushes.
     await FGuiHelper.loadPackageAsync('RankingPackage');
+    // In the game the lobby's chunk brings these cells; here the dialog opens without the lobby.
+    RankingPackageBinder.bindAll();
     GlobalData.serverTime = Date.UTC(2027, 0, 6, 12) / 1000;
     RankLib.instance.setPlayerRegion('NL');
     account = LOGGED_IN;

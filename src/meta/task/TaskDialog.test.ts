@@ -13,6 +13,7 @@ import type { UiWorld } from '../../ui/testing/resetUiWorld';
 import { TaskDialog } from './TaskDialog';
 import { TaskLib } from './TaskLib';
 import { TaskListItem } from './TaskListItem';
+import { TaskPackageBinder } from './TaskPackageBinder';
 
 describe('TaskDialog', () => {
   let world: UiWorld;
@@ -33,6 +34,8 @@ describe('TaskDialog', () => {
     world = await resetUiWorld();
     // Loaded up front, so an open needs only promise turns.
     await FGuiHelper.loadPackageAsync('TaskPackage');
+    // In the game the lobby's chunk brings these cells; here the dialog opens without the lobby.
+    TaskPackageBinder.bindAll();
     await FGuiHelper.loadPackageAsync('ImageGameResource');
     GlobalData.serverTime = Date.parse('2025-03-05T20:30:15Z') / 1000;
     GameLib.instance.gameLevel = 9;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
 import { ContentMaster } from '../../content/ContentMaster';
 import { IapDataModel } from '../../content/models/IapDataModel';
@@ -25,6 +25,7 @@ import type { PackRecord } from '../IapShopLib';
 import { AdTicketDialog } from './AdTicketDialog';
 import type { BasePackDialog } from './BasePackDialog';
 import { SpecialPackDialog, SpecialPackLayout } from './SpecialPackDialog';
+import { ShopChunk } from '../screens/ShopChunk';
 
 const NOON = Date.UTC(2027, 0, 6, 12);
 const STARTER: PackOffer = { packIds: [7], showPos: 1, dialogName: 'SpecialPackDialog', trackSource: '新手礼包弹窗进入游戏' };
@@ -46,6 +47,9 @@ describe('the pack offer dialogs', () => {
   let world: UiWorld;
   let launched: string[];
   let purchase: ReturnType<typeof vi.fn<Purchase>>;
+
+  // The shop's item classes come with its chunk, which the game loads before any shop screen opens.
+  beforeAll(() => ShopChunk.load());
 
   beforeEach(async () => {
     world = await resetUiWorld();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
 import { GlobalData } from '../../core/config/GlobalData';
 import { IapShopPageType } from '../../core/defs/GameDefs';
@@ -22,6 +22,7 @@ import { BasePackList } from './BasePackList';
 import { IapShopPage } from './IapShopPage';
 import { PackItem, PackItemState } from './PackItem';
 import { ResourceItem } from './ResourceItem';
+import { ShopChunk } from '../screens/ShopChunk';
 
 // Noon UTC: twelve hours to the daily reset.
 const NOON = Date.UTC(2027, 0, 6, 12);
@@ -37,6 +38,9 @@ describe('the shop page', () => {
   let app: ApplicationController;
   let shown: PurchaseShowRecord[];
   let launched: string[];
+
+  // The shop's item classes come with its chunk, which the game loads before any shop screen opens.
+  beforeAll(() => ShopChunk.load());
 
   beforeEach(async () => {
     world = await resetUiWorld();

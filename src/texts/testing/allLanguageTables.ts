@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../../core/i18n/I18n';
+import { I18n } from '../../core/i18n/I18n';
 import type { LanguageCode } from '../../core/i18n/TextKeys';
 import { DE } from '../de';
 import { EN } from '../en';
@@ -36,3 +37,8 @@ export const LANGUAGE_TABLES: Readonly<Record<LanguageCode, LanguageTable>> = Ob
   it: IT,
   tr: TR,
 });
+
+/** Every language's supplementary texts by code, registered with its table. */
+export const SUPPLEMENTS: Readonly<Record<LanguageCode, LanguageTable>> = Object.freeze(
+  Object.fromEntries(Object.keys(LANGUAGE_TABLES).map((code) => [code, I18n.supplements[code]])) as Record<LanguageCode, LanguageTable>,
+);

@@ -100,8 +100,8 @@ export interface CommonScreenHookSet {
   isShowPackDialogWithTdData(packId: number): boolean;
   /** `save` of `IapShopLib`. */
   saveShop(): void;
-  /** The pack dialog class registered under a dialog name, or null while the shop has none. */
-  packDialogClass(dialogName: string): ScreenClass<BaseUI> | null;
+  /** The pack dialog class registered under a dialog name (a promise while its chunk is on its way), or null when the shop has none. */
+  packDialogClass(dialogName: string): ScreenClass<BaseUI> | null | Promise<ScreenClass<BaseUI> | null>;
   /** `drawCardData` of `CollectionLib`: the last drawn card. */
   drawCardData(): DrawnCard;
   /** Opens `DrawCardDialog` and settles when it closed. */

@@ -25,10 +25,9 @@ import { UIManager } from '../UIManager';
 import { BannerType } from './BannerParams';
 import { CommonScreenHooks } from './CommonScreenHooks';
 import { DetailRewardItem } from './DetailRewardItem';
-import { HeartDialog } from './HeartDialog';
 import { ResourceFly } from './ResourceFly';
-import { RewardDialog } from './RewardDialog';
 import { RewardItem } from './RewardItem';
+import { CommonDialogChunk } from './CommonDialogChunk';
 
 /** A reward request of the reward dialog. */
 export interface RewardShowRequest {
@@ -92,18 +91,22 @@ export class UIGameRewardController {
       await hooks.showDrawCardDialog({ isFiveDraw: false, drawData: [card], repeatedNum: [travelCoins], autoOpen: false });
     }
     if (others.length === 0) return;
-    const dialog = await UIManager.instance.openDialog(RewardDialog, {
-      initParams: { title: I18n.t('congratulations_get'), rewardIds: others, rewardTimes: request.rewardTimes },
-    });
+    const dialog = await CommonDialogChunk.useWhenIn((dialogs) =>
+      UIManager.instance.openDialog(dialogs.RewardDialog, {
+        initParams: { title: I18n.t('congratulations_get'), rewardIds: others, rewardTimes: request.rewardTimes },
+      }),
+    );
     await dialog?.waitClose();
   }
 
   /** One resource cell for an amount of coins, hearts or travel coins. */
   static async showResourceRewardDialog(type: GameResourceType, amount: number): Promise<void> {
     AudioLib.instance.playEffectOneShot(AudioRes.Congratulation);
-    const dialog = await UIManager.instance.openDialog(RewardDialog, {
-      initParams: { title: I18n.t('congratulations_get'), gameResourceType: type, rewardTimes: amount },
-    });
+    const dialog = await CommonDialogChunk.useWhenIn((dialogs) =>
+      UIManager.instance.openDialog(dialogs.RewardDialog, {
+        initParams: { title: I18n.t('congratulations_get'), gameResourceType: type, rewardTimes: amount },
+      }),
+    );
     await dialog?.waitClose();
   }
 
@@ -128,13 +131,15 @@ export class UIGameRewardController {
     const hooks = CommonScreenHooks.current;
     const offerPass = hooks.hasOpenPass() && !hooks.hasBuyPass();
     forgot(
-      UIManager.instance.openDialog(HeartDialog, {
-        initParams: {
-          title: I18n.t('addStamina'),
-          canCloseOnSpace: false,
-          bannerParams: offerPass ? { bannerType: BannerType.EightLives } : null,
-        },
-      }),
+      CommonDialogChunk.useWhenIn((dialogs) =>
+        UIManager.instance.openDialog(dialogs.HeartDialog, {
+          initParams: {
+            title: I18n.t('addStamina'),
+            canCloseOnSpace: false,
+            bannerParams: offerPass ? { bannerType: BannerType.EightLives } : null,
+          },
+        }),
+      ),
     );
   }
 

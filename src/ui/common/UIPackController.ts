@@ -92,7 +92,9 @@ export class UIPackController {
 
   /** Opens the dialog the offer names with its packs; null when the manager refused it or the shop has no such dialog. */
   static async showPackDialog(offer: PackOffer, source?: string): Promise<BaseUI | null> {
-    const ctor = CommonScreenHooks.current.packDialogClass(packDialogNameOf(offer));
+    const found = CommonScreenHooks.current.packDialogClass(packDialogNameOf(offer));
+    // A class at hand opens in this turn; one whose chunk is on its way, once it is in.
+    const ctor = found instanceof Promise ? await found : found;
     if (!ctor) return null;
     return UIManager.instance.openDialog(ctor, { initParams: UIPackController.dialogParams(offer, source) });
   }

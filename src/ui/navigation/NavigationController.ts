@@ -249,14 +249,15 @@ export class NavigationController {
 
   static async openShopMainPageWithTab(): Promise<void> {
     const screens = NavigationScreens.current;
-    await showTabPage(screens.IapShopPage(), [screens.MainPage(), screens.CollectMainPage()], (page) => (page as BaseUI & ShopPageCommands).setAddState?.());
+    const shop = screens.IapShopPage() ?? (await screens.loadIapShopPage());
+    await showTabPage(shop, [screens.MainPage(), screens.CollectMainPage()], (page) => (page as BaseUI & ShopPageCommands).setAddState?.());
   }
 
   /** The shop over the current screens, in its dialog state; the dialogs below are hidden, not closed. */
   static async openShopDialog(): Promise<void> {
     const manager = UIManager.instance;
     const screens = NavigationScreens.current;
-    const ctor = screens.IapShopPage();
+    const ctor = screens.IapShopPage() ?? (await screens.loadIapShopPage());
     const page = openOf(ctor) as (BaseUI & ShopPageCommands) | null;
     if (page) {
       manager.showUI(page.tag);

@@ -26,7 +26,10 @@ export interface NavigationScreenSet {
   SettleDialog(): Screen;
   CarToTrainReviveDialog(): Screen;
   CollectMainPage(): Screen;
+  /** The shop page's class; null until its chunk is in, when no shop page can be open. */
   IapShopPage(): Screen;
+  /** The shop page's class once its chunk is in (a failed load is tried again until it is). */
+  loadIapShopPage(): Promise<Screen>;
   BuyPassDialog(): Screen;
   /** `updatePageState` of the open lobby page (refreshed instead of opened again). */
   refreshMainPage(page: BaseUI): void;
@@ -57,6 +60,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),
   CollectMainPage: slot(none),
   IapShopPage: slot(none),
+  loadIapShopPage: slot(() => Promise.resolve(null)),
   BuyPassDialog: waitingSlot('BuyPassDialog', none),
   refreshMainPage: slot(noop),
   hasOpenPass: slot(() => false),

@@ -17,7 +17,7 @@ import { CommonPackageBinder } from '../binders/CommonPackageBinder';
 import { SevenDaysSignInPackageBinder } from '../binders/SevenDaysSignInPackageBinder';
 import { CommonScreenHooks } from '../common/CommonScreenHooks';
 import { CommonScreensBinder } from '../common/CommonScreensBinder';
-import { ExitDialog } from '../common/ExitDialog';
+import { CommonDialogChunk } from '../common/CommonDialogChunk';
 import { UIGameRewardController } from '../common/UIGameRewardController';
 import { FGuiBinder } from '../FGuiBinder';
 import { NavigationController } from './NavigationController';
@@ -83,7 +83,7 @@ export const UiWiring: Wiring = {
       setMultiTouch: (enabled) => {
         GRoot.instance.input.multiTouchEnabled = enabled;
       },
-      openExitDialog: (initParams) => void UIManager.instance.openDialog(ExitDialog, { initParams }),
+      openExitDialog: (initParams) => void CommonDialogChunk.useWhenIn((dialogs) => UIManager.instance.openDialog(dialogs.ExitDialog, { initParams })),
       accountLanguage: () => UserData.instance.language,
       setAccountLanguage: (code) => {
         UserData.instance.language = code;

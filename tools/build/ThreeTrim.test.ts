@@ -1,0 +1,81 @@
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { listSources } from '../checks/ImportGraph';
+import { STAND_INS, standInClasses, trimThreeShaders, UNUSED_MATERIALS } from './ThreeTrim';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const BUILD = join(ROOT, 'node_modules', 'three', 'build');
+const THREE = readFileSync(join(BUILD, 'three.module.js'), 'utf8');
+const scratch = mkdtempSync(join(tmpdir(), 'three-trim-'));
+copyFileSync(join(BUILD, 'three.core.js'), join(scratch, 'three.core.js'));
+
+/** The chunk sources of a module build, by chunk name, as the renderer resolves them. */
+async function chunksOf(code: string, name: string): Promise<Record<string, string>> {
+  const file = join(scratch, name);
+  writeFileSync(file, code);
+  return ((await import(/* @vite-ignore */ pathToFileURL(file).href)) as { ShaderChunk: Record<string, string> }).ShaderChunk;
+}
+
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe('the trim of three.js shaders', () => {
+  const trim = trimThreeShaders(THREE)!;
+
+  it("keeps every program the game's materials and the renderer draw with whole, down to each include", async () => {
+    expect(trim).not.toBeNull();
+    const [before, after] = await Promise.all([chunksOf(THREE, 'whole.js'), chunksOf(trim.code, 'trimmed.js')]);
+    const programs = ['meshbasic', 'meshlambert', 'points', 'depth', 'distance', 'shadow', 'background', 'backgroundCube', 'cube'];
+    const seen = new Set<string>();
+    const walk = (name: string): void => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      expect(after[name], name).toBe(before[name]);
+      for (const [, include] of after[name].matchAll(/#include +<(\w+)>/g)) walk(include);
+    };
+    for (const program of programs) for (const part of ['vert', 'frag']) walk(`${program}_${part}`);
+    // Prepended by the renderer to every program, not included by name.
+    for (const name of ['tonemapping_pars_fragment', 'colorspace_pars_fragment']) walk(name);
+    expect(trim.removed).toEqual(expect.arrayContaining(['meshphysical_frag', 'lights_physical_pars_fragment', 'meshphong_vert', 'sprite_frag']));
+    for (const name of trim.removed) expect(after[name], name).toBe(`#error the shader chunk ${name} is left out of this build`);
+  });
+
+  it('leaves code without the shader table alone', () => {
+    expect(trimThreeShaders('export const a = "#include <common>";')).toBeNull();
+  });
+
+  it('is not undone by game code creating a material whose program it leaves out', () => {
+    const uses = listSources(ROOT)
+      .filter((file) => file.startsWith('src/') && !file.endsWith('.test.ts'))
+      .flatMap((file) => {
+        const text = readFileSync(join(ROOT, file), 'utf8');
+        return UNUSED_MATERIALS.filter((material) => new RegExp(`\\b${material}\\b`).test(text)).map((material) => `${file}: ${material}`);
+      });
+    expect(uses).toEqual([]);
+  });
+});
+
+describe('the stand-ins for classes the game never uses', () => {
+  it('answers every member the renderer asks of its XR manager, as a renderer that never presents', async () => {
+    const stubbed = standInClasses(THREE);
+    expect(stubbed).not.toBeNull();
+    for (const standIn of Object.values(STAND_INS)) expect(stubbed).toContain(standIn);
+    expect(stubbed).not.toContain('new WebXRDepthSensing()');
+    expect(stubbed).not.toContain("new CubeMapGenerator( renderer, 'PMREM' )");
+    // Every `xr.member` and `renderer.xr.member` the whole build reads.
+    const asked = new Set([...THREE.matchAll(/\bxr\.(\w+)/g)].map((match) => match[1]));
+    writeFileSync(join(scratch, 'stubbed.js'), stubbed!);
+    const three = (await import(/* @vite-ignore */ pathToFileURL(join(scratch, 'stubbed.js')).href)) as { WebGLRenderer: unknown; EventDispatcher: unknown };
+    expect(three.WebGLRenderer).toBeTypeOf('function');
+    // The stand-in itself, built as the module builds it.
+    const source = stubbed!.slice(stubbed!.indexOf('class WebXRManager'));
+    const standIn = new Function('EventDispatcher', `${source.slice(0, source.indexOf('\n}') + 2)}; return WebXRManager;`) as (
+      base: unknown,
+    ) => new () => Record<string, unknown>;
+    const xr = new (standIn(three.EventDispatcher))();
+    expect([...asked].filter((member) => !(member in xr))).toEqual([]);
+    expect([xr.enabled, xr.isPresenting]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,177 @@
+import type { Plugin } from 'vite';
+
+/**
+ * three.js's shader programs the game never draws with: its materials are
+ * basic, Lambert, points, depth and raw shaders (and the renderer's own
+ * background, cube, distance and shadow programs stay). Each program's
+ * vertex and fragment source is `<name>_vert` and `<name>_frag`.
+ */
+export const UNUSED_PROGRAMS: readonly string[] = ['meshphong', 'meshtoon', 'meshphysical', 'meshmatcap', 'meshnormal', 'linedashed', 'sprite', 'equirect'];
+
+/** The three.js material classes whose programs are left out; the game may not create them. */
+export const UNUSED_MATERIALS: readonly string[] = [
+  'MeshPhongMaterial',
+  'MeshToonMaterial',
+  'MeshStandardMaterial',
+  'MeshPhysicalMaterial',
+  'MeshMatcapMaterial',
+  'MeshNormalMaterial',
+  'LineDashedMaterial',
+  'SpriteMaterial',
+];
+
+export interface ShaderTrim {
+  readonly code: string;
+  /** The shader chunks left out, by name. */
+  readonly removed: string[];
+  /** The shader chunks kept, by name. */
+  readonly kept: string[];
+}
+
+/** `var name = "…";` and `const name = "…";` at the top level: the GLSL sources of the bundle. */
+const STRING_DECLARATION = /^(?:var|const) ([\w$]+) = ("(?:[^"\\\n]|\\.)*");$/gm;
+
+/**
+ * Empties, in three.js's module build, every shader chunk that only the
+ * unused programs include, so their GLSL (about 10 KiB gzipped) stays out of
+ * the first load. A chunk left out reads as a `#error` line: a program that
+ * did reach one fails to compile with its name rather than drawing wrong.
+ * Code that is not that build comes back as it was.
+ */
+export function trimThreeShaders(code: string, unused: readonly string[] = UNUSED_PROGRAMS): ShaderTrim | null {
+  const start = code.indexOf('const ShaderChunk = {');
+  if (start < 0) return null;
+  const table = code.slice(start, code.indexOf('};', start));
+  const variableOf = new Map<string, string>();
+  for (const [, name, variable] of table.matchAll(/^\t(\w+): ([\w$]+),?$/gm)) variableOf.set(name, variable);
+  const sources = new Map<string, string>();
+  for (const [, variable, literal] of code.matchAll(STRING_DECLARATION)) sources.set(variable, JSON.parse(literal) as string);
+  const sourceOf = (name: string): string | undefined => {
+    const variable = variableOf.get(name);
+    return variable === undefined ? undefined : sources.get(variable);
+  };
+  if (variableOf.size === 0 || [...variableOf.keys()].some((name) => sourceOf(name) === undefined)) return null;
+
+  // What the renderer's own code names (outside the chunk sources), less the unused programs.
+  const unusedProgram = new RegExp(`^(?:${unused.join('|')})_(?:vert|frag)$`);
+  const outside = code.replace(STRING_DECLARATION, '');
+  const roots = [
+    ...[...outside.matchAll(/ShaderChunk(?:\.(\w+)|\[\s*'(\w+)'\s*\])/g)].map((match) => match[1] ?? match[2]),
+    ...[...outside.matchAll(/#include +<(\w+)>/g)].map((match) => match[1]),
+  ].filter((name) => !unusedProgram.test(name));
+  const needed = new Set<string>();
+  const visit = (name: string): void => {
+    if (needed.has(name) || !variableOf.has(name)) return;
+    needed.add(name);
+    for (const [, include] of (sourceOf(name) ?? '').matchAll(/#include +<(\w+)>/g)) visit(include);
+  };
+  for (const root of roots) visit(root);
+
+  const removed = [...variableOf.keys()].filter((name) => !needed.has(name));
+  const removedVariables = new Map(removed.map((name) => [variableOf.get(name)!, name]));
+  const trimmed = code.replace(STRING_DECLARATION, (declaration: string, variable: string) => {
+    const name = removedVariables.get(variable);
+    if (name === undefined) return declaration;
+    return declaration.slice(0, declaration.indexOf('=') + 1) + ' ' + JSON.stringify(`#error the shader chunk ${name} is left out of this build`) + ';';
+  });
+  return { code: trimmed, removed, kept: [...needed] };
+}
+
+const LEFT_OUT = (what: string): string => `throw new Error('this build leaves out ${what}');`;
+
+/**
+ * What stands in for parts of three.js that every renderer builds or links
+ * though the game never uses them: the WebXR manager (with its controllers
+ * and depth sensing; the game never presents in XR, so the renderer only asks
+ * it whether it does), environment maps with their generator and cube
+ * conversions, blurred backgrounds (the game sets neither), shadow maps (the renderer turns them
+ * off; contact shades stand in), morph targets and uniform buffers (no
+ * geometry or material of the game has them), and the output pass of a
+ * float drawing buffer (the game's is 8-bit). Together about 15 KiB gzipped.
+ * Each stand-in throws where the game would need what it leaves out.
+ */
+export const STAND_INS: Readonly<Record<string, string>> = {
+  WebXRManager: `class WebXRManager extends EventDispatcher {
+	constructor() {
+		super();
+		this.enabled = false;
+		this.isPresenting = false;
+		this.cameraAutoUpdate = true;
+	}
+	getEnvironmentBlendMode() { return undefined; }
+	getDepthSensingMesh() { return null; }
+	hasDepthSensing() { return false; }
+	setAnimationLoop() {}
+	updateCamera() {}
+	getCamera() { ${LEFT_OUT('WebXR')} }
+	getSession() { return null; }
+	setSession() { return Promise.reject(new Error('this build leaves out WebXR')); }
+	dispose() {}
+}`,
+  PMREMGenerator: `class PMREMGenerator {
+	constructor() { ${LEFT_OUT('environment mapping')} }
+}`,
+  WebGLEnvironments: `function WebGLEnvironments() {
+	return {
+		get( texture ) {
+			if ( texture === null || texture === undefined ) return null;
+			const mapping = texture.mapping;
+			if ( mapping === CubeReflectionMapping || mapping === CubeRefractionMapping || mapping === EquirectangularReflectionMapping || mapping === EquirectangularRefractionMapping ) ${LEFT_OUT('environment mapping')}
+			return texture;
+		},
+		dispose() {}
+	};
+}`,
+  BackgroundBlurGenerator: `class BackgroundBlurGenerator {
+	constructor() { ${LEFT_OUT('background blurring')} }
+}`,
+  WebGLMorphtargets: `function WebGLMorphtargets() {
+	return { update() { ${LEFT_OUT('morph targets')} } };
+}`,
+  WebGLShadowMap: `function WebGLShadowMap() {
+	this.enabled = false;
+	this.autoUpdate = true;
+	this.needsUpdate = false;
+	this.type = PCFShadowMap;
+	this.render = function ( lights ) {
+		if ( this.enabled && lights.length > 0 ) ${LEFT_OUT('shadow maps')}
+	};
+}`,
+  WebGLOutput: `function WebGLOutput() {
+	${LEFT_OUT('output buffers of more than 8 bits')}
+}`,
+  WebGLUniformsGroups: `function WebGLUniformsGroups() {
+	return { update() { ${LEFT_OUT('uniform buffers')} }, bind() {}, dispose() {} };
+}`,
+};
+
+/**
+ * Puts each stand-in in the place of the top-level class or function of its
+ * name. Null when the build lacks one of them where it is looked for.
+ */
+export function standInClasses(code: string, standIns: Readonly<Record<string, string>> = STAND_INS): string | null {
+  let out = code;
+  for (const [name, standIn] of Object.entries(standIns)) {
+    const start = out.search(new RegExp(`\\n(?:class ${name}(?: extends \\w+)? \\{|function ${name}\\([^)\\n]*\\) \\{)\\n`));
+    const end = start < 0 ? -1 : out.indexOf('\n}\n', start + 1);
+    if (end < 0) return null;
+    out = out.slice(0, start + 1) + standIn + out.slice(end + 2);
+  }
+  return out;
+}
+
+/** The build's plugin: trims three.js's module build (only in `vite build`; the dev server serves it whole). */
+export function threeTrim(): Plugin {
+  return {
+    name: 'three-trim',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]three[\\/]build[\\/]three\.module\.js$/.test(id)) return null;
+      const trim = trimThreeShaders(code);
+      if (!trim) this.warn('three.module.js has no shader chunk table this trim knows; its shaders stay whole');
+      const stubbed = standInClasses(trim?.code ?? code);
+      if (!stubbed) this.warn(`three.module.js lacks one of ${Object.keys(STAND_INS).join(', ')} where this trim looks; they stay whole`);
+      return { code: stubbed ?? trim?.code ?? code, map: null };
+    },
+  };
+}
