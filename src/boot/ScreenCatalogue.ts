@@ -3,6 +3,8 @@ import { GuidePage } from '../level/guide/GuidePage';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PropDialog } from '../level/page/PropDialog';
 import { LobbyChunk } from '../lobby/LobbyChunk';
+import { PassChunk } from '../meta/pass/PassChunk';
+import { SignInChunk } from '../meta/signin/SignInChunk';
 import { AdTicketDialog } from '../shop/dialogs/AdTicketDialog';
 import { CommonPackDialog } from '../shop/dialogs/CommonPackDialog';
 import { LargePackDialog } from '../shop/dialogs/LargePackDialog';
@@ -77,7 +79,12 @@ function chunkEntries<M, K extends ScreenKeys<M>>(
 }
 
 /** Every chunk of screens loaded on demand. */
-export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, LobbyChunk];
+export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [
+  LevelDialogChunk,
+  LobbyChunk,
+  PassChunk,
+  SignInChunk,
+];
 
 /** Loads every chunk of screens (the checks that open every screen, the gallery). */
 export async function loadScreenChunks(): Promise<void> {
@@ -130,6 +137,15 @@ export const SCREENS = Object.freeze({
     RenameDialog: { pkg: PackageType.Avatar, item: 'RenameDialog' },
     ChangeAvatarDialog: { pkg: PackageType.Avatar, item: 'ChangeAvatarDialog' },
     RankingDialog: { pkg: PackageType.Rank, item: 'RankingDialog' },
+  }),
+  ...chunkEntries(PassChunk, {
+    PassPage: { pkg: PackageType.Pass, item: 'PassPage' },
+    PassDialog: { pkg: PackageType.Pass, item: 'StartDialog' },
+    BuyPassDialog: { pkg: PackageType.Pass, item: 'BuyPassDialog' },
+    BuyPassSuccessDialog: { pkg: PackageType.Pass, item: 'BuyPassSuccessDialog' },
+  }),
+  ...chunkEntries(SignInChunk, {
+    SevenDaysSignlnDialog: { pkg: PackageType.SevenDaysSignIn, item: 'SevenDaysSignInDialog' },
   }),
 });
 

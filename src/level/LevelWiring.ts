@@ -1,7 +1,9 @@
 import { GameLevelLib } from '../board/GameLevelLib';
-import { GameStatus } from '../core/defs/GameDefs';
+import { GameRuleType, GameStatus } from '../core/defs/GameDefs';
+import { I18n } from '../core/i18n/I18n';
 import { forgot } from '../core/util/PromiseUtil';
 import type { Wiring } from '../engine/Slots';
+import { PassScreenHooks } from '../meta/pass/PassScreenHooks';
 import { FGuiBinder } from '../ui/FGuiBinder';
 import { NavigationScreens } from '../ui/navigation/NavigationScreens';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
@@ -25,6 +27,15 @@ export const LevelWiring: Wiring = {
         GameLevelLib.instance.gameStatus = GameStatus.Pause;
       },
       openPauseDialog: (initParams) => forgot(LevelDialogChunk.useWhenIn((dialogs) => UIManager.instance.openDialog(dialogs.PauseDialog, { initParams }))),
+    });
+    // The pass page's rules are the rules sheet of the level's dialogs.
+    PassScreenHooks.fill({
+      openPassRules: async () => {
+        const dialog = await LevelDialogChunk.use((dialogs) =>
+          UIManager.instance.openDialog(dialogs.GameRuleDialog, { initParams: { title: I18n.t('pass_rule_title'), type: GameRuleType.Pass } }),
+        );
+        await dialog?.waitClose();
+      },
     });
     FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
     FGuiBinder.add('GameLevelPackageBinder:LevelDialogs', LevelDialogsPackageBinder);

@@ -19,15 +19,16 @@ export interface NavigationScreenSet {
   GameLevelPage(): Screen;
   /** May come in a chunk loaded later: the offer waits for it. */
   ReviveDialog(): Screen | Promise<Screen>;
-  PassDialog(): Screen;
-  SevenDaysSignlnDialog(): Screen;
+  /** The feature screens below may come in chunks loaded later: their openers wait for them. */
+  PassDialog(): Screen | Promise<Screen>;
+  SevenDaysSignlnDialog(): Screen | Promise<Screen>;
   WinStreakStartDialog(): Screen;
   DailyChallengeDialog(): Screen;
   SettleDialog(): Screen;
   CarToTrainReviveDialog(): Screen;
   CollectMainPage(): Screen;
   IapShopPage(): Screen;
-  BuyPassDialog(): Screen;
+  BuyPassDialog(): Screen | Promise<Screen>;
   /** `updatePageState` of the open lobby page (refreshed instead of opened again). */
   refreshMainPage(page: BaseUI): void;
   /** `hasOpenPass()` of `PassLib`. */
@@ -49,15 +50,15 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   MainPage: slot(none),
   GameLevelPage: slot(none),
   ReviveDialog: slot(none),
-  PassDialog: waitingSlot('PassDialog', none),
-  SevenDaysSignlnDialog: waitingSlot('SevenDaysSignlnDialog', none),
+  PassDialog: slot(none),
+  SevenDaysSignlnDialog: slot(none),
   WinStreakStartDialog: waitingSlot('WinStreakStartDialog', none),
   DailyChallengeDialog: waitingSlot('DailyChallengeDialog', none),
   SettleDialog: waitingSlot('SettleDialog', none),
   CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),
   CollectMainPage: waitingSlot('CollectMainPage', none),
   IapShopPage: slot(none),
-  BuyPassDialog: waitingSlot('BuyPassDialog', none),
+  BuyPassDialog: slot(none),
   refreshMainPage: slot(noop),
   hasOpenPass: slot(() => false),
   hasBuyPass: slot(() => false),
