@@ -66,6 +66,7 @@ export class PassPage extends BasePage {
     this._unsubscribes.push(
       bus.subscribeTopicWithThisObj(PubSubDefs.Countdown, this, () => this._showTime()),
       bus.subscribeTopicWithThisObj(PubSubDefs.UpdatePassTimeDisplay, this, () => this._showTime()),
+      bus.subscribeTopicWithThisObj(PubSubDefs.EndPass, this, () => this._showTime()),
     );
     CommonScreenHooks.current.uiLaunch('battlepass');
     if (!view) return;
