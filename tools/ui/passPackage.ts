@@ -5,7 +5,7 @@ const DIR = 'ui/pass';
 
 const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
   page_bg: [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="300" viewBox="0 0 150 300"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5b4bd6"/><stop offset="0.45" stop-color="#3f7fe0"/><stop offset="1" stop-color="#36b5e8"/></linearGradient></defs><rect width="150" height="300" fill="url(#g)"/><circle cx="20" cy="40" r="3" fill="#fff" opacity="0.5"/><circle cx="120" cy="90" r="2" fill="#fff" opacity="0.5"/><circle cx="70" cy="20" r="2" fill="#fff" opacity="0.4"/></svg>\n`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="300" viewBox="0 0 150 300"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5b4bd6"/><stop offset="0.45" stop-color="#3f7fe0"/><stop offset="1" stop-color="#36b5e8"/></linearGradient></defs><rect width="150" height="300" fill="url(#g)"/></svg>\n`,
     [150, 300],
     [10, 10, 10, 10],
   ],
@@ -173,8 +173,8 @@ function rewardIcon(): Json {
     size: [120, 120],
     controllers: [{ name: 'type', pages: ['none', 'resource', 'item', 'limited', 'buff', 'card', 'avatar', 'frame', 'score'] }],
     children: [
-      loader('icon', [14, 8], [92, 92]),
-      text('label', [0, 80], [112, 40], { fontSize: 30, align: 'right', bold: true, color: '#ffffff', stroke: 3, strokeColor: '#2b3f9e' }),
+      loader('icon', [22, 0], [76, 76]),
+      text('label', [0, 66], [112, 34], { fontSize: 30, align: 'right', bold: true, color: '#ffffff', stroke: 3, strokeColor: '#2b3f9e' }),
     ],
   };
 }
@@ -354,7 +354,8 @@ function passPage(): Json {
       comp('bar_top', 'BarTop', [35, 206], [680, 130]),
       caption('free_label', 'Free', [80, 346], [250, 44]),
       caption('pass_label', 'Pass', [450, 346], [250, 44], { color: '#ffe38a', strokeColor: '#7a5200' }),
-      child('list', 'list', [25, 396], [700, 770], {
+      // The list runs to the foot of the page; the buy button floats over its last row.
+      child('list', 'list', [25, 396], [700, 908], {
         layout: 'column',
         lineGap: 4,
         overflow: 'scroll',
@@ -409,10 +410,12 @@ function startContent(): Json {
       comp('close', 'ui://CommonPackage/CloseBtn', [W - 74, -30], [88, 92]),
       img('burst', 'burst', [160, 60], [300, 300], { alpha: 0.8 }),
       img('ticket', 'ticket', [180, 130], [260, 170], { gears: [{ type: 'look', controller: 'state', values: { ended: { grayed: true } } }] }),
-      child('richText', 'text', [50, 350], [520, 150], {
+      // A dark plate: the pass name in the description is written in a light gold.
+      child('graph', 'text_bg', [40, 340], [540, 170], { shape: 'roundRect', radius: 30, fill: '#3b4fb8' }),
+      child('richText', 'text', [60, 350], [500, 150], {
         text: '',
         fontSize: 30,
-        color: '#28506e',
+        color: '#ffffff',
         align: 'center',
         verticalAlign: 'middle',
         autoSize: 'none',
@@ -491,7 +494,7 @@ function discountTag(): Json {
 
 function buyContent(): Json {
   const W = 640;
-  const H = 860;
+  const H = 780;
   return {
     type: 'component',
     size: [W, H],
@@ -508,7 +511,7 @@ function buyContent(): Json {
       ...benefit('hearts', 'hearts8', 'Up to 8 hearts', 40),
       ...benefit('noads', 'noads', 'No banner ads', 235),
       ...benefit('park', 'parking', 'A free parking spot', 430),
-      comp('buy_btn', 'BuyBtn', [150, 620], [340, 120]),
+      comp('buy_btn', 'BuyBtn', [150, 608], [340, 120]),
     ],
   };
 }
@@ -567,7 +570,7 @@ export function passPackage(): { pkg: Json; files: Record<string, string> } {
     BuyBtn: buyBtn(),
     DiscountTag: discountTag(),
     BuyContent: buyContent(),
-    BuyPassDialog: dialogRoot('BuyContent', [640, 860]),
+    BuyPassDialog: dialogRoot('BuyContent', [640, 780]),
     SuccessContent: successContent(),
     BuyPassSuccessDialog: dialogRoot('SuccessContent', [600, 640]),
   });

@@ -162,13 +162,13 @@ function dayItem(): Json {
       img('bg_today', 'day_bg_today', [0, 0], [200, 320], { gears: [display('select', ['newest'])] }),
       img('head', 'day_head', [50, 10], [100, 44]),
       text('day_label', [50, 10], [100, 44], { fontSize: 28, bold: true, color: '#ffffff' }),
-      loader('icon_loader', [50, 58], [100, 100], {
+      loader('icon_loader', [56, 56], [88, 88], {
         gears: [{ type: 'look', controller: 'state', values: { canClaimAd: { alpha: 0.5 }, claimed: { alpha: 0.5 } } }],
       }),
-      text('quantity_label', [20, 130], [160, 36], { fontSize: 28, bold: true, color: '#28506e' }),
+      text('quantity_label', [20, 138], [160, 32], { fontSize: 28, bold: true, color: '#28506e' }),
       img('done', 'check', [130, 110], [52, 52], { gears: [display('state', ['canClaimAd', 'claimed'])] }),
-      img('extra_bg', 'extra_bg', [14, 168], [172, 76]),
-      loader('video_icon_loader', [30, 174], [64, 64], { gears: [{ type: 'look', controller: 'state', values: { claimed: { alpha: 0.5 } } }] }),
+      img('extra_bg', 'extra_bg', [14, 172], [172, 72]),
+      loader('video_icon_loader', [30, 176], [64, 64], { gears: [{ type: 'look', controller: 'state', values: { claimed: { alpha: 0.5 } } }] }),
       text('video_quantity_label', [94, 180], [84, 52], { fontSize: 26, bold: true, color: '#28506e', align: 'left' }),
       img('lock', 'lock', [140, 160], [40, 46]),
       img('extra_done', 'check', [140, 164], [40, 40], { gears: [display('state', ['claimed'])] }),

@@ -1,6 +1,7 @@
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import type { Unsubscribe } from '../../core/event/PubSubManager';
 import { PubSubManager } from '../../core/event/PubSubManager';
+import { I18n } from '../../core/i18n/I18n';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GComponent } from '../../gui/GComponent';
 import { GList } from '../../gui/GList';
@@ -90,6 +91,7 @@ export class PassPage extends BasePage {
       };
     }
     view.getChild('close')?.onClick(uiEventHandler(() => void this.onClose()));
+    setText(child(view, 'active_btn', 'title'), I18n.t('activation'));
     view.getChild('active_btn')?.onClick(uiEventHandler(() => forgot(this.buy())));
     view.getChild('tips_btn')?.onClick(uiEventHandler(() => forgot(PassScreenHooks.current.openPassRules())));
     this._showBuyButton();

@@ -127,6 +127,10 @@ export class SevenDaysSignInItem extends GComponent {
       right.visible = !extra;
       right.touchable = state === SignInRewardState.CanClaim;
       const desc = right instanceof GComponent ? right.getChild('desc') : null;
+      const label = right instanceof GComponent ? right.getChild('label') : null;
+      // The claim reads "claim"; every other state reads its own text in the label's place.
+      if (label) label.visible = state === SignInRewardState.CanClaim;
+      if (desc) desc.visible = state !== SignInRewardState.CanClaim;
       if (state === SignInRewardState.Claimed) setText(desc, I18n.t('claimed'));
       else if (state === SignInRewardState.CannotClaim) setText(desc, I18n.t('not_claim'));
       else if (state !== SignInRewardState.CountDown) setText(desc, '');
