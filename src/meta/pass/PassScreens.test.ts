@@ -4,7 +4,7 @@ import { GameLevelLib } from '../../board/GameLevelLib';
 import { ContentMaster } from '../../content/ContentMaster';
 import { IapDataModel } from '../../content/models/IapDataModel';
 import { ContentConstant } from '../../core/defs/ContentConstant';
-import { RewardPassItemType } from '../../core/defs/ContentDefs';
+import { RewardPassItemType, RewardPassType } from '../../core/defs/ContentDefs';
 import { ParkingPointStatus } from '../../core/defs/GameDefs';
 import { I18n } from '../../core/i18n/I18n';
 import { GameLib } from '../../core/wallet/GameLib';
@@ -23,6 +23,7 @@ import { TEST_SCREENS, TestPageBase } from '../../ui/testing/TestScreens';
 import type { BaseUI } from '../../ui/BaseUI';
 import { BuyPassDialog } from './BuyPassDialog';
 import { BuyPassSuccessDialog } from './BuyPassSuccessDialog';
+import { GradeRewardItem } from './GradeRewardItem';
 import { PassChunk } from './PassChunk';
 import { PassLib } from './PassLib';
 import { PassPage } from './PassPage';
@@ -239,6 +240,36 @@ describe('the pass page', () => {
     expect(items.filter((i) => i !== first).map((i) => i.freeCell.item.itemType)).toEqual(others);
     expect(PassLib.instance.obtainedFreeLevels).toEqual([first.freeCell.item.level]);
     expect(render).not.toHaveBeenCalled();
+  });
+
+  it('explains a cell out of reach: a reward by a toast, an all-rewards chest by its tip for 3 s, a one-reward chest not at all', async () => {
+    const page = await openPage();
+    const toast = vi.spyOn(world.manager, 'toast');
+    const list = page.rewardList!;
+    const cells = Array.from({ length: list.numChildren }, (_v, i) => list.getChildAt(i))
+      .filter((c): c is GradeRewardItem => c instanceof GradeRewardItem)
+      .map((row) => row.paidCell!);
+    // Not bought: every paid cell is locked; a locked reward and a locked all-rewards chest.
+    const reward = cells.find((c) => c.item!.rewardType === RewardPassType.Reward)!;
+    const chest = cells.find((c) => c.item!.rewardType === RewardPassType.TreasureChest)!;
+    reward.tapBody();
+    expect(toast).toHaveBeenCalledWith(I18n.t('passUnlockTips'));
+    chest.tapBody();
+    expect(chest.tipShown).toBe(true);
+    await world.clock.advance(2000);
+    chest.tapBody();
+    await world.clock.advance(2000);
+    expect(chest.tipShown).toBe(true);
+    await world.clock.advance(1100);
+    expect(chest.tipShown).toBe(false);
+    // The top level's chest draws one reward: nothing to list.
+    list.scrollToView(page.rows.length - 1);
+    await world.clock.advance(100);
+    const top = Array.from({ length: list.numChildren }, (_v, i) => list.getChildAt(i))
+      .filter((c): c is GradeRewardItem => c instanceof GradeRewardItem)
+      .find((row) => row.row === page.rows.at(-1))!.paidCell!;
+    top.tapBody();
+    expect(top.tipShown).toBe(false);
   });
 
   it('bought from the page, hides its buy button and opens every reached paid cell without closing', async () => {
