@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import '../../texts/en';
 import { GameLevelLib } from '../../board/GameLevelLib';
 import { ContentMaster } from '../../content/ContentMaster';
 import { IapDataModel } from '../../content/models/IapDataModel';
+import { AnalyticsHooks } from '../../core/analytics/AnalyticsHooks';
+import type { AnalyticsHookSet } from '../../core/analytics/AnalyticsHooks';
 import { ContentConstant } from '../../core/defs/ContentConstant';
 import { RewardPassItemType, RewardPassType } from '../../core/defs/ContentDefs';
 import { ParkingPointStatus } from '../../core/defs/GameDefs';
@@ -10,11 +13,14 @@ import { I18n } from '../../core/i18n/I18n';
 import { GameLib } from '../../core/wallet/GameLib';
 import { standInFor } from '../../engine/ClassRegistry';
 import { Logger } from '../../engine/Logger';
+import { GuiTester } from '../../gui/testing/GuiTester';
+import { PubSubDefs } from '../../core/event/PubSubDefs';
+import { PubSubManager } from '../../core/event/PubSubManager';
 import { levelDialogWorld } from '../../level/dialogs/testing/levelDialogWorld';
 import type { LevelDialogWorld } from '../../level/dialogs/testing/levelDialogWorld';
 import { IapShopLib } from '../../shop/IapShopLib';
 import { BannerType } from '../../ui/common/BannerParams';
-import type { BuyPassDialogParams, PurchaseHandlers } from '../../ui/common/CommonScreenHooks';
+import type { BuyPassDialogParams, CommonScreenHookSet, PurchaseHandlers } from '../../ui/common/CommonScreenHooks';
 import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
 import { tapChild } from '../../ui/common/testing/openScreen';
 import { FGuiHelper } from '../../ui/FGuiHelper';
@@ -26,6 +32,7 @@ import { BuyPassSuccessDialog } from './BuyPassSuccessDialog';
 import { GradeRewardItem } from './GradeRewardItem';
 import { PassChunk } from './PassChunk';
 import { PassLib } from './PassLib';
+import { PassDialog } from './PassDialog';
 import { PassPage } from './PassPage';
 
 /** Plays the level page under its tag: the confirmation's benefits act only over it. */
@@ -69,6 +76,8 @@ function runOut(): void {
 describe('the pass purchase', () => {
   let world: LevelDialogWorld;
   let purchase: ReturnType<typeof vi.fn<Purchase>>;
+  let shownOffers: MockInstance<CommonScreenHookSet['trackPurchaseShow']>;
+  let activated: MockInstance<AnalyticsHookSet['trackPassActivate']>;
 
   const front = (): BaseUI | undefined => world.manager.dialogList.at(-1);
 
@@ -102,7 +111,9 @@ describe('the pass purchase', () => {
     GameLib.instance.stamina = 2;
     PassLib.instance.startPass();
     purchase = vi.fn<Purchase>(async () => ({ orderId: 'o-1', purchaseToken: 't-1' }));
-    CommonScreenHooks.fill({ purchaseItem: purchase });
+    CommonScreenHooks.fill({ purchaseItem: purchase, getItemPrice: (iap) => `$${iap.usd}`, getItemPriceCurrencyCode: () => 'USD' });
+    shownOffers = vi.spyOn(CommonScreenHooks.current, 'trackPurchaseShow');
+    activated = vi.spyOn(AnalyticsHooks.current, 'trackPassActivate');
   });
 
   afterEach(() => {
@@ -117,8 +128,12 @@ describe('the pass purchase', () => {
     GameLib.instance.isGaming = false;
     const dialog = await openBuyDialog(REVIVE_BANNER);
     expect(dialog.shownProduct?.id).toBe(11);
+    expect(shownOffers.mock.calls.map(([record]) => [record.productId, record.amount, record.entrance, record.source])).toEqual([
+      [pid(11), 2.99, '通行证banner', '通行证banner(复活)'],
+    ]);
     await tap('content/buy_btn');
     expect(purchase).toHaveBeenCalledWith(11, pid(11), '通行证banner', '通行证banner(复活)', expect.anything());
+    expect(activated.mock.calls.map(([record]) => [record.type, record.level])).toEqual([['新手通行证', PassLib.instance.nextLevel - 1]]);
     expect([PassLib.instance.hasBuyPass, IapShopLib.instance.isPurchasedPass, GameLib.instance.stamina]).toEqual([true, true, ContentConstant.PassStaminaMax]);
     expect(front()).toBeInstanceOf(BuyPassSuccessDialog);
     // Nothing of the banner's benefit before the confirmation closes.
@@ -234,8 +249,10 @@ describe('the pass page', () => {
     }[];
     const first = items.find((i) => i.freeCell.item.itemType === RewardPassItemType.Available)!;
     const others = items.filter((i) => i !== first).map((i) => i.freeCell.item.itemType);
+    const rewarded = vi.spyOn(AnalyticsHooks.current, 'trackPassGetReward');
     first.freeCell.claim();
     first.freeCell.claim();
+    expect(rewarded.mock.calls).toEqual([['免费', first.freeCell.item.level]]);
     expect(first.freeCell.item.itemType).toBe(RewardPassItemType.Obtained);
     expect(items.filter((i) => i !== first).map((i) => i.freeCell.item.itemType)).toEqual(others);
     expect(PassLib.instance.obtainedFreeLevels).toEqual([first.freeCell.item.level]);
@@ -298,5 +315,36 @@ describe('the pass page', () => {
     await world.clock.advance(1100);
     await opening;
     expect(world.manager.getUI('PassPage')).toBeNull();
+  });
+});
+
+describe('the pass announcement', () => {
+  let world: LevelDialogWorld;
+
+  beforeEach(async () => {
+    world = await levelDialogWorld(0);
+    I18n.init('en');
+    await PassChunk.load();
+    GameLib.instance.gameLevel = 12;
+    PassLib.instance.startPass();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    expect(Logger.lines('error')).toEqual([]);
+  });
+
+  it('switches from the running pass to the time to the next one when the pass ends under it', async () => {
+    const opening = world.manager.openDialog(PassDialog, { initParams: { canCloseOnSpace: false } });
+    await world.clock.advance(900);
+    const dialog = (await opening)!;
+    const content = dialog.content!;
+    const name = PassLib.instance.getPassName();
+    expect([content.getController('state')!.selectedIndex, GuiTester.find(content, 'text').text]).toEqual([0, I18n.t('passStartDes', { name })]);
+    runOut();
+    await world.clock.advance(100);
+    expect([content.getController('state')!.selectedIndex, GuiTester.find(content, 'text').text]).toEqual([1, I18n.t('passEndDes', { name })]);
+    PubSubManager.instance.publishToTopic(PubSubDefs.Countdown, null);
+    expect(GuiTester.find(content, 'next_pass/next_time').text).toMatch(/^\d\d:\d\d:\d\d$/);
   });
 });

@@ -90,6 +90,16 @@ describe('the seven-day sign-in dialog', () => {
     expect(SevenDaysSignInLib.instance.getCurClaimedStateAllReward()).toBe(true);
   });
 
+  it('offers the video again when the pass ends while the dialog is open', async () => {
+    PassLib.instance.startPass();
+    PassLib.instance.hasBuyPass = true;
+    await tapIn(day(1), 'right_btn');
+    await closeReward();
+    expect(shown(day(1))).toEqual(['pass_right_btn']);
+    while (PassLib.instance.passDuration > 0) PassLib.instance.updatePassTime();
+    expect(shown(day(1))).toEqual(['ad_right_btn']);
+  });
+
   it('reports its opening and its closing with the claimed count', async () => {
     const track = vi.spyOn(AnalyticsHooks.current, 'trackSignin');
     await tapIn(day(1), 'right_btn');
