@@ -132,7 +132,8 @@ describe('the start-up sequence', () => {
     UIFrameworkHooks.fill({ openMainPage: lobby });
     const guide = vi.spyOn(GuideLib.instance, 'showCurGuide');
     const popUp = vi.spyOn(UIPackController, 'showPackByShowPos');
-    const signIn = vi.spyOn(UICommonController, 'showSevenDaysSignDialog');
+    // The dialog would wait for the player: the chain's count is what this looks at.
+    const signIn = vi.spyOn(UICommonController, 'showSevenDaysSignDialog').mockResolvedValue();
     const level = vi.spyOn(UICommonController, 'openGameLevelPage');
     // A trusted clock answered: the sign-in may pop up.
     vi.spyOn(ServerStartUp, 'serverStep').mockImplementation(async () => {

@@ -270,7 +270,7 @@ export class MainScene extends Component {
     const signIn = SevenDaysSignInLib.instance;
     if (
       game.gameLevel >= ContentConstant.SignInOpenGameLevel &&
-      MainScene._signInRewardLeft() &&
+      !signIn.getCurClaimedStateAllReward() &&
       signIn.signInRewardPopUpTime < ContentConstant.SignInRewardPopUpLimited
     ) {
       signIn.signInRewardPopUpTime += 1;
@@ -288,13 +288,6 @@ export class MainScene extends Component {
     }
     // The server presents: fetched, granted and shown without holding the chain.
     UIAppController.getPresentData();
-  }
-
-  /** A sign-in day is still to claim: never without a trusted clock. */
-  private static _signInRewardLeft(): boolean {
-    if (!(ApplicationController.instance?.connectedServer ?? false)) return false;
-    const lib = SevenDaysSignInLib.instance;
-    return lib.canClaimSignInIds.some((id) => !lib.claimedSignInRewardIds.includes(id));
   }
 
   /** The analytics super properties of the level, the season pass and the wallet. */

@@ -4,6 +4,8 @@ import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PropDialog } from '../level/page/PropDialog';
 import { LobbyChunk } from '../lobby/LobbyChunk';
 import { ShopChunk } from '../shop/screens/ShopChunk';
+import { PassChunk } from '../meta/pass/PassChunk';
+import { SignInChunk } from '../meta/signin/SignInChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
 import type { ScreenChunk } from '../ui/ScreenChunk';
@@ -72,6 +74,8 @@ export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'l
   LevelDialogChunk,
   ShopChunk,
   LobbyChunk,
+  PassChunk,
+  SignInChunk,
 ];
 
 /** Loads every chunk of screens (the checks that open every screen, the gallery). */
@@ -138,6 +142,15 @@ export const SCREENS = Object.freeze({
     CardShowDialog: { pkg: PackageType.Collection, item: 'CardShowDialog' },
     AreaDialog: { pkg: PackageType.Collection, item: 'AreaDialog' },
     DrawCardDialog: { pkg: PackageType.Common, item: 'DrawCardDialog' },
+  }),
+  ...chunkEntries(PassChunk, {
+    PassPage: { pkg: PackageType.Pass, item: 'PassPage' },
+    PassDialog: { pkg: PackageType.Pass, item: 'StartDialog' },
+    BuyPassDialog: { pkg: PackageType.Pass, item: 'BuyPassDialog' },
+    BuyPassSuccessDialog: { pkg: PackageType.Pass, item: 'BuyPassSuccessDialog' },
+  }),
+  ...chunkEntries(SignInChunk, {
+    SevenDaysSignlnDialog: { pkg: PackageType.SevenDaysSignIn, item: 'SevenDaysSignInDialog' },
   }),
 });
 

@@ -1,9 +1,11 @@
 import { GameLevelLib } from '../board/GameLevelLib';
-import { GameStatus } from '../core/defs/GameDefs';
+import { GameRuleType, GameStatus } from '../core/defs/GameDefs';
+import { I18n } from '../core/i18n/I18n';
 import { forgot } from '../core/util/PromiseUtil';
 import type { Wiring } from '../engine/Slots';
 import { AdUtil } from '../platform/ads/AdUtil';
 import { UserSegmentationLib } from '../shop/UserSegmentationLib';
+import { PassScreenHooks } from '../meta/pass/PassScreenHooks';
 import { FGuiBinder } from '../ui/FGuiBinder';
 import { NavigationScreens } from '../ui/navigation/NavigationScreens';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
@@ -32,6 +34,15 @@ export const LevelWiring: Wiring = {
     LevelDialogHooks.fill({
       showInterstitial: (point, scenario) => AdUtil.instance.showInterstitial(point, scenario),
       adReviveLimit: () => UserSegmentationLib.instance.rewardAdConstant.adReviveLimit,
+    });
+    // The pass page's rules are the rules sheet of the level's dialogs.
+    PassScreenHooks.fill({
+      openPassRules: async () => {
+        const dialog = await LevelDialogChunk.use((dialogs) =>
+          UIManager.instance.openDialog(dialogs.GameRuleDialog, { initParams: { title: I18n.t('pass_rule_title'), type: GameRuleType.Pass } }),
+        );
+        await dialog?.waitClose();
+      },
     });
     FGuiBinder.add('GameLevelPackageBinder', GameLevelPackageBinder);
     FGuiBinder.add('GameLevelPackageBinder:LevelDialogs', LevelDialogsPackageBinder);

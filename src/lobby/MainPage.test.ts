@@ -14,6 +14,7 @@ import { GuiTester } from '../gui/testing/GuiTester';
 import { RankingDialog, RankingDialogTagType } from '../meta/rank/RankingDialog';
 import { RankHooks } from '../meta/rank/RankHooks';
 import type { RankFields, RankReply } from '../meta/rank/RankHooks';
+import { PassLib } from '../meta/pass/PassLib';
 import { RankLib } from '../meta/rank/RankLib';
 import { TaskLib } from '../meta/task/TaskLib';
 import { IapShopLib } from '../shop/IapShopLib';
@@ -177,6 +178,30 @@ describe('the lobby page', () => {
     (IapShopLib.instance.packRecord['7'] as PackRecord).purchaseCount = 1;
     PubSubManager.instance.publishToTopic(PubSubDefs.UpdatePackBtn, {});
     expect(shown(page, 'new_pack_btn')).toBe(false);
+  });
+
+  it('opens the sign-in from its button, and the pass page while a pass runs, else the announcement', async () => {
+    const page = await openLobby(9);
+    const press = async (name: string): Promise<string[]> => {
+      expect(GuiTester.clickChild(world.root, name, page.view!)).toBe(true);
+      await world.clock.advance(1000);
+      const open = [...world.manager.dialogList, ...world.manager.pageList].map((s) => s.tag).filter((t) => t !== 'MainPage');
+      const closing = world.manager.closeAllDialog();
+      await world.clock.advance(800);
+      await closing;
+      return open;
+    };
+    expect(shown(page, 'seven_btn/red_point')).toBe(true);
+    expect(await press('seven_btn')).toEqual(['SevenDaysSignlnDialog']);
+    const pass = PassLib.instance;
+    pass.startPass();
+    PubSubManager.instance.publishToTopic(PubSubDefs.StartPass, null);
+    expect(await press('pass_btn')).toEqual(['PassPage']);
+    const leaving = world.manager.getUI('PassPage')!.onClose();
+    await world.clock.advance(800);
+    await leaving;
+    while (pass.passDuration > 0) pass.updatePassTime();
+    expect(await press('pass_btn')).toEqual(['PassDialog']);
   });
 
   it('follows the rank red dot and the level topics between full passes', async () => {

@@ -32,6 +32,7 @@ import { ChangeAvatarDialog } from '../meta/profile/ChangeAvatarDialog';
 import { PolvaneLib } from '../meta/profile/PolvaneLib';
 import { RankingDialog } from '../meta/rank/RankingDialog';
 import { RankLib } from '../meta/rank/RankLib';
+import { PassChunk } from '../meta/pass/PassChunk';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
@@ -215,9 +216,7 @@ export class MainPage extends BasePage {
   private _showSignIn(): void {
     const button = this.getChild('seven_btn');
     setShown(button, this._gates().signIn);
-    const signIn = SevenDaysSignInLib.instance;
-    const today = signIn.canClaimSignInIds.at(-1);
-    setShown(child(button, 'red_point'), today !== undefined && !signIn.claimedSignInRewardIds.includes(today));
+    setShown(child(button, 'red_point'), !SevenDaysSignInLib.instance.getCurClaimedStateNormalReward());
   }
 
   private _showLogin(): void {
@@ -419,8 +418,7 @@ export class MainPage extends BasePage {
       if (UserData.instance.isServerConnected) forgot(UIAppController.showLoginDialog('主界面'));
       else UIManager.instance.toast(I18n.t('connectServer_fail'));
     });
-    // The seven-day sign-in dialog is a later screen (the navigation controller's showSevenDaysSignDialog).
-    click('seven_btn', () => {});
+    click('seven_btn', () => forgot(UICommonController.showSevenDaysSignDialog()));
     click('new_pack_btn', () => {
       const offer = IapShopLib.instance.getMainPagePackData();
       const pack = offer && ContentMaster.instance.findDataById(PackDataModel, offer.packData.packIds[0]);
@@ -430,8 +428,11 @@ export class MainPage extends BasePage {
       const offer = IapShopLib.instance.getMainPageRemoveAdPackData();
       if (offer) forgot(UIPackController.showPackByData(offer));
     });
-    // The pass page and its announcement are later screens.
-    click('pass_btn', () => {});
+    // A running pass opens its page; between passes the announcement tells the time to the next one.
+    click('pass_btn', () => {
+      if (PassLib.instance.hasOpenPass()) forgot(PassChunk.use((screens) => UIManager.instance.openPage(screens.PassPage, { initParams: {} })));
+      else forgot(UICommonController.showPassDialog(false));
+    });
     click('playerInfo', () => forgot(UIManager.instance.openDialog(ChangeAvatarDialog, { initParams: { title: I18n.t('edite_user_info') } })));
     click('rank_btn', () => forgot(UIManager.instance.openDialog(RankingDialog, { initParams: { region: RankLib.instance.playerRegion ?? '' } })));
     // The win-streak start dialog and page are later screens; the button shows the event's state.

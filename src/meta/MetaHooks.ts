@@ -12,6 +12,8 @@ export interface MetaHookSet {
    * `IapShopLib`) and marks its pack's offer dialog as not shown.
    */
   dropPushedPassOffer(): void;
+  /** `isPurchasedPass` of `IapShopLib` set: a pass was bought at least once. */
+  setPurchasedPass(): void;
   /** The reward dialog of `UIGameRewardController` showing granted reward ids (`isChest`: an opened chest). */
   showRewardDialog(rewardIds: readonly number[], isChest: boolean): void;
 }
@@ -20,5 +22,6 @@ export interface MetaHookSet {
 export const MetaHooks = new SlotTable<MetaHookSet>('MetaHooks', {
   isPurchasedPack: slot(() => false),
   dropPushedPassOffer: slot(() => {}),
+  setPurchasedPass: slot(() => {}),
   showRewardDialog: slot(() => {}),
 });

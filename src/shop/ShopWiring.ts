@@ -49,7 +49,7 @@ export const ShopWiring: Wiring = {
       countPackShow: (offer) => shop().countPackShow(offer, offer.showPos),
       isShowPackDialogWithTdData: (packId) => shop().isShowPackDialogWithTdData(packId),
       packPushedDiscount: (packId) => discountOf(shop().getPackDiscountByData(packId)),
-      pushedPassDiscount: () => discountOf(shop().getPassDiscount()),
+      pushedPassDiscount: (packId) => discountOf(shop().getPassDiscount(packId)),
     });
     NavigationScreens.fill({ pushedOffers: () => shop() });
     ShellHooks.fill({
@@ -64,6 +64,9 @@ export const ShopWiring: Wiring = {
     MetaHooks.fill({
       isPurchasedPack: (packId) => (shop().packRecord[String(packId)]?.totalPurchaseCount ?? 0) > 0,
       dropPushedPassOffer: () => shop().dropPushedPassOffer(),
+      setPurchasedPass: () => {
+        shop().isPurchasedPass = true;
+      },
     });
     BoardHooks.fill({
       dailyRewardAdNum: () => ads().dailyRewardAdNum,

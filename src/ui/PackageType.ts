@@ -10,6 +10,7 @@ export enum PackageType {
   Store = 'StorePackage',
   SevenDaysSignIn = 'SevenDaysSignInPackage',
   Pack = 'PackPackage',
+  Pass = 'PassPackage',
   Main = 'MainPackage',
   ImageBanner = 'ImageBanner',
   NonCompressRes = 'NonCompressResPackage',

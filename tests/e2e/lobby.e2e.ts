@@ -84,10 +84,15 @@ async function openLobby(page: Page): Promise<void> {
   await waitForLoaded(page);
 }
 
-/** The pack offers a start-up may pop up (the starter pack shows until it is bought). */
-const PACK_OFFERS: readonly string[] = [SCREENS.SpecialPackDialog.name, SCREENS.CommonPackDialog.name, SCREENS.LargePackDialog.name];
+/** The pack offers a start-up may pop up (the starter pack shows until it is bought), and the sign-in with a day to claim after them. */
+const PACK_OFFERS: readonly string[] = [
+  SCREENS.SpecialPackDialog.name,
+  SCREENS.CommonPackDialog.name,
+  SCREENS.LargePackDialog.name,
+  SCREENS.SevenDaysSignlnDialog.name,
+];
 
-/** Closes the start-up pack offer with the back key, as a returning player who does not buy it would. */
+/** Closes the start-up pop-ups with the back key, as a returning player who neither buys nor claims would. */
 async function closeStartUpOffer(page: Page): Promise<void> {
   const offerShown = (): Promise<boolean> =>
     page.evaluate((offers) => (window as unknown as LobbyWindow).__game.ui.dialogs.some((tag) => offers.includes(tag)), PACK_OFFERS);

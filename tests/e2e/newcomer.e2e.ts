@@ -161,6 +161,18 @@ describe('a newcomer in the browser, against the local game server', () => {
       });
     });
     await waitForStartUp(page);
+    // The start-up may pop a pack offer up, then the sign-in with a day to claim: this player leaves each with the back key, then plays.
+    const signIn = SCREENS.SevenDaysSignlnDialog.name;
+    for (let round = 0; round < 4; round++) {
+      const now = await stepUntil(page, (f) => f.dialogs.length > 0, 3000);
+      if (now.dialogs.length === 0) break;
+      // The back key waits for the dialog's show animation.
+      await advance(page, 900);
+      await page.keyboard.press('Escape');
+      await stepUntil(page, (f) => !f.dialogs.includes(now.dialogs[0]), 3000);
+      if (now.dialogs.includes(signIn)) break;
+    }
+    expect((await figures(page)).dialogs).toEqual([]);
     await game(page, (g) => g.levelPage.start());
     const start = await stepUntil(page, (f) => f.open && f.isGaming && !f.pages.includes(SCREENS.LevelLoadingPage.name));
     expect([start.open, start.level, start.stamina]).toEqual([true, 8, 5]);

@@ -18,6 +18,8 @@ import { rankingPackage } from './rankingPackage';
 import { settingPackageItems } from './settingPackage';
 import { packItemParts, storePackage } from './storePackage';
 import { packPackage } from './packPackage';
+import { passPackage } from './passPackage';
+import { signInPackage } from './signInPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -40,6 +42,14 @@ function writeFiles(dir: string, files: Record<string, string>): void {
 const task = taskPackage();
 writePackage(task.pkg);
 writeFiles('ui/task', task.files);
+
+// The season pass's screens and the seven-day sign-in, each a package of its own.
+const pass = passPackage();
+writePackage(pass.pkg);
+writeFiles('ui/pass', pass.files);
+const signIn = signInPackage();
+writePackage(signIn.pkg);
+writeFiles('ui/signin', signIn.files);
 
 const profile = avatarPackage();
 writePackage(profile.pkg);

@@ -20,11 +20,12 @@ const TASK_ICONS: readonly string[] = [
   'ui://CommonPackage/icon_task_video',
 ];
 
-/** Chest pictures by position: wood, silver and gold; closed and open. */
+/** Chest pictures: wood, silver and gold (the task chests by position), and the royal chest atop a season pass; closed and open. */
 const CHESTS: readonly [string, string][] = [
   ['#b9743a', '#e2a15e'],
   ['#7b8fa6', '#c9d6e3'],
   ['#e0a100', '#ffd54a'],
+  ['#6a3fc0', '#b48cff'],
 ];
 
 function chest([dark, light]: [string, string], open: boolean): string {

@@ -11,6 +11,18 @@ export interface GachaResults {
   readonly orange: number;
 }
 
+/** What "battlepass_activate" reports of the pass just bought. */
+export interface PassActivateRecord {
+  /** The pass row's `note`. */
+  readonly type: string;
+  /** Seconds left of the running pass. */
+  readonly leftTime: number;
+  /** The pass's whole length in seconds. */
+  readonly duration: number;
+  /** The pass level reached (next level − 1). */
+  readonly level: number;
+}
+
 /**
  * The analytics calls of the libraries below the analytics service. Each
  * slot is named after the `ThinkingDataAdapter` operation it stands for; the
@@ -53,6 +65,12 @@ export interface AnalyticsHookSet {
   distinctId(): string;
   /** `trackSouvenirReward`: the event "souvenir_reward". */
   trackSouvenirReward(souvenirId: number): void;
+  /** `trackSignin`: the event "signin" (action, claimed count, day id or 0). */
+  trackSignin(action: string, count: number, id: number): void;
+  /** `trackPassActivate`: the event "battlepass_activate" of the running pass, sent after its purchase. */
+  trackPassActivate(record: PassActivateRecord): void;
+  /** `trackPassGetReward`: the event "battlepass_getrewards" (track "免费" or "高级", the cell's level). */
+  trackPassGetReward(track: string, level: number): void;
   /** `trackTaskComplete`: the event "task_complete" (track label, task id, the track's claimed points). */
   trackTaskComplete(trackLabel: string, taskId: number, points: number): void;
   /** `trackTaskScore`: the event "task_score". */
@@ -95,6 +113,9 @@ export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', 
   cloudStorage: slot(noop),
   distinctId: slot((): string => ''),
   trackSouvenirReward: slot(noop),
+  trackSignin: slot(noop),
+  trackPassActivate: slot(noop),
+  trackPassGetReward: slot(noop),
   trackTaskComplete: slot(noop),
   trackTaskScore: slot(noop),
   trackReceiveTaskReward: slot(noop),

@@ -7,6 +7,8 @@ import type { Wiring } from '../../engine/Slots';
 import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
 import { NavigationScreens } from '../../ui/navigation/NavigationScreens';
 import { ExitSaves } from '../../ui/UICommonController';
+import { FGuiBinder } from '../../ui/FGuiBinder';
+import { PassChunk } from './PassChunk';
 import { PassLib } from './PassLib';
 
 /** The season pass as the wallet, the board, the shared screens and the navigation read it; its clock and its save at app hide. */
@@ -35,6 +37,10 @@ export const PassWiring: Wiring = {
       clearPassAnnouncement: () => {
         pass().showPassDialog = false;
       },
+      // In the pass's chunk: at hand once it is in, else once it has loaded.
+      PassDialog: () => PassChunk.loaded?.PassDialog ?? PassChunk.load().then((screens) => screens.PassDialog),
+      BuyPassDialog: () => PassChunk.loaded?.BuyPassDialog ?? PassChunk.load().then((screens) => screens.BuyPassDialog),
     });
+    FGuiBinder.add('PassPackageBinder', { bindAll: () => PassChunk.loaded?.PassPackageBinder.bindAll() });
   },
 };

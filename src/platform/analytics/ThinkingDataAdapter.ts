@@ -2,7 +2,7 @@ import { Logger } from '../../engine/Logger';
 import { WallClock } from '../../engine/WallClock';
 import { UserData } from '../../core/account/UserData';
 import { AnalyticsEvents } from '../../core/analytics/AnalyticsEvents';
-import type { GachaResults } from '../../core/analytics/AnalyticsHooks';
+import type { GachaResults, PassActivateRecord } from '../../core/analytics/AnalyticsHooks';
 import type { InterfaceName } from '../../core/analytics/InterfaceNames';
 import { ItemType } from '../../core/defs/ContentDefs';
 import { namedClass, serializeField } from '../../core/persist/PersistMarks';
@@ -368,6 +368,24 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
 
   trackCollection(areaId: number, cards: number, souvenirs: number): void {
     this._track(AnalyticsEvents.Collection, { area_id: areaId, collection_num: cards, souvenir_num: souvenirs });
+  }
+
+  /** A sign-in step: the dialog opened or closed (id 0) or a day claimed. */
+  trackSignin(action: string, count: number, id: number): void {
+    this._track(AnalyticsEvents.Signin, { action, claim_num: count, claim_id: id });
+  }
+
+  trackPassActivate(record: PassActivateRecord): void {
+    this._track(AnalyticsEvents.BattlepassActivate, {
+      type: record.type,
+      lefttime: record.leftTime,
+      duration: record.duration,
+      activate_level: record.level,
+    });
+  }
+
+  trackPassGetReward(track: string, level: number): void {
+    this._track(AnalyticsEvents.BattlepassGetRewards, { reward_type: track, reward_level: level });
   }
 
   /** A task reached its goal; `points` are the cadence's points now. */

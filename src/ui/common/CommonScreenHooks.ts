@@ -83,8 +83,8 @@ export interface CommonScreenHookSet {
   packDiscountEndTime(packId: number): number;
   /** The pushed discount of a pack (`getPackDiscountByData`), or null. */
   packPushedDiscount(packId: number): PushedDiscount | null;
-  /** The pushed pass discount while it is open, or null. */
-  pushedPassDiscount(): PushedDiscount | null;
+  /** The pushed pass discount while it is open (for that pass pack, when given), or null. */
+  pushedPassDiscount(packId?: number): PushedDiscount | null;
   /** `trackPurchaseShow` of the analytics adapter. */
   trackPurchaseShow(record: PurchaseShowRecord): void;
   /** `uiLaunch` of the analytics adapter. */

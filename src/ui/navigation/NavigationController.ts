@@ -51,7 +51,7 @@ function openDialog(screen: ScreenClass<BaseUI> | null | Promise<ScreenClass<Bas
 }
 
 /** Waits for a dialog to close; nothing to wait for when it did not open. */
-async function openAndWait(ctor: ScreenClass<BaseUI> | null, initParams: object): Promise<void> {
+async function openAndWait(ctor: ScreenClass<BaseUI> | null | Promise<ScreenClass<BaseUI> | null>, initParams: object): Promise<void> {
   await (await openDialog(ctor, initParams))?.waitClose();
 }
 

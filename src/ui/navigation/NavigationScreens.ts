@@ -19,8 +19,9 @@ export interface NavigationScreenSet {
   GameLevelPage(): Screen;
   /** May come in a chunk loaded later: the offer waits for it. */
   ReviveDialog(): Screen | Promise<Screen>;
-  PassDialog(): Screen;
-  SevenDaysSignlnDialog(): Screen;
+  /** The feature screens below may come in chunks loaded later: their openers wait for them. */
+  PassDialog(): Screen | Promise<Screen>;
+  SevenDaysSignlnDialog(): Screen | Promise<Screen>;
   WinStreakStartDialog(): Screen;
   DailyChallengeDialog(): Screen;
   SettleDialog(): Screen;
@@ -30,7 +31,7 @@ export interface NavigationScreenSet {
   IapShopPage(): Screen;
   /** The shop page's class once its chunk is in (a failed load is tried again until it is). */
   loadIapShopPage(): Promise<Screen>;
-  BuyPassDialog(): Screen;
+  BuyPassDialog(): Screen | Promise<Screen>;
   /** `updatePageState` of the open lobby page (refreshed instead of opened again). */
   refreshMainPage(page: BaseUI): void;
   /** `hasOpenPass()` of `PassLib`. */
@@ -52,8 +53,8 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   MainPage: slot(none),
   GameLevelPage: slot(none),
   ReviveDialog: slot(none),
-  PassDialog: waitingSlot('PassDialog', none),
-  SevenDaysSignlnDialog: waitingSlot('SevenDaysSignlnDialog', none),
+  PassDialog: slot(none),
+  SevenDaysSignlnDialog: slot(none),
   WinStreakStartDialog: waitingSlot('WinStreakStartDialog', none),
   DailyChallengeDialog: waitingSlot('DailyChallengeDialog', none),
   SettleDialog: waitingSlot('SettleDialog', none),
@@ -61,7 +62,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   CollectMainPage: slot(none),
   IapShopPage: slot(none),
   loadIapShopPage: slot(() => Promise.resolve(null)),
-  BuyPassDialog: waitingSlot('BuyPassDialog', none),
+  BuyPassDialog: slot(none),
   refreshMainPage: slot(noop),
   hasOpenPass: slot(() => false),
   hasBuyPass: slot(() => false),

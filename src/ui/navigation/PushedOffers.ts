@@ -79,7 +79,7 @@ export const PushedOffers = Object.freeze({
     if (screens.hasBuyPass()) return drop();
     if (store.tdDialogDic[String(offer.packId)]) return;
     if (offer.isDiscountOpen && screens.passDuration() <= 0) return drop();
-    const ctor = screens.BuyPassDialog();
+    const ctor = await screens.BuyPassDialog();
     if (!ctor) return;
     const dialog = await UIManager.instance.openDialog(ctor, {
       initParams: { entrance: PUSHED_SOURCE, source: '通行证主界面按钮入口', canCloseOnSpace: false },

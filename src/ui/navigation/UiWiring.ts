@@ -94,8 +94,11 @@ export const UiWiring: Wiring = {
     // One path to the pass purchase: the promo banner opens the screen the pushed pass offer opens.
     CommonScreenHooks.fill({
       openBuyPassDialog: (params) => {
-        const ctor = NavigationScreens.current.BuyPassDialog();
-        if (ctor) forgot(UIManager.instance.openDialog(ctor, { initParams: params }));
+        // The purchase screen may still be on its way in its chunk: the tap opens it once it is in.
+        const opening = Promise.resolve(NavigationScreens.current.BuyPassDialog()).then((ctor) =>
+          ctor ? UIManager.instance.openDialog(ctor, { initParams: params }) : null,
+        );
+        forgot(opening);
       },
     });
     FGuiBinder.add('CommonPackageBinder', CommonPackageBinder);

@@ -50,7 +50,8 @@ export class TestDialogBase extends BaseDialog {
 @standInFor('MainPage')
 export class MainPage extends TestPageBase {}
 
-@registerClass('PassPage')
+/** Plays the pass page under its tag; the real one may be loaded beside it. */
+@standInFor('PassPage')
 export class PassPage extends TestPageBase {}
 
 @registerClass('TravelPage')
