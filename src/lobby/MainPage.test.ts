@@ -86,10 +86,11 @@ describe('the lobby rules', () => {
     ['open', WinStreakCampaignState.Open, 5000, 3, false, { timeKey: null, seconds: 4000, bar: 3, visible: null }],
     ['closed after a full run', WinStreakCampaignState.Close, 0, 6, false, { timeKey: 'closed', bar: 6, visible: true }],
     ['closed mid-run', WinStreakCampaignState.Close, 0, 4, false, { timeKey: 'closed', bar: 3, visible: true }],
+    ['closed after a fail at the sixth level', WinStreakCampaignState.Close, 0, 6, false, { timeKey: 'closed', bar: 5, visible: true }, true],
     ['closed after a restart', WinStreakCampaignState.Close, 0, 4, true, { visible: false }],
     ['closed without a trusted clock', WinStreakCampaignState.Close, -1, 0, false, { visible: false }],
-  ] as const)('the win-streak button %s', (_name, state, end, num, restart, expected) => {
-    expect(winStreakButtonState(state, end, 1000, num, restart)).toMatchObject(expected);
+  ] as const)('the win-streak button %s', (_name, state, end, num, restart, expected, failed = false) => {
+    expect(winStreakButtonState(state, end, 1000, num, restart, failed)).toMatchObject(expected);
   });
 });
 
@@ -177,6 +178,13 @@ describe('the lobby page', () => {
     (IapShopLib.instance.packRecord['7'] as PackRecord).purchaseCount = 1;
     PubSubManager.instance.publishToTopic(PubSubDefs.UpdatePackBtn, {});
     expect(shown(page, 'new_pack_btn')).toBe(false);
+  });
+
+  it('opens the profile dialog on a tap on the avatar, whose pictures take no taps themselves', async () => {
+    const page = await openLobby(9);
+    expect(GuiTester.clickChild(world.root, 'playerInfo', page.view!)).toBe(true);
+    await world.clock.advance(1000);
+    expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['ChangeAvatarDialog']);
   });
 
   it('follows the rank red dot and the level topics between full passes', async () => {

@@ -311,7 +311,7 @@ export class MainPage extends BasePage {
     }
     const event = WinStreakLib.instance;
     const [state, end] = event.campaignStateEndTime();
-    const look = winStreakButtonState(state, end, getCurrentTime() / 1000, event.winStreakNum, event.isRestartGame);
+    const look = winStreakButtonState(state, end, getCurrentTime() / 1000, event.winStreakNum, event.isRestartGame, event.isFail);
     if (state === WinStreakCampaignState.Close) event.trackWinStreakCampaign();
     const time = child(button, 'time');
     if (look.timeKey) setText(time, I18n.t(look.timeKey));
