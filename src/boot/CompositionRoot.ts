@@ -5,6 +5,7 @@ import { GuideWiring } from '../level/guide/GuideWiring';
 import { LevelAnalyticsWiring } from '../level/LevelAnalyticsWiring';
 import { LevelWiring } from '../level/LevelWiring';
 import { LobbyWiring } from '../lobby/LobbyWiring';
+import { WinStreakScreensWiring } from '../lobby/WinStreakScreensWiring';
 import { CollectionWiring } from '../meta/collection/CollectionWiring';
 import { MetaWiring } from '../meta/MetaWiring';
 import { PassWiring } from '../meta/pass/PassWiring';
@@ -45,6 +46,7 @@ export const WIRINGS: readonly Wiring[] = [
   LevelWiring,
   LevelAnalyticsWiring,
   GuideWiring,
+  WinStreakScreensWiring,
   LobbyWiring,
 ];
 

@@ -3,6 +3,7 @@ import { GuidePage } from '../level/guide/GuidePage';
 import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PropDialog } from '../level/page/PropDialog';
 import { LobbyChunk } from '../lobby/LobbyChunk';
+import { WinStreakChunk } from '../lobby/WinStreakChunk';
 import { AdTicketDialog } from '../shop/dialogs/AdTicketDialog';
 import { CommonPackDialog } from '../shop/dialogs/CommonPackDialog';
 import { LargePackDialog } from '../shop/dialogs/LargePackDialog';
@@ -77,7 +78,7 @@ function chunkEntries<M, K extends ScreenKeys<M>>(
 }
 
 /** Every chunk of screens loaded on demand. */
-export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, LobbyChunk];
+export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, LobbyChunk, WinStreakChunk];
 
 /** Loads every chunk of screens (the checks that open every screen, the gallery). */
 export async function loadScreenChunks(): Promise<void> {
@@ -130,6 +131,12 @@ export const SCREENS = Object.freeze({
     RenameDialog: { pkg: PackageType.Avatar, item: 'RenameDialog' },
     ChangeAvatarDialog: { pkg: PackageType.Avatar, item: 'ChangeAvatarDialog' },
     RankingDialog: { pkg: PackageType.Rank, item: 'RankingDialog' },
+  }),
+  ...chunkEntries(WinStreakChunk, {
+    WinStreakStartDialog: { pkg: 'WinStreakPackage', item: 'WinStreakStartDialog' },
+    MatchingDialog: { pkg: 'WinStreakPackage', item: 'MatchingDialog' },
+    WinStreakPage: { pkg: 'WinStreakPackage', item: 'WinStreakPage' },
+    WinStreakCompleteDialog: { pkg: 'WinStreakPackage', item: 'WinStreakCompleteDialog' },
   }),
 });
 

@@ -89,8 +89,8 @@ describe('the lobby rules', () => {
     ['closed after a fail at the sixth level', WinStreakCampaignState.Close, 0, 6, false, { timeKey: 'closed', bar: 5, visible: true }, true],
     ['closed after a restart', WinStreakCampaignState.Close, 0, 4, true, { visible: false }],
     ['closed without a trusted clock', WinStreakCampaignState.Close, -1, 0, false, { visible: false }],
-  ] as const)('the win-streak button %s', (_name, state, end, num, restart, expected, failed = false) => {
-    expect(winStreakButtonState(state, end, 1000, num, restart, failed)).toMatchObject(expected);
+  ] as const)('the win-streak button %s', (_name, state, end, num, restart, expected, failed?: boolean) => {
+    expect(winStreakButtonState(state, end, 1000, num, restart, failed ?? false)).toMatchObject(expected);
   });
 });
 

@@ -47,6 +47,7 @@ import { LOBBY_PARTICLE_PREFAB } from './LobbyFigures';
 import { MainPageRankList } from './MainPageRankList';
 import { countdownText, lobbyGates, playButtonKind, PlayButtonKind, winStreakBadge, winStreakButtonState } from './MainPageState';
 import { UIAppController } from './UIAppController';
+import { openWinStreakPage } from './WinStreakScreensWiring';
 import { screen } from '../ui/ScreenDeclaration';
 
 const child = (parent: GObject | null, name: string): GObject | null => (parent instanceof GComponent ? parent.getChild(name) : null);
@@ -434,8 +435,10 @@ export class MainPage extends BasePage {
     click('pass_btn', () => {});
     click('playerInfo', () => forgot(UIManager.instance.openDialog(ChangeAvatarDialog, { initParams: { title: I18n.t('edite_user_info') } })));
     click('rank_btn', () => forgot(UIManager.instance.openDialog(RankingDialog, { initParams: { region: RankLib.instance.playerRegion ?? '' } })));
-    // The win-streak start dialog and page are later screens; the button shows the event's state.
-    click('win_btn', () => {});
+    click('win_btn', () => {
+      if (WinStreakLib.instance.campaignStateEndTime()[0] === WinStreakCampaignState.Unlock) forgot(UICommonController.showWinStreakStartDialog());
+      else forgot(openWinStreakPage({ isMainPageIn: true }));
+    });
     // The daily-challenge hub is a later screen (the navigation controller's showDailChallengeDialog).
     click('daily_challenge_btn', () => {});
     click('daily_challenge_btn2', () => {});

@@ -14,8 +14,10 @@ import { levelDialogsPackage } from './levelDialogsPackage';
 import { levelPagePackage } from './levelPagePackage';
 import { loginIcons, mainPackage } from './mainPackage';
 import { rankingPackage } from './rankingPackage';
+import { ratePackage } from './ratePackage';
 import { packItemParts, storePackage } from './storePackage';
 import { packPackage } from './packPackage';
+import { winStreakPackage } from './winStreakPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -82,6 +84,13 @@ mergeItems('CommonPackage', login.items);
 const ranking = rankingPackage();
 writePackage(ranking.pkg);
 writeFiles('ui/ranking', ranking.files);
+// The win-streak event's screens and the rating prompt.
+const winStreak = winStreakPackage();
+writePackage(winStreak.pkg);
+writeFiles('ui/win_streak', winStreak.files);
+const rate = ratePackage();
+writePackage(rate.pkg);
+writeFiles('ui/rate', rate.files);
 
 // The shop: its page, coin strip and pack art; the shop item is a common item, as the special pack dialog embeds it.
 const store = storePackage();

@@ -39,5 +39,5 @@ export const LevelDialogHooks = new SlotTable<LevelDialogHookSet>('LevelDialogHo
   showInterstitial: waitingSlot(ADS, () => {}),
   adReviveLimit: waitingSlot('UserSegmentationLib', () => SHIPPED_AD_REVIVE_LIMIT),
   showRateGameDialog: waitingSlot('UIAppController.showRateGameDialog', done),
-  openWinStreakPage: waitingSlot('WinStreakPage', done),
+  openWinStreakPage: slot(done),
 });

@@ -21,7 +21,8 @@ export interface NavigationScreenSet {
   ReviveDialog(): Screen | Promise<Screen>;
   PassDialog(): Screen;
   SevenDaysSignlnDialog(): Screen;
-  WinStreakStartDialog(): Screen;
+  /** May come in a chunk loaded later: the opener waits for it. */
+  WinStreakStartDialog(): Screen | Promise<Screen>;
   DailyChallengeDialog(): Screen;
   SettleDialog(): Screen;
   CarToTrainReviveDialog(): Screen;
@@ -51,7 +52,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   ReviveDialog: slot(none),
   PassDialog: waitingSlot('PassDialog', none),
   SevenDaysSignlnDialog: waitingSlot('SevenDaysSignlnDialog', none),
-  WinStreakStartDialog: waitingSlot('WinStreakStartDialog', none),
+  WinStreakStartDialog: slot(none),
   DailyChallengeDialog: waitingSlot('DailyChallengeDialog', none),
   SettleDialog: waitingSlot('SettleDialog', none),
   CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),
