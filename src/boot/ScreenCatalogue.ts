@@ -4,6 +4,7 @@ import { GameLevelPage } from '../level/page/GameLevelPage';
 import { PropDialog } from '../level/page/PropDialog';
 import { LobbyChunk } from '../lobby/LobbyChunk';
 import { WinStreakChunk } from '../lobby/WinStreakChunk';
+import { RateChunk } from '../meta/rate/RateChunk';
 import { AdTicketDialog } from '../shop/dialogs/AdTicketDialog';
 import { CommonPackDialog } from '../shop/dialogs/CommonPackDialog';
 import { LargePackDialog } from '../shop/dialogs/LargePackDialog';
@@ -78,7 +79,12 @@ function chunkEntries<M, K extends ScreenKeys<M>>(
 }
 
 /** Every chunk of screens loaded on demand. */
-export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [LevelDialogChunk, LobbyChunk, WinStreakChunk];
+export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'load' | 'preload' | 'loaded'>> = [
+  LevelDialogChunk,
+  LobbyChunk,
+  WinStreakChunk,
+  RateChunk,
+];
 
 /** Loads every chunk of screens (the checks that open every screen, the gallery). */
 export async function loadScreenChunks(): Promise<void> {
@@ -137,6 +143,10 @@ export const SCREENS = Object.freeze({
     MatchingDialog: { pkg: 'WinStreakPackage', item: 'MatchingDialog' },
     WinStreakPage: { pkg: 'WinStreakPackage', item: 'WinStreakPage' },
     WinStreakCompleteDialog: { pkg: 'WinStreakPackage', item: 'WinStreakCompleteDialog' },
+  }),
+  ...chunkEntries(RateChunk, {
+    RateDialog: { pkg: 'RatePackage', item: 'RateDialog' },
+    FeedbackDialog: { pkg: 'RatePackage', item: 'FeedbackDialog' },
   }),
 });
 

@@ -31,6 +31,7 @@ export const AnalyticsEvents = Object.freeze({
   SouvenirReward: 'souvenir_reward',
   WinStreakStart: 'winningstreak_challenge_start',
   WinStreakFinish: 'winningstreak_challenge_finish',
+  CommentGuide: 'comment_guide',
   Collection: 'collection',
   TaskComplete: 'task_complete',
   TaskScore: 'task_score',

@@ -8,8 +8,8 @@ export interface LevelEndWinStreakPageParams {
 
 /**
  * What the level-end dialogs reach above their layer: the level analytics
- * events, and what is not built yet: the interstitial ads, the segment's video
- * limit, the rating prompt and the win-streak event page. Each waiting
+ * events, the rating prompt and the win-streak event page, and what is not
+ * built yet: the interstitial ads and the segment's video limit. Each waiting
  * stand-in is what the game does until its owner exists.
  */
 export interface LevelDialogHookSet {
@@ -38,6 +38,6 @@ export const LevelDialogHooks = new SlotTable<LevelDialogHookSet>('LevelDialogHo
   trackMainLevelFinish: slot(() => {}),
   showInterstitial: waitingSlot(ADS, () => {}),
   adReviveLimit: waitingSlot('UserSegmentationLib', () => SHIPPED_AD_REVIVE_LIMIT),
-  showRateGameDialog: waitingSlot('UIAppController.showRateGameDialog', done),
+  showRateGameDialog: slot(done),
   openWinStreakPage: slot(done),
 });
