@@ -66,6 +66,9 @@ const JUMP_RISE = 200;
 const JUMP_SECONDS = 0.5;
 const FALL_AFTER = 0.7;
 const COMPLETE_AFTER = 1.2;
+/** Room kept above the last tyre (its flag) and below the first (the splashes) when the track is drawn closer. */
+const TRACK_ROOM_ABOVE = 70;
+const TRACK_ROOM_BELOW = 90;
 /** The colour the fallen figures' pictures sink into, the water's. */
 const WATER_TINT = { r: 45 / 255, g: 104 / 255, b: 138 / 255 };
 
@@ -146,6 +149,7 @@ export class WinStreakPage extends BasePage {
     this._unsubscribe = PubSubManager.instance.subscribeTopicWithThisObj(PubSubDefs.Countdown, this, () => this._onCountdown());
     this._onCountdown();
     lib.createPlayerInfo(PolvaneLib.instance);
+    this._fitTrack();
     if (npcPrefab) this._placeFigures(npcPrefab, params.isVictory ? count - 1 : count);
     for (let t = 0; t < CROWD_PER_TYRE.length; t++) this._tyre(t)?.getTransition('tyre_water')?.play(undefined, -1);
     if (params.isMainPageIn) setShown(this.getChild('close'), true);
@@ -219,6 +223,30 @@ export class WinStreakPage extends BasePage {
       return;
     }
     setText(this.getChild('time_label'), formatTime(Math.max(0, Math.floor(end - getCurrentTime() / 1000))));
+  }
+
+  /**
+   * On a short screen (a desktop column) the track is drawn closer together
+   * between the header and the play button: the tyres and places keep their
+   * order and sides, only their rows come nearer.
+   */
+  private _fitTrack(): void {
+    const header = this.getChild('header_bg');
+    const play = this.getChild('play_btn');
+    const first = this._tyre(0);
+    const last = this._tyre(CROWD_PER_TYRE.length - 1);
+    if (!header || !play || !first || !last) return;
+    const top = header.y + header.height + TRACK_ROOM_ABOVE;
+    const bottom = play.y - TRACK_ROOM_BELOW;
+    const from = last.y;
+    const span = first.y + first.height - from;
+    if (span <= bottom - top || span <= 0) return;
+    const k = (bottom - top) / span;
+    const names = ['playerPos', 'finish_flag', ...CROWD_PER_TYRE.map((_c, t) => `tyre_${t}`), ...Array.from({ length: 12 }, (_v, i) => `player_${i + 1}`)];
+    for (const name of names) {
+      const object = this.getChild(name);
+      if (object) object.y = top + (object.y - from) * k;
+    }
   }
 
   private _tyre(t: number): GComponent | null {
@@ -399,6 +427,8 @@ export class WinStreakPage extends BasePage {
         this._fade(0.4, 1.8, (a) => {
           if (npc?.iconLoader) npc.iconLoader.alpha = a;
           if (npc?.frameLoader) npc.frameLoader.alpha = a;
+          // Gone under with the pictures.
+          if (a <= 0) figure.active = false;
         });
         this._fade(0, 1, (a) => {
           for (const picture of [npc?.iconLoader, npc?.frameLoader]) {

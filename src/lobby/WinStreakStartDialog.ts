@@ -30,6 +30,7 @@ export class WinStreakStartDialog extends BaseDialog {
     await super.createContents();
     const content = this._content;
     CommonScreenHooks.current.uiLaunch('winningstreak_challenge_start');
+    if (this._titleLabel && !this.dialogParams.title) this._titleLabel.text = I18n.t('adventureJourney');
     WinStreakLib.instance.showWinStreakStartDialog = false;
     const go = content?.getChild('go_btn') ?? null;
     setShown(childOf(go, 'red_point'), true);

@@ -96,12 +96,12 @@ function feedbackContent(): Json {
       img('panel', 'ui://CommonPackage/panel', [0, 0], [W, H], { relations: [{ types: ['size'] }] }),
       comp('title', 'DialogTitle', [110, -44], [420, 100]),
       comp('close_btn', 'CloseBtn', [W - 70, -30], [88, 92]),
-      text('evaluate_label', [50, 80], [540, 220], {
-        text: 'Tell us what we can do better. We read every message.',
+      child('richText', 'evaluate_label', [50, 80], [540, 220], {
         fontSize: 30,
         color: '#28506e',
-        singleLine: false,
-        autoSize: 'shrink',
+        align: 'center',
+        verticalAlign: 'middle',
+        text: 'Tell us what we can do better. We read every message.',
       }),
       comp('email_btn', 'EmailBtn', [50, 320], [540, 90]),
       comp('feedback_btn', 'ui://CommonPackage/NormalBtn', [170, 460], [300, 112]),

@@ -6,12 +6,12 @@ const DIR = 'ui/win_streak';
 /** Where the seven tyres float on the page, bottom (the start) to top (the finish), as their top-left corners. */
 export const TYRE_XY: readonly [number, number][] = [
   [235, 1010],
-  [420, 880],
-  [130, 760],
-  [430, 640],
-  [140, 520],
-  [420, 400],
-  [255, 270],
+  [470, 890],
+  [70, 780],
+  [450, 670],
+  [90, 560],
+  [440, 450],
+  [255, 345],
 ];
 const TYRE_SIZE: [number, number] = [240, 110];
 const START_SIZE: [number, number] = [300, 130];
@@ -163,7 +163,7 @@ function pageLayout(): Json {
       // The water's crests (the prefab "prefab/Wave") under the track.
       comp('wave', 'Holder', [0, 1100], [W, 200], { touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
       ...tyres,
-      img('finish_flag', 'finish_flag', [fx + 150, fy - 70], [80, 100], { touchable: false, relations: track }),
+      img('finish_flag', 'finish_flag', [fx + 200, fy - 40], [80, 100], { touchable: false, relations: track }),
       ...spots,
       img('playerPos', 'marker', [0, 0], [70, 70], { visible: false, touchable: false, relations: track }),
       // The figures stand over the track, drawn with it.
@@ -269,12 +269,9 @@ function goBtn(): Json {
 function matchSlot(): Json {
   return {
     type: 'component',
-    size: [110, 110],
+    size: [96, 96],
     opaque: false,
-    children: [
-      child('graph', 'bg', [3, 3], [104, 104], { shape: 'ellipse', fill: '#ffffff33' }),
-      comp('avatar', 'ui://CommonPackage/Avatar', [-9, -9], [128, 128], { scale: [1, 1], touchable: false }),
-    ],
+    children: [comp('avatar', 'ui://CommonPackage/Avatar', [-3, -3], [128, 128], { scale: [0.8, 0.8], touchable: false })],
   };
 }
 
@@ -286,9 +283,10 @@ function matchingContent(): Json {
   for (let i = 0; i < 18; i++) {
     const row = Math.floor(i / 6);
     const col = i % 6;
-    const y = row < 2 ? 220 + row * 130 : 700;
-    const x = 20 + col * 112;
-    slots.push(comp(`avtar${i + 1}`, 'MatchSlot', [x, row === 2 ? y : y], [110, 110], { alpha: 0 }));
+    const y = row < 2 ? 220 + row * 120 : 720;
+    // The third row holds five (the eighteenth place stays empty: the player has their own), centred.
+    const x = 42 + col * 104 + (row === 2 ? 52 : 0);
+    slots.push(comp(`avtar${i + 1}`, 'MatchSlot', [x, y], [96, 96], { alpha: 0 }));
   }
   return {
     type: 'component',
@@ -298,10 +296,10 @@ function matchingContent(): Json {
       comp('title', 'DialogTitle', [135, -44], [420, 100]),
       comp('matching', 'MatchingCount', [145, 90], [400, 100]),
       ...slots,
-      img('ring', 'vs_ring', [245, 470], [200, 200], { touchable: false }),
-      comp('me_avtar', 'MatchSlot', [290, 515], [110, 110], { scale: [1, 1] }),
-      comp('bonus_img', 'BonusBox', [170, 850], [350, 110], { alpha: 0 }),
-      text('tap_label', [95, 950], [500, 44], { text: 'Tap to continue', fontSize: 26, color: '#7a95ab', alpha: 0 }),
+      img('ring', 'vs_ring', [345, 582], [200, 200], { touchable: false, pivot: [0.5, 0.5], anchor: true }),
+      comp('me_avtar', 'MatchSlot', [297, 534], [96, 96]),
+      comp('bonus_img', 'BonusBox', [170, 830], [350, 110], { alpha: 0 }),
+      text('tap_label', [95, 940], [500, 44], { text: 'Tap to continue', fontSize: 26, color: '#7a95ab', alpha: 0 }),
     ],
     transitions: [
       {
