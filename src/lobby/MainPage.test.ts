@@ -18,7 +18,7 @@ import { RankLib } from '../meta/rank/RankLib';
 import { TaskLib } from '../meta/task/TaskLib';
 import { IapShopLib } from '../shop/IapShopLib';
 import type { PackRecord } from '../shop/IapShopLib';
-import { WinStreakCampaignState } from '../modes/winstreak/WinStreakLib';
+import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import { resetUiWorld, type UiWorld } from '../ui/testing/resetUiWorld';
 import { DiscRankItem } from './DiscRankItem';
@@ -185,6 +185,20 @@ describe('the lobby page', () => {
     expect(GuiTester.clickChild(world.root, 'playerInfo', page.view!)).toBe(true);
     await world.clock.advance(1000);
     expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['ChangeAvatarDialog']);
+  });
+
+  it('opens the win-streak invitation while an event may start, and the event page while one runs', async () => {
+    const page = await openLobby(9);
+    expect(GuiTester.clickChild(world.root, 'win_btn', page.view!)).toBe(true);
+    await world.clock.advance(1000);
+    expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['WinStreakStartDialog']);
+    const closing = world.manager.closeAllDialog();
+    await world.clock.advance(800);
+    await closing;
+    WinStreakLib.instance.startWinStreakCampaign();
+    expect(GuiTester.clickChild(world.root, 'win_btn', page.view!)).toBe(true);
+    await world.clock.advance(1000);
+    expect(world.manager.pageList.map((p) => p.tag)).toContain('WinStreakPage');
   });
 
   it('follows the rank red dot and the level topics between full passes', async () => {
