@@ -94,7 +94,6 @@ export class WinStreakPage extends BasePage {
   private readonly _timers = {};
   private readonly _fades: object[] = [];
   private _closing = false;
-  private _count = 0;
 
   private get _params(): WinStreakPageParams {
     return (this.initParams ?? {}) as WinStreakPageParams;
@@ -112,9 +111,11 @@ export class WinStreakPage extends BasePage {
   override async createContents(): Promise<void> {
     const params = this._params;
     const lib = WinStreakLib.instance;
+    const complete = ContentConstant.WinStreakCampaignCompleteLevel;
     const count = lib.winStreakNum;
-    this._count = count;
-    const passed = params.isVictory ? count - 1 : count;
+    // The track has no tyre past the sixth win: a count beyond it is shown as six.
+    const shown = Math.min(count, complete);
+    const passed = params.isVictory ? shown - 1 : shown;
     for (let t = 1; t < passed; t++) setShown(this.getChild(`tyre_${t}`), false);
     await super.createContents();
     setShown(this.getChild('close'), false);
@@ -123,11 +124,11 @@ export class WinStreakPage extends BasePage {
     const [state] = lib.campaignStateEndTime();
     const closed = state === WinStreakCampaignState.Close;
     if (closed) setShown(this.getChild('play_btn'), false);
-    const complete = ContentConstant.WinStreakCampaignCompleteLevel;
-    if ((count === complete || params.isFail) && !closed) lib.endTime = getCurrentTime() / 1000;
+    // Wins past six (a sixth win whose page never showed, then more) end the event as the sixth does.
+    if ((count >= complete || params.isFail) && !closed) lib.endTime = getCurrentTime() / 1000;
     // A fail at the sixth level stores 6 too: the fail flag is asked before the count.
     const failed = params.isFail === true || lib.isFail;
-    const completed = count === complete && !failed;
+    const completed = count >= complete && !failed;
     let view = completed ? WinStreakPageState.Completed : WinStreakPageState.Running;
     if (failed || (!completed && closed)) view = WinStreakPageState.Over;
     this._setState(view);
@@ -145,18 +146,18 @@ export class WinStreakPage extends BasePage {
       ),
     );
     this._showPlayers(lib.curPlayerNum);
-    setText(this.getChild('levels_number'), `${count}/${complete}`);
+    setText(this.getChild('levels_number'), `${shown}/${complete}`);
     this._unsubscribe = PubSubManager.instance.subscribeTopicWithThisObj(PubSubDefs.Countdown, this, () => this._onCountdown());
     this._onCountdown();
     lib.createPlayerInfo(PolvaneLib.instance);
     this._fitTrack();
-    if (npcPrefab) this._placeFigures(npcPrefab, params.isVictory ? count - 1 : count);
+    if (npcPrefab) this._placeFigures(npcPrefab, params.isVictory ? shown - 1 : shown);
     for (let t = 0; t < CROWD_PER_TYRE.length; t++) this._tyre(t)?.getTransition('tyre_water')?.play(undefined, -1);
     if (params.isMainPageIn) setShown(this.getChild('close'), true);
-    else if (params.isVictory) this._jump(count);
+    else if (params.isVictory) this._jump(shown);
     else if (params.isFail) {
       lib.failWinStreakCampaign();
-      this._fall(lib.winStreakNum);
+      this._fall(Math.min(lib.winStreakNum, complete));
     }
     const waveHolder = this.getChild('wave');
     if (waveHolder && wavePrefab) {

@@ -165,6 +165,15 @@ describe('the win-streak screens', () => {
     expect(GameLib.instance.coin).toBe(coins);
   });
 
+  it('ends an event counted past six (a sixth win whose page never showed) as the sixth win does', async () => {
+    const lib = runningEvent(7);
+    const { page } = await openPage({ isVictory: true });
+    expect(lib.campaignStateEndTime()[0]).toBe(WinStreakCampaignState.Close);
+    expect([pageState(page), page.figures.length]).toEqual([WinStreakPageState.Completed, CROWD_PER_TYRE[5]]);
+    await world.clock.advance(2500);
+    expect(world.manager.getUI('WinStreakCompleteDialog')).not.toBeNull();
+  });
+
   it('stores 1 after a fail at the first event level: the crowd hops on, the player and two others fall', async () => {
     const lib = runningEvent(0);
     const { page } = await openPage({ isFail: true });

@@ -167,7 +167,7 @@ export class WinStreakLib extends SerializableLocalStorageClass {
 
   /** The sixth win ended the event; a fail at the sixth level stores 6 too, so the fail is asked first. */
   get isCompleted(): boolean {
-    return !this._isFail && this._winStreakNum === ContentConstant.WinStreakCampaignCompleteLevel;
+    return !this._isFail && this._winStreakNum >= ContentConstant.WinStreakCampaignCompleteLevel;
   }
 
   /** This run started with the game (the lobby hides a closed event's button meanwhile). */
