@@ -66,8 +66,8 @@ const JUMP_RISE = 200;
 const JUMP_SECONDS = 0.5;
 const FALL_AFTER = 0.7;
 const COMPLETE_AFTER = 1.2;
-/** Room kept above the last tyre (its flag) and below the first (the splashes) when the track is drawn closer. */
-const TRACK_ROOM_ABOVE = 70;
+/** Room kept above the last tyre (its flag and the figures on it) and below the first (the splashes) when the track is drawn closer. */
+const TRACK_ROOM_ABOVE = 120;
 const TRACK_ROOM_BELOW = 90;
 /** The colour the fallen figures' pictures sink into, the water's. */
 const WATER_TINT = { r: 45 / 255, g: 104 / 255, b: 138 / 255 };

@@ -100,6 +100,16 @@ describe('the win-streak screens', () => {
     expect(page.figures).toHaveLength(CROWD_PER_TYRE[0]);
   });
 
+  it('closes the invitation by its close button without starting an event', async () => {
+    const opening = UICommonController.showWinStreakStartDialog();
+    await world.clock.advance(600);
+    const start = world.manager.getUI('WinStreakStartDialog')!;
+    expect(GuiTester.clickChild(world.root, 'content/close', start.view!)).toBe(true);
+    await world.clock.advance(800);
+    await opening;
+    expect([world.manager.getUI('WinStreakStartDialog'), WinStreakLib.instance.inWinStreakChallenge]).toEqual([null, false]);
+  });
+
   it("seats the crowd's looks in the matching scene and never the player's double", async () => {
     const lib = runningEvent(0);
     const { MatchingDialog } = WinStreakChunk.loaded!;

@@ -106,14 +106,20 @@ async function winLevel(page: Page): Promise<void> {
 
 /** The start-up's pop-ups before `wanted`: any other dialog is closed. */
 async function popUpsUntil(page: Page, wanted: string): Promise<void> {
+  let quiet = 0;
   for (let round = 0; round < 60; round++) {
     const open = await dialogs(page);
     if (open.includes(wanted)) return;
+    // 'none': until the chain has gone quiet for two seconds.
+    quiet = open.length === 0 ? quiet + 1 : 0;
+    if (wanted === 'none' && quiet >= 4) return;
     const top = open[open.length - 1];
     // An offer closes by its close button; a dialog without one by its backdrop.
     const pressed = async (child: string): Promise<boolean> =>
       (await page.evaluate(`window.__game.levelPage.pressIn(${JSON.stringify(top)}, '${child}')`)) === true;
-    if (top && !(await pressed('closeBtn')) && !(await pressed('close_btn'))) await tapBeside(page);
+    // The server may force a rating: five stars end the prompt.
+    if (top === 'RateDialog') await pressed('star_5');
+    else if (top && !(await pressed('closeBtn')) && !(await pressed('close_btn'))) await tapBeside(page);
     await advance(page, 500);
   }
   throw new Error(`${wanted} did not pop up; open: ${(await dialogs(page)).join(', ')}`);
@@ -181,6 +187,56 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     expect(await stepUntil(page, async () => (await dialogs(page)).includes(SCREENS.ChangeAvatarDialog.name))).toBe(true);
     await advance(page, 800);
     await shot(page, `winstreak-8-avatar-${device}`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on a %s, with five event wins: the sixth win, the finalists and their share', async (device, size) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await returningPlayer(6)(p);
+      // An event started an hour ago on the server's clock (the local game server follows the real one), five wins in.
+      await p.addInitScript(() => {
+        if (localStorage.getItem('winStreak') !== null) return;
+        const now = Date.now() / 1000;
+        const looks = Array.from({ length: 18 }, (_v, i) => `head_${(i % 20) + 1},headframe_${(i % 10) + 1}`);
+        localStorage.setItem(
+          'winStreak',
+          JSON.stringify({
+            startTime: now - 3600,
+            endTime: now + 39600,
+            nextStartTime: now + 43200,
+            winStreakNum: 5,
+            playerInfo: looks,
+            randomWinPlayerNum: 6,
+            curPlayerNum: 22,
+            inWinStreakChallenge: true,
+            campaignDailyOpenNum: 1,
+            isFirst: false,
+          }),
+        );
+      });
+    });
+    await page.setViewportSize(size);
+    await waitForStartUp(page);
+    await popUpsUntil(page, 'none');
+    expect(await game(page, (g) => g.levelPage.pressIn('MainPage', 'play_btn'))).toBe(true);
+    expect(await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming), 20_000)).toBe(true);
+    await advance(page, 1500);
+    await winLevel(page);
+    for (let press = 0; press < 8 && !(await dialogs(page)).includes(VICTORY_NEXT); press++) {
+      await advance(page, 1000);
+      await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'));
+    }
+    await advance(page, 1000);
+    await game(page, (g) => g.levelPage.pressIn('VictoryNextDialog', 'next_btn'));
+    expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'), 10_000)).toBe(true);
+    await advance(page, 700);
+    await shot(page, `winstreak-9-sixth-jump-${device}`);
+    expect(await stepUntil(page, async () => (await dialogs(page)).includes('WinStreakCompleteDialog'), 5000)).toBe(true);
+    await advance(page, 1500);
+    await shot(page, `winstreak-10-complete-${device}`);
     expect(errors).toEqual([]);
   });
 

@@ -174,8 +174,16 @@ function pageLayout(): Json {
       img('trophy', 'trophy', [70, 136], [110, 110], { touchable: false }),
       comp('reward', 'RewardLabel', [190, 146], [300, 90]),
       ...chip('time', 'clock', [500, 160], 190),
-      text('time_label', [556, 160], [134, 60], { fontSize: 30, bold: true, color: '#ffffff', align: 'left', autoSize: 'shrink' }),
-      text('done_label', [500, 160], [190, 60], {
+      text('time_label', [556, 160], [134, 60], {
+        fontSize: 30,
+        bold: true,
+        color: '#ffffff',
+        align: 'left',
+        autoSize: 'shrink',
+        gears: [display('state', ['running'])],
+      }),
+      text('done_label', [560, 160], [124, 60], {
+        align: 'left',
         text: 'Ended',
         fontSize: 30,
         bold: true,
@@ -354,7 +362,7 @@ function completeContent(): Json {
       comp('title', 'DialogTitle', [110, -44], [420, 100]),
       img('trophy', 'trophy', [230, 70], [180, 180], { touchable: false }),
       text('share_label', [40, 262], [560, 80], { fontSize: 30, color: '#28506e', singleLine: false, autoSize: 'shrink' }),
-      child('list', 'player_list', [40, 350], [560, 250], {
+      child('list', 'player_list', [40, 340], [560, 290], {
         layout: 'flowHorizontal',
         columnCount: 4,
         lineGap: 10,
@@ -363,10 +371,10 @@ function completeContent(): Json {
         selectionMode: 'none',
         defaultItem: 'ui://CommonPackage/Avatar',
       }),
-      img('reward_bg', 'chip', [150, 620], [340, 110], { touchable: false }),
-      img('coin', 'ui://ImageGameResource/coin', [176, 640], [70, 70], { touchable: false }),
-      text('label', [256, 620], [220, 110], { fontSize: 56, bold: true, color: '#ffd23f', stroke: 3, strokeColor: '#8a4b00', align: 'left' }),
-      text('tap_label', [70, 750], [500, 44], { text: 'Tap to continue', fontSize: 26, color: '#7a95ab' }),
+      img('reward_bg', 'chip', [150, 645], [340, 100], { touchable: false }),
+      img('coin', 'ui://ImageGameResource/coin', [176, 661], [68, 68], { touchable: false }),
+      text('label', [256, 645], [220, 100], { fontSize: 54, bold: true, color: '#ffd23f', stroke: 3, strokeColor: '#8a4b00', align: 'left' }),
+      text('tap_label', [70, 762], [500, 44], { text: 'Tap to continue', fontSize: 26, color: '#7a95ab' }),
     ],
   };
 }

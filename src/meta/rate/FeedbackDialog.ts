@@ -33,6 +33,11 @@ export class FeedbackDialog extends BaseDialog {
     await super.createContents();
     const params = this.dialogParams as FeedbackDialogParams;
     if (this._titleLabel) this._titleLabel.text = I18n.t('feedback_title');
+    if (this._closeBtn instanceof GComponent) {
+      // The close button sits over the panel's corner, where the panel would take the tap.
+      this._closeBtn.opaque = true;
+      this._closeBtn.onClick(uiEventHandler(() => void this.onClose()));
+    }
     const content = this._content;
     const desc = content?.getChild('evaluate_label');
     if (params.desc && desc instanceof GTextField) desc.text = params.desc;

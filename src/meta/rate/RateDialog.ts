@@ -50,6 +50,10 @@ export class RateDialog extends BaseDialog {
       this.setMaskTouchable(false);
       this.isBackKeyEnable = false;
       if (this._closeBtn) this._closeBtn.visible = false;
+    } else if (this._closeBtn instanceof GComponent) {
+      // The close button sits over the panel's corner, where the panel would take the tap.
+      this._closeBtn.opaque = true;
+      this._closeBtn.onClick(uiEventHandler(() => void this.onClose()));
     }
     AnalyticsHooks.current.commentGuide('展示');
     this._stars.forEach((star, i) => {

@@ -140,6 +140,16 @@ describe('the rating prompt', () => {
     expect([openTags(), sheet.mock.calls.length, guide]).toEqual([[], 1, [['展示', undefined]]]);
   });
 
+  it('closes by its close button (a window onto the backdrop) without a rating', async () => {
+    const { dialog, done } = await prompt();
+    const close = GuiTester.find(dialog.view!, 'content/close_btn');
+    const at = close.localToGlobal(close.width / 2, close.height / 2);
+    GuiTester.tap(world.root, at.x, at.y);
+    await world.clock.advance(800);
+    await done;
+    expect([openTags(), RateGameLib.instance.isRateCompleted, RateGameLib.instance.rateGuideCount]).toEqual([[], false, 1]);
+  });
+
   it('with a forced rating ends only at a star', async () => {
     GlobalData.forceRate = 1;
     const { dialog } = await prompt();
