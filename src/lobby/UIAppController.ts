@@ -241,8 +241,9 @@ export class UIAppController {
 
   /** The feedback dialog with `desc` (from the rating prompt, or the settings screen with `isSetting`), awaited until it closes. */
   static async sendEmail(desc?: string, isSetting = false): Promise<void> {
-    const screens = await RateChunk.load();
-    await screens.openFeedbackDialog({ desc, isSetting });
+    // A chunk that does not load logs why and opens nothing; the next tap tries again.
+    const screens = await RateChunk.load().catch(() => null);
+    await screens?.openFeedbackDialog({ desc, isSetting });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../texts/en';
 import { GlobalData } from '../core/config/GlobalData';
 import { ContentConstant } from '../core/defs/ContentConstant';
@@ -98,6 +98,16 @@ describe('the win-streak screens', () => {
     const page = world.manager.getUI('WinStreakPage') as WinStreakPage;
     expect(page).toBeInstanceOf(WinStreakPage);
     expect(page.figures).toHaveLength(CROWD_PER_TYRE[0]);
+  });
+
+  it('opens nothing when its chunk does not load, so the start-up chain and the level end go on', async () => {
+    const load = vi.spyOn(WinStreakChunk, 'load').mockRejectedValue(new Error('offline'));
+    runningEvent(2);
+    await expect(UICommonController.showWinStreakStartDialog()).resolves.toBeUndefined();
+    await expect(LevelDialogHooks.current.openWinStreakPage({ isVictory: true })).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect([world.manager.dialogList.length, world.manager.getUI('WinStreakPage')]).toEqual([0, null]);
+    load.mockRestore();
   });
 
   it('closes the invitation by its close button without starting an event', async () => {

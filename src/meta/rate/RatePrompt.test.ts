@@ -133,6 +133,13 @@ describe('the rating prompt', () => {
     expect([openTags(), RateGameLib.instance.isRateCompleted, sheet.mock.calls.length]).toEqual([[], true, sheets]);
   });
 
+  it('goes on without the prompt or the feedback dialog when their chunk does not load', async () => {
+    vi.spyOn(RateChunk, 'load').mockRejectedValue(new Error('offline'));
+    await expect(UIAppController.showRateGameDialog(POS)).resolves.toBeUndefined();
+    await expect(UIAppController.sendEmail()).resolves.toBeUndefined();
+    expect(openTags()).toEqual([]);
+  });
+
   it('opens the system sheet on iOS without a dialog', async () => {
     GlobalData.androidCanal = AndroidCanal.ios;
     const sheet = vi.spyOn(NativeUtil.getInstance(), 'openRatingDialog').mockImplementation(() => {});
