@@ -111,6 +111,8 @@ export class WinStreakPage extends BasePage {
   override async createContents(): Promise<void> {
     const params = this._params;
     const lib = WinStreakLib.instance;
+    // Seen on this run: the lobby shows a closed event's button again.
+    lib.isRestartGame = false;
     const complete = ContentConstant.WinStreakCampaignCompleteLevel;
     const count = lib.winStreakNum;
     // The track has no tyre past the sixth win: a count beyond it is shown as six.

@@ -41,6 +41,7 @@ function connect(): void {
 function runningEvent(wins: number): WinStreakLib {
   const lib = WinStreakLib.instance;
   lib.startWinStreakCampaign();
+  lib.isRestartGame = true;
   lib.deserializeData({ winStreakNum: wins, playerInfo: [PLAYER_LOOK, ...CROWD_LOOKS] });
   return lib;
 }
@@ -150,6 +151,7 @@ describe('the win-streak screens', () => {
       for (let t = 1; t < wins; t++) expect(GuiTester.isShown(page.getChild(`tyre_${t}`)!)).toBe(false);
       expect(text(page.view!, 'levels_number')).toBe(`${wins}/6`);
       expect(GuiTester.isShown(page.getChild('close')!)).toBe(true);
+      expect(WinStreakLib.instance.isRestartGame).toBe(false);
     },
   );
 
