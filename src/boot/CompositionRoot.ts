@@ -6,6 +6,7 @@ import { LevelAnalyticsWiring } from '../level/LevelAnalyticsWiring';
 import { LevelWiring } from '../level/LevelWiring';
 import { LobbyWiring } from '../lobby/LobbyWiring';
 import { SettingWiring } from '../lobby/SettingWiring';
+import { WinStreakScreensWiring } from '../lobby/WinStreakScreensWiring';
 import { CollectionWiring } from '../meta/collection/CollectionWiring';
 import { MetaWiring } from '../meta/MetaWiring';
 import { PassWiring } from '../meta/pass/PassWiring';
@@ -48,6 +49,7 @@ export const WIRINGS: readonly Wiring[] = [
   LevelWiring,
   LevelAnalyticsWiring,
   GuideWiring,
+  WinStreakScreensWiring,
   LobbyWiring,
   SettingWiring,
 ];

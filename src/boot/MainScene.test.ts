@@ -21,6 +21,7 @@ import { resetUiWorld } from '../ui/testing/resetUiWorld';
 import type { UiWorld } from '../ui/testing/resetUiWorld';
 import { UICommonController } from '../ui/UICommonController';
 import { UIFrameworkHooks } from '../ui/UIFrameworkHooks';
+import { UIAppController } from '../lobby/UIAppController';
 import { MainScene } from './MainScene';
 import { ServerStartUp } from './ServerStartUp';
 
@@ -156,6 +157,19 @@ describe('the start-up sequence', () => {
     await until(world, () => !scene.loadingPage.isOpen);
     await scene.whenLoadingClosed;
     await until(world, () => CarLib.instance.carPools.size === 3);
+  });
+
+  it('asks for the rating at level 8 right after the sign-in, before the win-streak invitation', async () => {
+    GameLib.instance.gameLevel = 8;
+    setServerTime(WallClock.now() / 1000, 'the settings reply');
+    ApplicationController.instance!.connectedServer = true;
+    const order: string[] = [];
+    vi.spyOn(UIPackController, 'showPackByShowPos').mockResolvedValue(undefined as never);
+    vi.spyOn(UICommonController, 'showSevenDaysSignDialog').mockImplementation(async () => void order.push('sign-in'));
+    vi.spyOn(UIAppController, 'showRateGameDialog').mockImplementation(async (pos) => void order.push(`rating at ${pos}`));
+    vi.spyOn(UICommonController, 'showWinStreakStartDialog').mockImplementation(async () => void order.push('win streak'));
+    await new MainScene().showDialog();
+    expect(order).toEqual(['sign-in', 'rating at closeSevenDaysSignIn', 'win streak']);
   });
 
   it('rolls the day over at start-up and once more when the armed timer reaches 00:00 UTC', async () => {

@@ -28,6 +28,7 @@ import { Logger } from '../engine/Logger';
 import { PackageRegistry } from '../gui/PackageRegistry';
 import { GuideLib } from '../level/guide/GuideLib';
 import { PassLib } from '../meta/pass/PassLib';
+import { RateGamePos } from '../meta/rate/RateGameLib';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { AdUtil } from '../platform/ads/AdUtil';
@@ -276,7 +277,7 @@ export class MainScene extends Component {
       signIn.signInRewardPopUpTime += 1;
       await UICommonController.showSevenDaysSignDialog();
     }
-    // The rating prompt (at "closeSevenDaysSignIn") joins here with the rating screens.
+    await UIAppController.showRateGameDialog(RateGamePos.CloseSevenDaysSignIn);
     const winStreak = WinStreakLib.instance;
     if (
       winStreak.campaignStateEndTime()[0] === WinStreakCampaignState.Unlock &&

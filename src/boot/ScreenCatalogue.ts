@@ -6,6 +6,8 @@ import { LobbyChunk } from '../lobby/LobbyChunk';
 import { ShopChunk } from '../shop/screens/ShopChunk';
 import { PassChunk } from '../meta/pass/PassChunk';
 import { SignInChunk } from '../meta/signin/SignInChunk';
+import { WinStreakChunk } from '../lobby/WinStreakChunk';
+import { RateChunk } from '../meta/rate/RateChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
 import type { ScreenChunk } from '../ui/ScreenChunk';
@@ -76,6 +78,8 @@ export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'l
   LobbyChunk,
   PassChunk,
   SignInChunk,
+  WinStreakChunk,
+  RateChunk,
 ];
 
 /** Loads every chunk of screens (the checks that open every screen, the gallery). */
@@ -151,6 +155,16 @@ export const SCREENS = Object.freeze({
   }),
   ...chunkEntries(SignInChunk, {
     SevenDaysSignlnDialog: { pkg: PackageType.SevenDaysSignIn, item: 'SevenDaysSignInDialog' },
+  }),
+  ...chunkEntries(WinStreakChunk, {
+    WinStreakStartDialog: { pkg: 'WinStreakPackage', item: 'WinStreakStartDialog' },
+    MatchingDialog: { pkg: 'WinStreakPackage', item: 'MatchingDialog' },
+    WinStreakPage: { pkg: 'WinStreakPackage', item: 'WinStreakPage' },
+    WinStreakCompleteDialog: { pkg: 'WinStreakPackage', item: 'WinStreakCompleteDialog' },
+  }),
+  ...chunkEntries(RateChunk, {
+    RateDialog: { pkg: 'RatePackage', item: 'RateDialog' },
+    FeedbackDialog: { pkg: 'RatePackage', item: 'FeedbackDialog' },
   }),
 });
 

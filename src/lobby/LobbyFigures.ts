@@ -1,4 +1,4 @@
-import { BufferAttribute, Color, ConeGeometry, CylinderGeometry, Mesh, MeshLambertMaterial, SphereGeometry } from 'three';
+import { BufferAttribute, Color, ConeGeometry, CylinderGeometry, Mesh, MeshBasicMaterial, MeshLambertMaterial, SphereGeometry, TorusGeometry } from 'three';
 import type { BufferGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { AnimationClip } from '../engine/animation/AnimationClip';
@@ -12,6 +12,8 @@ import { RankNpc } from './RankNpc';
 /** Prefab paths of the world strip's figure and tree. */
 export const RANK_NPC_PREFAB = 'prefab/RankNpc';
 export const TREE_PREFAB = 'prefab/Tree';
+/** The water of the win-streak track. */
+export const WAVE_PREFAB = 'prefab/Wave';
 /** The sparkles rising around the play button. */
 export const LOBBY_PARTICLE_PREFAB = 'particle/Dot1_particle';
 
@@ -77,6 +79,117 @@ export const DANCE_CLIP = new AnimationClip({
   ],
 });
 
+/** Standing on the track: a slow breath and a small sway, looping. */
+export const IDLE_CLIP = new AnimationClip({
+  name: 'idle',
+  wrapMode: 'loop',
+  duration: 1.6,
+  tracks: [
+    {
+      path: 'body',
+      property: 'position',
+      keys: [
+        { time: 0, value: [0, 0, 0] },
+        { time: 0.8, value: [0, 5, 0] },
+        { time: 1.6, value: [0, 0, 0] },
+      ],
+    },
+    {
+      path: 'body',
+      property: 'eulerAngles',
+      keys: [
+        { time: 0, value: [0, 0, -3] },
+        { time: 0.8, value: [0, 0, 3] },
+        { time: 1.6, value: [0, 0, -3] },
+      ],
+    },
+  ],
+});
+
+/** The hop onto the next tyre: a crouch, a stretch in the air and a landing, once (the move itself is the caller's). */
+export const JUMP_CLIP = new AnimationClip({
+  name: 'jump',
+  duration: 0.5,
+  tracks: [
+    {
+      path: 'body',
+      property: 'position',
+      keys: [
+        { time: 0, value: [0, 0, 0] },
+        { time: 0.08, value: [0, -10, 0] },
+        { time: 0.25, value: [0, 24, 0] },
+        { time: 0.45, value: [0, -6, 0] },
+        { time: 0.5, value: [0, 0, 0] },
+      ],
+    },
+    {
+      path: 'body',
+      property: 'eulerAngles',
+      keys: [
+        { time: 0, value: [0, 0, 0] },
+        { time: 0.25, value: [-12, 0, 0] },
+        { time: 0.5, value: [0, 0, 0] },
+      ],
+    },
+  ],
+});
+
+/** Knocked off: arms and body flail while the figure flies, looping. */
+export const DIE1_CLIP = new AnimationClip({
+  name: 'die1',
+  wrapMode: 'loop',
+  duration: 0.3,
+  tracks: [
+    {
+      path: 'body',
+      property: 'eulerAngles',
+      keys: [
+        { time: 0, value: [0, 0, -28] },
+        { time: 0.15, value: [20, 0, 28] },
+        { time: 0.3, value: [0, 0, -28] },
+      ],
+    },
+  ],
+});
+
+/** In the water: the figure tips over and sinks, once. */
+export const DIE2_CLIP = new AnimationClip({
+  name: 'die2',
+  duration: 1,
+  tracks: [
+    {
+      path: 'body',
+      property: 'position',
+      keys: [
+        { time: 0, value: [0, 0, 0] },
+        { time: 0.3, value: [0, -30, 0] },
+        { time: 1, value: [0, -170, 0] },
+      ],
+    },
+    {
+      path: 'body',
+      property: 'eulerAngles',
+      keys: [
+        { time: 0, value: [0, 0, 0] },
+        { time: 1, value: [0, 0, 35] },
+      ],
+    },
+  ],
+});
+
+const FIGURE_CLIPS = [DANCE_CLIP, IDLE_CLIP, JUMP_CLIP, DIE1_CLIP, DIE2_CLIP];
+
+let splashGeometry: BufferGeometry | null = null;
+
+/** The splash ring around a figure that falls into the water, lying on the surface; its material is the figure's own. */
+function buildSplash(): Node {
+  const node = new Node('wave');
+  splashGeometry ??= new TorusGeometry(60, 9, 6, 24).rotateX(-Math.PI / 2.6);
+  node.object3d.add(new Mesh(splashGeometry, new MeshBasicMaterial({ color: 0xffffff, transparent: true, opacity: 0, depthWrite: false })));
+  node.active = false;
+  return node;
+}
+
 let nextShirt = 0;
 
 /** A small dancing figure: the body mesh under "body", the avatar and frame holders above the head. */
@@ -94,12 +207,15 @@ function buildRankNpc(): Node {
   // The picture floats in front of the chest, facing the camera.
   frameNode.setPosition(0, 190, 40);
   iconNode.setPosition(0, 190, 41);
+  const wave = buildSplash();
+  root.addChild(wave);
   const animation = root.addComponent(AnimationComponent);
-  animation.clips = [DANCE_CLIP];
+  animation.clips = FIGURE_CLIPS;
   const npc = root.addComponent(RankNpc);
   npc.frameNode = frameNode;
   npc.iconNode = iconNode;
   npc.waveAni = animation;
+  npc.waveNode = wave;
   return root;
 }
 
@@ -114,6 +230,47 @@ function buildTree(): Node {
     painted(new ConeGeometry(46, 80, 10).translate(0, 240, 0), 0x5ad66e),
   ])!;
   root.object3d.add(new Mesh(treeGeometry, MATERIAL));
+  return root;
+}
+
+const WAVE_MATERIAL = new MeshBasicMaterial({ color: 0xffffff, transparent: true, opacity: 0.55, depthWrite: false });
+let crestGeometry: BufferGeometry | null = null;
+
+/** The crests' drift: each row rolls sideways and back, looping; the rows move against each other. */
+const WAVE_CLIP = new AnimationClip({
+  name: 'wave',
+  wrapMode: 'loop',
+  duration: 3,
+  tracks: [0, 1, 2].map((row) => {
+    const x = row % 2 === 0 ? 40 : -40;
+    return {
+      path: `crest${row}`,
+      property: 'position' as const,
+      keys: [
+        { time: 0, value: [0, -row * 60, 0] as [number, number, number] },
+        { time: 1.5, value: [x, -row * 60 - 8, 0] as [number, number, number] },
+        { time: 3, value: [0, -row * 60, 0] as [number, number, number] },
+      ],
+    };
+  }),
+});
+
+/** The water of the win-streak track: three rows of white crests, 750 wide, rolling (hung under the page's "wave" holder at its top left). */
+function buildWave(): Node {
+  const root = new Node('Wave');
+  crestGeometry ??= mergeGeometries(
+    Array.from({ length: 9 }, (_v, i) => new SphereGeometry(34, 10, 4, 0, Math.PI * 2, 0, Math.PI / 2).scale(1.4, 0.35, 0.2).translate(i * 100 - 20, 0, 0)),
+  )!;
+  for (let row = 0; row < 3; row++) {
+    const crest = new Node(`crest${row}`);
+    crest.setPosition(0, -row * 60, 0);
+    crest.object3d.add(new Mesh(crestGeometry, WAVE_MATERIAL));
+    root.addChild(crest);
+  }
+  const animation = root.addComponent(AnimationComponent);
+  animation.clips = [WAVE_CLIP];
+  animation.defaultClip = WAVE_CLIP;
+  animation.playOnLoad = true;
   return root;
 }
 
@@ -136,9 +293,10 @@ function buildLobbyParticle(): Node {
   return root;
 }
 
-/** Registers the strip's two prefabs under their paths (once per run; a second call keeps them). */
+/** Registers the strip's figure and tree, the track's water and the sparkles under their paths (once per run; a second call keeps them). */
 export function registerLobbyPrefabs(): void {
   if (!PrefabRegistry.has(RANK_NPC_PREFAB)) PrefabRegistry.register(RANK_NPC_PREFAB, new Prefab('RankNpc', buildRankNpc));
   if (!PrefabRegistry.has(TREE_PREFAB)) PrefabRegistry.register(TREE_PREFAB, new Prefab('Tree', buildTree));
+  if (!PrefabRegistry.has(WAVE_PREFAB)) PrefabRegistry.register(WAVE_PREFAB, new Prefab('Wave', buildWave));
   if (!PrefabRegistry.has(LOBBY_PARTICLE_PREFAB)) PrefabRegistry.register(LOBBY_PARTICLE_PREFAB, new Prefab('Dot1_particle', buildLobbyParticle));
 }

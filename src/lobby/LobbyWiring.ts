@@ -1,7 +1,9 @@
 import { AccountHooks } from '../core/account/AccountHooks';
 import { ShellHooks } from '../core/shell/ShellHooks';
 import type { Wiring } from '../engine/Slots';
+import { LevelDialogHooks } from '../level/dialogs/LevelDialogHooks';
 import { RankHooks } from '../meta/rank/RankHooks';
+import { RateGamePos } from '../meta/rate/RateGameLib';
 import { FGuiBinder } from '../ui/FGuiBinder';
 import { NavigationScreens } from '../ui/navigation/NavigationScreens';
 import { CommonScreenHooks } from '../ui/common/CommonScreenHooks';
@@ -18,6 +20,7 @@ export const LobbyWiring: Wiring = {
     ShellHooks.fill({ getTimestamp: (showLoading, firstCall) => UIAppController.getTimestamp(showLoading, firstCall) });
     AccountHooks.fill({ showNewVersionDialog: (record) => UIAppController.showNewVersionDialog(record) });
     RankHooks.fill({ showLoginDialog: (source) => UIAppController.showLoginDialog(source) });
+    LevelDialogHooks.fill({ showRateGameDialog: () => UIAppController.showRateGameDialog(RateGamePos.CloseSevenDaysSignIn) });
     UIFrameworkHooks.fill({
       openMainPage: async () => {
         await LobbyChunk.useWhenIn((screens) => UIManager.instance.openPage(screens.MainPage, { initParams: {} }));

@@ -19,7 +19,7 @@ import { RankLib } from '../meta/rank/RankLib';
 import { TaskLib } from '../meta/task/TaskLib';
 import { IapShopLib } from '../shop/IapShopLib';
 import type { PackRecord } from '../shop/IapShopLib';
-import { WinStreakCampaignState } from '../modes/winstreak/WinStreakLib';
+import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import { resetUiWorld, type UiWorld } from '../ui/testing/resetUiWorld';
 import { DiscRankItem } from './DiscRankItem';
@@ -87,10 +87,11 @@ describe('the lobby rules', () => {
     ['open', WinStreakCampaignState.Open, 5000, 3, false, { timeKey: null, seconds: 4000, bar: 3, visible: null }],
     ['closed after a full run', WinStreakCampaignState.Close, 0, 6, false, { timeKey: 'closed', bar: 6, visible: true }],
     ['closed mid-run', WinStreakCampaignState.Close, 0, 4, false, { timeKey: 'closed', bar: 3, visible: true }],
+    ['closed after a fail at the sixth level', WinStreakCampaignState.Close, 0, 6, false, { timeKey: 'closed', bar: 5, visible: true }, true],
     ['closed after a restart', WinStreakCampaignState.Close, 0, 4, true, { visible: false }],
     ['closed without a trusted clock', WinStreakCampaignState.Close, -1, 0, false, { visible: false }],
-  ] as const)('the win-streak button %s', (_name, state, end, num, restart, expected) => {
-    expect(winStreakButtonState(state, end, 1000, num, restart)).toMatchObject(expected);
+  ] as const)('the win-streak button %s', (_name, state, end, num, restart, expected, failed?: boolean) => {
+    expect(winStreakButtonState(state, end, 1000, num, restart, failed ?? false)).toMatchObject(expected);
   });
 });
 
@@ -202,6 +203,27 @@ describe('the lobby page', () => {
     await leaving;
     while (pass.passDuration > 0) pass.updatePassTime();
     expect(await press('pass_btn')).toEqual(['PassDialog']);
+  });
+
+  it('opens the profile dialog on a tap on the avatar, whose pictures take no taps themselves', async () => {
+    const page = await openLobby(9);
+    expect(GuiTester.clickChild(world.root, 'playerInfo', page.view!)).toBe(true);
+    await world.clock.advance(1000);
+    expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['ChangeAvatarDialog']);
+  });
+
+  it('opens the win-streak invitation while an event may start, and the event page while one runs', async () => {
+    const page = await openLobby(9);
+    expect(GuiTester.clickChild(world.root, 'win_btn', page.view!)).toBe(true);
+    await world.clock.advance(1000);
+    expect(world.manager.dialogList.map((d) => d.tag)).toEqual(['WinStreakStartDialog']);
+    const closing = world.manager.closeAllDialog();
+    await world.clock.advance(800);
+    await closing;
+    WinStreakLib.instance.startWinStreakCampaign();
+    expect(GuiTester.clickChild(world.root, 'win_btn', page.view!)).toBe(true);
+    await world.clock.advance(1000);
+    expect(world.manager.pageList.map((p) => p.tag)).toContain('WinStreakPage');
   });
 
   it('follows the rank red dot and the level topics between full passes', async () => {

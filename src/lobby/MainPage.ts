@@ -49,6 +49,7 @@ import { MainPageRankList } from './MainPageRankList';
 import { countdownText, lobbyGates, playButtonKind, PlayButtonKind, winStreakBadge, winStreakButtonState } from './MainPageState';
 import { SettingDialog } from './SettingDialog';
 import { UIAppController } from './UIAppController';
+import { openWinStreakPage } from './WinStreakScreensWiring';
 import { screen } from '../ui/ScreenDeclaration';
 
 const child = (parent: GObject | null, name: string): GObject | null => (parent instanceof GComponent ? parent.getChild(name) : null);
@@ -311,7 +312,7 @@ export class MainPage extends BasePage {
     }
     const event = WinStreakLib.instance;
     const [state, end] = event.campaignStateEndTime();
-    const look = winStreakButtonState(state, end, getCurrentTime() / 1000, event.winStreakNum, event.isRestartGame);
+    const look = winStreakButtonState(state, end, getCurrentTime() / 1000, event.winStreakNum, event.isRestartGame, event.isFail);
     if (state === WinStreakCampaignState.Close) event.trackWinStreakCampaign();
     const time = child(button, 'time');
     if (look.timeKey) setText(time, I18n.t(look.timeKey));
@@ -435,8 +436,10 @@ export class MainPage extends BasePage {
     });
     click('playerInfo', () => forgot(UIManager.instance.openDialog(ChangeAvatarDialog, { initParams: { title: I18n.t('edite_user_info') } })));
     click('rank_btn', () => forgot(UIManager.instance.openDialog(RankingDialog, { initParams: { region: RankLib.instance.playerRegion ?? '' } })));
-    // The win-streak start dialog and page are later screens; the button shows the event's state.
-    click('win_btn', () => {});
+    click('win_btn', () => {
+      if (WinStreakLib.instance.campaignStateEndTime()[0] === WinStreakCampaignState.Unlock) forgot(UICommonController.showWinStreakStartDialog());
+      else forgot(openWinStreakPage({ isMainPageIn: true }));
+    });
     // The daily-challenge hub is a later screen (the navigation controller's showDailChallengeDialog).
     click('daily_challenge_btn', () => {});
     click('daily_challenge_btn2', () => {});

@@ -84,6 +84,7 @@ export function winStreakButtonState(
   now: number,
   winStreakNum: number,
   isRestartGame: boolean,
+  isFail = false,
 ): WinStreakButtonState {
   const complete = ContentConstant.WinStreakCampaignCompleteLevel;
   switch (state) {
@@ -95,7 +96,8 @@ export function winStreakButtonState(
       return {
         timeKey: 'closed',
         seconds: 0,
-        bar: winStreakNum === complete ? winStreakNum : Math.max(0, winStreakNum - 1),
+        // A fail stores the level lost, 6 for a fail at the last level: that is not a full run.
+        bar: winStreakNum === complete && !isFail ? winStreakNum : Math.max(0, winStreakNum - 1),
         redPoint: false,
         visible: isRestartGame ? false : endTime >= 0,
       };

@@ -1,4 +1,4 @@
-import { CanvasTexture, Mesh, MeshBasicMaterial, PlaneGeometry, SRGBColorSpace } from 'three';
+import { CanvasTexture, Color, Mesh, MeshBasicMaterial, PlaneGeometry, SRGBColorSpace } from 'three';
 import { ContentMaster } from '../content/ContentMaster';
 import { AvatarDataModel } from '../content/models/AvatarDataModel';
 import { AvatarFrameDataModel } from '../content/models/AvatarFrameDataModel';
@@ -25,6 +25,7 @@ export class FigurePicture {
 
   readonly mesh: Mesh;
   private _url = '';
+  private _alpha = 1;
 
   constructor(parent: Node, size: number) {
     this.mesh = new Mesh(new PlaneGeometry(size, size), new MeshBasicMaterial({ transparent: true, opacity: 0, depthWrite: false }));
@@ -40,6 +41,22 @@ export class FigurePicture {
     this.mesh.geometry.dispose();
     material.map?.dispose();
     material.dispose();
+  }
+
+  /** How opaque the picture shows (0 to 1); a picture still downloading takes it when it comes. */
+  get alpha(): number {
+    return this._alpha;
+  }
+
+  set alpha(value: number) {
+    this._alpha = value;
+    const material = this.mesh.material as MeshBasicMaterial;
+    if (material.map) material.opacity = value;
+  }
+
+  /** The tint the picture is multiplied by (white: none). */
+  get tint(): Color {
+    return (this.mesh.material as MeshBasicMaterial).color;
   }
 
   /** The picture's package address ("ui://ImageAvatar/head_3"). */
@@ -65,7 +82,7 @@ export class FigurePicture {
       const texture = new CanvasTexture(canvas);
       texture.colorSpace = SRGBColorSpace;
       material.map = texture;
-      material.opacity = 1;
+      material.opacity = this._alpha;
       material.needsUpdate = true;
     };
     image.onerror = () => {
@@ -87,8 +104,11 @@ const FRAME_SIZE = 80;
 export class RankNpc extends Component {
   frameNode: Node | null = null;
   iconNode: Node | null = null;
-  /** The figure's animation (its dance); the code does not drive it through this reference. */
+  /** The figure's animation (its dance, and "idle", "jump", "die1", "die2" on the win-streak track). */
   waveAni: AnimationComponent | null = null;
+  /** The splash shown where the figure falls into the water; hidden until `playWave`. */
+  waveNode: Node | null = null;
+  private _waveMaterial: MeshBasicMaterial | null = null;
   private _iconLoader: FigurePicture | null = null;
   private _frameLoader: FigurePicture | null = null;
 
@@ -105,7 +125,31 @@ export class RankNpc extends Component {
     super.destroy();
     this._iconLoader?.dispose();
     this._frameLoader?.dispose();
+    // The splash's material is the figure's own (it fades alone); its shape is shared.
+    RankNpc._materialOf(this.waveNode)?.dispose();
     this._iconLoader = this._frameLoader = null;
+  }
+
+  /** The splash under the figure: shown at full strength. */
+  playWave(): void {
+    if (!this.waveNode) return;
+    this.waveNode.active = true;
+    this.waveAlpha = 1;
+  }
+
+  /** How strong the splash shows (0 to 1). */
+  get waveAlpha(): number {
+    return this._waveMaterial?.opacity ?? 0;
+  }
+
+  set waveAlpha(value: number) {
+    this._waveMaterial ??= RankNpc._materialOf(this.waveNode);
+    if (this._waveMaterial) this._waveMaterial.opacity = value;
+  }
+
+  private static _materialOf(node: Node | null): MeshBasicMaterial | null {
+    const mesh = node?.object3d.children.find((c): c is Mesh => c instanceof Mesh);
+    return mesh?.material instanceof MeshBasicMaterial ? mesh.material : null;
   }
 
   /** Wears the look of a photo text ("head_3,headframe_2"); a name the avatar package lacks shows avatar or frame 1. */

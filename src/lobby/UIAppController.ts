@@ -23,6 +23,8 @@ import { ButtonResType, GameResourceType } from '../core/defs/GameDefs';
 import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { RankLib } from '../meta/rank/RankLib';
+import { RateChunk } from '../meta/rate/RateChunk';
+import { RateGameLib, type RateGamePos } from '../meta/rate/RateGameLib';
 import { PlatformAuthUtil } from '../platform/auth/PlatformAuthUtil';
 import { OptionType, type OptionParams } from '../ui/OptionParams';
 import type { ForcedUpdateDialogParams } from './ForcedUpdateDialogParams';
@@ -225,6 +227,38 @@ export class UIAppController {
     };
     const dialog = await UIManager.instance.openTopUI(screens.ForcedUpdateDialog, { initParams: params });
     if (dialog) await dialog.waitClose();
+  }
+
+  /**
+   * The rating prompt at `pos`, when it may show: recorded first, so a prompt
+   * that never reaches the screen still uses its position up. On iOS the
+   * system's sheet opens and nothing waits for it; elsewhere the five-star
+   * dialog, awaited until it closes.
+   */
+  static async showRateGameDialog(pos: RateGamePos): Promise<void> {
+    const lib = RateGameLib.instance;
+    if (!lib.canRateGame(pos)) return;
+    lib.withShowRate(pos);
+    if (GlobalData.androidCanal === AndroidCanal.ios) {
+      NativeUtil.getInstance().openRatingDialog();
+      AnalyticsHooks.current.commentGuide('展示');
+      return;
+    }
+    try {
+      const screens = await RateChunk.load();
+      const dialog = await UIManager.instance.openDialog(screens.RateDialog, { initParams: { title: I18n.t('rate_title') } });
+      await dialog?.waitClose();
+    } catch (error) {
+      // The chunk logs its own failure; the chain goes on without the prompt.
+      Logger.warn(`[UIAppController] the rating prompt did not open: ${String(error)}`);
+    }
+  }
+
+  /** The feedback dialog with `desc` (from the rating prompt, or the settings screen with `isSetting`), awaited until it closes. */
+  static async sendEmail(desc?: string, isSetting = false): Promise<void> {
+    // A chunk that does not load logs why and opens nothing; the next tap tries again.
+    const screens = await RateChunk.load().catch(() => null);
+    await screens?.openFeedbackDialog({ desc, isSetting });
   }
 
   /**

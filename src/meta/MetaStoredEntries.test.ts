@@ -13,6 +13,7 @@ import { CollectionLib } from './collection/CollectionLib';
 import { PassLib } from './pass/PassLib';
 import { PolvaneLib } from './profile/PolvaneLib';
 import { RankLib } from './rank/RankLib';
+import { RateGameLib, RateGamePos } from './rate/RateGameLib';
 import { TaskLib } from './task/TaskLib';
 
 interface Case {
@@ -71,6 +72,16 @@ const CASES: readonly Case[] = [
       rank.addActivityScore(2);
       rank.claimedDailyReward(0);
       return [rank.isShowRedDot(), rank.getRegionRankData(), rank.getPlayerRegionRank()];
+    },
+  },
+  {
+    key: 'rateGame',
+    make: () => RateGameLib.instance,
+    use: () => {
+      const rate = RateGameLib.instance;
+      const allowed = rate.canRateGame(RateGamePos.CloseSevenDaysSignIn);
+      rate.withShowRate(RateGamePos.CloseSevenDaysSignIn);
+      return [allowed, rate.isRateCompleted, rate.rateGuideCount, rate.ratedPos];
     },
   },
   {

@@ -92,13 +92,20 @@ const PACK_OFFERS: readonly string[] = [
   SCREENS.SevenDaysSignlnDialog.name,
 ];
 
-/** Closes the start-up pop-ups with the back key, as a returning player who neither buys nor claims would. */
+/** The start-up chain's other pop-ups past level 8: the rating prompt and the win-streak invitation, after the pack offers and the sign-in. */
+const START_UP_POP_UPS: readonly string[] = [...PACK_OFFERS, SCREENS.RateDialog.name, SCREENS.WinStreakStartDialog.name];
+
+/** Closes the start-up pop-ups (the pack offer, the sign-in, the rating prompt, the win-streak invitation) with the back key, as a returning player who takes none would. */
 async function closeStartUpOffer(page: Page): Promise<void> {
   const offerShown = (): Promise<boolean> =>
-    page.evaluate((offers) => (window as unknown as LobbyWindow).__game.ui.dialogs.some((tag) => offers.includes(tag)), PACK_OFFERS);
-  for (let step = 0; step < 30 && (await offerShown()); step++) {
+    page.evaluate((offers) => (window as unknown as LobbyWindow).__game.ui.dialogs.some((tag) => offers.includes(tag)), START_UP_POP_UPS);
+  // The chain opens one pop-up after another: it is through once two looks in a row find none.
+  for (let step = 0, quiet = 0; step < 40 && quiet < 2; step++) {
     await advance(page, 700);
-    if (await offerShown()) await page.keyboard.press('Escape');
+    if (await offerShown()) {
+      await page.keyboard.press('Escape');
+      quiet = 0;
+    } else quiet++;
     await advance(page, 300);
   }
   expect(await offerShown()).toBe(false);

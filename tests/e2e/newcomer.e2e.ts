@@ -158,6 +158,10 @@ describe('a newcomer in the browser, against the local game server', () => {
         // Past the first levels: the board tutorials are behind this player.
         const guides = ['Main', 'CarBox', 'Conveyor', 'HideColor', 'LimitedTime', 'LimitedStep', 'MatchCar', 'FreeRevive'];
         localStorage.setItem('guide', JSON.stringify({ finishedGuides: guides }));
+        // Who has rated the game already and whose next win-streak event is far off: the start-up's
+        // rating prompt and event invitation would open over the level.
+        localStorage.setItem('rateGame', JSON.stringify({ isRateCompleted: true }));
+        localStorage.setItem('winStreak', JSON.stringify({ nextStartTime: 4102444800, isFirst: false }));
       });
     });
     await waitForStartUp(page);

@@ -20,6 +20,8 @@ import { packItemParts, storePackage } from './storePackage';
 import { packPackage } from './packPackage';
 import { passPackage } from './passPackage';
 import { signInPackage } from './signInPackage';
+import { ratePackage } from './ratePackage';
+import { winStreakPackage } from './winStreakPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -111,6 +113,13 @@ writeFiles('ui/collect', travel.files);
 const ranking = rankingPackage();
 writePackage(ranking.pkg);
 writeFiles('ui/ranking', ranking.files);
+// The win-streak event's screens and the rating prompt.
+const winStreak = winStreakPackage();
+writePackage(winStreak.pkg);
+writeFiles('ui/win_streak', winStreak.files);
+const rate = ratePackage();
+writePackage(rate.pkg);
+writeFiles('ui/rate', rate.files);
 
 // The shop: its page, coin strip and pack art; the shop item is a common item, as the special pack dialog embeds it.
 const store = storePackage();

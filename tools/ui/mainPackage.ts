@@ -340,7 +340,8 @@ export function mainPackage(): { pkg: Json; files: Record<string, string> } {
     type: 'component',
     extension: 'button',
     size: [112, 112],
-    opaque: false,
+    // Its pictures take no taps: the button itself must, or the avatar is dead.
+    opaque: true,
     controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
     children: [
       loader('avatar', [12, 12], [88, 88], { url: 'ui://ImageAvatar/head_1', touchable: false }),

@@ -32,6 +32,7 @@ export const AnalyticsEvents = Object.freeze({
   SouvenirReward: 'souvenir_reward',
   WinStreakStart: 'winningstreak_challenge_start',
   WinStreakFinish: 'winningstreak_challenge_finish',
+  CommentGuide: 'comment_guide',
   Collection: 'collection',
   Signin: 'signin',
   BattlepassActivate: 'battlepass_activate',

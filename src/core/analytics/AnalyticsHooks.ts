@@ -81,6 +81,8 @@ export interface AnalyticsHookSet {
   trackWinStreakStart(): void;
   /** `trackWinStreakFinish`: the event "winningstreak_challenge_finish". */
   trackWinStreakFinish(success: boolean, timeLeft: number, failReason: string, winCount: number, duration: number): void;
+  /** `commentGuide`: the event "comment_guide" of the rating prompt ("展示", "打分" with the stars, "前往邮箱"). */
+  commentGuide(action: string, score?: number): void;
   /** `trackChangeName`: the event "change_name": a rename, or its refusal code; never the typed name. */
   trackChangeName(success: boolean, reasonCode: number): void;
   /** `trackChangeAvatar`: the event "change_avatar". */
@@ -121,6 +123,7 @@ export const AnalyticsHooks = new SlotTable<AnalyticsHookSet>('AnalyticsHooks', 
   trackReceiveTaskReward: slot(noop),
   trackWinStreakStart: slot(noop),
   trackWinStreakFinish: slot(noop),
+  commentGuide: slot(noop),
   trackChangeName: slot(noop),
   trackChangeAvatar: slot(noop),
   trackHeadFrame: slot(noop),

@@ -22,6 +22,8 @@ export interface ApplicationConfigRecord {
   iosStoreId: string;
   /** Analytics switch, copied to the analytics facade at start-up. */
   isTrackingThinkingData: boolean;
+  /** Where the feedback dialog sends players. */
+  supportEmail: string;
 }
 
 function defaults(): ApplicationConfigRecord {
@@ -40,6 +42,7 @@ function defaults(): ApplicationConfigRecord {
     newVersionStoreUrl: settings.storeUrl,
     iosStoreId: '',
     isTrackingThinkingData: true,
+    supportEmail: 'support@trundlepark.game',
   };
 }
 

@@ -8,9 +8,8 @@ export interface LevelEndWinStreakPageParams {
 
 /**
  * What the level-end dialogs reach above their layer: the level analytics
- * events, the interstitial ads, the segment's video limit, and what is not
- * built yet: the rating prompt and the win-streak event page. Each waiting
- * stand-in is what the game does until its owner exists.
+ * events, the interstitial ads, the segment's video limit, the rating
+ * prompt and the win-streak event page.
  */
 export interface LevelDialogHookSet {
   /** `trackMainLevelFailed` of the analytics adapter. */
@@ -34,6 +33,6 @@ export const LevelDialogHooks = new SlotTable<LevelDialogHookSet>('LevelDialogHo
   trackMainLevelFinish: slot(() => {}),
   showInterstitial: slot(() => {}),
   adReviveLimit: slot(() => 0),
-  showRateGameDialog: waitingSlot('UIAppController.showRateGameDialog', done),
-  openWinStreakPage: waitingSlot('WinStreakPage', done),
+  showRateGameDialog: slot(done),
+  openWinStreakPage: slot(done),
 });

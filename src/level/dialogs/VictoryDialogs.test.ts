@@ -17,6 +17,7 @@ import { GuiTester } from '../../gui/testing/GuiTester';
 import { UICommonController } from '../../ui/UICommonController';
 import { UIPackController } from '../../ui/common/UIPackController';
 import { openScreen, tapChild } from '../../ui/common/testing/openScreen';
+import { openWinStreakPage } from '../../lobby/WinStreakScreensWiring';
 import { LevelDialogHooks } from './LevelDialogHooks';
 import { levelDialogWorld, openWinStreakEvent } from './testing/levelDialogWorld';
 import type { LevelDialogWorld } from './testing/levelDialogWorld';
@@ -193,6 +194,28 @@ describe('the victory dialog', () => {
     expect(GameLib.instance.coin).toBe(coins + levelCoins(row(13)));
   });
 
+  it('pays the sixth win once through the real event page, its jump and its completion dialog', async () => {
+    LevelDialogHooks.fill({ openWinStreakPage });
+    const event = openWinStreakEvent();
+    event.winStreakNum = 5;
+    const prize = Math.floor(ContentConstant.WinStreakCampaignRewardCoin / event.randomWinPlayerNum);
+    const dialog = await win(12);
+    const paid = 100 + levelCoins(row(12)) + prize;
+    expect(GameLib.instance.coin).toBe(paid);
+    tapChild(world, dialog, 'content/next_btn');
+    await world.clock.advance(800);
+    tapChild(world, world.manager.getUI('VictoryNextDialog')!, 'content/next_btn');
+    await world.clock.advance(800);
+    expect(world.manager.pageList.map((p) => p.tag)).toContain('WinStreakPage');
+    await world.clock.advance(2500);
+    expect(tags(world)).toContain('WinStreakCompleteDialog');
+    await world.clock.advance(3000);
+    GuiTester.tap(world.root, 5, 5);
+    await world.clock.advance(2000);
+    expect(world.manager.pageList.map((p) => p.tag)).not.toContain('WinStreakPage');
+    expect(world.openMainPage).toHaveBeenCalledTimes(1);
+    expect(GameLib.instance.coin).toBe(paid);
+  });
   it('a win that reaches streak 10 lists and unlocks its frame; the ranking counters follow', async () => {
     GameLib.instance.winningStreakNum = 9;
     const passed = RankLib.instance.passLevel;

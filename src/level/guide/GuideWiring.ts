@@ -1,6 +1,7 @@
 import { BoardHooks } from '../../board/BoardHooks';
 import { forgot } from '../../core/util/PromiseUtil';
 import type { Wiring } from '../../engine/Slots';
+import { RateHooks } from '../../meta/rate/RateHooks';
 import { Guide, GuideLib } from './GuideLib';
 
 /** The tutorials: the flags and cars the board marks for them, and the free-revive guide it starts. */
@@ -16,5 +17,6 @@ export const GuideWiring: Wiring = {
       },
       clearTipGuiding: () => (GuideLib.instance.isTipGuiding = false),
     });
+    RateHooks.fill({ isGuiding: () => GuideLib.instance.isGuiding });
   },
 };

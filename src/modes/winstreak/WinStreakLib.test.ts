@@ -118,6 +118,25 @@ describe('WinStreakLib', () => {
     expect(lib.playerInfo).toEqual(first);
   });
 
+  it('keeps a fail at the sixth level apart from a completed event, until the next start', () => {
+    connect();
+    const lib = WinStreakLib.instance;
+    lib.startWinStreakCampaign();
+    lib.winStreakNum = 5;
+    lib.failWinStreakCampaign();
+    expect([lib.winStreakNum, lib.isFail, lib.isCompleted, lib.inWinStreakChallenge]).toEqual([6, true, false, false]);
+    expect(JSON.parse(LocalStorage.getItem('winStreak') ?? '{}')).toMatchObject({ winStreakNum: 6, isFail: true, inWinStreakChallenge: false });
+    resetSingletons();
+    expect(WinStreakLib.instance.isCompleted).toBe(false);
+    at('2025-03-05T09:00:01Z');
+    GameLib.instance.updateDate();
+    state();
+    WinStreakLib.instance.startWinStreakCampaign();
+    expect([WinStreakLib.instance.isFail, WinStreakLib.instance.winStreakNum]).toEqual([false, 0]);
+    WinStreakLib.instance.winStreakNum = 6;
+    expect(WinStreakLib.instance.isCompleted).toBe(true);
+  });
+
   it('reports an event that ran out once, and never a running one', () => {
     const finish = vi.fn();
     AnalyticsHooks.fill({ trackWinStreakFinish: finish });

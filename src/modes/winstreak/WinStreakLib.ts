@@ -160,8 +160,14 @@ export class WinStreakLib extends SerializableLocalStorageClass {
     return this._isFirst;
   }
 
+  /** The event ended in a lost or abandoned level (its count is then the level lost, which may be 6). */
   get isFail(): boolean {
     return this._isFail;
+  }
+
+  /** The sixth win ended the event; a fail at the sixth level stores 6 too, so the fail is asked first. */
+  get isCompleted(): boolean {
+    return !this._isFail && this._winStreakNum >= ContentConstant.WinStreakCampaignCompleteLevel;
   }
 
   /** This run started with the game (the lobby hides a closed event's button meanwhile). */
@@ -223,6 +229,7 @@ export class WinStreakLib extends SerializableLocalStorageClass {
     }
     AnalyticsHooks.current.trackWinStreakStart();
     this._isTrack = false;
+    this._isFail = false;
     this._inWinStreakChallenge = true;
     this._isRestartGame = false;
     const [low, high] = ContentConstant.WinStreakRandomWinPlayerNum;
@@ -261,6 +268,14 @@ export class WinStreakLib extends SerializableLocalStorageClass {
 
   /** The player left the event (completed or failed); saved with the next save. */
   closeWinStreakCampaign(): void {
+    this._inWinStreakChallenge = false;
+  }
+
+  /** A lost or abandoned level ends the event: the count becomes the level lost, and the player leaves it. */
+  @autoSaveMethod()
+  failWinStreakCampaign(): void {
+    this._winStreakNum += 1;
+    this._isFail = true;
     this._inWinStreakChallenge = false;
   }
 

@@ -40,6 +40,7 @@ export const AnalyticsWiring: Wiring = {
       trackReceiveTaskReward: (cadence, chest) => analytics().trackReceiveTaskReward(cadence, chest),
       trackWinStreakStart: () => analytics().trackWinStreakStart(),
       trackWinStreakFinish: (success, left, reason, wins, seconds) => analytics().trackWinStreakFinish(success, left, reason, wins, seconds),
+      commentGuide: (action, score) => analytics().commentGuide(action, score),
       trackChangeName: (success, reasonCode) => analytics().trackChangeName(success, reasonCode),
       trackChangeAvatar: (avatarId, success) => analytics().trackChangeAvatar(avatarId, success),
       trackHeadFrame: (frameId, success) => analytics().trackHeadFrame(frameId, success),

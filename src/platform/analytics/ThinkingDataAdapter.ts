@@ -354,6 +354,11 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
     this._track(AnalyticsEvents.WinStreakStart, {});
   }
 
+  /** The rating prompt: shown, stars given (the first tap only) or the feedback's mail button. */
+  commentGuide(action: string, score = 0): void {
+    this._track(AnalyticsEvents.CommentGuide, { guide_action: action, score });
+  }
+
   /** The win-streak event ended; marks it reported first, so an expiry goes out at most once. */
   trackWinStreakFinish(success: boolean, secondsLeft: number, reason: string, wins: number, seconds: number): void {
     WinStreakLib.instance.isTrack = true;

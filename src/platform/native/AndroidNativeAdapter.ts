@@ -26,6 +26,14 @@ export class AndroidNativeAdapter implements INativeAdapter {
     NativeBridge.callStaticMethod(ACTIVITY, 'sendEmail', '()V');
   }
 
+  openRatingDialog(): void {
+    NativeBridge.callStaticMethod(ACTIVITY, 'openRatingDialog', '()V');
+  }
+
+  copyTextToClipboard(text: string): void {
+    NativeBridge.callStaticMethod(ACTIVITY, 'copyTextToClipboard', '(Ljava/lang/String;)V', text);
+  }
+
   isConsentFlowUserGeoLocation(): boolean {
     return NativeBridge.callStaticMethod(ACTIVITY, 'isConsentFlowUserGeoLocation', '()Z') === true;
   }

@@ -6,6 +6,9 @@ export interface INativeAdapter {
   getCountryCode(): string | undefined;
   setThinkingDataEnable(enabled: boolean): void;
   sendEmail(): void;
+  /** The store's rating sheet. */
+  openRatingDialog(): void;
+  copyTextToClipboard(text: string): void;
   isConsentFlowUserGeoLocation(): boolean;
   showConsentFlow(): void;
   clearSubTrackedData(): void;

@@ -28,6 +28,14 @@ export class IosNativeAdapter implements INativeAdapter {
     NativeBridge.callStaticMethod(APP, 'sendEmail', null);
   }
 
+  openRatingDialog(): void {
+    NativeBridge.callStaticMethod(APP, 'openRatingDialog', null);
+  }
+
+  copyTextToClipboard(text: string): void {
+    NativeBridge.callStaticMethod(APP, 'copyTextToClipboard:', null, text);
+  }
+
   isConsentFlowUserGeoLocation(): boolean {
     return NativeBridge.callStaticMethod(CONSENT, 'isConsentFlowUserGeoLocation', null) === true;
   }

@@ -86,6 +86,15 @@ export class NativeUtil {
     this._adapter.sendEmail();
   }
 
+  /** The store's rating sheet (Android's activity or iOS's app controller). */
+  openRatingDialog(): void {
+    this._adapter.openRatingDialog();
+  }
+
+  copyTextToClipboard(text: string): void {
+    this._adapter.copyTextToClipboard(text);
+  }
+
   /** Host callback: the mail composer could not open. */
   sendEmailFail(): void {
     NativeHooks.current.toast(I18n.t('send_email_fail'), 3);

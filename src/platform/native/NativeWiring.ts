@@ -1,5 +1,6 @@
 import { BoardHooks } from '../../board/BoardHooks';
 import type { Wiring } from '../../engine/Slots';
+import { RateHooks } from '../../meta/rate/RateHooks';
 import { UIManager } from '../../ui/UIManager';
 import { NativeHooks } from './NativeHooks';
 import { NativeUtil } from './NativeUtil';
@@ -15,6 +16,11 @@ export const NativeWiring: Wiring = {
       },
     });
     BoardHooks.fill({ vibrate: () => NativeUtil.getInstance().vibrate() });
+    RateHooks.fill({
+      openRatingDialog: () => NativeUtil.getInstance().openRatingDialog(),
+      sendEmail: () => NativeUtil.getInstance().sendEmail(),
+      copyTextToClipboard: (text) => NativeUtil.getInstance().copyTextToClipboard(text),
+    });
     NativeUtil.getInstance();
     void NotificationUtil.instance;
   },

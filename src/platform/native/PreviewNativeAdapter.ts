@@ -35,6 +35,15 @@ export class PreviewNativeAdapter implements INativeAdapter {
 
   sendEmail(): void {}
 
+  // The preview has no store to rate in.
+  openRatingDialog(): void {}
+
+  copyTextToClipboard(text: string): void {
+    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    // A page without the permission refuses quietly: the toast still names the address.
+    clipboard?.writeText(text).catch(() => {});
+  }
+
   isConsentFlowUserGeoLocation(): boolean {
     return false;
   }

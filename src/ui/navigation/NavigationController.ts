@@ -292,7 +292,7 @@ export class NavigationController {
 
   static async showWinStreakStartDialog(): Promise<void> {
     if (!isConnected()) return;
-    await openAndWait(NavigationScreens.current.WinStreakStartDialog(), { canCloseOnSpace: false });
+    await openAndWait(await NavigationScreens.current.WinStreakStartDialog(), { canCloseOnSpace: false });
   }
 
   static async showDailChallengeDialog(): Promise<void> {

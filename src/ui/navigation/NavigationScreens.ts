@@ -22,7 +22,7 @@ export interface NavigationScreenSet {
   /** The feature screens below may come in chunks loaded later: their openers wait for them. */
   PassDialog(): Screen | Promise<Screen>;
   SevenDaysSignlnDialog(): Screen | Promise<Screen>;
-  WinStreakStartDialog(): Screen;
+  WinStreakStartDialog(): Screen | Promise<Screen>;
   DailyChallengeDialog(): Screen;
   SettleDialog(): Screen;
   CarToTrainReviveDialog(): Screen;
@@ -55,7 +55,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   ReviveDialog: slot(none),
   PassDialog: slot(none),
   SevenDaysSignlnDialog: slot(none),
-  WinStreakStartDialog: waitingSlot('WinStreakStartDialog', none),
+  WinStreakStartDialog: slot(none),
   DailyChallengeDialog: waitingSlot('DailyChallengeDialog', none),
   SettleDialog: waitingSlot('SettleDialog', none),
   CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),

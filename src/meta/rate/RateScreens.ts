@@ -1,0 +1,3 @@
+// The rating prompt and the feedback dialog as one code chunk.
+export { RateDialog } from './RateDialog';
+export { FeedbackDialog, openFeedbackDialog } from './FeedbackDialog';

@@ -1,0 +1,261 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { guidesSeen } from './storage';
+import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+interface Car {
+  color: number;
+  x: number;
+  y: number;
+  clear: boolean;
+}
+
+interface WinStreakWindow {
+  __game: {
+    levelPage: {
+      figures: { open: boolean; isGaming: boolean; dialogs: string[]; pages: string[]; level: number; freePoints: number };
+      cars(): Car[];
+      queue: readonly number[];
+      pressIn(tag: string, child: string): boolean;
+    };
+    lobby: { rect(path: string): Rect | null };
+    ui: { dialogs: string[]; pages: string[]; gallery: { rect(path: string): Rect | null }; guide: { current: { page: unknown } } };
+    view: { width: number; height: number };
+  };
+}
+
+type Game = WinStreakWindow['__game'];
+
+function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+}
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1440, height: 900 };
+const VICTORY = SCREENS.VictoryDialog.name;
+const VICTORY_NEXT = SCREENS.VictoryNextDialog.name;
+
+/** A returning player on `level` who has seen every tutorial: the start-up opens the lobby and its pop-ups. */
+function returningPlayer(level: number) {
+  return async (p: Page): Promise<void> => {
+    await guidesSeen(p);
+    await p.addInitScript((stored) => {
+      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
+    }, level);
+  };
+}
+
+/** Clicks a point given in the game view's pixels (the view is a centred column on a desktop). */
+async function clickView(page: Page, x: number, y: number): Promise<void> {
+  const view = await page.evaluate(() => {
+    const box = document.querySelector('canvas')!.getBoundingClientRect();
+    return { x: box.left, y: box.top };
+  });
+  await page.mouse.click(view.x + x, view.y + y);
+}
+
+async function clickRect(page: Page, rect: Rect | null, what: string): Promise<void> {
+  if (!rect) throw new Error(`${what} is not on screen`);
+  await clickView(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+/** A tap beside the dialogs: the backdrop. */
+async function tapBeside(page: Page): Promise<void> {
+  const view = await game(page, (g) => g.view);
+  await clickView(page, 8, view.height / 2);
+}
+
+/** Steps game time until `done`, at most `budget` ms. */
+async function stepUntil(page: Page, done: () => Promise<boolean>, budget = 10_000): Promise<boolean> {
+  for (let t = 0; t < budget; t += 200) {
+    if (await done()) return true;
+    await advance(page, 200);
+  }
+  return done();
+}
+
+const dialogs = (page: Page): Promise<string[]> => game(page, (g) => g.ui.dialogs);
+const pages = (page: Page): Promise<string[]> => game(page, (g) => g.ui.pages);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await waitForLoaded(page);
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
+/** Wins the open level by what the board shows: the clear car whose colour heads the queue. */
+async function winLevel(page: Page): Promise<void> {
+  for (let step = 0; step < 300; step++) {
+    const now = await game(page, (g) => g.levelPage.figures);
+    if (now.dialogs.includes(VICTORY)) return;
+    const [cars, queue] = await Promise.all([game(page, (g) => g.levelPage.cars()), game(page, (g) => [...g.levelPage.queue])]);
+    const place = (car: Car): number => (queue.indexOf(car.color) < 0 ? queue.length : queue.indexOf(car.color));
+    const open = cars.filter((car) => car.clear).sort((a, b) => place(a) - place(b));
+    if (!now.isGaming || now.freePoints === 0 || open.length === 0) {
+      await advance(page, 300);
+      continue;
+    }
+    await clickView(page, open[0].x, open[0].y);
+    await advance(page, 500);
+  }
+  throw new Error('the level was not won in 300 taps');
+}
+
+/** The start-up's pop-ups before `wanted`: any other dialog is closed. */
+async function popUpsUntil(page: Page, wanted: string): Promise<void> {
+  let quiet = 0;
+  for (let round = 0; round < 60; round++) {
+    const open = await dialogs(page);
+    if (open.includes(wanted)) return;
+    // 'none': until the chain has gone quiet for two seconds.
+    quiet = open.length === 0 ? quiet + 1 : 0;
+    if (wanted === 'none' && quiet >= 4) return;
+    const top = open[open.length - 1];
+    // An offer closes by its close button; a dialog without one by its backdrop.
+    const pressed = async (child: string): Promise<boolean> =>
+      (await page.evaluate(`window.__game.levelPage.pressIn(${JSON.stringify(top)}, '${child}')`)) === true;
+    // The server may force a rating: five stars end the prompt.
+    if (top === 'RateDialog') await pressed('star_5');
+    else if (top && !(await pressed('closeBtn')) && !(await pressed('close_btn'))) await tapBeside(page);
+    await advance(page, 500);
+  }
+  throw new Error(`${wanted} did not pop up; open: ${(await dialogs(page)).join(', ')}`);
+}
+
+describe('the win-streak event and the rating prompt in the browser', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on a %s, past level 5: the invitation, the matching, the page, a won level and the jump; then a tap on the avatar', async (device, size) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(6));
+    await page.setViewportSize(size);
+    await waitForStartUp(page);
+    await popUpsUntil(page, 'WinStreakStartDialog');
+    await advance(page, 800);
+    await shot(page, `winstreak-1-start-${device}`);
+    await clickRect(page, await game(page, (g) => g.ui.gallery.rect('content/go_btn')), 'the go button');
+    expect(await stepUntil(page, async () => (await dialogs(page)).includes('MatchingDialog'))).toBe(true);
+    await advance(page, 1500);
+    await shot(page, `winstreak-2-matching-${device}`);
+    await advance(page, 1500);
+    await shot(page, `winstreak-3-matched-${device}`);
+    await tapBeside(page);
+    expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'))).toBe(true);
+    await advance(page, 1000);
+    await shot(page, `winstreak-4-page-${device}`);
+
+    // "Challenge" plays the current level; the won level brings the page back for the jump.
+    expect(await game(page, (g) => g.levelPage.pressIn('WinStreakPage', 'play_btn'))).toBe(true);
+    expect(await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming), 20_000)).toBe(true);
+    await advance(page, 1500);
+    await winLevel(page);
+    for (let press = 0; press < 8 && !(await dialogs(page)).includes(VICTORY_NEXT); press++) {
+      await advance(page, 1000);
+      await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'));
+    }
+    expect(await stepUntil(page, async () => (await dialogs(page)).includes(VICTORY_NEXT), 5000)).toBe(true);
+    await advance(page, 1000);
+    await game(page, (g) => g.levelPage.pressIn('VictoryNextDialog', 'next_btn'));
+    expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'), 10_000)).toBe(true);
+    await advance(page, 450);
+    await shot(page, `winstreak-5-jump-${device}`);
+    await advance(page, 2500);
+    await shot(page, `winstreak-6-after-jump-${device}`);
+    expect(await game(page, (g) => g.levelPage.pressIn('WinStreakPage', 'play_btn'))).toBe(true);
+    expect(await stepUntil(page, async () => (await pages(page)).includes('MainPage') && !(await pages(page)).includes('WinStreakPage'), 15_000)).toBe(true);
+    for (let round = 0; round < 20 && (await dialogs(page)).length > 0; round++) {
+      await tapBeside(page);
+      await advance(page, 600);
+    }
+    await advance(page, 1000);
+    await shot(page, `winstreak-7-lobby-${device}`);
+
+    await clickRect(page, await game(page, (g) => g.lobby.rect('playerInfo')), 'the avatar');
+    expect(await stepUntil(page, async () => (await dialogs(page)).includes(SCREENS.ChangeAvatarDialog.name))).toBe(true);
+    await advance(page, 800);
+    await shot(page, `winstreak-8-avatar-${device}`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on a %s, with five event wins: the sixth win, the finalists and their share', async (device, size) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      await returningPlayer(6)(p);
+      // An event started an hour ago on the server's clock (the local game server follows the real one), five wins in.
+      await p.addInitScript(() => {
+        if (localStorage.getItem('winStreak') !== null) return;
+        const now = Date.now() / 1000;
+        const looks = Array.from({ length: 18 }, (_v, i) => `head_${(i % 20) + 1},headframe_${(i % 10) + 1}`);
+        localStorage.setItem(
+          'winStreak',
+          JSON.stringify({
+            startTime: now - 3600,
+            endTime: now + 39600,
+            nextStartTime: now + 43200,
+            winStreakNum: 5,
+            playerInfo: looks,
+            randomWinPlayerNum: 6,
+            curPlayerNum: 22,
+            inWinStreakChallenge: true,
+            campaignDailyOpenNum: 1,
+            isFirst: false,
+          }),
+        );
+      });
+    });
+    await page.setViewportSize(size);
+    await waitForStartUp(page);
+    await popUpsUntil(page, 'none');
+    expect(await game(page, (g) => g.levelPage.pressIn('MainPage', 'play_btn'))).toBe(true);
+    expect(await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming), 20_000)).toBe(true);
+    await advance(page, 1500);
+    await winLevel(page);
+    for (let press = 0; press < 8 && !(await dialogs(page)).includes(VICTORY_NEXT); press++) {
+      await advance(page, 1000);
+      await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'));
+    }
+    await advance(page, 1000);
+    await game(page, (g) => g.levelPage.pressIn('VictoryNextDialog', 'next_btn'));
+    expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'), 10_000)).toBe(true);
+    await advance(page, 700);
+    await shot(page, `winstreak-9-sixth-jump-${device}`);
+    expect(await stepUntil(page, async () => (await dialogs(page)).includes('WinStreakCompleteDialog'), 5000)).toBe(true);
+    await advance(page, 1500);
+    await shot(page, `winstreak-10-complete-${device}`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on a %s, at level 8: the rating prompt, and three stars lead to the feedback dialog', async (device, size) => {
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(8));
+    await page.setViewportSize(size);
+    await waitForStartUp(page);
+    await popUpsUntil(page, 'RateDialog');
+    await advance(page, 800);
+    await shot(page, `rate-1-prompt-${device}`);
+    await clickRect(page, await game(page, (g) => g.ui.gallery.rect('content/star_list/star_3')), 'the third star');
+    await advance(page, 300);
+    await shot(page, `rate-2-three-stars-${device}`);
+    expect(await stepUntil(page, async () => (await dialogs(page)).includes('FeedbackDialog'), 3000)).toBe(true);
+    await advance(page, 800);
+    await shot(page, `rate-3-feedback-${device}`);
+    expect(errors).toEqual([]);
+  });
+});
