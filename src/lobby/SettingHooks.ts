@@ -1,5 +1,5 @@
 import { Logger } from '../engine/Logger';
-import { SlotTable, slot, waitingSlot } from '../engine/Slots';
+import { SlotTable, slot } from '../engine/Slots';
 
 /** What the settings and cloud-save screens need from outside their layer: the feedback screen, the clipboard, a fresh start of the page. */
 export interface SettingHookSet {
@@ -17,7 +17,7 @@ export interface SettingHookSet {
 }
 
 export const SettingHooks = new SlotTable<SettingHookSet>('SettingHooks', {
-  openFeedback: waitingSlot('FeedbackDialog', () => Logger.info('[SettingDialog] the feedback dialog is not in this build')),
+  openFeedback: slot(() => Logger.info('[SettingDialog] no feedback dialog')),
   copyText: slot(() => Promise.resolve(false)),
   restartApp: slot(() => Logger.info('[SettingDialog] no page to load anew')),
   openUrl: slot((url: string) => Logger.info(`[ForcedUpdateDialog] no browser to open ${url}`)),

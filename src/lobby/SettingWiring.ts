@@ -1,6 +1,8 @@
+import { forgot } from '../core/util/PromiseUtil';
 import { Logger } from '../engine/Logger';
 import type { Wiring } from '../engine/Slots';
 import { SettingHooks } from './SettingHooks';
+import { UIAppController } from './UIAppController';
 
 interface BrowserBits {
   readonly navigator?: { readonly clipboard?: { writeText(text: string): Promise<void> } };
@@ -8,12 +10,13 @@ interface BrowserBits {
   readonly open?: (url: string, target: string, features: string) => unknown;
 }
 
-/** The settings screens' reach into the page: the clipboard and the reload (absent in Node, where both only log). */
+/** The settings screens' reach: the feedback dialog, and into the page the clipboard and the reload (absent in Node, where both only log). */
 export const SettingWiring: Wiring = {
   name: 'setting',
   wire(): void {
     const page = globalThis as BrowserBits;
     SettingHooks.fill({
+      openFeedback: () => forgot(UIAppController.sendEmail(undefined, true)),
       copyText: async (text) => {
         const clipboard = page.navigator?.clipboard;
         if (!clipboard) return false;
