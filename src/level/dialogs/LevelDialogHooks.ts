@@ -1,4 +1,4 @@
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 
 /** What the win-streak event page is opened with from a level's end. */
 export interface LevelEndWinStreakPageParams {
