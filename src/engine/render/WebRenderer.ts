@@ -97,6 +97,8 @@ export class WebRenderer {
     const renderer = this.renderer;
     renderer.info.reset();
     renderer.clear(true, true, true);
+    // Under an opaque screen the cameras' clears are all that is left to show.
+    const covered = View.sceneCovered;
     for (const camera of Camera.enabledCameras) {
       if (camera.clearsColor) {
         renderer.setClearColor(camera.clearColor, 1);
@@ -104,7 +106,7 @@ export class WebRenderer {
       } else {
         renderer.clearDepth();
       }
-      renderer.render(scene, camera.camera);
+      if (!covered) renderer.render(scene, camera.camera);
     }
     for (const pass of this._overlays) pass(renderer);
     this._frames++;
