@@ -33,8 +33,17 @@ import { ScreenPreloader } from './boot/ScreenPreloader';
 /** A bump's buzz on a phone: short enough to feel like a knock, not a call. */
 const VIBRATE_MS = 30;
 
-/** The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene. */
-function boot(): void {
+/** Yields to the page, so what follows runs in a task of its own. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene.
+ * Three tasks, none long: the modules' evaluation, the WebGL context (a blocking call into the GPU process that
+ * software GL makes take 100–300 ms), then the rest, which the start-up sequence continues in tasks of its own.
+ */
+async function boot(): Promise<void> {
   const container = document.getElementById('game')!;
   const canvas = document.getElementById('board') as HTMLCanvasElement;
   const director = Director.instance;
@@ -47,7 +56,9 @@ function boot(): void {
     View.setSize(Math.round(rect.width), Math.round(rect.height), window.devicePixelRatio || 1);
   };
   measure();
+  await nextTask();
   const renderer = new WebRenderer(canvas, director);
+  await nextTask();
   new ResizeObserver(() => {
     measure();
     renderer.resize();
@@ -122,4 +133,4 @@ function boot(): void {
   );
 }
 
-boot();
+void boot();

@@ -25,6 +25,7 @@ import { Director } from '../engine/Director';
 import { Camera } from '../engine/render/Camera';
 import { registerClass } from '../engine/ClassRegistry';
 import { Logger } from '../engine/Logger';
+import { PendingLoads } from '../engine/PendingLoads';
 import { PackageRegistry } from '../gui/PackageRegistry';
 import { GuideLib } from '../level/guide/GuideLib';
 import { PassLib } from '../meta/pass/PassLib';
@@ -203,7 +204,9 @@ export class MainScene extends Component {
     this._copySystems();
     const systems = GameController.instance;
     await (systems.roleSystem as RoleSystem | null)?.preCreateRole();
+    await MainScene._nextTask();
     await (systems.carSystem as CarSystem | null)?.preCreateCar();
+    await MainScene._nextTask();
     // The train-mode car and wagon pools join these when the train mode exists.
     forgot((systems.mapSystem as MapSystem | null)?.preCreateCoin() ?? Promise.resolve());
     await MainScene.warmUpBoard();
@@ -223,6 +226,15 @@ export class MainScene extends Component {
     await this.showDialog();
     WinStreakLib.instance.trackWinStreakCampaign();
     this.trackSuperProperties();
+  }
+
+  /**
+   * Lets the page run a frame or a tap between two steps that would otherwise
+   * share one long task (each pool is 40–60 ms of work). Counted as a pending
+   * load, so a stepping virtual clock waits for it and runs the same way each time.
+   */
+  private static _nextTask(): Promise<void> {
+    return PendingLoads.track(new Promise<void>((resolve) => setTimeout(resolve, 0)));
   }
 
   private _copySystems(): void {
