@@ -40,8 +40,9 @@ function nextTask(): Promise<void> {
 
 /**
  * The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene.
- * Three tasks, none long: the modules' evaluation, the WebGL context (a blocking call into the GPU process that
- * software GL makes take 100–300 ms), then the rest, which the start-up sequence continues in tasks of its own.
+ * In tasks that are none of them long: the modules' evaluation, the WebGL context (a blocking call into the GPU
+ * process, 60–280 ms in software GL), the renderer's set-up on it, then the rest, which the start-up sequence
+ * continues in tasks of its own.
  */
 async function boot(): Promise<void> {
   const container = document.getElementById('game')!;
@@ -57,7 +58,9 @@ async function boot(): Promise<void> {
   };
   measure();
   await nextTask();
-  const renderer = new WebRenderer(canvas, director);
+  const context = WebRenderer.makeContext(canvas);
+  await nextTask();
+  const renderer = new WebRenderer(canvas, director, context);
   await nextTask();
   new ResizeObserver(() => {
     measure();
