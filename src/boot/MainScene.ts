@@ -135,6 +135,8 @@ export class MainScene extends Component {
     UIManager.instance.createTransLoading();
     await UIResHelper.loadBundles();
     AudioLib.instance.playBgm(AudioRes.Bgm);
+    // Level 1's board shaders compile while the consent and the server step wait, not after them.
+    const boardWarmUp = game.gameLevel === 1 ? MainScene.warmUpBoard() : null;
     analytics.trackGameLoading('start_wait_ump');
     await native.waitUMP();
     analytics.trackGameLoading('start_connect_server');
@@ -154,7 +156,7 @@ export class MainScene extends Component {
     MainScene.rollOver();
     // One shot: later midnights roll over at the next app show or start.
     this.scheduleOnce(() => MainScene.rollOver(), getUTCCountTime());
-    if (game.gameLevel === 1) await this._enterFirstLevel();
+    if (game.gameLevel === 1) await this._enterFirstLevel(boardWarmUp ?? MainScene.warmUpBoard());
     else await this._enterLobby();
   }
 
@@ -199,7 +201,7 @@ export class MainScene extends Component {
   }
 
   /** Level 1: the pools the level needs first, then straight into the level; no lobby, tutorial or pop-ups. */
-  private async _enterFirstLevel(): Promise<void> {
+  private async _enterFirstLevel(boardWarmUp: Promise<void>): Promise<void> {
     IapUtil.getInstance().enterGameWithPurchase();
     this._copySystems();
     const systems = GameController.instance;
@@ -209,7 +211,7 @@ export class MainScene extends Component {
     await MainScene._nextTask();
     // The train-mode car and wagon pools join these when the train mode exists.
     forgot((systems.mapSystem as MapSystem | null)?.preCreateCoin() ?? Promise.resolve());
-    await MainScene.warmUpBoard();
+    await boardWarmUp;
     await UICommonController.openGameLevelPage();
     this._loadSuccess();
     WinStreakLib.instance.trackWinStreakCampaign();
