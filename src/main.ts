@@ -82,8 +82,10 @@ async function boot(): Promise<void> {
   PreviewIapAdapter.configure({ locale: navigator.language || 'en-US' });
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
+  await nextTask();
   const scene = MainSceneBuilder.build(director);
   BrowserBackKey.listen();
+  await nextTask();
 
   // The browser tests open the page with "?virtualClock" and step game time themselves.
   const testClock = new URLSearchParams(location.search).has('virtualClock') ? new VirtualClock(director) : null;
