@@ -41,8 +41,9 @@ function nextTask(): Promise<void> {
 /**
  * The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene.
  * In tasks that are none of them long: the modules' evaluation, the WebGL context (a blocking call into the GPU
- * process, 60–280 ms in software GL), the renderer's set-up on it, then the rest, which the start-up sequence
- * continues in tasks of its own.
+ * process, 60–280 ms in software GL), the composition root and the main scene while the GPU process finishes
+ * the context, the renderer's set-up on it, then the rest, which the start-up sequence continues in tasks of
+ * its own.
  */
 async function boot(): Promise<void> {
   const container = document.getElementById('game')!;
@@ -59,18 +60,9 @@ async function boot(): Promise<void> {
   measure();
   await nextTask();
   const context = WebRenderer.makeContext(canvas);
+  // What needs no GL comes next: the GPU process is still setting the context up, and the renderer's
+  // first calls would wait for it.
   await nextTask();
-  const renderer = new WebRenderer(canvas, director, context);
-  await nextTask();
-  new ResizeObserver(() => {
-    measure();
-    renderer.resize();
-  }).observe(container);
-  // The screens draw in the same canvas after the board and take the taps they hit; the rest reach the board.
-  const ui = new WebUiRenderer(GRoot.instance, renderer, container);
-  ui.start(director);
-  PointerInput.instance.attach(container);
-
   // A page has no host app: every service facade runs its in-process preview adapter.
   if (!NativeBridge.host) GlobalData.androidCanal = AndroidCanal.preview;
   // The preview host answers the country from the browser's languages and buzzes where the browser can (a phone's).
@@ -86,6 +78,16 @@ async function boot(): Promise<void> {
   const scene = MainSceneBuilder.build(director);
   BrowserBackKey.listen();
   await nextTask();
+  const renderer = new WebRenderer(canvas, director, context);
+  await nextTask();
+  new ResizeObserver(() => {
+    measure();
+    renderer.resize();
+  }).observe(container);
+  // The screens draw in the same canvas after the board and take the taps they hit; the rest reach the board.
+  const ui = new WebUiRenderer(GRoot.instance, renderer, container);
+  ui.start(director);
+  PointerInput.instance.attach(container);
 
   // The browser tests open the page with "?virtualClock" and step game time themselves.
   const testClock = new URLSearchParams(location.search).has('virtualClock') ? new VirtualClock(director) : null;
