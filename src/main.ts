@@ -32,8 +32,19 @@ import { ScreenPreloader } from './boot/ScreenPreloader';
 /** A bump's buzz on a phone: short enough to feel like a knock, not a call. */
 const VIBRATE_MS = 30;
 
-/** The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene. */
-function boot(): void {
+/** Yields to the page, so what follows runs in a task of its own. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene.
+ * In tasks that are none of them long: the modules' evaluation, the WebGL context (a blocking call into the GPU
+ * process, 60–280 ms in software GL), the composition root and the main scene while the GPU process finishes
+ * the context, the renderer's set-up on it, then the rest, which the start-up sequence continues in tasks of
+ * its own.
+ */
+async function boot(): Promise<void> {
   const container = document.getElementById('game')!;
   const canvas = document.getElementById('board') as HTMLCanvasElement;
   const director = Director.instance;
@@ -46,16 +57,11 @@ function boot(): void {
     View.setSize(Math.round(rect.width), Math.round(rect.height), window.devicePixelRatio || 1);
   };
   measure();
-  const renderer = new WebRenderer(canvas, director);
-  new ResizeObserver(() => {
-    measure();
-    renderer.resize();
-  }).observe(container);
-  // The screens draw in the same canvas after the board and take the taps they hit; the rest reach the board.
-  const ui = new WebUiRenderer(GRoot.instance, renderer, container);
-  ui.start(director);
-  PointerInput.instance.attach(container);
-
+  await nextTask();
+  const context = WebRenderer.makeContext(canvas);
+  // What needs no GL comes next: the GPU process is still setting the context up, and the renderer's
+  // first calls would wait for it.
+  await nextTask();
   // A page has no host app: every service facade runs its in-process preview adapter.
   if (!NativeBridge.host) GlobalData.androidCanal = AndroidCanal.preview;
   // The preview host answers the country from the browser's languages and buzzes where the browser can (a phone's).
@@ -67,8 +73,20 @@ function boot(): void {
   PreviewIapAdapter.configure({ locale: navigator.language || 'en-US' });
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
+  await nextTask();
   const scene = MainSceneBuilder.build(director);
   BrowserBackKey.listen();
+  await nextTask();
+  const renderer = new WebRenderer(canvas, director, context);
+  await nextTask();
+  new ResizeObserver(() => {
+    measure();
+    renderer.resize();
+  }).observe(container);
+  // The screens draw in the same canvas after the board and take the taps they hit; the rest reach the board.
+  const ui = new WebUiRenderer(GRoot.instance, renderer, container);
+  ui.start(director);
+  PointerInput.instance.attach(container);
 
   // The browser tests open the page with "?virtualClock" and step game time themselves.
   const testClock = new URLSearchParams(location.search).has('virtualClock') ? new VirtualClock(director) : null;
@@ -126,4 +144,4 @@ function boot(): void {
   );
 }
 
-boot();
+void boot();

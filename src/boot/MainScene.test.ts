@@ -127,6 +127,23 @@ describe('the start-up sequence', () => {
     stopListening();
   });
 
+  it('compiles the board for level 1 while the server step runs, once, and enters the level only when it is done', async () => {
+    let warmed: () => void = () => {};
+    const warmUp = vi.spyOn(MainScene, 'warmUpBoard').mockImplementation(() => new Promise<void>((resolve) => (warmed = resolve)));
+    let answer: () => void = () => {};
+    serverStep = () => new Promise<void>((resolve) => (answer = resolve));
+    const openLevel = vi.spyOn(UICommonController, 'openGameLevelPage');
+    const scene = start();
+    await untilHeld(world, () => vi.mocked(ServerStartUp.serverStep).mock.calls.length === 1);
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    answer();
+    await world.clock.advance(0);
+    expect([openLevel.mock.calls.length, scene.isLoadSuccess]).toEqual([0, false]);
+    warmed();
+    await untilHeld(world, () => scene.isLoadSuccess);
+    expect([warmUp.mock.calls.length, openLevel.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('gives any other player the lobby, the pending tutorial, then the pop-ups; the sign-in pops up at most three times a day', async () => {
     GameLib.instance.gameLevel = 4;
     const lobby = vi.fn(() => Promise.resolve());

@@ -25,6 +25,7 @@ import { Director } from '../engine/Director';
 import { Camera } from '../engine/render/Camera';
 import { registerClass } from '../engine/ClassRegistry';
 import { Logger } from '../engine/Logger';
+import { PendingLoads } from '../engine/PendingLoads';
 import { PackageRegistry } from '../gui/PackageRegistry';
 import { GuideLib } from '../level/guide/GuideLib';
 import { PassLib } from '../meta/pass/PassLib';
@@ -136,6 +137,8 @@ export class MainScene extends Component {
     UIManager.instance.createTransLoading();
     await UIResHelper.loadBundles();
     AudioLib.instance.playBgm(AudioRes.Bgm);
+    // Level 1's board shaders compile while the consent and the server step wait, not after them.
+    const boardWarmUp = game.gameLevel === 1 ? MainScene.warmUpBoard() : null;
     analytics.trackGameLoading('start_wait_ump');
     await native.waitUMP();
     analytics.trackGameLoading('start_connect_server');
@@ -155,7 +158,7 @@ export class MainScene extends Component {
     MainScene.rollOver();
     // One shot: later midnights roll over at the next app show or start.
     this.scheduleOnce(() => MainScene.rollOver(), getUTCCountTime());
-    if (game.gameLevel === 1) await this._enterFirstLevel();
+    if (game.gameLevel === 1) await this._enterFirstLevel(boardWarmUp ?? MainScene.warmUpBoard());
     else await this._enterLobby();
   }
 
@@ -200,15 +203,17 @@ export class MainScene extends Component {
   }
 
   /** Level 1: the pools the level needs first, then straight into the level; no lobby, tutorial or pop-ups. */
-  private async _enterFirstLevel(): Promise<void> {
+  private async _enterFirstLevel(boardWarmUp: Promise<void>): Promise<void> {
     IapUtil.getInstance().enterGameWithPurchase();
     this._copySystems();
     const systems = GameController.instance;
     await (systems.roleSystem as RoleSystem | null)?.preCreateRole();
+    await MainScene._nextTask();
     await (systems.carSystem as CarSystem | null)?.preCreateCar();
+    await MainScene._nextTask();
     // The train-mode car and wagon pools join these when the train mode exists.
     forgot((systems.mapSystem as MapSystem | null)?.preCreateCoin() ?? Promise.resolve());
-    await MainScene.warmUpBoard();
+    await boardWarmUp;
     await UICommonController.openGameLevelPage();
     this._loadSuccess();
     WinStreakLib.instance.trackWinStreakCampaign();
@@ -225,6 +230,15 @@ export class MainScene extends Component {
     await this.showDialog();
     WinStreakLib.instance.trackWinStreakCampaign();
     this.trackSuperProperties();
+  }
+
+  /**
+   * Lets the page run a frame or a tap between two steps that would otherwise
+   * share one long task (each pool is 40–60 ms of work). Counted as a pending
+   * load, so a stepping virtual clock waits for it and runs the same way each time.
+   */
+  private static _nextTask(): Promise<void> {
+    return PendingLoads.track(new Promise<void>((resolve) => setTimeout(resolve, 0)));
   }
 
   private _copySystems(): void {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../engine/Director';
+import { View } from '../engine/render/View';
 import { StartupLoadingPage } from './StartupLoadingPage';
 import { resetUiWorld } from './testing/resetUiWorld';
 
@@ -21,5 +22,17 @@ describe('StartupLoadingPage', () => {
     director.step(0.1, 0.25);
     await closed;
     expect([page.isOpen, page.progress]).toEqual([false, 1]);
+  });
+
+  // The opaque page hides the whole view: the board's cameras only clear under it, and draw again as it closes.
+  it('covers the view from its show to its close', async () => {
+    const page = new StartupLoadingPage();
+    expect(View.sceneCovered).toBe(false);
+    await page.show();
+    expect(View.sceneCovered).toBe(true);
+    const closed = page.finish();
+    Director.instance.step(0.1);
+    await closed;
+    expect(View.sceneCovered).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { Director } from '../engine/Director';
 import type { FrameSystem } from '../engine/Director';
 import type { GComponent } from '../gui/GComponent';
 import { GProgressBar } from '../gui/GProgressBar';
+import { View } from '../engine/render/View';
 import { FGuiHelper } from './FGuiHelper';
 import { UIManager } from './UIManager';
 
@@ -54,6 +55,7 @@ export class StartupLoadingPage implements FrameSystem {
     }
     layer.addChild(view);
     this._view = view;
+    View.setCovered(this, true);
     this._shownAt = Director.instance.displayScheduler.now;
     Director.instance.addSystem(this);
   }
@@ -78,6 +80,7 @@ export class StartupLoadingPage implements FrameSystem {
     Director.instance.removeSystem(this);
     this._view?.dispose();
     this._view = null;
+    View.setCovered(this, false);
     this._bar = null;
     const closed = this._onClosed;
     this._onClosed = null;

@@ -20,6 +20,8 @@ interface Visit {
   curtain: number;
   longestTask: number;
   longestFrame: number;
+  /** Tasks of 100 ms and more until playable: start and length, to tell which part of the start-up they belong to. */
+  longTasks: string;
   kib: number;
   largest: string[];
 }
@@ -105,6 +107,10 @@ export default async function startupBench(): Promise<BenchLine[]> {
           curtain: (win.__curtainDownAt ?? until) - (win.__curtainUpAt ?? until),
           longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
           longestFrame: Math.max(0, ...gaps),
+          longTasks: tasks
+            .filter((task) => task.duration >= 100)
+            .map((task) => `${Math.round(task.duration)}@${Math.round(task.start)}`)
+            .join(' '),
         };
       });
       const sizes = await Promise.all(bodies);
@@ -119,7 +125,8 @@ export default async function startupBench(): Promise<BenchLine[]> {
     const of = (pick: (visit: Visit) => number): number[] => visits.map(pick);
     console.log(
       `  startup spread over ${RUNS} visits: playable ${range(of((v) => v.playable))} ms, curtain ${range(of((v) => v.curtain))} ms,` +
-        ` longest task ${range(of((v) => v.longestTask))} ms, longest frame ${range(of((v) => v.longestFrame))} ms, ${range(of((v) => v.kib))} KiB;\n  largest files (KiB): ${visits[0].largest.join(', ')}`,
+        ` longest task ${range(of((v) => v.longestTask))} ms, longest frame ${range(of((v) => v.longestFrame))} ms, ${range(of((v) => v.kib))} KiB;\n` +
+        `  tasks of 100 ms and more (length@start, ms): ${visits.map((v) => v.longTasks || 'none').join(' | ')};\n  largest files (KiB): ${visits[0].largest.join(', ')}`,
     );
     return [
       { name: 'page open to level 1 built under its curtain', value: median(of((v) => v.built)), unit: 'ms' },

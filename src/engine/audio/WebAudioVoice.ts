@@ -11,37 +11,52 @@ function stopQuietly(node: AudioBufferSourceNode): void {
   node.disconnect();
 }
 
+/** Where a voice plays: a context and its master gain, both null until the output has made them. */
+export interface VoiceSink {
+  readonly context: AudioContext | null;
+  readonly master: GainNode | null;
+  /** Settles once `context` and `master` exist. */
+  readonly whenContext: Promise<void>;
+}
+
 /**
  * A voice over WebAudio. A buffer source node plays once, so pausing stops
  * the node and keeps the position, and resuming starts a new node there.
+ * Told to play before its output has a context, the voice starts when the
+ * context comes; a one-shot before that is dropped.
  */
 export class WebAudioVoice implements AudioVoice {
   onEnded: (() => void) | null = null;
-  private readonly _context: BaseAudioContext;
-  private readonly _gain: GainNode;
-  private readonly _destination: AudioNode;
+  private readonly _sink: VoiceSink;
+  private _gain: GainNode | null = null;
+  private _volume = 1;
   private _node: AudioBufferSourceNode | null = null;
   private _clip: AudioClip | null = null;
   private _loop = false;
   private _offset = 0;
   private _startedAt = 0;
   private _paused = false;
+  // Playing, in wait for the output's context.
+  private _waiting = false;
+  private _disposed = false;
 
-  constructor(context: BaseAudioContext, destination: AudioNode) {
-    this._context = context;
-    this._destination = destination;
-    this._gain = context.createGain();
-    this._gain.connect(destination);
+  constructor(sink: VoiceSink) {
+    this._sink = sink;
   }
 
   play(clip: AudioClip, loop: boolean, volume: number): void {
     this._clip = clip;
     this._loop = loop;
-    this._gain.gain.value = volume;
+    this.setVolume(volume);
     this._start(0);
   }
 
   pause(): void {
+    if (this._waiting) {
+      this._waiting = false;
+      this._paused = true;
+      return;
+    }
     if (!this._node) return;
     this._offset = this._position();
     stopQuietly(this._node);
@@ -55,6 +70,7 @@ export class WebAudioVoice implements AudioVoice {
   }
 
   stop(): void {
+    this._waiting = false;
     if (this._node) stopQuietly(this._node);
     this._node = null;
     this._paused = false;
@@ -62,7 +78,8 @@ export class WebAudioVoice implements AudioVoice {
   }
 
   setVolume(volume: number): void {
-    this._gain.gain.value = volume;
+    this._volume = volume;
+    if (this._gain) this._gain.gain.value = volume;
   }
 
   setLoop(loop: boolean): void {
@@ -71,11 +88,11 @@ export class WebAudioVoice implements AudioVoice {
   }
 
   playOneShot(clip: AudioClip, volume: number): void {
-    if (!clip.buffer) return;
-    const context = this._context;
+    const { context, master } = this._sink;
+    if (!clip.buffer || !context || !master || this._disposed) return;
     const gain = context.createGain();
     gain.gain.value = volume;
-    gain.connect(this._destination);
+    gain.connect(master);
     const node = context.createBufferSource();
     node.buffer = clip.buffer;
     node.connect(gain);
@@ -88,20 +105,29 @@ export class WebAudioVoice implements AudioVoice {
 
   dispose(): void {
     this.stop();
+    this._disposed = true;
     this.onEnded = null;
-    this._gain.disconnect();
+    this._gain?.disconnect();
+    this._gain = null;
   }
 
   private _start(offset: number): void {
     if (this._node) stopQuietly(this._node);
     this._node = null;
     this._paused = false;
+    this._waiting = false;
     const buffer = this._clip?.buffer;
-    if (!buffer) return;
-    const node = this._context.createBufferSource();
+    if (!buffer || this._disposed) return;
+    const context = this._sink.context;
+    const gain = this._ensureGain();
+    if (!context || !gain) {
+      this._wait(offset);
+      return;
+    }
+    const node = context.createBufferSource();
     node.buffer = buffer;
     node.loop = this._loop;
-    node.connect(this._gain);
+    node.connect(gain);
     node.onended = () => {
       if (this._node !== node) return;
       this._node = null;
@@ -111,13 +137,33 @@ export class WebAudioVoice implements AudioVoice {
     node.start(0, offset);
     this._node = node;
     this._offset = offset;
-    this._startedAt = this._context.currentTime;
+    this._startedAt = context.currentTime;
+  }
+
+  private _ensureGain(): GainNode | null {
+    if (this._gain) return this._gain;
+    const { context, master } = this._sink;
+    if (!context || !master) return null;
+    this._gain = context.createGain();
+    this._gain.gain.value = this._volume;
+    this._gain.connect(master);
+    return this._gain;
+  }
+
+  /** Starts at `offset` once the context exists, unless paused, stopped or replaced before. */
+  private _wait(offset: number): void {
+    this._waiting = true;
+    this._offset = offset;
+    const clip = this._clip;
+    void this._sink.whenContext.then(() => {
+      if (this._waiting && this._clip === clip) this._start(this._offset);
+    });
   }
 
   /** Seconds into the clip, counted on the context's clock. */
   private _position(): number {
     const length = this._clip?.buffer?.duration ?? 0;
-    const run = this._offset + (this._context.currentTime - this._startedAt);
+    const run = this._offset + ((this._sink.context?.currentTime ?? this._startedAt) - this._startedAt);
     if (length <= 0) return 0;
     if (this._node?.loop) return run % length;
     return Math.min(run, length);

@@ -21,6 +21,7 @@ export class View {
   private static _pixelRatio = 1;
   private static readonly _listeners = new Set<ViewListener>();
   private static _insets: Readonly<SafeInsets> = NO_INSETS;
+  private static readonly _covers = new Set<object>();
 
   static get width(): number {
     return View._width;
@@ -69,5 +70,20 @@ export class View {
   static onResize(listener: ViewListener): () => void {
     View._listeners.add(listener);
     return () => View._listeners.delete(listener);
+  }
+
+  /**
+   * Marks the view covered by `owner`, an opaque screen over all of it (the
+   * start-up loading page), or no longer; while anything covers it, the
+   * scene's cameras only clear (drawing the board there would be work nobody sees).
+   */
+  static setCovered(owner: object, covered: boolean): void {
+    if (covered) View._covers.add(owner);
+    else View._covers.delete(owner);
+  }
+
+  /** Something opaque covers the whole view. */
+  static get sceneCovered(): boolean {
+    return View._covers.size > 0;
   }
 }

@@ -41,11 +41,32 @@ export class WebRenderer {
     return { pixelRatio, antialias: pixelRatio < 2 };
   }
 
-  constructor(canvas: HTMLCanvasElement, director: Director) {
-    this._director = director;
+  /**
+   * The canvas's WebGL 2 context, made ahead of the renderer: making it is one blocking call into the GPU
+   * process (60–280 ms in software GL), the renderer's set-up another round of them, so the page can run
+   * the two in tasks of their own. Null where the browser gives none.
+   */
+  static makeContext(canvas: HTMLCanvasElement): WebGL2RenderingContext | null {
     // Multisampling is fixed when the context is made: it follows the ratio the page opens at.
     const { antialias } = WebRenderer.settingsFor(View.pixelRatio);
-    this.renderer = new WebGLRenderer({ canvas, antialias, powerPreference: 'high-performance' });
+    // Opaque: every frame clears to an opaque colour, as three.js assumes of a context without alpha.
+    return canvas.getContext('webgl2', {
+      alpha: false,
+      depth: true,
+      stencil: false,
+      antialias,
+      premultipliedAlpha: true,
+      preserveDrawingBuffer: false,
+      powerPreference: 'high-performance',
+      failIfMajorPerformanceCaveat: false,
+    });
+  }
+
+  /** Draws into `canvas`, through `context` where the page made it already (see `makeContext`). */
+  constructor(canvas: HTMLCanvasElement, director: Director, context: WebGL2RenderingContext | null = null) {
+    this._director = director;
+    // Without a context three.js reports the failure as it would have on its own.
+    this.renderer = new WebGLRenderer({ canvas, context: context ?? WebRenderer.makeContext(canvas) ?? undefined });
     // The counters cover a whole frame (every camera's pass and the UI), reset as it starts.
     this.renderer.info.autoReset = false;
     this.renderer.outputColorSpace = SRGBColorSpace;
@@ -100,6 +121,8 @@ export class WebRenderer {
     // A first camera that clears its colour clears the whole buffer itself: a second clear of a
     // multisampled buffer is a full-screen write for nothing.
     if (!cameras[0]?.clearsColor) renderer.clear(true, true, true);
+    // Under an opaque screen the cameras' clears are all that is left to show.
+    const covered = View.sceneCovered;
     for (const camera of cameras) {
       if (camera.clearsColor) {
         renderer.setClearColor(camera.clearColor, 1);
@@ -107,7 +130,7 @@ export class WebRenderer {
       } else {
         renderer.clearDepth();
       }
-      renderer.render(scene, camera.camera);
+      if (!covered) renderer.render(scene, camera.camera);
     }
     for (const pass of this._overlays) pass(renderer);
     this._frames++;

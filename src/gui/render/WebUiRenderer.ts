@@ -1,8 +1,8 @@
 import {
   AmbientLight,
+  DataTexture,
   BufferAttribute,
   BufferGeometry,
-  DataTexture,
   DirectionalLight,
   Group,
   HalfFloatType,
@@ -45,6 +45,8 @@ export interface WebUiRendererOptions {
   readonly assetBase?: string;
 }
 
+const ORIGIN = Object.freeze(new Vector2(0, 0));
+
 /** Depth room for 3D content under UI nodes, in root units either side of the screen plane. */
 const DEPTH = 5000;
 
@@ -75,6 +77,8 @@ export class WebUiRenderer {
   private readonly _quads: Mesh<BufferGeometry, RawShaderMaterial[]>;
   private readonly _lights = new Group();
   private readonly _source = new Texture();
+  // The opaque corner every flat shape samples (the atlas keeps it free).
+  private readonly _whiteBlock = new DataTexture(new Uint8Array(WHITE_BLOCK * WHITE_BLOCK * 4).fill(255), WHITE_BLOCK, WHITE_BLOCK);
   private readonly _at = new Vector2();
   private _buffer: InterleavedBuffer | null = null;
   private _index: BufferAttribute | null = null;
@@ -314,19 +318,21 @@ export class WebUiRenderer {
   private _page(page: number): DataTexture {
     while (this._pages.length <= page) {
       const size = this.textures.atlas.pageSize;
-      const data = new Uint8Array(size * size * 4);
-      for (let y = 0; y < WHITE_BLOCK; y++) data.fill(255, y * size * 4, (y * size + WHITE_BLOCK) * 4);
-      const texture = new DataTexture(data, size, size);
+      const texture = new DataTexture(null, size, size);
       texture.minFilter = LinearFilter;
       texture.magFilter = LinearFilter;
       texture.generateMipmaps = false;
-      texture.needsUpdate = true;
-      // The first upload is of raw bytes, which WebGL will not premultiply; canvases copied in
-      // afterwards go up premultiplied, as the batch material blends them.
-      this._gl?.initTexture(texture);
+      // Canvases go up premultiplied, as the batch material blends them.
       texture.premultiplyAlpha = true;
-      // Uploaded: the 16 MB of bytes need not stay in the page's memory (the texture is never uploaded whole again).
-      if (this._gl) (texture.image as { data: Uint8Array | null }).data = null;
+      // Storage only, which WebGL hands out cleared: uploading a page's 16 MB of zeros took 90–100 ms of one
+      // frame in software GL. The white block is copied into its corner.
+      texture.source.dataReady = false;
+      texture.needsUpdate = true;
+      const gl = this._gl;
+      if (gl) {
+        gl.initTexture(texture);
+        gl.copyTextureToTexture(this._whiteBlock, texture, null, ORIGIN);
+      }
       this._pages.push(texture);
     }
     return this._pages[page];
@@ -335,10 +341,12 @@ export class WebUiRenderer {
   private _upload(page: number, x: number, y: number, canvas: HTMLCanvasElement): void {
     const gl = this._gl;
     if (!gl) return;
+    // The page first: making one copies its white block, and `_at` is for this copy.
+    const target = this._page(page);
     const source = this._source;
     source.image = canvas;
     this._at.set(x, y);
-    gl.copyTextureToTexture(source, this._page(page), null, this._at);
+    gl.copyTextureToTexture(source, target, null, this._at);
   }
 
   private _listen(): void {
