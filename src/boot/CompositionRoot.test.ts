@@ -89,8 +89,6 @@ describe('the composition root', () => {
       'PassPackageBinder',
       'CommonPackageBinder:Profile',
       'AvatarPackageBinder:Profile',
-      'RankingPackageBinder',
-      'TaskPackageBinder',
       'SevenDaysSignInPackageBinder:Days',
       'StorePackageBinder',
       'CommonPackageBinder:Shop',

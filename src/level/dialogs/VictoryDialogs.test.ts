@@ -213,6 +213,8 @@ describe('the victory dialog', () => {
     GuiTester.tap(world.root, 5, 5);
     await world.clock.advance(2000);
     expect(world.manager.pageList.map((p) => p.tag)).not.toContain('WinStreakPage');
+    // The level's free card comes after the event page.
+    await closeFreeCard(world);
     expect(world.openMainPage).toHaveBeenCalledTimes(1);
     expect(GameLib.instance.coin).toBe(paid);
   });
