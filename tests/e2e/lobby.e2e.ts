@@ -5,7 +5,7 @@ import { loadServerConfig } from '../../server/ServerConfig';
 import { SqliteGameStore } from '../../server/store/SqliteGameStore';
 import { form, postForm, REPOSITORY_ROOT } from '../../server/testing/startTestServer';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { advance, closeStartUpPopUps, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface LobbySurface {
@@ -80,35 +80,8 @@ async function openLobby(page: Page): Promise<void> {
   await advance(page, 600);
   await page.waitForFunction(() => ((window as unknown as LobbyWindow).__game.lobby.state?.figures ?? 0) > 0, null, { timeout: 10_000 });
   await advance(page, 700);
-  await closeStartUpOffer(page);
+  expect(await closeStartUpPopUps(page)).toBe(true);
   await waitForLoaded(page);
-}
-
-/** The pack offers a start-up may pop up (the starter pack shows until it is bought), and the sign-in with a day to claim after them. */
-const PACK_OFFERS: readonly string[] = [
-  SCREENS.SpecialPackDialog.name,
-  SCREENS.CommonPackDialog.name,
-  SCREENS.LargePackDialog.name,
-  SCREENS.SevenDaysSignlnDialog.name,
-];
-
-/** The start-up chain's other pop-ups past level 8: the rating prompt and the win-streak invitation, after the pack offers and the sign-in. */
-const START_UP_POP_UPS: readonly string[] = [...PACK_OFFERS, SCREENS.RateDialog.name, SCREENS.WinStreakStartDialog.name];
-
-/** Closes the start-up pop-ups (the pack offer, the sign-in, the rating prompt, the win-streak invitation) with the back key, as a returning player who takes none would. */
-async function closeStartUpOffer(page: Page): Promise<void> {
-  const offerShown = (): Promise<boolean> =>
-    page.evaluate((offers) => (window as unknown as LobbyWindow).__game.ui.dialogs.some((tag) => offers.includes(tag)), START_UP_POP_UPS);
-  // The chain opens one pop-up after another: it is through once two looks in a row find none.
-  for (let step = 0, quiet = 0; step < 40 && quiet < 2; step++) {
-    await advance(page, 700);
-    if (await offerShown()) {
-      await page.keyboard.press('Escape');
-      quiet = 0;
-    } else quiet++;
-    await advance(page, 300);
-  }
-  expect(await offerShown()).toBe(false);
 }
 
 describe('the lobby against the local game server', () => {

@@ -130,3 +130,29 @@ export async function closeGalleryDialogs(page: Page, rounds: number, stepMs: nu
 export function galleryRect(page: Page, path: string): Promise<Rect | null> {
   return page.evaluate((p) => (window as unknown as { __game: { ui: { gallery: { rect(p: string): Rect | null } } } }).__game.ui.gallery.rect(p), path);
 }
+
+/** What a returning player's start-up may pop up, in its order: the pack offers, the sign-in with a day to claim, the rating prompt (past level 8) and the win-streak invitation. */
+export const START_UP_POP_UPS: readonly string[] = [
+  SCREENS.SpecialPackDialog.name,
+  SCREENS.CommonPackDialog.name,
+  SCREENS.LargePackDialog.name,
+  SCREENS.SevenDaysSignlnDialog.name,
+  SCREENS.RateDialog.name,
+  SCREENS.WinStreakStartDialog.name,
+];
+
+/** Closes the start-up pop-ups with the back key, as a returning player who takes none would; false when one is still open at the end. */
+export async function closeStartUpPopUps(page: Page): Promise<boolean> {
+  const popUpShown = (): Promise<boolean> =>
+    page.evaluate((popUps) => (window as unknown as GameWindow).__game.ui.dialogs.some((tag) => popUps.includes(tag)), START_UP_POP_UPS);
+  // The chain opens one pop-up after another: it is through once two looks in a row find none.
+  for (let step = 0, quiet = 0; step < 40 && quiet < 2; step++) {
+    await advance(page, 700);
+    if (await popUpShown()) {
+      await page.keyboard.press('Escape');
+      quiet = 0;
+    } else quiet++;
+    await advance(page, 300);
+  }
+  return !(await popUpShown());
+}

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { advance, closeStartUpPopUps, waitForLoaded, waitForStartUp } from './probe';
 
 type Rect = { x: number; y: number; width: number; height: number };
 interface SettingSurface {
@@ -21,7 +21,6 @@ type SettingWindow = Window & {
 const SETTING = SCREENS.SettingDialog.name;
 const CLOUD = SCREENS.CloudStorageDialog.name;
 const COMMON = SCREENS.CommonDialog.name;
-const PACK_OFFERS: readonly string[] = [SCREENS.SpecialPackDialog.name, SCREENS.CommonPackDialog.name, SCREENS.LargePackDialog.name];
 
 const settings = <T>(page: Page, read: (s: SettingSurface) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__game.settings)`) as Promise<T>;
 const state = (page: Page): Promise<SettingSurface['state']> => settings(page, (s) => s.state);
@@ -41,13 +40,7 @@ async function openLobby(page: Page): Promise<void> {
   await waitForStartUp(page);
   await page.waitForFunction(() => (window as unknown as SettingWindow).__game.lobby.state !== null, null, { timeout: 15_000 });
   await advance(page, 1300);
-  // A start-up pack offer goes with the back key, as a player who does not buy it would.
-  for (let step = 0; step < 30; step++) {
-    const dialogs = (await state(page)).dialogs;
-    if (!dialogs.some((tag) => PACK_OFFERS.includes(tag))) break;
-    await page.keyboard.press('Escape');
-    await advance(page, 700);
-  }
+  expect(await closeStartUpPopUps(page)).toBe(true);
   await waitForLoaded(page);
   await settings(page, (s) => s.watchToasts());
 }
@@ -87,7 +80,8 @@ async function closeNoticeAndReload(page: Page): Promise<void> {
   const reloaded = page.waitForEvent('load', { timeout: 30_000 }).then(() => (loaded = true));
   const corner = await page.evaluate(() => {
     const box = document.getElementById('game')!.getBoundingClientRect();
-    return { x: box.left + 12, y: box.top + box.height - 12 };
+    // Beside the notice's panel, on its backdrop (the ad strip may hold the screen's bottom).
+    return { x: box.left + 12, y: box.top + box.height / 2 };
   });
   for (let i = 0; i < 20 && !loaded; i++) {
     await advance(page, 300).catch(() => undefined);

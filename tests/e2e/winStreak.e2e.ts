@@ -119,7 +119,7 @@ async function popUpsUntil(page: Page, wanted: string): Promise<void> {
       (await page.evaluate(`window.__game.levelPage.pressIn(${JSON.stringify(top)}, '${child}')`)) === true;
     // The server may force a rating: five stars end the prompt.
     if (top === 'RateDialog') await pressed('star_5');
-    else if (top && !(await pressed('closeBtn')) && !(await pressed('close_btn'))) await tapBeside(page);
+    else if (top && !(await pressed('closeBtn')) && !(await pressed('close_btn')) && !(await pressed('close'))) await tapBeside(page);
     await advance(page, 500);
   }
   throw new Error(`${wanted} did not pop up; open: ${(await dialogs(page)).join(', ')}`);
