@@ -6,7 +6,7 @@ import { AllData } from '../../content/tables/AllData';
 import { GlobalData } from '../../core/config/GlobalData';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
-import { serializeRemoteData } from '../../core/persist/CloudSaveDocument';
+import { deserializeRemoteData, serializeRemoteData } from '../../core/persist/CloudSaveDocument';
 import { resetSingletons } from '../../core/persist/Singletons';
 import { GameLib } from '../../core/wallet/GameLib';
 import { Logger } from '../../engine/Logger';
@@ -270,6 +270,16 @@ describe('DailyChallengeLib', () => {
     it('joins the cloud-save document under "dailyChallenge"', () => {
       win('2025-03-04');
       expect(serializeRemoteData().dailyChallenge).toMatchObject({ challengeMonthDic: { '2025-03': { passDates: [4] } }, curSelectLevelDate: '2025-03-04' });
+    });
+
+    it("keeps this device's month when a downloaded one is damaged, and takes the sound ones", () => {
+      win('2025-03-04');
+      const doc = { dailyChallenge: { challengeMonthDic: { '2025-03': { passDates: 'x' }, '2025-02': { passDates: [1, 2], claimedRewardIndex: [1] } } } };
+      expect(deserializeRemoteData(JSON.stringify(doc)).ok).toBe(true);
+      expect(lib().challengeMonthDic).toEqual({
+        '2025-03': { passDates: [4], claimedRewardIndex: [] },
+        '2025-02': { passDates: [1, 2], claimedRewardIndex: [1] },
+      });
     });
 
     it('falls back past damaged parts of its entry, with a log line', () => {
