@@ -76,8 +76,8 @@ describe('the composition root', () => {
       'TaskLib',
     ]);
     expect(WeeklyResets.entries.map((e) => e.name)).toEqual(['TaskLib']);
-    // The app-hide step saves the account, then the season pass (the daily challenge joins when it exists).
-    expect(ExitSaves.entries.map((e) => e.name)).toEqual(['UserData', 'PassLib']);
+    // The app-hide step saves the account, the season pass, then the daily challenge.
+    expect(ExitSaves.entries.map((e) => e.name)).toEqual(['UserData', 'PassLib', 'DailyChallengeLib']);
   });
 
   it("runs each package's binders with the framework's own first", () => {

@@ -14,6 +14,7 @@ import { ProfileWiring } from '../meta/profile/ProfileWiring';
 import { RankWiring } from '../meta/rank/RankWiring';
 import { SignInWiring } from '../meta/signin/SignInWiring';
 import { TaskWiring } from '../meta/task/TaskWiring';
+import { DailyChallengeWiring } from '../modes/daily/DailyChallengeWiring';
 import { WinStreakWiring } from '../modes/winstreak/WinStreakWiring';
 import { AdWiring } from '../platform/ads/AdWiring';
 import { AnalyticsWiring } from '../platform/analytics/AnalyticsWiring';
@@ -33,6 +34,7 @@ export const WIRINGS: readonly Wiring[] = [
   BoardWiring,
   UiWiring,
   WinStreakWiring,
+  DailyChallengeWiring,
   PassWiring,
   CollectionWiring,
   ProfileWiring,

@@ -14,7 +14,7 @@ import { LevelDialogsPackageBinder } from './dialogs/LevelDialogsPackageBinder';
 import { LevelDialogChunk } from './dialogs/LevelDialogChunk';
 import { LevelDialogHooks } from './dialogs/LevelDialogHooks';
 import { GameLevelPage } from './page/GameLevelPage';
-import { GameLevelPackageBinder } from './winstreak/GameLevelPackageBinder';
+import { GameLevelPackageBinder } from '../sidemodes/winstreak/GameLevelPackageBinder';
 
 /** The level screens: the page and the revive offer the navigation opens, the back key's pause, the level ends' ads, the level package's cells. */
 export const LevelWiring: Wiring = {

@@ -19,6 +19,7 @@ import { RankLib } from '../meta/rank/RankLib';
 import { TaskLib } from '../meta/task/TaskLib';
 import { IapShopLib } from '../shop/IapShopLib';
 import type { PackRecord } from '../shop/IapShopLib';
+import { DailyChallengeLib } from '../modes/daily/DailyChallengeLib';
 import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { FGuiHelper } from '../ui/FGuiHelper';
 import { resetUiWorld, type UiWorld } from '../ui/testing/resetUiWorld';
@@ -163,6 +164,15 @@ describe('the lobby page', () => {
     expect(GuiTester.find<GTextField>(page.view!, 'my_rank_label').text).toBe('My regional ranking: 1');
     // The sparkles behind the play button play from the display on.
     expect(GuiTester.find(page.view!, 'particlePos').node.children.map((n) => n.name)).toEqual(['Dot1_particle']);
+  });
+
+  it.each([
+    ['not won', false, true],
+    ['won', true, false],
+  ])("shows the daily challenge's red point while today is %s", async (_, won, point) => {
+    if (won) DailyChallengeLib.instance.dailyChallengeWin();
+    const page = await openLobby(9);
+    expect(shown(page, 'daily_challenge_btn2/red_point')).toBe(point);
   });
 
   it('shows the starter-pack button until its pack is bought, opens its offer, and keeps the remove-ad button hidden', async () => {

@@ -36,6 +36,7 @@ import { PassChunk } from '../meta/pass/PassChunk';
 import { SevenDaysSignInLib } from '../meta/signin/SevenDaysSignInLib';
 import { TaskDialog } from '../meta/task/TaskDialog';
 import { TaskLib } from '../meta/task/TaskLib';
+import { DailyChallengeLib } from '../modes/daily/DailyChallengeLib';
 import { WinStreakCampaignState, WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { BasePage } from '../ui/BasePage';
 import type { TabBtnGroup } from '../ui/common/TabBtnGroup';
@@ -326,17 +327,14 @@ export class MainPage extends BasePage {
     if (look.visible !== null) setShown(button, look.visible);
   }
 
-  /**
-   * The daily challenge's buttons by their gates. Its calendar store does not
-   * exist yet: the red point shows whenever the button does (no day is known to be passed).
-   */
+  /** The daily challenge's buttons by their gates; the red point while today is not won. */
   private _showDailyChallenge(): void {
     const gates = this._gates();
     const match = this.getChild('daily_challenge_btn');
     const train = this.getChild('daily_challenge_btn2');
     setShown(match, gates.dailyChallengeMatch);
     setShown(train, gates.dailyChallengeTrain);
-    const open = GameLib.instance.gameLevel > ContentConstant.DailyChallengeOpenLevel;
+    const open = GameLib.instance.gameLevel > ContentConstant.DailyChallengeOpenLevel && DailyChallengeLib.instance.isTodayUnticked();
     setShown(child((ContentConstant.DailyChallengeGameType as number) === 1 ? train : match, 'red_point'), open);
   }
 

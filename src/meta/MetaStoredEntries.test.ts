@@ -8,6 +8,7 @@ import { GameLib } from '../core/wallet/GameLib';
 import { Logger } from '../engine/Logger';
 import { Random } from '../engine/Random';
 import { LocalStorage } from '../engine/storage/LocalStorage';
+import { DailyChallengeLib } from '../modes/daily/DailyChallengeLib';
 import { WinStreakLib } from '../modes/winstreak/WinStreakLib';
 import { CollectionLib } from './collection/CollectionLib';
 import { PassLib } from './pass/PassLib';
@@ -94,6 +95,25 @@ const CASES: readonly Case[] = [
       profile.avatarSelectedTab = [0, 1];
       profile.clearAvatarOrFrameBlueDot();
       return [profile.avatarWithFrameIcon, profile.checkName('Some name'), profile.isShowAvatarBlueDot(), profile.isShowAvatarFrameBlueDot()];
+    },
+  },
+  {
+    key: 'dailyChallenge',
+    make: () => DailyChallengeLib.instance,
+    use: () => {
+      const calendar = DailyChallengeLib.instance;
+      calendar.onHubOpen();
+      calendar.randomDailyChallengeMapId();
+      calendar.randomDailyChallengeMapId(true);
+      calendar.startGame();
+      calendar.dailyChallengeWin();
+      for (const row of calendar.rewardBarRows()) if (calendar.curRewardIsAvailableClaim(row)) calendar.claimReward(row);
+      return [
+        calendar.getChallengePlayBtnState(),
+        calendar.getChallengeMonthData(Date.parse('2025-03-01T00:00:00Z')),
+        calendar.isTodayUnticked(),
+        calendar.rewardBarValue(calendar.wonDaysThisMonth()),
+      ];
     },
   },
   {

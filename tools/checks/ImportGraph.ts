@@ -18,6 +18,8 @@ export const LAYERS: readonly string[] = [
   'meta',
   'shop',
   'platform',
+  // The side modes' screens and game flow: their ends pay into the features below.
+  'sidemodes',
   'level',
   'lobby',
   'texts',

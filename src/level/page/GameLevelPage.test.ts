@@ -29,7 +29,7 @@ import { UIManager } from '../../ui/UIManager';
 import { PauseDialog } from '../dialogs/PauseDialog';
 import { VictoryDialog } from '../dialogs/VictoryDialog';
 import { GuideLib } from '../guide/GuideLib';
-import { WinsRewardDialog } from '../winstreak/WinsRewardDialog';
+import { WinsRewardDialog } from '../../sidemodes/winstreak/WinsRewardDialog';
 import type { GameLevelPage } from './GameLevelPage';
 import { PropDialog } from './PropDialog';
 import { levelPageWorld, openLevelPage, tapCarOnPage, type LevelPageWorld } from './testing/levelPageWorld';

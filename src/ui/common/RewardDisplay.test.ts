@@ -168,7 +168,7 @@ describe('icons flying from a dialog to the page below', () => {
   });
 
   it('wait for the dialog to close, then fly one by one, 48 ms apart, each calling back once it landed', async () => {
-    const { WinsRewardDialog } = await import('../../level/winstreak/WinsRewardDialog');
+    const { WinsRewardDialog } = await import('../../sidemodes/winstreak/WinsRewardDialog');
     GameLib.instance.winningStreakNum = 3;
     const opening = world.manager.openDialog(WinsRewardDialog, { initParams: { canCloseOnSpace: false } });
     await world.clock.advance(600);
