@@ -60,7 +60,8 @@ export class CampaignMatchLib extends SerializableLocalStorageClass {
 
   @serializeField(Kind.count) private _playedCount = 0;
   @serializeField(Kind.time) private _resetTime = 0;
-  @serializeField(Kind.json) private _matchGameData: unknown = null;
+  // Kept as JSON text: a snapshot nests deeper than the store lets a saved field nest.
+  @serializeField(Kind.nullable(Kind.text)) private _matchGameData: string | null = null;
   @serializeField(Kind.count) private _stage1DataId = 0;
   @serializeField(Kind.count) private _stage2DataId = 0;
   @serializeField private _isUsedShuffleItem = false;
@@ -130,11 +131,22 @@ export class CampaignMatchLib extends SerializableLocalStorageClass {
 
   /** The snapshot of a game in progress, or null; stored as it came, checked when a game is built. */
   get matchGameData(): SavedMatchGame | null {
-    return (this._matchGameData as SavedMatchGame | null) ?? null;
+    const saved = this._savedGame();
+    return saved === null ? null : (saved as SavedMatchGame);
   }
   set matchGameData(value: SavedMatchGame | null) {
-    this._matchGameData = value;
+    this._matchGameData = value === null ? null : JSON.stringify(value);
     this.save();
+  }
+
+  /** The stored snapshot as read; text that is no JSON comes back as itself, for the check to refuse. */
+  private _savedGame(): unknown {
+    if (this._matchGameData === null || this._matchGameData === undefined) return null;
+    try {
+      return JSON.parse(this._matchGameData) as unknown;
+    } catch {
+      return this._matchGameData;
+    }
   }
 
   get isFirstGame(): boolean {
@@ -266,8 +278,8 @@ export class CampaignMatchLib extends SerializableLocalStorageClass {
   /** Builds a new game, or restores the snapshot when it passes its checks (a bad one is dropped with one warning). */
   openNewGame(): void {
     this._show = [[], [], [], []];
-    const saved = this._matchGameData;
-    if (saved !== null && saved !== undefined) {
+    const saved = this._savedGame();
+    if (saved !== null) {
       const checked = checkSavedMatchGame(saved);
       if (typeof checked !== 'string') {
         this._restore(checked);

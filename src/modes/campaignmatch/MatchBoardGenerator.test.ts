@@ -3,6 +3,7 @@ import { bootWorld } from '../../boot/testing/bootWorld';
 import { ContentMaster } from '../../content/ContentMaster';
 import { CampaignMatchGameMapDataModel } from '../../content/models/CampaignMatchGameMapDataModel';
 import { AllData } from '../../content/tables/AllData';
+import type { TableRows } from '../../content/model/CellReading';
 import { Random } from '../../engine/Random';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { CampaignMatchLib } from './CampaignMatchLib';
@@ -123,7 +124,7 @@ describe('MatchBoardGenerator', () => {
       ...AllData,
       matchGameMap: [...AllData.matchGameMap!, [9001, '9001', mask(corners), corners.length]],
       campaignMatchGameMap: [...AllData.campaignMatchGameMap!, [9901, [9001, 9001, 9001], 3, 1, 0, 15, '0,90,-1,270']],
-    });
+    } as unknown as TableRows);
     Random.seed(3);
     const { cards, layers } = new MatchBoardGenerator(row(9901), false).build();
     const [bottom, middle, top] = layers as [MatchCard[], MatchCard[], MatchCard[]];
