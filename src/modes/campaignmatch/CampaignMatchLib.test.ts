@@ -8,6 +8,7 @@ import { PubSubManager } from '../../core/event/PubSubManager';
 import { resetSingletons } from '../../core/persist/Singletons';
 import { Random } from '../../engine/Random';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { Guide, GuideLib } from '../../level/guide/GuideLib';
 import { CampaignMatchLib } from './CampaignMatchLib';
 import { copyOf, type MatchCard, type SavedMatchGame } from './MatchTypes';
 import { answerParkedCards, placesOfCurrentStage, solveStage, type SolverPurchases } from './testing/MatchSolver';
@@ -251,6 +252,19 @@ describe('CampaignMatchLib', () => {
     expect(reset).toHaveBeenCalledTimes(1);
     void CampaignMatchLib.instance;
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])('builds the tutorial game when first is %s and its guide finished is %s: %s', (first, finished, tutorial) => {
+    if (finished) GuideLib.instance.pushGuide(Guide.DailyChallenge);
+    const lib = libWith({ isFirstGame: first });
+    expect(lib.isGuide()).toBe(tutorial);
+    lib.openNewGame();
+    expect([...lib.boardOf(0).values()].some((c) => c.guideIdx >= 0)).toBe(tutorial);
+    if (tutorial) expect(lib.stage1DataId).toBe(2001);
   });
 
   it('reuses the stored rows after a lost game and draws new ones after a won game', () => {
