@@ -285,6 +285,19 @@ describe('the saved tile-match game', () => {
     expect(lib.boardOf(0).size).toBe(21 - 3);
   });
 
+  it('is refused from a downloaded cloud document too', () => {
+    const lib = busyStage2Game();
+    lib.saveData();
+    const game = copyOf(lib.matchGameData as SavedMatchGame);
+    const card = Object.values(game.stageData[1]!.data).flat()[0]!;
+    game.reviveMoveData.push(copyOf(card));
+    lib.deserializeData({ ...lib.serializedData(true), matchGameData: JSON.stringify(game) }, true);
+    const warn = vi.spyOn(Logger, 'warn');
+    lib.openNewGame();
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(/refused the saved game: revive card \d+ is in two places/)]);
+    expect([lib.matchGameData, lib.curStage]).toEqual([null, 0]);
+  });
+
   it('takes types stored as decimal text', () => {
     const lib = busyStage2Game();
     lib.saveData();
