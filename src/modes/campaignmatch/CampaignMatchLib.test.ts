@@ -176,6 +176,37 @@ describe('CampaignMatchLib', () => {
     expect([lib.reviveListData.length, lib.eliminationCount]).toEqual([0, 0]);
   });
 
+  it('repeats an ordered type when no other has cards left, and leaves a tray idle when nothing is left beyond the orders', () => {
+    const lib = libWith({ stage1DataId: 2003, stage2DataId: 4 });
+    const base = freshSnapshot(lib);
+    const board = Object.values(base.stageData[0]!.data).flat();
+    const byType = new Map<number, MatchCard[]>();
+    for (const card of board) byType.set(card.cardType, [...(byType.get(card.cardType) ?? []), card]);
+    const six = [...byType].find(([, cards]) => cards.length === 6)!;
+    const three = [...byType].find(([, cards]) => cards.length === 3)!;
+    for (const [[type, cards], repeat] of [
+      [six, true],
+      [three, false],
+    ] as const) {
+      // Only this type is left on the board, the rest went in full orders; tray 0 wants it.
+      const game = copyOf(base);
+      const keep = new Set(cards.map((c) => c.id));
+      for (const layer of Object.keys(game.stageData[0]!.data)) game.stageData[0]!.data[layer] = game.stageData[0]!.data[layer]!.filter((c) => keep.has(c.id));
+      game.eliminationCount = 12 - cards.length;
+      game.trayData = {
+        0: { cardType: type, selectedNum: 0, unlockIdx: 1 },
+        1: { cardType: -1, selectedNum: 0, unlockIdx: 2 },
+        2: { cardType: -1, selectedNum: 0, unlockIdx: 3 },
+      };
+      lib.matchGameData = game;
+      lib.openNewGame();
+      expect(lib.createNewTrayCardType(false)).toBe(repeat ? type : -1);
+      lib.createNewTray(1);
+      expect(lib.trayListData.get(1)!.cardType).toBe(repeat ? type : -1);
+      expect(lib.getTrayShowDataById(1)).toEqual(repeat ? { cardType: type, amount: 0 } : null);
+    }
+  });
+
   it('shuffles only uncovered cards into the wanted type, keeping the count of each type', () => {
     const lib = libWith();
     lib.openNewGame();
