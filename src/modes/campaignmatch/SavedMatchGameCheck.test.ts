@@ -246,6 +246,20 @@ describe('the saved tile-match game', () => {
       },
     ],
     [
+      'a whole triple gone from the board',
+      (g) => {
+        const type = firstCard(g).cardType;
+        let left = 3;
+        for (const cards of Object.values(g.stageData[1]!.data)) {
+          for (let i = cards.length - 1; i >= 0 && left > 0; i--) {
+            if (cards[i]!.cardType !== type) continue;
+            cards.splice(i, 1);
+            left--;
+          }
+        }
+      },
+    ],
+    [
       'an eliminated count off three',
       (g) => {
         g.eliminationCount += 1;

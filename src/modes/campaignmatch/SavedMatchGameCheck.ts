@@ -163,7 +163,13 @@ function checked(raw: unknown): CheckedMatchGame {
 
   const total = stages.reduce((sum, stage) => sum + stage.row.cardsAmount, 0);
   const eliminationCount = whole(raw.eliminationCount, 'the eliminated count', 0, total);
-  if (eliminationCount % TrayFullNum !== 0) refuse('the eliminated count is no multiple of 3');
+  // Every card of the stage is somewhere: on the board, parked, revived, in an open order, or in a full one.
+  let placed = current.board.size + revive.length;
+  for (const slot of slots.values()) if (slot.data) placed++;
+  for (const tray of trays.values()) placed += tray.selectedNum;
+  const earlier = stages.slice(0, curStage).reduce((sum, stage) => sum + stage.row.cardsAmount, 0);
+  if (eliminationCount !== earlier + current.row.cardsAmount - placed)
+    refuse(`the eliminated count ${eliminationCount} does not match the ${placed} cards in play`);
   const remainingTime = raw.remainingTime;
   if (typeof remainingTime !== 'number' || !Number.isFinite(remainingTime) || remainingTime < 0 || remainingTime > 86400) refuse('the clock is off');
   return {
