@@ -61,6 +61,12 @@ describe('the lobby rules', () => {
     expect([g.signIn, g.rank, g.task, g.winStreak, g.dailyChallengeMatch, g.dailyChallengeTrain]).toEqual(expected);
   });
 
+  it('opens the tile-match daily instead of the train daily when the settings reply chooses game type 0', () => {
+    GlobalData.gameConstant = { ...GlobalData.gameConstant, DailyChallengeGameType: 0 };
+    const g = lobbyGates({ gameLevel: 7, connectedServer: true });
+    expect([g.dailyChallengeMatch, g.dailyChallengeTrain]).toEqual([true, false]);
+  });
+
   it.each([
     [12, LevelType.Hard, PlayButtonKind.Hard],
     [12, LevelType.CoinA, PlayButtonKind.Coin],

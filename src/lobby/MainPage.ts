@@ -52,6 +52,7 @@ import { SettingDialog } from './SettingDialog';
 import { UIAppController } from './UIAppController';
 import { openWinStreakPage } from './WinStreakScreensWiring';
 import { screen } from '../ui/ScreenDeclaration';
+import { dailyChallengeGameType } from '../core/config/DailyChallengeGameType';
 
 const child = (parent: GObject | null, name: string): GObject | null => (parent instanceof GComponent ? parent.getChild(name) : null);
 const setText = (object: GObject | null, value: string): void => {
@@ -335,7 +336,7 @@ export class MainPage extends BasePage {
     setShown(match, gates.dailyChallengeMatch);
     setShown(train, gates.dailyChallengeTrain);
     const open = GameLib.instance.gameLevel > ContentConstant.DailyChallengeOpenLevel && DailyChallengeLib.instance.isTodayUnticked();
-    setShown(child((ContentConstant.DailyChallengeGameType as number) === 1 ? train : match, 'red_point'), open);
+    setShown(child(dailyChallengeGameType() === 1 ? train : match, 'red_point'), open);
   }
 
   private _showTask(): void {

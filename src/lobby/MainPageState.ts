@@ -2,6 +2,7 @@ import { ContentConstant } from '../core/defs/ContentConstant';
 import { LevelType } from '../core/defs/ContentDefs';
 import { formatDaysHoursMinutes, formatTime } from '../core/util/NumberUtil';
 import { WinStreakCampaignState } from '../modes/winstreak/WinStreakLib';
+import { dailyChallengeGameType } from '../core/config/DailyChallengeGameType';
 
 /** Pages of the play button's "type" controller. */
 export enum PlayButtonKind {
@@ -61,8 +62,8 @@ export function lobbyGates({ gameLevel, connectedServer }: LobbyGateFacts): Lobb
     rank: connectedServer,
     task: gameLevel > ContentConstant.TaskOpenLevel && connectedServer,
     winStreak: gameLevel > ContentConstant.WinStreakCampaignOpenLevel,
-    dailyChallengeMatch: daily && (ContentConstant.DailyChallengeGameType as number) === 0,
-    dailyChallengeTrain: daily && (ContentConstant.DailyChallengeGameType as number) === 1,
+    dailyChallengeMatch: daily && dailyChallengeGameType() === 0,
+    dailyChallengeTrain: daily && dailyChallengeGameType() === 1,
   };
 }
 

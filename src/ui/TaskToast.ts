@@ -1,6 +1,5 @@
 import { ContentMaster } from '../content/ContentMaster';
 import { TaskDataModel } from '../content/models/TaskDataModel';
-import { ContentConstant } from '../core/defs/ContentConstant';
 import { TaskType } from '../core/defs/GameDefs';
 import { I18n } from '../core/i18n/I18n';
 import { Director } from '../engine/Director';
@@ -10,6 +9,7 @@ import { GProgressBar } from '../gui/GProgressBar';
 import { FGuiHelper } from './FGuiHelper';
 import { textChild } from './OptionButtonSupport';
 import { UIResHelper } from './UIResHelper';
+import { dailyChallengeGameType } from '../core/config/DailyChallengeGameType';
 
 /** How long a task toast stays after its transition started. */
 export const TASK_TOAST_MS = 1700;
@@ -49,7 +49,7 @@ export class TaskToast extends GComponent {
     const icon = body.getChild('icon');
     if (icon instanceof GLoader) {
       if (row.type === TaskType.ParticipateDailyChallenge) {
-        const name = ContentConstant.DailyChallengeGameType === 1 ? 'icon_dailychallenge2' : 'icon_dailychallenge';
+        const name = dailyChallengeGameType() === 1 ? 'icon_dailychallenge2' : 'icon_dailychallenge';
         icon.url = UIResHelper.getResUrl('CommonPackage', name);
       } else {
         icon.url = TASK_ICON[row.type] ?? '';

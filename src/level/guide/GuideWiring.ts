@@ -1,10 +1,11 @@
 import { BoardHooks } from '../../board/BoardHooks';
 import { forgot } from '../../core/util/PromiseUtil';
 import type { Wiring } from '../../engine/Slots';
+import { CampaignMatchHooks } from '../../modes/campaignmatch/CampaignMatchHooks';
 import { RateHooks } from '../../meta/rate/RateHooks';
 import { Guide, GuideLib } from './GuideLib';
 
-/** The tutorials: the flags and cars the board marks for them, and the free-revive guide it starts. */
+/** The tutorials: the flags and cars the board marks for them, the free-revive guide it starts, and whether the tile-match tutorial is done. */
 export const GuideWiring: Wiring = {
   name: 'guides',
   wire(): void {
@@ -18,5 +19,6 @@ export const GuideWiring: Wiring = {
       clearTipGuiding: () => (GuideLib.instance.isTipGuiding = false),
     });
     RateHooks.fill({ isGuiding: () => GuideLib.instance.isGuiding });
+    CampaignMatchHooks.fill({ isGuideFinished: () => GuideLib.instance.finishedGuides.includes(Guide.DailyChallenge) });
   },
 };

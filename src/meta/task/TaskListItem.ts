@@ -1,5 +1,4 @@
 import { TaskRefreshType, TaskState, TaskType } from '../../core/defs/GameDefs';
-import { ContentConstant } from '../../core/defs/ContentConstant';
 import { I18n } from '../../core/i18n/I18n';
 import { GComponent } from '../../gui/GComponent';
 import { GLoader } from '../../gui/GLoader';
@@ -11,6 +10,7 @@ import { UIResHelper } from '../../ui/UIResHelper';
 import { PackageType } from '../../ui/PackageType';
 import { TaskLib } from './TaskLib';
 import type { TaskListEntry } from './TaskLib';
+import { dailyChallengeGameType } from '../../core/config/DailyChallengeGameType';
 
 type Track = TaskRefreshType.DailyTask | TaskRefreshType.WeekTask;
 
@@ -51,7 +51,7 @@ export class TaskListItem extends GComponent {
     if (type && row.type - 1 < type.pageCount) type.selectedIndex = row.type - 1;
     if (row.type === TaskType.ParticipateDailyChallenge) {
       const icon = this.getChild('icon');
-      const name = ContentConstant.DailyChallengeGameType === 1 ? 'icon_dailychallenge2' : 'icon_dailychallenge';
+      const name = dailyChallengeGameType() === 1 ? 'icon_dailychallenge2' : 'icon_dailychallenge';
       // The common package may not hold the daily-challenge icon yet; the row keeps its own then.
       if (icon instanceof GLoader && PackageRegistry.instance.getItem(PackageType.Common, name)) icon.url = UIResHelper.getResUrl(PackageType.Common, name);
     }
