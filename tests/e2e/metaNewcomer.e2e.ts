@@ -245,7 +245,8 @@ async function firstTwoLevelsAndSignIn(page: Page, device: string): Promise<void
   await shot(page, '05-sign-in-claimed', device);
   await press(page, SIGN_IN, 'close');
   await until(page, (f) => !f.dialogs.includes(SIGN_IN));
-  expect((await figures(page)).coin).toBeGreaterThanOrEqual(coins);
+  // Day 1 pays 100 coins.
+  expect((await figures(page)).coin).toBe(coins + 100);
   await popUpsUntil(page, 'none', device);
   await shot(page, '06-lobby', device);
 }
@@ -259,7 +260,7 @@ async function avatar(page: Page, device: string): Promise<void> {
   await until(page, (f) => !f.dialogs.includes(AVATAR), 5000);
 }
 
-/** The travel-book tab, one card drawn for coins (when there are enough) and flipped, and back to the lobby's play tab. */
+/** The travel-book tab, one card drawn for coins and flipped, and back to the lobby's play tab. */
 async function travelBook(page: Page, device: string): Promise<void> {
   await tapRect(page, await game(page, (g) => g.lobby.rect('tab_group/collect_btn')), 'the travel-book tab');
   await page.waitForFunction(() => (window as unknown as NewcomerWindow).__game.collect.state !== null, null, { timeout: 10_000 });
@@ -268,23 +269,21 @@ async function travelBook(page: Page, device: string): Promise<void> {
   await advance(page, 500);
   expect((await game(page, (g) => g.collect.state))!.panelOpen).toBe(true);
   await shot(page, '09-draw-panel', device);
+  // Two levels' coins and the sign-in's pay for a draw.
   const coins = (await game(page, (g) => g.collect.state))!.coins;
+  expect(coins).toBeGreaterThanOrEqual(100);
   await tapRect(page, await game(page, (g) => g.collect.rect('draw_card_bg/draw_one_btn')), 'the one-card draw');
   await advance(page, 300);
-  if (coins >= 100) {
-    await until(page, (f) => f.dialogs.includes(DRAW), 5000);
-    await advance(page, 900);
-    await shot(page, '10-card-down', device);
-    await tapRect(page, await game(page, (g) => g.collect.drawCardRect(0)), 'the card');
-    await advance(page, 900);
-    expect((await game(page, (g) => g.collect.draw))!.opened).toEqual([true]);
-    expect((await game(page, (g) => g.collect.state))!.coins).toBe(coins - 100);
-    await shot(page, '11-card-open', device);
-    await page.keyboard.press('Escape');
-    await until(page, (f) => !f.dialogs.includes(DRAW), 5000);
-  } else {
-    await shot(page, '10-too-few-coins', device);
-  }
+  await until(page, (f) => f.dialogs.includes(DRAW), 5000);
+  await advance(page, 900);
+  await shot(page, '10-card-down', device);
+  await tapRect(page, await game(page, (g) => g.collect.drawCardRect(0)), 'the card');
+  await advance(page, 900);
+  expect((await game(page, (g) => g.collect.draw))!.opened).toEqual([true]);
+  expect((await game(page, (g) => g.collect.state))!.coins).toBe(coins - 100);
+  await shot(page, '11-card-open', device);
+  await page.keyboard.press('Escape');
+  await until(page, (f) => !f.dialogs.includes(DRAW), 5000);
   await popUpsUntil(page, 'none', device);
   await tapRect(page, await game(page, (g) => g.lobby.rect('tab_group/main_btn')), 'the play tab');
   await advance(page, 900);
