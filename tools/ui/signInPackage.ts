@@ -170,8 +170,9 @@ function dayItem(): Json {
       img('extra_bg', 'extra_bg', [14, 172], [172, 72]),
       loader('video_icon_loader', [30, 176], [64, 64], { gears: [{ type: 'look', controller: 'state', values: { claimed: { alpha: 0.5 } } }] }),
       text('video_quantity_label', [94, 180], [84, 52], { fontSize: 26, bold: true, color: '#28506e', align: 'left' }),
-      img('lock', 'lock', [140, 160], [40, 46]),
-      img('extra_done', 'check', [140, 164], [40, 40], { gears: [display('state', ['claimed'])] }),
+      // The lock and the tick sit on the extra box's top corner, above the amount, which runs up to four characters.
+      img('lock', 'lock', [150, 144], [36, 42]),
+      img('extra_done', 'check', [148, 146], [40, 40], { gears: [display('state', ['claimed'])] }),
       img('btn_green', 'pill_green', [15, 250], [170, 64], { touchable: false, gears: [display('state', ['canClaim'])] }),
       img('btn_grey', 'pill_grey', [15, 250], [170, 64], { touchable: false, gears: [display('state', ['claimed', 'countDown', 'cannotClaim'])] }),
       comp('right_btn', 'DayBtn', [15, 250], [170, 64]),

@@ -200,6 +200,22 @@ describe('the level page: start, HUD and level end', () => {
     expect(GameLib.instance.getItemAmount(item)).toBe(1);
   });
 
+  // Neither its close button nor the mask beside it took the tap, so a newcomer's level 2 stood still behind it.
+  it.each([
+    ['its close button', (dialog: PropDialog) => dialog.closeBtn!.localToGlobal(dialog.closeBtn!.width / 2, dialog.closeBtn!.height / 2)],
+    ['the mask beside it', () => ({ x: 6, y: world.root.height / 2 })],
+  ])('the new-prop dialog leaves by a tap on %s, and play goes on', async (_where, point) => {
+    await openLevelPage(world, 2);
+    const dialog = world.manager.dialogList[0] as PropDialog;
+    expect(dialog).toBeInstanceOf(PropDialog);
+    await world.clock.advance(900);
+    const at = point(dialog);
+    GuiTester.tap(world.root, at.x, at.y);
+    await world.clock.advance(900);
+    expect(world.manager.dialogList).toEqual([]);
+    expect([GameLib.instance.isGaming, GameLevelLib.instance.gameStatus]).toEqual([true, GameStatus.Play]);
+  });
+
   it.each([
     [1, ['refreshCarBtn']],
     [2, ['refreshCarBtn', 'refreshRoleBtn']],

@@ -16,6 +16,7 @@ import { OptionType } from '../../ui/OptionParams';
 import { UICommonController } from '../../ui/UICommonController';
 import { UIManager } from '../../ui/UIManager';
 import { UIResHelper } from '../../ui/UIResHelper';
+import { uiEventHandler } from '../../ui/uiEventHandler';
 import { LevelProps, PROP_LABELS } from './LevelProps';
 import type { PropDialogParams } from './PropDialogParams';
 import { screen } from '../../ui/ScreenDeclaration';
@@ -84,6 +85,9 @@ export class PropDialog extends BaseDialog {
     const label = content.getChild('label');
     if (label) label.text = params.desc ?? '';
     CommonScreenHooks.current.uiLaunch(labels.launch);
+    // The round close button declines, as a tap on the mask does; its picture takes no taps, so the button's own box must.
+    if (this._closeBtn instanceof GComponent) this._closeBtn.opaque = true;
+    this._closeBtn?.onClick(uiEventHandler(() => void this.onClose()));
     const holder = content.getChild('icon');
     const icon = holder instanceof GComponent ? holder.getChild('icon') : holder;
     if (icon instanceof GLoader) icon.url = UIResHelper.getItemIconUrl(item);

@@ -72,6 +72,22 @@ describe('the seven-day sign-in dialog', () => {
     expect(shown(day(1))).toEqual(['right_btn', 'lock']);
   });
 
+  // The lock sat over the last digit of the extra reward's amount ("x10🔒0").
+  it('keeps the lock of each locked extra reward clear of its amount', () => {
+    const locked = dialog.dayItems.filter((item) => item.getChild('lock')!.visible);
+    expect(locked.length).toBeGreaterThan(0);
+    for (const item of locked) {
+      const lock = item.getChild('lock')!;
+      const amount = item.getChild('video_quantity_label') as GTextField;
+      expect(amount.text).not.toBe('');
+      // The drawn text: left-aligned, centred in the field's height.
+      const top = amount.y + (amount.height - amount.textHeight) / 2;
+      const apart =
+        lock.x >= amount.x + amount.textWidth || lock.x + lock.width <= amount.x || lock.y >= top + amount.textHeight || lock.y + lock.height <= top;
+      expect(apart, `day ${dialog.dayItems.indexOf(item) + 1}: ${amount.text}`).toBe(true);
+    }
+  });
+
   it('pays day 1 once, then offers its extra reward for a video, or directly with the pass', async () => {
     const grant = vi.spyOn(GameRewardController, 'claimReward');
     await tapIn(day(1), 'right_btn');

@@ -1,0 +1,374 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+interface Car {
+  color: number;
+  x: number;
+  y: number;
+  clear: boolean;
+}
+
+interface Figures {
+  open: boolean;
+  isGaming: boolean;
+  dialogs: string[];
+  pages: string[];
+  level: number;
+  stamina: number;
+  coin: number;
+  freePoints: number;
+}
+
+interface NewcomerWindow {
+  __game: {
+    levelPage: { figures: Figures; cars(): Car[]; queue: readonly number[]; pressIn(tag: string, child: string): boolean };
+    lobby: { state: { shown: string[] } | null; rect(path: string): Rect | null };
+    collect: {
+      state: { coins: number; panelOpen: boolean } | null;
+      rect(path: string): Rect | null;
+      draw: { opened: boolean[] } | null;
+      drawCardRect(index: number): Rect | null;
+    };
+    ui: { guide: { current: { page: { finger: { x: number; y: number } | null; anywhere: boolean } | null } }; gallery: { rect(path: string): Rect | null } };
+    view: { width: number; height: number };
+  };
+}
+
+type Game = NewcomerWindow['__game'];
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1440, height: 900 };
+const VICTORY = SCREENS.VictoryDialog.name;
+const VICTORY_NEXT = SCREENS.VictoryNextDialog.name;
+const SIGN_IN = SCREENS.SevenDaysSignlnDialog.name;
+const REWARD = SCREENS.RewardDialog.name;
+const AVATAR = SCREENS.ChangeAvatarDialog.name;
+const DRAW = SCREENS.DrawCardDialog.name;
+const STREAK_START = SCREENS.WinStreakStartDialog.name;
+
+function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+}
+
+const figures = (page: Page): Promise<Figures> => game(page, (g) => g.levelPage.figures);
+
+/** Clicks a point given in the game view's pixels (the view is a centred column on a desktop). */
+async function clickView(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.evaluate(() => {
+    const b = document.querySelector('canvas')!.getBoundingClientRect();
+    return { x: b.left, y: b.top };
+  });
+  await page.mouse.click(box.x + x, box.y + y);
+}
+
+async function tapRect(page: Page, rect: Rect | null, what: string): Promise<void> {
+  if (!rect) throw new Error(`${what} is not on screen`);
+  await clickView(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+/** Taps the shown child `child` of the screen tagged `tag`, as a finger would. */
+async function press(page: Page, tag: string, child: string, ms = 900): Promise<void> {
+  const pressed = await page.evaluate(([t, c]) => (window as unknown as NewcomerWindow).__game.levelPage.pressIn(t, c), [tag, child] as const);
+  expect(pressed, `${tag}/${child}`).toBe(true);
+  await advance(page, ms);
+}
+
+/** Steps game time until `ready` holds (at most `ms`), and fails with what is open when it never does. */
+async function until(page: Page, ready: (f: Figures) => boolean, ms = 15_000): Promise<Figures> {
+  for (let spent = 0; spent < ms; spent += 250) {
+    const now = await figures(page);
+    if (ready(now)) return now;
+    await advance(page, 250);
+  }
+  const last = await figures(page);
+  expect(ready(last), JSON.stringify(last)).toBe(true);
+  return last;
+}
+
+async function shot(page: Page, name: string, device: string): Promise<void> {
+  await advance(page, 700);
+  await waitForLoaded(page);
+  await page.screenshot({ path: screenshotPath(`meta-newcomer-${name}-${device}`) });
+}
+
+/** A running tutorial's overlay: a tap where its finger points, or anywhere for a tip; false when none runs. */
+async function followGuide(page: Page): Promise<boolean> {
+  const guide = await game(page, (g) => g.ui.guide.current.page);
+  if (!guide) return false;
+  const view = await game(page, (g) => g.view);
+  const at = guide.finger ?? (guide.anywhere ? { x: view.width / 2, y: view.height / 2 } : null);
+  if (at) await clickView(page, at.x, at.y);
+  await advance(page, 600);
+  return true;
+}
+
+/**
+ * Plays the open level by what the board shows until the victory dialog: a
+ * tutorial's hole first, else the clear car whose colour stands nearest the
+ * head of the queue.
+ */
+async function winLevel(page: Page): Promise<void> {
+  for (let step = 0; step < 300; step++) {
+    const now = await figures(page);
+    if (now.dialogs.includes(VICTORY)) return;
+    if (await followGuide(page)) continue;
+    const [cars, queue] = await Promise.all([game(page, (g) => g.levelPage.cars()), game(page, (g) => [...g.levelPage.queue])]);
+    const place = (car: Car): number => (queue.indexOf(car.color) < 0 ? queue.length : queue.indexOf(car.color));
+    const open = cars.filter((car) => car.clear).sort((a, b) => place(a) - place(b));
+    if (!now.isGaming || now.freePoints === 0 || open.length === 0) {
+      await advance(page, 300);
+      continue;
+    }
+    await clickView(page, open[0].x, open[0].y);
+    await advance(page, 500);
+  }
+  throw new Error(`level ${(await figures(page)).level} was not won in 300 taps: ${JSON.stringify(await figures(page))}`);
+}
+
+/** From the victory dialog on: continue, past the level's card when one is drawn, and through the next-step dialog when it comes. */
+async function leaveVictory(page: Page, device: string): Promise<void> {
+  await advance(page, 1000);
+  await press(page, VICTORY, 'next_btn', 600);
+  for (let round = 0; round < 40; round++) {
+    const now = await figures(page);
+    const top = now.dialogs.at(-1);
+    if (top === DRAW) {
+      await shot(page, `level-card-${now.level - 1}`, device);
+      await dismiss(page, DRAW);
+    } else if (top === VICTORY_NEXT) {
+      await advance(page, 1000);
+      await press(page, VICTORY_NEXT, 'next_btn', 600);
+    } else if (top && now.dialogs.includes(VICTORY) && top !== VICTORY) {
+      // A pop-up over the victory dialog.
+      await shot(page, `over-victory-${now.level - 1}-${top}`, device);
+      await dismiss(page, top);
+    } else if (top === VICTORY) {
+      // A pop-up over it took the earlier tap on continue.
+      if (round % 4 === 3) await press(page, VICTORY, 'next_btn', 600);
+    } else return;
+    await advance(page, 250);
+  }
+  throw new Error(`the victory did not lead on: ${JSON.stringify(await figures(page))}`);
+}
+
+/** Leaves the dialog tagged `tag` by its close button, else by a tap beside it, else by the back key. */
+async function dismiss(page: Page, tag: string): Promise<void> {
+  await advance(page, 900);
+  const closed = await page.evaluate(
+    (t) => ['closeBtn', 'close_btn', 'close'].some((c) => (window as unknown as NewcomerWindow).__game.levelPage.pressIn(t, c)),
+    tag,
+  );
+  if (closed) await advance(page, 600);
+  if (!(await figures(page)).dialogs.includes(tag)) return;
+  await clickView(page, 8, (await game(page, (g) => g.view)).height / 2);
+  await advance(page, 600);
+  if ((await figures(page)).dialogs.includes(tag)) await page.keyboard.press('Escape');
+}
+
+/** Steps until the level is in play (the curtain lifted), leaving a dialog the level start brings (a new prop) and following its tutorial. */
+async function inPlay(page: Page, device: string): Promise<Figures> {
+  for (let spent = 0; spent < 20_000; spent += 250) {
+    const now = await figures(page);
+    if (now.pages.includes(SCREENS.LevelLoadingPage.name) || !now.open) {
+      await advance(page, 250);
+      continue;
+    }
+    if (await followGuide(page)) continue;
+    const top = now.dialogs.at(-1);
+    if (top) {
+      await shot(page, `level-${now.level}-${top}`, device);
+      await dismiss(page, top);
+      continue;
+    }
+    if (now.isGaming) {
+      await advance(page, 1500);
+      return now;
+    }
+    await advance(page, 250);
+  }
+  throw new Error(`the level did not start: ${JSON.stringify(await figures(page))}`);
+}
+
+/**
+ * The lobby's pop-ups until `wanted` shows ('none': until the chain has gone
+ * quiet): each other dialog is left by its close button or the back key, a
+ * lobby tutorial followed. Returns the dialogs that came and went.
+ */
+async function popUpsUntil(page: Page, wanted: string, device: string): Promise<string[]> {
+  const seen: string[] = [];
+  let quiet = 0;
+  for (let round = 0; round < 60; round++) {
+    const open = (await figures(page)).dialogs;
+    if (open.includes(wanted)) return seen;
+    if (await followGuide(page)) continue;
+    quiet = open.length === 0 ? quiet + 1 : 0;
+    if (wanted === 'none' && quiet >= 4) return seen;
+    const top = open.at(-1);
+    if (top) {
+      seen.push(top);
+      await shot(page, `pop-up-${(await figures(page)).level}-${top}`, device);
+      await dismiss(page, top);
+    }
+    await advance(page, 500);
+  }
+  throw new Error(`${wanted} did not pop up; open: ${(await figures(page)).dialogs.join(', ')}; came and went: ${seen.join(', ')}`);
+}
+
+/** Fresh storage: levels 1 and 2 from the first load, then the lobby pops the sign-in up; day 1 is claimed. */
+async function firstTwoLevelsAndSignIn(page: Page, device: string): Promise<void> {
+  await waitForStartUp(page);
+  const first = await inPlay(page, device);
+  expect([first.level, first.pages.includes(SCREENS.MainPage.name)]).toEqual([1, false]);
+  await shot(page, '01-level-1', device);
+  await winLevel(page);
+  await leaveVictory(page, device);
+  expect((await inPlay(page, device)).level).toBe(2);
+  await winLevel(page);
+  await shot(page, '02-victory-2', device);
+  await leaveVictory(page, device);
+
+  // Level 3 is reached in the lobby, whose pop-ups include the sign-in.
+  await until(page, (f) => f.pages.includes(SCREENS.MainPage.name));
+  await popUpsUntil(page, SIGN_IN, device);
+  await shot(page, '03-sign-in', device);
+  const coins = (await figures(page)).coin;
+  await press(page, SIGN_IN, 'right_btn');
+  await until(page, (f) => f.dialogs.includes(REWARD));
+  await shot(page, '04-sign-in-reward', device);
+  await press(page, REWARD, 'btn');
+  await until(page, (f) => f.dialogs.at(-1) === SIGN_IN);
+  await shot(page, '05-sign-in-claimed', device);
+  await press(page, SIGN_IN, 'close');
+  await until(page, (f) => !f.dialogs.includes(SIGN_IN));
+  // Day 1 pays 100 coins.
+  expect((await figures(page)).coin).toBe(coins + 100);
+  await popUpsUntil(page, 'none', device);
+  await shot(page, '06-lobby', device);
+}
+
+/** The avatar opens the profile; it closes again. */
+async function avatar(page: Page, device: string): Promise<void> {
+  await tapRect(page, await game(page, (g) => g.lobby.rect('playerInfo')), 'the avatar');
+  await until(page, (f) => f.dialogs.includes(AVATAR), 5000);
+  await shot(page, '07-avatar', device);
+  await page.keyboard.press('Escape');
+  await until(page, (f) => !f.dialogs.includes(AVATAR), 5000);
+}
+
+/** The travel-book tab, one card drawn for coins and flipped, and back to the lobby's play tab. */
+async function travelBook(page: Page, device: string): Promise<void> {
+  await tapRect(page, await game(page, (g) => g.lobby.rect('tab_group/collect_btn')), 'the travel-book tab');
+  await page.waitForFunction(() => (window as unknown as NewcomerWindow).__game.collect.state !== null, null, { timeout: 10_000 });
+  await shot(page, '08-travel-book', device);
+  await tapRect(page, await game(page, (g) => g.collect.rect('drawcard_btn')), 'the draw button');
+  await advance(page, 500);
+  expect((await game(page, (g) => g.collect.state))!.panelOpen).toBe(true);
+  await shot(page, '09-draw-panel', device);
+  // Two levels' coins and the sign-in's pay for a draw.
+  const coins = (await game(page, (g) => g.collect.state))!.coins;
+  expect(coins).toBeGreaterThanOrEqual(100);
+  await tapRect(page, await game(page, (g) => g.collect.rect('draw_card_bg/draw_one_btn')), 'the one-card draw');
+  await advance(page, 300);
+  await until(page, (f) => f.dialogs.includes(DRAW), 5000);
+  await advance(page, 900);
+  await shot(page, '10-card-down', device);
+  await tapRect(page, await game(page, (g) => g.collect.drawCardRect(0)), 'the card');
+  await advance(page, 900);
+  expect((await game(page, (g) => g.collect.draw))!.opened).toEqual([true]);
+  expect((await game(page, (g) => g.collect.state))!.coins).toBe(coins - 100);
+  await shot(page, '11-card-open', device);
+  await page.keyboard.press('Escape');
+  await until(page, (f) => !f.dialogs.includes(DRAW), 5000);
+  await popUpsUntil(page, 'none', device);
+  await tapRect(page, await game(page, (g) => g.lobby.rect('tab_group/main_btn')), 'the play tab');
+  await advance(page, 900);
+}
+
+/** The lobby's pass button opens the pass page; it closes again. */
+async function pass(page: Page, device: string): Promise<void> {
+  expect((await game(page, (g) => g.lobby.state))?.shown).toContain('pass_btn');
+  await press(page, SCREENS.MainPage.name, 'pass_btn');
+  const now = await until(page, (f) => f.pages.includes(SCREENS.PassPage.name) || f.dialogs.includes(SCREENS.PassDialog.name), 8000);
+  await shot(page, '12-pass', device);
+  if (now.dialogs.includes(SCREENS.PassDialog.name)) {
+    await press(page, SCREENS.PassDialog.name, 'go_btn');
+    await until(page, (f) => f.pages.includes(SCREENS.PassPage.name));
+    await shot(page, '13-pass-page', device);
+  }
+  await press(page, SCREENS.PassPage.name, 'close');
+  await until(page, (f) => !f.pages.includes(SCREENS.PassPage.name) && !f.dialogs.includes(SCREENS.PassDialog.name));
+}
+
+/** Plays the lobby's next level and wins it; back in the lobby, its pop-ups are left, up to `wanted`. */
+async function lobbyLevel(page: Page, level: number, device: string, wanted = 'none'): Promise<void> {
+  await press(page, SCREENS.MainPage.name, 'play_btn');
+  expect((await inPlay(page, device)).level).toBe(level);
+  await winLevel(page);
+  await leaveVictory(page, device);
+  await until(page, (f) => f.pages.includes(SCREENS.MainPage.name) && !f.isGaming, 20_000);
+  await popUpsUntil(page, wanted, device);
+}
+
+describe('a newcomer meets the lobby meta screens, from fresh storage against the local game server', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('on a phone: wins levels 1 to 5, claims the sign-in, taps the avatar, draws a card, opens the pass and plays the win-streak event', async () => {
+    const device = 'phone';
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await page.setViewportSize(PHONE);
+    await firstTwoLevelsAndSignIn(page, device);
+    await avatar(page, device);
+    await travelBook(page, device);
+    // The third win starts the first pass.
+    await lobbyLevel(page, 3, device);
+    await pass(page, device);
+
+    // Levels 4 and 5; the fifth win brings the event's invitation.
+    await lobbyLevel(page, 4, device);
+    await lobbyLevel(page, 5, device, STREAK_START);
+    await shot(page, '14-win-streak-start', device);
+    await press(page, STREAK_START, 'go_btn');
+    await until(page, (f) => f.dialogs.includes(SCREENS.MatchingDialog.name));
+    await shot(page, '15-matching', device);
+    await advance(page, 3000);
+    await shot(page, '16-matched', device);
+    await clickView(page, 8, (await game(page, (g) => g.view)).height / 2);
+    await until(page, (f) => f.pages.includes(SCREENS.WinStreakPage.name));
+    await shot(page, '17-win-streak-page', device);
+    await press(page, SCREENS.WinStreakPage.name, 'play_btn');
+    expect((await inPlay(page, device)).level).toBe(6);
+    await winLevel(page);
+    await leaveVictory(page, device);
+    await until(page, (f) => f.pages.includes(SCREENS.WinStreakPage.name), 15_000);
+    await advance(page, 450);
+    await shot(page, '18-win-streak-jump', device);
+    await advance(page, 2500);
+    await shot(page, '19-win-streak-after-jump', device);
+    expect(errors).toEqual([]);
+  }, 240_000);
+
+  it('on a desktop: wins levels 1 to 3, claims the sign-in, taps the avatar, draws a card and opens the pass', async () => {
+    const device = 'desktop';
+    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    await page.setViewportSize(DESKTOP);
+    await firstTwoLevelsAndSignIn(page, device);
+    await avatar(page, device);
+    await travelBook(page, device);
+    await lobbyLevel(page, 3, device);
+    await pass(page, device);
+    expect(errors).toEqual([]);
+  }, 150_000);
+});
