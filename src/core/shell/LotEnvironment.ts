@@ -293,7 +293,7 @@ export class LotEnvironment {
       const across = (COLORS.trees === 'cactus' ? (rock ? 1.4 : 1.0) : 1.9) * size;
       // Shade falls as far as the crown stands high.
       const height = (COLORS.trees === 'cactus' ? (rock ? 0.3 : 0.9) : 1.35) * size;
-      return ContactShadow.quad()
+      return ContactShadow.quad('disc')
         .scale(across, 1, across)
         .translate(x + ContactShadow.SHIFT_X * height, 0.005, z + ContactShadow.SHIFT_Z * height);
     });
