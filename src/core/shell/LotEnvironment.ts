@@ -195,7 +195,9 @@ export class LotEnvironment {
     // The grass round the kerb and the kerb round the roads: each would cover the screen's whole middle, where
     // the one above hides it, so there it is cut out. A multisampled buffer pays for every hidden layer.
     const kerbed = { minX: outerL - kerb, maxX: outerR + kerb, minZ: outerT - kerb, maxZ: outerB + kerb };
-    const ringOuter = { minX: outerL, maxX: outerR, minZ: outerT, maxZ: outerB };
+    // The kerb runs a little way under the roads: cut flush, the roads' side faces would show as a dark seam.
+    const tuck = 0.1;
+    const ringOuter = { minX: outerL + tuck, maxX: outerR - tuck, minZ: outerT + tuck, maxZ: outerB - tuck };
     const ringInner = { minX: road.left + half, maxX: road.right - half, minZ: road.top + half, maxZ: road.bottom - half };
     const grass = [
       [-80, 80, -80, kerbed.minZ],
