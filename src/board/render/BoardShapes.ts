@@ -159,7 +159,7 @@ export function groundShadow(parent: Node, shape: 'square' | 'disc', w: number, 
   node.setPosition(0, y, 0);
   node.setScale(w, 1, d);
   node.addComponent(BatchedMesh).setup(
-    sharedGeometry('shadowQuad', () => ContactShadow.quad()),
+    sharedGeometry(`shadowQuad:${shape}`, () => ContactShadow.quad(shape)),
     BoardPalette.groundShadow,
     shape === 'square' ? 'squareShadow' : 'discShadow',
   );

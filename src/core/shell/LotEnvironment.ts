@@ -8,6 +8,7 @@ import {
   IcosahedronGeometry,
   PlaneGeometry,
   type BufferGeometry,
+  Vector3,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
@@ -17,6 +18,7 @@ import { ContactShadow } from '../../engine/render/ContactShadow';
 import { Material } from '../../engine/render/Material';
 import { MeshRenderer } from '../../engine/render/MeshRenderer';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
+import { SceneLighting } from './SceneLighting';
 
 /** The colours and trees of one environment. */
 interface Theme {
@@ -105,36 +107,46 @@ function frame(
   hole: Readonly<{ minX: number; maxX: number; minZ: number; maxZ: number }>,
   top: number,
 ): BufferGeometry[] {
-  const { minX, maxX, minZ, maxZ } = hole;
-  return [
-    slab((x0 + x1) / 2, (z0 + minZ) / 2, x1 - x0, minZ - z0, top),
-    slab((x0 + x1) / 2, (maxZ + z1) / 2, x1 - x0, z1 - maxZ, top),
-    slab((x0 + minX) / 2, (minZ + maxZ) / 2, minX - x0, maxZ - minZ, top),
-    slab((maxX + x1) / 2, (minZ + maxZ) / 2, x1 - maxX, maxZ - minZ, top),
+  // A hole reaching past the rectangle leaves that side's strip out.
+  const minX = Math.max(x0, hole.minX);
+  const maxX = Math.min(x1, hole.maxX);
+  const minZ = Math.max(z0, hole.minZ);
+  const maxZ = Math.min(z1, hole.maxZ);
+  const strips: [number, number, number, number][] = [
+    [(x0 + x1) / 2, (z0 + minZ) / 2, x1 - x0, minZ - z0],
+    [(x0 + x1) / 2, (maxZ + z1) / 2, x1 - x0, z1 - maxZ],
+    [(x0 + minX) / 2, (minZ + maxZ) / 2, minX - x0, maxZ - minZ],
+    [(maxX + x1) / 2, (minZ + maxZ) / 2, x1 - maxX, maxZ - minZ],
   ];
+  return strips.filter(([, , w, d]) => w > 1e-6 && d > 1e-6).map(([cx, cz, w, d]) => slab(cx, cz, w, d, top));
 }
 
 /** Geometries painted with one colour each (vertex colours), merged later into one mesh: one draw call per group. */
 class Painter {
   readonly parts: BufferGeometry[] = [];
 
+  /** Paints `hex` as the scene's lights show it: nothing here moves, so the mesh is drawn unlit. */
   paint(geometries: BufferGeometry[], hex: number): void {
-    const color = new Color(hex);
+    const base = new Color(hex);
+    const lit = new Color();
+    const normal = new Vector3();
     for (const source of geometries) {
       const geometry = source.index ? source.toNonIndexed() : source;
       if (geometry !== source) source.dispose();
       geometry.deleteAttribute('uv');
+      const normals = geometry.getAttribute('normal');
       const count = geometry.getAttribute('position').count;
       const colors = new Float32Array(count * 3);
-      for (let i = 0; i < count; i++) color.toArray(colors, i * 3);
+      for (let i = 0; i < count; i++) SceneLighting.lit(base, normal.fromBufferAttribute(normals, i).normalize(), lit).toArray(colors, i * 3);
       geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
+      geometry.deleteAttribute('normal');
       this.parts.push(geometry);
     }
   }
 
   /** The painted parts as one mesh under `parent`. */
   build(parent: Node, name: string, castShadow: boolean): Node {
-    const material = new Material({ name, baseColor: 0xffffff });
+    const material = new Material({ name, shading: 'unlit', baseColor: 0xffffff });
     material.three.vertexColors = true;
     // Later paint lies on top: merged first, it is drawn first, so the depth test skips the hidden paint
     // beneath it (the ground under the lot, the kerb under the roads) instead of shading it and then over it.
@@ -180,9 +192,13 @@ export class LotEnvironment {
     const outerT = road.top - half;
     const outerB = road.bottom + half;
     const kerb = 0.28;
-    // The grass round the kerb and the kerb round the lot: each covers the screen's whole middle, where the
-    // one above hides it, so there it is cut out. A multisampled buffer pays for every hidden layer.
+    // The grass round the kerb and the kerb round the roads: each would cover the screen's whole middle, where
+    // the one above hides it, so there it is cut out. A multisampled buffer pays for every hidden layer.
     const kerbed = { minX: outerL - kerb, maxX: outerR + kerb, minZ: outerT - kerb, maxZ: outerB + kerb };
+    // The kerb runs a little way under the roads: cut flush, the roads' side faces would show as a dark seam.
+    const tuck = 0.1;
+    const ringOuter = { minX: outerL + tuck, maxX: outerR - tuck, minZ: outerT + tuck, maxZ: outerB - tuck };
+    const ringInner = { minX: road.left + half, maxX: road.right - half, minZ: road.top + half, maxZ: road.bottom - half };
     const grass = [
       [-80, 80, -80, kerbed.minZ],
       [-80, 80, kerbed.maxZ, 80],
@@ -190,15 +206,18 @@ export class LotEnvironment {
       [kerbed.maxX, 80, kerbed.minZ, kerbed.maxZ],
     ].map(([x0, x1, z0, z1]) => new PlaneGeometry(x1 - x0, z1 - z0).rotateX(-Math.PI / 2).translate((x0 + x1) / 2, -0.02, (z0 + z1) / 2));
     ground.paint(grass, COLORS.ground);
-    ground.paint(frame(kerbed.minX, kerbed.maxX, kerbed.minZ, kerbed.maxZ, lot, 0.04), COLORS.kerb);
+    ground.paint(frame(kerbed.minX, kerbed.maxX, kerbed.minZ, kerbed.maxZ, ringOuter, 0.04), COLORS.kerb);
+    // Where the lot stops short of the roads' inner edge, the kerb shows between them as a pale line.
+    ground.paint(frame(ringInner.minX, ringInner.maxX, ringInner.minZ, ringInner.maxZ, lot, 0.04), COLORS.kerb);
 
     const ringWidth = road.right - road.left;
     const ringDepth = road.bottom - road.top;
     const roads = [
       slab(0, road.top, ringWidth + road.width, road.width, 0.06),
       slab(0, road.bottom, ringWidth + road.width, road.width, 0.06),
-      slab(road.left, (road.top + road.bottom) / 2, road.width, ringDepth + road.width, 0.06),
-      slab(road.right, (road.top + road.bottom) / 2, road.width, ringDepth + road.width, 0.06),
+      // The side roads run between the top and bottom ones: the corners are not paved twice.
+      slab(road.left, (road.top + road.bottom) / 2, road.width, ringDepth - road.width, 0.06),
+      slab(road.right, (road.top + road.bottom) / 2, road.width, ringDepth - road.width, 0.06),
     ];
     ground.paint(roads, COLORS.road);
 
@@ -276,7 +295,7 @@ export class LotEnvironment {
       const across = (COLORS.trees === 'cactus' ? (rock ? 1.4 : 1.0) : 1.9) * size;
       // Shade falls as far as the crown stands high.
       const height = (COLORS.trees === 'cactus' ? (rock ? 0.3 : 0.9) : 1.35) * size;
-      return ContactShadow.quad()
+      return ContactShadow.quad('disc')
         .scale(across, 1, across)
         .translate(x + ContactShadow.SHIFT_X * height, 0.005, z + ContactShadow.SHIFT_Z * height);
     });

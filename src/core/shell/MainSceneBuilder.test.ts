@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Quaternion, Ray, Vector3 } from 'three';
+import { Color, DirectionalLight, HemisphereLight, Quaternion, Ray, Raycaster, Vector3, type Mesh, type Object3D } from 'three';
 import { Director } from '../../engine/Director';
 import { PhysicsWorld } from '../../engine/physics/PhysicsWorld';
 import { View } from '../../engine/render/View';
@@ -9,8 +9,11 @@ import { PubSubManager } from '../event/PubSubManager';
 import { CarColliderRoad } from '../defs/GameDefs';
 import { PhysicsGroup } from '../defs/PhysicsGroup';
 import { ApplicationController } from './ApplicationController';
+import { DEFAULT_LOT_THEME, LOT_THEMES } from './LotEnvironment';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
 import { MainSceneBuilder } from './MainSceneBuilder';
+import { MeshRenderer } from '../../engine/render/MeshRenderer';
+import { SceneLighting } from './SceneLighting';
 import { SceneNodeManager } from './SceneNodeManager';
 
 describe('MainSceneBuilder', () => {
@@ -32,6 +35,46 @@ describe('MainSceneBuilder', () => {
     // Filled by the board and level screens that own them.
     expect(unset.sort()).toEqual(['refreshParticle', 'roleNum', 'tempParkingSpaceNode']);
     expect(ApplicationController.instance?.node.persistent).toBe(true);
+  });
+
+  it('bakes into the unlit ground the colours a Lambert surface shows under the scene lights it builds', () => {
+    const scene = MainSceneBuilder.build(Director.instance);
+    const root: Object3D = Director.instance.scene.object3d;
+    root.updateMatrixWorld(true);
+    const lights: Object3D[] = [];
+    root.traverse((object) => lights.push(object));
+    const sun = lights.find((object): object is DirectionalLight => object instanceof DirectionalLight)!;
+    const sky = lights.find((object): object is HemisphereLight => object instanceof HemisphereLight)!;
+    const toSun = sun.getWorldPosition(new Vector3()).sub(sun.target.getWorldPosition(new Vector3())).normalize();
+    const skyUp = sky.getWorldPosition(new Vector3()).normalize();
+    // three.js's Lambert: the diffuse colour over pi times the light reaching the surface.
+    const lambert = (base: Color, normal: Vector3): Color => {
+      const irradiance = sky.groundColor
+        .clone()
+        .multiplyScalar(sky.intensity)
+        .lerp(sky.color.clone().multiplyScalar(sky.intensity), 0.5 * normal.dot(skyUp) + 0.5)
+        .add(sun.color.clone().multiplyScalar(sun.intensity * Math.max(0, normal.dot(toSun))));
+      return irradiance.multiply(base).multiplyScalar(1 / Math.PI);
+    };
+    const base = new Color(LOT_THEMES[DEFAULT_LOT_THEME].lot);
+    for (const normal of [new Vector3(0, 1, 0), new Vector3(1, 0, 0), new Vector3(0, 0, -1), new Vector3(-0.3, -0.8, 0.5).normalize()]) {
+      const baked = SceneLighting.lit(base, normal, new Color());
+      expect(baked.toArray(), normal.toArray().join()).toEqual(
+        lambert(base, normal)
+          .toArray()
+          .map((value) => expect.closeTo(value, 6)),
+      );
+    }
+    // The middle of the lot, as the ground mesh holds it.
+    const ground = scene.mainSceneEnvNode.getChildByName(DEFAULT_LOT_THEME)!.getChildByName('ground')!.getComponent(MeshRenderer)!.mesh as Mesh;
+    const hit = new Raycaster(new Vector3(0, 50, 0), new Vector3(0, -1, 0)).intersectObject(ground)[0];
+    const colors = ground.geometry.getAttribute('color');
+    const atLot = new Color(colors.getX(hit.face!.a), colors.getY(hit.face!.a), colors.getZ(hit.face!.a));
+    expect(atLot.toArray()).toEqual(
+      lambert(base, new Vector3(0, 1, 0))
+        .toArray()
+        .map((value) => expect.closeTo(value, 5)),
+    );
   });
 
   it('ticks "countdown" once a second from the moment the scene is built', async () => {

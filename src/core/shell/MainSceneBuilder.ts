@@ -11,6 +11,7 @@ import { ApplicationController } from './ApplicationController';
 import { GameController } from './GameController';
 import { DEFAULT_LOT_THEME, LotEnvironment } from './LotEnvironment';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
+import { SceneLighting } from './SceneLighting';
 import { SceneNodeManager } from './SceneNodeManager';
 
 /** The fixed nodes of the main scene, by the names the rest of the game knows them by. */
@@ -100,11 +101,12 @@ export class MainSceneBuilder {
     mainCamera.orthoHeight = view.orthoHeight;
 
     const mainSceneLight = child(mainScene, 'mainSceneLight');
-    const sun = child(mainSceneLight, 'sun', 8, 30, 14);
+    const { x: sunX, y: sunY, z: sunZ } = SceneLighting.SUN_POSITION;
+    const sun = child(mainSceneLight, 'sun', sunX, sunY, sunZ);
     sun.lookAt(new Vector3(0, 0, 0));
     // It casts no shadow map: what stands on the board lays contact shadows that fall away from it.
-    sun.addComponent(Light).setup('directional', 0xffffff, 1.9);
-    child(mainSceneLight, 'sky').addComponent(Light).setup('hemisphere', 0xdff3ff, 1.35, 0x8fa07a);
+    sun.addComponent(Light).setup('directional', SceneLighting.SUN_COLOR, SceneLighting.SUN_INTENSITY);
+    child(mainSceneLight, 'sky').addComponent(Light).setup('hemisphere', SceneLighting.SKY_COLOR, SceneLighting.SKY_INTENSITY, SceneLighting.SKY_GROUND_COLOR);
 
     // One environment at a time: a level of another scene loads its prefab in place of this one.
     LotEnvironment.registerPrefabs();

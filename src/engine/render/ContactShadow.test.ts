@@ -29,8 +29,8 @@ describe('ContactShadow', () => {
     expect(ContactShadow.picture(shape)).toBe(picture);
   });
 
-  it('lays a unit quad flat on the ground, facing up and mapped over its whole picture', () => {
-    const quad = ContactShadow.quad();
+  it.each(['square', 'disc'] as const)('lays the %s quad flat on the ground, facing up and mapped over its whole picture', (shape) => {
+    const quad = ContactShadow.quad(shape);
     const position = quad.getAttribute('position');
     const index = quad.getIndex()!;
     const a = new Vector3();
@@ -48,8 +48,41 @@ describe('ContactShadow', () => {
     expect(quad.boundingBox!.max.toArray()).toEqual([0.5, 0, 0.5]);
     const uv = quad.getAttribute('uv');
     const us = Array.from({ length: uv.count }, (_, i) => uv.getX(i));
-    expect(Math.min(...us)).toBe(0);
-    expect(Math.max(...us)).toBe(1);
+    expect(Math.min(...us)).toBeCloseTo(0, 6);
+    expect(Math.max(...us)).toBeCloseTo(1, 6);
+    // The picture lies the same way on every shape: its u along x, its v up the ground's −z.
+    for (let i = 0; i < uv.count; i++) {
+      expect(uv.getX(i)).toBeCloseTo(position.getX(i) + 0.5, 6);
+      expect(uv.getY(i)).toBeCloseTo(0.5 - position.getZ(i), 6);
+    }
+  });
+
+  it("leaves out none of the disc's shade with its octagon", () => {
+    const picture = ContactShadow.picture('disc') as DataTexture;
+    const { width, height, data } = picture.image as { width: number; height: number; data: Uint8Array };
+    const quad = ContactShadow.quad('disc');
+    const position = quad.getAttribute('position');
+    const index = quad.getIndex()!;
+    const inside = (x: number, z: number): boolean => {
+      for (let t = 0; t < index.count; t += 3) {
+        const [a, b, c] = [0, 1, 2].map((k) => new Vector3().fromBufferAttribute(position, index.getX(t + k)));
+        const side = (p: Vector3, q: Vector3): number => (q.x - p.x) * (z - p.z) - (q.z - p.z) * (x - p.x);
+        const [s1, s2, s3] = [side(a, b), side(b, c), side(c, a)];
+        if ((s1 <= 1e-9 && s2 <= 1e-9 && s3 <= 1e-9) || (s1 >= -1e-9 && s2 >= -1e-9 && s3 >= -1e-9)) return true;
+      }
+      return false;
+    };
+    const clipped: string[] = [];
+    let shaded = 0;
+    // Every texel that darkens anything lies within the octagon (filtered, past it the shade only fades).
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        if (data[(y * width + x) * 4 + 3] === 0) continue;
+        shaded++;
+        if (!inside((x + 0.5) / width - 0.5, 0.5 - (y + 0.5) / height)) clipped.push(`${x},${y}`);
+      }
+    expect(shaded).toBeGreaterThan(0);
+    expect([...new Set(clipped)]).toEqual([]);
   });
 
   it('draws blended over the ground without hiding what is drawn after it', () => {

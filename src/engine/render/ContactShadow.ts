@@ -27,14 +27,42 @@ export class ContactShadow {
   static readonly SHIFT_X = -8 / 30;
   static readonly SHIFT_Z = -14 / 30;
 
-  /** The quad: one unit square on the ground, facing up, with its picture's coordinates. */
-  static quad(): BufferGeometry {
+  /**
+   * The quad: one unit square on the ground, facing up, with its picture's coordinates. A disc's is an
+   * octagon round the disc: the square's clear corners would be blended for nothing.
+   */
+  static quad(shape: 'square' | 'disc' = 'square'): BufferGeometry {
+    const corners: number[] = [];
+    if (shape === 'square') corners.push(-0.5, 0.5, 0.5, 0.5, 0.5, -0.5, -0.5, -0.5);
+    else {
+      // Edges tangent to the disc's rim, corners inside the unit square.
+      const reach = 0.5 / Math.cos(Math.PI / 8);
+      for (let i = 0; i < 8; i++) {
+        const angle = (Math.PI / 4) * i + Math.PI / 8;
+        corners.push(reach * Math.cos(angle), -reach * Math.sin(angle));
+      }
+    }
+    const count = corners.length / 2;
+    const position: number[] = [];
+    const uv: number[] = [];
+    for (let i = 0; i < count; i++) {
+      position.push(corners[i * 2], 0, corners[i * 2 + 1]);
+      uv.push(corners[i * 2] + 0.5, 0.5 - corners[i * 2 + 1]);
+    }
     const geometry = new BufferGeometry();
-    // Counter-clockwise seen from above, so the face points up.
-    geometry.setAttribute('position', new Float32BufferAttribute([-0.5, 0, 0.5, 0.5, 0, 0.5, 0.5, 0, -0.5, -0.5, 0, -0.5], 3));
-    geometry.setAttribute('normal', new Float32BufferAttribute([0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0], 3));
-    geometry.setAttribute('uv', new Float32BufferAttribute([0, 0, 1, 0, 1, 1, 0, 1], 2));
-    geometry.setIndex([0, 1, 2, 0, 2, 3]);
+    // Counter-clockwise seen from above, so the face points up: a fan from the first corner.
+    geometry.setAttribute('position', new Float32BufferAttribute(position, 3));
+    geometry.setAttribute(
+      'normal',
+      new Float32BufferAttribute(
+        new Array<number>(count).fill(0).flatMap(() => [0, 1, 0]),
+        3,
+      ),
+    );
+    geometry.setAttribute('uv', new Float32BufferAttribute(uv, 2));
+    const index: number[] = [];
+    for (let i = 1; i < count - 1; i++) index.push(0, i, i + 1);
+    geometry.setIndex(index);
     return geometry;
   }
 
