@@ -37,6 +37,23 @@ export function loader(name: string, xy: [number, number], size: [number, number
 
 export const display = (controller: string, pages: string[]): Json => ({ type: 'display', controller, pages });
 
+/** A progress bar of `size`: its track picture stretched with it, its fill picture and, when given, a title over both. */
+export function progressBar(
+  size: [number, number],
+  track: string,
+  fill: string,
+  { max = 100, titleType, title }: { max?: number; titleType?: 'valueAndMax'; title?: Json } = {},
+): Json {
+  return {
+    type: 'component',
+    extension: 'progressBar',
+    size,
+    opaque: false,
+    progress: { min: 0, max, value: 0, ...(titleType ? { titleType } : {}) },
+    children: [img('bg', track, [0, 0], size, { relations: [{ types: ['size'] }] }), img('bar', fill, [0, 0], size), ...(title ? [title] : [])],
+  };
+}
+
 /** A dialog's title ribbon and its round close button, shared by the meta packages. */
 export function dialogChrome(): Record<string, Json> {
   return {

@@ -1,7 +1,7 @@
 import { COLLECTIBLES_ROWS } from '../../src/content/tables/data/collectibles';
 import { SOUVENIR_ROWS } from '../../src/content/tables/data/souvenir';
 import { EN_COLLECTION_TEXTS } from '../../src/core/i18n/enCollection';
-import { child, comp, dialogRoot, display, image, img, loader, text } from './PackageParts';
+import { child, comp, dialogRoot, display, image, img, loader, text, progressBar } from './PackageParts';
 import type { Json } from './PackageParts';
 import { areaPicture, cardBack, cardFace, motifFor, postcard, RARITY_NAMES, souvenirFrame, souvenirPicture } from './travelArt';
 
@@ -186,19 +186,11 @@ function rewardBadge(w: number, h: number): Json {
   };
 }
 
-function progressBar(w: number, h: number): Json {
-  return {
-    type: 'component',
-    extension: 'progressBar',
-    size: [w, h],
-    opaque: false,
-    progress: { min: 0, max: 100, value: 0, titleType: 'valueAndMax' },
-    children: [
-      img('bg', 'bar_track', [0, 0], [w, h], { relations: FILL }),
-      img('bar', 'bar_green', [0, 0], [w, h]),
-      text('title', [0, 0], [w, h], { ...white('#1f5a3a', Math.round(h * 0.72)), relations: [{ types: ['width'] }] }),
-    ],
-  };
+function cardBar(w: number, h: number): Json {
+  return progressBar([w, h], 'bar_track', 'bar_green', {
+    titleType: 'valueAndMax',
+    title: text('title', [0, 0], [w, h], { ...white('#1f5a3a', Math.round(h * 0.72)), relations: [{ types: ['width'] }] }),
+  });
 }
 
 function collectItem(): Json {
@@ -531,7 +523,7 @@ export function collectPackage(): { pkg: Json; files: Record<string, string> } {
   }
   items.SouvenirCard = souvenirCard(224, 300);
   items.RewardBadge = rewardBadge(180, 52);
-  items.ProgressBar = progressBar(180, 30);
+  items.ProgressBar = cardBar(180, 30);
   items.CollectItem = collectItem();
   items.DrawPanel = drawPanel();
   items.ArrowBtn = roundBtn(90);

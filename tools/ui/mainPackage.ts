@@ -1,4 +1,4 @@
-import { child, comp, display, img, image, loader, text } from './PackageParts';
+import { child, comp, display, img, image, loader, text, progressBar } from './PackageParts';
 import type { Json } from './PackageParts';
 
 const DIR = 'ui/main';
@@ -153,18 +153,17 @@ function timedBtn(): Json {
 }
 
 function smallBar(): Json {
-  return {
-    type: 'component',
-    extension: 'progressBar',
-    size: [108, 22],
-    opaque: false,
-    progress: { min: 0, max: 100, value: 0, titleType: 'valueAndMax' },
-    children: [
-      img('bg', 'bar_bg', [0, 0], [108, 22], { relations: [{ types: ['size'] }] }),
-      img('bar', 'bar_fill', [0, 0], [108, 22]),
-      text('title', [0, 0], [108, 22], { fontSize: 16, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#7a4a00', relations: [{ types: ['width'] }] }),
-    ],
-  };
+  return progressBar([108, 22], 'bar_bg', 'bar_fill', {
+    titleType: 'valueAndMax',
+    title: text('title', [0, 0], [108, 22], {
+      fontSize: 16,
+      bold: true,
+      color: '#ffffff',
+      stroke: 2,
+      strokeColor: '#7a4a00',
+      relations: [{ types: ['width'] }],
+    }),
+  });
 }
 
 /** The play button: its face by level kind ("type"), the level texts, and the win-streak badge ("state"). */

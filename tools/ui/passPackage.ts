@@ -1,4 +1,4 @@
-import { child, comp, dialogRoot, display, img, image, loader, text } from './PackageParts';
+import { child, comp, dialogRoot, display, img, image, loader, text, progressBar } from './PackageParts';
 import type { Json } from './PackageParts';
 
 const DIR = 'ui/pass';
@@ -237,14 +237,7 @@ function levelBadge(): Json {
 }
 
 function trackBar(): Json {
-  return {
-    type: 'component',
-    extension: 'progressBar',
-    size: [24, 190],
-    opaque: false,
-    progress: { min: 0, max: 1, value: 0 },
-    children: [img('bg', 'track_bg', [0, 0], [24, 190], { relations: [{ types: ['size'] }] }), img('bar', 'track_fill', [0, 0], [24, 190])],
-  };
+  return progressBar([24, 190], 'track_bg', 'track_fill', { max: 1 });
 }
 
 function levelColumn(): Json {
@@ -273,18 +266,10 @@ function gradeRewardItem(): Json {
 }
 
 function expBar(): Json {
-  return {
-    type: 'component',
-    extension: 'progressBar',
-    size: [420, 36],
-    opaque: false,
-    progress: { min: 0, max: 100, value: 0, titleType: 'valueAndMax' },
-    children: [
-      img('bg', 'exp_bg', [0, 0], [420, 36], { relations: [{ types: ['size'] }] }),
-      img('bar', 'exp_fill', [0, 0], [420, 36]),
-      text('title', [0, 0], [420, 36], { fontSize: 24, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#1f7a43' }),
-    ],
-  };
+  return progressBar([420, 36], 'exp_bg', 'exp_fill', {
+    titleType: 'valueAndMax',
+    title: text('title', [0, 0], [420, 36], { fontSize: 24, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#1f7a43' }),
+  });
 }
 
 function grade(): Json {

@@ -1,4 +1,4 @@
-import { child, comp, dialogRoot, display, img, image, loader, text } from './PackageParts';
+import { child, comp, dialogRoot, display, img, image, loader, text, progressBar } from './PackageParts';
 import type { Json } from './PackageParts';
 
 const DIR = 'ui/signin';
@@ -212,14 +212,7 @@ function seventhDayItem(): Json {
 }
 
 function dayBar(): Json {
-  return {
-    type: 'component',
-    extension: 'progressBar',
-    size: [560, 28],
-    opaque: false,
-    progress: { min: 0, max: 6, value: 0 },
-    children: [img('bg', 'bar_bg', [0, 0], [560, 28], { relations: [{ types: ['size'] }] }), img('bar', 'bar_fill', [0, 0], [560, 28])],
-  };
+  return progressBar([560, 28], 'bar_bg', 'bar_fill', { max: 6 });
 }
 
 function dayMark(): Json {

@@ -1,4 +1,4 @@
-import { child, comp, dialogChrome, dialogRoot, display, img, image, loader, text } from './PackageParts';
+import { child, comp, dialogChrome, dialogRoot, display, img, image, loader, text, progressBar } from './PackageParts';
 import type { Json } from './PackageParts';
 
 const DIR = 'ui/task';
@@ -105,29 +105,15 @@ function taskListItem(): Json {
 }
 
 function taskBar(fill: string, width: number, withTitle: boolean): Json {
-  return {
-    type: 'component',
-    extension: 'progressBar',
-    size: [width, 36],
-    opaque: false,
-    progress: { min: 0, max: 100, value: 0, titleType: 'valueAndMax' },
-    children: [
-      img('bg', 'bar_bg', [0, 0], [width, 36], { relations: [{ types: ['size'] }] }),
-      img('bar', fill, [0, 0], [width, 36]),
-      ...(withTitle
-        ? [
-            text('title', [0, 0], [width, 36], {
-              fontSize: 24,
-              bold: true,
-              color: '#ffffff',
-              stroke: 2,
-              strokeColor: '#1f7a43',
-              relations: [{ types: ['width'] }],
-            }),
-          ]
-        : []),
-    ],
-  };
+  const title = text('title', [0, 0], [width, 36], {
+    fontSize: 24,
+    bold: true,
+    color: '#ffffff',
+    stroke: 2,
+    strokeColor: '#1f7a43',
+    relations: [{ types: ['width'] }],
+  });
+  return progressBar([width, 36], 'bar_bg', fill, { titleType: 'valueAndMax', title: withTitle ? title : undefined });
 }
 
 function progressNode(): Json {
