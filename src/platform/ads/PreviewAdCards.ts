@@ -2,17 +2,14 @@ import { forgot } from '../../core/util/PromiseUtil';
 import { Director } from '../../engine/Director';
 import { Logger } from '../../engine/Logger';
 import type { TimerHandle } from '../../engine/Scheduler';
-import { GComponent } from '../../gui/GComponent';
-import type { GObject } from '../../gui/GObject';
-import { GRoot } from '../../gui/GRoot';
-import { BANNER_HEIGHT } from '../../ui/BaseUI';
+import type { GComponent } from '../../gui/GComponent';
 import { FGuiHelper } from '../../ui/FGuiHelper';
-import { textChild } from '../../ui/OptionButtonSupport';
-import { UIManager } from '../../ui/UIManager';
+import { ScreenChunk } from '../../ui/ScreenChunk';
+import type { PreviewAdCardViews } from './PreviewAdCardViews';
 
 export const AD_PACKAGE = 'AdPackage';
 
-type CardKind = 'video' | 'interstitial' | 'banner';
+export type CardKind = 'video' | 'interstitial' | 'banner';
 
 /** One card the preview wants on screen: what to build once the package is in. */
 interface Wanted {
@@ -23,14 +20,20 @@ interface Wanted {
 /**
  * The preview network's pictures, over every screen (as a native ad is): the
  * rewarded video's card with its countdown and bar, the interstitial's card
- * and the bottom banner strip. They load their package on first need; the
- * network's timing never waits for them.
+ * and the bottom banner strip. They load their package and the code that
+ * draws them on first need (a load that failed is tried again at the next
+ * card); the network's timing never waits for them.
  */
 export class PreviewAdCards {
   private readonly _director = Director.instance;
+  private readonly _views: ScreenChunk<typeof PreviewAdCardViews>;
   private readonly _wanted = new Map<CardKind, Wanted>();
   private _tick: TimerHandle | null = null;
   private _loading: Promise<void> | null = null;
+
+  constructor(loadViews: () => Promise<typeof PreviewAdCardViews> = () => import('./PreviewAdCardViews').then((m) => m.PreviewAdCardViews)) {
+    this._views = new ScreenChunk('preview ad cards', loadViews);
+  }
 
   preload(): void {
     forgot(this._load());
@@ -54,12 +57,7 @@ export class PreviewAdCards {
   videoRewarded(): void {
     this._stopTick();
     const view = this._wanted.get('video')?.view;
-    if (!view) return;
-    const state = view.getController('state');
-    if (state) state.selectedIndex = 1;
-    const bar = view.getChild('bar');
-    const track = view.getChild('bar_bg');
-    if (bar && track) bar.width = track.width;
+    if (view) this._views.loaded?.rewarded(view);
   }
 
   hideVideo(): void {
@@ -97,46 +95,24 @@ export class PreviewAdCards {
 
   private _countdown(view: GComponent, ms: number, started: number): void {
     const left = Math.max(0, ms - (this._director.scheduler.now - started));
-    const seconds = textChild(view, 'seconds');
-    if (seconds) seconds.text = String(Math.ceil(left / 1000));
-    const bar = view.getChild('bar');
-    const track = view.getChild('bar_bg');
-    if (bar && track) bar.width = Math.round(track.width * (1 - left / ms));
+    this._views.loaded?.countdown(view, ms, left);
   }
 
   private _show(kind: CardKind, build: (view: GComponent) => void): void {
     const wanted: Wanted = { build, view: null };
     this._wanted.set(kind, wanted);
-    if (FGuiHelper.hasPackageLoaded(AD_PACKAGE)) this._build(kind, wanted);
+    if (this._views.loaded && FGuiHelper.hasPackageLoaded(AD_PACKAGE)) this._build(kind, wanted);
     else forgot(this._load().then(() => this._build(kind, wanted)));
   }
 
   private _build(kind: CardKind, wanted: Wanted): void {
-    if (this._wanted.get(kind) !== wanted || !FGuiHelper.hasPackageLoaded(AD_PACKAGE)) return;
-    const layer = this._layer();
-    if (!layer) return;
-    const item = kind === 'video' ? 'VideoCard' : kind === 'interstitial' ? 'InterstitialCard' : 'BannerStrip';
-    let view: GObject;
-    try {
-      view = FGuiHelper.createObject(AD_PACKAGE, item);
-    } catch (error) {
-      Logger.error(`[PreviewAdCards] ${item} cannot be made: ${String(error)}`);
-      return;
-    }
-    if (!(view instanceof GComponent)) return;
-    const root = GRoot.instance;
-    if (kind === 'banner') {
-      view.setSize(root.width, BANNER_HEIGHT);
-      view.setXY(0, root.height - BANNER_HEIGHT);
-      view.addRelation(layer, 'width');
-      view.addRelation(layer, 'bottom-bottom');
-    } else {
-      view.setSize(root.width, root.height);
-      view.addRelation(layer, 'size');
-    }
+    const views = this._views.loaded;
+    if (this._wanted.get(kind) !== wanted || !views || !FGuiHelper.hasPackageLoaded(AD_PACKAGE)) return;
+    const view = views.make(kind);
+    if (!view) return;
     wanted.view = view;
     wanted.build(view);
-    layer.addChild(view);
+    views.show(view);
   }
 
   private _hide(kind: CardKind): void {
@@ -152,22 +128,20 @@ export class PreviewAdCards {
 
   /** One load at a time; a package dropped since (the start-up unloads every package) loads again. */
   private _load(): Promise<void> {
-    if (FGuiHelper.hasPackageLoaded(AD_PACKAGE)) return Promise.resolve();
-    this._loading ??= FGuiHelper.loadPackageAsync(AD_PACKAGE, true)
-      .catch((error: unknown) => {
+    if (this._views.loaded && FGuiHelper.hasPackageLoaded(AD_PACKAGE)) return Promise.resolve();
+    this._loading ??= Promise.all([
+      this._views.load(),
+      FGuiHelper.loadPackageAsync(AD_PACKAGE, true).catch((error: unknown) => {
         Logger.error(`[PreviewAdCards] the ad package did not load: ${String(error)}`);
-      })
+      }),
+    ])
+      .then(
+        () => {},
+        () => {},
+      )
       .finally(() => {
         this._loading = null;
       });
     return this._loading;
-  }
-
-  private _layer(): GComponent | null {
-    try {
-      return UIManager.instance.layers.topLayerRoot;
-    } catch {
-      return null;
-    }
   }
 }
