@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BufferGeometry, Camera, Material, Mesh, Object3D, Texture, Vector2, WebGLRenderer } from 'three';
+import type { Box2, BufferGeometry, Camera, Material, Mesh, Object3D, Texture, Vector2, WebGLRenderer } from 'three';
 import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import type { WebRenderer } from '../../engine/render/WebRenderer';
@@ -79,6 +79,8 @@ interface Copy {
   source: Texture;
   target: Texture;
   at: [number, number];
+  /** The copied part's size: the region's, or the whole source's. */
+  size: [number, number];
 }
 
 /** A WebGL renderer that draws nothing and records what goes into textures. */
@@ -89,7 +91,11 @@ function recordingGl(copies: Copy[], initialised: Texture[]): WebGLRenderer {
     getPixelRatio: () => 3,
     initTexture: (texture: Texture) => initialised.push(texture),
     // Where the copy lands when it is made: the position object may be reused afterwards.
-    copyTextureToTexture: (source: Texture, target: Texture, _region: unknown, at: Vector2) => copies.push({ source, target, at: [at.x, at.y] }),
+    copyTextureToTexture: (source: Texture, target: Texture, region: Box2 | null, at: Vector2) => {
+      const image = source.image as { width: number; height: number };
+      const size: [number, number] = region ? [region.max.x - region.min.x, region.max.y - region.min.y] : [image.width, image.height];
+      copies.push({ source, target, at: [at.x, at.y], size });
+    },
   };
   return new Proxy({}, { get: (_target, name: string) => calls[name] ?? (() => {}) }) as unknown as WebGLRenderer;
 }
@@ -167,5 +173,55 @@ describe('WebUiRenderer pages', () => {
     }
     // Storage only: the page's bytes are never sent up.
     expect(page.source.dataReady).toBe(false);
+  });
+
+  // A slot that lands where an earlier picture lay (after the atlas cleared, or a shorter text in
+  // its old slot) showed the old texels as faint lines along its edges, where filtering reads past it.
+  it('clears the one-texel frame round every upload, a shorter text in its old slot too', () => {
+    const doc = canvasDocument();
+    const web = { addOverlay: () => () => {} } as unknown as WebRenderer;
+    const ui = new WebUiRenderer(GRoot.instance, web, { ownerDocument: doc } as unknown as HTMLElement);
+    const field = new GTextField();
+    field.setFormat({ fontSize: 32, color: '#24507a' });
+    field.text = '12:00:00';
+    GRoot.instance.addChild(field);
+    const copies: Copy[] = [];
+    const gl = recordingGl(copies, []);
+    ui.render(gl);
+    field.text = '9:59';
+    ui.render(gl);
+    const texel = (copy: Copy, x: number, y: number): boolean =>
+      x >= copy.at[0] && x < copy.at[0] + copy.size[0] && y >= copy.at[1] && y < copy.at[1] + copy.size[1];
+    const isCanvas = (copy: Copy): boolean => (copy.source.image as { getContext?: unknown }).getContext !== undefined;
+    const texts = copies.filter(isCanvas);
+    expect(texts.length).toBeGreaterThanOrEqual(2);
+    for (const text of texts) {
+      const after = copies.slice(copies.indexOf(text) + 1);
+      const cleared = (x: number, y: number): boolean => after.some((copy) => !isCanvas(copy) && texel(copy, x, y));
+      const [x, y] = text.at;
+      const [w, h] = text.size;
+      const frame = [
+        [x + w, y],
+        [x + w, y + h - 1],
+        [x, y + h],
+        [x + w - 1, y + h],
+        [x + w, y + h],
+        ...(x > 0
+          ? [
+              [x - 1, y],
+              [x - 1, y + h - 1],
+            ]
+          : []),
+        ...(y > 0
+          ? [
+              [x, y - 1],
+              [x + w - 1, y - 1],
+            ]
+          : []),
+      ];
+      for (const [fx, fy] of frame) expect(cleared(fx, fy), `texel ${fx}, ${fy} round the text at ${x}, ${y}`).toBe(true);
+      // The frame only: nothing of the text itself is cleared.
+      expect(cleared(x, y) || cleared(x + w - 1, y + h - 1)).toBe(false);
+    }
   });
 });

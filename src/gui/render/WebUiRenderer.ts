@@ -1,5 +1,6 @@
 import {
   AmbientLight,
+  Box2,
   DataTexture,
   BufferAttribute,
   BufferGeometry,
@@ -80,6 +81,10 @@ export class WebUiRenderer {
   // The opaque corner every flat shape samples (the atlas keeps it free).
   private readonly _whiteBlock = new DataTexture(new Uint8Array(WHITE_BLOCK * WHITE_BLOCK * 4).fill(255), WHITE_BLOCK, WHITE_BLOCK);
   private readonly _at = new Vector2();
+  // Transparent strips, one texel thick, cut to length through `_strip`, that frame every upload.
+  private _clearRow: DataTexture | null = null;
+  private _clearColumn: DataTexture | null = null;
+  private readonly _strip = new Box2();
   private _buffer: InterleavedBuffer | null = null;
   private _index: BufferAttribute | null = null;
   private _geometryQuads = 0;
@@ -347,6 +352,33 @@ export class WebUiRenderer {
     source.image = canvas;
     this._at.set(x, y);
     gl.copyTextureToTexture(source, target, null, this._at);
+    this._clearFrame(gl, target, x, y, canvas.width, canvas.height);
+  }
+
+  /**
+   * Linear filtering reads one texel past a slot's edge, and a slot may land where an earlier
+   * picture lay (after the atlas was cleared, or a shorter text in its old slot): the one-texel
+   * frame round it, which is always padding, is cleared, or the old texels show as faint lines.
+   */
+  private _clearFrame(gl: WebGLRenderer, target: DataTexture, x: number, y: number, width: number, height: number): void {
+    const size = this.textures.atlas.pageSize;
+    this._clearRow ??= new DataTexture(new Uint8Array(size * 4), size, 1);
+    this._clearColumn ??= new DataTexture(new Uint8Array(size * 4), 1, size);
+    const left = Math.max(0, x - 1);
+    const top = Math.max(0, y - 1);
+    const right = Math.min(size, x + width + 1);
+    const bottom = Math.min(size, y + height + 1);
+    const strip = (source: DataTexture, atX: number, atY: number, w: number, h: number): void => {
+      if (w <= 0 || h <= 0) return;
+      this._strip.min.set(0, 0);
+      this._strip.max.set(w, h);
+      this._at.set(atX, atY);
+      gl.copyTextureToTexture(source, target, this._strip, this._at);
+    };
+    if (y > 0) strip(this._clearRow, left, y - 1, right - left, 1);
+    if (y + height < size) strip(this._clearRow, left, y + height, right - left, 1);
+    if (x > 0) strip(this._clearColumn, x - 1, top, 1, bottom - top);
+    if (x + width < size) strip(this._clearColumn, x + width, top, 1, bottom - top);
   }
 
   private _listen(): void {
