@@ -16,6 +16,8 @@ export interface MetaHookSet {
   setPurchasedPass(): void;
   /** The reward dialog of `UIGameRewardController` showing granted reward ids (`isChest`: an opened chest). */
   showRewardDialog(rewardIds: readonly number[], isChest: boolean): void;
+  /** `adTravelSingleDraw` of the player's segment (`UserSegmentationLib`): the travel book's video draws a day. */
+  travelAdDrawLimit(): number;
 }
 
 /** The one place the meta libraries reach upward. */
@@ -24,4 +26,5 @@ export const MetaHooks = new SlotTable<MetaHookSet>('MetaHooks', {
   dropPushedPassOffer: slot(() => {}),
   setPurchasedPass: slot(() => {}),
   showRewardDialog: slot(() => {}),
+  travelAdDrawLimit: slot(() => 0),
 });

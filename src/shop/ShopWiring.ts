@@ -67,6 +67,7 @@ export const ShopWiring: Wiring = {
       setPurchasedPass: () => {
         shop().isPurchasedPass = true;
       },
+      travelAdDrawLimit: () => segments().rewardAdConstant.adTravelSingleDraw,
     });
     BoardHooks.fill({
       dailyRewardAdNum: () => ads().dailyRewardAdNum,

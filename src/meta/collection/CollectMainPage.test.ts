@@ -15,7 +15,6 @@ import { GTextField } from '../../gui/GTextField';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import { VictoryNextDialog } from '../../level/dialogs/VictoryNextDialog';
 import { LobbyChunk } from '../../lobby/LobbyChunk';
-import { applySettingsReply } from '../../content/ServerSettings';
 import { GlobalData } from '../../core/config/GlobalData';
 import { AndroidCanal } from '../../core/config/GlobalDefs';
 import { AdUtil } from '../../platform/ads/AdUtil';
@@ -39,6 +38,7 @@ import { CollectMainPage } from './CollectMainPage';
 import { DrawCardDialog } from './DrawCardDialog';
 import { claimSouvenir } from './SouvenirView';
 import { TaskLib } from '../task/TaskLib';
+import { MetaHooks } from '../MetaHooks';
 
 let world: UiWorld;
 
@@ -173,7 +173,8 @@ describe('the travel book', () => {
     ['one while it is unused', 1, 0, 1],
     ['none once it is used', 1, 1, 0],
   ] as const)('offers the daily video draw by the segment limit: %s', async (_case, limit, used, state) => {
-    if (limit !== null) applySettingsReply({ rewardAdSegmentationConfigData: [[11, 'adTravelSingleDraw', limit, '1']] });
+    // The player's segment's limit (none for a new player offline).
+    if (limit !== null) MetaHooks.fill({ travelAdDrawLimit: () => limit });
     CollectionLib.instance.dailyAdDrawNum = used;
     const page = await openBook();
     const entrance = vi.spyOn(UIFrameworkHooks.current, 'trackAdEvent');
@@ -187,7 +188,7 @@ describe('the travel book', () => {
   });
 
   it('draws one card for a watched video, counts it for the day and charges no coins', async () => {
-    applySettingsReply({ rewardAdSegmentationConfigData: [[11, 'adTravelSingleDraw', 1, '1']] });
+    MetaHooks.fill({ travelAdDrawLimit: () => 1 });
     GlobalData.debugAdForceSuccess = true;
     // The browser's ad network: its 3 s video, the close a moment after the reward, the answer 100 ms later.
     GlobalData.androidCanal = AndroidCanal.preview;

@@ -4,7 +4,7 @@ import { LevelDataModel } from '../../content/models/LevelDataModel';
 import { RewardDefineDataModel } from '../../content/models/RewardDefineDataModel';
 import { SouvenirDataModel } from '../../content/models/SouvenirDataModel';
 import { TravelAreaDataModel } from '../../content/models/TravelAreaDataModel';
-import { RewardAdSegmentationConfigDataModel } from '../../content/models/RewardAdSegmentationConfigDataModel';
+import { MetaHooks } from '../MetaHooks';
 import type { Controller } from '../../gui/Controller';
 import type { GComponent } from '../../gui/GComponent';
 import { GLoader } from '../../gui/GLoader';
@@ -73,14 +73,9 @@ export function souvenirFirstReward(souvenirId: number): { icon: string; amount:
   return { icon: UIResHelper.getRewardIconUrl(reward) ?? '', amount: reward.resourceAmount };
 }
 
-/**
- * The video card draws a day. The player segment library is not built yet:
- * every player counts as a new player (scheme 1), as the level's props do.
- */
-const AD_SCHEME = 1;
+/** The video card draws a day, by the player's segment. */
 export function travelAdDrawLimit(): number {
-  const rows = ContentMaster.instance.getDataList(RewardAdSegmentationConfigDataModel);
-  return rows.find((r) => r.name === 'adTravelSingleDraw' && (r.rewardAdSegmentationSchemeIds ?? []).includes(AD_SCHEME))?.value ?? 0;
+  return MetaHooks.current.travelAdDrawLimit();
 }
 
 export function setPage(controller: Controller | null, page: number): void {
