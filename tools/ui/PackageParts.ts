@@ -6,6 +6,20 @@ export function image(file: string, size: [number, number], scale9?: [number, nu
   return scale9 ? { type: 'image', file, size, scale9 } : { type: 'image', file, size };
 }
 
+/** A package's own pictures by name: each an SVG source, its size and, for a stretched one, its nine-slice grid. */
+export type PackagePictures = Record<string, [string, [number, number], [number, number, number, number]?]>;
+
+/** The package's own pictures as files under `dir` and as image items of the same names. */
+export function pictureItems(dir: string, pictures: PackagePictures): { items: Record<string, Json>; files: Record<string, string> } {
+  const items: Record<string, Json> = {};
+  const files: Record<string, string> = {};
+  for (const [name, [svg, size, scale9]] of Object.entries(pictures)) {
+    files[`${name}.svg`] = svg;
+    items[name] = image(`${dir}/${name}.svg`, size, scale9);
+  }
+  return { items, files };
+}
+
 export function child(type: string, name: string, xy: [number, number], size: [number, number], extra: Json = {}): Json {
   return { name, type, xy, size, ...extra };
 }

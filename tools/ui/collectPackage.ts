@@ -1,8 +1,8 @@
 import { COLLECTIBLES_ROWS } from '../../src/content/tables/data/collectibles';
 import { SOUVENIR_ROWS } from '../../src/content/tables/data/souvenir';
 import { EN_COLLECTION_TEXTS } from '../../src/core/i18n/enCollection';
-import { child, comp, dialogRoot, display, image, img, loader, text, progressBar } from './PackageParts';
-import type { Json } from './PackageParts';
+import { child, comp, dialogRoot, display, image, img, loader, text, progressBar, pictureItems } from './PackageParts';
+import type { Json, PackagePictures } from './PackageParts';
 import { areaPicture, cardBack, cardFace, motifFor, postcard, RARITY_NAMES, souvenirFrame, souvenirPicture } from './travelArt';
 
 const DIR = 'ui/collect';
@@ -11,7 +11,7 @@ const white = (stroke: string, fontSize: number): Json => ({ fontSize, bold: tru
 
 const names = EN_COLLECTION_TEXTS as Record<string, string>;
 
-const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
+const SVG: PackagePictures = {
   book_bg: [
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="none">
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#bfe6ff"/><stop offset="1" stop-color="#fff1d6"/></linearGradient></defs>
@@ -515,12 +515,7 @@ function roundBtn(size: number): Json {
 
 /** "CollectPackage": the travel book, its dialogs and cells. */
 export function collectPackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (const [name, [svg, size, scale9]] of Object.entries(SVG)) {
-    files[`${name}.svg`] = svg;
-    items[name] = image(`${DIR}/${name}.svg`, size, scale9);
-  }
+  const { items, files } = pictureItems(DIR, SVG);
   items.SouvenirCard = souvenirCard(224, 300);
   items.RewardBadge = rewardBadge(180, 52);
   items.ProgressBar = cardBar(180, 30);

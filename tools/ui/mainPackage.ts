@@ -1,10 +1,10 @@
-import { child, comp, display, img, image, loader, text, progressBar } from './PackageParts';
-import type { Json } from './PackageParts';
+import { child, comp, display, img, image, loader, text, progressBar, pictureItems } from './PackageParts';
+import type { Json, PackagePictures } from './PackageParts';
 
 const DIR = 'ui/main';
 
 /** The lobby's own pictures: sky, the feature icons, the region disc, the play button's faces. */
-const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
+const SVG: PackagePictures = {
   sky: [
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="none">
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5fc3ff"/><stop offset="0.55" stop-color="#a8e3ff"/><stop offset="0.56" stop-color="#8fdc7a"/><stop offset="1" stop-color="#4fb35a"/></linearGradient></defs>
@@ -323,12 +323,7 @@ function mainPage(): Json {
 
 /** The lobby's package "MainPackage": the page, the world strip and its discs, the buttons and pictures. */
 export function mainPackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (const [name, [svg, size, scale9]] of Object.entries(SVG)) {
-    files[`${name}.svg`] = svg;
-    items[name] = image(`${DIR}/${name}.svg`, size, scale9);
-  }
+  const { items, files } = pictureItems(DIR, SVG);
   // The starter pack's button picture (tools/icons draws it).
   items.beginner = image(`${DIR}/beginner.svg`, [128, 128]);
   items.FeatureBtn = featureBtn();

@@ -1,5 +1,5 @@
-import { child, comp, dialogRoot, display, image, img, loader, text } from './PackageParts';
-import type { Json } from './PackageParts';
+import { child, comp, dialogRoot, display, image, img, loader, text, pictureItems } from './PackageParts';
+import type { Json, PackagePictures } from './PackageParts';
 import { PACK_ART } from './storePackage';
 
 const DIR = 'ui/pack';
@@ -12,7 +12,7 @@ const ART_URL: Record<string, string> = {
   ...Object.fromEntries(PACK_ART.map((p) => [p, `${S}${p}`])),
 };
 
-const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
+const SVG: PackagePictures = {
   rays: [
     `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><defs><radialGradient id="r"><stop offset="0" stop-color="#fff7c2"/><stop offset="1" stop-color="#fff7c2" stop-opacity="0"/></radialGradient></defs><g fill="#ffe58a" opacity="0.55">${Array.from(
       { length: 12 },
@@ -307,12 +307,7 @@ function adTicketContent(): Json {
 
 /** The pack offer package "PackPackage": one dialog per class, their buttons and pictures. */
 export function packPackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (const [name, [svg, size, scale9]] of Object.entries(SVG)) {
-    files[`${name}.svg`] = svg;
-    items[name] = image(`${DIR}/${name}.svg`, size, scale9);
-  }
+  const { items, files } = pictureItems(DIR, SVG);
   // The starter pack's gift (tools/icons draws it for the lobby's button).
   items.beginner = image('ui/main/beginner.svg', [128, 128]);
   items.PackTitle = packTitle();

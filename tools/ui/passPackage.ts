@@ -1,9 +1,9 @@
-import { child, comp, dialogRoot, display, img, image, loader, text, progressBar } from './PackageParts';
-import type { Json } from './PackageParts';
+import { child, comp, dialogRoot, display, img, loader, text, progressBar, pictureItems } from './PackageParts';
+import type { Json, PackagePictures } from './PackageParts';
 
 const DIR = 'ui/pass';
 
-const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
+const SVG: PackagePictures = {
   page_bg: [
     `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="300" viewBox="0 0 150 300"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5b4bd6"/><stop offset="0.45" stop-color="#3f7fe0"/><stop offset="1" stop-color="#36b5e8"/></linearGradient></defs><rect width="150" height="300" fill="url(#g)"/></svg>\n`,
     [150, 300],
@@ -524,12 +524,7 @@ function successContent(): Json {
 
 /** The season-pass package: the page and its rows and cells, the announcement, the purchase and its confirmation. */
 export function passPackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (const [name, [svg, size, scale9]] of Object.entries(SVG)) {
-    files[`${name}.svg`] = svg;
-    items[name] = image(`${DIR}/${name}.svg`, size, scale9);
-  }
+  const { items, files } = pictureItems(DIR, SVG);
   Object.assign(items, {
     TitleRibbon: titleRibbon(),
     TimeLabel: timeLabel(true),

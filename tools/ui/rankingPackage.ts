@@ -1,5 +1,5 @@
-import { child, comp, dialogChrome, dialogRoot, display, img, image, loader, text } from './PackageParts';
-import type { Json } from './PackageParts';
+import { child, comp, dialogChrome, dialogRoot, display, img, image, loader, text, pictureItems } from './PackageParts';
+import type { Json, PackagePictures } from './PackageParts';
 
 const DIR = 'ui/ranking';
 const TABS = ['world', 'area', 'wins', 'collect', 'level'] as const;
@@ -19,7 +19,7 @@ const SCORE_ICONS: readonly string[] = [
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect x="6" y="6" width="36" height="36" rx="8" fill="#34c46a" stroke="#1f8a43" stroke-width="3"/><path d="M15 25 l6 6 l12 -14" stroke="#ffffff" stroke-width="5" fill="none" stroke-linecap="round"/></svg>\n`,
 ];
 
-const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
+const SVG: PackagePictures = {
   medal_1: [medal('#ffc531', '#d98a00', 1), [72, 80]],
   medal_2: [medal('#c9d6e3', '#7b8fa6', 2), [72, 80]],
   medal_3: [medal('#e2a15e', '#b9743a', 3), [72, 80]],
@@ -176,12 +176,7 @@ function rankingContent(): Json {
 
 /** The ranking screen's package "RankingPackage": the dialog, the row, the score icons, medals and bubble. */
 export function rankingPackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (const [name, [svg, size, scale9]] of Object.entries(SVG)) {
-    files[`${name}.svg`] = svg;
-    items[name] = image(`${DIR}/${name}.svg`, size, scale9);
-  }
+  const { items, files } = pictureItems(DIR, SVG);
   SCORE_ICONS.forEach((svg, i) => {
     const name = `rank_btn_icon${i + 1}`;
     files[`${name}.svg`] = svg;

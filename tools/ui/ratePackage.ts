@@ -1,12 +1,12 @@
-import { child, comp, dialogChrome, dialogRoot, display, img, image, text } from './PackageParts';
-import type { Json } from './PackageParts';
+import { child, comp, dialogChrome, dialogRoot, display, img, text, pictureItems } from './PackageParts';
+import type { Json, PackagePictures } from './PackageParts';
 
 const DIR = 'ui/rate';
 
 const STAR = (fill: string, edge: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><path d="M50 8 l12.5 26 28.5 3.5 -21 19.5 5.5 28 -25.5 -14 -25.5 14 5.5 -28 -21 -19.5 28.5 -3.5z" fill="${fill}" stroke="${edge}" stroke-width="6" stroke-linejoin="round"/></svg>\n`;
 
-const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
+const SVG: PackagePictures = {
   star_lit: [STAR('#ffc531', '#e08a00'), [100, 100]],
   star_dark: [STAR('#dbe6ef', '#b4c6d6'), [100, 100]],
   heart_face: [
@@ -115,12 +115,7 @@ function feedbackContent(): Json {
 
 /** The rating package: the five-star prompt and the feedback dialog. */
 export function ratePackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (const [name, [svg, size, scale9]] of Object.entries(SVG)) {
-    files[`${name}.svg`] = svg;
-    items[name] = image(`${DIR}/${name}.svg`, size, scale9);
-  }
+  const { items, files } = pictureItems(DIR, SVG);
   Object.assign(items, dialogChrome());
   items.Star = star();
   items.StarList = starList();

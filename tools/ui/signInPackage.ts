@@ -1,9 +1,9 @@
-import { child, comp, dialogRoot, display, img, image, loader, text, progressBar } from './PackageParts';
-import type { Json } from './PackageParts';
+import { child, comp, dialogRoot, display, img, loader, text, progressBar, pictureItems } from './PackageParts';
+import type { Json, PackagePictures } from './PackageParts';
 
 const DIR = 'ui/signin';
 
-const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
+const SVG: PackagePictures = {
   day_bg: [
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect x="2" y="6" width="116" height="112" rx="24" fill="#9fc4ea"/><rect x="2" y="2" width="116" height="110" rx="24" fill="#f4f9ff"/></svg>\n`,
     [120, 120],
@@ -256,12 +256,7 @@ function content(): Json {
 
 /** The seven-day sign-in package: the dialog, its day items, the seventh day and the video button. */
 export function signInPackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (const [name, [svg, size, scale9]] of Object.entries(SVG)) {
-    files[`${name}.svg`] = svg;
-    items[name] = image(`${DIR}/${name}.svg`, size, scale9);
-  }
+  const { items, files } = pictureItems(DIR, SVG);
   Object.assign(items, {
     TitleRibbon: titleRibbon(),
     DayBtn: dayBtn(),

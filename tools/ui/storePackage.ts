@@ -1,5 +1,5 @@
-import { child, comp, display, image, img, loader, text } from './PackageParts';
-import type { Json } from './PackageParts';
+import { child, comp, display, image, img, loader, text, pictureItems } from './PackageParts';
+import type { Json, PackagePictures } from './PackageParts';
 
 const DIR = 'ui/store';
 
@@ -9,7 +9,7 @@ const FREE_PAGE = 'pack_4';
 const NOADS_PAGES = ['pack_2', 'noads_pack_1'];
 const NOT_FREE = PACK_ART.filter((p) => p !== FREE_PAGE);
 
-const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
+const SVG: PackagePictures = {
   shop_bg: [
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334" preserveAspectRatio="none">
   <g fill="#ffffff" opacity="0.3"><circle cx="60" cy="300" r="90"/><circle cx="700" cy="560" r="120"/><circle cx="120" cy="980" r="110"/><circle cx="660" cy="1220" r="90"/></g>
@@ -388,12 +388,7 @@ function iapShopPage(): Json {
 
 /** The shop's package "StorePackage": the page, the coin strip and tiles, and the pack art. */
 export function storePackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (const [name, [svg, size, scale9]] of Object.entries(SVG)) {
-    files[`${name}.svg`] = svg;
-    items[name] = image(`${DIR}/${name}.svg`, size, scale9);
-  }
+  const { items, files } = pictureItems(DIR, SVG);
   for (const name of PACK_ART) items[name] = image(`${DIR}/${name}.svg`, [128, 128]);
   items.PriceBtn = priceBtn();
   items.ResourceItem = resourceItem();

@@ -1,5 +1,5 @@
-import { child, comp, dialogChrome, dialogRoot, display, img, image, text } from './PackageParts';
-import type { Json } from './PackageParts';
+import { child, comp, dialogChrome, dialogRoot, display, img, text, pictureItems } from './PackageParts';
+import type { Json, PackagePictures } from './PackageParts';
 
 const DIR = 'ui/win_streak';
 
@@ -32,7 +32,7 @@ const CROWD_SPOTS: readonly [number, number][] = [
   [130, -30],
 ];
 
-const SVG: Record<string, [string, [number, number], [number, number, number, number]?]> = {
+const SVG: PackagePictures = {
   ws_bg: [
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7fd3ff"/><stop offset="0.3" stop-color="#c9efff"/><stop offset="0.31" stop-color="#3fb6e6"/><stop offset="1" stop-color="#1578b8"/></linearGradient></defs><rect width="750" height="1334" fill="url(#s)"/><ellipse cx="120" cy="150" rx="110" ry="34" fill="#ffffff" opacity="0.85"/><ellipse cx="200" cy="130" rx="70" ry="30" fill="#ffffff" opacity="0.85"/><ellipse cx="620" cy="230" rx="120" ry="32" fill="#ffffff" opacity="0.8"/><ellipse cx="560" cy="210" rx="60" ry="26" fill="#ffffff" opacity="0.8"/><path d="M0 420 q40 -14 80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0" stroke="#ffffff" stroke-width="6" fill="none" opacity="0.45"/><path d="M0 700 q40 -12 80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0" stroke="#ffffff" stroke-width="5" fill="none" opacity="0.3"/><path d="M0 980 q40 -12 80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0 t80 0" stroke="#ffffff" stroke-width="5" fill="none" opacity="0.25"/></svg>\n`,
     [750, 1334],
@@ -381,12 +381,7 @@ function completeContent(): Json {
 
 /** The win-streak event's package: the start dialog, the matching scene, the page and the completion dialog. */
 export function winStreakPackage(): { pkg: Json; files: Record<string, string> } {
-  const items: Record<string, Json> = {};
-  const files: Record<string, string> = {};
-  for (const [name, [svg, size, scale9]] of Object.entries(SVG)) {
-    files[`${name}.svg`] = svg;
-    items[name] = image(`${DIR}/${name}.svg`, size, scale9);
-  }
+  const { items, files } = pictureItems(DIR, SVG);
   Object.assign(items, dialogChrome());
   items.Holder = { type: 'component', size: [100, 100], opaque: false, children: [] };
   items.TipsBtn = tipsBtn();
