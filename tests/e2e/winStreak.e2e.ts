@@ -176,8 +176,13 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await shot(page, `winstreak-6-after-jump-${device}`);
     expect(await game(page, (g) => g.levelPage.pressIn('WinStreakPage', 'play_btn'))).toBe(true);
     expect(await stepUntil(page, async () => (await pages(page)).includes('MainPage') && !(await pages(page)).includes('WinStreakPage'), 15_000)).toBe(true);
-    for (let round = 0; round < 20 && (await dialogs(page)).length > 0; round++) {
-      await tapBeside(page);
+    // The level's free card, and what else the return brings, may come a moment later on a slow machine:
+    // the lobby is through once three looks in a row find no dialog.
+    for (let round = 0, quiet = 0; round < 30 && quiet < 3; round++) {
+      if ((await dialogs(page)).length > 0) {
+        await tapBeside(page);
+        quiet = 0;
+      } else quiet++;
       await advance(page, 600);
     }
     await advance(page, 1000);
