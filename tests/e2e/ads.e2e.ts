@@ -57,9 +57,13 @@ async function returningPlayer(page: Page): Promise<void> {
 
 /** Closes whatever pack offers the start-up pops up, with the back key, as a player who buys none would. */
 async function closeOffers(page: Page): Promise<void> {
-  for (let step = 0; step < 30 && (await dialogs(page)).length > 0; step++) {
+  // The start-up opens one pop-up after another: it is through once two looks in a row find none.
+  for (let step = 0, quiet = 0; step < 40 && quiet < 2; step++) {
     await advance(page, 700);
-    if ((await dialogs(page)).length > 0) await page.keyboard.press('Escape');
+    if ((await dialogs(page)).length > 0) {
+      await page.keyboard.press('Escape');
+      quiet = 0;
+    } else quiet++;
     await advance(page, 300);
   }
   expect(await dialogs(page)).toEqual([]);

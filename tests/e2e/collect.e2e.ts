@@ -72,8 +72,12 @@ async function openLobby(page: Page): Promise<void> {
   await waitForStartUp(page);
   await page.waitForFunction(() => (window as unknown as CollectWindow).__game.lobby.state !== null, null, { timeout: 15_000 });
   await advance(page, 1200);
-  for (let step = 0; step < 30 && (await dialogs(page)).length > 0; step++) {
-    await page.keyboard.press('Escape');
+  // The start-up opens one pop-up after another: it is through once two looks in a row find none.
+  for (let step = 0, quiet = 0; step < 40 && quiet < 2; step++) {
+    if ((await dialogs(page)).length > 0) {
+      await page.keyboard.press('Escape');
+      quiet = 0;
+    } else quiet++;
     await advance(page, 700);
   }
   expect(await dialogs(page)).toEqual([]);
