@@ -263,7 +263,8 @@ describe('the shop in the browser, against the local game server', () => {
       await shot(page, `shop-6-pushed-offer-${device}`);
       const offer = (await game(page, (g) => g.shop.offer))!;
       expect(offer).toMatchObject({ shown: offer.price, pid: STARTER_DISCOUNT_PID });
-      expect(offer.timer).toMatch(/^00:59:5\d$/);
+      // The hour's countdown: full until its first tick, which may not have come yet when the dialog is found.
+      expect(offer.timer).toMatch(/^(01:00:00|00:59:5\d)$/);
 
       // The store cancels once: the dialog stays, quiet, and nothing is granted.
       await game(page, (g) => g.store.script({ buys: ['cancel'] }));
