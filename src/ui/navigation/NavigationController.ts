@@ -115,7 +115,7 @@ export class NavigationController {
       showSevenDaysSignDialog: () => c.showSevenDaysSignDialog(),
       showWinStreakStartDialog: () => c.showWinStreakStartDialog(),
       showDailChallengeDialog: () => c.showDailChallengeDialog(),
-      showDailyChallengeSettleDialog: (victory, progress) => c.showDailyChallengeSettleDialog(victory, progress),
+      showDailyChallengeSettleDialog: (victory, progress, seconds) => c.showDailyChallengeSettleDialog(victory, progress, seconds),
       showDailyChallengeReviveDialog: () => c.showDailyChallengeReviveDialog(),
       showNetworkDialog: (retry, close) => c.showNetworkDialog(retry, close),
       showTDNovicePackDialog: () => PushedOffers.showTDNovicePackDialog(),
@@ -300,10 +300,12 @@ export class NavigationController {
     await openAndWait(NavigationScreens.current.DailyChallengeDialog(), { canCloseOnSpace: false });
   }
 
-  static async showDailyChallengeSettleDialog(victory: boolean, progress = 1): Promise<void> {
+  /** The daily game's result; `seconds` (its own clock) goes into the finish event. */
+  static async showDailyChallengeSettleDialog(victory: boolean, progress = 1, seconds = 0): Promise<void> {
     await openAndWait(NavigationScreens.current.SettleDialog(), {
       dialogType: victory ? SettleType.Victory : SettleType.Defeat,
       progress: victory ? 1 : progress,
+      duration: seconds,
       canCloseOnSpace: victory,
       canKeyBack: false,
     });
