@@ -181,14 +181,15 @@ function progressNode(): Json {
       { name: 'tips', pages: ['hidden', 'shown'] },
     ],
     children: [
-      img('glow', 'node_glow', [-10, -12], [120, 120], { touchable: false, gears: [display('state', ['claimable'])] }),
+      // The glow and the dots follow the won days, which the code knows: shown here as before any is won.
+      img('glow', 'node_glow', [-10, -12], [120, 120], { touchable: false, visible: false }),
       comp('reward', 'ui://CommonPackage/DetailRewardItem', [6, 0], [112, 124], {
         scale: [0.8, 0.8],
         gears: [display('state', ['claimable', 'claimed']), { type: 'look', controller: 'state', values: { claimed: { alpha: 0.55 } } }],
       }),
       img('claimed_tick', 'day_tick', [56, 58], [36, 36], { touchable: false, gears: [display('state', ['claimed'])] }),
-      img('dot_on', 'node_on', [34, 112], [32, 32], { touchable: false, gears: [display('state', ['claimed', 'none'])] }),
-      img('dot_off', 'node_off', [34, 112], [32, 32], { touchable: false, gears: [display('state', ['claimable'])] }),
+      img('dot_on', 'node_on', [34, 112], [32, 32], { touchable: false, visible: false }),
+      img('dot_off', 'node_off', [34, 112], [32, 32], { touchable: false }),
       text('node_label', [0, 148], [NODE_W, 40], { fontSize: 28, bold: true, color: '#28506e', touchable: false }),
       comp('tips', 'Tips', [-136, -124], [372, 120], { touchable: false, gears: [display('tips', ['shown'])] }),
     ],
@@ -305,7 +306,7 @@ function settleContent(): Json {
     controllers: [{ name: 'state', pages: ['victory', 'defeat'] }],
     children: [
       img('panel', 'ui://CommonPackage/panel', [0, 0], [W, H], { relations: [{ types: ['size'] }] }),
-      img('shine', 'shine', [W / 2 - 170, -30], [340, 340], { touchable: false, gears: [display('state', ['victory'])] }),
+      img('shine', 'shine', [W / 2, 150], [340, 340], { pivot: [0.5, 0.5], anchor: true, touchable: false, gears: [display('state', ['victory'])] }),
       img('ribbon', 'ui://CommonPackage/ribbon', [(W - 480) / 2, -50], [480, 110], { touchable: false }),
       text('head_win', [(W - 440) / 2, -50], [440, 96], {
         text: 'Challenge complete!',
@@ -318,7 +319,7 @@ function settleContent(): Json {
         gears: [display('state', ['victory'])],
       }),
       text('head_fail', [(W - 440) / 2, -50], [440, 96], {
-        text: 'Out of moves',
+        text: 'Challenge failed',
         fontSize: 42,
         bold: true,
         color: '#ffffff',
@@ -331,7 +332,7 @@ function settleContent(): Json {
       img('trophy', 'trophy', [W / 2 - 100, 60], [200, 200], { touchable: false, gears: [display('state', ['victory'])] }),
       img('defeat_img', 'defeat', [W / 2 - 100, 60], [200, 200], { touchable: false, gears: [display('state', ['defeat'])] }),
       comp('bar', 'SettleBar', [35, 360], [620, 44]),
-      text('little_title_label', [40, 440], [W - 80, 48], { fontSize: 32, bold: true, color: '#4a6a88' }),
+      text('little_title_label', [40, 440], [W - 80, 48], { fontSize: 32, bold: true, color: '#4a6a88', gears: [display('state', ['victory'])] }),
       img('reward_bg', 'reward_strip', [(W - 420) / 2, 496], [420, 150], { touchable: false }),
       child('list', 'reward_list', [(W - 420) / 2 + 70, 508], [280, 124], {
         layout: 'row',

@@ -70,7 +70,8 @@ export class ProgressNode extends GComponent {
     this._setState(row.rewardType === RewardPassType.NoReward ? ProgressNodeState.NoReward : claimed ? ProgressNodeState.Claimed : ProgressNodeState.Claimable);
     this._showReward(row);
     this._setTips(false);
-    this._wobble(this.nodeState === ProgressNodeState.Claimable && DailyChallengeLib.instance.curRewardIsAvailableClaim(row));
+    const lib = DailyChallengeLib.instance;
+    this._showReached(lib.wonDaysThisMonth() >= row.progress, this.nodeState === ProgressNodeState.Claimable && lib.curRewardIsAvailableClaim(row));
   }
 
   override dispose(): void {
@@ -85,7 +86,7 @@ export class ProgressNode extends GComponent {
     if (!row || this.nodeState !== ProgressNodeState.Claimable || !lib.curRewardIsAvailableClaim(row)) return;
     lib.claimReward(row);
     this._setState(ProgressNodeState.Claimed);
-    this._wobble(false);
+    this._showReached(true, false);
     // Sent as the place among the month's rewards, from 0: the bar's start is no reward.
     ThinkingDataAdapter.instance.trackReceiveDailyChallengeReward(Math.max(0, this._rows.indexOf(row) - 1));
   }
@@ -109,6 +110,17 @@ export class ProgressNode extends GComponent {
   private _setTips(shown: boolean): void {
     const tips = this.getController('tips');
     if (tips) tips.selectedIndex = shown ? 1 : 0;
+  }
+
+  /** The bar's dot lit once the won days reach the node; the glow and the wobble while it waits to be claimed. */
+  private _showReached(reached: boolean, claimable: boolean): void {
+    const on = this.getChild('dot_on');
+    const off = this.getChild('dot_off');
+    const glow = this.getChild('glow');
+    if (on) on.visible = reached;
+    if (off) off.visible = !reached;
+    if (glow) glow.visible = claimable;
+    this._wobble(claimable);
   }
 
   private _wobble(on: boolean): void {

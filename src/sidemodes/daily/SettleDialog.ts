@@ -297,7 +297,8 @@ export class SettleDialog extends BaseDialog {
     const holder = bar.getChild('schedule_label');
     const label = holder instanceof GComponent ? holder.getChild('schedule_label') : null;
     if (label instanceof GTextField) label.text = `${I18n.t('progress_desc')}${wholePercent(v)}%`;
-    if (holder) holder.x = bar.width * Math.min(1, Math.max(0, v)) - holder.width / 2;
+    // The label follows the fill's end, kept over the bar at both ends.
+    if (holder) holder.x = Math.min(bar.width - holder.width, Math.max(0, bar.width * v - holder.width / 2));
   }
 
   private _ribbonPosition(content: GComponent): { x: number; y: number } {
