@@ -222,6 +222,11 @@ describe('the daily challenge hub', () => {
     expect(lobbyScene()).toMatchObject({ gaming: true, mainEnv: false, counter: false, dailyEnv: true, mapNodeChildren: 1 });
     await world.clock.advance(4600);
     expect(world.manager.getUI('LevelLoadingPage')).toBeNull();
+    // Back to the lobby, whichever way the game ends: the lobby's own scene again.
+    const back = UICommonController.openMainPage();
+    await world.clock.advance(1000);
+    await back;
+    expect(lobbyScene()).toMatchObject({ mainEnv: true, counter: true, dailyEnv: false });
   });
 });
 

@@ -199,6 +199,8 @@ export class NavigationController {
     } else {
       await UIFrameworkHooks.current.openMainPage();
     }
+    // Back from a daily train game too: the lobby stands on its own environment.
+    LevelScene.showMainEnvironment();
     const systems = GameController.instance;
     (systems.carSystem as CarSystem | null)?.clearAll();
     (systems.roleSystem as RoleSystem | null)?.clearAll();
