@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
+import { CarToTrainLib } from '../../board/CarToTrainLib';
 import { startOffline } from '../../boot/testing/startOffline';
 import { GlobalData } from '../../core/config/GlobalData';
 import { RewardPassType } from '../../core/defs/ContentDefs';
@@ -46,7 +47,7 @@ let lobby: MainPage;
 let game: { loaded: number[]; built: number; opened: number };
 
 /** The world after a start of the app at `now`, on `storage` when given (a cold start), with the lobby open at level 7. */
-async function boot(now: number, storage: Record<string, string> = {}): Promise<void> {
+async function boot(now: number, storage: Record<string, string> = {}, realBoard = false): Promise<void> {
   WallClock.fix(now);
   world = await resetUiWorld();
   for (const [key, value] of Object.entries(storage)) LocalStorage.setItem(key, value);
@@ -61,23 +62,27 @@ async function boot(now: number, storage: Record<string, string> = {}): Promise<
   I18n.init('en');
   GameLib.instance.gameLevel = 7;
   game = { loaded: [], built: 0, opened: 0 };
-  // The train game as its board and page will behave: the board fills the map node and starts play.
+  // The train page as it will behave; the board by a stand-in that fills the map node and starts play, unless the real one is asked for.
   DailyGameHooks.fill({
-    loadTrainMap: (id) => {
-      game.loaded.push(id);
-      return Promise.resolve();
-    },
-    buildTrainBoard: () => {
-      game.built += 1;
-      SceneNodeManager.instance!.dailyChallengeMapNode!.addChild(new Node('car'));
-      GameLib.instance.isGaming = true;
-      return Promise.resolve();
-    },
     openTrainPage: () => {
       game.opened += 1;
       return Promise.resolve(true);
     },
   });
+  if (!realBoard) {
+    DailyGameHooks.fill({
+      loadTrainMap: (id) => {
+        game.loaded.push(id);
+        return Promise.resolve();
+      },
+      buildTrainBoard: () => {
+        game.built += 1;
+        SceneNodeManager.instance!.dailyChallengeMapNode!.addChild(new Node('car'));
+        GameLib.instance.isGaming = true;
+        return Promise.resolve();
+      },
+    });
+  }
   const opening = world.manager.openPage(screens.MainPage);
   await world.clock.advance(600);
   lobby = (await opening) as MainPage;
@@ -227,6 +232,29 @@ describe('the daily challenge hub', () => {
     await world.clock.advance(1000);
     await back;
     expect(lobbyScene()).toMatchObject({ mainEnv: true, counter: true, dailyEnv: false });
+  });
+});
+
+describe('the hub over the real train board', () => {
+  it('only loads the map at the opening; the start builds the board and the station under the curtain', async () => {
+    await boot(T0, {}, true);
+    const hub = await openHub();
+    await hub.preparing;
+    const train = CarToTrainLib.instance;
+    expect(train.carToTrainMapMstDatum?.id).toBe(DailyChallengeLib.instance.dailyChallengeMapId);
+    expect(train.carToTrainMapData).not.toBeNull();
+    await closeHub(hub);
+    expect(lobbyScene()).toEqual(IN_LOBBY);
+    expect(SceneNodeManager.instance!.trainNode!.children).toHaveLength(0);
+
+    const again = await openHub();
+    GuiTester.clickChild(world.root, 'content/play_btn', again.view!);
+    await world.clock.advance(2000);
+    const scene = SceneNodeManager.instance!;
+    expect(world.manager.getUI('LevelLoadingPage')).not.toBeNull();
+    expect(lobbyScene()).toMatchObject({ gaming: true, mainEnv: false, counter: false, dailyEnv: true });
+    expect(scene.dailyChallengeMapNode!.children.length).toBeGreaterThan(0);
+    expect(scene.trainNode!.children.length).toBeGreaterThan(0);
   });
 });
 
