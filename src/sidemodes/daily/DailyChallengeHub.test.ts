@@ -255,6 +255,12 @@ describe('the hub over the real train board', () => {
     expect(lobbyScene()).toMatchObject({ gaming: true, mainEnv: false, counter: false, dailyEnv: true });
     expect(scene.dailyChallengeMapNode!.children.length).toBeGreaterThan(0);
     expect(scene.trainNode!.children.length).toBeGreaterThan(0);
+    await world.clock.advance(4000);
+    const back = UICommonController.openMainPage();
+    await world.clock.advance(1000);
+    await back;
+    expect(lobbyScene()).toEqual(IN_LOBBY);
+    expect([scene.trainNode!.children.length, train.activeCarRoleDic.size]).toEqual([0, 0]);
   });
 });
 
