@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { listSources } from '../checks/ImportGraph';
-import { STAND_INS, standInClasses, trimThreeShaders, UNUSED_MATERIALS } from './ThreeTrim';
+import { dropClassSetUp, STAND_INS, standInClasses, threeTrim, trimThreeShaders, UNUSED_CORE_CLASSES, UNUSED_MATERIALS } from './ThreeTrim';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const BUILD = join(ROOT, 'node_modules', 'three', 'build');
 const THREE = readFileSync(join(BUILD, 'three.module.js'), 'utf8');
+const CORE = readFileSync(join(BUILD, 'three.core.js'), 'utf8');
 const scratch = mkdtempSync(join(tmpdir(), 'three-trim-'));
 copyFileSync(join(BUILD, 'three.core.js'), join(scratch, 'three.core.js'));
 
@@ -77,5 +78,53 @@ describe('the stand-ins for classes the game never uses', () => {
     const xr = new (standIn(three.EventDispatcher))();
     expect([...asked].filter((member) => !(member in xr))).toEqual([]);
     expect([xr.enabled, xr.isPresenting]).toEqual([false, false]);
+  });
+});
+
+describe('the set-up dropped for core classes the game never uses', () => {
+  it("drops only the listed classes' set-up: their neighbours keep their statics and prototype members", async () => {
+    const dropped = dropClassSetUp(CORE);
+    expect(dropped).not.toBeNull();
+    const file = join(scratch, 'core-dropped.js');
+    writeFileSync(file, dropped!);
+    type Classes = Record<string, { prototype: Record<string, unknown> } & Record<string, unknown>>;
+    const [whole, trimmed] = (await Promise.all([
+      import(/* @vite-ignore */ pathToFileURL(join(scratch, 'three.core.js')).href),
+      import(/* @vite-ignore */ pathToFileURL(file).href),
+    ])) as [Classes, Classes];
+    expect(trimmed.KeyframeTrack.prototype.ValueTypeName).toBeUndefined();
+    expect(trimmed.PropertyBinding.Composite).toBeUndefined();
+    expect(trimmed.Loader.DEFAULT_MATERIAL_NAME).toBeUndefined();
+    for (const [name, member] of [
+      ['Texture', 'DEFAULT_MAPPING'],
+      ['Texture', 'DEFAULT_ANISOTROPY'],
+      ['Euler', 'DEFAULT_ORDER'],
+      ['Color', 'NAMES'],
+      ['Object3D', 'DEFAULT_UP'],
+    ]) {
+      expect(JSON.stringify(trimmed[name][member]), `${name}.${member}`).toBe(JSON.stringify(whole[name][member]));
+    }
+    expect(dropClassSetUp('export const a = 1;')).toBeNull();
+  });
+
+  it('is not undone by game code using one of those classes', () => {
+    const uses = listSources(ROOT).flatMap((file) => {
+      const text = readFileSync(join(ROOT, file), 'utf8');
+      return UNUSED_CORE_CLASSES.filter((name) => new RegExp(`import \\{[^}]*\\b${name}\\b[^}]*\\} from 'three'`).test(text)).map((name) => `${file}: ${name}`);
+    });
+    expect(uses).toEqual([]);
+  });
+
+  it('fails the build when one of those classes still reaches the bundle', () => {
+    const plugin = threeTrim();
+    const chunk = (exports: string[]) => ({ main: { type: 'chunk', modules: { '/x/node_modules/three/build/three.core.js': { renderedExports: exports } } } });
+    const context = {
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
+    const generate = plugin.generateBundle as unknown as (this: typeof context, options: unknown, bundle: unknown) => void;
+    expect(() => generate.call(context, {}, chunk(['Vector3', 'Mesh']))).not.toThrow();
+    expect(() => generate.call(context, {}, chunk(['Vector3', 'PropertyBinding']))).toThrow(/PropertyBinding/);
   });
 });

@@ -160,18 +160,71 @@ export function standInClasses(code: string, standIns: Readonly<Record<string, s
   return out;
 }
 
+/**
+ * Classes of three.js's core the game never uses, which the bundle would keep
+ * only because three.js fills in their prototypes and statics in top-level
+ * statements (a side effect to the bundler): the animation system's keyframe
+ * tracks (with their interpolants) and property bindings, and the loaders'
+ * base. About 4 KiB gzipped.
+ */
+export const UNUSED_CORE_CLASSES: readonly string[] = [
+  'KeyframeTrack',
+  'BooleanKeyframeTrack',
+  'ColorKeyframeTrack',
+  'NumberKeyframeTrack',
+  'QuaternionKeyframeTrack',
+  'StringKeyframeTrack',
+  'VectorKeyframeTrack',
+  'PropertyBinding',
+  'Loader',
+];
+
+/**
+ * Drops from three.js's core build the top-level statements that set members
+ * of `classes` (`Class.member = …;`, `Class.prototype.member = …;`), so the
+ * bundler can leave out classes nothing else reaches. Null when one of them
+ * has no such statement where this looks (another three.js): nothing is dropped.
+ */
+export function dropClassSetUp(code: string, classes: readonly string[] = UNUSED_CORE_CLASSES): string | null {
+  if (!code.includes('class KeyframeTrack {')) return null;
+  const setUp = new RegExp(`^(${classes.join('|')})\\.[\\w.]+ = [\\s\\S]*?;$`, 'gm');
+  const seen = new Set<string>();
+  const trimmed = code.replace(setUp, (_statement: string, name: string) => {
+    seen.add(name);
+    return '';
+  });
+  return classes.every((name) => seen.has(name)) ? trimmed : null;
+}
+
 /** The build's plugin: trims three.js's module build (only in `vite build`; the dev server serves it whole). */
 export function threeTrim(): Plugin {
   return {
     name: 'three-trim',
     apply: 'build',
     transform(code, id) {
+      if (/[\\/]three[\\/]build[\\/]three\.core\.js$/.test(id)) {
+        const dropped = dropClassSetUp(code);
+        if (!dropped) this.warn(`three.core.js does not set up ${UNUSED_CORE_CLASSES.join(', ')} where this trim looks; they stay`);
+        return dropped === null ? null : { code: dropped, map: null };
+      }
       if (!/[\\/]three[\\/]build[\\/]three\.module\.js$/.test(id)) return null;
       const trim = trimThreeShaders(code);
       if (!trim) this.warn('three.module.js has no shader chunk table this trim knows; its shaders stay whole');
       const stubbed = standInClasses(trim?.code ?? code);
       if (!stubbed) this.warn(`three.module.js lacks one of ${Object.keys(STAND_INS).join(', ')} where this trim looks; they stay whole`);
       return { code: stubbed ?? trim?.code ?? code, map: null };
+    },
+    generateBundle(_options, bundle) {
+      // A class whose set-up was dropped must be left out whole: kept, it would run without its members.
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        for (const [id, module] of Object.entries(output.modules)) {
+          if (!/[\\/]three[\\/]build[\\/]three\.core\.js$/.test(id)) continue;
+          const kept = UNUSED_CORE_CLASSES.filter((name) => module.renderedExports.includes(name));
+          if (kept.length > 0)
+            this.error(`${kept.join(', ')} reach the bundle although this build dropped their set-up; list them no more in UNUSED_CORE_CLASSES`);
+        }
+      }
     },
   };
 }
