@@ -4,7 +4,17 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { listSources } from '../checks/ImportGraph';
-import { dropClassSetUp, STAND_INS, standInClasses, threeTrim, trimThreeShaders, UNUSED_CORE_CLASSES, UNUSED_MATERIALS } from './ThreeTrim';
+import {
+  dropClassSetUp,
+  LEFT_OUT_FUNCTIONS,
+  leaveOutInnerFunctions,
+  STAND_INS,
+  standInClasses,
+  threeTrim,
+  trimThreeShaders,
+  UNUSED_CORE_CLASSES,
+  UNUSED_MATERIALS,
+} from './ThreeTrim';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const BUILD = join(ROOT, 'node_modules', 'three', 'build');
@@ -126,5 +136,26 @@ describe('the set-up dropped for core classes the game never uses', () => {
     const generate = plugin.generateBundle as unknown as (this: typeof context, options: unknown, bundle: unknown) => void;
     expect(() => generate.call(context, {}, chunk(['Vector3', 'Mesh']))).not.toThrow();
     expect(() => generate.call(context, {}, chunk(['Vector3', 'PropertyBinding']))).toThrow(/PropertyBinding/);
+  });
+});
+
+describe('the renderer functions left out', () => {
+  it('leaves each out as a function that throws with what it served, and the module still loads', async () => {
+    const left = leaveOutInnerFunctions(THREE);
+    expect(left).not.toBeNull();
+    for (const [name, what] of Object.entries(LEFT_OUT_FUNCTIONS)) {
+      expect(left).toContain(`\tfunction ${name}() { throw new Error('this build leaves out ${what}'); }`);
+      // Still called where three.js calls it.
+      expect(left!.match(new RegExp(`\\b${name}\\(`, 'g'))!.length, name).toBeGreaterThan(1);
+    }
+    writeFileSync(join(scratch, 'left-out.js'), left!);
+    const three = (await import(/* @vite-ignore */ pathToFileURL(join(scratch, 'left-out.js')).href)) as { WebGLRenderer: unknown };
+    expect(three.WebGLRenderer).toBeTypeOf('function');
+    expect(leaveOutInnerFunctions('export const a = 1;')).toBeNull();
+  });
+
+  it('is not undone by game code making a cube texture', () => {
+    const uses = listSources(ROOT).filter((file) => /\bCube(?:Texture|Camera|TextureLoader)\b/.test(readFileSync(join(ROOT, file), 'utf8')));
+    expect(uses).toEqual([]);
   });
 });

@@ -146,6 +146,39 @@ export const STAND_INS: Readonly<Record<string, string>> = {
 };
 
 /**
+ * Functions inside the renderer's parts that only serve what the game never
+ * draws: cube textures (no cube maps, environments or cube backgrounds) and
+ * the uniforms of the materials whose programs are left out. Each is left out
+ * as a function that throws. About 2 KiB gzipped.
+ */
+export const LEFT_OUT_FUNCTIONS: Readonly<Record<string, string>> = {
+  uploadCubeTexture: 'cube textures',
+  refreshUniformsPhong: 'Phong materials',
+  refreshUniformsToon: 'toon materials',
+  refreshUniformsStandard: 'standard materials',
+  refreshUniformsPhysical: 'physical materials',
+  refreshUniformsMatcap: 'matcap materials',
+  refreshUniformsSprites: 'sprites',
+  refreshUniformsDash: 'dashed lines',
+};
+
+/**
+ * Replaces each named function declared one level inside a top-level function
+ * of three.js's module build with one that throws. Null when one of them is
+ * not found where it is looked for.
+ */
+export function leaveOutInnerFunctions(code: string, functions: Readonly<Record<string, string>> = LEFT_OUT_FUNCTIONS): string | null {
+  let out = code;
+  for (const [name, what] of Object.entries(functions)) {
+    const start = out.search(new RegExp(`\\n\\tfunction ${name}\\([^)\\n]*\\) \\{\\n`));
+    const end = start < 0 ? -1 : out.indexOf('\n\t}\n', start + 1);
+    if (end < 0) return null;
+    out = out.slice(0, start + 1) + `\tfunction ${name}() { ${LEFT_OUT(what)} }` + out.slice(end + 3);
+  }
+  return out;
+}
+
+/**
  * Puts each stand-in in the place of the top-level class or function of its
  * name. Null when the build lacks one of them where it is looked for.
  */
@@ -212,7 +245,9 @@ export function threeTrim(): Plugin {
       if (!trim) this.warn('three.module.js has no shader chunk table this trim knows; its shaders stay whole');
       const stubbed = standInClasses(trim?.code ?? code);
       if (!stubbed) this.warn(`three.module.js lacks one of ${Object.keys(STAND_INS).join(', ')} where this trim looks; they stay whole`);
-      return { code: stubbed ?? trim?.code ?? code, map: null };
+      const inner = leaveOutInnerFunctions(stubbed ?? trim?.code ?? code);
+      if (!inner) this.warn(`three.module.js lacks one of ${Object.keys(LEFT_OUT_FUNCTIONS).join(', ')} where this trim looks; they stay whole`);
+      return { code: inner ?? stubbed ?? trim?.code ?? code, map: null };
     },
     generateBundle(_options, bundle) {
       // A class whose set-up was dropped must be left out whole: kept, it would run without its members.
