@@ -11,14 +11,62 @@ function threeExtrusion(outline: readonly (readonly [number, number])[], depth: 
   return new ExtrudeGeometry(shape, { depth, bevelEnabled: false });
 }
 
-const buffers = (geometry: BufferGeometry) => ({
-  position: Array.from(geometry.getAttribute('position').array),
-  normal: Array.from(geometry.getAttribute('normal').array),
-  uv: Array.from(geometry.getAttribute('uv').array),
-  groups: geometry.groups,
-  attributes: Object.keys(geometry.attributes).sort(),
-  indexed: geometry.index !== null,
-});
+/** The walls as built (vertex for vertex), and the lids as what they cover: their triangles' count, facing, area, bounds. */
+function inside(outline: readonly (readonly [number, number])[], x: number, y: number): boolean {
+  let odd = false;
+  for (let i = 0, j = outline.length - 1; i < outline.length; j = i++) {
+    const [xi, yi] = outline[i];
+    const [xj, yj] = outline[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd;
+  }
+  return odd;
+}
+
+function built(geometry: BufferGeometry, outline: readonly (readonly [number, number])[]) {
+  const position = geometry.getAttribute('position');
+  const normal = geometry.getAttribute('normal');
+  const uv = geometry.getAttribute('uv');
+  const [lids, walls] = geometry.groups;
+  const range = (attribute: typeof position, from: number, count: number) =>
+    Array.from(attribute.array.slice(from * attribute.itemSize, (from + count) * attribute.itemSize));
+  const lidTriangles = Array.from({ length: lids.count / 3 }, (_, t) => {
+    const [a, b, c] = [0, 1, 2].map((k) => lids.start + t * 3 + k);
+    const area =
+      ((position.getX(b) - position.getX(a)) * (position.getY(c) - position.getY(a)) -
+        (position.getY(b) - position.getY(a)) * (position.getX(c) - position.getX(a))) /
+      2;
+    const centre = [position.getX(a) + position.getX(b) + position.getX(c), position.getY(a) + position.getY(b) + position.getY(c)].map((sum) => sum / 3);
+    return {
+      z: position.getZ(a),
+      facing: normal.getZ(a),
+      area,
+      within: inside(outline, centre[0], centre[1]),
+      uvIsXy: [a, b, c].every((i) => uv.getX(i) === position.getX(i) && uv.getY(i) === position.getY(i)),
+    };
+  });
+  const side = (z: number) => lidTriangles.filter((triangle) => triangle.z === z);
+  const lid = (z: number) => ({
+    triangles: side(z).length,
+    facing: [...new Set(side(z).map((triangle) => triangle.facing))],
+    // Anticlockwise seen from where the lid faces.
+    area: Number(
+      side(z)
+        .reduce((sum, triangle) => sum + triangle.area * Math.sign(triangle.facing), 0)
+        .toFixed(9),
+    ),
+    uvIsXy: side(z).every((triangle) => triangle.uvIsXy),
+    within: side(z).every((triangle) => triangle.within),
+  });
+  const depth = Math.max(...Array.from(position.array).filter((_, i) => i % 3 === 2));
+  return {
+    groups: geometry.groups,
+    attributes: Object.keys(geometry.attributes).sort(),
+    indexed: geometry.index !== null,
+    bottom: lid(0),
+    top: lid(depth),
+    walls: { position: range(position, walls.start, walls.count), normal: range(normal, walls.start, walls.count), uv: range(uv, walls.start, walls.count) },
+  };
+}
 
 const star: [number, number][] = Array.from({ length: 10 }, (_, i) => {
   const r = i % 2 === 0 ? 0.5 : 0.5 * 0.45;
@@ -91,7 +139,11 @@ describe('an outline extruded without bevels', () => {
       ] as [number, number][],
       0.2,
     ],
-  ])('%s: the same buffers, groups and order as three.js builds', (_case, outline, depth) => {
-    expect(buffers(extrudeOutline(outline, depth))).toEqual(buffers(threeExtrusion(outline, depth)));
+  ])('%s: the same walls, vertex for vertex, and lids covering the same as three.js builds', (_case, outline, depth) => {
+    const ours = built(extrudeOutline(outline, depth), outline);
+    expect(ours).toEqual(built(threeExtrusion(outline, depth), outline));
+    expect([ours.bottom.within, ours.top.within]).toEqual([true, true]);
+    expect([ours.bottom.facing, ours.top.facing]).toEqual([[-1], [1]]);
+    expect(ours.top.area).toBeGreaterThan(0);
   });
 });

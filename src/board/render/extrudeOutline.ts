@@ -1,4 +1,4 @@
-import { BufferGeometry, Float32BufferAttribute, ShapeUtils, Vector2 } from 'three';
+import { BufferGeometry, Float32BufferAttribute, Vector2 } from 'three';
 
 /**
  * Drops points that lie on the point before them (the closing point of an
@@ -23,6 +23,53 @@ function mergeOverlappingPoints(points: Vector2[]): void {
   }
 }
 
+/** Twice the signed area of a closed list of points (below 0: clockwise, y up). */
+function doubleArea(points: readonly Vector2[]): number {
+  let sum = 0;
+  for (let p = points.length - 1, q = 0; q < points.length; p = q++) sum += points[p].x * points[q].y - points[q].x * points[p].y;
+  return sum;
+}
+
+const cross = (a: Vector2, b: Vector2, c: Vector2): number => (b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x);
+
+/**
+ * Ear clipping of a simple polygon given clockwise: index triples, each
+ * anticlockwise (facing +z). The outlines are a few points each, so the plain
+ * quadratic search is enough; collinear points are passed over, not cut.
+ */
+function triangulate(points: readonly Vector2[]): [number, number, number][] {
+  // Anticlockwise walk over the clockwise outline.
+  const left = points.map((_point, i) => points.length - 1 - i);
+  const faces: [number, number, number][] = [];
+  while (left.length > 3) {
+    let cut = -1;
+    let flat = -1;
+    for (let i = 0; i < left.length && cut < 0; i++) {
+      const [a, b, c] = [left[(i + left.length - 1) % left.length], left[i], left[(i + 1) % left.length]];
+      const turn = cross(points[a], points[b], points[c]);
+      if (turn === 0 && flat < 0) flat = i;
+      if (turn <= 0) continue;
+      const inside = left.some(
+        (p) =>
+          p !== a &&
+          p !== b &&
+          p !== c &&
+          cross(points[a], points[b], points[p]) >= 0 &&
+          cross(points[b], points[c], points[p]) >= 0 &&
+          cross(points[c], points[a], points[p]) >= 0,
+      );
+      if (!inside) {
+        faces.push([a, b, c]);
+        cut = i;
+      }
+    }
+    if (cut < 0 && flat < 0) return faces; // not a simple polygon: what was cut so far
+    left.splice(cut >= 0 ? cut : flat, 1);
+  }
+  if (left.length === 3 && cross(points[left[0]], points[left[1]], points[left[2]]) > 0) faces.push([left[0], left[1], left[2]]);
+  return faces;
+}
+
 /**
  * A closed outline of straight edges in the xy plane, extruded `depth` along
  * +z without bevels: the same buffers, in the same order, as three.js's
@@ -39,9 +86,11 @@ export function extrudeOutline(outline: readonly (readonly [number, number])[], 
     if (!last || last.x !== x || last.y !== y) contour.push(new Vector2(x, y));
   }
   if (contour.length > 1 && !contour[contour.length - 1].equals(contour[0])) contour.push(contour[0].clone());
-  if (!ShapeUtils.isClockWise(contour)) contour = contour.reverse();
+  if (doubleArea(contour) >= 0) contour = contour.reverse();
   mergeOverlappingPoints(contour);
-  const faces = ShapeUtils.triangulateShape(contour, []);
+  // The closing point, where it is still there, is no corner of its own.
+  const corners = contour.length > 1 && contour[contour.length - 1].equals(contour[0]) ? contour.slice(0, -1) : contour;
+  const faces = triangulate(corners);
 
   const count = contour.length;
   const layers: number[] = [];
