@@ -25,17 +25,18 @@ function expectFunction(value: unknown, what: string): ((this: unknown, ...args:
  * language runs them (methods and accessors, then fields, then the class,
  * each list in source order) and get the context they read (kind, name,
  * metadata shared by the class's marks, `addInitializer` for class marks).
- * `methods`, `accessors` and `fields` are flat name, mark pairs. An accessor
+ * `methods`, `accessors` and `fields` are flat name, mark pairs; `name` is
+ * the class's source name, given with its class marks. An accessor
  * here has no storage of its own: its mark must give both `get` and `set`.
  * A mark asking for more than that fails loudly rather than acting otherwise.
  */
 export function placeMarks(
   ctor: abstract new (...args: never[]) => unknown,
-  name: string,
-  classMarks: readonly Mark[],
   methods: readonly unknown[],
   accessors: readonly unknown[],
   fields: readonly unknown[],
+  classMarks: readonly Mark[] = [],
+  name = '',
 ): PlacedMarks {
   const metadata = {};
   const proto = ctor.prototype as object;

@@ -154,7 +154,7 @@ export function placeMarksInSource(code: string, file: string, root: string): Ma
     }
     out.appendLeft(
       statement.members.pos,
-      ` static { ${handle} = __placeMarks(this, ${JSON.stringify(className)}, [${classMarks.join(', ')}], ${pairs('method')}, ${pairs('accessor')}, ${pairs('field')}); }`,
+      ` static { ${handle} = __placeMarks(this, ${pairs('method')}, ${pairs('accessor')}, ${pairs('field')}${classMarks.length > 0 ? `, [${classMarks.join(', ')}], ${JSON.stringify(className)}` : ''}); }`,
     );
     if (classMarks.length > 0) out.appendRight(statement.getEnd() - 1, ` static { ${handle}.finish(); } `);
     out.prependLeft(statement.getStart(), `let ${handle};\n`);

@@ -7,6 +7,7 @@ import { listSources } from '../checks/ImportGraph';
 import {
   dropClassSetUp,
   LEFT_OUT_FUNCTIONS,
+  leaveOutCompressedFormats,
   leaveOutInnerFunctions,
   STAND_INS,
   standInClasses,
@@ -157,5 +158,32 @@ describe('the renderer functions left out', () => {
   it('is not undone by game code making a cube texture', () => {
     const uses = listSources(ROOT).filter((file) => /\bCube(?:Texture|Camera|TextureLoader)\b/.test(readFileSync(join(ROOT, file), 'utf8')));
     expect(uses).toEqual([]);
+  });
+});
+
+describe('the compressed texture formats left out', () => {
+  it('converts every other format as three.js does, and throws for a compressed one', async () => {
+    const left = leaveOutCompressedFormats(THREE);
+    expect(left).not.toBeNull();
+    writeFileSync(join(scratch, 'formats.js'), left!);
+    type Three = Record<string, unknown> & { WebGLUtils: (gl: unknown, extensions: unknown) => { convert(p: unknown, colorSpace?: string): unknown } };
+    const [whole, trimmed] = (await Promise.all([
+      import(/* @vite-ignore */ pathToFileURL(join(BUILD, 'three.module.js')).href),
+      import(/* @vite-ignore */ pathToFileURL(join(scratch, 'formats.js')).href),
+    ])) as [Three, Three];
+    // A context that names each constant asked of it, with no extension present.
+    const gl = new Proxy({}, { get: (_target, key) => `GL.${String(key)}` });
+    const extensions = { get: () => null };
+    const [before, after] = [whole.WebGLUtils(gl, extensions), trimmed.WebGLUtils(gl, extensions)];
+    const compressed = /_(?:S3TC|PVRTC|ETC\d?|EAC|ASTC|BPTC|RGTC\d)_|^(?:SIGNED_)?R(?:G)?11_EAC_Format$/;
+    const constants = Object.entries(whole).filter((entry): entry is [string, number] => typeof entry[1] === 'number');
+    for (const [name, value] of constants) {
+      for (const colorSpace of ['', 'srgb']) {
+        if (compressed.test(name)) expect(() => after.convert(value, colorSpace), name).toThrow(/compressed textures/);
+        else expect(after.convert(value, colorSpace), name).toBe(before.convert(value, colorSpace));
+      }
+    }
+    expect(constants.filter(([name]) => compressed.test(name)).length).toBeGreaterThan(20);
+    expect(leaveOutCompressedFormats('export const a = 1;')).toBeNull();
   });
 });

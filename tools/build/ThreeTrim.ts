@@ -179,6 +179,22 @@ export function leaveOutInnerFunctions(code: string, functions: Readonly<Record<
 }
 
 /**
+ * Leaves out of the renderer's format conversion every compressed texture
+ * format (S3TC, PVRTC, ETC, ASTC, BPTC, RGTC; the game uploads canvases and
+ * plain data only): asked for one, it throws. Null when the conversion does
+ * not read as this looks for it.
+ */
+export function leaveOutCompressedFormats(code: string): string | null {
+  const utils = code.indexOf('\nfunction WebGLUtils( gl, extensions ) {\n');
+  const start = utils < 0 ? -1 : code.indexOf('\n\t\t// S3TC\n', utils);
+  const end = start < 0 ? -1 : code.indexOf('\n\t\t//\n\n\t\tif ( p === UnsignedInt248Type )', start);
+  if (end < 0 || code.slice(utils, end).includes('\n}\n')) return null;
+  const formats = [...new Set([...code.slice(start, end).matchAll(/\bp === (\w+_Format)\b/g)].map((match) => match[1]))];
+  const check = `\n\t\tif ( ${formats.map((format) => `p === ${format}`).join(' || ')} ) ${LEFT_OUT('compressed textures')}\n`;
+  return code.slice(0, start) + check + code.slice(end);
+}
+
+/**
  * Puts each stand-in in the place of the top-level class or function of its
  * name. Null when the build lacks one of them where it is looked for.
  */
@@ -247,7 +263,9 @@ export function threeTrim(): Plugin {
       if (!stubbed) this.warn(`three.module.js lacks one of ${Object.keys(STAND_INS).join(', ')} where this trim looks; they stay whole`);
       const inner = leaveOutInnerFunctions(stubbed ?? trim?.code ?? code);
       if (!inner) this.warn(`three.module.js lacks one of ${Object.keys(LEFT_OUT_FUNCTIONS).join(', ')} where this trim looks; they stay whole`);
-      return { code: inner ?? stubbed ?? trim?.code ?? code, map: null };
+      const formats = leaveOutCompressedFormats(inner ?? stubbed ?? trim?.code ?? code);
+      if (!formats) this.warn('three.module.js converts texture formats otherwise than this trim knows; compressed formats stay');
+      return { code: formats ?? inner ?? stubbed ?? trim?.code ?? code, map: null };
     },
     generateBundle(_options, bundle) {
       // A class whose set-up was dropped must be left out whole: kept, it would run without its members.
