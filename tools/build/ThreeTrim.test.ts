@@ -155,6 +155,13 @@ describe('the renderer functions left out', () => {
     expect(leaveOutInnerFunctions('export const a = 1;')).toBeNull();
   });
 
+  it('is not undone by game code setting clipping planes', () => {
+    const uses = listSources(ROOT).filter((file) =>
+      /\b(?:clippingPlanes|localClippingEnabled|clipIntersection)\b/.test(readFileSync(join(ROOT, file), 'utf8')),
+    );
+    expect(uses).toEqual([]);
+  });
+
   it('is not undone by game code making a cube texture', () => {
     const uses = listSources(ROOT).filter((file) => /\bCube(?:Texture|Camera|TextureLoader)\b/.test(readFileSync(join(ROOT, file), 'utf8')));
     expect(uses).toEqual([]);

@@ -87,7 +87,8 @@ const LEFT_OUT = (what: string): string => `throw new Error('this build leaves o
  * conversions, blurred backgrounds (the game sets neither), shadow maps (the renderer turns them
  * off; contact shades stand in), morph targets and uniform buffers (no
  * geometry or material of the game has them), and the output pass of a
- * float drawing buffer (the game's is 8-bit). Together about 15 KiB gzipped.
+ * float drawing buffer (the game's is 8-bit), and clipping planes (the game
+ * sets none). Together about 16 KiB gzipped.
  * Each stand-in throws where the game would need what it leaves out.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
@@ -139,6 +140,19 @@ export const STAND_INS: Readonly<Record<string, string>> = {
 }`,
   WebGLOutput: `function WebGLOutput() {
 	${LEFT_OUT('output buffers of more than 8 bits')}
+}`,
+  WebGLClipping: `function WebGLClipping() {
+	this.uniform = { value: null, needsUpdate: false };
+	this.numPlanes = 0;
+	this.numIntersection = 0;
+	this.init = function ( planes, enableLocalClipping ) {
+		if ( planes.length !== 0 || enableLocalClipping ) ${LEFT_OUT('clipping planes')}
+		return false;
+	};
+	this.beginShadows = function () {};
+	this.endShadows = function () {};
+	this.setGlobalState = function () {};
+	this.setState = function () {};
 }`,
   WebGLUniformsGroups: `function WebGLUniformsGroups() {
 	return { update() { ${LEFT_OUT('uniform buffers')} }, bind() {}, dispose() {} };
