@@ -8,6 +8,8 @@ import {
   dropClassSetUp,
   LEFT_OUT_FUNCTIONS,
   leaveOutCompressedFormats,
+  leaveOutRendererMethods,
+  LEFT_OUT_RENDERER_METHODS,
   leaveOutInnerFunctions,
   STAND_INS,
   standInClasses,
@@ -192,5 +194,25 @@ describe('the compressed texture formats left out', () => {
     }
     expect(constants.filter(([name]) => compressed.test(name)).length).toBeGreaterThan(20);
     expect(leaveOutCompressedFormats('export const a = 1;')).toBeNull();
+  });
+});
+
+describe('the renderer methods left out', () => {
+  it('leaves each out as a method that throws, and the renderer module still loads', async () => {
+    const left = leaveOutRendererMethods(THREE);
+    expect(left).not.toBeNull();
+    for (const [name, what] of Object.entries(LEFT_OUT_RENDERER_METHODS)) {
+      expect(left).toContain(`\t\tthis.${name} = function () { throw new Error('this build leaves out ${what}'); };\n`);
+    }
+    writeFileSync(join(scratch, 'methods.js'), left!);
+    const three = (await import(/* @vite-ignore */ pathToFileURL(join(scratch, 'methods.js')).href)) as { WebGLRenderer: unknown };
+    expect(three.WebGLRenderer).toBeTypeOf('function');
+    expect(leaveOutRendererMethods('export const a = 1;')).toBeNull();
+  });
+
+  it('is not undone by game code calling one of them', () => {
+    const names = Object.keys(LEFT_OUT_RENDERER_METHODS).join('|');
+    const uses = listSources(ROOT).filter((file) => new RegExp(`\\.(?:${names})\\b`).test(readFileSync(join(ROOT, file), 'utf8')));
+    expect(uses).toEqual([]);
   });
 });

@@ -192,6 +192,31 @@ export function leaveOutInnerFunctions(code: string, functions: Readonly<Record<
   return out;
 }
 
+/** The renderer's own methods the game never calls: reading pixels back and copying the drawing buffer into a texture. */
+export const LEFT_OUT_RENDERER_METHODS: Readonly<Record<string, string>> = {
+  readRenderTargetPixels: 'reading pixels back',
+  readRenderTargetPixelsAsync: 'reading pixels back',
+  copyFramebufferToTexture: 'copying the drawing buffer',
+};
+
+/**
+ * Replaces each named method the renderer's constructor sets
+ * (`this.name = function …`) with one that throws. Null when one is not
+ * found where it is looked for.
+ */
+export function leaveOutRendererMethods(code: string, methods: Readonly<Record<string, string>> = LEFT_OUT_RENDERER_METHODS): string | null {
+  const renderer = code.indexOf('\nclass WebGLRenderer {\n');
+  if (renderer < 0) return null;
+  let out = code;
+  for (const [name, what] of Object.entries(methods)) {
+    const start = out.indexOf(`\n\t\tthis.${name} = `, renderer);
+    const end = start < 0 ? -1 : out.indexOf('\n\t\t};\n', start);
+    if (end < 0 || !/^(?:async )?function\b/.test(out.slice(start + `\n\t\tthis.${name} = `.length))) return null;
+    out = out.slice(0, start) + `\n\t\tthis.${name} = function () { ${LEFT_OUT(what)} };\n` + out.slice(end + 6);
+  }
+  return out;
+}
+
 /**
  * Leaves out of the renderer's format conversion every compressed texture
  * format (S3TC, PVRTC, ETC, ASTC, BPTC, RGTC; the game uploads canvases and
@@ -279,7 +304,10 @@ export function threeTrim(): Plugin {
       if (!inner) this.warn(`three.module.js lacks one of ${Object.keys(LEFT_OUT_FUNCTIONS).join(', ')} where this trim looks; they stay whole`);
       const formats = leaveOutCompressedFormats(inner ?? stubbed ?? trim?.code ?? code);
       if (!formats) this.warn('three.module.js converts texture formats otherwise than this trim knows; compressed formats stay');
-      return { code: formats ?? inner ?? stubbed ?? trim?.code ?? code, map: null };
+      const methods = leaveOutRendererMethods(formats ?? inner ?? stubbed ?? trim?.code ?? code);
+      if (!methods)
+        this.warn(`three.module.js's renderer lacks one of ${Object.keys(LEFT_OUT_RENDERER_METHODS).join(', ')} where this trim looks; they stay whole`);
+      return { code: methods ?? formats ?? inner ?? stubbed ?? trim?.code ?? code, map: null };
     },
     generateBundle(_options, bundle) {
       // A class whose set-up was dropped must be left out whole: kept, it would run without its members.
