@@ -157,6 +157,11 @@ describe('the renderer functions left out', () => {
     expect(leaveOutInnerFunctions('export const a = 1;')).toBeNull();
   });
 
+  it('is not undone by game code giving a scene a background', () => {
+    const uses = listSources(ROOT).filter((file) => /(?<!style)\.background\s*=/.test(readFileSync(join(ROOT, file), 'utf8')));
+    expect(uses).toEqual([]);
+  });
+
   it('is not undone by game code setting clipping planes', () => {
     const uses = listSources(ROOT).filter((file) =>
       /\b(?:clippingPlanes|localClippingEnabled|clipIntersection)\b/.test(readFileSync(join(ROOT, file), 'utf8')),

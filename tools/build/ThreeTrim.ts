@@ -87,8 +87,9 @@ const LEFT_OUT = (what: string): string => `throw new Error('this build leaves o
  * conversions, blurred backgrounds (the game sets neither), shadow maps (the renderer turns them
  * off; contact shades stand in), morph targets and uniform buffers (no
  * geometry or material of the game has them), and the output pass of a
- * float drawing buffer (the game's is 8-bit), and clipping planes (the game
- * sets none). Together about 16 KiB gzipped.
+ * float drawing buffer (the game's is 8-bit), clipping planes (the game sets
+ * none) and textured backgrounds (its scenes clear to a colour). Together about
+ * 17 KiB gzipped.
  * Each stand-in throws where the game would need what it leaves out.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
@@ -140,6 +141,63 @@ export const STAND_INS: Readonly<Record<string, string>> = {
 }`,
   WebGLOutput: `function WebGLOutput() {
 	${LEFT_OUT('output buffers of more than 8 bits')}
+}`,
+  WebGLBackground: `function WebGLBackground( renderer, environments, state, objects, alpha, premultipliedAlpha ) {
+	const clearColor = new Color( 0x000000 );
+	let clearAlpha = alpha === true ? 0 : 1;
+	function getBackground( scene ) {
+		const background = scene.isScene === true ? scene.background : null;
+		if ( background && background.isTexture ) ${LEFT_OUT('background textures')}
+		return background;
+	}
+	function render( scene ) {
+		let forceClear = false;
+		const background = getBackground( scene );
+		if ( background === null ) {
+			setClear( clearColor, clearAlpha );
+		} else if ( background && background.isColor ) {
+			setClear( background, 1 );
+			forceClear = true;
+		}
+		const environmentBlendMode = renderer.xr.getEnvironmentBlendMode();
+		if ( environmentBlendMode === 'additive' ) {
+			state.buffers.color.setClear( 0, 0, 0, 1, premultipliedAlpha );
+		} else if ( environmentBlendMode === 'alpha-blend' ) {
+			state.buffers.color.setClear( 0, 0, 0, 0, premultipliedAlpha );
+		}
+		if ( renderer.autoClear || forceClear ) {
+			state.buffers.depth.setTest( true );
+			state.buffers.depth.setMask( true );
+			state.buffers.color.setMask( true );
+			renderer.clear( renderer.autoClearColor, renderer.autoClearDepth, renderer.autoClearStencil );
+		}
+	}
+	function setClear( color, alpha ) {
+		color.getRGB( _rgb, getUnlitUniformColorSpace( renderer ) );
+		state.buffers.color.setClear( _rgb.r, _rgb.g, _rgb.b, alpha, premultipliedAlpha );
+	}
+	return {
+		getClearColor: function () {
+			return clearColor;
+		},
+		setClearColor: function ( color, alpha = 1 ) {
+			clearColor.set( color );
+			clearAlpha = alpha;
+			setClear( clearColor, clearAlpha );
+		},
+		getClearAlpha: function () {
+			return clearAlpha;
+		},
+		setClearAlpha: function ( alpha ) {
+			clearAlpha = alpha;
+			setClear( clearColor, clearAlpha );
+		},
+		render: render,
+		addToRenderList: function ( renderList, scene ) {
+			getBackground( scene );
+		},
+		dispose: function () {}
+	};
 }`,
   WebGLClipping: `function WebGLClipping() {
 	this.uniform = { value: null, needsUpdate: false };
