@@ -72,11 +72,12 @@ function triangulate(points: readonly Vector2[]): [number, number, number][] {
 
 /**
  * A closed outline of straight edges in the xy plane, extruded `depth` along
- * +z without bevels: the same buffers, in the same order, as three.js's
- * `ExtrudeGeometry` of a shape drawn with `moveTo`/`lineTo`/`closePath`
- * (bottom and top lids as group 0, the walls as group 1, world-space UVs,
- * flat normals), without the curve, path and bevel machinery that class
- * brings into the first load.
+ * +z without bevels, as three.js's `ExtrudeGeometry` of a shape drawn with
+ * `moveTo`/`lineTo`/`closePath` builds it: bottom and top lids as group 0,
+ * the walls as group 1 (vertex for vertex the same), world-space UVs, flat
+ * normals. Only the lids' cut into triangles may differ; they cover the same
+ * flat faces. Without the curve, path, bevel and triangulation code that
+ * class brings into the first load.
  */
 export function extrudeOutline(outline: readonly (readonly [number, number])[], depth: number): BufferGeometry {
   // The points as a closed path yields them: no point twice in a row, the first again at the end.
