@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { markPlacement } from './tools/build/MarkPlacement.js';
 import { threeTrim } from './tools/build/ThreeTrim.js';
 
 export default defineConfig({
@@ -6,7 +7,8 @@ export default defineConfig({
   base: './',
   publicDir: 'assets',
   // What of three.js the game never uses (the GLSL of programs it never draws with, WebXR) stays out of the first load.
-  plugins: [threeTrim()],
+  // The game's decorators placed by the build, so no per-class decorator boilerplate ships (the language's decorators run in dev and tests).
+  plugins: [markPlacement(), threeTrim()],
   // A second dev server (the launcher's own test, beside a running `npm start`) keeps its cache and lock apart.
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   build: {

@@ -87,7 +87,9 @@ const LEFT_OUT = (what: string): string => `throw new Error('this build leaves o
  * conversions, blurred backgrounds (the game sets neither), shadow maps (the renderer turns them
  * off; contact shades stand in), morph targets and uniform buffers (no
  * geometry or material of the game has them), and the output pass of a
- * float drawing buffer (the game's is 8-bit). Together about 15 KiB gzipped.
+ * float drawing buffer (the game's is 8-bit), clipping planes (the game sets
+ * none) and textured backgrounds (its scenes clear to a colour). Together about
+ * 17 KiB gzipped.
  * Each stand-in throws where the game would need what it leaves out.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
@@ -140,10 +142,154 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   WebGLOutput: `function WebGLOutput() {
 	${LEFT_OUT('output buffers of more than 8 bits')}
 }`,
+  WebGLBackground: `function WebGLBackground( renderer, environments, state, objects, alpha, premultipliedAlpha ) {
+	const clearColor = new Color( 0x000000 );
+	let clearAlpha = alpha === true ? 0 : 1;
+	function getBackground( scene ) {
+		const background = scene.isScene === true ? scene.background : null;
+		if ( background && background.isTexture ) ${LEFT_OUT('background textures')}
+		return background;
+	}
+	function render( scene ) {
+		let forceClear = false;
+		const background = getBackground( scene );
+		if ( background === null ) {
+			setClear( clearColor, clearAlpha );
+		} else if ( background && background.isColor ) {
+			setClear( background, 1 );
+			forceClear = true;
+		}
+		const environmentBlendMode = renderer.xr.getEnvironmentBlendMode();
+		if ( environmentBlendMode === 'additive' ) {
+			state.buffers.color.setClear( 0, 0, 0, 1, premultipliedAlpha );
+		} else if ( environmentBlendMode === 'alpha-blend' ) {
+			state.buffers.color.setClear( 0, 0, 0, 0, premultipliedAlpha );
+		}
+		if ( renderer.autoClear || forceClear ) {
+			state.buffers.depth.setTest( true );
+			state.buffers.depth.setMask( true );
+			state.buffers.color.setMask( true );
+			renderer.clear( renderer.autoClearColor, renderer.autoClearDepth, renderer.autoClearStencil );
+		}
+	}
+	function setClear( color, alpha ) {
+		color.getRGB( _rgb, getUnlitUniformColorSpace( renderer ) );
+		state.buffers.color.setClear( _rgb.r, _rgb.g, _rgb.b, alpha, premultipliedAlpha );
+	}
+	return {
+		getClearColor: function () {
+			return clearColor;
+		},
+		setClearColor: function ( color, alpha = 1 ) {
+			clearColor.set( color );
+			clearAlpha = alpha;
+			setClear( clearColor, clearAlpha );
+		},
+		getClearAlpha: function () {
+			return clearAlpha;
+		},
+		setClearAlpha: function ( alpha ) {
+			clearAlpha = alpha;
+			setClear( clearColor, clearAlpha );
+		},
+		render: render,
+		addToRenderList: function ( renderList, scene ) {
+			getBackground( scene );
+		},
+		dispose: function () {}
+	};
+}`,
+  WebGLClipping: `function WebGLClipping() {
+	this.uniform = { value: null, needsUpdate: false };
+	this.numPlanes = 0;
+	this.numIntersection = 0;
+	this.init = function ( planes, enableLocalClipping ) {
+		if ( planes.length !== 0 || enableLocalClipping ) ${LEFT_OUT('clipping planes')}
+		return false;
+	};
+	this.beginShadows = function () {};
+	this.endShadows = function () {};
+	this.setGlobalState = function () {};
+	this.setState = function () {};
+}`,
   WebGLUniformsGroups: `function WebGLUniformsGroups() {
 	return { update() { ${LEFT_OUT('uniform buffers')} }, bind() {}, dispose() {} };
 }`,
 };
+
+/**
+ * Functions inside the renderer's parts that only serve what the game never
+ * draws: cube textures (no cube maps, environments or cube backgrounds) and
+ * the uniforms of the materials whose programs are left out. Each is left out
+ * as a function that throws. About 2 KiB gzipped.
+ */
+export const LEFT_OUT_FUNCTIONS: Readonly<Record<string, string>> = {
+  uploadCubeTexture: 'cube textures',
+  refreshUniformsPhong: 'Phong materials',
+  refreshUniformsToon: 'toon materials',
+  refreshUniformsStandard: 'standard materials',
+  refreshUniformsPhysical: 'physical materials',
+  refreshUniformsMatcap: 'matcap materials',
+  refreshUniformsSprites: 'sprites',
+  refreshUniformsDash: 'dashed lines',
+};
+
+/**
+ * Replaces each named function declared one level inside a top-level function
+ * of three.js's module build with one that throws. Null when one of them is
+ * not found where it is looked for.
+ */
+export function leaveOutInnerFunctions(code: string, functions: Readonly<Record<string, string>> = LEFT_OUT_FUNCTIONS): string | null {
+  let out = code;
+  for (const [name, what] of Object.entries(functions)) {
+    const start = out.search(new RegExp(`\\n\\tfunction ${name}\\([^)\\n]*\\) \\{\\n`));
+    const end = start < 0 ? -1 : out.indexOf('\n\t}\n', start + 1);
+    if (end < 0) return null;
+    out = out.slice(0, start + 1) + `\tfunction ${name}() { ${LEFT_OUT(what)} }` + out.slice(end + 3);
+  }
+  return out;
+}
+
+/** The renderer's own methods the game never calls: reading pixels back and copying the drawing buffer into a texture. */
+export const LEFT_OUT_RENDERER_METHODS: Readonly<Record<string, string>> = {
+  readRenderTargetPixels: 'reading pixels back',
+  readRenderTargetPixelsAsync: 'reading pixels back',
+  copyFramebufferToTexture: 'copying the drawing buffer',
+};
+
+/**
+ * Replaces each named method the renderer's constructor sets
+ * (`this.name = function …`) with one that throws. Null when one is not
+ * found where it is looked for.
+ */
+export function leaveOutRendererMethods(code: string, methods: Readonly<Record<string, string>> = LEFT_OUT_RENDERER_METHODS): string | null {
+  const renderer = code.indexOf('\nclass WebGLRenderer {\n');
+  if (renderer < 0) return null;
+  let out = code;
+  for (const [name, what] of Object.entries(methods)) {
+    const start = out.indexOf(`\n\t\tthis.${name} = `, renderer);
+    const end = start < 0 ? -1 : out.indexOf('\n\t\t};\n', start);
+    if (end < 0 || !/^(?:async )?function\b/.test(out.slice(start + `\n\t\tthis.${name} = `.length))) return null;
+    out = out.slice(0, start) + `\n\t\tthis.${name} = function () { ${LEFT_OUT(what)} };\n` + out.slice(end + 6);
+  }
+  return out;
+}
+
+/**
+ * Leaves out of the renderer's format conversion every compressed texture
+ * format (S3TC, PVRTC, ETC, ASTC, BPTC, RGTC; the game uploads canvases and
+ * plain data only): asked for one, it throws. Null when the conversion does
+ * not read as this looks for it.
+ */
+export function leaveOutCompressedFormats(code: string): string | null {
+  const utils = code.indexOf('\nfunction WebGLUtils( gl, extensions ) {\n');
+  const start = utils < 0 ? -1 : code.indexOf('\n\t\t// S3TC\n', utils);
+  const end = start < 0 ? -1 : code.indexOf('\n\t\t//\n\n\t\tif ( p === UnsignedInt248Type )', start);
+  if (end < 0 || code.slice(utils, end).includes('\n}\n')) return null;
+  const formats = [...new Set([...code.slice(start, end).matchAll(/\bp === (\w+_Format)\b/g)].map((match) => match[1]))];
+  const check = `\n\t\tif ( ${formats.map((format) => `p === ${format}`).join(' || ')} ) ${LEFT_OUT('compressed textures')}\n`;
+  return code.slice(0, start) + check + code.slice(end);
+}
 
 /**
  * Puts each stand-in in the place of the top-level class or function of its
@@ -160,18 +306,78 @@ export function standInClasses(code: string, standIns: Readonly<Record<string, s
   return out;
 }
 
+/**
+ * Classes of three.js's core the game never uses, which the bundle would keep
+ * only because three.js fills in their prototypes and statics in top-level
+ * statements (a side effect to the bundler): the animation system's keyframe
+ * tracks (with their interpolants) and property bindings, and the loaders'
+ * base. About 4 KiB gzipped.
+ */
+export const UNUSED_CORE_CLASSES: readonly string[] = [
+  'KeyframeTrack',
+  'BooleanKeyframeTrack',
+  'ColorKeyframeTrack',
+  'NumberKeyframeTrack',
+  'QuaternionKeyframeTrack',
+  'StringKeyframeTrack',
+  'VectorKeyframeTrack',
+  'PropertyBinding',
+  'Loader',
+];
+
+/**
+ * Drops from three.js's core build the top-level statements that set members
+ * of `classes` (`Class.member = …;`, `Class.prototype.member = …;`), so the
+ * bundler can leave out classes nothing else reaches. Null when one of them
+ * has no such statement where this looks (another three.js): nothing is dropped.
+ */
+export function dropClassSetUp(code: string, classes: readonly string[] = UNUSED_CORE_CLASSES): string | null {
+  if (!code.includes('class KeyframeTrack {')) return null;
+  const setUp = new RegExp(`^(${classes.join('|')})\\.[\\w.]+ = [\\s\\S]*?;$`, 'gm');
+  const seen = new Set<string>();
+  const trimmed = code.replace(setUp, (_statement: string, name: string) => {
+    seen.add(name);
+    return '';
+  });
+  return classes.every((name) => seen.has(name)) ? trimmed : null;
+}
+
 /** The build's plugin: trims three.js's module build (only in `vite build`; the dev server serves it whole). */
 export function threeTrim(): Plugin {
   return {
     name: 'three-trim',
     apply: 'build',
     transform(code, id) {
+      if (/[\\/]three[\\/]build[\\/]three\.core\.js$/.test(id)) {
+        const dropped = dropClassSetUp(code);
+        if (!dropped) this.warn(`three.core.js does not set up ${UNUSED_CORE_CLASSES.join(', ')} where this trim looks; they stay`);
+        return dropped === null ? null : { code: dropped, map: null };
+      }
       if (!/[\\/]three[\\/]build[\\/]three\.module\.js$/.test(id)) return null;
       const trim = trimThreeShaders(code);
       if (!trim) this.warn('three.module.js has no shader chunk table this trim knows; its shaders stay whole');
       const stubbed = standInClasses(trim?.code ?? code);
       if (!stubbed) this.warn(`three.module.js lacks one of ${Object.keys(STAND_INS).join(', ')} where this trim looks; they stay whole`);
-      return { code: stubbed ?? trim?.code ?? code, map: null };
+      const inner = leaveOutInnerFunctions(stubbed ?? trim?.code ?? code);
+      if (!inner) this.warn(`three.module.js lacks one of ${Object.keys(LEFT_OUT_FUNCTIONS).join(', ')} where this trim looks; they stay whole`);
+      const formats = leaveOutCompressedFormats(inner ?? stubbed ?? trim?.code ?? code);
+      if (!formats) this.warn('three.module.js converts texture formats otherwise than this trim knows; compressed formats stay');
+      const methods = leaveOutRendererMethods(formats ?? inner ?? stubbed ?? trim?.code ?? code);
+      if (!methods)
+        this.warn(`three.module.js's renderer lacks one of ${Object.keys(LEFT_OUT_RENDERER_METHODS).join(', ')} where this trim looks; they stay whole`);
+      return { code: methods ?? formats ?? inner ?? stubbed ?? trim?.code ?? code, map: null };
+    },
+    generateBundle(_options, bundle) {
+      // A class whose set-up was dropped must be left out whole: kept, it would run without its members.
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        for (const [id, module] of Object.entries(output.modules)) {
+          if (!/[\\/]three[\\/]build[\\/]three\.core\.js$/.test(id)) continue;
+          const kept = UNUSED_CORE_CLASSES.filter((name) => module.renderedExports.includes(name));
+          if (kept.length > 0)
+            this.error(`${kept.join(', ')} reach the bundle although this build dropped their set-up; list them no more in UNUSED_CORE_CLASSES`);
+        }
+      }
     },
   };
 }

@@ -4,9 +4,7 @@ import {
   Color,
   Float32BufferAttribute,
   CylinderGeometry,
-  ExtrudeGeometry,
   RingGeometry,
-  Shape,
   SphereGeometry,
   TorusGeometry,
   type BufferGeometry,
@@ -17,6 +15,7 @@ import { ContactShadow } from '../../engine/render/ContactShadow';
 import type { Material } from '../../engine/render/Material';
 import { BatchedMesh } from './BatchedMesh';
 import { BoardPalette } from './BoardPalette';
+import { extrudeOutline } from './extrudeOutline';
 
 const cache = new Map<string, BufferGeometry>();
 
@@ -61,11 +60,11 @@ export function torus(radius: number, tube: number, arc = Math.PI * 2): BufferGe
 /** A flat shape given as xz outline points (x right, z towards the viewer), extruded `depth` upwards. */
 export function flatShape(key: string, points: readonly (readonly [number, number])[], depth = 0.04): BufferGeometry {
   return sharedGeometry(`shape:${key}`, () => {
-    const shape = new Shape();
-    points.forEach(([x, z], i) => (i === 0 ? shape.moveTo(x, -z) : shape.lineTo(x, -z)));
-    shape.closePath();
-    // The shape is drawn in xy with y = −z; lay it down so its depth points up.
-    return new ExtrudeGeometry(shape, { depth, bevelEnabled: false }).rotateX(-Math.PI / 2);
+    // The outline is drawn in xy with y = −z; lay it down so its depth points up.
+    return extrudeOutline(
+      points.map(([x, z]) => [x, -z] as const),
+      depth,
+    ).rotateX(-Math.PI / 2);
   });
 }
 
