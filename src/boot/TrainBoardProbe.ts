@@ -2,7 +2,9 @@ import { Vector3 } from 'three';
 import { BoardScene } from '../board/BoardScene';
 import { carRoleOf } from '../board/CarRoleComponent';
 import { CarToTrainLib } from '../board/CarToTrainLib';
+import type { CarSystem } from '../board/CarSystem';
 import type { MapSystem } from '../board/MapSystem';
+import type { RoleSystem } from '../board/RoleSystem';
 import { trainTapOutcome, TrainTapper, type TrainTapResult } from '../board/testing/TrainTapper';
 import { trainOf } from '../board/TrainComponent';
 import { GameStatus, ParkingPointStatus } from '../core/defs/GameDefs';
@@ -109,6 +111,11 @@ export const TrainBoardProbe = Object.freeze({
    */
   async preview(mapId?: number): Promise<boolean> {
     await BoardScene.fillPools();
+    // The main board goes, as the main page's opening takes it off.
+    const systems = GameController.instance;
+    (systems.carSystem as CarSystem | null)?.clearAll();
+    (systems.roleSystem as RoleSystem | null)?.clearAll();
+    (systems.mapSystem as MapSystem | null)?.clearAll();
     const scene = SceneNodeManager.instance;
     if (!scene?.dailyChallengeSceneEnvNode || !scene.trainNode) return false;
     LevelScene.showMainScene();

@@ -14,7 +14,8 @@ import { stopEffect } from '../BoardEffects';
 import { carRoleOf } from '../CarRoleComponent';
 import { CarToTrainLib } from '../CarToTrainLib';
 import { GameLevelLib, pointOf } from '../GameLevelLib';
-import { BOARDING_WINDOW, type MapSystem } from '../MapSystem';
+import type { MapSystem } from '../MapSystem';
+import { BOARDING_WINDOW } from '../TrainBoard';
 import { trainOf, WAGON_SEATS } from '../TrainComponent';
 
 export type TrainTapResult = 'refused' | 'stay' | 'bump' | 'noPoint' | 'drive';
