@@ -24,6 +24,8 @@ export interface TrainCarState {
   type: number;
   /** Passengers still aboard. */
   passengers: number;
+  /** No passenger has left it yet. */
+  full: boolean;
   /** On the lot and not yet sent, parked on a point, or sent and on its way. */
   where: 'lot' | 'parked' | 'driving';
   /** What a tap would do now: drive to a point, bump into a car, stay (nothing ahead), find no free point, or nothing. */
@@ -76,6 +78,7 @@ export const TrainBoardProbe = Object.freeze({
         color: car.carColor,
         type: car.carType,
         passengers: car.roleNum,
+        full: car.isFull,
         where: onLot ? 'lot' : node.parent && pointOf(node.parent) ? 'parked' : 'driving',
         tap: onLot ? trainTapOutcome(node) : 'refused',
         blockers: onLot ? car.laneCars().map((n) => n.uuid) : [],

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
+import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
@@ -20,13 +21,12 @@ function state(page: Page): Promise<TrainBoardState> {
   return page.evaluate(() => (window as unknown as TrainWindow).__game.train.state);
 }
 
-/** A car the train takes now: on the lot with a free way out, its colour among the first six wagons' free seats. */
-function wanted(now: TrainBoardState): string | null {
-  const room = new Map<number, number>();
-  for (const wagon of now.wagons.slice(0, 6)) room.set(wagon.color, (room.get(wagon.color) ?? 0) + 2 - wagon.seated);
-  const cars = now.cars.filter((car) => car.where === 'lot' && car.tap === 'drive');
-  const best = [...cars].sort((a, b) => Math.min(b.passengers, room.get(b.color) ?? 0) - Math.min(a.passengers, room.get(a.color) ?? 0))[0];
-  return best && (room.get(best.color) ?? 0) > 0 ? best.id : null;
+/** The next car of a winning plan for the board as the probe shows it, or null while the board still moves. */
+function planned(now: TrainBoardState): string | null {
+  if (!now.settled || now.points.free === 0) return null;
+  const plan = solveTrainBoard({ cars: now.cars, wagons: now.wagons, colorsToCome: now.colorsToCome, freePoints: now.points.free, revives: 0 });
+  const next = plan?.[0] ? now.cars.find((car) => car.id === plan[0]) : undefined;
+  return next?.tap === 'drive' ? next.id : null;
 }
 
 describe('the train board in the browser', () => {
@@ -40,7 +40,7 @@ describe('the train board in the browser', () => {
     await browser?.close();
   });
 
-  it('builds a train map on the station and unloads the cars it sends into the wagons', async () => {
+  it("builds a train map on the station and wins it by taps planned from the probe's state", async () => {
     const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     await page.evaluate(() => {
@@ -58,17 +58,22 @@ describe('the train board in the browser', () => {
     expect(start.cars.some((car) => car.tap === 'drive')).toBe(true);
     await page.screenshot({ path: screenshotPath('train-board-start') });
 
-    for (let round = 0; round < 40; round++) {
-      const now = await state(page);
-      const id = now.settled && now.points.free > 0 ? wanted(now) : null;
-      if (id) expect(await page.evaluate((car) => (window as unknown as TrainWindow).__game.train.tap(car), id)).toBe('drive');
-      await advance(page, id ? 700 : 300);
-      if (round === 12) await page.screenshot({ path: screenshotPath('train-board-boarding') });
+    // Taps computed from the probe's state, re-planned after each car: the map is won.
+    let taps = 0;
+    for (let round = 0; round < 600 && (await state(page)).status === 'Play'; round++) {
+      const id = planned(await state(page));
+      if (id) {
+        expect(await page.evaluate((car) => (window as unknown as TrainWindow).__game.train.tap(car), id)).toBe('drive');
+        taps++;
+      }
+      await advance(page, id ? 500 : 250);
+      if (taps === 6 && id) await page.screenshot({ path: screenshotPath('train-board-boarding') });
     }
-    const later = await state(page);
-    expect(later.progress).toBeGreaterThan(0);
-    expect(later.passengers.notBoarded).toBeLessThan(start.passengers.total);
-    await page.screenshot({ path: screenshotPath('train-board-later') });
+    const end = await state(page);
+    expect(end.status).toBe('End');
+    expect(end.progress).toBe(1);
+    expect(end.cars).toEqual([]);
+    await page.screenshot({ path: screenshotPath('train-board-won') });
     expect(errors).toEqual([]);
   }, 180_000);
 });
