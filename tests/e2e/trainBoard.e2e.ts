@@ -76,4 +76,27 @@ describe('the train board in the browser', () => {
     await page.screenshot({ path: screenshotPath('train-board-won') });
     expect(errors).toEqual([]);
   }, 180_000);
+
+  it('shows the station, the train and the lot on a desktop view', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await guidesSeen(page);
+    await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+    await waitForStartUp(page);
+    await page.evaluate(() => {
+      const w = window as unknown as TrainWindow;
+      void w.__game.train.preview(3).then((ok) => (w.built = ok));
+    });
+    for (let step = 0; step < 100 && (await page.evaluate(() => (window as unknown as TrainWindow).built)) === undefined; step++) await advance(page, 100);
+    await advance(page, 1000);
+    await waitForLoaded(page);
+    const start = await state(page);
+    expect(start.status).toBe('Play');
+    expect(start.cars.length).toBeGreaterThan(10);
+    await page.screenshot({ path: screenshotPath('train-board-desktop') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
