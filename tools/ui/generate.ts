@@ -22,6 +22,7 @@ import { passPackage } from './passPackage';
 import { signInPackage } from './signInPackage';
 import { ratePackage } from './ratePackage';
 import { winStreakPackage } from './winStreakPackage';
+import { dailyChallengePackage } from './dailyChallengePackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -117,6 +118,10 @@ writeFiles('ui/ranking', ranking.files);
 const winStreak = winStreakPackage();
 writePackage(winStreak.pkg);
 writeFiles('ui/win_streak', winStreak.files);
+// The daily challenge's hub and settle dialog: the package's base, which the side games' pages join.
+const daily = dailyChallengePackage();
+writePackage(daily.pkg);
+writeFiles('ui/daily_challenge', daily.files);
 const rate = ratePackage();
 writePackage(rate.pkg);
 writeFiles('ui/rate', rate.files);
