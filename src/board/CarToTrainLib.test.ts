@@ -4,6 +4,8 @@ import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { GameLib } from '../core/wallet/GameLib';
+import { ContentMaster } from '../content/ContentMaster';
+import { Logger } from '../engine/Logger';
 import type { Node } from '../engine/Node';
 import { BoardHooks } from './BoardHooks';
 import { carRoleOf } from './CarRoleComponent';
@@ -93,6 +95,38 @@ describe('the wagon-colour shuffle', () => {
     lib.tranSeatList = [...list];
     lib.shuffleCarSeat(7, chunks);
     expect(lib.tranSeatList).toEqual(once);
+  });
+});
+
+describe('a train map row from the server', () => {
+  it.each([
+    ['no numbers', undefined, undefined, true],
+    ['not numbers', NaN, Infinity, true],
+    ['no chunk', 15, 0, true],
+    ['negative numbers', -4, -3, true],
+    ['a huge swap count', 1e9, 5, true],
+    // Chunks past the entries only leave the first ones empty: nothing to say.
+    ['a huge chunk count', 15, 1e12, false],
+  ])('shuffles with %s, sane and soon', (_name, swaps, chunks, warned) => {
+    const lib = CarToTrainLib.instance;
+    const list = Array.from({ length: 24 }, (_, i) => (i % 8) as CarColors);
+    lib.tranSeatList = [...list];
+    lib.shuffleCarSeat(swaps, chunks);
+    expect([...lib.tranSeatList].sort()).toEqual([...list].sort());
+    expect(Logger.lines('warn').some((line) => line.includes('wagon shuffle'))).toBe(warned);
+  });
+
+  it('loads no map whose name reads as a path, and keeps the map loaded before', async () => {
+    const world = await trainWorld();
+    await startTrainGame(world, 1, { cars: row([{ type: FOUR, color: Red }]) });
+    const lib = CarToTrainLib.instance;
+    const before = lib.carToTrainMapData;
+    ContentMaster.reset({ carToTrainMap: [[2, '../../config/secrets', '15;5', 'SceneTrain']] });
+    const loading = lib.initCarToTrainMapData(2);
+    await world.clock.advance(0);
+    await loading;
+    expect(lib.carToTrainMapData).toBe(before);
+    expect(Logger.lines('error').some((line) => line.includes('names no map file'))).toBe(true);
   });
 });
 
