@@ -4,11 +4,14 @@ import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { GameLib } from '../core/wallet/GameLib';
+import { ContentMaster } from '../content/ContentMaster';
+import { Logger } from '../engine/Logger';
 import type { Node } from '../engine/Node';
 import { BoardHooks } from './BoardHooks';
 import { carRoleOf } from './CarRoleComponent';
 import { CarToTrainLib, swapPairs } from './CarToTrainLib';
 import { pointOf } from './GameLevelLib';
+import { roleOf } from './RoleLib';
 import type { FixtureCar } from './testing/boardWorld';
 import { startTrainGame, trainWorld, type TrainWorld } from './testing/trainWorld';
 import { TrainTapper } from './testing/TrainTapper';
@@ -92,6 +95,38 @@ describe('the wagon-colour shuffle', () => {
     lib.tranSeatList = [...list];
     lib.shuffleCarSeat(7, chunks);
     expect(lib.tranSeatList).toEqual(once);
+  });
+});
+
+describe('a train map row from the server', () => {
+  it.each([
+    ['no numbers', undefined, undefined, true],
+    ['not numbers', NaN, Infinity, true],
+    ['no chunk', 15, 0, true],
+    ['negative numbers', -4, -3, true],
+    ['a huge swap count', 1e9, 5, true],
+    // Chunks past the entries only leave the first ones empty: nothing to say.
+    ['a huge chunk count', 15, 1e12, false],
+  ])('shuffles with %s, sane and soon', (_name, swaps, chunks, warned) => {
+    const lib = CarToTrainLib.instance;
+    const list = Array.from({ length: 24 }, (_, i) => (i % 8) as CarColors);
+    lib.tranSeatList = [...list];
+    lib.shuffleCarSeat(swaps, chunks);
+    expect([...lib.tranSeatList].sort()).toEqual([...list].sort());
+    expect(Logger.lines('warn').some((line) => line.includes('wagon shuffle'))).toBe(warned);
+  });
+
+  it('loads no map whose name reads as a path, and keeps the map loaded before', async () => {
+    const world = await trainWorld();
+    await startTrainGame(world, 1, { cars: row([{ type: FOUR, color: Red }]) });
+    const lib = CarToTrainLib.instance;
+    const before = lib.carToTrainMapData;
+    ContentMaster.reset({ carToTrainMap: [[2, '../../config/secrets', '15;5', 'SceneTrain']] });
+    const loading = lib.initCarToTrainMapData(2);
+    await world.clock.advance(0);
+    await loading;
+    expect(lib.carToTrainMapData).toBe(before);
+    expect(Logger.lines('error').some((line) => line.includes('names no map file'))).toBe(true);
   });
 });
 
@@ -275,6 +310,60 @@ describe('the train board', () => {
     await world.clock.advance(1500);
     expect(lib.outTrainList).toHaveLength(1);
     expect(world.mapSystem.isAdvancePending).toBe(false);
+  });
+
+  it('re-colours the waiting full cars among their own seat type only, favouring no colour', async () => {
+    const { Cyan, Pink } = CarColors;
+    await startTrainGame(world, 1, {
+      cars: row([
+        { type: TEN, color: Red },
+        { type: TEN, color: Green },
+        { type: TEN, color: Blue },
+        { type: FOUR, color: Yellow },
+        { type: FOUR, color: Cyan },
+        { type: TEN, color: Pink },
+      ]),
+    });
+    const lib = CarToTrainLib.instance;
+    const tapper = new TrainTapper();
+    // The pink car is sent: it keeps its colour whatever the refresh does.
+    const pink = lotCar(Pink);
+    tapper.tap(pink);
+    await world.clock.advance(100);
+    const cars = [...lib.activeCarRoleDic.values()].filter((node) => node !== pink).map((node) => carRoleOf(node)!);
+    const seen = new Map(cars.map((car) => [car, new Set<CarColors>()]));
+    for (let i = 0; i < 60; i++) {
+      world.carSystem.refreshCarRole();
+      for (const car of cars) seen.get(car)!.add(car.carColor);
+      const tens = cars.filter((car) => car.carType === TEN).map((car) => car.carColor);
+      expect([...tens].sort()).toEqual([Blue, Green, Red].sort());
+      // The passengers wear their car's new colour.
+      for (const car of cars) expect(car.seatedRoles.every((p) => roleOf(p)!.roleColor === car.carColor)).toBe(true);
+    }
+    for (const car of cars) expect([...seen.get(car)!].sort()).toEqual(car.carType === TEN ? [Blue, Green, Red].sort() : [Yellow, Cyan].sort());
+    expect(carRoleOf(pink)!.carColor).toBe(Pink);
+    tapper.dispose();
+  });
+
+  it("seats a wagon's first passenger in its last seat and reports full on the second", async () => {
+    await startTrainGame(world, 1, { cars: row([{ type: FOUR, color: Red }]) });
+    const lib = CarToTrainLib.instance;
+    setTrain(world, [Red, Red]);
+    GameLib.instance.isGaming = false;
+    const node = lotCar(Red);
+    const car = carRoleOf(node)!;
+    const wagon = trainOf(lib.trainList[0])!;
+    const [first, second] = car.seatedRoles;
+    expect(wagon.addRole(first, node, car)).toBe(false);
+    // Counted the moment it starts walking.
+    expect(lib.remainRoleNum).toBe(3);
+    expect(wagon.addRole(second, node, car)).toBe(true);
+    expect(first.parent).toBe(wagon.seats!.children[1]);
+    expect(second.parent).toBe(wagon.seats!.children[0]);
+    expect(lib.isAnimateRoleToTrain).toBe(true);
+    await until(world, () => wagon.tweenCount === 0);
+    expect(lib.isAnimateRoleToTrain).toBe(false);
+    expect([first, second].map((p) => p.position.length())).toEqual([0, 0]);
   });
 
   it('keeps the periodic pass going when a pass finds no parked car', async () => {

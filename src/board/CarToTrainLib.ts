@@ -14,7 +14,8 @@ import { CarLib, type PrefabPool } from './map/CarLib';
 import type { LevelMapFile } from './map/LevelMapFile';
 import { parseLevelMap } from './map/LevelMapFile';
 import { MapHooks } from './map/MapHooks';
-import type { MapSystem } from './MapSystem';
+import { TrainBoard } from './TrainBoard';
+import { TrainBoardChunk } from './TrainBoardChunk';
 import { trainOf } from './TrainComponent';
 import { BoardAttempt } from './BoardAttempt';
 // Its seat-total hook is in place before this module wraps it.
@@ -22,6 +23,9 @@ import './RoleLib';
 
 const LOG = '[CarToTrainLib]';
 const LEVEL_MAP_FOLDER = 'level/';
+const MAP_NAME = /^[A-Za-z0-9_-]{1,64}$/;
+/** More swaps than any map needs; a larger number from a table would only stall the start. */
+const MAX_SWAPS = 1000;
 
 /**
  * The train game's run-time state: the chosen map, the car-role and wagon
@@ -34,6 +38,8 @@ export class CarToTrainLib {
     return lazySingleton(CarToTrainLib, () => new CarToTrainLib());
   }
 
+  /** The train game's half of the board systems. */
+  readonly board = new TrainBoard();
   readonly carRolePools = new Map<CarTypes, PrefabPool>();
   trainPools: PrefabPool | null = null;
   /** Every car still on the map (parked and leaving ones too), by node id. */
@@ -99,10 +105,17 @@ export class CarToTrainLib {
    * keeps the map loaded before.
    */
   async initCarToTrainMapData(mapId: number): Promise<void> {
+    // The station's scene comes with the train game's code.
+    await TrainBoardChunk.load();
     const row = ContentMaster.instance.findDataById(CarToTrainMapModel, mapId) ?? null;
     this._carToTrainMapMstDatum = row;
     if (!row) {
       Logger.warn(`${LOG} no train map row ${mapId}; no map chosen`);
+      return;
+    }
+    // The table may come from the server: a map name is a plain file name, never a path.
+    if (typeof row.mapName !== 'string' || !MAP_NAME.test(row.mapName)) {
+      Logger.error(`${LOG} train map row ${mapId} names no map file (${JSON.stringify(row.mapName)}); the map loaded before stays`);
       return;
     }
     const path = LEVEL_MAP_FOLDER + row.mapName;
@@ -130,8 +143,8 @@ export class CarToTrainLib {
     this.isAnimateObstacle = false;
     const scene = SceneNodeManager.instance;
     if (scene?.dailyChallengeMapNode) scene.dailyChallengeMapNode.active = false;
+    await TrainBoardChunk.load();
     const carSystem = GameController.instance.carSystem as CarSystem | null;
-    const mapSystem = GameController.instance.mapSystem as MapSystem | null;
     carSystem?.clearAllCarRole();
     this.clearAllTrain();
     if (!CarLib.instance.initCarDataWithDailyChallengeMapData()) {
@@ -139,8 +152,8 @@ export class CarToTrainLib {
       return;
     }
     this.initTrainSeatList();
-    await carSystem?.createCarRoleMapAsync(CarLib.instance.carData);
-    mapSystem?.createTrain();
+    this.board.createCarRoleMapAsync(CarLib.instance.carData);
+    this.board.createTrain();
     await BoardAttempt.delay(200);
   }
 
@@ -205,7 +218,7 @@ export class CarToTrainLib {
     const seats = CarLib.instance.carSeatsList;
     this.tranSeatList = seats.filter((_, i) => i % 2 === 0);
     const [swaps, chunks] = this._carToTrainMapMstDatum?.mapDifficulty ?? [0, 1];
-    this.shuffleCarSeat(swaps ?? 0, chunks ?? 1);
+    this.shuffleCarSeat(swaps, chunks);
   }
 
   /**
@@ -213,14 +226,19 @@ export class CarToTrainLib {
    * consecutive chunks (the last takes the rest), in each of length n the
    * entries at (i × i) mod n and (i + swaps) mod n swapped for i below `swaps`.
    */
-  shuffleCarSeat(swaps: number, chunks: number): void {
+  shuffleCarSeat(swaps: number | undefined, chunks: number | undefined): void {
     const list = this.tranSeatList;
-    const count = Math.max(1, Math.floor(chunks));
+    // The numbers come from a table the server may send: a value out of range is logged and made sane.
+    const sane = Number.isInteger(swaps) && swaps! >= 0 && swaps! <= MAX_SWAPS && Number.isInteger(chunks) && chunks! >= 1;
+    if (!sane) Logger.warn(`${LOG} the wagon shuffle of train map row ${this._carToTrainMapMstDatum?.id ?? '?'} reads ${swaps};${chunks}`);
+    const s = Number.isFinite(swaps) ? Math.min(MAX_SWAPS, Math.max(0, Math.floor(swaps!))) : 0;
+    // More chunks than entries cut the same as one more than the entries: all but the last empty.
+    const count = Number.isFinite(chunks) ? Math.min(list.length + 1, Math.max(1, Math.floor(chunks!))) : 1;
     const size = Math.floor(list.length / count);
     const out: CarColors[] = [];
-    for (let c = 0; c < count; c++) {
-      const chunk = list.slice(c * size, c === count - 1 ? list.length : (c + 1) * size);
-      for (const [a, b] of swapPairs(swaps, chunk.length)) [chunk[a], chunk[b]] = [chunk[b], chunk[a]];
+    for (let k = 0; k < count; k++) {
+      const chunk = list.slice(k * size, k === count - 1 ? list.length : (k + 1) * size);
+      for (const [a, b] of swapPairs(s, chunk.length)) [chunk[a], chunk[b]] = [chunk[b], chunk[a]];
       out.push(...chunk);
     }
     this.tranSeatList = out;

@@ -170,6 +170,10 @@ export class GameProbe {
             return { calls: info.render.calls, triangles: info.render.triangles, geometries: memory.geometries, textures: memory.textures };
           },
         }),
+        /** The train game's board: its state, and a preview of a map without the train page (test clock only). */
+        get train() {
+          return tools().TrainBoardProbe;
+        },
         lobby: LobbyProbe,
         collect: CollectProbe,
         settings: SettingProbe,

@@ -1,24 +1,11 @@
-import {
-  BoxGeometry,
-  Color,
-  type MeshBasicMaterial,
-  ConeGeometry,
-  Float32BufferAttribute,
-  CylinderGeometry,
-  IcosahedronGeometry,
-  PlaneGeometry,
-  type BufferGeometry,
-  Vector3,
-} from 'three';
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { type MeshBasicMaterial, ConeGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
 import { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
 import { ContactShadow } from '../../engine/render/ContactShadow';
 import { Material } from '../../engine/render/Material';
-import { MeshRenderer } from '../../engine/render/MeshRenderer';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
-import { SceneLighting } from './SceneLighting';
+import { EnvironmentPainter } from './EnvironmentPainter';
 
 /** The colours and trees of one environment. */
 interface Theme {
@@ -34,6 +21,8 @@ interface Theme {
   readonly leavesLight: number;
   /** Round trees, snowy pines, or cacti and rocks. */
   readonly trees: 'round' | 'pine' | 'cactus';
+  /** The train game's station above the parking row (track, platform, station house) in place of the passengers' walkway. */
+  readonly station?: boolean;
 }
 
 /** The three environments a level names by its `sceneName`. */
@@ -77,7 +66,30 @@ export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
     leavesLight: 0xb07a4f,
     trees: 'cactus',
   }),
+  SceneTrain: Object.freeze({
+    ground: 0x86d16a,
+    lot: 0xbac4d0,
+    kerb: 0xf2f4f7,
+    road: 0x4b5566,
+    dash: 0xffd95a,
+    parkingPad: 0xc9d1db,
+    walkway: 0xf3e2b8,
+    trunk: 0x8a5a3c,
+    leaves: 0x4fae4a,
+    leavesLight: 0x8fd65e,
+    trees: 'round',
+    station: true,
+  }),
 });
+
+/** Width of the kerb round the road ring. */
+const KERB = 0.28;
+
+/** Where the train game's station lies (z along the screen, x across). */
+export interface StationArea {
+  readonly bed: { readonly minZ: number; readonly maxZ: number };
+  readonly platform: { readonly minX: number; readonly maxX: number; readonly minZ: number; readonly maxZ: number };
+}
 
 /** The environment shown when a level names none we know. */
 export const DEFAULT_LOT_THEME = 'SceneEuro';
@@ -86,14 +98,12 @@ export const DEFAULT_LOT_THEME = 'SceneEuro';
 export const ENV_SCENE_PREFAB_DIR = 'prefab/envScene/';
 
 /** One prefab per environment; its root node carries the scene's name. */
-const ENV_PREFABS = Object.keys(LOT_THEMES).map((name) => new Prefab(name, () => LotEnvironment.build(name)));
+const ENV_PREFABS = Object.keys(LOT_THEMES)
+  .filter((name) => !LOT_THEMES[name].station)
+  .map((name) => new Prefab(name, () => LotEnvironment.build(name)));
 
 /** A flat box lying on the ground: centre x/z, size w (x) by d (z), top at `top`. */
-function slab(cx: number, cz: number, w: number, d: number, top: number, thickness = 0.1): BufferGeometry {
-  const geometry = new BoxGeometry(w, thickness, d);
-  geometry.translate(cx, top - thickness / 2, cz);
-  return geometry;
-}
+const slab = EnvironmentPainter.slab;
 
 /**
  * Four flat boxes round a hole: a rectangle x0..x1 by z0..z1 with x2..x3 by z2..z3 cut out. Where a
@@ -121,58 +131,6 @@ function frame(
   return strips.filter(([, , w, d]) => w > 1e-6 && d > 1e-6).map(([cx, cz, w, d]) => slab(cx, cz, w, d, top));
 }
 
-/** Geometries painted with one colour each (vertex colours), merged later into one mesh: one draw call per group. */
-class Painter {
-  readonly parts: BufferGeometry[] = [];
-
-  /** Paints `hex` as the scene's lights show it: nothing here moves, so the mesh is drawn unlit. */
-  paint(geometries: BufferGeometry[], hex: number): void {
-    const base = new Color(hex);
-    const lit = new Color();
-    const normal = new Vector3();
-    for (const source of geometries) {
-      const geometry = source.index ? source.toNonIndexed() : source;
-      if (geometry !== source) source.dispose();
-      geometry.deleteAttribute('uv');
-      const normals = geometry.getAttribute('normal');
-      const count = geometry.getAttribute('position').count;
-      const colors = new Float32Array(count * 3);
-      for (let i = 0; i < count; i++) SceneLighting.lit(base, normal.fromBufferAttribute(normals, i).normalize(), lit).toArray(colors, i * 3);
-      geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
-      geometry.deleteAttribute('normal');
-      this.parts.push(geometry);
-    }
-  }
-
-  /** The painted parts as one mesh under `parent`. */
-  build(parent: Node, name: string, castShadow: boolean): Node {
-    const material = new Material({ name, shading: 'unlit', baseColor: 0xffffff });
-    material.three.vertexColors = true;
-    // Later paint lies on top: merged first, it is drawn first, so the depth test skips the hidden paint
-    // beneath it (the ground under the lot, the kerb under the roads) instead of shading it and then over it.
-    const node = addMesh(parent, name, [...this.parts].reverse(), material, true);
-    const renderer = node.getComponent(MeshRenderer)!;
-    renderer.castShadow = castShadow;
-    // Drawn after the board's figures for the same reason: the ground they cover is not shaded.
-    renderer.mesh!.renderOrder = 1;
-    return node;
-  }
-}
-
-function addMesh(parent: Node, name: string, geometries: BufferGeometry[], material: Material, receiveShadow = true): Node {
-  const node = new Node(name);
-  parent.addChild(node);
-  const renderer = node.addComponent(MeshRenderer);
-  // Built for this environment alone: freed when a level of another scene replaces it.
-  renderer.ownsGeometry = true;
-  renderer.ownsMaterials = true;
-  renderer.geometry = geometries.length === 1 ? geometries[0] : mergeGeometries(geometries, false);
-  renderer.material = material;
-  renderer.receiveShadow = receiveShadow;
-  for (const g of geometries) if (geometries.length > 1) g.dispose();
-  return node;
-}
-
 /**
  * One environment of the main scene: the ground, the paved lot, the road ring
  * with its kerbs and centre dashes, the parking pad, the passengers' walkway
@@ -184,14 +142,14 @@ export class LotEnvironment {
     const { lot, road, parkingRow, queue } = MAIN_SCENE_LAYOUT;
     const COLORS = LOT_THEMES[name] ?? LOT_THEMES[DEFAULT_LOT_THEME];
     const root = new Node(name);
-    const ground = new Painter();
+    const ground = new EnvironmentPainter();
 
     const half = road.width / 2;
     const outerL = road.left - half;
     const outerR = road.right + half;
     const outerT = road.top - half;
     const outerB = road.bottom + half;
-    const kerb = 0.28;
+    const kerb = KERB;
     // The grass round the kerb and the kerb round the roads: each would cover the screen's whole middle, where
     // the one above hides it, so there it is cut out. A multisampled buffer pays for every hidden layer.
     const kerbed = { minX: outerL - kerb, maxX: outerR + kerb, minZ: outerT - kerb, maxZ: outerB + kerb };
@@ -199,8 +157,15 @@ export class LotEnvironment {
     const tuck = 0.1;
     const ringOuter = { minX: outerL + tuck, maxX: outerR - tuck, minZ: outerT + tuck, maxZ: outerB - tuck };
     const ringInner = { minX: road.left + half, maxX: road.right - half, minZ: road.top + half, maxZ: road.bottom - half };
+    const station = COLORS.station ? LotEnvironment.stationArea() : null;
     const grass = [
-      [-80, 80, -80, kerbed.minZ],
+      ...(station
+        ? [
+            [-80, 80, -80, station.bed.minZ],
+            [-80, station.platform.minX, station.bed.maxZ, kerbed.minZ],
+            [station.platform.maxX, 80, station.bed.maxZ, kerbed.minZ],
+          ]
+        : [[-80, 80, -80, kerbed.minZ]]),
       [-80, 80, kerbed.maxZ, 80],
       [-80, kerbed.minX, kerbed.minZ, kerbed.maxZ],
       [kerbed.maxX, 80, kerbed.minZ, kerbed.maxZ],
@@ -239,21 +204,31 @@ export class LotEnvironment {
     const rowWidth = parkingRow.spacing * parkingRow.count + 1.2;
     const rowCentreX = parkingRow.firstX + 1.1 + (parkingRow.spacing * (parkingRow.count - 1)) / 2;
     ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad);
-    const lineX = queue.x - 9.4;
-    const turnZ = queue.z - 0.8;
-    ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
+    // The station's own parts come with the train game (TrainStation); its ground leaves them room.
+    if (!station) {
+      const lineX = queue.x - 9.4;
+      const turnZ = queue.z - 0.8;
+      ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
+    }
     // The trees are painted into the ground's mesh: nothing moves, so all of it is one draw.
     LotEnvironment._addTrees(root, ground, COLORS, outerL, outerR, outerT, outerB);
     ground.build(root, 'ground', false);
     return root;
   }
 
-  /** Registers the environments as the prefabs "prefab/envScene/" + scene name (once; later calls keep them). */
+  /** The station's track bed across the whole width, and its platform between the bed and the kerb above the top road. */
+  static stationArea(): StationArea {
+    const { road, train } = MAIN_SCENE_LAYOUT;
+    const kerbTop = road.top - road.width / 2 - KERB;
+    return { bed: { minZ: train.z - 1.3, maxZ: train.z + 1.1 }, platform: { minX: -13, maxX: 13, minZ: train.z + 1.1, maxZ: kerbTop } };
+  }
+
+  /** Registers the lot environments as the prefabs "prefab/envScene/" + scene name (once; later calls keep them); the station registers its own. */
   static registerPrefabs(): void {
     for (const prefab of ENV_PREFABS) PrefabRegistry.register(ENV_SCENE_PREFAB_DIR + prefab.name, prefab);
   }
 
-  private static _addTrees(root: Node, trees: Painter, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
+  private static _addTrees(root: Node, trees: EnvironmentPainter, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
     const trunks: BufferGeometry[] = [];
     const leaves: BufferGeometry[] = [];
     const light: BufferGeometry[] = [];
@@ -301,6 +276,6 @@ export class LotEnvironment {
     });
     const material = new Material({ name: 'treeShadows', shading: 'unlit' });
     ContactShadow.dress(material.three as MeshBasicMaterial, 'disc');
-    addMesh(root, 'treeShadows', shapes, material, false);
+    EnvironmentPainter.mesh(root, 'treeShadows', shapes, material, false);
   }
 }

@@ -1,4 +1,4 @@
-import { CarToTrainLib } from '../../board/CarToTrainLib';
+import { TrainBoardChunk } from '../../board/TrainBoardChunk';
 import type { Wiring } from '../../engine/Slots';
 import { FGuiBinder } from '../../ui/FGuiBinder';
 import { NavigationScreens } from '../../ui/navigation/NavigationScreens';
@@ -21,8 +21,9 @@ export const DailyChallengeScreensWiring: Wiring = {
       SettleDialog: () => DailyChallengeChunk.loaded?.SettleDialog ?? screens().then((loaded) => loaded?.SettleDialog ?? null),
     });
     DailyGameHooks.fill({
-      loadTrainMap: (mapId) => CarToTrainLib.instance.initCarToTrainMapData(mapId),
-      buildTrainBoard: () => CarToTrainLib.instance.initCarToTrainMap(),
+      // The train board's code is a chunk of its own: these load it first.
+      loadTrainMap: (mapId) => TrainBoardChunk.load().then((train) => train.CarToTrainLib.instance.initCarToTrainMapData(mapId)),
+      buildTrainBoard: () => TrainBoardChunk.load().then((train) => train.CarToTrainLib.instance.initCarToTrainMap()),
     });
     FGuiBinder.add('DailyChallengePackageBinder', { bindAll: () => DailyChallengeChunk.loaded?.DailyChallengePackageBinder.bindAll() });
   },
