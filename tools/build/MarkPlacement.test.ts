@@ -140,6 +140,8 @@ describe('classes with placed marks behave as with the language decorators', () 
             deserializeData(data: unknown, remote?: boolean): void;
             localStorageKey?: string;
           };
+          // A named singleton that saves nothing (the train game's run-time state) has no stored entry to compare.
+          if (typeof library.serializedData !== 'function') continue;
           const own = [...ClassMarks.cloudFieldsOf(ctor), ...ClassMarks.localFieldsOf(ctor)];
           const stored = json(library.serializedData());
           const cloud = json(library.serializedData(true));
