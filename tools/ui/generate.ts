@@ -22,6 +22,7 @@ import { passPackage } from './passPackage';
 import { signInPackage } from './signInPackage';
 import { ratePackage } from './ratePackage';
 import { winStreakPackage } from './winStreakPackage';
+import { carToTrainPackage } from './carToTrainPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -117,6 +118,10 @@ writeFiles('ui/ranking', ranking.files);
 const winStreak = winStreakPackage();
 writePackage(winStreak.pkg);
 writeFiles('ui/win_streak', winStreak.files);
+// The daily challenge's train game: its page and dialogs.
+const train = carToTrainPackage();
+writePackage(train.pkg);
+writeFiles('ui/car_to_train', train.files);
 const rate = ratePackage();
 writePackage(rate.pkg);
 writeFiles('ui/rate', rate.files);
