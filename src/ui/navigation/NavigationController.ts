@@ -202,8 +202,8 @@ export class NavigationController {
     const systems = GameController.instance;
     (systems.carSystem as CarSystem | null)?.clearAll();
     (systems.roleSystem as RoleSystem | null)?.clearAll();
+    // The map system's reset also takes the train game's cars and wagons off.
     (systems.mapSystem as MapSystem | null)?.clearAll();
-    // The train mode's car roles join the clearing when that mode exists.
     AudioLib.instance.resumeBgm();
     await PushedOffers.showTDNovicePackDialog();
     await PushedOffers.showTDAdPackDialog();
