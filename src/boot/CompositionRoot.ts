@@ -7,6 +7,7 @@ import { LevelWiring } from '../level/LevelWiring';
 import { LobbyWiring } from '../lobby/LobbyWiring';
 import { SettingWiring } from '../lobby/SettingWiring';
 import { WinStreakScreensWiring } from '../lobby/WinStreakScreensWiring';
+import { CarToTrainWiring } from '../sidemodes/train/CarToTrainWiring';
 import { CollectionWiring } from '../meta/collection/CollectionWiring';
 import { MetaWiring } from '../meta/MetaWiring';
 import { PassWiring } from '../meta/pass/PassWiring';
@@ -51,6 +52,7 @@ export const WIRINGS: readonly Wiring[] = [
   LevelWiring,
   LevelAnalyticsWiring,
   GuideWiring,
+  CarToTrainWiring,
   WinStreakScreensWiring,
   LobbyWiring,
   SettingWiring,

@@ -8,6 +8,7 @@ import { PassChunk } from '../meta/pass/PassChunk';
 import { SignInChunk } from '../meta/signin/SignInChunk';
 import { WinStreakChunk } from '../lobby/WinStreakChunk';
 import { RateChunk } from '../meta/rate/RateChunk';
+import { CarToTrainChunk } from '../sidemodes/train/CarToTrainChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
 import type { ScreenChunk } from '../ui/ScreenChunk';
@@ -79,6 +80,7 @@ export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'l
   PassChunk,
   SignInChunk,
   WinStreakChunk,
+  CarToTrainChunk,
   RateChunk,
 ];
 
@@ -161,6 +163,11 @@ export const SCREENS = Object.freeze({
     MatchingDialog: { pkg: 'WinStreakPackage', item: 'MatchingDialog' },
     WinStreakPage: { pkg: 'WinStreakPackage', item: 'WinStreakPage' },
     WinStreakCompleteDialog: { pkg: 'WinStreakPackage', item: 'WinStreakCompleteDialog' },
+  }),
+  ...chunkEntries(CarToTrainChunk, {
+    CarToTrainGamePage: { pkg: 'CarToTrainPackage', item: 'CarToTrainGamePage' },
+    CarToTrainPropDialog: { pkg: 'CarToTrainPackage', item: 'CarToTrainPropDialog' },
+    CarToTrainReviveDialog: { pkg: 'CarToTrainPackage', item: 'CarToTrainReviveDialog' },
   }),
   ...chunkEntries(RateChunk, {
     RateDialog: { pkg: 'RatePackage', item: 'RateDialog' },

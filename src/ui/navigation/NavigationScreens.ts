@@ -25,7 +25,8 @@ export interface NavigationScreenSet {
   WinStreakStartDialog(): Screen | Promise<Screen>;
   DailyChallengeDialog(): Screen;
   SettleDialog(): Screen;
-  CarToTrainReviveDialog(): Screen;
+  /** In the train game's chunk: the revive offer waits for it. */
+  CarToTrainReviveDialog(): Screen | Promise<Screen>;
   CollectMainPage(): Screen;
   /** The shop page's class; null until its chunk is in, when no shop page can be open. */
   IapShopPage(): Screen;
@@ -58,7 +59,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   WinStreakStartDialog: slot(none),
   DailyChallengeDialog: waitingSlot('DailyChallengeDialog', none),
   SettleDialog: waitingSlot('SettleDialog', none),
-  CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),
+  CarToTrainReviveDialog: slot(none),
   CollectMainPage: slot(none),
   IapShopPage: slot(none),
   loadIapShopPage: slot(() => Promise.resolve(null)),
