@@ -7,6 +7,7 @@ import { ShopChunk } from '../shop/screens/ShopChunk';
 import { PassChunk } from '../meta/pass/PassChunk';
 import { SignInChunk } from '../meta/signin/SignInChunk';
 import { WinStreakChunk } from '../lobby/WinStreakChunk';
+import { DailyChallengeChunk } from '../sidemodes/daily/DailyChallengeChunk';
 import { RateChunk } from '../meta/rate/RateChunk';
 import { CarToTrainChunk } from '../sidemodes/train/CarToTrainChunk';
 import type { BaseUI } from '../ui/BaseUI';
@@ -80,6 +81,7 @@ export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'l
   PassChunk,
   SignInChunk,
   WinStreakChunk,
+  DailyChallengeChunk,
   CarToTrainChunk,
   RateChunk,
 ];
@@ -163,6 +165,10 @@ export const SCREENS = Object.freeze({
     MatchingDialog: { pkg: 'WinStreakPackage', item: 'MatchingDialog' },
     WinStreakPage: { pkg: 'WinStreakPackage', item: 'WinStreakPage' },
     WinStreakCompleteDialog: { pkg: 'WinStreakPackage', item: 'WinStreakCompleteDialog' },
+  }),
+  ...chunkEntries(DailyChallengeChunk, {
+    DailyChallengeDialog: { pkg: PackageType.DailyChallenge, item: 'DailyChallengeDialog' },
+    SettleDialog: { pkg: PackageType.DailyChallenge, item: 'SettleDialog' },
   }),
   ...chunkEntries(CarToTrainChunk, {
     CarToTrainGamePage: { pkg: 'CarToTrainPackage', item: 'CarToTrainGamePage' },

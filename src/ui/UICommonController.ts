@@ -65,7 +65,8 @@ export interface NavigationHookSet {
   showSevenDaysSignDialog(): Promise<void>;
   showWinStreakStartDialog(): Promise<void>;
   showDailChallengeDialog(): Promise<void>;
-  showDailyChallengeSettleDialog(victory: boolean, progress: number): Promise<void>;
+  /** The daily game's settle dialog; `seconds` is how long the game ran by its own clock. */
+  showDailyChallengeSettleDialog(victory: boolean, progress: number, seconds: number): Promise<void>;
   showDailyChallengeReviveDialog(): Promise<void>;
   showNetworkDialog(onRetry: (() => void) | null, onClosed: (() => void) | null): Promise<void>;
   showTDNovicePackDialog(): Promise<void>;
@@ -195,8 +196,8 @@ export class UICommonController {
     return NavigationHooks.current.showDailChallengeDialog();
   }
 
-  static showDailyChallengeSettleDialog(victory: boolean, progress = 1): Promise<void> {
-    return NavigationHooks.current.showDailyChallengeSettleDialog(victory, progress);
+  static showDailyChallengeSettleDialog(victory: boolean, progress = 1, seconds = 0): Promise<void> {
+    return NavigationHooks.current.showDailyChallengeSettleDialog(victory, progress, seconds);
   }
 
   static showDailyChallengeReviveDialog(): Promise<void> {

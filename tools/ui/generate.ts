@@ -22,6 +22,7 @@ import { passPackage } from './passPackage';
 import { signInPackage } from './signInPackage';
 import { ratePackage } from './ratePackage';
 import { winStreakPackage } from './winStreakPackage';
+import { dailyChallengePackage } from './dailyChallengePackage';
 import { carToTrainPackage } from './carToTrainPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
@@ -118,6 +119,10 @@ writeFiles('ui/ranking', ranking.files);
 const winStreak = winStreakPackage();
 writePackage(winStreak.pkg);
 writeFiles('ui/win_streak', winStreak.files);
+// The daily challenge's hub and settle dialog: the package's base, which the side games' pages join.
+const daily = dailyChallengePackage();
+writePackage(daily.pkg);
+writeFiles('ui/daily_challenge', daily.files);
 // The daily challenge's train game: its page and dialogs.
 const train = carToTrainPackage();
 writePackage(train.pkg);

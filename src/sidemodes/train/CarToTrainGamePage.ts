@@ -30,6 +30,7 @@ import { uiEventHandler } from '../../ui/uiEventHandler';
 import { UIManager } from '../../ui/UIManager';
 import { CarToTrainPropDialog, type CarToTrainPropDialogParams } from './CarToTrainPropDialog';
 import { TrainAdCounts } from './TrainAdCounts';
+import { TrainPlayClock } from './TrainPlayClock';
 import { REFRESH_STOCK_REASON, TRAIN_PROP_LABELS, TrainProps } from './TrainProps';
 import { TrainTapPath, type TrainTapHost, type TrainTapResult } from './TrainTapPath';
 
@@ -140,6 +141,7 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
     if (status === GameStatus.Play) {
       this._settling = false;
       TrainAdCounts.reset();
+      TrainPlayClock.start();
     }
     CarToTrainLib.instance.gameStatus = status;
     if (status === GameStatus.Play) this.trainIn();
@@ -307,7 +309,7 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
     this._settling = true;
     const train = CarToTrainLib.instance;
     train.gameStatus = GameStatus.End;
-    await UICommonController.showDailyChallengeSettleDialog(victory, victory ? 1 : train.carToTrainProgress);
+    await UICommonController.showDailyChallengeSettleDialog(victory, victory ? 1 : train.carToTrainProgress, TrainPlayClock.seconds());
     if (victory) await UICommonController.openMainPage();
   }
 }

@@ -12,6 +12,7 @@ import { screen } from '../../ui/ScreenDeclaration';
 import { UICommonController } from '../../ui/UICommonController';
 import { uiEventHandler } from '../../ui/uiEventHandler';
 import { TrainAdCounts } from './TrainAdCounts';
+import { TrainPlayClock } from './TrainPlayClock';
 import { TrainProps } from './TrainProps';
 
 const VIDEO_SOURCE = '看视频复活';
@@ -75,7 +76,7 @@ export class CarToTrainReviveDialog extends BaseDialog {
   refuse(): void {
     if (this._used) return;
     this._used = true;
-    forgot(UICommonController.showDailyChallengeSettleDialog(false, CarToTrainLib.instance.carToTrainProgress));
+    forgot(UICommonController.showDailyChallengeSettleDialog(false, CarToTrainLib.instance.carToTrainProgress, TrainPlayClock.seconds()));
     forgot(this.onClose());
   }
 }

@@ -115,7 +115,7 @@ export class NavigationController {
       showSevenDaysSignDialog: () => c.showSevenDaysSignDialog(),
       showWinStreakStartDialog: () => c.showWinStreakStartDialog(),
       showDailChallengeDialog: () => c.showDailChallengeDialog(),
-      showDailyChallengeSettleDialog: (victory, progress) => c.showDailyChallengeSettleDialog(victory, progress),
+      showDailyChallengeSettleDialog: (victory, progress, seconds) => c.showDailyChallengeSettleDialog(victory, progress, seconds),
       showDailyChallengeReviveDialog: () => c.showDailyChallengeReviveDialog(),
       showNetworkDialog: (retry, close) => c.showNetworkDialog(retry, close),
       showTDNovicePackDialog: () => PushedOffers.showTDNovicePackDialog(),
@@ -199,11 +199,15 @@ export class NavigationController {
     } else {
       await UIFrameworkHooks.current.openMainPage();
     }
+    // Back from a daily train game too: the lobby stands on its own environment.
+    LevelScene.showMainEnvironment();
     const systems = GameController.instance;
     (systems.carSystem as CarSystem | null)?.clearAll();
     (systems.roleSystem as RoleSystem | null)?.clearAll();
     // The map system's reset also takes the train game's cars and wagons off.
     (systems.mapSystem as MapSystem | null)?.clearAll();
+    // With the board gone nothing is in play (a daily train game leaves it set).
+    GameLib.instance.isGaming = false;
     AudioLib.instance.resumeBgm();
     await PushedOffers.showTDNovicePackDialog();
     await PushedOffers.showTDAdPackDialog();
@@ -300,10 +304,12 @@ export class NavigationController {
     await openAndWait(NavigationScreens.current.DailyChallengeDialog(), { canCloseOnSpace: false });
   }
 
-  static async showDailyChallengeSettleDialog(victory: boolean, progress = 1): Promise<void> {
+  /** The daily game's result; `seconds` (its own clock) goes into the finish event. */
+  static async showDailyChallengeSettleDialog(victory: boolean, progress = 1, seconds = 0): Promise<void> {
     await openAndWait(NavigationScreens.current.SettleDialog(), {
       dialogType: victory ? SettleType.Victory : SettleType.Defeat,
       progress: victory ? 1 : progress,
+      duration: seconds,
       canCloseOnSpace: victory,
       canKeyBack: false,
     });

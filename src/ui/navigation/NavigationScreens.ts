@@ -1,6 +1,6 @@
 import type { ScreenClass } from '../UIManager';
 import type { BaseUI } from '../BaseUI';
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 import type { PushedOfferStore } from './PushedOfferStore';
 import { EMPTY_PUSHED_OFFERS } from './PushedOfferStore';
 
@@ -23,8 +23,8 @@ export interface NavigationScreenSet {
   PassDialog(): Screen | Promise<Screen>;
   SevenDaysSignlnDialog(): Screen | Promise<Screen>;
   WinStreakStartDialog(): Screen | Promise<Screen>;
-  DailyChallengeDialog(): Screen;
-  SettleDialog(): Screen;
+  DailyChallengeDialog(): Screen | Promise<Screen>;
+  SettleDialog(): Screen | Promise<Screen>;
   /** In the train game's chunk: the revive offer waits for it. */
   CarToTrainReviveDialog(): Screen | Promise<Screen>;
   CollectMainPage(): Screen;
@@ -57,8 +57,8 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   PassDialog: slot(none),
   SevenDaysSignlnDialog: slot(none),
   WinStreakStartDialog: slot(none),
-  DailyChallengeDialog: waitingSlot('DailyChallengeDialog', none),
-  SettleDialog: waitingSlot('SettleDialog', none),
+  DailyChallengeDialog: slot(none),
+  SettleDialog: slot(none),
   CarToTrainReviveDialog: slot(none),
   CollectMainPage: slot(none),
   IapShopPage: slot(none),
