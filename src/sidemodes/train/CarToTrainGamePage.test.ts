@@ -46,6 +46,7 @@ const limits = (): RewardAdConstant => UserSegmentationLib.instance.rewardAdCons
 describe('the train game page', () => {
   let world: TrainPageWorld;
   let settles: [boolean, number][];
+  let durations: number[];
   let mainPages: number;
   let launched: string[];
 
@@ -53,11 +54,13 @@ describe('the train game page', () => {
     Random.seed(5);
     world = await trainPageWorld();
     settles = [];
+    durations = [];
     mainPages = 0;
     launched = [];
     NavigationHooks.fill({
-      showDailyChallengeSettleDialog: async (victory, progress) => {
+      showDailyChallengeSettleDialog: async (victory, progress, seconds) => {
         settles.push([victory, progress]);
+        durations.push(seconds);
       },
       openMainPage: async () => {
         mainPages++;
@@ -288,10 +291,12 @@ describe('the train game page', () => {
     expect([settles, lib().gameStatus, world.manager.dialogList.length]).toEqual([[[false, lib().carToTrainProgress]], GameStatus.Pause, 0]);
   });
 
-  it('a won game settles as a victory at 100% and then opens the main page', async () => {
+  it("a won game settles as a victory at 100% with the game's own play time, then opens the main page", async () => {
     await open();
+    // Play started as the page opened, 600 ms before the open returned.
+    await world.clock.advance(41_400);
     PubSubManager.instance.publishToTopic(PubSubDefs.CarToTrainGameSuccess);
     await world.clock.advance(100);
-    expect([settles, mainPages, lib().gameStatus]).toEqual([[[true, 1]], 1, GameStatus.End]);
+    expect([settles, durations, mainPages, lib().gameStatus]).toEqual([[[true, 1]], [42], 1, GameStatus.End]);
   });
 });
