@@ -39,6 +39,7 @@ const _half = new Vector3();
 const _ray = new Ray();
 const IDENTITY = new Quaternion();
 const MASK_LANE = PhysicsGroup.Car | PhysicsGroup.Obstacle | PhysicsGroup.Road;
+const LANE_DISTANCE = 100000;
 
 /** One car of the train game: it arrives full of passengers of its colour and unloads them into wagons. */
 @registerClass('CarRoleComponent')
@@ -69,13 +70,28 @@ export class CarRoleComponent extends Component {
    * nothing changed: a road is the way out. Null when nothing lies ahead.
    */
   laneAhead(): PhysicsHit | null {
+    if (!this._laneRay()) return null;
+    return PhysicsWorld.instance.sweepBoxClosest(_ray, _half, IDENTITY, MASK_LANE, LANE_DISTANCE, true);
+  }
+
+  /** The cars in the lane between the nose and the road, nearest first: they must leave before this one can. */
+  laneCars(): Node[] {
+    if (!this._laneRay()) return [];
+    const road = PhysicsWorld.instance.sweepBoxClosest(_ray, _half, IDENTITY, PhysicsGroup.Road, LANE_DISTANCE, true);
+    const hits = PhysicsWorld.instance.sweepBox(_ray, _half, IDENTITY, PhysicsGroup.Car, road?.distance ?? LANE_DISTANCE, true);
+    return [...hits].sort((a, b) => a.distance - b.distance).map((hit) => hit.node);
+  }
+
+  /** The lane sweep's ray from just ahead of the nose, and its half size; false without a collider. */
+  private _laneRay(): boolean {
     const collider = this.boxCollider;
-    if (!collider) return null;
+    if (!collider) return false;
     const travel = _travel.copy(this.node.forward).negate().normalize();
     _ray.origin.copy(this.node.getWorldPosition(_a)).addScaledVector(travel, this.halfLen + 0.1);
     _ray.origin.y += collider.size.y / 2;
     _ray.direction.copy(travel);
-    return PhysicsWorld.instance.sweepBoxClosest(_ray, _half.set(collider.size.x / 2, collider.size.y / 2, 0.1), IDENTITY, MASK_LANE, 100000, true);
+    _half.set(collider.size.x / 2, collider.size.y / 2, 0.1);
+    return true;
   }
 
   /** The passengers still seated, seat order. */

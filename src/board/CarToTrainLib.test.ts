@@ -9,6 +9,7 @@ import { BoardHooks } from './BoardHooks';
 import { carRoleOf } from './CarRoleComponent';
 import { CarToTrainLib, swapPairs } from './CarToTrainLib';
 import { pointOf } from './GameLevelLib';
+import { roleOf } from './RoleLib';
 import type { FixtureCar } from './testing/boardWorld';
 import { startTrainGame, trainWorld, type TrainWorld } from './testing/trainWorld';
 import { TrainTapper } from './testing/TrainTapper';
@@ -275,6 +276,39 @@ describe('the train board', () => {
     await world.clock.advance(1500);
     expect(lib.outTrainList).toHaveLength(1);
     expect(world.mapSystem.isAdvancePending).toBe(false);
+  });
+
+  it('re-colours the waiting full cars among their own seat type only, favouring no colour', async () => {
+    const { Cyan, Pink } = CarColors;
+    await startTrainGame(world, 1, {
+      cars: row([
+        { type: TEN, color: Red },
+        { type: TEN, color: Green },
+        { type: TEN, color: Blue },
+        { type: FOUR, color: Yellow },
+        { type: FOUR, color: Cyan },
+        { type: TEN, color: Pink },
+      ]),
+    });
+    const lib = CarToTrainLib.instance;
+    const tapper = new TrainTapper();
+    // The pink car is sent: it keeps its colour whatever the refresh does.
+    const pink = lotCar(Pink);
+    tapper.tap(pink);
+    await world.clock.advance(100);
+    const cars = [...lib.activeCarRoleDic.values()].filter((node) => node !== pink).map((node) => carRoleOf(node)!);
+    const seen = new Map(cars.map((car) => [car, new Set<CarColors>()]));
+    for (let i = 0; i < 60; i++) {
+      world.carSystem.refreshCarRole();
+      for (const car of cars) seen.get(car)!.add(car.carColor);
+      const tens = cars.filter((car) => car.carType === TEN).map((car) => car.carColor);
+      expect([...tens].sort()).toEqual([Blue, Green, Red].sort());
+      // The passengers wear their car's new colour.
+      for (const car of cars) expect(car.seatedRoles.every((p) => roleOf(p)!.roleColor === car.carColor)).toBe(true);
+    }
+    for (const car of cars) expect([...seen.get(car)!].sort()).toEqual(car.carType === TEN ? [Blue, Green, Red].sort() : [Yellow, Cyan].sort());
+    expect(carRoleOf(pink)!.carColor).toBe(Pink);
+    tapper.dispose();
   });
 
   it('keeps the periodic pass going when a pass finds no parked car', async () => {

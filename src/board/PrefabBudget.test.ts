@@ -6,6 +6,7 @@ import { buildCar } from './CarPrefabs';
 import { CAR_FOOTPRINTS } from './map/CarFootprint';
 import { BatchedMesh } from './render/BatchedMesh';
 import { buildRole } from './RolePrefab';
+import { buildCarRole, buildLocomotive, buildWagon } from './TrainPrefabs';
 
 /** Triangles a prefab draws as it stands: its active batched parts. */
 function drawnTriangles(root: Node): number {
@@ -26,6 +27,9 @@ function drawnTriangles(root: Node): number {
  */
 const CAR_BUDGET = 400;
 const PASSENGER_BUDGET = 260;
+/** The train game shows at most about thirty cars and a dozen train nodes. */
+const WAGON_BUDGET = 400;
+const LOCOMOTIVE_BUDGET = 700;
 
 describe('the triangle budget of cars and passengers', () => {
   beforeEach(() => {
@@ -39,6 +43,19 @@ describe('the triangle budget of cars and passengers', () => {
   ])('keeps a %s car within the budget', (_name, type) => {
     const car = buildCar(CAR_FOOTPRINTS.get(type)!);
     expect(drawnTriangles(car)).toBeLessThanOrEqual(CAR_BUDGET);
+  });
+
+  it.each([
+    ['four-seat', CarTypes.FourSeatCar],
+    ['six-seat', CarTypes.SixSeatCar],
+    ['ten-seat', CarTypes.TenSeatCar],
+  ] as const)('keeps a %s car of the train game within the car budget', (_name, type) => {
+    expect(drawnTriangles(buildCarRole(type))).toBeLessThanOrEqual(CAR_BUDGET);
+  });
+
+  it('keeps the wagon and the locomotive within their budgets', () => {
+    expect(drawnTriangles(buildWagon())).toBeLessThanOrEqual(WAGON_BUDGET);
+    expect(drawnTriangles(buildLocomotive())).toBeLessThanOrEqual(LOCOMOTIVE_BUDGET);
   });
 
   it('keeps a passenger within the budget', () => {

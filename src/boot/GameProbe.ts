@@ -35,6 +35,7 @@ import { UIResHelper } from '../ui/UIResHelper';
 import { GameLib } from '../core/wallet/GameLib';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
+import { TrainBoardProbe } from './TrainBoardProbe';
 import { ShopProbe } from './ShopProbe';
 import { LobbyProbe } from './LobbyProbe';
 import { CollectProbe } from './CollectProbe';
@@ -170,6 +171,8 @@ export class GameProbe {
             return { calls: info.render.calls, triangles: info.render.triangles, geometries: memory.geometries, textures: memory.textures };
           },
         }),
+        /** The train game's board: its state, and a preview of a map without the train page. */
+        train: TrainBoardProbe,
         lobby: LobbyProbe,
         collect: CollectProbe,
         settings: SettingProbe,

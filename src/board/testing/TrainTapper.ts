@@ -21,6 +21,16 @@ export type TrainTapResult = 'refused' | 'stay' | 'bump' | 'noPoint' | 'drive';
 
 const PARKED_FORWARD = new Vector3(1.2, 0, -2.5).normalize();
 
+/** What a tap on the car `node` would do now, with nothing changed. */
+export function trainTapOutcome(node: Node): TrainTapResult {
+  const car = carRoleOf(node);
+  if (!car || car.isCarOut || node.parent !== SceneNodeManager.instance?.dailyChallengeMapNode) return 'refused';
+  const hit = car.laneAhead();
+  if (!hit) return 'stay';
+  if (hit.group !== PhysicsGroup.Road) return 'bump';
+  return GameLevelLib.instance.getEmptyParkPoint() ? 'drive' : 'noPoint';
+}
+
 /**
  * The train page's car tap for board tests without the page: the lane
  * sweep, then a short drive into the first free point; on arrival the car
@@ -51,12 +61,38 @@ export class TrainTapper {
 
   /** What a tap on `node` would do now, with nothing changed. */
   wouldDo(node: Node): TrainTapResult {
-    const car = carRoleOf(node);
-    if (!car || car.isCarOut || node.parent !== SceneNodeManager.instance?.dailyChallengeMapNode) return 'refused';
-    const hit = car.laneAhead();
-    if (!hit) return 'stay';
-    if (hit.group !== PhysicsGroup.Road) return 'bump';
-    return GameLevelLib.instance.getEmptyParkPoint() ? 'drive' : 'noPoint';
+    return trainTapOutcome(node);
+  }
+
+  /**
+   * The car a careful player sends next, or null to wait: one that can
+   * unload whole into the wagons within reach first, then the one that
+   * unloads most; a car the train cannot take yet only while nothing parked
+   * can still unload.
+   */
+  nextCar(): Node | null {
+    const lib = CarToTrainLib.instance;
+    const mapSystem = GameController.instance.mapSystem as MapSystem | null;
+    const parked = mapSystem?.checkParkingFull().cars ?? [];
+    // Seats of each colour free in the wagons passengers may walk to, less what parked cars still hold.
+    const room = new Map<number, number>();
+    lib.trainList.slice(0, BOARDING_WINDOW).forEach((wagon) => {
+      const train = trainOf(wagon);
+      if (train) room.set(train.trainColor, (room.get(train.trainColor) ?? 0) + WAGON_SEATS - train.roleNum);
+    });
+    for (const car of parked) room.set(car.carColor, (room.get(car.carColor) ?? 0) - car.roleNum);
+    const fit = (node: Node): number => {
+      const car = carRoleOf(node)!;
+      return Math.min(car.roleNum, Math.max(0, room.get(car.carColor) ?? 0));
+    };
+    const score = (node: Node): number => (fit(node) >= carRoleOf(node)!.roleNum ? 100 : 0) + fit(node);
+    const cars = this.lotCars()
+      .filter((node) => this.wouldDo(node) === 'drive')
+      .sort((a, b) => score(b) - score(a));
+    const waiting = parked.some((car) => (room.get(car.carColor) ?? 0) + car.roleNum > 0);
+    const busy = lib.boardingCount > 0 || (mapSystem?.isTrainMoving ?? false) || (mapSystem?.isAdvancePending ?? false);
+    if (cars.length === 0 || (fit(cars[0]) === 0 && (waiting || busy))) return null;
+    return cars[0];
   }
 
   tap(node: Node): TrainTapResult {
@@ -137,31 +173,9 @@ export async function playTrainGame(
   const limit = (options.limitSeconds ?? 900) * 1000;
   let taps = 0;
   while (!tapper.won && !lost && director.time - start < limit) {
-    const mapSystem = GameController.instance.mapSystem as MapSystem | null;
-    const parked = mapSystem?.checkParkingFull().cars ?? [];
-    // Seats of each colour free in the wagons passengers may walk to, less what parked cars still hold.
-    const room = new Map<number, number>();
-    lib.trainList.slice(0, BOARDING_WINDOW).forEach((wagon) => {
-      const train = trainOf(wagon);
-      if (train) room.set(train.trainColor, (room.get(train.trainColor) ?? 0) + WAGON_SEATS - train.roleNum);
-    });
-    for (const car of parked) room.set(car.carColor, (room.get(car.carColor) ?? 0) - car.roleNum);
-    const fit = (node: Node): number => {
-      const car = carRoleOf(node)!;
-      return Math.min(car.roleNum, Math.max(0, room.get(car.carColor) ?? 0));
-    };
-    // Cars that unload whole first, then those that unload most.
-    const score = (node: Node): number => (fit(node) >= carRoleOf(node)!.roleNum ? 100 : 0) + fit(node);
-    const cars = tapper
-      .lotCars()
-      .filter((node) => tapper.wouldDo(node) === 'drive')
-      .sort((a, b) => score(b) - score(a));
-    // A car the train cannot take yet would only hold a point: wait while parked cars still unload.
-    const waiting = parked.some((car) => (room.get(car.carColor) ?? 0) + car.roleNum > 0);
-    const walking = lib.boardingCount > 0 || (mapSystem?.isTrainMoving ?? false) || (mapSystem?.isAdvancePending ?? false);
-    const useful = cars.length > 0 && (fit(cars[0]) > 0 || (!waiting && !walking));
-    if (lib.gameStatus === GameStatus.Play && useful) {
-      tapper.tap(cars[0]);
+    const next = tapper.nextCar();
+    if (lib.gameStatus === GameStatus.Play && next) {
+      tapper.tap(next);
       taps++;
       await clock.advance(500);
     } else await clock.advance(250);

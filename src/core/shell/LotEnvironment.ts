@@ -34,6 +34,8 @@ interface Theme {
   readonly leavesLight: number;
   /** Round trees, snowy pines, or cacti and rocks. */
   readonly trees: 'round' | 'pine' | 'cactus';
+  /** The train game's station above the parking row (track, platform, station house) in place of the passengers' walkway. */
+  readonly station?: boolean;
 }
 
 /** The three environments a level names by its `sceneName`. */
@@ -77,6 +79,37 @@ export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
     leavesLight: 0xb07a4f,
     trees: 'cactus',
   }),
+  SceneTrain: Object.freeze({
+    ground: 0x86d16a,
+    lot: 0xbac4d0,
+    kerb: 0xf2f4f7,
+    road: 0x4b5566,
+    dash: 0xffd95a,
+    parkingPad: 0xc9d1db,
+    walkway: 0xf3e2b8,
+    trunk: 0x8a5a3c,
+    leaves: 0x4fae4a,
+    leavesLight: 0x8fd65e,
+    trees: 'round',
+    station: true,
+  }),
+});
+
+/** The station's colours. */
+const STATION = Object.freeze({
+  ballast: 0x9a8f84,
+  sleeper: 0x7a5236,
+  rail: 0xc9d2dc,
+  platform: 0xe9dcc0,
+  platformEdge: 0xffd23f,
+  wall: 0xfff3e0,
+  roof: 0xe8473d,
+  trim: 0x3b4252,
+  window: 0x9fdcff,
+  clock: 0xffffff,
+  bench: 0x8a5a3c,
+  lamp: 0x394150,
+  light: 0xfff1a8,
 });
 
 /** The environment shown when a level names none we know. */
@@ -199,8 +232,15 @@ export class LotEnvironment {
     const tuck = 0.1;
     const ringOuter = { minX: outerL + tuck, maxX: outerR - tuck, minZ: outerT + tuck, maxZ: outerB - tuck };
     const ringInner = { minX: road.left + half, maxX: road.right - half, minZ: road.top + half, maxZ: road.bottom - half };
+    const station = COLORS.station ? LotEnvironment._station(kerbed.minZ) : null;
     const grass = [
-      [-80, 80, -80, kerbed.minZ],
+      ...(station
+        ? [
+            [-80, 80, -80, station.bed.minZ],
+            [-80, station.platform.minX, station.bed.maxZ, kerbed.minZ],
+            [station.platform.maxX, 80, station.bed.maxZ, kerbed.minZ],
+          ]
+        : [[-80, 80, -80, kerbed.minZ]]),
       [-80, 80, kerbed.maxZ, 80],
       [-80, kerbed.minX, kerbed.minZ, kerbed.maxZ],
       [kerbed.maxX, 80, kerbed.minZ, kerbed.maxZ],
@@ -239,9 +279,12 @@ export class LotEnvironment {
     const rowWidth = parkingRow.spacing * parkingRow.count + 1.2;
     const rowCentreX = parkingRow.firstX + 1.1 + (parkingRow.spacing * (parkingRow.count - 1)) / 2;
     ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad);
-    const lineX = queue.x - 9.4;
-    const turnZ = queue.z - 0.8;
-    ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
+    if (station) LotEnvironment._addStation(ground, station);
+    else {
+      const lineX = queue.x - 9.4;
+      const turnZ = queue.z - 0.8;
+      ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
+    }
     // The trees are painted into the ground's mesh: nothing moves, so all of it is one draw.
     LotEnvironment._addTrees(root, ground, COLORS, outerL, outerR, outerT, outerB);
     ground.build(root, 'ground', false);
@@ -251,6 +294,84 @@ export class LotEnvironment {
   /** Registers the environments as the prefabs "prefab/envScene/" + scene name (once; later calls keep them). */
   static registerPrefabs(): void {
     for (const prefab of ENV_PREFABS) PrefabRegistry.register(ENV_SCENE_PREFAB_DIR + prefab.name, prefab);
+  }
+
+  /** Where the station's ground parts lie: the track bed across the whole width, the platform between it and the lot. */
+  private static _station(kerbTop: number): { bed: { minZ: number; maxZ: number }; platform: { minX: number; maxX: number; minZ: number; maxZ: number } } {
+    const z = MAIN_SCENE_LAYOUT.train.z;
+    return { bed: { minZ: z - 1.3, maxZ: z + 1.1 }, platform: { minX: -13, maxX: 13, minZ: z + 1.1, maxZ: kerbTop } };
+  }
+
+  /**
+   * The train game's station: the ballast bed with sleepers and two rails
+   * along x, the platform the passengers cross to the wagons with its yellow
+   * edge, and a station house with a clock beyond the track; benches and
+   * lamps at the platform's ends.
+   */
+  private static _addStation(paint: Painter, station: ReturnType<typeof LotEnvironment._station>): void {
+    const { bed, platform } = station;
+    const trackZ = MAIN_SCENE_LAYOUT.train.z;
+    const from = -60;
+    const to = 80;
+    paint.paint([slab((from + to) / 2, (bed.minZ + bed.maxZ) / 2, to - from, bed.maxZ - bed.minZ, 0.03)], STATION.ballast);
+    const sleepers: BufferGeometry[] = [];
+    for (let x = from + 0.5; x < to; x += 1) sleepers.push(slab(x, trackZ, 0.36, 1.9, 0.07, 0.04));
+    paint.paint(sleepers, STATION.sleeper);
+    paint.paint(
+      [slab((from + to) / 2, trackZ - 0.6, to - from, 0.12, 0.14, 0.1), slab((from + to) / 2, trackZ + 0.6, to - from, 0.12, 0.14, 0.1)],
+      STATION.rail,
+    );
+    const p = platform;
+    paint.paint([slab((p.minX + p.maxX) / 2, (p.minZ + p.maxZ) / 2, p.maxX - p.minX, p.maxZ - p.minZ, 0.05, 0.1)], STATION.platform);
+    paint.paint([slab((p.minX + p.maxX) / 2, p.minZ + 0.2, p.maxX - p.minX, 0.22, 0.055, 0.01)], STATION.platformEdge);
+
+    // The station house beyond the track, facing the lot.
+    const houseZ = trackZ - 5.2;
+    paint.paint([slab(0, houseZ, 9, 3.4, 2.6, 2.6), slab(-6.2, houseZ + 0.4, 3.4, 2.6, 1.8, 1.8), slab(6.2, houseZ + 0.4, 3.4, 2.6, 1.8, 1.8)], STATION.wall);
+    paint.paint(
+      [
+        new CylinderGeometry(0.01, 5.6, 1.5, 4, 1)
+          .rotateY(Math.PI / 4)
+          .scale(1.15, 1, 0.5)
+          .translate(0, 3.35, houseZ),
+        new CylinderGeometry(0.01, 2.4, 0.9, 4, 1)
+          .rotateY(Math.PI / 4)
+          .scale(1, 1, 0.8)
+          .translate(-6.2, 2.25, houseZ + 0.4),
+        new CylinderGeometry(0.01, 2.4, 0.9, 4, 1)
+          .rotateY(Math.PI / 4)
+          .scale(1, 1, 0.8)
+          .translate(6.2, 2.25, houseZ + 0.4),
+      ],
+      STATION.roof,
+    );
+    const front = houseZ + 1.71;
+    const windows: BufferGeometry[] = [];
+    for (const x of [-3, -1.2, 1.2, 3]) windows.push(new BoxGeometry(0.9, 1.1, 0.04).translate(x, 1.3, front));
+    for (const x of [-6.8, -5.6, 5.6, 6.8]) windows.push(new BoxGeometry(0.6, 0.8, 0.04).translate(x, 1.0, houseZ + 1.71));
+    paint.paint(windows, STATION.window);
+    paint.paint([new BoxGeometry(1.2, 1.9, 0.05).translate(0, 0.95, front), new BoxGeometry(9.2, 0.16, 0.1).translate(0, 2.55, front)], STATION.trim);
+    paint.paint([new CylinderGeometry(0.55, 0.55, 0.08, 20).rotateX(Math.PI / 2).translate(0, 3.25, front - 0.1)], STATION.clock);
+    paint.paint(
+      [new BoxGeometry(0.06, 0.4, 0.04).translate(0, 3.35, front - 0.04), new BoxGeometry(0.3, 0.06, 0.04).translate(0.12, 3.25, front - 0.04)],
+      STATION.trim,
+    );
+
+    // Benches and lamps at the platform's ends, clear of the wagons' doors.
+    const benches: BufferGeometry[] = [];
+    const lamps: BufferGeometry[] = [];
+    const lights: BufferGeometry[] = [];
+    for (const x of [p.minX + 1.2, p.maxX - 1.2]) {
+      const z = p.minZ + 1.6;
+      benches.push(new BoxGeometry(1.6, 0.1, 0.5).translate(x, 0.45, z), new BoxGeometry(1.6, 0.45, 0.08).translate(x, 0.75, z + 0.25));
+      benches.push(new BoxGeometry(0.08, 0.4, 0.4).translate(x - 0.7, 0.22, z), new BoxGeometry(0.08, 0.4, 0.4).translate(x + 0.7, 0.22, z));
+      const lampX = x + (x < 0 ? 1.4 : -1.4);
+      lamps.push(new CylinderGeometry(0.07, 0.09, 2.6, 6).translate(lampX, 1.3, z));
+      lights.push(new CylinderGeometry(0.28, 0.2, 0.35, 8).translate(lampX, 2.7, z));
+    }
+    paint.paint(benches, STATION.bench);
+    paint.paint(lamps, STATION.lamp);
+    paint.paint(lights, STATION.light);
   }
 
   private static _addTrees(root: Node, trees: Painter, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
