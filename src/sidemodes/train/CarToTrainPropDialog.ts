@@ -16,9 +16,13 @@ import { OptionType } from '../../ui/OptionParams';
 import { screen } from '../../ui/ScreenDeclaration';
 import { UICommonController } from '../../ui/UICommonController';
 import { uiEventHandler } from '../../ui/uiEventHandler';
+import { UIManager } from '../../ui/UIManager';
 import { UIResHelper } from '../../ui/UIResHelper';
 import { TrainAdCounts } from './TrainAdCounts';
 import { TRAIN_PROP_LABELS, TrainProps, type TrainPropItem } from './TrainProps';
+
+/** The tag of the train game's page, which the dialog resumes. */
+const TRAIN_PAGE = 'CarToTrainGamePage';
 
 /** What the train game's prop dialog sells. */
 export interface CarToTrainPropDialogParams extends BaseDialogParams {
@@ -109,6 +113,8 @@ export class CarToTrainPropDialog extends BaseDialog {
   override async onClose(): Promise<void> {
     if (this._isDisposed) return super.onClose();
     await super.onClose();
+    // Closed because the game's page went (back to the lobby): there is no game left to resume.
+    if (!UIManager.instance.getUI(TRAIN_PAGE)) return;
     CarToTrainLib.instance.gameStatus = GameStatus.Play;
     if (this._bought) this._apply();
     PubSubManager.instance.publishToTopic(PubSubDefs.CheckRoleToTrain);
