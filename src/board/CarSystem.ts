@@ -21,15 +21,15 @@ import { CarBoxComponent } from './CarBoxComponent';
 import { carOf, CarComponent } from './CarComponent';
 import { CarConveyorComponent } from './CarConveyorComponent';
 import { CAR_PREFABS } from './CarPrefabs';
-import { carRoleOf, type CarRoleComponent } from './CarRoleComponent';
-import { CarToTrainLib } from './CarToTrainLib';
-import { CAR_ROLE_PREFABS } from './TrainPrefabs';
+import type { TrainBoard } from './TrainBoard';
+import { TrainBoardChunk } from './TrainBoardChunk';
 import { CAR_FACILITY_PREFABS } from './FacilityPrefabs';
 import { GameLevelLib, pointOf } from './GameLevelLib';
 import { CAR_BOX, CONVEYOR } from './map/CarFootprint';
 import { CarLib } from './map/CarLib';
 import type { CarMapEntry } from './map/LevelMapFile';
 import { LevelLib } from './map/LevelLib';
+import { Logger } from '../engine/Logger';
 import { RoleLib } from './RoleLib';
 
 /** Map entries built per step, and the time between steps: large boards never stall a frame. */
@@ -52,7 +52,8 @@ const IDENTITY = new Quaternion();
 export class CarSystem extends Component {
   carPrefabs: readonly Prefab[] = CAR_PREFABS;
   carFacilitiesPrefabs: readonly Prefab[] = CAR_FACILITY_PREFABS;
-  carRolePrefabs: readonly Prefab[] = CAR_ROLE_PREFABS;
+  /** One car-role prefab per seat type; null: the train game's own. */
+  carRolePrefabs: readonly Prefab[] | null = null;
   private _neighbours: Node[] = [];
   private _built = false;
 
@@ -361,98 +362,41 @@ export class CarSystem extends Component {
 
   // ------------------------------------------------------------------ train game
 
-  /** Fills the car-role pools: 30 cars per car-role prefab, keyed by the prefab's car type. */
+  /** The car-role half, once the train game's chunk is in. */
+  private get _train(): TrainBoard | null {
+    const train = TrainBoardChunk.loaded?.CarToTrainLib.instance.board ?? null;
+    if (!train) Logger.error("[CarSystem] a car role asked for before the train game's code is in");
+    return train;
+  }
+
+  /** Fills the car-role pools: 30 cars per car-role prefab (the train game's chunk loads first). */
   async preCreateCarRole(): Promise<void> {
-    this._fillCarRolePools();
+    (await TrainBoardChunk.load()).CarToTrainLib.instance.board.preCreateCarRole();
   }
 
-  private _fillCarRolePools(): void {
-    const pools = CarToTrainLib.instance.carRolePools;
-    for (const prefab of this.carRolePrefabs) {
-      const probe = prefab.instantiate();
-      const type = carRoleOf(probe)?.carType ?? CarTypes.TenSeatCar;
-      probe.destroy();
-      if (pools.has(type)) continue;
-      const pool = new NodePool();
-      for (let i = 0; i < CARS_PER_POOL; i++) pool.put(prefab.instantiate());
-      pools.set(type, { pool, prefab });
-    }
+  getCarRoleFromPool(carType: number): Node | null {
+    return this._train?.getCarRoleFromPool(carType) ?? null;
   }
 
-  getCarRoleFromPool(carType: number): Node {
-    const pools = CarToTrainLib.instance.carRolePools;
-    if (pools.size === 0) this._fillCarRolePools();
-    const record = pools.get(carType) ?? pools.get(CarTypes.TenSeatCar);
-    if (record) return record.pool.get() ?? record.prefab.instantiate();
-    return this.carRolePrefabs[1].instantiate();
-  }
-
-  /**
-   * Builds the train game's cars under the daily-challenge map node, three
-   * entries every 16 ms; resolves after the first step. 200 ms after the
-   * last one the board counts as playing; the main board's checks stay off.
-   */
+  /** Builds the train game's cars, three every 16 ms; resolves after the first step. */
   async createCarRoleMapAsync(cars: ReadonlyMap<string, CarMapEntry>): Promise<void> {
-    const entries = [...cars.values()];
-    const parent = SceneNodeManager.instance?.dailyChallengeMapNode;
-    if (!parent) return;
-    let next = 0;
-    const step = (): void => {
-      const end = Math.min(entries.length, next + BUILD_ENTRIES_PER_STEP);
-      for (; next < end; next++) this.createCarRole(entries[next], parent);
-      if (next < entries.length) BoardAttempt.setTimeout(step, BUILD_STEP_MS);
-      else
-        BoardAttempt.setTimeout(() => {
-          GameLib.instance.isGaming = true;
-        }, 200);
-    };
-    step();
+    (await TrainBoardChunk.load()).CarToTrainLib.instance.board.createCarRoleMapAsync(cars);
   }
 
-  /** One car role of the entry's type, placed, coloured and filled with its passengers; facilities are left out. */
   createCarRole(entry: CarMapEntry, parent: Node): void {
-    if (entry.isCarFacilitiesTypes) return;
-    const node = this.getCarRoleFromPool(entry.carType);
-    const car = carRoleOf(node)!;
-    car.initCarRoleData();
-    parent.addChild(node);
-    const p = entry.carPosition;
-    node.setPosition(p.x, p.y, p.z);
-    const r = entry.carRotation;
-    node.setRotationFromEuler(r.x, r.y, r.z);
-    car.carColor = entry.carColor ?? 0;
-    car.changeCarRoleColor(false);
-    car.createRole();
-    CarToTrainLib.instance.addCarRole(node);
+    this._train?.createCarRole(entry, parent);
   }
 
-  /**
-   * The train game's RefreshCar: the colours of the full cars not yet sent
-   * are shuffled among the cars of the same seat count, each car pulsing.
-   */
+  /** The train game's RefreshCar: colours shuffled among the waiting full cars of each seat count. */
   refreshCarRole(): void {
-    const groups = new Map<CarTypes, CarRoleComponent[]>();
-    for (const node of CarToTrainLib.instance.activeCarRoleDic.values()) {
-      const car = carRoleOf(node);
-      if (!car || car.isCarOut || !car.isFull) continue;
-      let list = groups.get(car.carType);
-      if (!list) groups.set(car.carType, (list = []));
-      list.push(car);
-    }
-    for (const cars of groups.values()) {
-      const colors = shuffle(cars.map((car) => car.carColor));
-      cars.forEach((car, i) => {
-        car.carColor = colors[i];
-        car.changeCarRoleColor(true);
-      });
-    }
+    this._train?.refreshCarRole();
   }
 
   /** The train game's reset: its timers and tweens end, cars back to their pools, the points at their start states. */
   clearAllCarRole(): void {
     BoardAttempt.end();
     this._built = false;
-    CarToTrainLib.instance.clearAllCarRole();
+    TrainBoardChunk.loaded?.CarToTrainLib.instance.clearAllCarRole();
     const map = SceneNodeManager.instance?.dailyChallengeMapNode;
     for (const child of [...(map?.children ?? [])]) child.removeFromParent();
     this._resetPoints();

@@ -311,6 +311,27 @@ describe('the train board', () => {
     tapper.dispose();
   });
 
+  it("seats a wagon's first passenger in its last seat and reports full on the second", async () => {
+    await startTrainGame(world, 1, { cars: row([{ type: FOUR, color: Red }]) });
+    const lib = CarToTrainLib.instance;
+    setTrain(world, [Red, Red]);
+    GameLib.instance.isGaming = false;
+    const node = lotCar(Red);
+    const car = carRoleOf(node)!;
+    const wagon = trainOf(lib.trainList[0])!;
+    const [first, second] = car.seatedRoles;
+    expect(wagon.addRole(first, node, car)).toBe(false);
+    // Counted the moment it starts walking.
+    expect(lib.remainRoleNum).toBe(3);
+    expect(wagon.addRole(second, node, car)).toBe(true);
+    expect(first.parent).toBe(wagon.seats!.children[1]);
+    expect(second.parent).toBe(wagon.seats!.children[0]);
+    expect(lib.isAnimateRoleToTrain).toBe(true);
+    await until(world, () => wagon.tweenCount === 0);
+    expect(lib.isAnimateRoleToTrain).toBe(false);
+    expect([first, second].map((p) => p.position.length())).toEqual([0, 0]);
+  });
+
   it('keeps the periodic pass going when a pass finds no parked car', async () => {
     await startTrainGame(world, 1, { cars: row([{ type: FOUR, color: Red }]) });
     await world.clock.advance(2000);

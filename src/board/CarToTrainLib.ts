@@ -14,7 +14,8 @@ import { CarLib, type PrefabPool } from './map/CarLib';
 import type { LevelMapFile } from './map/LevelMapFile';
 import { parseLevelMap } from './map/LevelMapFile';
 import { MapHooks } from './map/MapHooks';
-import type { MapSystem } from './MapSystem';
+import { TrainBoard } from './TrainBoard';
+import { TrainBoardChunk } from './TrainBoardChunk';
 import { trainOf } from './TrainComponent';
 import { BoardAttempt } from './BoardAttempt';
 // Its seat-total hook is in place before this module wraps it.
@@ -34,6 +35,8 @@ export class CarToTrainLib {
     return lazySingleton(CarToTrainLib, () => new CarToTrainLib());
   }
 
+  /** The train game's half of the board systems. */
+  readonly board = new TrainBoard();
   readonly carRolePools = new Map<CarTypes, PrefabPool>();
   trainPools: PrefabPool | null = null;
   /** Every car still on the map (parked and leaving ones too), by node id. */
@@ -99,6 +102,8 @@ export class CarToTrainLib {
    * keeps the map loaded before.
    */
   async initCarToTrainMapData(mapId: number): Promise<void> {
+    // The station's scene comes with the train game's code.
+    await TrainBoardChunk.load();
     const row = ContentMaster.instance.findDataById(CarToTrainMapModel, mapId) ?? null;
     this._carToTrainMapMstDatum = row;
     if (!row) {
@@ -130,8 +135,8 @@ export class CarToTrainLib {
     this.isAnimateObstacle = false;
     const scene = SceneNodeManager.instance;
     if (scene?.dailyChallengeMapNode) scene.dailyChallengeMapNode.active = false;
+    await TrainBoardChunk.load();
     const carSystem = GameController.instance.carSystem as CarSystem | null;
-    const mapSystem = GameController.instance.mapSystem as MapSystem | null;
     carSystem?.clearAllCarRole();
     this.clearAllTrain();
     if (!CarLib.instance.initCarDataWithDailyChallengeMapData()) {
@@ -139,8 +144,8 @@ export class CarToTrainLib {
       return;
     }
     this.initTrainSeatList();
-    await carSystem?.createCarRoleMapAsync(CarLib.instance.carData);
-    mapSystem?.createTrain();
+    this.board.createCarRoleMapAsync(CarLib.instance.carData);
+    this.board.createTrain();
     await BoardAttempt.delay(200);
   }
 

@@ -38,7 +38,7 @@ describe('a scripted player on every train map', () => {
       const cars = lib.activeCarRoleDic.size;
       expect(cars).toBeGreaterThan(0);
 
-      const outcome = await playTrainGame(world.clock, world.director, { limitSeconds: GAME_LIMIT_SECONDS, acceptRevives: 2 });
+      const outcome = await playTrainGame(world.clock, world.director, { limitSeconds: GAME_LIMIT_SECONDS, acceptRevives: 2, plan: true });
       expect(outcome.won || outcome.lost).toBe(true);
       expect(outcome.seconds).toBeLessThan(GAME_LIMIT_SECONDS);
       if (outcome.won) expect(lib.carToTrainProgress).toBe(1);

@@ -35,7 +35,6 @@ import { UIResHelper } from '../ui/UIResHelper';
 import { GameLib } from '../core/wallet/GameLib';
 import { BoardPreview } from './BoardPreview';
 import { LevelPageProbe } from './LevelPageProbe';
-import { TrainBoardProbe } from './TrainBoardProbe';
 import { ShopProbe } from './ShopProbe';
 import { LobbyProbe } from './LobbyProbe';
 import { CollectProbe } from './CollectProbe';
@@ -171,8 +170,10 @@ export class GameProbe {
             return { calls: info.render.calls, triangles: info.render.triangles, geometries: memory.geometries, textures: memory.textures };
           },
         }),
-        /** The train game's board: its state, and a preview of a map without the train page. */
-        train: TrainBoardProbe,
+        /** The train game's board: its state, and a preview of a map without the train page (test clock only). */
+        get train() {
+          return tools().TrainBoardProbe;
+        },
         lobby: LobbyProbe,
         collect: CollectProbe,
         settings: SettingProbe,

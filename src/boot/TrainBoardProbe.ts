@@ -2,7 +2,9 @@ import { Vector3 } from 'three';
 import { BoardScene } from '../board/BoardScene';
 import { carRoleOf } from '../board/CarRoleComponent';
 import { CarToTrainLib } from '../board/CarToTrainLib';
+import type { CarSystem } from '../board/CarSystem';
 import type { MapSystem } from '../board/MapSystem';
+import type { RoleSystem } from '../board/RoleSystem';
 import { trainTapOutcome, TrainTapper, type TrainTapResult } from '../board/testing/TrainTapper';
 import { trainOf } from '../board/TrainComponent';
 import { GameStatus, ParkingPointStatus } from '../core/defs/GameDefs';
@@ -22,6 +24,8 @@ export interface TrainCarState {
   type: number;
   /** Passengers still aboard. */
   passengers: number;
+  /** No passenger has left it yet. */
+  full: boolean;
   /** On the lot and not yet sent, parked on a point, or sent and on its way. */
   where: 'lot' | 'parked' | 'driving';
   /** What a tap would do now: drive to a point, bump into a car, stay (nothing ahead), find no free point, or nothing. */
@@ -74,6 +78,7 @@ export const TrainBoardProbe = Object.freeze({
         color: car.carColor,
         type: car.carType,
         passengers: car.roleNum,
+        full: car.isFull,
         where: onLot ? 'lot' : node.parent && pointOf(node.parent) ? 'parked' : 'driving',
         tap: onLot ? trainTapOutcome(node) : 'refused',
         blockers: onLot ? car.laneCars().map((n) => n.uuid) : [],
@@ -109,6 +114,11 @@ export const TrainBoardProbe = Object.freeze({
    */
   async preview(mapId?: number): Promise<boolean> {
     await BoardScene.fillPools();
+    // The main board goes, as the main page's opening takes it off.
+    const systems = GameController.instance;
+    (systems.carSystem as CarSystem | null)?.clearAll();
+    (systems.roleSystem as RoleSystem | null)?.clearAll();
+    (systems.mapSystem as MapSystem | null)?.clearAll();
     const scene = SceneNodeManager.instance;
     if (!scene?.dailyChallengeSceneEnvNode || !scene.trainNode) return false;
     LevelScene.showMainScene();

@@ -14,8 +14,10 @@ import { stopEffect } from '../BoardEffects';
 import { carRoleOf } from '../CarRoleComponent';
 import { CarToTrainLib } from '../CarToTrainLib';
 import { GameLevelLib, pointOf } from '../GameLevelLib';
-import { BOARDING_WINDOW, type MapSystem } from '../MapSystem';
+import type { MapSystem } from '../MapSystem';
+import { BOARDING_WINDOW } from '../TrainBoard';
 import { trainOf, WAGON_SEATS } from '../TrainComponent';
+import { solveTrainBoard, type SolverBoard, type SolverCar } from './TrainSolver';
 
 export type TrainTapResult = 'refused' | 'stay' | 'bump' | 'noPoint' | 'drive';
 
@@ -95,6 +97,49 @@ export class TrainTapper {
     return cars[0];
   }
 
+  /** The board as the solver plans on it, with `revives` buy points it may open. */
+  solverBoard(revives: number): SolverBoard {
+    const lib = CarToTrainLib.instance;
+    const map = SceneNodeManager.instance?.dailyChallengeMapNode;
+    const cars: SolverCar[] = [...lib.activeCarRoleDic.values()].map((node) => {
+      const car = carRoleOf(node)!;
+      const onLot = node.parent === map && !car.isCarOut;
+      return {
+        id: node.uuid,
+        color: car.carColor,
+        passengers: car.roleNum,
+        full: car.isFull,
+        where: onLot ? 'lot' : 'parked',
+        blockers: onLot ? car.laneCars().map((n) => n.uuid) : [],
+      };
+    });
+    const scene = SceneNodeManager.instance;
+    const points = (scene?.parkingSpacesNode?.children ?? []).map((node) => pointOf(node)?.parkingPointStatus);
+    const locked = (scene?.buyParkingSpaceNodes ?? []).filter((node) => pointOf(node)?.parkingPointStatus === ParkingPointStatus.Lock).length;
+    return {
+      cars,
+      wagons: lib.trainList.map((node) => ({ color: trainOf(node)!.trainColor, seated: trainOf(node)!.roleNum })),
+      colorsToCome: [...lib.tranSeatList].reverse(),
+      freePoints: points.filter((status) => status === ParkingPointStatus.Empty).length,
+      revives: Math.min(revives, locked),
+    };
+  }
+
+  /**
+   * The first car of a winning plan for the board as it stands (the
+   * careful player's pick when none is found), or null to wait: while a
+   * walk, a pass or an advance runs the board is still moving.
+   */
+  plannedCar(revives: number): Node | null {
+    const lib = CarToTrainLib.instance;
+    const maps = GameController.instance.mapSystem as MapSystem | null;
+    if (lib.boardingCount > 0 || maps?.isTrainMoving || maps?.isAdvancePending || maps?.isTransferRunning) return null;
+    const plan = solveTrainBoard(this.solverBoard(revives));
+    if (!plan) return this.nextCar();
+    const node = plan[0] ? lib.activeCarRoleDic.get(plan[0]) : undefined;
+    return node && this.wouldDo(node) === 'drive' ? node : null;
+  }
+
   tap(node: Node): TrainTapResult {
     const lib = CarToTrainLib.instance;
     if (lib.gameStatus !== GameStatus.Play || lib.isAnimateObstacle) return 'refused';
@@ -145,7 +190,7 @@ export interface TrainPlayOutcome {
 export async function playTrainGame(
   clock: { advance(ms: number): Promise<void> },
   director: { time: number },
-  options: { limitSeconds?: number; acceptRevives?: number } = {},
+  options: { limitSeconds?: number; acceptRevives?: number; plan?: boolean } = {},
 ): Promise<TrainPlayOutcome> {
   const { BoardHooks } = await import('../BoardHooks');
   const tapper = new TrainTapper();
@@ -173,7 +218,7 @@ export async function playTrainGame(
   const limit = (options.limitSeconds ?? 900) * 1000;
   let taps = 0;
   while (!tapper.won && !lost && director.time - start < limit) {
-    const next = tapper.nextCar();
+    const next = options.plan ? tapper.plannedCar((options.acceptRevives ?? 0) - revives) : tapper.nextCar();
     if (lib.gameStatus === GameStatus.Play && next) {
       tapper.tap(next);
       taps++;

@@ -1,24 +1,11 @@
-import {
-  BoxGeometry,
-  Color,
-  type MeshBasicMaterial,
-  ConeGeometry,
-  Float32BufferAttribute,
-  CylinderGeometry,
-  IcosahedronGeometry,
-  PlaneGeometry,
-  type BufferGeometry,
-  Vector3,
-} from 'three';
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { type MeshBasicMaterial, ConeGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
 import { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
 import { ContactShadow } from '../../engine/render/ContactShadow';
 import { Material } from '../../engine/render/Material';
-import { MeshRenderer } from '../../engine/render/MeshRenderer';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
-import { SceneLighting } from './SceneLighting';
+import { EnvironmentPainter } from './EnvironmentPainter';
 
 /** The colours and trees of one environment. */
 interface Theme {
@@ -95,22 +82,14 @@ export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
   }),
 });
 
-/** The station's colours. */
-const STATION = Object.freeze({
-  ballast: 0x9a8f84,
-  sleeper: 0x7a5236,
-  rail: 0xc9d2dc,
-  platform: 0xe9dcc0,
-  platformEdge: 0xffd23f,
-  wall: 0xfff3e0,
-  roof: 0xe8473d,
-  trim: 0x3b4252,
-  window: 0x9fdcff,
-  clock: 0xffffff,
-  bench: 0x8a5a3c,
-  lamp: 0x394150,
-  light: 0xfff1a8,
-});
+/** Width of the kerb round the road ring. */
+const KERB = 0.28;
+
+/** Where the train game's station lies (z along the screen, x across). */
+export interface StationArea {
+  readonly bed: { readonly minZ: number; readonly maxZ: number };
+  readonly platform: { readonly minX: number; readonly maxX: number; readonly minZ: number; readonly maxZ: number };
+}
 
 /** The environment shown when a level names none we know. */
 export const DEFAULT_LOT_THEME = 'SceneEuro';
@@ -119,14 +98,12 @@ export const DEFAULT_LOT_THEME = 'SceneEuro';
 export const ENV_SCENE_PREFAB_DIR = 'prefab/envScene/';
 
 /** One prefab per environment; its root node carries the scene's name. */
-const ENV_PREFABS = Object.keys(LOT_THEMES).map((name) => new Prefab(name, () => LotEnvironment.build(name)));
+const ENV_PREFABS = Object.keys(LOT_THEMES)
+  .filter((name) => !LOT_THEMES[name].station)
+  .map((name) => new Prefab(name, () => LotEnvironment.build(name)));
 
 /** A flat box lying on the ground: centre x/z, size w (x) by d (z), top at `top`. */
-function slab(cx: number, cz: number, w: number, d: number, top: number, thickness = 0.1): BufferGeometry {
-  const geometry = new BoxGeometry(w, thickness, d);
-  geometry.translate(cx, top - thickness / 2, cz);
-  return geometry;
-}
+const slab = EnvironmentPainter.slab;
 
 /**
  * Four flat boxes round a hole: a rectangle x0..x1 by z0..z1 with x2..x3 by z2..z3 cut out. Where a
@@ -154,58 +131,6 @@ function frame(
   return strips.filter(([, , w, d]) => w > 1e-6 && d > 1e-6).map(([cx, cz, w, d]) => slab(cx, cz, w, d, top));
 }
 
-/** Geometries painted with one colour each (vertex colours), merged later into one mesh: one draw call per group. */
-class Painter {
-  readonly parts: BufferGeometry[] = [];
-
-  /** Paints `hex` as the scene's lights show it: nothing here moves, so the mesh is drawn unlit. */
-  paint(geometries: BufferGeometry[], hex: number): void {
-    const base = new Color(hex);
-    const lit = new Color();
-    const normal = new Vector3();
-    for (const source of geometries) {
-      const geometry = source.index ? source.toNonIndexed() : source;
-      if (geometry !== source) source.dispose();
-      geometry.deleteAttribute('uv');
-      const normals = geometry.getAttribute('normal');
-      const count = geometry.getAttribute('position').count;
-      const colors = new Float32Array(count * 3);
-      for (let i = 0; i < count; i++) SceneLighting.lit(base, normal.fromBufferAttribute(normals, i).normalize(), lit).toArray(colors, i * 3);
-      geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
-      geometry.deleteAttribute('normal');
-      this.parts.push(geometry);
-    }
-  }
-
-  /** The painted parts as one mesh under `parent`. */
-  build(parent: Node, name: string, castShadow: boolean): Node {
-    const material = new Material({ name, shading: 'unlit', baseColor: 0xffffff });
-    material.three.vertexColors = true;
-    // Later paint lies on top: merged first, it is drawn first, so the depth test skips the hidden paint
-    // beneath it (the ground under the lot, the kerb under the roads) instead of shading it and then over it.
-    const node = addMesh(parent, name, [...this.parts].reverse(), material, true);
-    const renderer = node.getComponent(MeshRenderer)!;
-    renderer.castShadow = castShadow;
-    // Drawn after the board's figures for the same reason: the ground they cover is not shaded.
-    renderer.mesh!.renderOrder = 1;
-    return node;
-  }
-}
-
-function addMesh(parent: Node, name: string, geometries: BufferGeometry[], material: Material, receiveShadow = true): Node {
-  const node = new Node(name);
-  parent.addChild(node);
-  const renderer = node.addComponent(MeshRenderer);
-  // Built for this environment alone: freed when a level of another scene replaces it.
-  renderer.ownsGeometry = true;
-  renderer.ownsMaterials = true;
-  renderer.geometry = geometries.length === 1 ? geometries[0] : mergeGeometries(geometries, false);
-  renderer.material = material;
-  renderer.receiveShadow = receiveShadow;
-  for (const g of geometries) if (geometries.length > 1) g.dispose();
-  return node;
-}
-
 /**
  * One environment of the main scene: the ground, the paved lot, the road ring
  * with its kerbs and centre dashes, the parking pad, the passengers' walkway
@@ -217,14 +142,14 @@ export class LotEnvironment {
     const { lot, road, parkingRow, queue } = MAIN_SCENE_LAYOUT;
     const COLORS = LOT_THEMES[name] ?? LOT_THEMES[DEFAULT_LOT_THEME];
     const root = new Node(name);
-    const ground = new Painter();
+    const ground = new EnvironmentPainter();
 
     const half = road.width / 2;
     const outerL = road.left - half;
     const outerR = road.right + half;
     const outerT = road.top - half;
     const outerB = road.bottom + half;
-    const kerb = 0.28;
+    const kerb = KERB;
     // The grass round the kerb and the kerb round the roads: each would cover the screen's whole middle, where
     // the one above hides it, so there it is cut out. A multisampled buffer pays for every hidden layer.
     const kerbed = { minX: outerL - kerb, maxX: outerR + kerb, minZ: outerT - kerb, maxZ: outerB + kerb };
@@ -232,7 +157,7 @@ export class LotEnvironment {
     const tuck = 0.1;
     const ringOuter = { minX: outerL + tuck, maxX: outerR - tuck, minZ: outerT + tuck, maxZ: outerB - tuck };
     const ringInner = { minX: road.left + half, maxX: road.right - half, minZ: road.top + half, maxZ: road.bottom - half };
-    const station = COLORS.station ? LotEnvironment._station(kerbed.minZ) : null;
+    const station = COLORS.station ? LotEnvironment.stationArea() : null;
     const grass = [
       ...(station
         ? [
@@ -279,8 +204,8 @@ export class LotEnvironment {
     const rowWidth = parkingRow.spacing * parkingRow.count + 1.2;
     const rowCentreX = parkingRow.firstX + 1.1 + (parkingRow.spacing * (parkingRow.count - 1)) / 2;
     ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad);
-    if (station) LotEnvironment._addStation(ground, station);
-    else {
+    // The station's own parts come with the train game (TrainStation); its ground leaves them room.
+    if (!station) {
       const lineX = queue.x - 9.4;
       const turnZ = queue.z - 0.8;
       ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
@@ -291,90 +216,19 @@ export class LotEnvironment {
     return root;
   }
 
-  /** Registers the environments as the prefabs "prefab/envScene/" + scene name (once; later calls keep them). */
+  /** The station's track bed across the whole width, and its platform between the bed and the kerb above the top road. */
+  static stationArea(): StationArea {
+    const { road, train } = MAIN_SCENE_LAYOUT;
+    const kerbTop = road.top - road.width / 2 - KERB;
+    return { bed: { minZ: train.z - 1.3, maxZ: train.z + 1.1 }, platform: { minX: -13, maxX: 13, minZ: train.z + 1.1, maxZ: kerbTop } };
+  }
+
+  /** Registers the lot environments as the prefabs "prefab/envScene/" + scene name (once; later calls keep them); the station registers its own. */
   static registerPrefabs(): void {
     for (const prefab of ENV_PREFABS) PrefabRegistry.register(ENV_SCENE_PREFAB_DIR + prefab.name, prefab);
   }
 
-  /** Where the station's ground parts lie: the track bed across the whole width, the platform between it and the lot. */
-  private static _station(kerbTop: number): { bed: { minZ: number; maxZ: number }; platform: { minX: number; maxX: number; minZ: number; maxZ: number } } {
-    const z = MAIN_SCENE_LAYOUT.train.z;
-    return { bed: { minZ: z - 1.3, maxZ: z + 1.1 }, platform: { minX: -13, maxX: 13, minZ: z + 1.1, maxZ: kerbTop } };
-  }
-
-  /**
-   * The train game's station: the ballast bed with sleepers and two rails
-   * along x, the platform the passengers cross to the wagons with its yellow
-   * edge, and a station house with a clock beyond the track; benches and
-   * lamps at the platform's ends.
-   */
-  private static _addStation(paint: Painter, station: ReturnType<typeof LotEnvironment._station>): void {
-    const { bed, platform } = station;
-    const trackZ = MAIN_SCENE_LAYOUT.train.z;
-    const from = -60;
-    const to = 80;
-    paint.paint([slab((from + to) / 2, (bed.minZ + bed.maxZ) / 2, to - from, bed.maxZ - bed.minZ, 0.03)], STATION.ballast);
-    const sleepers: BufferGeometry[] = [];
-    for (let x = from + 0.5; x < to; x += 1) sleepers.push(slab(x, trackZ, 0.36, 1.9, 0.07, 0.04));
-    paint.paint(sleepers, STATION.sleeper);
-    paint.paint(
-      [slab((from + to) / 2, trackZ - 0.6, to - from, 0.12, 0.14, 0.1), slab((from + to) / 2, trackZ + 0.6, to - from, 0.12, 0.14, 0.1)],
-      STATION.rail,
-    );
-    const p = platform;
-    paint.paint([slab((p.minX + p.maxX) / 2, (p.minZ + p.maxZ) / 2, p.maxX - p.minX, p.maxZ - p.minZ, 0.05, 0.1)], STATION.platform);
-    paint.paint([slab((p.minX + p.maxX) / 2, p.minZ + 0.2, p.maxX - p.minX, 0.22, 0.055, 0.01)], STATION.platformEdge);
-
-    // The station house beyond the track, facing the lot.
-    const houseZ = trackZ - 5.2;
-    paint.paint([slab(0, houseZ, 9, 3.4, 2.6, 2.6), slab(-6.2, houseZ + 0.4, 3.4, 2.6, 1.8, 1.8), slab(6.2, houseZ + 0.4, 3.4, 2.6, 1.8, 1.8)], STATION.wall);
-    paint.paint(
-      [
-        new CylinderGeometry(0.01, 5.6, 1.5, 4, 1)
-          .rotateY(Math.PI / 4)
-          .scale(1.15, 1, 0.5)
-          .translate(0, 3.35, houseZ),
-        new CylinderGeometry(0.01, 2.4, 0.9, 4, 1)
-          .rotateY(Math.PI / 4)
-          .scale(1, 1, 0.8)
-          .translate(-6.2, 2.25, houseZ + 0.4),
-        new CylinderGeometry(0.01, 2.4, 0.9, 4, 1)
-          .rotateY(Math.PI / 4)
-          .scale(1, 1, 0.8)
-          .translate(6.2, 2.25, houseZ + 0.4),
-      ],
-      STATION.roof,
-    );
-    const front = houseZ + 1.71;
-    const windows: BufferGeometry[] = [];
-    for (const x of [-3, -1.2, 1.2, 3]) windows.push(new BoxGeometry(0.9, 1.1, 0.04).translate(x, 1.3, front));
-    for (const x of [-6.8, -5.6, 5.6, 6.8]) windows.push(new BoxGeometry(0.6, 0.8, 0.04).translate(x, 1.0, houseZ + 1.71));
-    paint.paint(windows, STATION.window);
-    paint.paint([new BoxGeometry(1.2, 1.9, 0.05).translate(0, 0.95, front), new BoxGeometry(9.2, 0.16, 0.1).translate(0, 2.55, front)], STATION.trim);
-    paint.paint([new CylinderGeometry(0.55, 0.55, 0.08, 20).rotateX(Math.PI / 2).translate(0, 3.25, front - 0.1)], STATION.clock);
-    paint.paint(
-      [new BoxGeometry(0.06, 0.4, 0.04).translate(0, 3.35, front - 0.04), new BoxGeometry(0.3, 0.06, 0.04).translate(0.12, 3.25, front - 0.04)],
-      STATION.trim,
-    );
-
-    // Benches and lamps at the platform's ends, clear of the wagons' doors.
-    const benches: BufferGeometry[] = [];
-    const lamps: BufferGeometry[] = [];
-    const lights: BufferGeometry[] = [];
-    for (const x of [p.minX + 1.2, p.maxX - 1.2]) {
-      const z = p.minZ + 1.6;
-      benches.push(new BoxGeometry(1.6, 0.1, 0.5).translate(x, 0.45, z), new BoxGeometry(1.6, 0.45, 0.08).translate(x, 0.75, z + 0.25));
-      benches.push(new BoxGeometry(0.08, 0.4, 0.4).translate(x - 0.7, 0.22, z), new BoxGeometry(0.08, 0.4, 0.4).translate(x + 0.7, 0.22, z));
-      const lampX = x + (x < 0 ? 1.4 : -1.4);
-      lamps.push(new CylinderGeometry(0.07, 0.09, 2.6, 6).translate(lampX, 1.3, z));
-      lights.push(new CylinderGeometry(0.28, 0.2, 0.35, 8).translate(lampX, 2.7, z));
-    }
-    paint.paint(benches, STATION.bench);
-    paint.paint(lamps, STATION.lamp);
-    paint.paint(lights, STATION.light);
-  }
-
-  private static _addTrees(root: Node, trees: Painter, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
+  private static _addTrees(root: Node, trees: EnvironmentPainter, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
     const trunks: BufferGeometry[] = [];
     const leaves: BufferGeometry[] = [];
     const light: BufferGeometry[] = [];
@@ -422,6 +276,6 @@ export class LotEnvironment {
     });
     const material = new Material({ name: 'treeShadows', shading: 'unlit' });
     ContactShadow.dress(material.three as MeshBasicMaterial, 'disc');
-    addMesh(root, 'treeShadows', shapes, material, false);
+    EnvironmentPainter.mesh(root, 'treeShadows', shapes, material, false);
   }
 }

@@ -24,6 +24,7 @@ import { LobbyChunk } from '../../lobby/LobbyChunk';
 import type { MainPage } from '../../lobby/MainPage';
 import { RankLib } from '../../meta/rank/RankLib';
 import { TaskLib } from '../../meta/task/TaskLib';
+import { CampaignMatchLib } from '../../modes/campaignmatch/CampaignMatchLib';
 import { DailyChallengeLevelState, DailyChallengeLib, DailyChallengePlayBtnState } from '../../modes/daily/DailyChallengeLib';
 import { AdUtil } from '../../platform/ads/AdUtil';
 import { ThinkingDataAdapter } from '../../platform/analytics/ThinkingDataAdapter';
@@ -261,6 +262,45 @@ describe('the hub over the real train board', () => {
     await back;
     expect(lobbyScene()).toEqual(IN_LOBBY);
     expect([scene.trainNode!.children.length, train.activeCarRoleDic.size]).toEqual([0, 0]);
+  });
+});
+
+describe('the tile-match kind', () => {
+  beforeEach(async () => {
+    await boot(T0);
+    GlobalData.gameConstant = { ...GlobalData.gameConstant, DailyChallengeGameType: 0 };
+  });
+
+  it('titles the hub as the daily challenge, counts a start only once its page is open, and keeps the train map', async () => {
+    const lib = DailyChallengeLib.instance;
+    DailyGameHooks.fill({ openMatchPage: () => Promise.resolve(false) });
+    const hub = await openHub();
+    expect(text(hub.view!, 'content/title/title')).toBe('Daily Challenge');
+    GuiTester.clickChild(world.root, 'content/play_btn', hub.view!);
+    await world.clock.advance(1000);
+    expect([lib.startGameCount, lib.isFreePlay]).toEqual([0, true]);
+
+    DailyGameHooks.fill({ openMatchPage: () => Promise.resolve(true) });
+    const again = await openHub();
+    GuiTester.clickChild(world.root, 'content/play_btn', again.view!);
+    await world.clock.advance(1000);
+    expect([lib.startGameCount, lib.isFreePlay, GameLib.instance.isMainPage, game.built]).toEqual([1, false, false, 0]);
+  });
+
+  it('settles the tile-match game on close and replays it by its own topic', async () => {
+    const replays: string[] = [];
+    const bus = PubSubManager.instance;
+    bus.subscribeTopic(PubSubDefs.CampaignMatchReplay, 'test', () => replays.push('match'));
+    bus.subscribeTopic(PubSubDefs.CarToTrainReplay, 'test', () => replays.push('train'));
+    const map = DailyChallengeLib.instance.dailyChallengeMapId;
+    const closed = UICommonController.showDailyChallengeSettleDialog(false, 0.3, 240);
+    await world.clock.advance(3500);
+    const dialog = world.manager.getUI('SettleDialog') as SettleDialog;
+    const retry = dialog.retry();
+    await world.clock.advance(1000);
+    await retry;
+    await closed;
+    expect([replays, CampaignMatchLib.instance.isSettled, DailyChallengeLib.instance.dailyChallengeMapId, game.built]).toEqual([['match'], true, map, 0]);
   });
 });
 
