@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, galleryRect, waitForLoaded, waitForStartUp, type Rect } from './probe';
-import { losingTap, winningTap } from './trainPolicy';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface Car {
@@ -47,6 +47,8 @@ const PROP = SCREENS.CarToTrainPropDialog.name;
 const REVIVE = SCREENS.CarToTrainReviveDialog.name;
 const COMMON = SCREENS.CommonDialog.name;
 const CURTAIN = SCREENS.LevelLoadingPage.name;
+/** Looks (of 250 ms or more) the board may stay unsettled before the player plans on what it shows. */
+const UNSETTLED_STEPS = 40;
 /** What a won daily game pays. */
 const PRIZE_COINS = 150;
 
@@ -229,8 +231,35 @@ async function trainStarted(page: Page, device: string): Promise<void> {
   await shot(page, 'start', device);
 }
 
+type TrainCar = TrainBoardState['cars'][number];
+
+/**
+ * The next car of a winning plan for the board as the probe shows it, or
+ * null while the board still moves (`patient`: the board has not settled
+ * for a long while, plan on what it shows).
+ */
+function planned(now: TrainBoardState, patient = false): TrainCar | null {
+  if (now.status !== 'Play' || (!now.settled && !patient) || now.points.free === 0) return null;
+  const plan = solveTrainBoard({ cars: now.cars, wagons: now.wagons, colorsToCome: now.colorsToCome, freePoints: now.points.free, revives: 0 });
+  const next = plan?.[0] ? now.cars.find((car) => car.id === plan[0]) : undefined;
+  return next?.tap === 'drive' ? next : null;
+}
+
+/** A car the train cannot take now, to fill the points (a lot stuck on purpose); null to wait. */
+function stuckTap(now: TrainBoardState): TrainCar | null {
+  if (now.status !== 'Play' || now.points.free === 0 || !now.settled) return null;
+  const wanted = new Set(
+    now.wagons
+      .slice(0, 6)
+      .filter((w) => !w.full)
+      .map((w) => w.color),
+  );
+  const lot = now.cars.filter((car) => car.where === 'lot' && car.tap === 'drive');
+  return lot.find((car) => !wanted.has(car.color)) ?? lot[0] ?? null;
+}
+
 /** Taps a car of the board where it shows on the view. */
-async function tapCar(page: Page, car: TrainBoardState['cars'][number]): Promise<void> {
+async function tapCar(page: Page, car: TrainCar): Promise<void> {
   await clickView(page, car.screen.x, car.screen.y);
 }
 
@@ -245,14 +274,16 @@ async function wonDays(page: Page): Promise<number[]> {
 }
 
 /**
- * Wins the train game by taps computed from the board state: the page's
- * own screens on the way (the quit question answered "no", the refresh
+ * Wins the train game by taps planned from the board state (re-planned
+ * after each car, as the board may board in a slightly different order
+ * than the plan): the page's own screens on the way (the quit question answered "no", the refresh
  * offer left), a revive taken for a video if the lot gets stuck. Returns
  * the coins held just before the settle dialog came.
  */
 async function winTrainGame(page: Page, device: string): Promise<number> {
   let coins = (await figures(page)).coin;
   let midShot = false;
+  let unsettled = 0;
   for (let step = 0; step < 900; step++) {
     const now = await figures(page);
     if (now.dialogs.includes(SETTLE)) return coins;
@@ -292,7 +323,8 @@ async function winTrainGame(page: Page, device: string): Promise<number> {
       midShot = true;
       await shot(page, 'mid-game', device);
     }
-    const car = winningTap(state);
+    unsettled = state.settled ? 0 : unsettled + 1;
+    const car = planned(state, unsettled > UNSETTLED_STEPS);
     if (car) {
       await tapCar(page, car);
       await advance(page, 500);
@@ -351,7 +383,7 @@ describe('a newcomer plays the daily train game, from fresh storage against the 
         await press(page, HUB, 'video_btn', 5000);
         await trainStarted(page, device);
         for (let step = 0; step < 400 && !(await figures(page)).dialogs.includes(REVIVE); step++) {
-          const car = losingTap(await trainState(page));
+          const car = stuckTap(await trainState(page));
           if (car) await tapCar(page, car);
           await advance(page, car ? 600 : 300);
         }
