@@ -8,6 +8,7 @@ import { LobbyWiring } from '../lobby/LobbyWiring';
 import { SettingWiring } from '../lobby/SettingWiring';
 import { WinStreakScreensWiring } from '../lobby/WinStreakScreensWiring';
 import { DailyChallengeScreensWiring } from '../sidemodes/daily/DailyChallengeScreensWiring';
+import { CarToTrainWiring } from '../sidemodes/train/CarToTrainWiring';
 import { CollectionWiring } from '../meta/collection/CollectionWiring';
 import { MetaWiring } from '../meta/MetaWiring';
 import { PassWiring } from '../meta/pass/PassWiring';
@@ -53,6 +54,7 @@ export const WIRINGS: readonly Wiring[] = [
   LevelWiring,
   LevelAnalyticsWiring,
   GuideWiring,
+  CarToTrainWiring,
   WinStreakScreensWiring,
   LobbyWiring,
   SettingWiring,

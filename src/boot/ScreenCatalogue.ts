@@ -9,6 +9,7 @@ import { SignInChunk } from '../meta/signin/SignInChunk';
 import { WinStreakChunk } from '../lobby/WinStreakChunk';
 import { DailyChallengeChunk } from '../sidemodes/daily/DailyChallengeChunk';
 import { RateChunk } from '../meta/rate/RateChunk';
+import { CarToTrainChunk } from '../sidemodes/train/CarToTrainChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
 import type { ScreenChunk } from '../ui/ScreenChunk';
@@ -81,6 +82,7 @@ export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'l
   SignInChunk,
   WinStreakChunk,
   DailyChallengeChunk,
+  CarToTrainChunk,
   RateChunk,
 ];
 
@@ -167,6 +169,11 @@ export const SCREENS = Object.freeze({
   ...chunkEntries(DailyChallengeChunk, {
     DailyChallengeDialog: { pkg: PackageType.DailyChallenge, item: 'DailyChallengeDialog' },
     SettleDialog: { pkg: PackageType.DailyChallenge, item: 'SettleDialog' },
+  }),
+  ...chunkEntries(CarToTrainChunk, {
+    CarToTrainGamePage: { pkg: 'CarToTrainPackage', item: 'CarToTrainGamePage' },
+    CarToTrainPropDialog: { pkg: 'CarToTrainPackage', item: 'CarToTrainPropDialog' },
+    CarToTrainReviveDialog: { pkg: 'CarToTrainPackage', item: 'CarToTrainReviveDialog' },
   }),
   ...chunkEntries(RateChunk, {
     RateDialog: { pkg: 'RatePackage', item: 'RateDialog' },

@@ -23,6 +23,7 @@ import { signInPackage } from './signInPackage';
 import { ratePackage } from './ratePackage';
 import { winStreakPackage } from './winStreakPackage';
 import { dailyChallengePackage } from './dailyChallengePackage';
+import { carToTrainPackage } from './carToTrainPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -122,6 +123,10 @@ writeFiles('ui/win_streak', winStreak.files);
 const daily = dailyChallengePackage();
 writePackage(daily.pkg);
 writeFiles('ui/daily_challenge', daily.files);
+// The daily challenge's train game: its page and dialogs.
+const train = carToTrainPackage();
+writePackage(train.pkg);
+writeFiles('ui/car_to_train', train.files);
 const rate = ratePackage();
 writePackage(rate.pkg);
 writeFiles('ui/rate', rate.files);

@@ -53,8 +53,8 @@ function pictures(): Record<string, string> {
   };
 }
 
-/** One prop button: a bright tile with the prop's icon, its name strip and the owned-count badge. */
-function propButton(base: string, top: string, icon: string): Json {
+/** One prop button (the train page has one too): a bright tile with the prop's icon, its name strip and the owned-count badge. */
+export function propButton(base: string, top: string, icon: string): Json {
   return {
     type: 'component',
     extension: 'button',

@@ -1,8 +1,7 @@
-import { Quaternion, Ray, Vector3 } from 'three';
-import { BoardAttempt } from '../../board/BoardAttempt';
+import { Ray, Vector3 } from 'three';
 import { playEffect, playSound, stopEffect } from '../../board/BoardEffects';
-import { BoardHooks } from '../../board/BoardHooks';
 import { CarBoxComponent } from '../../board/CarBoxComponent';
+import { CarTapMotion, PARKED_FORWARD, PARKED_SCALE, TAP_RAY_DISTANCE } from '../../board/CarTapMotion';
 import { carOf, CarComponent } from '../../board/CarComponent';
 import { CarConveyorComponent } from '../../board/CarConveyorComponent';
 import type { CarSystem } from '../../board/CarSystem';
@@ -20,13 +19,11 @@ import { PhysicsGroup } from '../../core/defs/PhysicsGroup';
 import { GameController } from '../../core/shell/GameController';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { GameLib } from '../../core/wallet/GameLib';
-import { Director } from '../../engine/Director';
 import { Node as NodeClass, type Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
-import type { PhysicsHit } from '../../engine/physics/PhysicsHit';
 import { PhysicsWorld } from '../../engine/physics/PhysicsWorld';
 import { RigidBody } from '../../engine/physics/RigidBody';
-import { tween, Tween } from '../../engine/tween';
+import { tween } from '../../engine/tween';
 import { GuideLib } from '../guide/GuideLib';
 
 /** What a tap did. */
@@ -58,19 +55,12 @@ export interface TapHost {
   setLeftCarNum(count: number): void;
 }
 
-const RAY_DISTANCE = 100000;
-const MASK_LANE = PhysicsGroup.Car | PhysicsGroup.Obstacle | PhysicsGroup.Road;
-const PARKED_FORWARD = new Vector3(1.2, 0, -2.5).normalize();
-const PARKED_SCALE = 1.16;
-const IDENTITY = new Quaternion();
-const SHAKE_DEGREES = 8;
 /** Seconds of the key's flight and the lock's opening when the scene has no flying key and lock. */
 const KEY_FLIGHT_SECONDS = 2.5;
 const REFILL_INPUT_OFF_MS = 1000;
 const REFILL_MS = 500;
 
 const _ray = new Ray();
-const _half = new Vector3();
 
 /**
  * The board side of a tap on the level screen: the camera ray on buyable
@@ -81,9 +71,7 @@ const _half = new Vector3();
  * to this path (`stopAll` stops them on a restart).
  */
 export class LevelTapPath {
-  private readonly _owner = {};
-  private readonly _runs = new Set<Tween<object>>();
-  private _epoch = 0;
+  private readonly _motion = new CarTapMotion();
 
   constructor(private readonly _host: TapHost) {}
 
@@ -98,7 +86,7 @@ export class LevelTapPath {
     camera.screenPointToRay(x, y, _ray);
     const bought = this.clickParkingPoint(_ray);
     camera.screenPointToRay(x, y, _ray);
-    const hit = PhysicsWorld.instance.raycastClosest(_ray, PhysicsGroup.Car, RAY_DISTANCE, true);
+    const hit = PhysicsWorld.instance.raycastClosest(_ray, PhysicsGroup.Car, TAP_RAY_DISTANCE, true);
     if (!hit) return { result: bought ? 'buyPoint' : 'miss', car: null };
     const node = hit.node;
     return { result: this.clickCar(node), car: node };
@@ -108,7 +96,7 @@ export class LevelTapPath {
   clickParkingPoint(ray: Ray): boolean {
     const scene = SceneNodeManager.instance!;
     if (GameLevelLib.instance.isChooseHelicopterTarget) return false;
-    const hit = PhysicsWorld.instance.raycastClosest(ray, PhysicsGroup.ParkingPoint, RAY_DISTANCE, true);
+    const hit = PhysicsWorld.instance.raycastClosest(ray, PhysicsGroup.ParkingPoint, TAP_RAY_DISTANCE, true);
     // The space's collider sits two levels below its node, under the locked look.
     const space = hit?.node.parent?.parent ?? null;
     const index = space ? scene.buyParkingSpaceNodes.indexOf(space) : -1;
@@ -152,11 +140,10 @@ export class LevelTapPath {
       return 'helicopter';
     }
     CarBoxComponent.settlePush(node);
-    const travel = node.forward.clone().negate().normalize();
     const centre = node.getWorldPosition(new Vector3());
     car.changeCarGuid(false);
     car.isArrivePoint = true;
-    const hit = LevelTapPath.laneAhead(node, car);
+    const hit = CarTapMotion.laneAhead(node, car);
     if (!hit) {
       if (belt) belt.releaseDeparture();
       level.isAnimateObstacle = false;
@@ -164,33 +151,15 @@ export class LevelTapPath {
       return 'stay';
     }
     if (hit.group === PhysicsGroup.Car || hit.group === PhysicsGroup.Obstacle) {
-      this._bump(node, car, centre, travel, hit.distance, hit.group === PhysicsGroup.Car ? hit.node : null, belt);
+      this._bump(node, car, hit.distance, hit.group === PhysicsGroup.Car ? hit.node : null, belt);
       return 'bump';
     }
-    return this._driveOut(node, car, hit.node.name, _ray.origin.clone().addScaledVector(travel, hit.distance).setY(centre.y), belt);
-  }
-
-  /**
-   * The lane sweep ahead of a car's nose (cars, obstacles and roads), with
-   * nothing changed: the closest hit, or null when nothing lies ahead. Leaves
-   * the sweep's origin and direction in the shared ray.
-   */
-  static laneAhead(node: Node, car: CarComponent): PhysicsHit | null {
-    const collider = node.getComponent(BoxCollider)!;
-    const travel = node.forward.clone().negate().normalize();
-    _ray.origin.copy(node.getWorldPosition(new Vector3())).addScaledVector(travel, car.halfLen + 0.1);
-    _ray.origin.y += collider.size.y / 2;
-    _ray.direction.copy(travel);
-    return PhysicsWorld.instance.sweepBoxClosest(_ray, _half.set(collider.size.x / 2, collider.size.y / 2, 0.1), IDENTITY, MASK_LANE, RAY_DISTANCE, true);
+    return this._driveOut(node, car, hit.node.name, CarTapMotion.laneHitPoint(hit.distance, centre.y), belt);
   }
 
   /** Stops every tween and timer this path started (a restart): bumps, drives, the helicopter, the key flight, the refill. */
   stopAll(): void {
-    Director.instance.scheduler.cancelOwner(this._owner);
-    // Only this path's own runs: a pooled car may already carry the next board's tweens.
-    for (const run of this._runs) run.stop();
-    this._runs.clear();
-    this._epoch++;
+    this._motion.stopAll();
     const level = GameLevelLib.instance;
     level.isAnimateObstacle = false;
     level.isAnimateHelicopter = false;
@@ -208,70 +177,22 @@ export class LevelTapPath {
     car.changeCarGuid(car.carColor === RoleLib.instance.roleLineColor[0]);
   }
 
-  private _start<T extends object>(run: Tween<T>): void {
-    const own = run as unknown as Tween<object>;
-    this._runs.add(own);
-    run.call(() => this._runs.delete(own));
-    BoardAttempt.start(run);
-  }
-
-  private _setTimeout(callback: () => void, ms: number): void {
-    const epoch = this._epoch;
-    const boardEpoch = BoardAttempt.epoch;
-    Director.instance.scheduler.setTimeout(
-      () => {
-        if (epoch === this._epoch && boardEpoch === BoardAttempt.epoch) callback();
-      },
-      ms,
-      this._owner,
-    );
-  }
-
-  private _bump(
-    node: Node,
-    car: CarComponent,
-    centre: Vector3,
-    travel: Vector3,
-    distance: number,
-    hitCar: Node | null,
-    belt: CarConveyorComponent | null,
-  ): void {
+  private _bump(node: Node, car: CarComponent, distance: number, hitCar: Node | null, belt: CarConveyorComponent | null): void {
     const level = GameLevelLib.instance;
     level.isAnimateObstacle = true;
-    playSound('Collision');
-    BoardHooks.current.vibrate();
-    playEffect(car.boomParticle);
-    const back = centre.clone();
-    const there = centre.clone().addScaledVector(travel, distance);
-    this._start(
-      tween(node)
-        .to(0.1, { worldPosition: there })
-        .call(() => {
-          if (hitCar) this.carCollisionTween(hitCar);
-        })
-        .to(0.1, { worldPosition: back })
-        .call(() => {
-          if (belt) belt.releaseDeparture();
-          level.isAnimateObstacle = false;
-          this._untap(car);
-        }),
-    );
+    this._motion.bump(node, car, distance, {
+      hitCar,
+      onBack: () => {
+        if (belt) belt.releaseDeparture();
+        level.isAnimateObstacle = false;
+        this._untap(car);
+      },
+    });
   }
 
   /** Shakes the car that was met about its z axis and lets it rest again. */
   carCollisionTween(node: Node): void {
-    const rest = node.eulerAngles.clone();
-    const at = (dz: number): Vector3 => new Vector3(rest.x, rest.y, rest.z + dz);
-    this._start(
-      tween(node)
-        .to(0.03, { eulerAngles: at(SHAKE_DEGREES) })
-        .to(0.08, { eulerAngles: at(-SHAKE_DEGREES) })
-        .to(0.08, { eulerAngles: at(SHAKE_DEGREES) })
-        .to(0.08, { eulerAngles: at(-SHAKE_DEGREES) })
-        .to(0.08, { eulerAngles: at(SHAKE_DEGREES) })
-        .to(0.03, { eulerAngles: rest.clone() })
-        .call(() => node.setRotationFromEuler(rest.x, rest.y, 0)),
-    );
+    this._motion.carCollisionTween(node);
   }
 
   private _driveOut(node: Node, car: CarComponent, road: string, hitPoint: Vector3, belt: CarConveyorComponent | null): TapResult {
@@ -313,13 +234,20 @@ export class LevelTapPath {
     host.updateStep();
     const beltPlace = belt ? { index: node.getSiblingIndex(), position: node.position.clone() } : null;
     let chain = tween(node);
-    chain = this._legs(chain, node, car, road, hitPoint, point);
+    chain = this._motion.legs(chain, node, road, hitPoint, point, {
+      seconds: level.isCoinBLevel ? 1 : 0.2,
+      onReach: () => {
+        if (!car.isCoinFlyAudioPlay) return;
+        playSound('CoinFly2');
+        host.updateCoinProgress();
+      },
+    });
     pointOf(point)!.parkingPointStatus = ParkingPointStatus.InUse;
     if (level.getEmptyParkPointNum() === 1) {
       const last = level.getEmptyParkPoint();
       if (last) pointOf(last)?.playOnlyOne();
     }
-    this._start(
+    this._motion.start(
       chain.call(() => {
         if (belt && beltPlace) this._leaveBelt(belt, beltPlace);
         car.canCheckCarCoinCollider = false;
@@ -333,88 +261,6 @@ export class LevelTapPath {
       }),
     );
     return 'drive';
-  }
-
-  /** The road legs of a drive-out, chosen by the road the sweep met. */
-  private _legs(chain: Tween<Node>, node: Node, car: CarComponent, road: string, hitPoint: Vector3, point: Node): Tween<Node> {
-    const scene = SceneNodeManager.instance!;
-    const at = (n: Node | null): Vector3 => (n ? n.getWorldPosition(new Vector3()) : hitPoint.clone());
-    const topLeft = at(scene.roodTopLeftNode);
-    const topRight = at(scene.roodTopRightNode);
-    switch (road) {
-      case CarColliderRoad.LeftRoad:
-        chain = this.hitPointTween(chain, node, car, hitPoint, topLeft);
-        chain = this.leftRoadTween(chain, node);
-        break;
-      case CarColliderRoad.RightRoad:
-        chain = this.hitPointTween(chain, node, car, hitPoint, topRight);
-        chain = this.rightRoadTween(chain, node);
-        break;
-      case CarColliderRoad.BottomRoad: {
-        const right = node.worldPosition.x > 0;
-        const corner = at(right ? scene.roodBottomRightNode : scene.roodBottomLeftNode);
-        chain = this.hitPointTween(chain, node, car, hitPoint, corner);
-        chain = this.bottomRoadTween(chain, node, corner);
-        chain = right ? this.rightRoadTween(chain, node) : this.leftRoadTween(chain, node);
-        break;
-      }
-      default:
-        chain = this.hitPointTween(chain, node, car, hitPoint, at(point));
-    }
-    return this.topRoadTween(chain, node, point);
-  }
-
-  /** Turns the car beside the chain so that its nose (the travel direction) follows `travel`. */
-  private _turn(node: Node, forward: Vector3, seconds: number): void {
-    const target = forward.clone().setY(0);
-    if (target.lengthSq() < 1e-9) return;
-    this._start(tween(node).to(seconds, { forward: target.normalize() }));
-  }
-
-  hitPointTween(chain: Tween<Node>, node: Node, car: CarComponent, hitPoint: Vector3, toward: Vector3): Tween<Node> {
-    const seconds = GameLevelLib.instance.isCoinBLevel ? 1 : 0.2;
-    return chain
-      .to(seconds, { worldPosition: hitPoint.clone() })
-      .call(() => {
-        if (car.isCoinFlyAudioPlay) {
-          playSound('CoinFly2');
-          this._host.updateCoinProgress();
-        }
-        this._turn(node, hitPoint.clone().sub(toward), 0.05);
-      })
-      .delay(0.05);
-  }
-
-  bottomRoadTween(chain: Tween<Node>, node: Node, corner: Vector3): Tween<Node> {
-    return chain
-      .to(0.2, { worldPosition: corner.clone() })
-      .call(() => this._turn(node, new Vector3(0, 0, 1), 0.05))
-      .delay(0.05);
-  }
-
-  leftRoadTween(chain: Tween<Node>, node: Node): Tween<Node> {
-    const corner = SceneNodeManager.instance!.roodTopLeftNode!.getWorldPosition(new Vector3());
-    return chain
-      .to(0.2, { worldPosition: corner })
-      .call(() => this._turn(node, new Vector3(-1, 0, 0), 0.05))
-      .delay(0.05);
-  }
-
-  rightRoadTween(chain: Tween<Node>, node: Node): Tween<Node> {
-    const corner = SceneNodeManager.instance!.roodTopRightNode!.getWorldPosition(new Vector3());
-    return chain
-      .to(0.2, { worldPosition: corner })
-      .call(() => this._turn(node, new Vector3(1, 0, 0), 0.05))
-      .delay(0.05);
-  }
-
-  topRoadTween(chain: Tween<Node>, node: Node, point: Node): Tween<Node> {
-    const slot = point.children[0] ?? point;
-    return chain
-      .to(0.2, { worldPosition: point.getWorldPosition(new Vector3()) })
-      .call(() => this._turn(node, PARKED_FORWARD, 0.05))
-      .delay(0.05)
-      .to(0.1, { worldPosition: slot.getWorldPosition(new Vector3()) });
   }
 
   /** The car is off the belt: the belt counts one car fewer, keeps the gap until it scrolls off its left end and runs again once no other tapped car is on its way off. */
@@ -431,10 +277,10 @@ export class LevelTapPath {
 
   /** The road-coin refill: a second later input stops, half a second after that new coins appear. */
   private _startRefill(): void {
-    this._setTimeout(() => {
+    this._motion.setTimeout(() => {
       GameLib.instance.isGaming = false;
       playEffect(SceneNodeManager.instance?.refreshParticle);
-      this._setTimeout(() => {
+      this._motion.setTimeout(() => {
         (GameController.instance.mapSystem as MapSystem | null)?.updateCoinsMap(ContentConstant.SupplementCoinProbability);
         playSound('RefreshBus');
         this._resume();
@@ -474,14 +320,14 @@ export class LevelTapPath {
     const belt = grand?.getComponent(CarConveyorComponent) ?? null;
     const beltPlace = belt ? { index: carNode.getSiblingIndex(), position: carNode.position.clone() } : null;
     const slot = temp.children[0] ?? temp;
-    this._start(
+    this._motion.start(
       tween(helicopter)
         .to(1, { worldPosition: carAt.clone().add(new Vector3(0, 2.3, 0)) })
         .call(() => {
           if (belt && beltPlace) this._leaveBelt(belt, beltPlace);
           carNode.setParent(helicopter, true);
           carNode.setRotationFromEuler(0, 0, 0);
-          this._turn(helicopter, temp.getWorldPosition(new Vector3()).sub(helicopter.worldPosition), 0.5);
+          this._motion.turn(helicopter, temp.getWorldPosition(new Vector3()).sub(helicopter.worldPosition), 0.5);
         })
         .delay(0.5)
         .to(1, { worldPosition: slot.getWorldPosition(new Vector3()).add(new Vector3(0, 3, 0)) })
@@ -494,7 +340,7 @@ export class LevelTapPath {
           if (car.top) car.top.active = false;
           carNode.setScale(PARKED_SCALE, PARKED_SCALE, PARKED_SCALE);
           playSound('Airplane');
-          this._turn(helicopter, helicopter.position.clone().negate(), 0.2);
+          this._motion.turn(helicopter, helicopter.position.clone().negate(), 0.2);
         })
         .to(1, { position: new Vector3(0, 0, 0) })
         .call(() => {
@@ -522,7 +368,7 @@ export class LevelTapPath {
     if (car.arrow) car.arrow.active = true;
     if (!lockCar) return;
     const clock = { t: 0 };
-    this._start(
+    this._motion.start(
       tween(clock)
         .to(KEY_FLIGHT_SECONDS, { t: 1 })
         .call(() => {

@@ -1,4 +1,4 @@
-import { TrainBoardChunk } from '../../board/TrainBoardChunk';
+import { TrainBoardChunk, type TrainBoardModule } from '../../board/TrainBoardChunk';
 import type { Wiring } from '../../engine/Slots';
 import { FGuiBinder } from '../../ui/FGuiBinder';
 import { NavigationScreens } from '../../ui/navigation/NavigationScreens';
@@ -12,6 +12,11 @@ function screens(): Promise<DailyChallengeScreensModule | null> {
   return DailyChallengeChunk.load().catch(() => null);
 }
 
+/** The train board's code, or null when its chunk did not load. */
+function trainBoard(): Promise<TrainBoardModule | null> {
+  return TrainBoardChunk.load().catch(() => null);
+}
+
 /** The hub and the settle dialog the navigation opens, each from the chunk, the hub's package items, and the train board they start. */
 export const DailyChallengeScreensWiring: Wiring = {
   name: 'daily-challenge screens',
@@ -21,9 +26,9 @@ export const DailyChallengeScreensWiring: Wiring = {
       SettleDialog: () => DailyChallengeChunk.loaded?.SettleDialog ?? screens().then((loaded) => loaded?.SettleDialog ?? null),
     });
     DailyGameHooks.fill({
-      // The train board's code is a chunk of its own: these load it first.
-      loadTrainMap: (mapId) => TrainBoardChunk.load().then((train) => train.CarToTrainLib.instance.initCarToTrainMapData(mapId)),
-      buildTrainBoard: () => TrainBoardChunk.load().then((train) => train.CarToTrainLib.instance.initCarToTrainMap()),
+      // The train board's code is a chunk of its own, in with the first map; a chunk that did not load (it logs why) builds nothing.
+      loadTrainMap: (mapId) => trainBoard().then((board) => board?.CarToTrainLib.instance.initCarToTrainMapData(mapId)),
+      buildTrainBoard: () => trainBoard().then((board) => board?.CarToTrainLib.instance.initCarToTrainMap()),
     });
     FGuiBinder.add('DailyChallengePackageBinder', { bindAll: () => DailyChallengeChunk.loaded?.DailyChallengePackageBinder.bindAll() });
   },

@@ -6,7 +6,7 @@ import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
  * games: the train board (`CarToTrainLib`), the train page
  * (`CarToTrainGamePage`) and the tile-match page (`CampaignMatchPage`), the
  * pages in chunks of their own. Until a page is filled in, a start of its
- * game goes back to the lobby and says so in the log.
+ * game goes back to the lobby (the tile-match one says so in the log).
  */
 export interface DailyGameHookSet {
   /** `initCarToTrainMapData` of `CarToTrainLib`: loads the map file of a `carToTrainMap` row; resolves once the load ended either way. */
@@ -24,10 +24,7 @@ const LOG = '[DailyGameHooks]';
 export const DailyGameHooks = new SlotTable<DailyGameHookSet>('DailyGameHooks', {
   loadTrainMap: slot(() => Promise.resolve()),
   buildTrainBoard: slot(() => Promise.resolve()),
-  openTrainPage: waitingSlot('CarToTrainGamePage', () => {
-    Logger.info(`${LOG} the train game is not built yet; the player stays in the lobby`);
-    return Promise.resolve(false);
-  }),
+  openTrainPage: slot(() => Promise.resolve(false)),
   openMatchPage: waitingSlot('CampaignMatchPage', () => {
     Logger.info(`${LOG} the tile-match game is not built yet; the player stays in the lobby`);
     return Promise.resolve(false);

@@ -1,6 +1,6 @@
 import type { ScreenClass } from '../UIManager';
 import type { BaseUI } from '../BaseUI';
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 import type { PushedOfferStore } from './PushedOfferStore';
 import { EMPTY_PUSHED_OFFERS } from './PushedOfferStore';
 
@@ -25,7 +25,8 @@ export interface NavigationScreenSet {
   WinStreakStartDialog(): Screen | Promise<Screen>;
   DailyChallengeDialog(): Screen | Promise<Screen>;
   SettleDialog(): Screen | Promise<Screen>;
-  CarToTrainReviveDialog(): Screen;
+  /** In the train game's chunk: the revive offer waits for it. */
+  CarToTrainReviveDialog(): Screen | Promise<Screen>;
   CollectMainPage(): Screen;
   /** The shop page's class; null until its chunk is in, when no shop page can be open. */
   IapShopPage(): Screen;
@@ -58,7 +59,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   WinStreakStartDialog: slot(none),
   DailyChallengeDialog: slot(none),
   SettleDialog: slot(none),
-  CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),
+  CarToTrainReviveDialog: slot(none),
   CollectMainPage: slot(none),
   IapShopPage: slot(none),
   loadIapShopPage: slot(() => Promise.resolve(null)),

@@ -57,7 +57,8 @@ export class PassPage extends TestPageBase {}
 @registerClass('TravelPage')
 export class TravelPage extends TestPageBase {}
 
-@registerClass('CarToTrainGamePage')
+/** Plays the train page under its tag (its back key is off); the real one may be loaded beside it. */
+@standInFor('CarToTrainGamePage')
 export class LockedPage extends TestPageBase {
   constructor() {
     super();

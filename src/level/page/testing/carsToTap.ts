@@ -5,7 +5,7 @@ import { tappableCars } from '../../../board/testing/playLevel';
 import { PhysicsGroup } from '../../../core/defs/PhysicsGroup';
 import { GameController } from '../../../core/shell/GameController';
 import type { Node } from '../../../engine/Node';
-import { LevelTapPath } from '../LevelTapPath';
+import { CarTapMotion } from '../../../board/CarTapMotion';
 
 /** A car a player could tap now, and whether the tap would send it out. */
 export interface CarToTap {
@@ -23,7 +23,7 @@ export function carsToTap(): CarToTap[] {
     const car = carOf(node)!;
     if (car.isArrivePoint) continue;
     const waiting = car.isMatchLockCar || carSystem.checkHideCarCanMove(node);
-    out.push({ node, car, drivable: !waiting && LevelTapPath.laneAhead(node, car)?.group === PhysicsGroup.Road });
+    out.push({ node, car, drivable: !waiting && CarTapMotion.laneAhead(node, car)?.group === PhysicsGroup.Road });
   }
   return out;
 }
