@@ -9,7 +9,14 @@ import { child, comp, display, img, loader, pictureItems, text, type Json, type 
 
 const DIR = 'ui/campaign_match';
 const FILL = [{ types: ['size'] }];
-const WHITE = (stroke: string, size: number, extra: Json = {}): Json => ({ fontSize: size, bold: true, color: '#ffffff', stroke: 4, strokeColor: stroke, ...extra });
+const WHITE = (stroke: string, size: number, extra: Json = {}): Json => ({
+  fontSize: size,
+  bold: true,
+  color: '#ffffff',
+  stroke: 4,
+  strokeColor: stroke,
+  ...extra,
+});
 const graph = (name: string, shape: string, xy: [number, number], size: [number, number], fill: string, extra: Json = {}): Json =>
   child('graph', name, xy, size, { shape, fill, touchable: false, ...extra });
 const BUTTON = [{ name: 'button', pages: ['up', 'down', 'selected'] }];
@@ -124,7 +131,13 @@ function tray(): Json {
     children: [
       img('bg', 'tray_bg', [0, 0], [170, 150], { touchable: false, gears: [display('state', ['open', 'copy'])] }),
       img('lock', 'tray_lock', [0, 0], [170, 150], { touchable: false, gears: [display('state', ['closed'])] }),
-      text('lock_label', [10, 108], [150, 34], { ...WHITE('#6d5d82', 24), text: '+1', autoSize: 'shrink', touchable: false, gears: [display('state', ['closed'])] }),
+      text('lock_label', [10, 108], [150, 34], {
+        ...WHITE('#6d5d82', 24),
+        text: '+1',
+        autoSize: 'shrink',
+        touchable: false,
+        gears: [display('state', ['closed'])],
+      }),
       comp('order', 'TrayOrder', [25, -22], [120, 64], { touchable: false, gears: [display('state', ['open'])] }),
       place('item1', [16, 66]),
       place('item2', [62, 66]),
@@ -214,20 +227,37 @@ function parts(): Record<string, Json> {
   return {
     Holder: { type: 'component', size: [100, 100], opaque: false, children: [] },
     CardArea: { type: 'component', size: BOARD_SIZE, opaque: false, children: [] },
-    TrayStand: { type: 'component', size: [750, 200], opaque: false, children: [0, 1, 2, 3].map((i) => comp(`item${i + 1}`, 'CampaignMatchTray', [10 + i * 184, 36], [170, 150])) },
-    SlotStand: { type: 'component', size: [734, 100], opaque: false, children: [0, 1, 2, 3, 4, 5, 6].map((i) => comp(`plate${i + 1}`, 'CampaignMatchExtra', [i * 105.7, 0], [100, 100])) },
+    TrayStand: {
+      type: 'component',
+      size: [750, 200],
+      opaque: false,
+      children: [0, 1, 2, 3].map((i) => comp(`item${i + 1}`, 'CampaignMatchTray', [10 + i * 184, 36], [170, 150])),
+    },
+    SlotStand: {
+      type: 'component',
+      size: [734, 100],
+      opaque: false,
+      children: [0, 1, 2, 3, 4, 5, 6].map((i) => comp(`plate${i + 1}`, 'CampaignMatchExtra', [i * 105.7, 0], [100, 100])),
+    },
     TrayPlace: {
       type: 'component',
       size: [46, 46],
       opaque: false,
       controllers: [{ name: 'lockState', pages: ['empty', 'filled'] }],
-      children: [img('ring', 'place', [0, 0], [46, 46], { touchable: false }), loader('load_icon', [-4, -4], [54, 54], { touchable: false, gears: [display('lockState', ['filled'])] })],
+      children: [
+        img('ring', 'place', [0, 0], [46, 46], { touchable: false }),
+        loader('load_icon', [-4, -4], [54, 54], { touchable: false, gears: [display('lockState', ['filled'])] }),
+      ],
     },
     TrayOrder: {
       type: 'component',
       size: [120, 64],
       opaque: false,
-      children: [img('bg', 'order_bubble', [0, 0], [120, 64]), loader('icon', [10, 6], [46, 46]), text('label', [58, 6], [56, 46], { fontSize: 28, bold: true, color: '#e94f6f', text: '0/3' })],
+      children: [
+        img('bg', 'order_bubble', [0, 0], [120, 64]),
+        loader('icon', [10, 6], [46, 46]),
+        text('label', [58, 6], [56, 46], { fontSize: 28, bold: true, color: '#e94f6f', text: '0/3' }),
+      ],
     },
     StageTitle: {
       type: 'component',
@@ -253,7 +283,13 @@ function parts(): Record<string, Json> {
         },
       ],
     },
-    HomeBtn: { type: 'component', extension: 'button', size: [88, 88], controllers: BUTTON, children: [img('icon', 'home', [0, 0], [88, 88], { touchable: false })] },
+    HomeBtn: {
+      type: 'component',
+      extension: 'button',
+      size: [88, 88],
+      controllers: BUTTON,
+      children: [img('icon', 'home', [0, 0], [88, 88], { touchable: false })],
+    },
     ShuffleBtn: {
       type: 'component',
       extension: 'button',
@@ -269,7 +305,10 @@ function parts(): Record<string, Json> {
       type: 'component',
       size: [560, 140],
       opaque: false,
-      children: [img('bg', 'banner', [0, 0], [560, 140]), text('title', [40, 20], [480, 100], { ...WHITE('#9c2f5a', 48), text: 'Stage 2', autoSize: 'shrink' })],
+      children: [
+        img('bg', 'banner', [0, 0], [560, 140]),
+        text('title', [40, 20], [480, 100], { ...WHITE('#9c2f5a', 48), text: 'Stage 2', autoSize: 'shrink' }),
+      ],
       transitions: [
         {
           name: 'show_ani',

@@ -105,7 +105,6 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
   get guideCard(): Readonly<Record<number, CampaignMatchCard>> {
     return this._guideCard;
   }
-  // eslint-disable-next-line @typescript-eslint/naming-convention
   get shuffle_btn(): GObject | null {
     return this._shuffleBtn;
   }
@@ -259,8 +258,16 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       view.initData(id, this);
       this._extraList.push(view);
     }
-    this._sortViews(this._trayList, (id) => CampaignMatchLib.instance.trayListData.get(id)?.unlockIdx, (v) => v.trayId);
-    this._sortViews(this._extraList, (id) => CampaignMatchLib.instance.extraListData.get(id)?.unlockIdx, (v) => v.extraListId);
+    this._sortViews(
+      this._trayList,
+      (id) => CampaignMatchLib.instance.trayListData.get(id)?.unlockIdx,
+      (v) => v.trayId,
+    );
+    this._sortViews(
+      this._extraList,
+      (id) => CampaignMatchLib.instance.extraListData.get(id)?.unlockIdx,
+      (v) => v.extraListId,
+    );
     for (const tray of this._trayList) tray.updateShow();
   }
 
@@ -331,9 +338,19 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       if (card && this._parkLayer) this._reparent(card, this._parkLayer);
     });
     on(PubSubDefs.CheckExtraCard, () => this._checkExtraCard());
-    on(PubSubDefs.UnlockTrayCard, () => this._sortViews(this._trayList, (id) => CampaignMatchLib.instance.trayListData.get(id)?.unlockIdx, (v) => v.trayId));
+    on(PubSubDefs.UnlockTrayCard, () =>
+      this._sortViews(
+        this._trayList,
+        (id) => CampaignMatchLib.instance.trayListData.get(id)?.unlockIdx,
+        (v) => v.trayId,
+      ),
+    );
     on(PubSubDefs.UnlockExtraCard, () =>
-      this._sortViews(this._extraList, (id) => CampaignMatchLib.instance.extraListData.get(id)?.unlockIdx, (v) => v.extraListId),
+      this._sortViews(
+        this._extraList,
+        (id) => CampaignMatchLib.instance.extraListData.get(id)?.unlockIdx,
+        (v) => v.extraListId,
+      ),
     );
     on(PubSubDefs.CampaignMatchShuffle, (sign: number) => void this._shuffle(sign));
     on(PubSubDefs.CampaignMatchRevival, (sign: number) => void this._revival(sign));
@@ -519,7 +536,9 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
   async onShuffle(): Promise<void> {
     if (this._movingCardAmount > 0 || this._state !== CampaignMatchGameState.Ready) return;
     this.pauseGame();
-    const dialog = await UIManager.instance.openDialog(CampaignMatchItemDialog, { initParams: { type: CampaignMatchItemType.Shuffle, canCloseOnSpace: false } });
+    const dialog = await UIManager.instance.openDialog(CampaignMatchItemDialog, {
+      initParams: { type: CampaignMatchItemType.Shuffle, canCloseOnSpace: false },
+    });
     await dialog?.waitClose();
   }
 
@@ -605,7 +624,8 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       this.replyGame();
       manager.setUIBlockViewOpaque(false);
       const guides = CampaignMatchGuideHooks.current;
-      if (!lib.isUnlockTray && this.state === CampaignMatchGameState.Ready && guides.checkGuide('CampaignMatchTray')) await guides.showGuide('CampaignMatchTray');
+      if (!lib.isUnlockTray && this.state === CampaignMatchGameState.Ready && guides.checkGuide('CampaignMatchTray'))
+        await guides.showGuide('CampaignMatchTray');
       return;
     }
     lib.win();
