@@ -8,7 +8,6 @@ import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { Random } from '../../engine/Random';
 import { GameController } from '../../core/shell/GameController';
-import type { GComponent } from '../../gui/GComponent';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import { CampaignMatchLib } from '../../modes/campaignmatch/CampaignMatchLib';
 import { UserSegmentationLib } from '../../shop/UserSegmentationLib';
