@@ -22,6 +22,7 @@ import { passPackage } from './passPackage';
 import { signInPackage } from './signInPackage';
 import { ratePackage } from './ratePackage';
 import { winStreakPackage } from './winStreakPackage';
+import { dailyChallengePackage } from './dailyChallengePackage';
 import { campaignMatchPackage, levelProgressItem, placeholderMatchIcons } from './campaignMatchPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
@@ -118,9 +119,11 @@ writeFiles('ui/ranking', ranking.files);
 const winStreak = winStreakPackage();
 writePackage(winStreak.pkg);
 writeFiles('ui/win_streak', winStreak.files);
-// The daily tile-match game joins the daily challenge's package (written empty while that package has no base yet);
-// the gift pictures are tools/icons' drawings, with stand-ins while those are absent.
-if (!existsSync(join(ASSETS, 'ui', 'DailyChallengePackage.json'))) writePackage({ name: 'DailyChallengePackage', items: {} });
+// The daily challenge's hub and settle dialog: the package's base, which the side games' pages join.
+const daily = dailyChallengePackage();
+writePackage(daily.pkg);
+writeFiles('ui/daily_challenge', daily.files);
+// The daily tile-match game joins that package; the gift pictures are tools/icons' drawings, with stand-ins while those are absent.
 const match = campaignMatchPackage();
 writeFiles('ui/campaign_match', match.files);
 mergeItems('DailyChallengePackage', match.items);

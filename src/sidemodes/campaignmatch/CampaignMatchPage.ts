@@ -91,6 +91,13 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
     this._isBackKeyEnable = false;
   }
 
+  /** The game's length by its own clock: the time it started with and every addition, less what is left. */
+  static playedSeconds(): number {
+    const lib = CampaignMatchLib.instance;
+    const added = lib.trackAdAddTimeCount + lib.trackDiamondAddTimeCount;
+    return added * ContentConstant.AddCampaignMatchTime + ContentConstant.CampaignMatchGameTime - lib.remainingTime;
+  }
+
   // ---- read by the tutorials and the probe ----
 
   get state(): CampaignMatchGameState | null {
@@ -600,7 +607,7 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
     this._state = CampaignMatchGameState.Fail;
     const lib = CampaignMatchLib.instance;
     lib.fail();
-    await UICommonController.showDailyChallengeSettleDialog(false, lib.eliminationProgress);
+    await UICommonController.showDailyChallengeSettleDialog(false, lib.eliminationProgress, CampaignMatchPage.playedSeconds());
     lib.isSettled = true;
   }
 
@@ -631,7 +638,7 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
     lib.win();
     lib.isSettled = true;
     manager.setUIBlockViewOpaque(true);
-    await UICommonController.showDailyChallengeSettleDialog(true, lib.eliminationProgress);
+    await UICommonController.showDailyChallengeSettleDialog(true, lib.eliminationProgress, CampaignMatchPage.playedSeconds());
     manager.setUIBlockViewOpaque(false);
     forgot(UICommonController.openMainPage());
   }
