@@ -92,6 +92,8 @@ describe('the composition root', () => {
       'SevenDaysSignInPackageBinder:Days',
       'StorePackageBinder',
       'CommonPackageBinder:Shop',
+      'DailyChallengePackageBinder:CampaignMatch',
+      'CommonPackageBinder:CampaignMatch',
       'GameLevelPackageBinder',
       'GameLevelPackageBinder:LevelDialogs',
       'MainPackageBinder',

@@ -7,6 +7,7 @@ import { ShopChunk } from '../shop/screens/ShopChunk';
 import { PassChunk } from '../meta/pass/PassChunk';
 import { SignInChunk } from '../meta/signin/SignInChunk';
 import { WinStreakChunk } from '../lobby/WinStreakChunk';
+import { CampaignMatchChunk } from '../sidemodes/campaignmatch/CampaignMatchChunk';
 import { RateChunk } from '../meta/rate/RateChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
@@ -79,6 +80,7 @@ export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'l
   PassChunk,
   SignInChunk,
   WinStreakChunk,
+  CampaignMatchChunk,
   RateChunk,
 ];
 
@@ -161,6 +163,10 @@ export const SCREENS = Object.freeze({
     MatchingDialog: { pkg: 'WinStreakPackage', item: 'MatchingDialog' },
     WinStreakPage: { pkg: 'WinStreakPackage', item: 'WinStreakPage' },
     WinStreakCompleteDialog: { pkg: 'WinStreakPackage', item: 'WinStreakCompleteDialog' },
+  }),
+  ...chunkEntries(CampaignMatchChunk, {
+    CampaignMatchPage: { pkg: 'DailyChallengePackage', item: 'CampaignMatchPage' },
+    CampaignMatchItemDialog: { pkg: 'DailyChallengePackage', item: 'CampaignMatchItemDialog' },
   }),
   ...chunkEntries(RateChunk, {
     RateDialog: { pkg: 'RatePackage', item: 'RateDialog' },

@@ -65,6 +65,8 @@ export interface NavigationHookSet {
   showSevenDaysSignDialog(): Promise<void>;
   showWinStreakStartDialog(): Promise<void>;
   showDailChallengeDialog(): Promise<void>;
+  /** Opens a tile-match game; resolves once its page is up (the pages behind it closed). */
+  startCampaignMatchGame(): Promise<void>;
   showDailyChallengeSettleDialog(victory: boolean, progress: number): Promise<void>;
   showDailyChallengeReviveDialog(): Promise<void>;
   showNetworkDialog(onRetry: (() => void) | null, onClosed: (() => void) | null): Promise<void>;
@@ -87,6 +89,7 @@ export const NavigationHooks = new SlotTable<NavigationHookSet>('NavigationHooks
   showSevenDaysSignDialog: slot(done),
   showWinStreakStartDialog: slot(done),
   showDailChallengeDialog: slot(done),
+  startCampaignMatchGame: slot(done),
   showDailyChallengeSettleDialog: slot(done),
   showDailyChallengeReviveDialog: slot(done),
   showNetworkDialog: slot(done),
@@ -193,6 +196,10 @@ export class UICommonController {
 
   static showDailChallengeDialog(): Promise<void> {
     return NavigationHooks.current.showDailChallengeDialog();
+  }
+
+  static startCampaignMatchGame(): Promise<void> {
+    return NavigationHooks.current.startCampaignMatchGame();
   }
 
   static showDailyChallengeSettleDialog(victory: boolean, progress = 1): Promise<void> {

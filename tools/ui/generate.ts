@@ -5,7 +5,7 @@
  * shared icons these screens show are tools/icons' pictures, listed in their
  * packages by tools/ui/commonScreens.ts.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
@@ -22,6 +22,7 @@ import { passPackage } from './passPackage';
 import { signInPackage } from './signInPackage';
 import { ratePackage } from './ratePackage';
 import { winStreakPackage } from './winStreakPackage';
+import { campaignMatchPackage, levelProgressItem, placeholderMatchIcons } from './campaignMatchPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -117,6 +118,18 @@ writeFiles('ui/ranking', ranking.files);
 const winStreak = winStreakPackage();
 writePackage(winStreak.pkg);
 writeFiles('ui/win_streak', winStreak.files);
+// The daily tile-match game joins the daily challenge's package (written empty while that package has no base yet);
+// the gift pictures are tools/icons' drawings, with stand-ins while those are absent.
+if (!existsSync(join(ASSETS, 'ui', 'DailyChallengePackage.json'))) writePackage({ name: 'DailyChallengePackage', items: {} });
+const match = campaignMatchPackage();
+writeFiles('ui/campaign_match', match.files);
+mergeItems('DailyChallengePackage', match.items);
+mergeItems('CommonPackage', levelProgressItem());
+if (!existsSync(join(ASSETS, 'ui', 'ImageCampaign1MatchIcon.json'))) {
+  const icons = placeholderMatchIcons();
+  writePackage(icons.pkg);
+  writeFiles('ui/match_icon', icons.files);
+}
 const rate = ratePackage();
 writePackage(rate.pkg);
 writeFiles('ui/rate', rate.files);

@@ -115,6 +115,7 @@ export class NavigationController {
       showSevenDaysSignDialog: () => c.showSevenDaysSignDialog(),
       showWinStreakStartDialog: () => c.showWinStreakStartDialog(),
       showDailChallengeDialog: () => c.showDailChallengeDialog(),
+      startCampaignMatchGame: () => c.startCampaignMatchGame(),
       showDailyChallengeSettleDialog: (victory, progress) => c.showDailyChallengeSettleDialog(victory, progress),
       showDailyChallengeReviveDialog: () => c.showDailyChallengeReviveDialog(),
       showNetworkDialog: (retry, close) => c.showNetworkDialog(retry, close),
@@ -298,6 +299,15 @@ export class NavigationController {
   static async showDailChallengeDialog(): Promise<void> {
     if (!isConnected()) return;
     await openAndWait(NavigationScreens.current.DailyChallengeDialog(), { canCloseOnSpace: false });
+  }
+
+  /** Opens the tile-match game's page (its chunk first) and closes every page behind it but the lobby. */
+  static async startCampaignMatchGame(): Promise<void> {
+    const ctor = await NavigationScreens.current.CampaignMatchPage();
+    if (!ctor) return;
+    const page = await UIManager.instance.openPage(ctor, { initParams: {} });
+    if (!page) return;
+    await UIManager.instance.closeAllPageExceptTags([page.tag, 'MainPage']);
   }
 
   static async showDailyChallengeSettleDialog(victory: boolean, progress = 1): Promise<void> {

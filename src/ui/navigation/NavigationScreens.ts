@@ -25,6 +25,8 @@ export interface NavigationScreenSet {
   WinStreakStartDialog(): Screen | Promise<Screen>;
   DailyChallengeDialog(): Screen;
   SettleDialog(): Screen;
+  /** The tile-match game's page, once its chunk is in. */
+  CampaignMatchPage(): Screen | Promise<Screen>;
   CarToTrainReviveDialog(): Screen;
   CollectMainPage(): Screen;
   /** The shop page's class; null until its chunk is in, when no shop page can be open. */
@@ -58,6 +60,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   WinStreakStartDialog: slot(none),
   DailyChallengeDialog: waitingSlot('DailyChallengeDialog', none),
   SettleDialog: waitingSlot('SettleDialog', none),
+  CampaignMatchPage: slot(none),
   CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),
   CollectMainPage: slot(none),
   IapShopPage: slot(none),

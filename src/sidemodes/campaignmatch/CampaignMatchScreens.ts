@@ -1,0 +1,4 @@
+// The daily tile-match game's screens as one code chunk: the game page, its views and the item dialog.
+export { CampaignMatchPage } from './CampaignMatchPage';
+export { CampaignMatchItemDialog } from './CampaignMatchItemDialog';
+export { DailyChallengePackageBinder } from './DailyChallengePackageBinder';
