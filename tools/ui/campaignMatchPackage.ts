@@ -419,23 +419,3 @@ export function levelProgressItem(): Record<string, Json> {
     },
   };
 }
-
-const GIFT_COLOURS = ['#ff6f61', '#4fb3ff', '#ffc83d', '#67d37a', '#b57bff', '#ff8ab1', '#3dd6c6', '#ff9f43', '#8e9bff', '#e84a8a', '#9bd34f', '#c78f5a'];
-
-/** Stand-in pictures of the card back and the twelve gifts, written only while the drawn ones are absent. */
-export function placeholderMatchIcons(): { pkg: Json; files: Record<string, string> } {
-  const pictures: PackagePictures = {
-    extra_bg: [
-      `<svg xmlns="http://www.w3.org/2000/svg" width="133" height="121" viewBox="0 0 133 121"><rect x="3" y="8" width="127" height="110" rx="20" fill="#c78fa8"/><rect x="3" y="3" width="127" height="110" rx="20" fill="#ffffff" stroke="#f3a2c2" stroke-width="4"/></svg>\n`,
-      [133, 121],
-    ],
-  };
-  GIFT_COLOURS.forEach((colour, i) => {
-    pictures[`matchIcon_${i + 1}`] = [
-      `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect x="14" y="34" width="72" height="56" rx="8" fill="${colour}"/><rect x="8" y="24" width="84" height="18" rx="6" fill="${colour}" stroke="#ffffff" stroke-width="3"/><path d="M50 24 v66" stroke="#ffffff" stroke-width="8"/><text x="50" y="76" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="bold">${i + 1}</text></svg>\n`,
-      [100, 100],
-    ];
-  });
-  const made = pictureItems('ui/match_icon', pictures);
-  return { pkg: { name: 'ImageCampaign1MatchIcon', items: made.items }, files: made.files };
-}

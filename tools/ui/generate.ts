@@ -5,7 +5,7 @@
  * shared icons these screens show are tools/icons' pictures, listed in their
  * packages by tools/ui/commonScreens.ts.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
@@ -23,7 +23,7 @@ import { signInPackage } from './signInPackage';
 import { ratePackage } from './ratePackage';
 import { winStreakPackage } from './winStreakPackage';
 import { dailyChallengePackage } from './dailyChallengePackage';
-import { campaignMatchPackage, levelProgressItem, placeholderMatchIcons } from './campaignMatchPackage';
+import { campaignMatchPackage, levelProgressItem } from './campaignMatchPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -123,16 +123,11 @@ writeFiles('ui/win_streak', winStreak.files);
 const daily = dailyChallengePackage();
 writePackage(daily.pkg);
 writeFiles('ui/daily_challenge', daily.files);
-// The daily tile-match game joins that package; the gift pictures are tools/icons' drawings, with stand-ins while those are absent.
+// The daily tile-match game joins that package; its gift pictures are tools/icons' drawings.
 const match = campaignMatchPackage();
 writeFiles('ui/campaign_match', match.files);
 mergeItems('DailyChallengePackage', match.items);
 mergeItems('CommonPackage', levelProgressItem());
-if (!existsSync(join(ASSETS, 'ui', 'ImageCampaign1MatchIcon.json'))) {
-  const icons = placeholderMatchIcons();
-  writePackage(icons.pkg);
-  writeFiles('ui/match_icon', icons.files);
-}
 const rate = ratePackage();
 writePackage(rate.pkg);
 writeFiles('ui/rate', rate.files);
