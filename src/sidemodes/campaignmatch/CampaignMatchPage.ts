@@ -229,6 +229,8 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       }
       if (lib.curStage >= 1 && this._content1 && this._content2) this._content2.x = this._content1.x;
     }
+    // The second board waits off screen: hidden, it costs no drawing until it slides in.
+    if (this._content2) this._content2.visible = lib.curStage >= 1;
     lib.matchGameData = null;
     const guides = CampaignMatchGuideHooks.current;
     if (guides.checkGuide('DailyChallenge')) await guides.showGuide('DailyChallenge');
@@ -658,6 +660,7 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       else toast.visible = false;
     }
     if (!one || !two) return Promise.resolve();
+    two.visible = true;
     return new Promise((resolve) => {
       tween(two as GComponent)
         .to(1, { x: one.x }, { easing: 'quadInOut' })
