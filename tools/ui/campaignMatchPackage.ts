@@ -119,7 +119,7 @@ function card(): Json {
 
 /** One place of an order: the empty ring and the gift that filled it. */
 function place(name: string, xy: [number, number]): Json {
-  return comp(name, 'TrayPlace', xy, [46, 46]);
+  return comp(name, 'TrayPlace', xy, [46, 46], { touchable: false, gears: [display('state', ['open', 'copy'])] });
 }
 
 function tray(): Json {
@@ -347,6 +347,14 @@ function itemDialog(): Record<string, Json> {
         graph('glow_bg', 'ellipse', [200, 80], [240, 220], '#ffe4ef'),
         img('shuffle_pic', 'shuffle_icon', [250, 110], [140, 140], { touchable: false, gears: [display('state', ['shuffle'])] }),
         img('time_pic', 'clock_plate', [210, 140], [220, 80], { touchable: false, gears: [display('state', ['addTime'])] }),
+        text('time_label', [276, 144], [146, 64], {
+          fontSize: 40,
+          bold: true,
+          color: '#9c2f5a',
+          text: '+2 Min',
+          autoSize: 'shrink',
+          gears: [display('state', ['addTime'])],
+        }),
         img('revive_pic', 'slot_bg', [250, 110], [140, 140], { touchable: false, gears: [display('state', ['revival1', 'revival2'])] }),
         img('tray_pic', 'tray_bg', [235, 110], [170, 150], { touchable: false, gears: [display('state', ['unlockTray'])] }),
         img('slot_pic', 'slot_lock', [250, 110], [140, 140], { touchable: false, gears: [display('state', ['unlockExtra'])] }),

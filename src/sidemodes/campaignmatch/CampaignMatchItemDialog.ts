@@ -102,6 +102,8 @@ export class CampaignMatchItemDialog extends BaseDialog {
     if (this._titleLabel) this._titleLabel.text = I18n.t(texts.title);
     const label = content.getChild('label');
     if (label) label.text = I18n.t(texts.subtitle, this._subtitleParams(type));
+    const time = content.getChild('time_label');
+    if (time) time.text = `+${ContentConstant.AddCampaignMatchTime / 60} Min`;
     const close = content.getChild('close');
     if (close instanceof GComponent) close.opaque = true;
     close?.onClick(uiEventHandler(() => void this.onClose()));

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
 import { applySettingsReply } from '../../content/ServerSettings';
+import { PubSubDefs } from '../../core/event/PubSubDefs';
+import { PubSubManager } from '../../core/event/PubSubManager';
 import { dailyChallengeGameType } from '../../core/config/DailyChallengeGameType';
 import { GameLib } from '../../core/wallet/GameLib';
 import { standInFor } from '../../engine/ClassRegistry';
@@ -238,4 +240,46 @@ describe('the tile-match game page', () => {
     const open = [...lib().boardOf(lib().curStage).values()].filter((c) => c.viewLockTime <= 0 && c.cardType === wanted);
     expect(open.length).toBeGreaterThanOrEqual(Math.min(needed, 1));
   });
+
+  it('restores a saved stage-2 game: the second board in place at once and the parked cards in their slots', async () => {
+    const first = await startGame();
+    await playStage(first);
+    await seconds(2);
+    for (let step = 0; step < 60 && parkedCount() < 2; step++) {
+      const other = tappable(first, false)[0];
+      tap(other ?? tappable(first, true)[0]!);
+      await world.clock.advance(400);
+    }
+    expect(parkedCount()).toBeGreaterThanOrEqual(1);
+    PubSubManager.instance.publishToTopic(PubSubDefs.CampaignMatchSave, true);
+    expect(first.state).toBe(CampaignMatchGameState.Pause);
+    const saved = lib().matchGameData;
+    expect(saved).not.toBeNull();
+    const board = lib().boardOf(1).size;
+    // Leaving clears the snapshot; a restart finds it in storage, as put back here.
+    lib().isSettled = true;
+    void first.onClose();
+    await seconds(1);
+    lib().matchGameData = saved;
+
+    const page = await startGame();
+    expect(lib().curStage).toBe(1);
+    expect(page.contentStage2!.visible).toBe(true);
+    expect(page.contentStage2!.x).toBe(page._contentStage1!.x);
+    expect(page.cardsOf(1).size).toBe(board);
+    const parked = [...lib().extraListData].filter(([, slot]) => slot.data !== null);
+    expect(page.parkedCards.size).toBe(parked.length);
+    for (const [slotId] of parked) {
+      const card = page.parkedCards.get(slotId)!;
+      const pos = page.extraList.find((v) => v.extraListId === slotId)!.getChild('pos')!;
+      const at = card.localToGlobal(card.width / 2, card.height / 2);
+      const want = pos.localToGlobal(0, 0);
+      expect(Math.hypot(at.x - want.x, at.y - want.y)).toBeLessThan(1);
+    }
+    expect(lib().matchGameData).toBeNull();
+  });
 });
+
+function parkedCount(): number {
+  return [...lib().extraListData.values()].filter((slot) => slot.data !== null).length;
+}

@@ -44,6 +44,8 @@ import { CampaignMatchTray } from './CampaignMatchTray';
 
 /** The board's scale in the layout on a tall phone; shorter screens draw it at 0.9 of that. */
 const BOARD_FIT = 0.8;
+/** Height kept free under the board for the shuffle button. */
+const SHUFFLE_ROOM = 150;
 /** At or below this many seconds the clock warns. */
 const WARN_SECONDS = 5;
 /** A reward nearer than this (in percent) makes the revival offer say how near. */
@@ -205,8 +207,11 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
     this._initTraysAndSlots();
     this._content1 = this.getChild('content1') as GComponent | null;
     this._content2 = this.getChild('content2') as GComponent | null;
-    const fit = UIManager.instance.isIPad ? 1 : this.view!.height / this.view!.width > 1.9 ? 1 : 0.9;
-    const scale = BOARD_FIT * fit;
+    const view = this.view!;
+    const fit = UIManager.instance.isIPad ? 1 : view.height / view.width > 1.9 ? 1 : 0.9;
+    // A short screen (a desktop window) draws the board smaller, so it stays clear of the shuffle button.
+    const room = this._content1 ? (view.height - this._content1.y - SHUFFLE_ROOM) / this._content1.height : 1;
+    const scale = Math.max(0.3, Math.min(BOARD_FIT * fit, room));
     for (const area of [this._content1, this._content2]) area?.setScale(scale, scale);
     this._centreBoards();
     this._buildStage(0);
@@ -652,8 +657,6 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
     AudioLib.instance.playEffectOneShot(AudioRes.Warn);
     const toast = this.getChild('toast');
     if (toast instanceof GComponent) {
-      const title = toast.getChild('title');
-      if (title) title.text = I18n.t('daily_challenge');
       toast.visible = true;
       const ani = toast.getTransition('show_ani');
       if (ani) ani.play(() => (toast.visible = false));
