@@ -4,7 +4,9 @@ import { applySettingsReply } from '../../content/ServerSettings';
 import { PubSubDefs } from '../../core/event/PubSubDefs';
 import { PubSubManager } from '../../core/event/PubSubManager';
 import { dailyChallengeGameType } from '../../core/config/DailyChallengeGameType';
+import { AudioRes } from '../../core/audio/AudioRes';
 import { GameLib } from '../../core/wallet/GameLib';
+import type { GComponent } from '../../gui/GComponent';
 import { standInFor } from '../../engine/ClassRegistry';
 import { Director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
@@ -12,6 +14,7 @@ import { Random } from '../../engine/Random';
 import { GameController } from '../../core/shell/GameController';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import { CampaignMatchLib } from '../../modes/campaignmatch/CampaignMatchLib';
+import { placesOfCurrentStage } from '../../modes/campaignmatch/testing/MatchSolver';
 import { UserSegmentationLib } from '../../shop/UserSegmentationLib';
 import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
 import { NavigationScreens } from '../../ui/navigation/NavigationScreens';
@@ -115,6 +118,46 @@ describe('the tile-match game page', () => {
     expect(settled).toEqual([expect.objectContaining({ dialogType: 0, progress: 1 })]);
     expect(lib().checkWin()).toBe(true);
     expect(lib().isSettled).toBe(true);
+  });
+
+  it('counts the last five seconds with a sound and the warning, not at 0, and stops the warning once time is added', async () => {
+    const page = await startGame();
+    const warning = GuiTester.find<GComponent>(page.view!, 'time').getTransition('Clock_ani')!;
+    lib().remainingTime = 7;
+    world.sounds.mockClear();
+    await seconds(7);
+    const counts = world.sounds.mock.calls.filter(([clip]) => clip === AudioRes.Count5s).length;
+    expect(counts).toBe(5);
+    expect(itemDialog()?.params.type).toBe(CampaignMatchItemType.AddTime);
+    await buyWithCoins(itemDialog()!);
+    await seconds(1);
+    expect(warning.playing).toBe(false);
+  });
+
+  it('takes no tap on a covered card, a card in flight or a parked card', async () => {
+    lib().isFirstGame = false;
+    const page = await startGame();
+    const touched: unknown[] = [];
+    PubSubManager.instance.subscribeTopic(PubSubDefs.CampaignMatchCardTouch, 'probe', (card) => touched.push(card));
+    const covered = [...page.cardsOf(0).values()].find((card) => card.itemData!.viewLockTime > 0)!;
+    covered.sortingOrder = 100_000;
+    GuiTester.click(world.root, covered);
+    expect(touched).not.toContain(covered);
+    const card = tappable(page, false)[0] ?? tappable(page, true)[0]!;
+    const id = card.itemData!.id;
+    tap(card);
+    await world.clock.advance(250);
+    expect(card.isMoving).toBe(true);
+    const before = placesOfCurrentStage(lib());
+    await page.onCardTouch(card);
+    expect(placesOfCurrentStage(lib())).toEqual(before);
+    expect(lib().boardOf(0).has(id)).toBe(false);
+    await world.clock.advance(600);
+    touched.length = 0;
+    if (!card.isDisposed) {
+      tap(card);
+      expect(touched).not.toContain(card);
+    }
   });
 
   it('at 0 s offers more time: bought, the clock reads 02:00 at the next tick; declined, the game is lost', async () => {
