@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
+import { CarToTrainLib } from '../../board/CarToTrainLib';
 import { startOffline } from '../../boot/testing/startOffline';
 import { GlobalData } from '../../core/config/GlobalData';
 import { RewardPassType } from '../../core/defs/ContentDefs';
@@ -23,6 +24,7 @@ import { LobbyChunk } from '../../lobby/LobbyChunk';
 import type { MainPage } from '../../lobby/MainPage';
 import { RankLib } from '../../meta/rank/RankLib';
 import { TaskLib } from '../../meta/task/TaskLib';
+import { CampaignMatchLib } from '../../modes/campaignmatch/CampaignMatchLib';
 import { DailyChallengeLevelState, DailyChallengeLib, DailyChallengePlayBtnState } from '../../modes/daily/DailyChallengeLib';
 import { AdUtil } from '../../platform/ads/AdUtil';
 import { ThinkingDataAdapter } from '../../platform/analytics/ThinkingDataAdapter';
@@ -46,7 +48,7 @@ let lobby: MainPage;
 let game: { loaded: number[]; built: number; opened: number };
 
 /** The world after a start of the app at `now`, on `storage` when given (a cold start), with the lobby open at level 7. */
-async function boot(now: number, storage: Record<string, string> = {}): Promise<void> {
+async function boot(now: number, storage: Record<string, string> = {}, realBoard = false): Promise<void> {
   WallClock.fix(now);
   world = await resetUiWorld();
   for (const [key, value] of Object.entries(storage)) LocalStorage.setItem(key, value);
@@ -61,23 +63,27 @@ async function boot(now: number, storage: Record<string, string> = {}): Promise<
   I18n.init('en');
   GameLib.instance.gameLevel = 7;
   game = { loaded: [], built: 0, opened: 0 };
-  // The train game as its board and page will behave: the board fills the map node and starts play.
+  // The train page as it will behave; the board by a stand-in that fills the map node and starts play, unless the real one is asked for.
   DailyGameHooks.fill({
-    loadTrainMap: (id) => {
-      game.loaded.push(id);
-      return Promise.resolve();
-    },
-    buildTrainBoard: () => {
-      game.built += 1;
-      SceneNodeManager.instance!.dailyChallengeMapNode!.addChild(new Node('car'));
-      GameLib.instance.isGaming = true;
-      return Promise.resolve();
-    },
     openTrainPage: () => {
       game.opened += 1;
       return Promise.resolve(true);
     },
   });
+  if (!realBoard) {
+    DailyGameHooks.fill({
+      loadTrainMap: (id) => {
+        game.loaded.push(id);
+        return Promise.resolve();
+      },
+      buildTrainBoard: () => {
+        game.built += 1;
+        SceneNodeManager.instance!.dailyChallengeMapNode!.addChild(new Node('car'));
+        GameLib.instance.isGaming = true;
+        return Promise.resolve();
+      },
+    });
+  }
   const opening = world.manager.openPage(screens.MainPage);
   await world.clock.advance(600);
   lobby = (await opening) as MainPage;
@@ -227,6 +233,74 @@ describe('the daily challenge hub', () => {
     await world.clock.advance(1000);
     await back;
     expect(lobbyScene()).toMatchObject({ mainEnv: true, counter: true, dailyEnv: false });
+  });
+});
+
+describe('the hub over the real train board', () => {
+  it('only loads the map at the opening; the start builds the board and the station under the curtain', async () => {
+    await boot(T0, {}, true);
+    const hub = await openHub();
+    await hub.preparing;
+    const train = CarToTrainLib.instance;
+    expect(train.carToTrainMapMstDatum?.id).toBe(DailyChallengeLib.instance.dailyChallengeMapId);
+    expect(train.carToTrainMapData).not.toBeNull();
+    await closeHub(hub);
+    expect(lobbyScene()).toEqual(IN_LOBBY);
+    expect(SceneNodeManager.instance!.trainNode!.children).toHaveLength(0);
+
+    const again = await openHub();
+    GuiTester.clickChild(world.root, 'content/play_btn', again.view!);
+    await world.clock.advance(2000);
+    const scene = SceneNodeManager.instance!;
+    expect(world.manager.getUI('LevelLoadingPage')).not.toBeNull();
+    expect(lobbyScene()).toMatchObject({ gaming: true, mainEnv: false, counter: false, dailyEnv: true });
+    expect(scene.dailyChallengeMapNode!.children.length).toBeGreaterThan(0);
+    expect(scene.trainNode!.children.length).toBeGreaterThan(0);
+    await world.clock.advance(4000);
+    const back = UICommonController.openMainPage();
+    await world.clock.advance(1000);
+    await back;
+    expect(lobbyScene()).toEqual(IN_LOBBY);
+    expect([scene.trainNode!.children.length, train.activeCarRoleDic.size]).toEqual([0, 0]);
+  });
+});
+
+describe('the tile-match kind', () => {
+  beforeEach(async () => {
+    await boot(T0);
+    GlobalData.gameConstant = { ...GlobalData.gameConstant, DailyChallengeGameType: 0 };
+  });
+
+  it('titles the hub as the daily challenge, counts a start only once its page is open, and keeps the train map', async () => {
+    const lib = DailyChallengeLib.instance;
+    DailyGameHooks.fill({ openMatchPage: () => Promise.resolve(false) });
+    const hub = await openHub();
+    expect(text(hub.view!, 'content/title/title')).toBe('Daily Challenge');
+    GuiTester.clickChild(world.root, 'content/play_btn', hub.view!);
+    await world.clock.advance(1000);
+    expect([lib.startGameCount, lib.isFreePlay]).toEqual([0, true]);
+
+    DailyGameHooks.fill({ openMatchPage: () => Promise.resolve(true) });
+    const again = await openHub();
+    GuiTester.clickChild(world.root, 'content/play_btn', again.view!);
+    await world.clock.advance(1000);
+    expect([lib.startGameCount, lib.isFreePlay, GameLib.instance.isMainPage, game.built]).toEqual([1, false, false, 0]);
+  });
+
+  it('settles the tile-match game on close and replays it by its own topic', async () => {
+    const replays: string[] = [];
+    const bus = PubSubManager.instance;
+    bus.subscribeTopic(PubSubDefs.CampaignMatchReplay, 'test', () => replays.push('match'));
+    bus.subscribeTopic(PubSubDefs.CarToTrainReplay, 'test', () => replays.push('train'));
+    const map = DailyChallengeLib.instance.dailyChallengeMapId;
+    const closed = UICommonController.showDailyChallengeSettleDialog(false, 0.3, 240);
+    await world.clock.advance(3500);
+    const dialog = world.manager.getUI('SettleDialog') as SettleDialog;
+    const retry = dialog.retry();
+    await world.clock.advance(1000);
+    await retry;
+    await closed;
+    expect([replays, CampaignMatchLib.instance.isSettled, DailyChallengeLib.instance.dailyChallengeMapId, game.built]).toEqual([['match'], true, map, 0]);
   });
 });
 

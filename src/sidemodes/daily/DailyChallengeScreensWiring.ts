@@ -1,7 +1,9 @@
+import { CarToTrainLib } from '../../board/CarToTrainLib';
 import type { Wiring } from '../../engine/Slots';
 import { FGuiBinder } from '../../ui/FGuiBinder';
 import { NavigationScreens } from '../../ui/navigation/NavigationScreens';
 import { DailyChallengeChunk } from './DailyChallengeChunk';
+import { DailyGameHooks } from './DailyGameHooks';
 
 type DailyChallengeScreensModule = Awaited<ReturnType<typeof DailyChallengeChunk.load>>;
 
@@ -10,13 +12,17 @@ function screens(): Promise<DailyChallengeScreensModule | null> {
   return DailyChallengeChunk.load().catch(() => null);
 }
 
-/** The hub and the settle dialog the navigation opens, each from the chunk, and the hub's package items. */
+/** The hub and the settle dialog the navigation opens, each from the chunk, the hub's package items, and the train board they start. */
 export const DailyChallengeScreensWiring: Wiring = {
   name: 'daily-challenge screens',
   wire(): void {
     NavigationScreens.fill({
       DailyChallengeDialog: () => DailyChallengeChunk.loaded?.DailyChallengeDialog ?? screens().then((loaded) => loaded?.DailyChallengeDialog ?? null),
       SettleDialog: () => DailyChallengeChunk.loaded?.SettleDialog ?? screens().then((loaded) => loaded?.SettleDialog ?? null),
+    });
+    DailyGameHooks.fill({
+      loadTrainMap: (mapId) => CarToTrainLib.instance.initCarToTrainMapData(mapId),
+      buildTrainBoard: () => CarToTrainLib.instance.initCarToTrainMap(),
     });
     FGuiBinder.add('DailyChallengePackageBinder', { bindAll: () => DailyChallengeChunk.loaded?.DailyChallengePackageBinder.bindAll() });
   },

@@ -3,10 +3,10 @@ import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 
 /**
  * What the daily challenge's hub and settle dialog ask of the two daily
- * games, whose boards and pages come later: the train board
- * (`CarToTrainLib`) and page (`CarToTrainGamePage`), and the tile-match page
- * (`CampaignMatchPage`). Until they are filled the hub still opens, a start
- * stays in the lobby and says so in the log.
+ * games: the train board (`CarToTrainLib`), the train page
+ * (`CarToTrainGamePage`) and the tile-match page (`CampaignMatchPage`), the
+ * pages in chunks of their own. Until a page is filled in, a start of its
+ * game goes back to the lobby and says so in the log.
  */
 export interface DailyGameHookSet {
   /** `initCarToTrainMapData` of `CarToTrainLib`: loads the map file of a `carToTrainMap` row; resolves once the load ended either way. */
@@ -22,8 +22,8 @@ export interface DailyGameHookSet {
 const LOG = '[DailyGameHooks]';
 
 export const DailyGameHooks = new SlotTable<DailyGameHookSet>('DailyGameHooks', {
-  loadTrainMap: waitingSlot('CarToTrainLib.initCarToTrainMapData', () => Promise.resolve()),
-  buildTrainBoard: waitingSlot('CarToTrainLib.initCarToTrainMap', () => Promise.resolve()),
+  loadTrainMap: slot(() => Promise.resolve()),
+  buildTrainBoard: slot(() => Promise.resolve()),
   openTrainPage: waitingSlot('CarToTrainGamePage', () => {
     Logger.info(`${LOG} the train game is not built yet; the player stays in the lobby`);
     return Promise.resolve(false);

@@ -207,6 +207,8 @@ export class NavigationController {
     (systems.roleSystem as RoleSystem | null)?.clearAll();
     // The map system's reset also takes the train game's cars and wagons off.
     (systems.mapSystem as MapSystem | null)?.clearAll();
+    // With the board gone nothing is in play (a daily train game leaves it set).
+    GameLib.instance.isGaming = false;
     AudioLib.instance.resumeBgm();
     await PushedOffers.showTDNovicePackDialog();
     await PushedOffers.showTDAdPackDialog();
