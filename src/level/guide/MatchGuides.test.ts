@@ -13,7 +13,8 @@ import type { CampaignMatchPage } from '../../sidemodes/campaignmatch/CampaignMa
 import { Guide, GuideLib } from './GuideLib';
 import type { GuidePage } from './GuidePage';
 import { GuideType } from './GuideType';
-import { followGuides, matchGuideWorld, openMatchPage, storedEntries, type MatchGuideWorld } from './testing/matchGuideWorld';
+import { SettleType } from '../../ui/navigation/NavigationController';
+import { answer, followGuides, guidePageOf, matchGuideWorld, openMatchPage, settled, storedEntries, type MatchGuideWorld } from './testing/matchGuideWorld';
 
 const lib = (): CampaignMatchLib => CampaignMatchLib.instance;
 const text = (key: string): string => I18n.t(key as TextKey);
@@ -46,6 +47,33 @@ async function fillSlots(world: MatchGuideWorld, page: CampaignMatchPage): Promi
     else await world.clock.advance(500);
   }
   expect(lib().checkExtraFull()).toBe(true);
+}
+
+/**
+ * One step of a careful player: a tutorial's page is answered, a paid offer is
+ * bought with coins, else a gift an order wants is tapped, else one is parked
+ * (a type already parked first), else the shuffle, else a tap that asks for a revival.
+ */
+async function playOneMove(world: MatchGuideWorld, page: CampaignMatchPage): Promise<void> {
+  const guide = guidePageOf(world);
+  const dialog = itemDialog(world);
+  const model = lib();
+  if (guide) answer(world, guide);
+  else if (dialog && !dialog.params.isGuide && !GuideLib.instance.isGuiding) {
+    const coins = dialog.btnList[dialog.btnList.length - 1];
+    if (coins) GuiTester.click(world.root, coins);
+  } else if (page.state === CampaignMatchGameState.Ready) {
+    const open = [...page.cardsOf(model.curStage).values()].filter((card) => card.checkCanClick());
+    const wanted = open.filter((card) => model.getMaxDyeingTrayId(card.itemData!.cardType) >= 0);
+    const parked = [...model.extraListData.values()].map((slot) => slot.data?.cardType);
+    const score = (card: CampaignMatchCard): number => 10 * parked.filter((type) => type === card.itemData!.cardType).length + card.itemData!.lockList.length;
+    const best = (cards: CampaignMatchCard[]): CampaignMatchCard => cards.sort((a, b) => score(b) - score(a))[0];
+    if (wanted.length > 0) GuiTester.click(world.root, best(wanted));
+    else if (!model.checkExtraFull() && open.length > 0) GuiTester.click(world.root, best(open));
+    else if (model.getRequiredDyeingTypeData()[1] > 0 && page.movingCardAmount === 0) GuiTester.click(world.root, page.shuffle_btn!);
+    else if (open.length > 0) GuiTester.click(world.root, open[0]);
+  }
+  await world.clock.advance(300);
 }
 
 /** A player who has played the first game: its tutorial is behind them. */
@@ -275,5 +303,19 @@ describe('the tile-match tutorials', () => {
     const open = [...page.cardsOf(0).values()].filter((card) => card.checkCanClick());
     expect(open.filter((card) => card.itemData!.cardType === wanted).length).toBeGreaterThanOrEqual(Math.min(needed, open.length));
     expect([lib().trackAdShuffleCount, lib().trackDiamondShuffleCount, GameLib.instance.coin]).toEqual([0, 0, 10_000]);
+  });
+
+  it('a tutorial game, started as the hub starts it and played through both stages, is won once', async () => {
+    const page = await openMatchPage(world);
+    await followGuides(world, () => page.state === CampaignMatchGameState.Ready);
+    for (let i = 0; i < 1500 && settled.length === 0; i++) await playOneMove(world, page);
+    expect(settled.map((r) => [r.dialogType, r.progress])).toEqual([[SettleType.Victory, 1]]);
+    expect([lib().curStage, lib().eliminationProgress, page.state]).toEqual([1, 1, CampaignMatchGameState.Win]);
+    // Nothing counts the win a second time while the result shows, nor after it closes.
+    await world.clock.advance(3000);
+    void world.manager.closeDialog();
+    await world.clock.advance(3000);
+    expect(settled.length).toBe(1);
+    expect(GuideLib.instance.finishedGuides).toEqual(expect.arrayContaining([Guide.DailyChallenge, Guide.CampaignMatchTray]));
   });
 });
