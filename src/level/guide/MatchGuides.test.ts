@@ -305,7 +305,7 @@ describe('the tile-match tutorials', () => {
     expect([lib().trackAdShuffleCount, lib().trackDiamondShuffleCount, GameLib.instance.coin]).toEqual([0, 0, 10_000]);
   });
 
-  it('a tutorial game, started as the hub starts it and played through both stages, is won once', async () => {
+  it('a tutorial game, started as the hub starts it and played through both stages, is won once; the next game has no tutorial', async () => {
     const page = await openMatchPage(world);
     await followGuides(world, () => page.state === CampaignMatchGameState.Ready);
     for (let i = 0; i < 1500 && settled.length === 0; i++) await playOneMove(world, page);
@@ -317,5 +317,15 @@ describe('the tile-match tutorials', () => {
     await world.clock.advance(3000);
     expect(settled.length).toBe(1);
     expect(GuideLib.instance.finishedGuides).toEqual(expect.arrayContaining([Guide.DailyChallenge, Guide.CampaignMatchTray]));
+    // The next game is an ordinary one: no tutorial cards, no tutorial.
+    expect(world.manager.getUI('CampaignMatchPage')).toBeNull();
+    const next = await openMatchPage(world);
+    await next.built;
+    expect([Object.keys(next.guideCard), world.manager.guideList.length, next.state]).toEqual([[], 0, CampaignMatchGameState.Ready]);
+    expect(
+      lib()
+        .gameLayerMapData[0].flat()
+        .filter((card) => card.guideIdx >= 0),
+    ).toEqual([]);
   });
 });
