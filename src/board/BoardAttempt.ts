@@ -29,6 +29,11 @@ export const BoardAttempt = Object.freeze({
     return state().epoch;
   },
 
+  /** Timers of the current attempt still to run. */
+  get timerCount(): number {
+    return Director.instance.scheduler.countOwner(state().owner);
+  },
+
   /** A one-shot game-time timer of the current attempt. */
   setTimeout(callback: () => void, ms: number): TimerHandle {
     return Director.instance.scheduler.setTimeout(callback, ms, state().owner);

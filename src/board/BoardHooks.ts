@@ -33,6 +33,10 @@ export interface BoardHookSet {
   mandatoryUpdateUserSegmentation(): void;
   /** `vibrate` of `NativeUtil`. */
   vibrate(): void;
+  /** `showDailyChallengeReviveDialog` of `UICommonController`: the stuck train game's revive offer. */
+  showDailyChallengeReviveDialog(): Promise<void>;
+  /** `showDailyChallengeSettleDialog` of `UICommonController`: the train game's end, with its progress. */
+  showDailyChallengeSettleDialog(victory: boolean, progress: number): Promise<void>;
 }
 
 const nothing = (): void => {};
@@ -52,4 +56,6 @@ export const BoardHooks = new SlotTable<BoardHookSet>('BoardHooks', {
   trackMainLevelStart: slot(nothing),
   mandatoryUpdateUserSegmentation: slot(nothing),
   vibrate: slot(nothing),
+  showDailyChallengeReviveDialog: slot(async () => {}),
+  showDailyChallengeSettleDialog: slot(async () => {}),
 });

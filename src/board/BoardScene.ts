@@ -202,11 +202,13 @@ export class BoardScene {
     registry.mapSystem = mapSystem;
   }
 
-  /** Fills the car, passenger and coin pools (start-up does this once; pools also grow on demand). */
+  /** Fills the car, passenger, coin, car-role and wagon pools (start-up does this once; pools also grow on demand). */
   static async fillPools(): Promise<void> {
     const registry = GameController.instance;
     await (registry.carSystem as CarSystem | null)?.preCreateCar();
     await (registry.roleSystem as RoleSystem | null)?.preCreateRole();
     await (registry.mapSystem as MapSystem | null)?.preCreateCoin();
+    await (registry.carSystem as CarSystem | null)?.preCreateCarRole();
+    await (registry.mapSystem as MapSystem | null)?.preCreateTrainBody();
   }
 }

@@ -4,6 +4,7 @@ import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { Node } from '../engine/Node';
 import { BoxCollider } from '../engine/physics/BoxCollider';
 import { RigidBody } from '../engine/physics/RigidBody';
+import type { ParticleSystem } from '../engine/particles/ParticleSystem';
 import { Prefab } from '../engine/prefab/Prefab';
 import { makeBurst } from './BoardEffects';
 import { CarComponent } from './CarComponent';
@@ -128,10 +129,23 @@ function seatPositions(body: CarFootprint): [number, number][] {
   return out;
 }
 
-/** A low-poly car of one seat type, its nose along local +z, standing at y 0.1. */
-export function buildCar(body: CarFootprint): Node {
-  const names: Record<number, string> = { [CarTypes.FourSeatCar]: 'FourSeatCar', [CarTypes.SixSeatCar]: 'SixSeatCar', [CarTypes.TenSeatCar]: 'TenSeatCar' };
-  const root = new Node(names[body.type]);
+/** The parts every car of the board shares: body, cabin, arrow, seats, bump and exhaust. */
+export interface CarShell {
+  readonly root: Node;
+  /** The parts that wear the car's colour. */
+  readonly painted: Node[];
+  readonly top: Node;
+  readonly arrow: Node;
+  readonly seats: Node;
+  readonly boom: ParticleSystem;
+  readonly exhaust: ParticleSystem;
+}
+
+const CAR_NAMES: Record<number, string> = { [CarTypes.FourSeatCar]: 'FourSeatCar', [CarTypes.SixSeatCar]: 'SixSeatCar', [CarTypes.TenSeatCar]: 'TenSeatCar' };
+
+/** A low-poly car body of one seat type, its nose along local +z, standing at y 0.1, with its collider. */
+export function buildCarShell(body: CarFootprint, name = CAR_NAMES[body.type]): CarShell {
+  const root = new Node(name);
   const { width: w, height: h, length: l } = body;
   const ground = -0.1;
   const bodyH = h * 0.46;
@@ -151,10 +165,39 @@ export function buildCar(body: CarFootprint): Node {
   part(top, 'glass', unitBox(), BoardPalette.glass, { y: bodyTop + cabinH * 0.45, z: -l * 0.03, sx: w * 0.92, sy: cabinH * 0.42, sz: l * 0.74 });
   const roofY = h + ground + 0.02;
   const arrow = part(root, 'arrow', arrowShape(1.3, 3.4), BoardPalette.arrow, { y: roofY, sx: w / 1.3, sz: l / 3.4 });
-  const question = part(root, 'question', questionMark(), BoardPalette.question, { y: roofY + 0.03, active: false });
 
   const seats = group(root, 'seats');
   seatPositions(body).forEach(([x, z], i) => group(seats, `seat${i}`, x, bodyTop - 0.15, z));
+
+  const effects = group(root, 'effects');
+  const boom = makeBurst(group(effects, 'boomParticle', 0, h * 0.6, l / 2), { colors: [0xffffff, 0xffd166], count: 12, speed: 3, spread: 70, gravity: 2 });
+  const exhaust = makeBurst(group(effects, 'exhaustParticle', 0, 0.25, -l / 2 - 0.1), {
+    colors: [0xdfe6ee, 0xc2ccd6],
+    loop: true,
+    rate: 14,
+    speed: 1.2,
+    lifetime: 0.5,
+    gravity: -1,
+    spread: 25,
+    size: 0.4,
+  });
+  exhaust.direction.set(0, 0.3, -1).normalize();
+
+  const rigid = root.addComponent(RigidBody);
+  rigid.group = PhysicsGroup.Car;
+  const collider = root.addComponent(BoxCollider);
+  collider.size = collider.size.clone().set(body.colliderSize.x, body.colliderSize.y, body.colliderSize.z);
+  collider.center = collider.center.clone().set(body.colliderCenter.x, body.colliderCenter.y, body.colliderCenter.z);
+  return { root, painted: [lower, cabin], top, arrow, seats, boom, exhaust };
+}
+
+/** A low-poly car of one seat type, its nose along local +z, standing at y 0.1. */
+export function buildCar(body: CarFootprint): Node {
+  const { root, painted, top, arrow, seats, boom, exhaust } = buildCarShell(body);
+  const { width: w, height: h, length: l } = body;
+  const ground = -0.1;
+  const roofY = h + ground + 0.02;
+  const question = part(root, 'question', questionMark(), BoardPalette.question, { y: roofY + 0.03, active: false });
 
   const full = group(root, 'carFull', 0, h + 0.9, 0);
   full.setRotationFromEuler(-52, 0, 0);
@@ -199,25 +242,17 @@ export function buildCar(body: CarFootprint): Node {
   const lock = part(lockHolder, 'lock', lockIcon(), BoardPalette.lock[0], { unlit: true });
   lockHolder.active = false;
 
-  const effects = group(root, 'effects');
-  const show = makeBurst(group(effects, 'showParticle', 0, h, 0), { colors: [0xffffff, 0xfff35c, 0x9ef0ff], count: 18, speed: 4, spread: 80 });
-  const boom = makeBurst(group(effects, 'boomParticle', 0, h * 0.6, l / 2), { colors: [0xffffff, 0xffd166], count: 12, speed: 3, spread: 70, gravity: 2 });
-  const exhaust = makeBurst(group(effects, 'exhaustParticle', 0, 0.25, -l / 2 - 0.1), {
-    colors: [0xdfe6ee, 0xc2ccd6],
-    loop: true,
-    rate: 14,
-    speed: 1.2,
-    lifetime: 0.5,
-    gravity: -1,
-    spread: 25,
-    size: 0.4,
+  const show = makeBurst(group(root.getChildByName('effects')!, 'showParticle', 0, h, 0), {
+    colors: [0xffffff, 0xfff35c, 0x9ef0ff],
+    count: 18,
+    speed: 4,
+    spread: 80,
   });
-  exhaust.direction.set(0, 0.3, -1).normalize();
 
   const car = root.addComponent(CarComponent);
   car.carType = body.type;
   car.halfLen = body.halfLen;
-  car.meshes = [lower, cabin];
+  car.meshes = painted;
   car.material = [...BoardPalette.carMaterials];
   car.seats = seats;
   car.top = top;
@@ -234,11 +269,6 @@ export function buildCar(body: CarFootprint): Node {
   car.keyMaterial = [...BoardPalette.key];
   car.lockMaterial = [...BoardPalette.lock];
 
-  const rigid = root.addComponent(RigidBody);
-  rigid.group = PhysicsGroup.Car;
-  const collider = root.addComponent(BoxCollider);
-  collider.size = collider.size.clone().set(body.colliderSize.x, body.colliderSize.y, body.colliderSize.z);
-  collider.center = collider.center.clone().set(body.colliderCenter.x, body.colliderCenter.y, body.colliderCenter.z);
   return root;
 }
 

@@ -21,6 +21,9 @@ import { CarBoxComponent } from './CarBoxComponent';
 import { carOf, CarComponent } from './CarComponent';
 import { CarConveyorComponent } from './CarConveyorComponent';
 import { CAR_PREFABS } from './CarPrefabs';
+import { carRoleOf, type CarRoleComponent } from './CarRoleComponent';
+import { CarToTrainLib } from './CarToTrainLib';
+import { CAR_ROLE_PREFABS } from './TrainPrefabs';
 import { CAR_FACILITY_PREFABS } from './FacilityPrefabs';
 import { GameLevelLib, pointOf } from './GameLevelLib';
 import { CAR_BOX, CONVEYOR } from './map/CarFootprint';
@@ -49,7 +52,7 @@ const IDENTITY = new Quaternion();
 export class CarSystem extends Component {
   carPrefabs: readonly Prefab[] = CAR_PREFABS;
   carFacilitiesPrefabs: readonly Prefab[] = CAR_FACILITY_PREFABS;
-  carRolePrefabs: readonly Prefab[] = [];
+  carRolePrefabs: readonly Prefab[] = CAR_ROLE_PREFABS;
   private _neighbours: Node[] = [];
   private _built = false;
 
@@ -356,6 +359,105 @@ export class CarSystem extends Component {
     }
   }
 
+  // ------------------------------------------------------------------ train game
+
+  /** Fills the car-role pools: 30 cars per car-role prefab, keyed by the prefab's car type. */
+  async preCreateCarRole(): Promise<void> {
+    this._fillCarRolePools();
+  }
+
+  private _fillCarRolePools(): void {
+    const pools = CarToTrainLib.instance.carRolePools;
+    for (const prefab of this.carRolePrefabs) {
+      const probe = prefab.instantiate();
+      const type = carRoleOf(probe)?.carType ?? CarTypes.TenSeatCar;
+      probe.destroy();
+      if (pools.has(type)) continue;
+      const pool = new NodePool();
+      for (let i = 0; i < CARS_PER_POOL; i++) pool.put(prefab.instantiate());
+      pools.set(type, { pool, prefab });
+    }
+  }
+
+  getCarRoleFromPool(carType: number): Node {
+    const pools = CarToTrainLib.instance.carRolePools;
+    if (pools.size === 0) this._fillCarRolePools();
+    const record = pools.get(carType) ?? pools.get(CarTypes.TenSeatCar);
+    if (record) return record.pool.get() ?? record.prefab.instantiate();
+    return this.carRolePrefabs[1].instantiate();
+  }
+
+  /**
+   * Builds the train game's cars under the daily-challenge map node, three
+   * entries every 16 ms; resolves after the first step. 200 ms after the
+   * last one the board counts as playing; the main board's checks stay off.
+   */
+  async createCarRoleMapAsync(cars: ReadonlyMap<string, CarMapEntry>): Promise<void> {
+    const entries = [...cars.values()];
+    const parent = SceneNodeManager.instance?.dailyChallengeMapNode;
+    if (!parent) return;
+    let next = 0;
+    const step = (): void => {
+      const end = Math.min(entries.length, next + BUILD_ENTRIES_PER_STEP);
+      for (; next < end; next++) this.createCarRole(entries[next], parent);
+      if (next < entries.length) BoardAttempt.setTimeout(step, BUILD_STEP_MS);
+      else
+        BoardAttempt.setTimeout(() => {
+          GameLib.instance.isGaming = true;
+        }, 200);
+    };
+    step();
+  }
+
+  /** One car role of the entry's type, placed, coloured and filled with its passengers; facilities are left out. */
+  createCarRole(entry: CarMapEntry, parent: Node): void {
+    if (entry.isCarFacilitiesTypes) return;
+    const node = this.getCarRoleFromPool(entry.carType);
+    const car = carRoleOf(node)!;
+    car.initCarRoleData();
+    parent.addChild(node);
+    const p = entry.carPosition;
+    node.setPosition(p.x, p.y, p.z);
+    const r = entry.carRotation;
+    node.setRotationFromEuler(r.x, r.y, r.z);
+    car.carColor = entry.carColor ?? 0;
+    car.changeCarRoleColor(false);
+    car.createRole();
+    CarToTrainLib.instance.addCarRole(node);
+  }
+
+  /**
+   * The train game's RefreshCar: the colours of the full cars not yet sent
+   * are shuffled among the cars of the same seat count, each car pulsing.
+   */
+  refreshCarRole(): void {
+    const groups = new Map<CarTypes, CarRoleComponent[]>();
+    for (const node of CarToTrainLib.instance.activeCarRoleDic.values()) {
+      const car = carRoleOf(node);
+      if (!car || car.isCarOut || !car.isFull) continue;
+      let list = groups.get(car.carType);
+      if (!list) groups.set(car.carType, (list = []));
+      list.push(car);
+    }
+    for (const cars of groups.values()) {
+      const colors = shuffle(cars.map((car) => car.carColor));
+      cars.forEach((car, i) => {
+        car.carColor = colors[i];
+        car.changeCarRoleColor(true);
+      });
+    }
+  }
+
+  /** The train game's reset: its timers and tweens end, cars back to their pools, the points at their start states. */
+  clearAllCarRole(): void {
+    BoardAttempt.end();
+    this._built = false;
+    CarToTrainLib.instance.clearAllCarRole();
+    const map = SceneNodeManager.instance?.dailyChallengeMapNode;
+    for (const child of [...(map?.children ?? [])]) child.removeFromParent();
+    this._resetPoints();
+  }
+
   // ------------------------------------------------------------------ reset
 
   /**
@@ -378,6 +480,16 @@ export class CarSystem extends Component {
         }
       }
     }
+    this._resetPoints();
+    const level2 = GameLevelLib.instance;
+    level2.isAnimateObstacle = false;
+    level2.isAnimateHelicopter = false;
+    level2.isChooseHelicopterTarget = false;
+  }
+
+  /** The first points open, the temporary one locked and hidden, the buy points locked; parked cars taken off. */
+  private _resetPoints(): void {
+    const scene = SceneNodeManager.instance;
     const points = scene?.parkingSpacesNode?.children ?? [];
     points.forEach((node, index) => {
       const point = pointOf(node);
@@ -393,9 +505,5 @@ export class CarSystem extends Component {
       const parked = node.children[1];
       if (parked) parked.removeFromParent();
     });
-    const level2 = GameLevelLib.instance;
-    level2.isAnimateObstacle = false;
-    level2.isAnimateHelicopter = false;
-    level2.isChooseHelicopterTarget = false;
   }
 }

@@ -92,6 +92,7 @@ describe('the composition root', () => {
       'SevenDaysSignInPackageBinder:Days',
       'StorePackageBinder',
       'CommonPackageBinder:Shop',
+      'DailyChallengePackageBinder',
       'DailyChallengePackageBinder:CampaignMatch',
       'CommonPackageBinder:CampaignMatch',
       'GameLevelPackageBinder',

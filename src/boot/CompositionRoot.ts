@@ -7,6 +7,7 @@ import { LevelWiring } from '../level/LevelWiring';
 import { LobbyWiring } from '../lobby/LobbyWiring';
 import { SettingWiring } from '../lobby/SettingWiring';
 import { WinStreakScreensWiring } from '../lobby/WinStreakScreensWiring';
+import { DailyChallengeScreensWiring } from '../sidemodes/daily/DailyChallengeScreensWiring';
 import { CollectionWiring } from '../meta/collection/CollectionWiring';
 import { MetaWiring } from '../meta/MetaWiring';
 import { PassWiring } from '../meta/pass/PassWiring';
@@ -49,6 +50,7 @@ export const WIRINGS: readonly Wiring[] = [
   StoreWiring,
   AdWiring,
   AnalyticsWiring,
+  DailyChallengeScreensWiring,
   CampaignMatchWiring,
   LevelWiring,
   LevelAnalyticsWiring,

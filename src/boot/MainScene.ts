@@ -211,7 +211,6 @@ export class MainScene extends Component {
     await MainScene._nextTask();
     await (systems.carSystem as CarSystem | null)?.preCreateCar();
     await MainScene._nextTask();
-    // The train-mode car and wagon pools join these when the train mode exists.
     forgot((systems.mapSystem as MapSystem | null)?.preCreateCoin() ?? Promise.resolve());
     await boardWarmUp;
     await UICommonController.openGameLevelPage();
@@ -267,6 +266,8 @@ export class MainScene extends Component {
     await (systems.roleSystem as RoleSystem | null)?.preCreateRole();
     await (systems.carSystem as CarSystem | null)?.preCreateCar();
     await (systems.mapSystem as MapSystem | null)?.preCreateCoin();
+    await (systems.carSystem as CarSystem | null)?.preCreateCarRole();
+    await (systems.mapSystem as MapSystem | null)?.preCreateTrainBody();
   }
 
   /** The install time of a first start, and the storage-permission count reset below two failures. */

@@ -8,6 +8,7 @@ import { PassChunk } from '../meta/pass/PassChunk';
 import { SignInChunk } from '../meta/signin/SignInChunk';
 import { WinStreakChunk } from '../lobby/WinStreakChunk';
 import { CampaignMatchChunk } from '../sidemodes/campaignmatch/CampaignMatchChunk';
+import { DailyChallengeChunk } from '../sidemodes/daily/DailyChallengeChunk';
 import { RateChunk } from '../meta/rate/RateChunk';
 import type { BaseUI } from '../ui/BaseUI';
 import { PackageType } from '../ui/PackageType';
@@ -80,6 +81,7 @@ export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'l
   PassChunk,
   SignInChunk,
   WinStreakChunk,
+  DailyChallengeChunk,
   CampaignMatchChunk,
   RateChunk,
 ];
@@ -164,9 +166,13 @@ export const SCREENS = Object.freeze({
     WinStreakPage: { pkg: 'WinStreakPackage', item: 'WinStreakPage' },
     WinStreakCompleteDialog: { pkg: 'WinStreakPackage', item: 'WinStreakCompleteDialog' },
   }),
+  ...chunkEntries(DailyChallengeChunk, {
+    DailyChallengeDialog: { pkg: PackageType.DailyChallenge, item: 'DailyChallengeDialog' },
+    SettleDialog: { pkg: PackageType.DailyChallenge, item: 'SettleDialog' },
+  }),
   ...chunkEntries(CampaignMatchChunk, {
-    CampaignMatchPage: { pkg: 'DailyChallengePackage', item: 'CampaignMatchPage' },
-    CampaignMatchItemDialog: { pkg: 'DailyChallengePackage', item: 'CampaignMatchItemDialog' },
+    CampaignMatchPage: { pkg: PackageType.DailyChallenge, item: 'CampaignMatchPage' },
+    CampaignMatchItemDialog: { pkg: PackageType.DailyChallenge, item: 'CampaignMatchItemDialog' },
   }),
   ...chunkEntries(RateChunk, {
     RateDialog: { pkg: 'RatePackage', item: 'RateDialog' },

@@ -12,6 +12,7 @@ import type { BaseUI } from '../ui/BaseUI';
 import { BannerType } from '../ui/common/BannerParams';
 import { ExitDialog } from '../ui/common/ExitDialog';
 import { UIGameRewardController } from '../ui/common/UIGameRewardController';
+import { SettleType } from '../ui/navigation/NavigationController';
 import { OptionType } from '../ui/OptionParams';
 import type { ScreenClass } from '../ui/UIManager';
 import { UIManager } from '../ui/UIManager';
@@ -86,6 +87,13 @@ export const SHARED_SAMPLES: readonly GallerySample[] = [
         },
       }),
     ),
+  ),
+  // The daily game's result: a won game (paid as it shows, as in play) and a defeat part-way.
+  screenSample(SCREENS.SettleDialog, 'Victory', (ctor) =>
+    forgot(dialogs().openDialog(ctor, { initParams: { dialogType: SettleType.Victory, progress: 1, canCloseOnSpace: true, canKeyBack: false } })),
+  ),
+  screenSample(SCREENS.SettleDialog, 'Defeat', (ctor) =>
+    forgot(dialogs().openDialog(ctor, { initParams: { dialogType: SettleType.Defeat, progress: 0.57, canCloseOnSpace: false, canKeyBack: false } })),
   ),
   { name: 'TaskToast', screen: null, open: () => forgot(dialogs().taskToast(10, true)) },
   { name: 'Widgets', screen: null, open: () => ScreenGallery.showWidgets() },

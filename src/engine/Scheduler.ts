@@ -118,6 +118,11 @@ export class Scheduler {
     return false;
   }
 
+  /** Live timers of `owner`, held ones included. */
+  countOwner(owner: object): number {
+    return this._byOwner.get(owner)?.size ?? 0;
+  }
+
   /** The due time of the earliest running timer, or Infinity. */
   get nextDueTime(): number {
     return this._heap.length ? this._heap[0].due : Infinity;

@@ -439,9 +439,9 @@ export class MainPage extends BasePage {
       if (WinStreakLib.instance.campaignStateEndTime()[0] === WinStreakCampaignState.Unlock) forgot(UICommonController.showWinStreakStartDialog());
       else forgot(openWinStreakPage({ isMainPageIn: true }));
     });
-    // The daily-challenge hub is a later screen (the navigation controller's showDailChallengeDialog).
-    click('daily_challenge_btn', () => {});
-    click('daily_challenge_btn2', () => {});
+    // Both faces of the daily challenge open the same hub; its game type decides what it starts.
+    click('daily_challenge_btn', () => forgot(UICommonController.showDailChallengeDialog()));
+    click('daily_challenge_btn2', () => forgot(UICommonController.showDailChallengeDialog()));
     click('task_btn', () => forgot(UIManager.instance.openDialog(TaskDialog, { initParams: { title: I18n.t('task') } })));
   }
 }

@@ -65,9 +65,10 @@ export interface NavigationHookSet {
   showSevenDaysSignDialog(): Promise<void>;
   showWinStreakStartDialog(): Promise<void>;
   showDailChallengeDialog(): Promise<void>;
-  /** Opens a tile-match game; resolves once its page is up (the pages behind it closed). */
-  startCampaignMatchGame(): Promise<void>;
-  showDailyChallengeSettleDialog(victory: boolean, progress: number): Promise<void>;
+  /** Opens a tile-match game; resolves true once its page is up (the pages behind it closed), false when it did not open. */
+  startCampaignMatchGame(): Promise<boolean>;
+  /** The daily game's settle dialog; `seconds` is how long the game ran by its own clock. */
+  showDailyChallengeSettleDialog(victory: boolean, progress: number, seconds: number): Promise<void>;
   showDailyChallengeReviveDialog(): Promise<void>;
   showNetworkDialog(onRetry: (() => void) | null, onClosed: (() => void) | null): Promise<void>;
   showTDNovicePackDialog(): Promise<void>;
@@ -89,7 +90,7 @@ export const NavigationHooks = new SlotTable<NavigationHookSet>('NavigationHooks
   showSevenDaysSignDialog: slot(done),
   showWinStreakStartDialog: slot(done),
   showDailChallengeDialog: slot(done),
-  startCampaignMatchGame: slot(done),
+  startCampaignMatchGame: slot(() => Promise.resolve(false)),
   showDailyChallengeSettleDialog: slot(done),
   showDailyChallengeReviveDialog: slot(done),
   showNetworkDialog: slot(done),
@@ -198,12 +199,12 @@ export class UICommonController {
     return NavigationHooks.current.showDailChallengeDialog();
   }
 
-  static startCampaignMatchGame(): Promise<void> {
+  static startCampaignMatchGame(): Promise<boolean> {
     return NavigationHooks.current.startCampaignMatchGame();
   }
 
-  static showDailyChallengeSettleDialog(victory: boolean, progress = 1): Promise<void> {
-    return NavigationHooks.current.showDailyChallengeSettleDialog(victory, progress);
+  static showDailyChallengeSettleDialog(victory: boolean, progress = 1, seconds = 0): Promise<void> {
+    return NavigationHooks.current.showDailyChallengeSettleDialog(victory, progress, seconds);
   }
 
   static showDailyChallengeReviveDialog(): Promise<void> {

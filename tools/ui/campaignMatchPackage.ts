@@ -9,7 +9,14 @@ import { child, comp, display, img, loader, pictureItems, text, type Json, type 
 
 const DIR = 'ui/campaign_match';
 const FILL = [{ types: ['size'] }];
-const WHITE = (stroke: string, size: number, extra: Json = {}): Json => ({ fontSize: size, bold: true, color: '#ffffff', stroke: 4, strokeColor: stroke, ...extra });
+const WHITE = (stroke: string, size: number, extra: Json = {}): Json => ({
+  fontSize: size,
+  bold: true,
+  color: '#ffffff',
+  stroke: 4,
+  strokeColor: stroke,
+  ...extra,
+});
 const graph = (name: string, shape: string, xy: [number, number], size: [number, number], fill: string, extra: Json = {}): Json =>
   child('graph', name, xy, size, { shape, fill, touchable: false, ...extra });
 const BUTTON = [{ name: 'button', pages: ['up', 'down', 'selected'] }];
@@ -124,7 +131,13 @@ function tray(): Json {
     children: [
       img('bg', 'tray_bg', [0, 0], [170, 150], { touchable: false, gears: [display('state', ['open', 'copy'])] }),
       img('lock', 'tray_lock', [0, 0], [170, 150], { touchable: false, gears: [display('state', ['closed'])] }),
-      text('lock_label', [10, 108], [150, 34], { ...WHITE('#6d5d82', 24), text: '+1', autoSize: 'shrink', touchable: false, gears: [display('state', ['closed'])] }),
+      text('lock_label', [10, 108], [150, 34], {
+        ...WHITE('#6d5d82', 24),
+        text: '+1',
+        autoSize: 'shrink',
+        touchable: false,
+        gears: [display('state', ['closed'])],
+      }),
       comp('order', 'TrayOrder', [25, -22], [120, 64], { touchable: false, gears: [display('state', ['open'])] }),
       place('item1', [16, 66]),
       place('item2', [62, 66]),
@@ -214,20 +227,37 @@ function parts(): Record<string, Json> {
   return {
     Holder: { type: 'component', size: [100, 100], opaque: false, children: [] },
     CardArea: { type: 'component', size: BOARD_SIZE, opaque: false, children: [] },
-    TrayStand: { type: 'component', size: [750, 200], opaque: false, children: [0, 1, 2, 3].map((i) => comp(`item${i + 1}`, 'CampaignMatchTray', [10 + i * 184, 36], [170, 150])) },
-    SlotStand: { type: 'component', size: [734, 100], opaque: false, children: [0, 1, 2, 3, 4, 5, 6].map((i) => comp(`plate${i + 1}`, 'CampaignMatchExtra', [i * 105.7, 0], [100, 100])) },
+    TrayStand: {
+      type: 'component',
+      size: [750, 200],
+      opaque: false,
+      children: [0, 1, 2, 3].map((i) => comp(`item${i + 1}`, 'CampaignMatchTray', [10 + i * 184, 36], [170, 150])),
+    },
+    SlotStand: {
+      type: 'component',
+      size: [734, 100],
+      opaque: false,
+      children: [0, 1, 2, 3, 4, 5, 6].map((i) => comp(`plate${i + 1}`, 'CampaignMatchExtra', [i * 105.7, 0], [100, 100])),
+    },
     TrayPlace: {
       type: 'component',
       size: [46, 46],
       opaque: false,
       controllers: [{ name: 'lockState', pages: ['empty', 'filled'] }],
-      children: [img('ring', 'place', [0, 0], [46, 46], { touchable: false }), loader('load_icon', [-4, -4], [54, 54], { touchable: false, gears: [display('lockState', ['filled'])] })],
+      children: [
+        img('ring', 'place', [0, 0], [46, 46], { touchable: false }),
+        loader('load_icon', [-4, -4], [54, 54], { touchable: false, gears: [display('lockState', ['filled'])] }),
+      ],
     },
     TrayOrder: {
       type: 'component',
       size: [120, 64],
       opaque: false,
-      children: [img('bg', 'order_bubble', [0, 0], [120, 64]), loader('icon', [10, 6], [46, 46]), text('label', [58, 6], [56, 46], { fontSize: 28, bold: true, color: '#e94f6f', text: '0/3' })],
+      children: [
+        img('bg', 'order_bubble', [0, 0], [120, 64]),
+        loader('icon', [10, 6], [46, 46]),
+        text('label', [58, 6], [56, 46], { fontSize: 28, bold: true, color: '#e94f6f', text: '0/3' }),
+      ],
     },
     StageTitle: {
       type: 'component',
@@ -253,7 +283,13 @@ function parts(): Record<string, Json> {
         },
       ],
     },
-    HomeBtn: { type: 'component', extension: 'button', size: [88, 88], controllers: BUTTON, children: [img('icon', 'home', [0, 0], [88, 88], { touchable: false })] },
+    HomeBtn: {
+      type: 'component',
+      extension: 'button',
+      size: [88, 88],
+      controllers: BUTTON,
+      children: [img('icon', 'home', [0, 0], [88, 88], { touchable: false })],
+    },
     ShuffleBtn: {
       type: 'component',
       extension: 'button',
@@ -269,7 +305,10 @@ function parts(): Record<string, Json> {
       type: 'component',
       size: [560, 140],
       opaque: false,
-      children: [img('bg', 'banner', [0, 0], [560, 140]), text('title', [40, 20], [480, 100], { ...WHITE('#9c2f5a', 48), text: 'Stage 2', autoSize: 'shrink' })],
+      children: [
+        img('bg', 'banner', [0, 0], [560, 140]),
+        text('title', [40, 20], [480, 100], { ...WHITE('#9c2f5a', 48), text: 'Stage 2', autoSize: 'shrink' }),
+      ],
       transitions: [
         {
           name: 'show_ani',
@@ -379,24 +418,4 @@ export function levelProgressItem(): Record<string, Json> {
       ],
     },
   };
-}
-
-const GIFT_COLOURS = ['#ff6f61', '#4fb3ff', '#ffc83d', '#67d37a', '#b57bff', '#ff8ab1', '#3dd6c6', '#ff9f43', '#8e9bff', '#e84a8a', '#9bd34f', '#c78f5a'];
-
-/** Stand-in pictures of the card back and the twelve gifts, written only while the drawn ones are absent. */
-export function placeholderMatchIcons(): { pkg: Json; files: Record<string, string> } {
-  const pictures: PackagePictures = {
-    extra_bg: [
-      `<svg xmlns="http://www.w3.org/2000/svg" width="133" height="121" viewBox="0 0 133 121"><rect x="3" y="8" width="127" height="110" rx="20" fill="#c78fa8"/><rect x="3" y="3" width="127" height="110" rx="20" fill="#ffffff" stroke="#f3a2c2" stroke-width="4"/></svg>\n`,
-      [133, 121],
-    ],
-  };
-  GIFT_COLOURS.forEach((colour, i) => {
-    pictures[`matchIcon_${i + 1}`] = [
-      `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect x="14" y="34" width="72" height="56" rx="8" fill="${colour}"/><rect x="8" y="24" width="84" height="18" rx="6" fill="${colour}" stroke="#ffffff" stroke-width="3"/><path d="M50 24 v66" stroke="#ffffff" stroke-width="8"/><text x="50" y="76" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="bold">${i + 1}</text></svg>\n`,
-      [100, 100],
-    ];
-  });
-  const made = pictureItems('ui/match_icon', pictures);
-  return { pkg: { name: 'ImageCampaign1MatchIcon', items: made.items }, files: made.files };
 }

@@ -5,7 +5,7 @@
  * shared icons these screens show are tools/icons' pictures, listed in their
  * packages by tools/ui/commonScreens.ts.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { avatarPackage, commonAvatarItem } from './avatarPackage';
@@ -22,7 +22,8 @@ import { passPackage } from './passPackage';
 import { signInPackage } from './signInPackage';
 import { ratePackage } from './ratePackage';
 import { winStreakPackage } from './winStreakPackage';
-import { campaignMatchPackage, levelProgressItem, placeholderMatchIcons } from './campaignMatchPackage';
+import { dailyChallengePackage } from './dailyChallengePackage';
+import { campaignMatchPackage, levelProgressItem } from './campaignMatchPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -118,18 +119,15 @@ writeFiles('ui/ranking', ranking.files);
 const winStreak = winStreakPackage();
 writePackage(winStreak.pkg);
 writeFiles('ui/win_streak', winStreak.files);
-// The daily tile-match game joins the daily challenge's package (written empty while that package has no base yet);
-// the gift pictures are tools/icons' drawings, with stand-ins while those are absent.
-if (!existsSync(join(ASSETS, 'ui', 'DailyChallengePackage.json'))) writePackage({ name: 'DailyChallengePackage', items: {} });
+// The daily challenge's hub and settle dialog: the package's base, which the side games' pages join.
+const daily = dailyChallengePackage();
+writePackage(daily.pkg);
+writeFiles('ui/daily_challenge', daily.files);
+// The daily tile-match game joins that package; its gift pictures are tools/icons' drawings.
 const match = campaignMatchPackage();
 writeFiles('ui/campaign_match', match.files);
 mergeItems('DailyChallengePackage', match.items);
 mergeItems('CommonPackage', levelProgressItem());
-if (!existsSync(join(ASSETS, 'ui', 'ImageCampaign1MatchIcon.json'))) {
-  const icons = placeholderMatchIcons();
-  writePackage(icons.pkg);
-  writeFiles('ui/match_icon', icons.files);
-}
 const rate = ratePackage();
 writePackage(rate.pkg);
 writeFiles('ui/rate', rate.files);

@@ -162,7 +162,7 @@ export class MainSceneBuilder {
       keyFlyTarget: child(mainScene, 'keyFlyTarget'),
       dailyChallengeSceneEnvNode,
       dailyChallengeMapNode: child(dailyChallengeSceneEnvNode, 'dailyChallengeMapNode'),
-      trainNode: child(dailyChallengeSceneEnvNode, 'trainNode'),
+      trainNode: child(dailyChallengeSceneEnvNode, 'trainNode', 0, 0, MAIN_SCENE_LAYOUT.train.z),
     };
   }
 

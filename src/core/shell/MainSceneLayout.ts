@@ -17,6 +17,8 @@ export const MAIN_SCENE_LAYOUT = Object.freeze({
    * remaining-passenger counter beside it.
    */
   queue: Object.freeze({ x: 1.3, z: -16.6, counterX: 5.6, counterZ: -18.8 }),
+  /** The train game's track, above the parking row: the train node's z (its wagons stand along x). */
+  train: Object.freeze({ z: -19.5 }),
   /** The board camera: half the visible height, where it looks, and its downward pitch in degrees. */
   camera: Object.freeze({ orthoHeight: 21, bannerOrthoHeight: 23, target: Object.freeze({ x: 0, y: 0, z: -5 }), pitch: 46, distance: 60 }),
 });

@@ -371,6 +371,28 @@ export class ThinkingDataAdapter extends SerializableLocalStorageClass {
     });
   }
 
+  /** A daily game started for a day of the calendar (`month` counted from 0); `type` "free" or "ad". */
+  trackDailyChallengeStart(month: number, day: number, type: 'free' | 'ad'): void {
+    this._track(AnalyticsEvents.DailyChallengeStart, { month, day, type });
+  }
+
+  /** A daily game settled; `progress` 0 to 1 goes out as a whole percentage, `seconds` by the game's own clock. */
+  trackDailyChallengeFinish(month: number, day: number, progress: number, victory: boolean, seconds: number): void {
+    this._track(AnalyticsEvents.DailyChallengeFinish, {
+      month,
+      day,
+      // Rounded down, past the float's 56.99… of a 0.57.
+      process: Math.floor(progress * 100 + 1e-9),
+      result: victory ? 'victory' : 'fail',
+      duration: seconds,
+    });
+  }
+
+  /** A monthly reward was claimed; `index` is its place among the month's rewards, counted from 0. */
+  trackReceiveDailyChallengeReward(index: number): void {
+    this._track(AnalyticsEvents.ReceiveDailyChallengeReward, { rewards_progress: index });
+  }
+
   trackCollection(areaId: number, cards: number, souvenirs: number): void {
     this._track(AnalyticsEvents.Collection, { area_id: areaId, collection_num: cards, souvenir_num: souvenirs });
   }

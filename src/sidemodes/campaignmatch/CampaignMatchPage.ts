@@ -91,6 +91,13 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
     this._isBackKeyEnable = false;
   }
 
+  /** The game's length by its own clock: the time it started with and every addition, less what is left. */
+  static playedSeconds(): number {
+    const lib = CampaignMatchLib.instance;
+    const added = lib.trackAdAddTimeCount + lib.trackDiamondAddTimeCount;
+    return added * ContentConstant.AddCampaignMatchTime + ContentConstant.CampaignMatchGameTime - lib.remainingTime;
+  }
+
   // ---- read by the tutorials and the probe ----
 
   get state(): CampaignMatchGameState | null {
@@ -105,7 +112,6 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
   get guideCard(): Readonly<Record<number, CampaignMatchCard>> {
     return this._guideCard;
   }
-  // eslint-disable-next-line @typescript-eslint/naming-convention
   get shuffle_btn(): GObject | null {
     return this._shuffleBtn;
   }
@@ -223,6 +229,8 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       }
       if (lib.curStage >= 1 && this._content1 && this._content2) this._content2.x = this._content1.x;
     }
+    // The second board waits off screen: hidden, it costs no drawing until it slides in.
+    if (this._content2) this._content2.visible = lib.curStage >= 1;
     lib.matchGameData = null;
     const guides = CampaignMatchGuideHooks.current;
     if (guides.checkGuide('DailyChallenge')) await guides.showGuide('DailyChallenge');
@@ -259,8 +267,16 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       view.initData(id, this);
       this._extraList.push(view);
     }
-    this._sortViews(this._trayList, (id) => CampaignMatchLib.instance.trayListData.get(id)?.unlockIdx, (v) => v.trayId);
-    this._sortViews(this._extraList, (id) => CampaignMatchLib.instance.extraListData.get(id)?.unlockIdx, (v) => v.extraListId);
+    this._sortViews(
+      this._trayList,
+      (id) => CampaignMatchLib.instance.trayListData.get(id)?.unlockIdx,
+      (v) => v.trayId,
+    );
+    this._sortViews(
+      this._extraList,
+      (id) => CampaignMatchLib.instance.extraListData.get(id)?.unlockIdx,
+      (v) => v.extraListId,
+    );
     for (const tray of this._trayList) tray.updateShow();
   }
 
@@ -331,9 +347,19 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       if (card && this._parkLayer) this._reparent(card, this._parkLayer);
     });
     on(PubSubDefs.CheckExtraCard, () => this._checkExtraCard());
-    on(PubSubDefs.UnlockTrayCard, () => this._sortViews(this._trayList, (id) => CampaignMatchLib.instance.trayListData.get(id)?.unlockIdx, (v) => v.trayId));
+    on(PubSubDefs.UnlockTrayCard, () =>
+      this._sortViews(
+        this._trayList,
+        (id) => CampaignMatchLib.instance.trayListData.get(id)?.unlockIdx,
+        (v) => v.trayId,
+      ),
+    );
     on(PubSubDefs.UnlockExtraCard, () =>
-      this._sortViews(this._extraList, (id) => CampaignMatchLib.instance.extraListData.get(id)?.unlockIdx, (v) => v.extraListId),
+      this._sortViews(
+        this._extraList,
+        (id) => CampaignMatchLib.instance.extraListData.get(id)?.unlockIdx,
+        (v) => v.extraListId,
+      ),
     );
     on(PubSubDefs.CampaignMatchShuffle, (sign: number) => void this._shuffle(sign));
     on(PubSubDefs.CampaignMatchRevival, (sign: number) => void this._revival(sign));
@@ -519,7 +545,9 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
   async onShuffle(): Promise<void> {
     if (this._movingCardAmount > 0 || this._state !== CampaignMatchGameState.Ready) return;
     this.pauseGame();
-    const dialog = await UIManager.instance.openDialog(CampaignMatchItemDialog, { initParams: { type: CampaignMatchItemType.Shuffle, canCloseOnSpace: false } });
+    const dialog = await UIManager.instance.openDialog(CampaignMatchItemDialog, {
+      initParams: { type: CampaignMatchItemType.Shuffle, canCloseOnSpace: false },
+    });
     await dialog?.waitClose();
   }
 
@@ -581,7 +609,7 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
     this._state = CampaignMatchGameState.Fail;
     const lib = CampaignMatchLib.instance;
     lib.fail();
-    await UICommonController.showDailyChallengeSettleDialog(false, lib.eliminationProgress);
+    await UICommonController.showDailyChallengeSettleDialog(false, lib.eliminationProgress, CampaignMatchPage.playedSeconds());
     lib.isSettled = true;
   }
 
@@ -605,13 +633,14 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       this.replyGame();
       manager.setUIBlockViewOpaque(false);
       const guides = CampaignMatchGuideHooks.current;
-      if (!lib.isUnlockTray && this.state === CampaignMatchGameState.Ready && guides.checkGuide('CampaignMatchTray')) await guides.showGuide('CampaignMatchTray');
+      if (!lib.isUnlockTray && this.state === CampaignMatchGameState.Ready && guides.checkGuide('CampaignMatchTray'))
+        await guides.showGuide('CampaignMatchTray');
       return;
     }
     lib.win();
     lib.isSettled = true;
     manager.setUIBlockViewOpaque(true);
-    await UICommonController.showDailyChallengeSettleDialog(true, lib.eliminationProgress);
+    await UICommonController.showDailyChallengeSettleDialog(true, lib.eliminationProgress, CampaignMatchPage.playedSeconds());
     manager.setUIBlockViewOpaque(false);
     forgot(UICommonController.openMainPage());
   }
@@ -631,6 +660,7 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
       else toast.visible = false;
     }
     if (!one || !two) return Promise.resolve();
+    two.visible = true;
     return new Promise((resolve) => {
       tween(two as GComponent)
         .to(1, { x: one.x }, { easing: 'quadInOut' })

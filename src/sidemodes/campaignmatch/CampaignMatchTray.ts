@@ -108,7 +108,8 @@ export class CampaignMatchTray extends GButton {
   }
 
   updateShow(): void {
-    if (this._isPlayAni || this.isDisposed) return;
+    // A closed tray stays in sight: it is the offer of the fourth box.
+    if (this._isPlayAni || this.isDisposed || !this.isOpen) return;
     const head = CampaignMatchLib.instance.getTrayShowDataById(this._trayId);
     if (!head || head.cardType < 0) {
       this.visible = false;
@@ -199,7 +200,7 @@ export class CampaignMatchTray extends GButton {
     bus.visible = true;
     bus.alpha = 1;
     const startX = bus.x;
-    const parked = (startX) / 2 - bus.width / 2;
+    const parked = startX / 2 - bus.width / 2;
     tween(bus)
       .to(0.25, { x: parked }, { easing: 'quadOut' })
       .delay(0.35)

@@ -116,7 +116,7 @@ export class NavigationController {
       showWinStreakStartDialog: () => c.showWinStreakStartDialog(),
       showDailChallengeDialog: () => c.showDailChallengeDialog(),
       startCampaignMatchGame: () => c.startCampaignMatchGame(),
-      showDailyChallengeSettleDialog: (victory, progress) => c.showDailyChallengeSettleDialog(victory, progress),
+      showDailyChallengeSettleDialog: (victory, progress, seconds) => c.showDailyChallengeSettleDialog(victory, progress, seconds),
       showDailyChallengeReviveDialog: () => c.showDailyChallengeReviveDialog(),
       showNetworkDialog: (retry, close) => c.showNetworkDialog(retry, close),
       showTDNovicePackDialog: () => PushedOffers.showTDNovicePackDialog(),
@@ -200,11 +200,13 @@ export class NavigationController {
     } else {
       await UIFrameworkHooks.current.openMainPage();
     }
+    // Back from a daily train game too: the lobby stands on its own environment.
+    LevelScene.showMainEnvironment();
     const systems = GameController.instance;
     (systems.carSystem as CarSystem | null)?.clearAll();
     (systems.roleSystem as RoleSystem | null)?.clearAll();
+    // The map system's reset also takes the train game's cars and wagons off.
     (systems.mapSystem as MapSystem | null)?.clearAll();
-    // The train mode's car roles join the clearing when that mode exists.
     AudioLib.instance.resumeBgm();
     await PushedOffers.showTDNovicePackDialog();
     await PushedOffers.showTDAdPackDialog();
@@ -301,19 +303,22 @@ export class NavigationController {
     await openAndWait(NavigationScreens.current.DailyChallengeDialog(), { canCloseOnSpace: false });
   }
 
-  /** Opens the tile-match game's page (its chunk first) and closes every page behind it but the lobby. */
-  static async startCampaignMatchGame(): Promise<void> {
+  /** Opens the tile-match game's page (its chunk first) and closes every page behind it but the lobby; false when it did not open. */
+  static async startCampaignMatchGame(): Promise<boolean> {
     const ctor = await NavigationScreens.current.CampaignMatchPage();
-    if (!ctor) return;
+    if (!ctor) return false;
     const page = await UIManager.instance.openPage(ctor, { initParams: {} });
-    if (!page) return;
+    if (!page) return false;
     await UIManager.instance.closeAllPageExceptTags([page.tag, 'MainPage']);
+    return true;
   }
 
-  static async showDailyChallengeSettleDialog(victory: boolean, progress = 1): Promise<void> {
+  /** The daily game's result; `seconds` (its own clock) goes into the finish event. */
+  static async showDailyChallengeSettleDialog(victory: boolean, progress = 1, seconds = 0): Promise<void> {
     await openAndWait(NavigationScreens.current.SettleDialog(), {
       dialogType: victory ? SettleType.Victory : SettleType.Defeat,
       progress: victory ? 1 : progress,
+      duration: seconds,
       canCloseOnSpace: victory,
       canKeyBack: false,
     });

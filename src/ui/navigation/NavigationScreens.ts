@@ -23,8 +23,8 @@ export interface NavigationScreenSet {
   PassDialog(): Screen | Promise<Screen>;
   SevenDaysSignlnDialog(): Screen | Promise<Screen>;
   WinStreakStartDialog(): Screen | Promise<Screen>;
-  DailyChallengeDialog(): Screen;
-  SettleDialog(): Screen;
+  DailyChallengeDialog(): Screen | Promise<Screen>;
+  SettleDialog(): Screen | Promise<Screen>;
   /** The tile-match game's page, once its chunk is in. */
   CampaignMatchPage(): Screen | Promise<Screen>;
   CarToTrainReviveDialog(): Screen;
@@ -58,8 +58,8 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   PassDialog: slot(none),
   SevenDaysSignlnDialog: slot(none),
   WinStreakStartDialog: slot(none),
-  DailyChallengeDialog: waitingSlot('DailyChallengeDialog', none),
-  SettleDialog: waitingSlot('SettleDialog', none),
+  DailyChallengeDialog: slot(none),
+  SettleDialog: slot(none),
   CampaignMatchPage: slot(none),
   CarToTrainReviveDialog: waitingSlot('CarToTrainReviveDialog', none),
   CollectMainPage: slot(none),

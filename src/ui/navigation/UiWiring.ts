@@ -73,6 +73,9 @@ export const UiWiring: Wiring = {
       setUIBlockViewOpaque: (block) => UIManager.instance.setUIBlockViewOpaque(block),
       // The parking lot is full: the revive offer of the navigation controller.
       openReviveDialog: () => UICommonController.openReviveDialog(false, false),
+      // The train game's stuck board and its defeat.
+      showDailyChallengeReviveDialog: () => UICommonController.showDailyChallengeReviveDialog(),
+      showDailyChallengeSettleDialog: (victory, progress) => UICommonController.showDailyChallengeSettleDialog(victory, progress),
     });
     UIFrameworkHooks.fill({
       setCameraOrthoHeight: (height) => {

@@ -1,0 +1,300 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../texts/en';
+import { applySettingsReply } from '../../content/ServerSettings';
+import { dailyChallengeGameType } from '../../core/config/DailyChallengeGameType';
+import { GameLib } from '../../core/wallet/GameLib';
+import { standInFor } from '../../engine/ClassRegistry';
+import { Director } from '../../engine/Director';
+import { Node } from '../../engine/Node';
+import { Random } from '../../engine/Random';
+import { GameController } from '../../core/shell/GameController';
+import { GuiTester } from '../../gui/testing/GuiTester';
+import { CampaignMatchLib } from '../../modes/campaignmatch/CampaignMatchLib';
+import { UserSegmentationLib } from '../../shop/UserSegmentationLib';
+import { CommonScreenHooks } from '../../ui/common/CommonScreenHooks';
+import { NavigationScreens } from '../../ui/navigation/NavigationScreens';
+import { TEST_SCREENS, TestDialogBase } from '../../ui/testing/TestScreens';
+import { resetUiWorld, type UiWorld } from '../../ui/testing/resetUiWorld';
+import { UICommonController } from '../../ui/UICommonController';
+import type { CampaignMatchCard } from './CampaignMatchCard';
+import { CampaignMatchGameState, CampaignMatchItemType } from './CampaignMatchDefs';
+import type { CampaignMatchItemDialog } from './CampaignMatchItemDialog';
+import type { CampaignMatchPage } from './CampaignMatchPage';
+
+/** What the daily challenge's result dialog was opened with. */
+const settled: { dialogType: number; progress: number }[] = [];
+
+@standInFor('SettleDialog')
+class SettleStandIn extends TestDialogBase {
+  override async createContents(): Promise<void> {
+    await super.createContents();
+    settled.push(this.initParams as { dialogType: number; progress: number });
+  }
+}
+
+let world: UiWorld;
+let launched: string[];
+
+async function startGame(): Promise<CampaignMatchPage> {
+  void UICommonController.startCampaignMatchGame();
+  await world.clock.advance(200);
+  const page = world.manager.getUI('CampaignMatchPage') as CampaignMatchPage | null;
+  expect(page).not.toBeNull();
+  await page!.built;
+  return page!;
+}
+
+const lib = (): CampaignMatchLib => CampaignMatchLib.instance;
+const clockText = (page: CampaignMatchPage): string => GuiTester.find(page.view!, 'time/title').text;
+const itemDialog = (): CampaignMatchItemDialog | null => world.manager.getUI('CampaignMatchItemDialog') as CampaignMatchItemDialog | null;
+
+/** The uncovered cards of the current board that can be tapped, wanted by an open order or not. */
+function tappable(page: CampaignMatchPage, wanted: boolean): CampaignMatchCard[] {
+  const model = lib();
+  return [...page.cardsOf(model.curStage).values()].filter((card) => {
+    const data = card.itemData;
+    return card.checkCanClick() && data !== null && model.getMaxDyeingTrayId(data.cardType) >= 0 === wanted;
+  });
+}
+
+function tap(card: CampaignMatchCard): boolean {
+  return GuiTester.click(world.root, card);
+}
+
+/** Presses an item dialog's coin button (its last), which buys the item. */
+async function buyWithCoins(dialog: CampaignMatchItemDialog): Promise<void> {
+  const coins = dialog.btnList[dialog.btnList.length - 1]!;
+  expect(GuiTester.click(world.root, coins)).toBe(true);
+  await world.clock.advance(400);
+}
+
+/**
+ * Plays the current stage as a careful player: a card an order wants, else
+ * one parked whose type is parked already, else the fourth tray, the seventh
+ * slot and revivals, bought with coins. `watch` runs before every step.
+ */
+async function playStage(page: CampaignMatchPage, watch: () => void = () => {}): Promise<void> {
+  const stage = lib().curStage;
+  for (let step = 0; step < 3000 && lib().curStage === stage && !lib().isSettled; step++) {
+    watch();
+    const dialog = itemDialog();
+    if (dialog) {
+      await buyWithCoins(dialog);
+      continue;
+    }
+    if (page.state !== CampaignMatchGameState.Ready) {
+      await world.clock.advance(200);
+      continue;
+    }
+    const wanted = tappable(page, true).sort((a, b) => b.itemData!.lockList.length - a.itemData!.lockList.length);
+    const others = tappable(page, false);
+    const parkedTypes = new Set([...lib().extraListData.values()].flatMap((slot) => (slot.data ? [slot.data.cardType] : [])));
+    if (wanted.length > 0) tap(wanted[0]!);
+    else if (!lib().checkExtraFull() && others.length > 0) tap(others.find((card) => parkedTypes.has(card.itemData!.cardType)) ?? others[0]!);
+    else if (page.getLockTray()) GuiTester.click(world.root, page.getLockTray()!);
+    else if (page.getLockExtra()) GuiTester.click(world.root, page.getLockExtra()!);
+    else if (others.length > 0) tap(others[0]!);
+    await world.clock.advance(350);
+  }
+}
+
+/** Parks cards no order wants until every open slot is full; returns another such card, still on the board. */
+async function fillSlots(page: CampaignMatchPage): Promise<CampaignMatchCard> {
+  for (let step = 0; step < 400; step++) {
+    const others = tappable(page, false);
+    const wanted = tappable(page, true);
+    if (lib().checkExtraFull() && others.length > 0 && page.movingCardAmount === 0) return others[0]!;
+    if (lib().checkExtraFull() && others.length > 0) {
+      await world.clock.advance(100);
+      continue;
+    }
+    if (others.length > 0) tap(others[0]!);
+    else if (wanted.length > 0) tap(wanted[0]!);
+    await world.clock.advance(350);
+  }
+  throw new Error('the slots never filled');
+}
+
+/** Advances whole seconds of the game clock. */
+const seconds = (n: number): Promise<void> => world.clock.advance(n * 1000);
+
+describe('the tile-match game page', () => {
+  beforeEach(async () => {
+    world = await resetUiWorld([TEST_SCREENS]);
+    Random.seed(11);
+    settled.length = 0;
+    launched = [];
+    CommonScreenHooks.fill({ uiLaunch: (name) => launched.push(name) });
+    NavigationScreens.fill({ SettleDialog: () => SettleStandIn });
+    expect(applySettingsReply({ gameConstant: { DailyChallengeGameType: 0 } })).toBe(true);
+    expect(dailyChallengeGameType()).toBe(0);
+    GameLib.instance.coin = 100_000;
+    // The game's one-second tick.
+    const shell = new Node('shell');
+    Director.instance.scene.addChild(shell);
+    shell.addComponent(GameController);
+  });
+
+  it('builds both boards and runs one clock', async () => {
+    const page = await startGame();
+    expect(launched).toContain('daily_Challenge_game');
+    expect(page.state).toBe(CampaignMatchGameState.Ready);
+    expect(page.cardsOf(0).size).toBe(lib().boardOf(0).size);
+    expect(page.cardsOf(1).size).toBe(lib().boardOf(1).size);
+    expect(clockText(page)).toBe('05:00');
+    await world.clock.advance(3000);
+    expect(clockText(page)).toBe('04:57');
+    const card = tappable(page, true)[0]!;
+    expect(tap(card)).toBe(true);
+    await world.clock.advance(600);
+    expect(page.cardsOf(0).has(card.itemData!.id)).toBe(false);
+  });
+
+  it('wins both stages from the start command, ignores taps while stage 2 slides in, and settles once as a victory', async () => {
+    const page = await startGame();
+    await playStage(page);
+    expect(lib().curStage).toBe(1);
+    // The change to stage 2: the clock stands, the board below takes no taps.
+    expect(page.state).toBe(CampaignMatchGameState.Pause);
+    const before = lib().boardOf(1).size;
+    const time = lib().remainingTime;
+    const card = [...page.cardsOf(1).values()].find((c) => c.checkCanClick())!;
+    GuiTester.click(world.root, card);
+    void page.onCardTouch(card);
+    await world.clock.advance(300);
+    expect(lib().boardOf(1).size).toBe(before);
+    await world.clock.advance(1200);
+    expect(page.state).toBe(CampaignMatchGameState.Ready);
+    expect(page.contentStage2!.x).toBe(page._contentStage1!.x);
+    expect(lib().remainingTime).toBeLessThanOrEqual(time);
+    await playStage(page);
+    await world.clock.advance(2000);
+    expect(settled).toEqual([expect.objectContaining({ dialogType: 0, progress: 1 })]);
+    expect(lib().checkWin()).toBe(true);
+    expect(lib().isSettled).toBe(true);
+  });
+
+  it('at 0 s offers more time: bought, the clock reads 02:00 at the next tick; declined, the game is lost', async () => {
+    const page = await startGame();
+    lib().remainingTime = 2;
+    await seconds(2);
+    expect(itemDialog()?.params.type).toBe(CampaignMatchItemType.AddTime);
+    expect(page.state).toBe(CampaignMatchGameState.Pause);
+    await seconds(3);
+    expect(clockText(page)).toBe('00:00');
+    await buyWithCoins(itemDialog()!);
+    expect(lib().trackDiamondAddTimeCount).toBe(1);
+    await seconds(1);
+    expect(clockText(page)).toBe('02:00');
+    expect(page.state).toBe(CampaignMatchGameState.Ready);
+
+    lib().remainingTime = 1;
+    await seconds(1);
+    const offer = itemDialog()!;
+    expect(GuiTester.clickChild(world.root, 'content/close', offer.view!)).toBe(true);
+    await seconds(1);
+    expect(page.state).toBe(CampaignMatchGameState.Fail);
+    expect(settled).toEqual([expect.objectContaining({ dialogType: 1 })]);
+    // Settled once the result dialog has closed; the page stays under it till then.
+    expect(lib().isSettled).toBe(false);
+    void world.manager.closeDialog('SettleDialog');
+    await world.clock.advance(800);
+    expect(lib().isSettled).toBe(true);
+    expect(world.manager.getUI('CampaignMatchPage')).toBe(page);
+  });
+
+  it.each([
+    [15, CampaignMatchItemType.Revival2],
+    [16, CampaignMatchItemType.Revival1],
+  ])(
+    'with full slots, a card nothing takes at a reward distance of %i opens revival offer %i, stays on the board and stops the clock',
+    async (distance, type) => {
+      lib().isFirstGame = false;
+      const page = await startGame();
+      vi.spyOn(lib(), 'getNextLevelRewardProgressData').mockReturnValue([distance, null]);
+      const card = await fillSlots(page);
+      const id = card.itemData!.id;
+      expect(tap(card)).toBe(true);
+      await world.clock.advance(300);
+      expect(itemDialog()?.params.type).toBe(type);
+      expect(page.state).toBe(CampaignMatchGameState.WaitRevival);
+      expect(lib().boardOf(lib().curStage).has(id)).toBe(true);
+      expect(page.cardsOf(lib().curStage).get(id)).toBe(card);
+      const time = lib().remainingTime;
+      await seconds(4);
+      expect(lib().remainingTime).toBe(time);
+      await buyWithCoins(itemDialog()!);
+      await seconds(1);
+      expect([...lib().extraListData.values()].every((slot) => slot.data === null)).toBe(true);
+      expect(page.parkedCards.size).toBe(0);
+      expect(page.state).toBe(CampaignMatchGameState.Ready);
+    },
+  );
+
+  it('with no revival left, a card nothing takes loses the game', async () => {
+    lib().isFirstGame = false;
+    const page = await startGame();
+    lib().onceRevivalCount = 0;
+    const card = await fillSlots(page);
+    tap(card);
+    await world.clock.advance(300);
+    expect(itemDialog()).toBeNull();
+    expect(page.state).toBe(CampaignMatchGameState.Fail);
+    expect(settled).toEqual([expect.objectContaining({ dialogType: 1 })]);
+  });
+
+  it('holds the clock while the quit question is open; "no" goes on from where it stood, "quit" loses', async () => {
+    const page = await startGame();
+    await seconds(3);
+    expect(GuiTester.clickChild(world.root, 'home_btn', page.view!)).toBe(true);
+    await world.clock.advance(800);
+    const question = world.manager.getUI('CommonDialog')!;
+    expect(question).not.toBeNull();
+    const time = lib().remainingTime;
+    await seconds(10);
+    expect(lib().remainingTime).toBe(time);
+    expect(GuiTester.clickChild(world.root, 'content/dialogBtn_list/option_1', question.view!)).toBe(true);
+    await world.clock.advance(800);
+    expect(page.state).toBe(CampaignMatchGameState.Ready);
+    await seconds(2);
+    expect(lib().remainingTime).toBe(time - 2);
+
+    GuiTester.clickChild(world.root, 'home_btn', page.view!);
+    await world.clock.advance(800);
+    const again = world.manager.getUI('CommonDialog')!;
+    expect(GuiTester.clickChild(world.root, 'content/dialogBtn_list/option_0', again.view!)).toBe(true);
+    await world.clock.advance(800);
+    expect(page.state).toBe(CampaignMatchGameState.Fail);
+    expect(settled).toEqual([expect.objectContaining({ dialogType: 1 })]);
+  });
+
+  it("hides the shuffle's video at the segment's per-game limit and sells it for coins, resuming the game on close", async () => {
+    const page = await startGame();
+    vi.spyOn(UserSegmentationLib.instance, 'rewardAdConstant', 'get').mockReturnValue({
+      ...UserSegmentationLib.instance.rewardAdConstant,
+      adRefreshCarLimit: 1,
+    });
+    const names = (): string[] => itemDialog()!.btnList.map((button) => button.constructor.name);
+    GuiTester.clickChild(world.root, 'shuffle_btn', page.view!);
+    await world.clock.advance(800);
+    expect(names()).toHaveLength(2);
+    expect(page.state).toBe(CampaignMatchGameState.Pause);
+    GuiTester.clickChild(world.root, 'content/close', itemDialog()!.view!);
+    await world.clock.advance(800);
+    expect(page.state).toBe(CampaignMatchGameState.Ready);
+
+    lib().shuffle(-1);
+    GuiTester.clickChild(world.root, 'shuffle_btn', page.view!);
+    await world.clock.advance(800);
+    expect(names()).toHaveLength(1);
+    const coins = GameLib.instance.coin;
+    await buyWithCoins(itemDialog()!);
+    await world.clock.advance(800);
+    expect(GameLib.instance.coin).toBe(coins - 100);
+    expect(lib().trackDiamondShuffleCount).toBe(1);
+    expect(page.state).toBe(CampaignMatchGameState.Ready);
+    const [wanted, needed] = lib().getRequiredDyeingTypeData();
+    const open = [...lib().boardOf(lib().curStage).values()].filter((c) => c.viewLockTime <= 0 && c.cardType === wanted);
+    expect(open.length).toBeGreaterThanOrEqual(Math.min(needed, 1));
+  });
+});
