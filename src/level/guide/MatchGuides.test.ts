@@ -13,8 +13,10 @@ import type { CampaignMatchPage } from '../../sidemodes/campaignmatch/CampaignMa
 import { Guide, GuideLib } from './GuideLib';
 import type { GuidePage } from './GuidePage';
 import { GuideType } from './GuideType';
-import { SettleType } from '../../ui/navigation/NavigationController';
-import { answer, followGuides, guidePageOf, matchGuideWorld, openMatchPage, settled, storedEntries, type MatchGuideWorld } from './testing/matchGuideWorld';
+import { ChallengeDay } from '../../modes/daily/ChallengeDay';
+import { DailyChallengeLevelState, DailyChallengeLib } from '../../modes/daily/DailyChallengeLib';
+import type { BaseUI } from '../../ui/BaseUI';
+import { answer, followGuides, guidePageOf, matchGuideWorld, openMatchPage, storedEntries, type MatchGuideWorld } from './testing/matchGuideWorld';
 
 const lib = (): CampaignMatchLib => CampaignMatchLib.instance;
 const text = (key: string): string => I18n.t(key as TextKey);
@@ -305,17 +307,30 @@ describe('the tile-match tutorials', () => {
     expect([lib().trackAdShuffleCount, lib().trackDiamondShuffleCount, GameLib.instance.coin]).toEqual([0, 0, 10_000]);
   });
 
-  it('a tutorial game, started as the hub starts it and played through both stages, is won once; the next game has no tutorial', async () => {
+  it('a tutorial game, started from the hub and played through both stages, is won and paid once; the next game has no tutorial', async () => {
+    const daily = DailyChallengeLib.instance;
     const page = await openMatchPage(world);
+    const today = ChallengeDay.parse(daily.curSelectLevelDate ?? '');
+    expect(today).toBeDefined();
     await followGuides(world, () => page.state === CampaignMatchGameState.Ready);
-    for (let i = 0; i < 1500 && settled.length === 0; i++) await playOneMove(world, page);
-    expect(settled.map((r) => [r.dialogType, r.progress])).toEqual([[SettleType.Victory, 1]]);
+    const settle = (): BaseUI | null => world.manager.getUI('SettleDialog');
+    for (let i = 0; i < 1500 && !settle(); i++) await playOneMove(world, page);
+    expect(settle()).not.toBeNull();
     expect([lib().curStage, lib().eliminationProgress, page.state]).toEqual([1, 1, CampaignMatchGameState.Win]);
     // Nothing counts the win a second time while the result shows, nor after it closes.
+    await world.clock.advance(4000);
+    void world.manager.closeDialog('SettleDialog');
     await world.clock.advance(3000);
-    void world.manager.closeDialog();
-    await world.clock.advance(3000);
-    expect(settled.length).toBe(1);
+    expect(settle()).toBeNull();
+    const bought = [
+      lib().trackDiamondShuffleCount,
+      lib().trackDiamondUnlockTrayCount,
+      lib().trackDiamondUnlockExtraCount,
+      lib().trackDiamondAddTimeCount,
+      lib().trackDiamondReviveCount,
+    ].reduce((a, b) => a + b, 0);
+    expect(GameLib.instance.coin).toBe(10_000 - 100 * bought + 150);
+    expect(daily.getChallengeLevelState(today!)).toBe(DailyChallengeLevelState.Pass);
     expect(GuideLib.instance.finishedGuides).toEqual(expect.arrayContaining([Guide.DailyChallenge, Guide.CampaignMatchTray]));
     // The next game is an ordinary one: no tutorial cards, no tutorial.
     expect(world.manager.getUI('CampaignMatchPage')).toBeNull();

@@ -2,31 +2,24 @@ import { expect } from 'vitest';
 import { applySettingsReply } from '../../../content/ServerSettings';
 import { GameController } from '../../../core/shell/GameController';
 import { GameLib } from '../../../core/wallet/GameLib';
-import { standInFor } from '../../../engine/ClassRegistry';
+import { setServerTime } from '../../../core/config/GlobalData';
 import { LocalStorage } from '../../../engine/storage/LocalStorage';
+import { WallClock } from '../../../engine/WallClock';
 import { Node } from '../../../engine/Node';
 import { Director } from '../../../engine/Director';
 import type { GObject } from '../../../gui/GObject';
 import { GuiTester } from '../../../gui/testing/GuiTester';
 import { RecordingThinkingDataAdapter } from '../../../platform/analytics/testing/RecordingThinkingDataAdapter';
 import type { CampaignMatchPage } from '../../../sidemodes/campaignmatch/CampaignMatchPage';
-import { NavigationScreens } from '../../../ui/navigation/NavigationScreens';
-import { TEST_SCREENS, TestDialogBase } from '../../../ui/testing/TestScreens';
+import { TEST_SCREENS } from '../../../ui/testing/TestScreens';
 import { resetUiWorld, type UiWorld } from '../../../ui/testing/resetUiWorld';
-import { UICommonController } from '../../../ui/UICommonController';
+import { DailyChallengeLib } from '../../../modes/daily/DailyChallengeLib';
+import { DailyChallengeStart } from '../../../sidemodes/daily/DailyChallengeStart';
 import { FGuiHelper } from '../../../ui/FGuiHelper';
 import type { GuidePage } from '../GuidePage';
 
-/** What the daily challenge's result dialog was opened with. */
-export const settled: { dialogType: number; progress: number }[] = [];
-
-@standInFor('SettleDialog')
-class SettleStandIn extends TestDialogBase {
-  override async createContents(): Promise<void> {
-    await super.createContents();
-    settled.push(this.initParams as { dialogType: number; progress: number });
-  }
-}
+/** Thursday 14 January 2027, mid-morning UTC. */
+const MID_MORNING = Date.UTC(2027, 0, 14, 9);
 
 export interface MatchGuideWorld extends UiWorld {
   analytics: RecordingThinkingDataAdapter;
@@ -34,14 +27,16 @@ export interface MatchGuideWorld extends UiWorld {
 
 /**
  * A player above level 6 whose served settings choose the tile-match game,
- * with plenty of coins and the game's one-second tick; `stored` starts the run
+ * with plenty of coins and the game's one-second tick (the real result
+ * dialog: a victory pays as it shows); `stored` starts the run
  * on what an earlier run left in storage.
  */
 export async function matchGuideWorld(stored?: ReadonlyMap<string, string>): Promise<MatchGuideWorld> {
+  WallClock.fix(MID_MORNING);
   const world = await resetUiWorld([TEST_SCREENS]);
+  // The trusted clock the daily challenge needs; the same day across a restart, so a snapshot resumes.
+  setServerTime(MID_MORNING / 1000, 'the test clock');
   if (stored) for (const [key, value] of stored) LocalStorage.setItem(key, value);
-  settled.length = 0;
-  NavigationScreens.fill({ SettleDialog: () => SettleStandIn });
   expect(applySettingsReply({ gameConstant: { DailyChallengeGameType: 0 } })).toBe(true);
   if (!stored) {
     GameLib.instance.gameLevel = 7;
@@ -59,9 +54,10 @@ export function storedEntries(): Map<string, string> {
   return new Map(LocalStorage.keys().map((key) => [key, LocalStorage.getItem(key)!]));
 }
 
-/** Starts a game as the hub does, and waits until its page is up (its build may still be waiting on a tutorial). */
+/** Starts a game as the hub's play button does, today selected, and waits until its page is up (its build may still be waiting on a tutorial). */
 export async function openMatchPage(world: UiWorld): Promise<CampaignMatchPage> {
-  void UICommonController.startCampaignMatchGame();
+  DailyChallengeLib.instance.onHubOpen();
+  void DailyChallengeStart.startMatchGame();
   for (let i = 0; i < 20 && !world.manager.getUI('CampaignMatchPage'); i++) await world.clock.advance(100);
   const page = world.manager.getUI('CampaignMatchPage') as CampaignMatchPage | null;
   expect(page).not.toBeNull();
