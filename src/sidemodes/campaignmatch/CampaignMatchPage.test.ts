@@ -20,6 +20,7 @@ import type { CampaignMatchCard } from './CampaignMatchCard';
 import { CampaignMatchGameState, CampaignMatchItemType } from './CampaignMatchDefs';
 import type { CampaignMatchItemDialog } from './CampaignMatchItemDialog';
 import type { CampaignMatchPage } from './CampaignMatchPage';
+import { MatchPlayer } from './testing/MatchPlayer';
 
 /** What the daily challenge's result dialog was opened with. */
 const settled: { dialogType: number; progress: number }[] = [];
@@ -46,74 +47,13 @@ async function startGame(): Promise<CampaignMatchPage> {
 
 const lib = (): CampaignMatchLib => CampaignMatchLib.instance;
 const clockText = (page: CampaignMatchPage): string => GuiTester.find(page.view!, 'time/title').text;
-const itemDialog = (): CampaignMatchItemDialog | null => world.manager.getUI('CampaignMatchItemDialog') as CampaignMatchItemDialog | null;
-
-/** The uncovered cards of the current board that can be tapped, wanted by an open order or not. */
-function tappable(page: CampaignMatchPage, wanted: boolean): CampaignMatchCard[] {
-  const model = lib();
-  return [...page.cardsOf(model.curStage).values()].filter((card) => {
-    const data = card.itemData;
-    return card.checkCanClick() && data !== null && model.getMaxDyeingTrayId(data.cardType) >= 0 === wanted;
-  });
-}
-
-function tap(card: CampaignMatchCard): boolean {
-  return GuiTester.click(world.root, card);
-}
-
-/** Presses an item dialog's coin button (its last), which buys the item. */
-async function buyWithCoins(dialog: CampaignMatchItemDialog): Promise<void> {
-  const coins = dialog.btnList[dialog.btnList.length - 1]!;
-  expect(GuiTester.click(world.root, coins)).toBe(true);
-  await world.clock.advance(400);
-}
-
-/**
- * Plays the current stage as a careful player: a card an order wants, else
- * one parked whose type is parked already, else the fourth tray, the seventh
- * slot and revivals, bought with coins. `watch` runs before every step.
- */
-async function playStage(page: CampaignMatchPage, watch: () => void = () => {}): Promise<void> {
-  const stage = lib().curStage;
-  for (let step = 0; step < 3000 && lib().curStage === stage && !lib().isSettled; step++) {
-    watch();
-    const dialog = itemDialog();
-    if (dialog) {
-      await buyWithCoins(dialog);
-      continue;
-    }
-    if (page.state !== CampaignMatchGameState.Ready) {
-      await world.clock.advance(200);
-      continue;
-    }
-    const wanted = tappable(page, true).sort((a, b) => b.itemData!.lockList.length - a.itemData!.lockList.length);
-    const others = tappable(page, false);
-    const parkedTypes = new Set([...lib().extraListData.values()].flatMap((slot) => (slot.data ? [slot.data.cardType] : [])));
-    if (wanted.length > 0) tap(wanted[0]!);
-    else if (!lib().checkExtraFull() && others.length > 0) tap(others.find((card) => parkedTypes.has(card.itemData!.cardType)) ?? others[0]!);
-    else if (page.getLockTray()) GuiTester.click(world.root, page.getLockTray()!);
-    else if (page.getLockExtra()) GuiTester.click(world.root, page.getLockExtra()!);
-    else if (others.length > 0) tap(others[0]!);
-    await world.clock.advance(350);
-  }
-}
-
-/** Parks cards no order wants until every open slot is full; returns another such card, still on the board. */
-async function fillSlots(page: CampaignMatchPage): Promise<CampaignMatchCard> {
-  for (let step = 0; step < 400; step++) {
-    const others = tappable(page, false);
-    const wanted = tappable(page, true);
-    if (lib().checkExtraFull() && others.length > 0 && page.movingCardAmount === 0) return others[0]!;
-    if (lib().checkExtraFull() && others.length > 0) {
-      await world.clock.advance(100);
-      continue;
-    }
-    if (others.length > 0) tap(others[0]!);
-    else if (wanted.length > 0) tap(wanted[0]!);
-    await world.clock.advance(350);
-  }
-  throw new Error('the slots never filled');
-}
+let player: MatchPlayer;
+const itemDialog = (): CampaignMatchItemDialog | null => player.itemDialog;
+const tappable = (page: CampaignMatchPage, wanted: boolean): CampaignMatchCard[] => player.tappable(page, wanted);
+const tap = (card: CampaignMatchCard): boolean => player.tap(card);
+const buyWithCoins = (dialog: CampaignMatchItemDialog): Promise<void> => player.buyWithCoins(dialog);
+const playStage = (page: CampaignMatchPage): Promise<void> => player.playStage(page);
+const fillSlots = (page: CampaignMatchPage): Promise<CampaignMatchCard> => player.fillSlots(page);
 
 /** Advances whole seconds of the game clock. */
 const seconds = (n: number): Promise<void> => world.clock.advance(n * 1000);
@@ -121,6 +61,7 @@ const seconds = (n: number): Promise<void> => world.clock.advance(n * 1000);
 describe('the tile-match game page', () => {
   beforeEach(async () => {
     world = await resetUiWorld([TEST_SCREENS]);
+    player = new MatchPlayer(world.root, world.clock);
     Random.seed(11);
     settled.length = 0;
     launched = [];
