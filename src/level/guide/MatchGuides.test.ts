@@ -3,6 +3,7 @@ import '../../texts/en';
 import { I18n } from '../../core/i18n/I18n';
 import type { TextKey } from '../../core/i18n/TextKeys';
 import { Random } from '../../engine/Random';
+import type { GObject } from '../../gui/GObject';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import { CampaignMatchLib } from '../../modes/campaignmatch/CampaignMatchLib';
 import { CampaignMatchGameState, CampaignMatchItemType } from '../../sidemodes/campaignmatch/CampaignMatchDefs';
@@ -35,6 +36,8 @@ async function tap(world: MatchGuideWorld, card: CampaignMatchCard): Promise<voi
   expect(GuiTester.click(world.root, card)).toBe(true);
   await world.clock.advance(700);
 }
+
+const centreOf = (object: GObject): { x: number; y: number } => object.localToGlobal(object.width / 2, object.height / 2);
 
 /** The tutorial has ended, its offer has gone and the game runs. */
 function settledAfterGuide(world: MatchGuideWorld, page: CampaignMatchPage): boolean {
@@ -224,6 +227,12 @@ describe('the tile-match tutorials', () => {
       [GuideType.FingerTip, text('guides_campaignMatchExtra_2'), 1],
     ]);
     expect(shown[1].target).toBe(page.extraList.find((slot) => slot.extraListId === 6));
+    // The parked gifts sit on their slots, where the tutorial's cover shows them.
+    for (const [slotId, card] of page.parkedCards) {
+      const pos = page.extraList.find((slot) => slot.extraListId === slotId)!.getChild('pos')!;
+      const [a, b] = [centreOf(card!), centreOf(pos)];
+      expect([a.x, a.y]).toEqual([expect.closeTo(b.x, 0), expect.closeTo(b.y, 0)]);
+    }
     expect(new Set(remaining).size).toBe(1);
 
     // The seventh slot fills, and the next unwanted gift has nowhere to go: the free revival is taught.
