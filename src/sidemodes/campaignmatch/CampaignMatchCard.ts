@@ -106,7 +106,8 @@ export class CampaignMatchCard extends GButton {
       to: () => this._local(target),
       scale: 1,
       end: () => {
-        this.removeFromParent();
+        // The page moves it from the fly layer to the parking layer where it landed; taken off its parent first, it
+        // would have no place on screen to keep.
         this._moveComplete(this);
         this._setState(CardState.CantClick);
         this.getTransition('shake_ani')?.play();
@@ -204,9 +205,11 @@ export class CampaignMatchCard extends GButton {
     });
   }
 
+  /** Where the card's place (its top-left corner, in its parent) must be for its centre to land on `target`. */
   private _local(target: FlightTarget): Point {
     const parent = this.parent;
-    return parent ? parent.globalToLocal(target.x, target.y) : { x: target.x, y: target.y };
+    const at = parent ? parent.globalToLocal(target.x, target.y) : { x: target.x, y: target.y };
+    return { x: at.x - this.width / 2, y: at.y - this.height / 2 };
   }
 
   private _setState(state: CardState): void {

@@ -53,17 +53,20 @@ describe('the tile-match game from the daily challenge hub', () => {
     expect(GuiTester.clickChild(world.root, 'content/play_btn', hub.view!)).toBe(true);
     for (let i = 0; i < 100 && !world.manager.getUI('CampaignMatchPage'); i++) await world.clock.advance(50);
     const page = world.manager.getUI('CampaignMatchPage') as CampaignMatchPage;
-    await page.built;
+    // The first game is the tutorial's: its three cards go to tray 0's first order, which its first page shows.
+    for (let i = 0; i < 50 && world.manager.guideList.length === 0; i++) await world.clock.advance(50);
+    const lib = CampaignMatchLib.instance;
+    expect(Object.keys(page.guideCard)).toHaveLength(3);
+    expect(lib.trayListData.get(0)?.cardType).toBe(page.guideCard[0]!.itemData!.cardType);
+    const player = new MatchPlayer(world.root, world.clock);
+    let built = false;
+    void page.built.then(() => (built = true));
+    await player.followGuides(() => built);
     await world.clock.advance(200);
     expect(started.mock.calls).toEqual([[0, 14, 'free']]);
     expect(DailyChallengeLib.instance.startGameCount).toBe(1);
-    const lib = CampaignMatchLib.instance;
-    // The first game is the tutorial's: its three cards go to tray 0's first order.
-    expect(Object.keys(page.guideCard)).toHaveLength(3);
-    expect(lib.trayListData.get(0)?.cardType).toBe(page.guideCard[0]!.itemData!.cardType);
 
     const paid = vi.spyOn(GameRewardController, 'claimReward');
-    const player = new MatchPlayer(world.root, world.clock);
     await player.playStage(page);
     await world.clock.advance(1500);
     await player.playStage(page);

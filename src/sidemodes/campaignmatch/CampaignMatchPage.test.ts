@@ -24,6 +24,7 @@ import { UICommonController } from '../../ui/UICommonController';
 import type { CampaignMatchCard } from './CampaignMatchCard';
 import { CampaignMatchGameState, CampaignMatchItemType } from './CampaignMatchDefs';
 import type { CampaignMatchItemDialog } from './CampaignMatchItemDialog';
+import { CampaignMatchGuideHooks } from './CampaignMatchGuideHooks';
 import type { CampaignMatchPage } from './CampaignMatchPage';
 import { MatchPlayer } from './testing/MatchPlayer';
 
@@ -72,6 +73,8 @@ describe('the tile-match game page', () => {
     launched = [];
     CommonScreenHooks.fill({ uiLaunch: (name) => launched.push(name) });
     NavigationScreens.fill({ SettleDialog: () => SettleStandIn });
+    // The page's own rules, without its tutorials (their scripts have tests of their own).
+    CampaignMatchGuideHooks.fill({ isGuiding: () => false, checkGuide: () => false, showGuide: () => Promise.resolve() });
     expect(applySettingsReply({ gameConstant: { DailyChallengeGameType: 0 } })).toBe(true);
     expect(dailyChallengeGameType()).toBe(0);
     GameLib.instance.coin = 100_000;

@@ -2,3 +2,5 @@
 export { CampaignMatchPage } from './CampaignMatchPage';
 export { CampaignMatchItemDialog } from './CampaignMatchItemDialog';
 export { DailyChallengePackageBinder } from './DailyChallengePackageBinder';
+// The model, for the tutorials above it that drive the game while these screens are in.
+export { CampaignMatchLib } from '../../modes/campaignmatch/CampaignMatchLib';

@@ -13,8 +13,8 @@ const lib = (): CampaignMatchLib => CampaignMatchLib.instance;
 
 /**
  * Plays the tile-match page as a player would, through taps on the screen:
- * a card an order wants, else one to park, else the fourth tray, the
- * seventh slot and revivals, bought with coins.
+ * a tutorial's page where it points, else a card an order wants, else one to
+ * park, else the fourth tray, the seventh slot and revivals, bought with coins.
  */
 export class MatchPlayer {
   constructor(
@@ -33,6 +33,25 @@ export class MatchPlayer {
       const data = card.itemData;
       return card.checkCanClick() && data !== null && model.getMaxDyeingTrayId(data.cardType) >= 0 === wanted;
     });
+  }
+
+  /** Taps the tutorial page on top where it asks (its tap area, else anywhere); false when none is open. */
+  answerGuide(): boolean {
+    const list = UIManager.instance.guideList;
+    const guide = list[list.length - 1];
+    if (!guide?.view) return false;
+    const area = guide.getChild('guide_click');
+    GuiTester.click(this._root, area && area.visible && area.width > 0 ? area : guide.view);
+    return true;
+  }
+
+  /** Follows the tutorial's pages as they come until `done` holds. */
+  async followGuides(done: () => boolean): Promise<void> {
+    for (let step = 0; step < 200 && !done(); step++) {
+      this.answerGuide();
+      await this._clock.advance(200);
+    }
+    expect(done()).toBe(true);
   }
 
   tap(card: CampaignMatchCard): boolean {
@@ -56,8 +75,12 @@ export class MatchPlayer {
     const stage = lib().curStage;
     for (let step = 0; step < 3000 && lib().curStage === stage && !lib().isSettled; step++) {
       watch();
+      if (this.answerGuide()) {
+        await this._clock.advance(200);
+        continue;
+      }
       const dialog = this.itemDialog;
-      if (dialog) {
+      if (dialog && !dialog.params.isGuide) {
         await this.buyWithCoins(dialog);
         continue;
       }
