@@ -27,8 +27,14 @@ interface MatchWindow {
   __game: {
     lobby: { rect(path: string): Rect | null };
     match: { figures: MatchFigures | null; dialogButtons: (Rect | null)[]; dialogClose: Rect | null };
-    ui: { dialogs: string[]; pages: string[] };
+    ui: { dialogs: string[]; pages: string[]; guide: { current: { guide: string | null; step: number; page: GuidePage | null } } };
   };
+}
+
+interface GuidePage {
+  hole: Rect | null;
+  bubble: Rect | null;
+  anywhere: boolean;
 }
 
 type Game = MatchWindow['__game'];
@@ -36,8 +42,11 @@ const game = <T>(page: Page, read: (g: Game) => T): Promise<T> => page.evaluate(
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
-/** The tile-match game's own tutorials stay unseen: the first game is the taught one. */
-const BOARD_GUIDES = Object.values(Guide).filter((id) => id !== Guide.DailyChallenge && !id.startsWith('CampaignMatch'));
+/**
+ * The tile-match game's own tutorials stay unseen (the first game is the taught one), but for the
+ * revival's: in the browser it stops after its first page, which its own tests have to settle.
+ */
+const SEEN_GUIDES = Object.values(Guide).filter((id) => id === Guide.CampaignMatchRevival || (id !== Guide.DailyChallenge && !id.startsWith('CampaignMatch')));
 const READY = 0;
 
 async function clickRect(page: Page, rect: Rect | null, what: string): Promise<void> {
@@ -71,9 +80,25 @@ async function startFromHub(page: Page, device: string): Promise<void> {
   expect(await stepUntil(page, async () => (await game(page, (g) => g.ui.dialogs)).includes('DailyChallengeDialog'))).toBe(true);
   await advance(page, 1500);
   await clickRect(page, await galleryRect(page, 'content/play_btn'), 'the play button');
-  expect(await stepUntil(page, async () => (await game(page, (g) => g.match.figures?.state)) === READY)).toBe(true);
+  expect(await stepUntil(page, async () => (await game(page, (g) => g.match.figures)) !== null)).toBe(true);
   await advance(page, 500);
   await shot(page, `match-1-start-${device}`);
+}
+
+/** Follows an open tutorial page as a new player does: a tap where its finger points, or anywhere; false when none is up. */
+async function followGuide(page: Page, seen: Set<string>, device: string): Promise<boolean> {
+  const now = await game(page, (g) => g.ui.guide.current);
+  if (!now.page) return false;
+  const name = `${now.guide}-${now.step}`;
+  if (!seen.has(name)) {
+    seen.add(name);
+    await waitForLoaded(page);
+    await page.screenshot({ path: screenshotPath(`match-guide-${name}-${device}`) });
+  }
+  // Where the finger points, else (a tap anywhere goes on) the bubble.
+  const target = now.page.hole ?? now.page.bubble ?? { x: 40, y: 40, width: 10, height: 10 };
+  await clickRect(page, target, `the ${name} tutorial page`);
+  return true;
 }
 
 /**
@@ -121,7 +146,7 @@ describe('the daily tile-match game in the browser', () => {
   });
 
   /** A player at level 7 who has seen the board's tutorials (not the tile-match ones), talking to this test's own game server. */
-  async function open(size: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
+  async function open(size: { width: number; height: number }, seen: string[] = SEEN_GUIDES): Promise<{ page: Page; errors: string[] }> {
     const shared = inject('gameServerUrl');
     const opened = await openPhonePage(browser, inject('baseUrl'), async (p) => {
       await p.route(
@@ -132,7 +157,7 @@ describe('the daily tile-match game in the browser', () => {
         // Coins enough for the fourth box, the seventh slot and a revival or two.
         if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 7, coin: 3000 }));
         if (localStorage.getItem('guide') === null) localStorage.setItem('guide', JSON.stringify({ finishedGuides: ids }));
-      }, BOARD_GUIDES);
+      }, seen);
     });
     await opened.page.setViewportSize(size);
     return opened;
@@ -146,6 +171,7 @@ describe('the daily tile-match game in the browser', () => {
     async (device, size) => {
       const { page, errors } = await open(size);
       await startFromHub(page, device);
+      const guides = new Set<string>();
       let shotMid = false;
       let shotChange = false;
       let shotStage2 = false;
@@ -153,6 +179,10 @@ describe('the daily tile-match game in the browser', () => {
         const [dialogs, pages] = await game(page, (g) => [g.ui.dialogs, g.ui.pages]);
         if (dialogs.includes('SettleDialog')) break;
         expect(pages, 'no shop page over the game').not.toContain('IapShopPage');
+        if (await followGuide(page, guides, device)) {
+          await advance(page, 400);
+          continue;
+        }
         const f = await game(page, (g) => g.match.figures);
         if (!f) break;
         if (!shotMid && f.stage === 0 && f.movingCards > 0 && step > 6) {
@@ -182,6 +212,8 @@ describe('the daily tile-match game in the browser', () => {
       await advance(page, 3500);
       await shot(page, `match-5-victory-${device}`);
       expect(await game(page, (g) => g.match.figures?.stage)).toBe(1);
+      // The first game teaches itself: its first tutorial's pages were followed.
+      expect([...guides].some((name) => name.startsWith('DailyChallenge'))).toBe(true);
       expect(errors).toEqual([]);
       await page.context().close();
     },
@@ -189,9 +221,11 @@ describe('the daily tile-match game in the browser', () => {
   );
 
   it('on a phone: lets the time run out, sees the add-time offer and declines it for a defeat', async () => {
-    const { page, errors } = await open(PHONE);
+    // A later game: every tutorial seen, so the clock runs from the start.
+    const { page, errors } = await open(PHONE, Object.values(Guide));
     await startFromHub(page, 'phone-timeout');
-    for (let s = 0; s < 300 && (await game(page, (g) => g.match.figures?.dialog)) === null; s += 10) await advance(page, 10_000);
+    expect(await stepUntil(page, async () => (await game(page, (g) => g.match.figures?.state)) === READY)).toBe(true);
+    for (let s = 0; s < 320 && (await game(page, (g) => g.match.figures?.dialog)) === null; s += 10) await advance(page, 10_000);
     expect(await game(page, (g) => [g.match.figures?.dialog, g.match.figures?.clock])).toEqual([1, '00:00']);
     await shot(page, 'match-6-add-time-offer');
     await clickRect(page, await game(page, (g) => g.match.dialogClose), 'the offer’s close button');
