@@ -98,17 +98,22 @@ describe('the guide overlay page', () => {
   });
 
   it.each([
-    ['no banner', false, 0],
-    ['a banner ad', true, BANNER_HEIGHT],
-  ])('keeps a bubble sent below the page above its foot, with %s there', async (_, banner, foot) => {
+    ['a finger', 'no banner', false, 0],
+    ['a finger', 'a banner ad', true, BANNER_HEIGHT],
+    ['a tip without a target', 'a banner ad', true, BANNER_HEIGHT],
+  ])('keeps the bubble of %s sent below the page above its foot, with %s there', async (kind, _, banner, foot) => {
     if (banner) UIFrameworkHooks.fill({ getBannerAdDatum: () => ({}) });
     const button = new GGraph();
     button.setSize(200, 80);
     button.setXY(275, 500);
     world.manager.layers.dialogRoot.addChild(button);
-    // The offer's button with its bubble far below, as the tile-match guides place it.
-    const page = await open({ type: GuideType.FingerTip, target: button, guideText: 'Here', tipPos: { x: 0, y: GRoot.instance.height } });
-    const bg = (page.getChild('finger_tip') as GComponent).getChild('bg')!;
+    // The bubble far below, as the tile-match guides place some of theirs.
+    const tipPos = { x: 0, y: GRoot.instance.height };
+    const finger = kind === 'a finger';
+    const page = await open(
+      finger ? { type: GuideType.FingerTip, target: button, guideText: 'Here', tipPos } : { type: GuideType.Tip, guideText: 'Here', tipPos },
+    );
+    const bg = (page.getChild(finger ? 'finger_tip' : 'tip') as GComponent).getChild('bg')!;
     const bottom = bg.localToGlobal(0, bg.height).y;
     expect(bottom).toBeLessThanOrEqual(GRoot.instance.height - foot);
     expect(bottom).toBeGreaterThan(GRoot.instance.height - foot - 40);

@@ -150,7 +150,10 @@ export class GuidePage extends BasePage {
     const at = target ? targetRect(target, view, target instanceof GObject ? data.targetPos : undefined) : null;
     if (!target || !at) {
       if (target) Logger.warn('[GuidePage] the target cannot be seen; the step shows its text only');
-      if (display && data.tipPos && data.type === GuideType.Tip) display.setXY(display.x + data.tipPos.x, display.y + data.tipPos.y);
+      if (display && data.tipPos && data.type === GuideType.Tip) {
+        display.setXY(display.x + data.tipPos.x, display.y + data.tipPos.y);
+        this._keepBubbleInside(display);
+      }
       this._hide('frame', 'circle', 'guide_click');
       this._cover();
       return;
