@@ -42,11 +42,8 @@ const game = <T>(page: Page, read: (g: Game) => T): Promise<T> => page.evaluate(
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
-/**
- * The tile-match game's own tutorials stay unseen (the first game is the taught one), but for the
- * revival's: in the browser it stops after its first page, which its own tests have to settle.
- */
-const SEEN_GUIDES = Object.values(Guide).filter((id) => id === Guide.CampaignMatchRevival || (id !== Guide.DailyChallenge && !id.startsWith('CampaignMatch')));
+/** The tile-match game's own tutorials stay unseen: the first game is the taught one. */
+const SEEN_GUIDES = Object.values(Guide).filter((id) => id !== Guide.DailyChallenge && !id.startsWith('CampaignMatch'));
 const READY = 0;
 
 async function clickRect(page: Page, rect: Rect | null, what: string): Promise<void> {
