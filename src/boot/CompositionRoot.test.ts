@@ -93,6 +93,8 @@ describe('the composition root', () => {
       'StorePackageBinder',
       'CommonPackageBinder:Shop',
       'DailyChallengePackageBinder',
+      'DailyChallengePackageBinder:CampaignMatch',
+      'CommonPackageBinder:CampaignMatch',
       'GameLevelPackageBinder',
       'GameLevelPackageBinder:LevelDialogs',
       'MainPackageBinder',

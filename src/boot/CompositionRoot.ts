@@ -23,6 +23,7 @@ import { AnalyticsWiring } from '../platform/analytics/AnalyticsWiring';
 import { NativeWiring } from '../platform/native/NativeWiring';
 import { StoreWiring } from '../platform/store/StoreWiring';
 import { ShopScreensWiring } from '../shop/screens/ShopScreensWiring';
+import { CampaignMatchWiring } from '../sidemodes/campaignmatch/CampaignMatchWiring';
 import { ShopWiring } from '../shop/ShopWiring';
 import { UiWiring } from '../ui/navigation/UiWiring';
 
@@ -51,6 +52,7 @@ export const WIRINGS: readonly Wiring[] = [
   AdWiring,
   AnalyticsWiring,
   DailyChallengeScreensWiring,
+  CampaignMatchWiring,
   LevelWiring,
   LevelAnalyticsWiring,
   GuideWiring,

@@ -38,6 +38,7 @@ import { LevelPageProbe } from './LevelPageProbe';
 import { ShopProbe } from './ShopProbe';
 import { LobbyProbe } from './LobbyProbe';
 import { CollectProbe } from './CollectProbe';
+import { CampaignMatchProbe } from './CampaignMatchProbe';
 import { SettingProbe } from './SettingProbe';
 import { StoreProbe } from './StoreProbe';
 import { AdProbe } from './AdProbe';
@@ -175,6 +176,7 @@ export class GameProbe {
           return tools().TrainBoardProbe;
         },
         lobby: LobbyProbe,
+        match: CampaignMatchProbe,
         collect: CollectProbe,
         settings: SettingProbe,
         shop: ShopProbe,

@@ -7,6 +7,7 @@ import { ShopChunk } from '../shop/screens/ShopChunk';
 import { PassChunk } from '../meta/pass/PassChunk';
 import { SignInChunk } from '../meta/signin/SignInChunk';
 import { WinStreakChunk } from '../lobby/WinStreakChunk';
+import { CampaignMatchChunk } from '../sidemodes/campaignmatch/CampaignMatchChunk';
 import { DailyChallengeChunk } from '../sidemodes/daily/DailyChallengeChunk';
 import { RateChunk } from '../meta/rate/RateChunk';
 import { CarToTrainChunk } from '../sidemodes/train/CarToTrainChunk';
@@ -83,6 +84,7 @@ export const SCREEN_CHUNKS: ReadonlyArray<Pick<ScreenChunk<unknown>, 'name' | 'l
   WinStreakChunk,
   DailyChallengeChunk,
   CarToTrainChunk,
+  CampaignMatchChunk,
   RateChunk,
 ];
 
@@ -174,6 +176,10 @@ export const SCREENS = Object.freeze({
     CarToTrainGamePage: { pkg: 'CarToTrainPackage', item: 'CarToTrainGamePage' },
     CarToTrainPropDialog: { pkg: 'CarToTrainPackage', item: 'CarToTrainPropDialog' },
     CarToTrainReviveDialog: { pkg: 'CarToTrainPackage', item: 'CarToTrainReviveDialog' },
+  }),
+  ...chunkEntries(CampaignMatchChunk, {
+    CampaignMatchPage: { pkg: PackageType.DailyChallenge, item: 'CampaignMatchPage' },
+    CampaignMatchItemDialog: { pkg: PackageType.DailyChallenge, item: 'CampaignMatchItemDialog' },
   }),
   ...chunkEntries(RateChunk, {
     RateDialog: { pkg: 'RatePackage', item: 'RateDialog' },

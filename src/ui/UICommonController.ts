@@ -65,6 +65,8 @@ export interface NavigationHookSet {
   showSevenDaysSignDialog(): Promise<void>;
   showWinStreakStartDialog(): Promise<void>;
   showDailChallengeDialog(): Promise<void>;
+  /** Opens a tile-match game; resolves true once its page is up (the pages behind it closed), false when it did not open. */
+  startCampaignMatchGame(): Promise<boolean>;
   /** The daily game's settle dialog; `seconds` is how long the game ran by its own clock. */
   showDailyChallengeSettleDialog(victory: boolean, progress: number, seconds: number): Promise<void>;
   showDailyChallengeReviveDialog(): Promise<void>;
@@ -88,6 +90,7 @@ export const NavigationHooks = new SlotTable<NavigationHookSet>('NavigationHooks
   showSevenDaysSignDialog: slot(done),
   showWinStreakStartDialog: slot(done),
   showDailChallengeDialog: slot(done),
+  startCampaignMatchGame: slot(() => Promise.resolve(false)),
   showDailyChallengeSettleDialog: slot(done),
   showDailyChallengeReviveDialog: slot(done),
   showNetworkDialog: slot(done),
@@ -194,6 +197,10 @@ export class UICommonController {
 
   static showDailChallengeDialog(): Promise<void> {
     return NavigationHooks.current.showDailChallengeDialog();
+  }
+
+  static startCampaignMatchGame(): Promise<boolean> {
+    return NavigationHooks.current.startCampaignMatchGame();
   }
 
   static showDailyChallengeSettleDialog(victory: boolean, progress = 1, seconds = 0): Promise<void> {

@@ -6,6 +6,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { matchPictures } from './matchGifts';
 
 const ROOT = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'assets', 'ui');
 
@@ -742,4 +743,5 @@ boxes();
 avatars();
 commonArt();
 packArt();
+for (const [name, text] of Object.entries(matchPictures())) write(`campaign_match/${name}.svg`, text);
 settingIcons();

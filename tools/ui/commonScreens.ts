@@ -654,4 +654,8 @@ mergeInto('GameLevelPackage', levelItems);
 mergeInto('GameRulePackage', ruleItems);
 mergeInto('ImageGameResource', resourceIcons);
 mergeInto('ImageAvatar', avatarIcons);
+// The tile-match card face and gifts, in the picture package the game loads before it builds its cards.
+const matchIcons: Record<string, Json> = { extra_bg: image('ui/campaign_match/extra_bg.svg', [133, 121]) };
+for (let type = 1; type <= 12; type++) matchIcons[`matchIcon_${type}`] = image(`ui/campaign_match/matchIcon_${type}.svg`, [128, 128]);
+mergeInto('ImageCampaign1MatchIcon', matchIcons);
 mergeInto('ImageBanner', { pass_ticket: image('ui/common/pass_ticket.svg', [128, 128]) });

@@ -24,6 +24,7 @@ import { ratePackage } from './ratePackage';
 import { winStreakPackage } from './winStreakPackage';
 import { dailyChallengePackage } from './dailyChallengePackage';
 import { carToTrainPackage } from './carToTrainPackage';
+import { campaignMatchPackage, levelProgressItem } from './campaignMatchPackage';
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
@@ -123,6 +124,11 @@ writeFiles('ui/win_streak', winStreak.files);
 const daily = dailyChallengePackage();
 writePackage(daily.pkg);
 writeFiles('ui/daily_challenge', daily.files);
+// The daily tile-match game joins that package; its gift pictures are tools/icons' drawings.
+const match = campaignMatchPackage();
+writeFiles('ui/campaign_match', match.files);
+mergeItems('DailyChallengePackage', match.items);
+mergeItems('CommonPackage', levelProgressItem());
 // The daily challenge's train game: its page and dialogs.
 const train = carToTrainPackage();
 writePackage(train.pkg);

@@ -79,7 +79,7 @@ export interface PubSubPayloads {
   /** True after a bought time extension, nothing when the item dialog closes. */
   [PubSubDefs.CampaignMatchAddTime]: true | null;
   [PubSubDefs.CampaignMatchRevival]: number;
-  [PubSubDefs.CampaignMatchSave]: null;
+  [PubSubDefs.CampaignMatchSave]: true | null;
   [PubSubDefs.CampaignMatchFail]: null;
   [PubSubDefs.CampaignMatchReplay]: null;
   [PubSubDefs.UpdateDaySelect]: null;

@@ -8,6 +8,8 @@ import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { GComponent } from '../../gui/GComponent';
 import { GGraph } from '../../gui/GGraph';
 import { GRoot } from '../../gui/GRoot';
+import { BANNER_HEIGHT } from '../../ui/BaseUI';
+import { UIFrameworkHooks } from '../../ui/UIFrameworkHooks';
 import type { GuideData } from './GuideData';
 import { GuidePage, coverRects } from './GuidePage';
 import { GuideType } from './GuideType';
@@ -93,6 +95,28 @@ describe('the guide overlay page', () => {
     GRoot.instance.setViewSize(390, 700);
     GRoot.instance.setViewSize(390, 844);
     expect([finger.x, finger.y, label.x, label.y, label.scaleY]).toEqual(before.map((v) => expect.closeTo(v, 3)));
+  });
+
+  it.each([
+    ['a finger', 'no banner', false, 0],
+    ['a finger', 'a banner ad', true, BANNER_HEIGHT],
+    ['a tip without a target', 'a banner ad', true, BANNER_HEIGHT],
+  ])('keeps the bubble of %s sent below the page above its foot, with %s there', async (kind, _, banner, foot) => {
+    if (banner) UIFrameworkHooks.fill({ getBannerAdDatum: () => ({}) });
+    const button = new GGraph();
+    button.setSize(200, 80);
+    button.setXY(275, 500);
+    world.manager.layers.dialogRoot.addChild(button);
+    // The bubble far below, as the tile-match guides place some of theirs.
+    const tipPos = { x: 0, y: GRoot.instance.height };
+    const finger = kind === 'a finger';
+    const page = await open(
+      finger ? { type: GuideType.FingerTip, target: button, guideText: 'Here', tipPos } : { type: GuideType.Tip, guideText: 'Here', tipPos },
+    );
+    const bg = (page.getChild(finger ? 'finger_tip' : 'tip') as GComponent).getChild('bg')!;
+    const bottom = bg.localToGlobal(0, bg.height).y;
+    expect(bottom).toBeLessThanOrEqual(GRoot.instance.height - foot);
+    expect(bottom).toBeGreaterThan(GRoot.instance.height - foot - 40);
   });
 
   it('closes on any tap with a full-screen click and no tap area, and the board never gets that tap', async () => {

@@ -7,6 +7,8 @@ import { GRoot } from '../../gui/GRoot';
 import type { GuiEvent } from '../../gui/GuiEvent';
 import { GuiEvents } from '../../gui/GuiEvents';
 import { BasePage } from '../../ui/BasePage';
+import { BANNER_HEIGHT } from '../../ui/BaseUI';
+import { UIFrameworkHooks } from '../../ui/UIFrameworkHooks';
 import { PackageType } from '../../ui/PackageType';
 import { uiEventHandler } from '../../ui/uiEventHandler';
 import type { GuideData, GuideVec } from './GuideData';
@@ -148,7 +150,10 @@ export class GuidePage extends BasePage {
     const at = target ? targetRect(target, view, target instanceof GObject ? data.targetPos : undefined) : null;
     if (!target || !at) {
       if (target) Logger.warn('[GuidePage] the target cannot be seen; the step shows its text only');
-      if (display && data.tipPos && data.type === GuideType.Tip) display.setXY(display.x + data.tipPos.x, display.y + data.tipPos.y);
+      if (display && data.tipPos && data.type === GuideType.Tip) {
+        display.setXY(display.x + data.tipPos.x, display.y + data.tipPos.y);
+        this._keepBubbleInside(display);
+      }
       this._hide('frame', 'circle', 'guide_click');
       this._cover();
       return;
@@ -236,7 +241,7 @@ export class GuidePage extends BasePage {
     display.setXY((view.width - display.width) / 2, Math.max(BUBBLE_MARGIN, y));
   }
 
-  /** Moves the bubble ("bg" and its "label") sideways and up or down until it lies on the page. */
+  /** Moves the bubble ("bg" and its "label") sideways and up or down until it lies on the page, clear of a banner ad. */
   private _keepBubbleInside(display: GComponent): void {
     const bg = displayPart(display, 'bg');
     if (!bg || !bg.visible) return;
@@ -248,8 +253,10 @@ export class GuidePage extends BasePage {
     view.globalToLocal(b.x, b.y, b);
     const shift = (lo: number, hi: number, max: number): number =>
       lo < BUBBLE_MARGIN ? BUBBLE_MARGIN - lo : hi > max - BUBBLE_MARGIN ? Math.max(BUBBLE_MARGIN - lo, max - BUBBLE_MARGIN - hi) : 0;
+    // The overlay covers the whole root, but a banner ad covers its foot: a bubble stays above it.
+    const bottom = view.height - (UIFrameworkHooks.current.getBannerAdDatum() ? BANNER_HEIGHT : 0);
     const dx = shift(Math.min(a.x, b.x), Math.max(a.x, b.x), view.width) / (display.scaleX || 1);
-    const dy = shift(Math.min(a.y, b.y), Math.max(a.y, b.y), view.height) / (display.scaleY || 1);
+    const dy = shift(Math.min(a.y, b.y), Math.max(a.y, b.y), bottom) / (display.scaleY || 1);
     if (dx === 0 && dy === 0) return;
     bg.setXY(bg.x + dx, bg.y + dy);
     label?.setXY(label.x + dx, label.y + dy);

@@ -3,6 +3,8 @@ import { forgot } from '../../core/util/PromiseUtil';
 import type { Wiring } from '../../engine/Slots';
 import { CampaignMatchHooks } from '../../modes/campaignmatch/CampaignMatchHooks';
 import { RateHooks } from '../../meta/rate/RateHooks';
+import { CampaignMatchGuideHooks } from '../../sidemodes/campaignmatch/CampaignMatchGuideHooks';
+import { guideScripts } from './GuideScripts';
 import { Guide, GuideLib } from './GuideLib';
 
 /** The tutorials: the flags and cars the board marks for them, the free-revive guide it starts, and whether the tile-match tutorial is done. */
@@ -20,5 +22,11 @@ export const GuideWiring: Wiring = {
     });
     RateHooks.fill({ isGuiding: () => GuideLib.instance.isGuiding });
     CampaignMatchHooks.fill({ isGuideFinished: () => GuideLib.instance.finishedGuides.includes(Guide.DailyChallenge) });
+    // A tutorial without a script never runs, so the game does not wait on it nor give its item free.
+    CampaignMatchGuideHooks.fill({
+      isGuiding: () => GuideLib.instance.isGuiding,
+      checkGuide: (id) => guideScripts.has(`guide${id}`) && GuideLib.instance.checkGuide(Guide[id]),
+      showGuide: (id) => GuideLib.instance.showGuide(Guide[id]),
+    });
   },
 };

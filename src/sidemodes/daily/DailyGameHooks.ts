@@ -1,5 +1,4 @@
-import { Logger } from '../../engine/Logger';
-import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
+import { slot, SlotTable } from '../../engine/Slots';
 
 /**
  * What the daily challenge's hub and settle dialog ask of the two daily
@@ -19,14 +18,9 @@ export interface DailyGameHookSet {
   openMatchPage(): Promise<boolean>;
 }
 
-const LOG = '[DailyGameHooks]';
-
 export const DailyGameHooks = new SlotTable<DailyGameHookSet>('DailyGameHooks', {
   loadTrainMap: slot(() => Promise.resolve()),
   buildTrainBoard: slot(() => Promise.resolve()),
   openTrainPage: slot(() => Promise.resolve(false)),
-  openMatchPage: waitingSlot('CampaignMatchPage', () => {
-    Logger.info(`${LOG} the tile-match game is not built yet; the player stays in the lobby`);
-    return Promise.resolve(false);
-  }),
+  openMatchPage: slot(() => Promise.resolve(false)),
 });

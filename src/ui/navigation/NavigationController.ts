@@ -115,6 +115,7 @@ export class NavigationController {
       showSevenDaysSignDialog: () => c.showSevenDaysSignDialog(),
       showWinStreakStartDialog: () => c.showWinStreakStartDialog(),
       showDailChallengeDialog: () => c.showDailChallengeDialog(),
+      startCampaignMatchGame: () => c.startCampaignMatchGame(),
       showDailyChallengeSettleDialog: (victory, progress, seconds) => c.showDailyChallengeSettleDialog(victory, progress, seconds),
       showDailyChallengeReviveDialog: () => c.showDailyChallengeReviveDialog(),
       showNetworkDialog: (retry, close) => c.showNetworkDialog(retry, close),
@@ -302,6 +303,16 @@ export class NavigationController {
   static async showDailChallengeDialog(): Promise<void> {
     if (!isConnected()) return;
     await openAndWait(NavigationScreens.current.DailyChallengeDialog(), { canCloseOnSpace: false });
+  }
+
+  /** Opens the tile-match game's page (its chunk first) and closes every page behind it but the lobby; false when it did not open. */
+  static async startCampaignMatchGame(): Promise<boolean> {
+    const ctor = await NavigationScreens.current.CampaignMatchPage();
+    if (!ctor) return false;
+    const page = await UIManager.instance.openPage(ctor, { initParams: {} });
+    if (!page) return false;
+    await UIManager.instance.closeAllPageExceptTags([page.tag, 'MainPage']);
+    return true;
   }
 
   /** The daily game's result; `seconds` (its own clock) goes into the finish event. */

@@ -25,6 +25,8 @@ export interface NavigationScreenSet {
   WinStreakStartDialog(): Screen | Promise<Screen>;
   DailyChallengeDialog(): Screen | Promise<Screen>;
   SettleDialog(): Screen | Promise<Screen>;
+  /** The tile-match game's page, once its chunk is in. */
+  CampaignMatchPage(): Screen | Promise<Screen>;
   /** In the train game's chunk: the revive offer waits for it. */
   CarToTrainReviveDialog(): Screen | Promise<Screen>;
   CollectMainPage(): Screen;
@@ -59,6 +61,7 @@ export const NavigationScreens = new SlotTable<NavigationScreenSet>('NavigationS
   WinStreakStartDialog: slot(none),
   DailyChallengeDialog: slot(none),
   SettleDialog: slot(none),
+  CampaignMatchPage: slot(none),
   CarToTrainReviveDialog: slot(none),
   CollectMainPage: slot(none),
   IapShopPage: slot(none),
