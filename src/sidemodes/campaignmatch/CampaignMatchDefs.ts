@@ -1,6 +1,7 @@
 import type { GComponent } from '../../gui/GComponent';
 import type { MatchCard } from '../../modes/campaignmatch/MatchTypes';
 import type { BaseDialogParams } from '../../ui/BaseDialogParams';
+import { CampaignMatchItemType } from '../../core/defs/ContentDefs';
 
 /** The resource package of the card back and the gift pictures. */
 export const MATCH_ICON_PACKAGE = 'ImageCampaign1MatchIcon';
@@ -20,15 +21,8 @@ export enum CampaignMatchGameState {
   isGuide = 5,
 }
 
-/** The items the item dialog sells; the number is its "state" page. */
-export enum CampaignMatchItemType {
-  Shuffle = 0,
-  AddTime = 1,
-  Revival1 = 2,
-  UnlockTray = 3,
-  UnlockExtra = 4,
-  Revival2 = 5,
-}
+/** The items the item dialog sells (the content tables' own numbering); the number is its "state" page. */
+export { CampaignMatchItemType };
 
 export interface CampaignMatchItemDialogParams extends BaseDialogParams {
   type: CampaignMatchItemType;
