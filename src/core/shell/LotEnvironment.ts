@@ -6,14 +6,14 @@ import {
   Float32BufferAttribute,
   CylinderGeometry,
   IcosahedronGeometry,
-  PlaneGeometry,
-  type BufferGeometry,
+  BufferGeometry,
   Vector3,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
+import { Backdrop } from '../../engine/render/Backdrop';
 import { ContactShadow } from '../../engine/render/ContactShadow';
 import { Material } from '../../engine/render/Material';
 import { MeshRenderer } from '../../engine/render/MeshRenderer';
@@ -85,6 +85,8 @@ export const DEFAULT_LOT_THEME = 'SceneEuro';
 /** Where a level's environment prefab is, by its `sceneName`. */
 export const ENV_SCENE_PREFAB_DIR = 'prefab/envScene/';
 
+const UP: Readonly<Vector3> = Object.freeze(new Vector3(0, 1, 0));
+
 /** One prefab per environment; its root node carries the scene's name. */
 const ENV_PREFABS = Object.keys(LOT_THEMES).map((name) => new Prefab(name, () => LotEnvironment.build(name)));
 
@@ -121,12 +123,55 @@ function frame(
   return strips.filter(([, , w, d]) => w > 1e-6 && d > 1e-6).map(([cx, cz, w, d]) => slab(cx, cz, w, d, top));
 }
 
+/** Where the grass lies. It is the cameras' clear colour, so it hides nothing: what stands on it is cut off here. */
+const GRASS_Y = -0.02;
+
+/**
+ * The part of a painted, unindexed geometry (positions and colours) at or above `y`: each triangle cut by
+ * the plane, its new corners' colours interpolated as the rasterizer would have shaded them there.
+ */
+function cutBelow(source: BufferGeometry, y: number): BufferGeometry {
+  const position = source.getAttribute('position');
+  const color = source.getAttribute('color');
+  const positions: number[] = [];
+  const colors: number[] = [];
+  const corner = (i: number): number[] => [position.getX(i), position.getY(i), position.getZ(i), color.getX(i), color.getY(i), color.getZ(i)];
+  for (let t = 0; t < position.count; t += 3) {
+    const polygon: number[][] = [];
+    const corners = [corner(t), corner(t + 1), corner(t + 2)];
+    corners.forEach((a, i) => {
+      const b = corners[(i + 1) % 3];
+      if (a[1] >= y) polygon.push(a);
+      // An edge crossing the plane gains a corner on it.
+      if (a[1] >= y !== b[1] >= y) {
+        const f = (y - a[1]) / (b[1] - a[1]);
+        polygon.push(a.map((value, k) => (k === 1 ? y : value + (b[k] - value) * f)));
+      }
+    });
+    // A fan keeps the triangle's winding.
+    for (let i = 1; i + 1 < polygon.length; i++) {
+      for (const c of [polygon[0], polygon[i], polygon[i + 1]]) {
+        positions.push(c[0], c[1], c[2]);
+        colors.push(c[3], c[4], c[5]);
+      }
+    }
+  }
+  source.dispose();
+  const geometry = new BufferGeometry();
+  geometry.setAttribute('position', new Float32BufferAttribute(positions, 3));
+  geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
+  return geometry;
+}
+
 /** Geometries painted with one colour each (vertex colours), merged later into one mesh: one draw call per group. */
 class Painter {
   readonly parts: BufferGeometry[] = [];
 
-  /** Paints `hex` as the scene's lights show it: nothing here moves, so the mesh is drawn unlit. */
-  paint(geometries: BufferGeometry[], hex: number): void {
+  /**
+   * Paints `hex` as the scene's lights show it: nothing here moves, so the mesh is drawn unlit. What stands
+   * `onGrass` is cut off at the grass, which used to hide what reached below it.
+   */
+  paint(geometries: BufferGeometry[], hex: number, onGrass = false): void {
     const base = new Color(hex);
     const lit = new Color();
     const normal = new Vector3();
@@ -140,7 +185,7 @@ class Painter {
       for (let i = 0; i < count; i++) SceneLighting.lit(base, normal.fromBufferAttribute(normals, i).normalize(), lit).toArray(colors, i * 3);
       geometry.setAttribute('color', new Float32BufferAttribute(colors, 3));
       geometry.deleteAttribute('normal');
-      this.parts.push(geometry);
+      this.parts.push(onGrass ? cutBelow(geometry, GRASS_Y) : geometry);
     }
   }
 
@@ -192,21 +237,16 @@ export class LotEnvironment {
     const outerT = road.top - half;
     const outerB = road.bottom + half;
     const kerb = 0.28;
-    // The grass round the kerb and the kerb round the roads: each would cover the screen's whole middle, where
-    // the one above hides it, so there it is cut out. A multisampled buffer pays for every hidden layer.
+    // The kerb round the roads would cover the screen's whole middle, where the roads and the lot hide it,
+    // so there it is cut out. A multisampled buffer pays for every hidden layer.
     const kerbed = { minX: outerL - kerb, maxX: outerR + kerb, minZ: outerT - kerb, maxZ: outerB + kerb };
     // The kerb runs a little way under the roads: cut flush, the roads' side faces would show as a dark seam.
     const tuck = 0.1;
     const ringOuter = { minX: outerL + tuck, maxX: outerR - tuck, minZ: outerT + tuck, maxZ: outerB - tuck };
     const ringInner = { minX: road.left + half, maxX: road.right - half, minZ: road.top + half, maxZ: road.bottom - half };
-    const grass = [
-      [-80, 80, -80, kerbed.minZ],
-      [-80, 80, kerbed.maxZ, 80],
-      [-80, kerbed.minX, kerbed.minZ, kerbed.maxZ],
-      [kerbed.maxX, 80, kerbed.minZ, kerbed.maxZ],
-    ].map(([x0, x1, z0, z1]) => new PlaneGeometry(x1 - x0, z1 - z0).rotateX(-Math.PI / 2).translate((x0 + x1) / 2, -0.02, (z0 + z1) / 2));
-    ground.paint(grass, COLORS.ground);
-    ground.paint(frame(kerbed.minX, kerbed.maxX, kerbed.minZ, kerbed.maxZ, ringOuter, 0.04), COLORS.kerb);
+    // The grass round it all is one flat colour to every edge of the view: the cameras' clear paints it.
+    root.addComponent(Backdrop).color.copy(SceneLighting.lit(new Color(COLORS.ground), UP, new Color()));
+    ground.paint(frame(kerbed.minX, kerbed.maxX, kerbed.minZ, kerbed.maxZ, ringOuter, 0.04), COLORS.kerb, true);
     // Where the lot stops short of the roads' inner edge, the kerb shows between them as a pale line.
     ground.paint(frame(ringInner.minX, ringInner.maxX, ringInner.minZ, ringInner.maxZ, lot, 0.04), COLORS.kerb);
 
@@ -238,10 +278,14 @@ export class LotEnvironment {
     const padDepth = 4.8;
     const rowWidth = parkingRow.spacing * parkingRow.count + 1.2;
     const rowCentreX = parkingRow.firstX + 1.1 + (parkingRow.spacing * (parkingRow.count - 1)) / 2;
-    ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad);
+    ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad, true);
     const lineX = queue.x - 9.4;
     const turnZ = queue.z - 0.8;
-    ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
+    ground.paint(
+      [slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)],
+      COLORS.walkway,
+      true,
+    );
     // The trees are painted into the ground's mesh: nothing moves, so all of it is one draw.
     LotEnvironment._addTrees(root, ground, COLORS, outerL, outerR, outerT, outerB);
     ground.build(root, 'ground', false);
@@ -282,9 +326,10 @@ export class LotEnvironment {
       const crown = new IcosahedronGeometry(0.85 * size, 1).translate(x, 1.35 * size, z);
       (i % 3 === 0 ? light : leaves).push(crown);
     });
-    trees.paint(trunks, COLORS.trunk);
-    trees.paint(leaves, COLORS.leaves);
-    trees.paint(light, COLORS.leavesLight);
+    trees.paint(trunks, COLORS.trunk, true);
+    trees.paint(leaves, COLORS.leaves, true);
+    // The cacti's rocks sink half into the sand.
+    trees.paint(light, COLORS.leavesLight, true);
     LotEnvironment._addTreeShadows(root, COLORS, spots);
   }
 
