@@ -1,5 +1,6 @@
 import {
   BoxGeometry,
+  BufferGeometry,
   CircleGeometry,
   Color,
   Float32BufferAttribute,
@@ -7,9 +8,9 @@ import {
   ExtrudeGeometry,
   RingGeometry,
   Shape,
+  ShapeGeometry,
   SphereGeometry,
   TorusGeometry,
-  type BufferGeometry,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
@@ -67,6 +68,49 @@ export function flatShape(key: string, points: readonly (readonly [number, numbe
     // The shape is drawn in xy with y = −z; lay it down so its depth points up.
     return new ExtrudeGeometry(shape, { depth, bevelEnabled: false }).rotateX(-Math.PI / 2);
   });
+}
+
+/**
+ * The top of `flatShape` alone, `height` above the ground: for marks that lie flat on a surface, whose
+ * sides would be a fraction of a pixel high and their underside never seen, yet cost as many triangles.
+ */
+export function flatTop(key: string, points: readonly (readonly [number, number])[], height: number): BufferGeometry {
+  return sharedGeometry(`top:${key}:${height}`, () => {
+    const shape = new Shape();
+    points.forEach(([x, z], i) => (i === 0 ? shape.moveTo(x, -z) : shape.lineTo(x, -z)));
+    shape.closePath();
+    return new ShapeGeometry(shape).rotateX(-Math.PI / 2).translate(0, height, 0);
+  });
+}
+
+/**
+ * A flat regular polygon in the xy plane facing +z, as `CircleGeometry` lays it out, but fanned from a
+ * rim corner: two triangles fewer, the same outline.
+ */
+export function rimFan(radius: number, segments: number): BufferGeometry {
+  const position: number[] = [];
+  const uv: number[] = [];
+  for (let i = 0; i < segments; i++) {
+    const angle = (i / segments) * Math.PI * 2;
+    const x = Math.cos(angle);
+    const y = Math.sin(angle);
+    position.push(radius * x, radius * y, 0);
+    uv.push((x + 1) / 2, (y + 1) / 2);
+  }
+  const index: number[] = [];
+  for (let i = 1; i + 1 < segments; i++) index.push(0, i, i + 1);
+  const geometry = new BufferGeometry();
+  geometry.setAttribute('position', new Float32BufferAttribute(position, 3));
+  geometry.setAttribute(
+    'normal',
+    new Float32BufferAttribute(
+      new Array<number>(segments).fill(0).flatMap(() => [0, 0, 1]),
+      3,
+    ),
+  );
+  geometry.setAttribute('uv', new Float32BufferAttribute(uv, 2));
+  geometry.setIndex(index);
+  return geometry;
 }
 
 /** Several geometries merged into one (their own transforms applied), shared under `key`. */

@@ -6,6 +6,7 @@ import {
   Float32BufferAttribute,
   CylinderGeometry,
   IcosahedronGeometry,
+  PlaneGeometry,
   BufferGeometry,
   Vector3,
 } from 'three';
@@ -266,11 +267,13 @@ export class LotEnvironment {
     const dashes: BufferGeometry[] = [];
     const dash = 0.7;
     const gap = 0.7;
+    // Paint on the road: the top alone, its sides would stand a fifth of a pixel high.
+    const mark = (cx: number, cz: number, w: number, d: number): BufferGeometry => new PlaneGeometry(w, d).rotateX(-Math.PI / 2).translate(cx, 0.075, cz);
     for (let x = road.left + 1; x <= road.right - 1; x += dash + gap) {
-      dashes.push(slab(x, road.top, dash, 0.12, 0.075, 0.01), slab(x, road.bottom, dash, 0.12, 0.075, 0.01));
+      dashes.push(mark(x, road.top, dash, 0.12), mark(x, road.bottom, dash, 0.12));
     }
     for (let z = road.top + 1; z <= road.bottom - 1; z += dash + gap) {
-      dashes.push(slab(road.left, z, 0.12, dash, 0.075, 0.01), slab(road.right, z, 0.12, dash, 0.075, 0.01));
+      dashes.push(mark(road.left, z, 0.12, dash), mark(road.right, z, 0.12, dash));
     }
     ground.paint(dashes, COLORS.dash);
 
