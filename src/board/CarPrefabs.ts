@@ -1,4 +1,4 @@
-import { BoxGeometry, CircleGeometry, CylinderGeometry, PlaneGeometry, TorusGeometry, type BufferGeometry } from 'three';
+import { BoxGeometry, CylinderGeometry, PlaneGeometry, TorusGeometry, type BufferGeometry } from 'three';
 import { CarTypes } from '../core/defs/GameDefs';
 import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { Node } from '../engine/Node';
@@ -10,7 +10,7 @@ import { makeBurst } from './BoardEffects';
 import { CarComponent } from './CarComponent';
 import { CAR_FOOTPRINTS, type CarFootprint } from './map/CarFootprint';
 import { BoardPalette } from './render/BoardPalette';
-import { box, flatShape, group, groundShadow, merged, paintedMerge, part, unitBox } from './render/BoardShapes';
+import { box, flatShape, flatTop, group, groundShadow, merged, paintedMerge, part, rimFan, unitBox } from './render/BoardShapes';
 
 /** A five-pointed star in the xy plane (facing ±z), extruded thin. */
 function star(radius: number): BufferGeometry {
@@ -50,12 +50,12 @@ function lockIcon(): BufferGeometry {
   ]);
 }
 
-/** The direction arrow lying on the roof, pointing at the nose (+z). */
+/** The direction arrow lying on the roof, pointing at the nose (+z): its face alone, as thin as paint. */
 function arrowShape(w: number, l: number): BufferGeometry {
   const hw = w * 0.36;
   const sw = w * 0.15;
   const head = l * 0.16;
-  return flatShape(
+  return flatTop(
     `arrow${w}:${l}`,
     [
       [0, l * 0.36],
@@ -89,7 +89,9 @@ function questionMark(): BufferGeometry {
 function wheel(side: 1 | -1): BufferGeometry {
   return merged(`wheel${side}`, () => [
     new CylinderGeometry(0.24, 0.24, 0.22, 8, 1, true).rotateZ(Math.PI / 2),
-    new CircleGeometry(0.24, 8).rotateY((side * Math.PI) / 2).translate(side * 0.11, 0, 0),
+    rimFan(0.24, 8)
+      .rotateY((side * Math.PI) / 2)
+      .translate(side * 0.11, 0, 0),
   ]);
 }
 

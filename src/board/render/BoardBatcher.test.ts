@@ -1,26 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InstancedMesh, Matrix4, OrthographicCamera, Vector3 } from 'three';
+import { Matrix4, OrthographicCamera, Vector3 } from 'three';
 import { CarTypes } from '../../core/defs/GameDefs';
 import { Director } from '../../engine/Director';
 import { ContactShadow } from '../../engine/render/ContactShadow';
 import { buildCar } from '../CarPrefabs';
 import { CAR_FOOTPRINTS } from '../map/CarFootprint';
 import { buildRole } from '../RolePrefab';
+import { UnrolledMesh } from './UnrolledMesh';
 
-/** The batches' instanced meshes after a sync, by whether they draw contact shadows. */
-function syncedMeshes(): InstancedMesh[] {
+/** The batches' meshes that draw something after a sync. */
+function syncedMeshes(): UnrolledMesh[] {
   const scene = Director.instance.scene.object3d;
   scene.updateMatrixWorld(true);
   scene.onBeforeRender(null as never, null as never, null as never, null as never, null as never, null as never);
-  const meshes: InstancedMesh[] = [];
+  const meshes: UnrolledMesh[] = [];
   scene.traverse((object) => {
-    if (object instanceof InstancedMesh && object.count > 0) meshes.push(object);
+    if (object instanceof UnrolledMesh && object.drawn > 0) meshes.push(object);
   });
   return meshes;
 }
 
 /** Contact shadows are the batches drawn with a fade picture. */
-const isShadow = (mesh: InstancedMesh): boolean => (mesh.material as { map?: unknown }).map != null;
+const isShadow = (mesh: UnrolledMesh): boolean => (mesh.material as { map?: unknown }).map != null;
 
 describe('BoardBatcher', () => {
   beforeEach(() => {
@@ -38,7 +39,7 @@ describe('BoardBatcher', () => {
       car.setRotationFromEuler(0, heading, 0);
       const shadows = syncedMeshes().filter(isShadow);
       expect(shadows).toHaveLength(1);
-      at.setFromMatrixPosition(new Matrix4().fromArray(shadows[0].instanceMatrix.array, 0));
+      at.setFromMatrixPosition(new Matrix4().fromArray(shadows[0].rows, 0));
       offsets.push([at.x - 3, at.z + 2]);
     }
     // Left and up the screen, the same for every heading.
@@ -69,7 +70,7 @@ describe('BoardBatcher', () => {
     expect(meshes.length).toBe(few);
     // A square shade per car and a round one per passenger.
     const shadows = meshes.filter(isShadow);
-    expect(shadows.map((mesh) => mesh.count).sort((a, b) => a - b)).toEqual([24, 24]);
+    expect(shadows.map((mesh) => mesh.drawn).sort((a, b) => a - b)).toEqual([24, 24]);
     for (const mesh of shadows) expect((mesh.material as { transparent: boolean }).transparent).toBe(true);
   });
 
@@ -90,7 +91,7 @@ describe('BoardBatcher', () => {
       scene.onBeforeRender(null as never, scene as never, camera, null as never, null as never, null as never);
       let count = 0;
       scene.traverse((object) => {
-        if (object instanceof InstancedMesh && isShadow(object)) count = object.count;
+        if (object instanceof UnrolledMesh && isShadow(object)) count = object.drawn;
       });
       return count;
     };

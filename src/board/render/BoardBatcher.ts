@@ -1,24 +1,13 @@
-import {
-  BoxGeometry,
-  Color,
-  Frustum,
-  InstancedMesh,
-  Matrix4,
-  MeshBasicMaterial,
-  MeshLambertMaterial,
-  Sphere,
-  type BufferGeometry,
-  type Camera,
-  type Object3D,
-} from 'three';
+import { BoxGeometry, Color, Frustum, Matrix4, MeshBasicMaterial, MeshLambertMaterial, Sphere, type BufferGeometry, type Camera, type Object3D } from 'three';
 import { Director } from '../../engine/Director';
 import { ContactShadow } from '../../engine/render/ContactShadow';
 import type { BatchedMesh, BatchLook } from './BatchedMesh';
+import { UnrolledMesh } from './UnrolledMesh';
 
 /** One geometry drawn for every member in one call, each with its own matrix and colour. */
 class Batch {
   readonly members: BatchedMesh[] = [];
-  mesh: InstancedMesh | null = null;
+  mesh: UnrolledMesh | null = null;
 
   constructor(
     readonly geometry: BufferGeometry,
@@ -44,10 +33,10 @@ const BATCH_LOOKS = Object.keys(SHADOW_REACH) as BatchLook[];
 
 /**
  * Draws the board's many small meshes (car parts, passengers, coins, digits)
- * as one instanced mesh per geometry, so a full board of 60 cars and 150
+ * as one draw per geometry and look, so a full board of 60 cars and 150
  * passengers costs a few dozen draw calls instead of thousands. Members are
  * plain nodes with a `BatchedMesh`; the batcher copies their world matrices
- * and colours into the instanced meshes just before the scene draws, so
+ * and colours into each batch's `UnrolledMesh` just before the scene draws, so
  * nothing of this runs in headless play.
  */
 export class BoardBatcher {
@@ -95,7 +84,7 @@ export class BoardBatcher {
     for (const batch of this._batches.values()) {
       const members = batch.members.length;
       let mesh = batch.mesh;
-      if (!mesh || mesh.instanceMatrix.count < members) mesh = this._grow(batch, members);
+      if (!mesh || mesh.capacity < members) mesh = this._grow(batch, members);
       if (!batch.geometry.boundingSphere) batch.geometry.computeBoundingSphere();
       const bounds = batch.geometry.boundingSphere!;
       let count = 0;
@@ -117,17 +106,16 @@ export class BoardBatcher {
       const reach = SHADOW_REACH[batch.look];
       if (reach > 0) {
         // Shade falls away from the sun in world space, whichever way the caster turns.
-        const m = mesh.instanceMatrix.array;
+        const m = mesh.rows;
         for (let i = 0; i < count; i++) {
           m[i * 16 + 12] += ContactShadow.SHIFT_X * reach;
           m[i * 16 + 14] += ContactShadow.SHIFT_Z * reach;
         }
       }
-      mesh.count = count;
-      // An instanced mesh with no instance still costs a draw call.
+      mesh.drawn = count;
+      // A mesh with nothing to draw still costs a draw call.
       mesh.visible = count > 0;
-      mesh.instanceMatrix.needsUpdate = true;
-      if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
+      mesh.markChanged();
     }
   }
 
@@ -148,31 +136,28 @@ export class BoardBatcher {
   }
 
   /**
-   * One empty instanced mesh of each look a batch can have, drawn as the
-   * batches are: what a start-up compiles the board's shaders from before
-   * any board stands.
+   * One empty mesh of each look a batch can have, drawn as the batches are:
+   * what a start-up compiles the board's shaders from before any board stands.
    */
-  static standIns(): InstancedMesh[] {
+  static standIns(): UnrolledMesh[] {
     const geometry = new BoxGeometry();
     return BATCH_LOOKS.map((look) => BoardBatcher._mesh(geometry, look, 1));
   }
 
-  private static _mesh(geometry: BufferGeometry, look: BatchLook, capacity: number): InstancedMesh {
-    const mesh = new InstancedMesh(geometry, BoardBatcher._material(look), capacity);
-    mesh.setColorAt(0, _color.set(0xffffff));
+  private static _mesh(geometry: BufferGeometry, look: BatchLook, capacity: number): UnrolledMesh {
+    const mesh = new UnrolledMesh(geometry, BoardBatcher._material(look), capacity);
     // The members spread over the whole board; `sync` tests each against the view instead.
     mesh.frustumCulled = false;
-    mesh.count = 0;
     return mesh;
   }
 
-  private _grow(batch: Batch, needed: number): InstancedMesh {
+  private _grow(batch: Batch, needed: number): UnrolledMesh {
     const capacity = Math.max(16, 2 ** Math.ceil(Math.log2(Math.max(1, needed))));
     const mesh = BoardBatcher._mesh(batch.geometry, batch.look, capacity);
     if (batch.mesh) {
       batch.mesh.removeFromParent();
       batch.mesh.dispose();
-      // The instanced mesh's material is its own (made above); the shared geometry stays.
+      // The mesh's material is its own (made above); the shared geometry stays.
       (batch.mesh.material as MeshLambertMaterial | MeshBasicMaterial).dispose();
     }
     batch.mesh = mesh;

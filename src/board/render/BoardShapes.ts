@@ -1,5 +1,6 @@
 import {
   BoxGeometry,
+  BufferGeometry,
   CircleGeometry,
   Color,
   Float32BufferAttribute,
@@ -7,7 +8,6 @@ import {
   RingGeometry,
   SphereGeometry,
   TorusGeometry,
-  type BufferGeometry,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Node } from '../../engine/Node';
@@ -66,6 +66,56 @@ export function flatShape(key: string, points: readonly (readonly [number, numbe
       depth,
     ).rotateX(-Math.PI / 2);
   });
+}
+
+/**
+ * A flat polygon facing `normal`, fanned from its first corner, which must see every other (the
+ * outlines here are convex, or star-shaped from that corner, as an arrow is from its tip).
+ */
+function fanPolygon(corners: readonly (readonly [number, number, number])[], normal: readonly [number, number, number]): BufferGeometry {
+  const [a, b, c] = corners;
+  // The winding that faces `normal`, whichever way round the outline is given.
+  const u = [b[0] - a[0], b[1] - a[1], b[2] - a[2]];
+  const v = [c[0] - a[0], c[1] - a[1], c[2] - a[2]];
+  const facing = (u[1] * v[2] - u[2] * v[1]) * normal[0] + (u[2] * v[0] - u[0] * v[2]) * normal[1] + (u[0] * v[1] - u[1] * v[0]) * normal[2];
+  const index: number[] = [];
+  for (let i = 1; i + 1 < corners.length; i++) index.push(...(facing > 0 ? [0, i, i + 1] : [0, i + 1, i]));
+  const geometry = new BufferGeometry();
+  geometry.setAttribute('position', new Float32BufferAttribute(corners.flat(), 3));
+  geometry.setAttribute(
+    'normal',
+    new Float32BufferAttribute(
+      corners.flatMap(() => normal),
+      3,
+    ),
+  );
+  geometry.setAttribute('uv', new Float32BufferAttribute(new Array<number>(corners.length * 2).fill(0), 2));
+  geometry.setIndex(index);
+  return geometry;
+}
+
+/**
+ * The top of `flatShape` alone, `height` above the ground: for marks that lie flat on a surface, whose
+ * sides would be a fraction of a pixel high and their underside never seen, yet cost as many triangles.
+ * The outline must be star-shaped from its first point.
+ */
+export function flatTop(key: string, points: readonly (readonly [number, number])[], height: number): BufferGeometry {
+  return sharedGeometry(`top:${key}:${height}`, () =>
+    fanPolygon(
+      points.map(([x, z]) => [x, height, z] as const),
+      [0, 1, 0],
+    ),
+  );
+}
+
+/** A flat regular polygon in the xy plane facing +z, its corners where `CircleGeometry` puts its rim: two triangles fewer, the same outline. */
+export function rimFan(radius: number, segments: number): BufferGeometry {
+  const corners: [number, number, number][] = [];
+  for (let i = 0; i < segments; i++) {
+    const angle = (i / segments) * Math.PI * 2;
+    corners.push([radius * Math.cos(angle), radius * Math.sin(angle), 0]);
+  }
+  return fanPolygon(corners, [0, 0, 1]);
 }
 
 /** Several geometries merged into one (their own transforms applied), shared under `key`. */

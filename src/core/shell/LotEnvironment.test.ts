@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Raycaster, Vector3, type Mesh } from 'three';
+import { Color, Raycaster, Vector3, type Mesh } from 'three';
 import { Director } from '../../engine/Director';
+import { Backdrop } from '../../engine/render/Backdrop';
 import { MeshRenderer } from '../../engine/render/MeshRenderer';
 import { LOT_THEMES, LotEnvironment } from './LotEnvironment';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
+import { SceneLighting } from './SceneLighting';
 
 /** How many upward faces of the environment's ground lie under a point: each is drawn there, hidden or not. */
 function layersAt(ground: Mesh, x: number, z: number): number {
@@ -37,7 +39,7 @@ describe('LotEnvironment', () => {
         [-4, (inner.minZ + lot.minZ) / 2],
       ])
         seen.add(`seam ${layersAt(ground, x, z)}`);
-      // Far out on the grass, clear of the trees' ring.
+      // Far out on the grass, clear of the trees' ring: the cameras' clear paints it.
       for (const [x, z] of [
         [-40, 0],
         [40, 30],
@@ -45,8 +47,49 @@ describe('LotEnvironment', () => {
         [0, 60],
       ])
         seen.add(`grass ${layersAt(ground, x, z)}`);
-      expect([...seen].sort(), theme).toEqual(['grass 1', 'lot 1', 'road 1', 'seam 1']);
+      expect([...seen].sort(), theme).toEqual(['grass 0', 'lot 1', 'road 1', 'seam 1']);
       root.destroy();
     }
+  });
+
+  it('leaves out whatever the grass hid: nothing beyond the kerb reaches below it', () => {
+    const { road } = MAIN_SCENE_LAYOUT;
+    // The grass ran from the kerb's outer edge, a little beyond the roads'.
+    const reach = road.width / 2 + 0.3;
+    for (const theme of Object.keys(LOT_THEMES)) {
+      const root = LotEnvironment.build(theme);
+      const position = root.getChildByName('ground')!.getComponent(MeshRenderer)!.mesh!.geometry.getAttribute('position');
+      let below = 0;
+      let onGrass = 0;
+      for (let i = 0; i < position.count; i++) {
+        const x = position.getX(i);
+        const z = position.getZ(i);
+        const beyond = x < road.left - reach || x > road.right + reach || z < road.top - reach || z > road.bottom + reach;
+        if (!beyond) continue;
+        onGrass++;
+        if (position.getY(i) < -0.02 - 1e-6) below++;
+      }
+      // The trees, the parking pad and the walkway stand there.
+      expect(onGrass, theme).toBeGreaterThan(100);
+      expect(below, theme).toBe(0);
+      root.destroy();
+    }
+  });
+
+  it('clears behind the level to its grass as the sun and sky light it, and back to the camera’s own colour without it', () => {
+    const own = new Color(0x9ad7f5);
+    const euro = LotEnvironment.build('SceneEuro');
+    Director.instance.scene.addChild(euro);
+    const lit = SceneLighting.lit(new Color(LOT_THEMES.SceneEuro.ground), new Vector3(0, 1, 0), new Color());
+    expect(Backdrop.clearColorFor(own).getHex()).toBe(lit.getHex());
+    // A level of another scene puts its environment in and the old one goes.
+    const snow = LotEnvironment.build('SceneSnow');
+    Director.instance.scene.addChild(snow);
+    euro.destroy();
+    expect(Backdrop.clearColorFor(own).getHex()).toBe(SceneLighting.lit(new Color(LOT_THEMES.SceneSnow.ground), new Vector3(0, 1, 0), new Color()).getHex());
+    // A side mode switches the level's environment off.
+    snow.active = false;
+    expect(Backdrop.clearColorFor(own)).toBe(own);
+    snow.destroy();
   });
 });

@@ -1,11 +1,13 @@
-import { type MeshBasicMaterial, ConeGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry } from 'three';
+import { type MeshBasicMaterial, Color, ConeGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry, Vector3 } from 'three';
 import { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
+import { Backdrop } from '../../engine/render/Backdrop';
 import { ContactShadow } from '../../engine/render/ContactShadow';
 import { Material } from '../../engine/render/Material';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
 import { EnvironmentPainter } from './EnvironmentPainter';
+import { SceneLighting } from './SceneLighting';
 
 /** The colours and trees of one environment. */
 interface Theme {
@@ -97,6 +99,8 @@ export const DEFAULT_LOT_THEME = 'SceneEuro';
 /** Where a level's environment prefab is, by its `sceneName`. */
 export const ENV_SCENE_PREFAB_DIR = 'prefab/envScene/';
 
+const UP: Readonly<Vector3> = Object.freeze(new Vector3(0, 1, 0));
+
 /** One prefab per environment; its root node carries the scene's name. */
 const ENV_PREFABS = Object.keys(LOT_THEMES)
   .filter((name) => !LOT_THEMES[name].station)
@@ -150,28 +154,17 @@ export class LotEnvironment {
     const outerT = road.top - half;
     const outerB = road.bottom + half;
     const kerb = KERB;
-    // The grass round the kerb and the kerb round the roads: each would cover the screen's whole middle, where
-    // the one above hides it, so there it is cut out. A multisampled buffer pays for every hidden layer.
+    // The kerb round the roads would cover the screen's whole middle, where the roads and the lot hide it,
+    // so there it is cut out. A multisampled buffer pays for every hidden layer.
     const kerbed = { minX: outerL - kerb, maxX: outerR + kerb, minZ: outerT - kerb, maxZ: outerB + kerb };
     // The kerb runs a little way under the roads: cut flush, the roads' side faces would show as a dark seam.
     const tuck = 0.1;
     const ringOuter = { minX: outerL + tuck, maxX: outerR - tuck, minZ: outerT + tuck, maxZ: outerB - tuck };
     const ringInner = { minX: road.left + half, maxX: road.right - half, minZ: road.top + half, maxZ: road.bottom - half };
     const station = COLORS.station ? LotEnvironment.stationArea() : null;
-    const grass = [
-      ...(station
-        ? [
-            [-80, 80, -80, station.bed.minZ],
-            [-80, station.platform.minX, station.bed.maxZ, kerbed.minZ],
-            [station.platform.maxX, 80, station.bed.maxZ, kerbed.minZ],
-          ]
-        : [[-80, 80, -80, kerbed.minZ]]),
-      [-80, 80, kerbed.maxZ, 80],
-      [-80, kerbed.minX, kerbed.minZ, kerbed.maxZ],
-      [kerbed.maxX, 80, kerbed.minZ, kerbed.maxZ],
-    ].map(([x0, x1, z0, z1]) => new PlaneGeometry(x1 - x0, z1 - z0).rotateX(-Math.PI / 2).translate((x0 + x1) / 2, -0.02, (z0 + z1) / 2));
-    ground.paint(grass, COLORS.ground);
-    ground.paint(frame(kerbed.minX, kerbed.maxX, kerbed.minZ, kerbed.maxZ, ringOuter, 0.04), COLORS.kerb);
+    // The grass round it all is one flat colour to every edge of the view: the cameras' clear paints it.
+    root.addComponent(Backdrop).color.copy(SceneLighting.lit(new Color(COLORS.ground), UP, new Color()));
+    ground.paint(frame(kerbed.minX, kerbed.maxX, kerbed.minZ, kerbed.maxZ, ringOuter, 0.04), COLORS.kerb, true);
     // Where the lot stops short of the roads' inner edge, the kerb shows between them as a pale line.
     ground.paint(frame(ringInner.minX, ringInner.maxX, ringInner.minZ, ringInner.maxZ, lot, 0.04), COLORS.kerb);
 
@@ -191,11 +184,13 @@ export class LotEnvironment {
     const dashes: BufferGeometry[] = [];
     const dash = 0.7;
     const gap = 0.7;
+    // Paint on the road: the top alone, its sides would stand a fifth of a pixel high.
+    const mark = (cx: number, cz: number, w: number, d: number): BufferGeometry => new PlaneGeometry(w, d).rotateX(-Math.PI / 2).translate(cx, 0.075, cz);
     for (let x = road.left + 1; x <= road.right - 1; x += dash + gap) {
-      dashes.push(slab(x, road.top, dash, 0.12, 0.075, 0.01), slab(x, road.bottom, dash, 0.12, 0.075, 0.01));
+      dashes.push(mark(x, road.top, dash, 0.12), mark(x, road.bottom, dash, 0.12));
     }
     for (let z = road.top + 1; z <= road.bottom - 1; z += dash + gap) {
-      dashes.push(slab(road.left, z, 0.12, dash, 0.075, 0.01), slab(road.right, z, 0.12, dash, 0.075, 0.01));
+      dashes.push(mark(road.left, z, 0.12, dash), mark(road.right, z, 0.12, dash));
     }
     ground.paint(dashes, COLORS.dash);
 
@@ -203,12 +198,16 @@ export class LotEnvironment {
     const padDepth = 4.8;
     const rowWidth = parkingRow.spacing * parkingRow.count + 1.2;
     const rowCentreX = parkingRow.firstX + 1.1 + (parkingRow.spacing * (parkingRow.count - 1)) / 2;
-    ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad);
+    ground.paint([slab(rowCentreX, parkingRow.z, rowWidth, padDepth, 0.065)], COLORS.parkingPad, true);
     // The station's own parts come with the train game (TrainStation); its ground leaves them room.
     if (!station) {
       const lineX = queue.x - 9.4;
       const turnZ = queue.z - 0.8;
-      ground.paint([slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)], COLORS.walkway);
+      ground.paint(
+        [slab(lineX, turnZ - 20, 1.5, 40 + 0.75, 0.05), slab((lineX + queue.x) / 2 + 0.4, turnZ, queue.x - lineX + 2.3, 1.5, 0.05)],
+        COLORS.walkway,
+        true,
+      );
     }
     // The trees are painted into the ground's mesh: nothing moves, so all of it is one draw.
     LotEnvironment._addTrees(root, ground, COLORS, outerL, outerR, outerT, outerB);
@@ -257,9 +256,10 @@ export class LotEnvironment {
       const crown = new IcosahedronGeometry(0.85 * size, 1).translate(x, 1.35 * size, z);
       (i % 3 === 0 ? light : leaves).push(crown);
     });
-    trees.paint(trunks, COLORS.trunk);
-    trees.paint(leaves, COLORS.leaves);
-    trees.paint(light, COLORS.leavesLight);
+    trees.paint(trunks, COLORS.trunk, true);
+    trees.paint(leaves, COLORS.leaves, true);
+    // The cacti's rocks sink half into the sand.
+    trees.paint(light, COLORS.leavesLight, true);
     LotEnvironment._addTreeShadows(root, COLORS, spots);
   }
 

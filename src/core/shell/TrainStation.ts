@@ -55,7 +55,7 @@ export class TrainStation {
     const trackZ = MAIN_SCENE_LAYOUT.train.z;
     const from = -60;
     const to = 80;
-    paint.paint([EnvironmentPainter.slab((from + to) / 2, (bed.minZ + bed.maxZ) / 2, to - from, bed.maxZ - bed.minZ, 0.03)], STATION.ballast);
+    paint.paint([EnvironmentPainter.slab((from + to) / 2, (bed.minZ + bed.maxZ) / 2, to - from, bed.maxZ - bed.minZ, 0.03)], STATION.ballast, true);
     const sleepers: BufferGeometry[] = [];
     for (let x = from + 0.5; x < to; x += 1) sleepers.push(EnvironmentPainter.slab(x, trackZ, 0.36, 1.9, 0.07, 0.04));
     paint.paint(sleepers, STATION.sleeper);
@@ -67,7 +67,7 @@ export class TrainStation {
       STATION.rail,
     );
     const p = platform;
-    paint.paint([EnvironmentPainter.slab((p.minX + p.maxX) / 2, (p.minZ + p.maxZ) / 2, p.maxX - p.minX, p.maxZ - p.minZ, 0.05, 0.1)], STATION.platform);
+    paint.paint([EnvironmentPainter.slab((p.minX + p.maxX) / 2, (p.minZ + p.maxZ) / 2, p.maxX - p.minX, p.maxZ - p.minZ, 0.05, 0.1)], STATION.platform, true);
     paint.paint([EnvironmentPainter.slab((p.minX + p.maxX) / 2, p.minZ + 0.2, p.maxX - p.minX, 0.22, 0.055, 0.01)], STATION.platformEdge);
 
     // The station house beyond the track, facing the lot.

@@ -1,5 +1,6 @@
 import { NoToneMapping, SRGBColorSpace, WebGLRenderer } from 'three';
 import type { Director } from '../Director';
+import { Backdrop } from './Backdrop';
 import { Camera } from './Camera';
 import { View } from './View';
 
@@ -125,7 +126,7 @@ export class WebRenderer {
     const covered = View.sceneCovered;
     for (const camera of cameras) {
       if (camera.clearsColor) {
-        renderer.setClearColor(camera.clearColor, 1);
+        renderer.setClearColor(Backdrop.clearColorFor(camera.clearColor), 1);
         renderer.clear(true, true, true);
       } else {
         renderer.clearDepth();
