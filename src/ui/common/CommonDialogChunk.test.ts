@@ -23,5 +23,6 @@ describe('the common dialogs before their chunk is in', () => {
     await UIGameRewardController.showStaminaLessDialog();
     await world.clock.advance(600);
     expect(world.manager.getUI('HeartDialog')).toBeInstanceOf(dialogs.HeartDialog);
-  });
+    // Fresh modules: the whole UI world is transformed and imported anew, slow on a busy machine.
+  }, 60_000);
 });
