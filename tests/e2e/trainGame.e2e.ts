@@ -231,23 +231,39 @@ async function trainStarted(page: Page, device: string): Promise<void> {
 
 type TrainCar = TrainBoardState['cars'][number];
 
-/** The next car of a winning plan for the board as the probe shows it, or null while the board still moves. */
+/** The colours the train takes now: those of the first six wagons not yet full. */
+function wantedColors(now: TrainBoardState): Set<number> {
+  return new Set(
+    now.wagons
+      .slice(0, 6)
+      .filter((w) => !w.full)
+      .map((w) => w.color),
+  );
+}
+
+/**
+ * The next car of a winning plan for the board as the probe shows it (the
+ * revives the locked points allow counted in), or null while the board still
+ * moves. With no plan found, a careful pick: a car the train takes now, else
+ * any car that can drive out.
+ */
 function planned(now: TrainBoardState): TrainCar | null {
   if (now.status !== 'Play' || !now.settled || now.points.free === 0) return null;
-  const plan = solveTrainBoard({ cars: now.cars, wagons: now.wagons, colorsToCome: now.colorsToCome, freePoints: now.points.free, revives: 0 });
-  const next = plan?.[0] ? now.cars.find((car) => car.id === plan[0]) : undefined;
+  const board = { cars: now.cars, wagons: now.wagons, colorsToCome: now.colorsToCome, freePoints: now.points.free, revives: now.points.locked };
+  const plan = solveTrainBoard(board);
+  if (!plan) {
+    const wanted = wantedColors(now);
+    const lot = now.cars.filter((car) => car.where === 'lot' && car.tap === 'drive');
+    return lot.find((car) => wanted.has(car.color)) ?? lot[0] ?? null;
+  }
+  const next = plan[0] ? now.cars.find((car) => car.id === plan[0]) : undefined;
   return next?.tap === 'drive' ? next : null;
 }
 
 /** A car the train cannot take now, to fill the points (a lot stuck on purpose); null to wait. */
 function stuckTap(now: TrainBoardState): TrainCar | null {
   if (now.status !== 'Play' || now.points.free === 0 || !now.settled) return null;
-  const wanted = new Set(
-    now.wagons
-      .slice(0, 6)
-      .filter((w) => !w.full)
-      .map((w) => w.color),
-  );
+  const wanted = wantedColors(now);
   const lot = now.cars.filter((car) => car.where === 'lot' && car.tap === 'drive');
   return lot.find((car) => !wanted.has(car.color)) ?? lot[0] ?? null;
 }
