@@ -14,6 +14,7 @@ import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import type { Node } from '../../engine/Node';
+import { View } from '../../engine/render/View';
 import { tween } from '../../engine/tween';
 import { GComponent } from '../../gui/GComponent';
 import type { GObject } from '../../gui/GObject';
@@ -38,6 +39,8 @@ import { TrainTapPath, type TrainTapHost, type TrainTapResult } from './TrainTap
 const REFRESH_LOCK_MS = 1000;
 /** The train's entry: the locomotive stops at this x, wagon t at 3t − 11. */
 const LOCO_X = -11.5;
+/** Half the world width the station needs in view: the locomotive's nose at its entry place to beyond the sixth wagon. */
+export const STATION_HALF_WIDTH = 13.6;
 const ENTRY_SECONDS = 1.5;
 
 /**
@@ -57,6 +60,8 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
   private _leftCarNum = 0;
   private _refreshLocked = false;
   private _settling = false;
+  /** The camera height before the page framed the station, given back on close. */
+  private _baseOrthoHeight: number | null = null;
   private readonly _unsubscribes: (() => void)[] = [];
 
   /** What the last touch on the page did (for tests and the probe). */
@@ -119,6 +124,9 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
       for (const stop of this._unsubscribes.splice(0)) stop();
       this._tapPath.stopAll();
     }
+    const camera = SceneNodeManager.instance?.mainCamera;
+    if (camera && this._baseOrthoHeight !== null) camera.orthoHeight = this._baseOrthoHeight;
+    this._baseOrthoHeight = null;
     await super.onClose();
   }
 
@@ -147,10 +155,23 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
     if (status === GameStatus.Play) this.trainIn();
   }
 
+  /**
+   * On a view narrower than the station (a phone held upright) the camera
+   * draws back until the locomotive and the wagons passengers walk to are
+   * all in view, as a wider view shows them.
+   */
+  frameStation(): void {
+    const camera = SceneNodeManager.instance?.mainCamera;
+    if (!camera) return;
+    if (this._baseOrthoHeight === null) this._baseOrthoHeight = camera.orthoHeight;
+    camera.orthoHeight = Math.max(this._baseOrthoHeight, STATION_HALF_WIDTH / View.aspect);
+  }
+
   /** The train rolls in: the locomotive to x −11.5, wagon t to 3t − 11, all on z 0. */
   trainIn(): void {
     const train = SceneNodeManager.instance?.trainNode;
     if (!train || CarToTrainLib.instance.gameStatus !== GameStatus.Play) return;
+    this.frameStation();
     playSound('TrainIn');
     train.children.forEach((node, t) => {
       const x = t === 0 ? LOCO_X : 3 * t - 11;
