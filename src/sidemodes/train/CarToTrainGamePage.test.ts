@@ -101,10 +101,12 @@ describe('the train game page', () => {
     expect(SceneNodeManager.instance!.trainNode!.children.every((node) => Math.abs(node.position.z) < 1e-6)).toBe(true);
   });
 
-  it('frames the locomotive and the six boarding wagons on a phone held upright, and gives the camera back on close', async () => {
+  it('frames the locomotive and the six boarding wagons on a phone held upright, a banner height set meanwhile, and lets go on close', async () => {
     const camera = SceneNodeManager.instance!.mainCamera!;
     await open();
     await world.clock.advance(1500);
+    // A screen with a banner sets the lot's camera height while the game runs.
+    camera.orthoHeight = MAIN_SCENE_LAYOUT.camera.bannerOrthoHeight;
     const train = SceneNodeManager.instance!.trainNode!.children;
     // The locomotive's nose and the far end of the sixth wagon, on the view.
     const left = camera.worldToScreen(train[0].getWorldPosition(new Vector3()).add(new Vector3(-1.8, 0, 0)));
@@ -112,9 +114,8 @@ describe('the train game page', () => {
     expect(left.x).toBeGreaterThan(0);
     expect(right.x).toBeLessThan(View.width);
     await world.manager.closeAll();
-    // The lot's own heights, with and without the banner.
-    const { orthoHeight, bannerOrthoHeight } = MAIN_SCENE_LAYOUT.camera;
-    expect([orthoHeight, bannerOrthoHeight]).toContain(camera.orthoHeight);
+    expect(camera.minHalfWidth).toBe(0);
+    expect(camera.camera.top).toBe(camera.orthoHeight);
   });
 
   it('a tapped car drives to the first free point and parks there showing its passengers; a pass boards them', async () => {

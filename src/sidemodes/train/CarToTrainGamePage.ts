@@ -14,7 +14,6 @@ import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { forgot } from '../../core/util/PromiseUtil';
 import { GameLib } from '../../core/wallet/GameLib';
 import type { Node } from '../../engine/Node';
-import { View } from '../../engine/render/View';
 import { tween } from '../../engine/tween';
 import { GComponent } from '../../gui/GComponent';
 import type { GObject } from '../../gui/GObject';
@@ -60,8 +59,6 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
   private _leftCarNum = 0;
   private _refreshLocked = false;
   private _settling = false;
-  /** The camera height before the page framed the station, given back on close. */
-  private _baseOrthoHeight: number | null = null;
   private readonly _unsubscribes: (() => void)[] = [];
 
   /** What the last touch on the page did (for tests and the probe). */
@@ -125,8 +122,7 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
       this._tapPath.stopAll();
     }
     const camera = SceneNodeManager.instance?.mainCamera;
-    if (camera && this._baseOrthoHeight !== null) camera.orthoHeight = this._baseOrthoHeight;
-    this._baseOrthoHeight = null;
+    if (camera) camera.minHalfWidth = 0;
     await super.onClose();
   }
 
@@ -162,9 +158,8 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
    */
   frameStation(): void {
     const camera = SceneNodeManager.instance?.mainCamera;
-    if (!camera) return;
-    if (this._baseOrthoHeight === null) this._baseOrthoHeight = camera.orthoHeight;
-    camera.orthoHeight = Math.max(this._baseOrthoHeight, STATION_HALF_WIDTH / View.aspect);
+    // Kept by the camera itself: a screen setting the camera height for its banner cannot undo it.
+    if (camera) camera.minHalfWidth = STATION_HALF_WIDTH;
   }
 
   /** The train rolls in: the locomotive to x −11.5, wagon t to 3t − 11, all on z 0. */
