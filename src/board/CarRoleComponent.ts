@@ -1,4 +1,4 @@
-import { Quaternion, Ray, Vector3 } from 'three';
+import { Vector3 } from 'three';
 import { CarColors, CarTypes, ParkingPointStatus } from '../core/defs/GameDefs';
 import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { PubSubDefs } from '../core/event/PubSubDefs';
@@ -10,8 +10,6 @@ import { registerClass } from '../engine/ClassRegistry';
 import type { Node } from '../engine/Node';
 import { BoxCollider } from '../engine/physics/BoxCollider';
 import { CapsuleCollider } from '../engine/physics/CapsuleCollider';
-import type { PhysicsHit } from '../engine/physics/PhysicsHit';
-import { PhysicsWorld } from '../engine/physics/PhysicsWorld';
 import { RigidBody } from '../engine/physics/RigidBody';
 import type { ParticleSystem } from '../engine/particles/ParticleSystem';
 import type { Material } from '../engine/render/Material';
@@ -34,12 +32,6 @@ const ONE = new Vector3(1, 1, 1);
 const EXIT_FORWARD = new Vector3(-1, 0, 0);
 const SEATED_SCALE = 0.68;
 const _a = new Vector3();
-const _travel = new Vector3();
-const _half = new Vector3();
-const _ray = new Ray();
-const IDENTITY = new Quaternion();
-const MASK_LANE = PhysicsGroup.Car | PhysicsGroup.Obstacle | PhysicsGroup.Road;
-const LANE_DISTANCE = 100000;
 
 /** One car of the train game: it arrives full of passengers of its colour and unloads them into wagons. */
 @registerClass('CarRoleComponent')
@@ -63,35 +55,6 @@ export class CarRoleComponent extends Component {
 
   get boxCollider(): BoxCollider | null {
     return this.getComponent(BoxCollider);
-  }
-
-  /**
-   * What the lane ahead of the nose meets (roads, cars, obstacles), with
-   * nothing changed: a road is the way out. Null when nothing lies ahead.
-   */
-  laneAhead(): PhysicsHit | null {
-    if (!this._laneRay()) return null;
-    return PhysicsWorld.instance.sweepBoxClosest(_ray, _half, IDENTITY, MASK_LANE, LANE_DISTANCE, true);
-  }
-
-  /** The cars in the lane between the nose and the road, nearest first: they must leave before this one can. */
-  laneCars(): Node[] {
-    if (!this._laneRay()) return [];
-    const road = PhysicsWorld.instance.sweepBoxClosest(_ray, _half, IDENTITY, PhysicsGroup.Road, LANE_DISTANCE, true);
-    const hits = PhysicsWorld.instance.sweepBox(_ray, _half, IDENTITY, PhysicsGroup.Car, road?.distance ?? LANE_DISTANCE, true);
-    return [...hits].sort((a, b) => a.distance - b.distance).map((hit) => hit.node);
-  }
-
-  /** The lane sweep's ray from just ahead of the nose, and its half size; false without a collider. */
-  private _laneRay(): boolean {
-    const collider = this.boxCollider;
-    if (!collider) return false;
-    const travel = _travel.copy(this.node.forward).negate().normalize();
-    _ray.origin.copy(this.node.getWorldPosition(_a)).addScaledVector(travel, this.halfLen + 0.1);
-    _ray.origin.y += collider.size.y / 2;
-    _ray.direction.copy(travel);
-    _half.set(collider.size.x / 2, collider.size.y / 2, 0.1);
-    return true;
   }
 
   /** The passengers still seated, seat order. */

@@ -60,16 +60,33 @@ export class CarTapMotion {
 
   /**
    * The lane sweep ahead of a car's nose (cars, obstacles and roads), with
-   * nothing changed: the closest hit, or null when nothing lies ahead. Leaves
-   * the sweep's origin and direction in `laneRay`.
+   * nothing changed: the closest hit, or null when nothing lies ahead or the
+   * car has no collider. Leaves the sweep's origin and direction in `laneRay`.
    */
   static laneAhead(node: Node, car: Pick<TappedCar, 'halfLen'>): PhysicsHit | null {
-    const collider = node.getComponent(BoxCollider)!;
+    if (!CarTapMotion._aim(node, car)) return null;
+    return PhysicsWorld.instance.sweepBoxClosest(_ray, _half, IDENTITY, MASK_LANE, TAP_RAY_DISTANCE, true);
+  }
+
+  /** The cars in the lane between a car's nose and the road, nearest first: they must leave before it can. */
+  static laneCars(node: Node, car: Pick<TappedCar, 'halfLen'>): Node[] {
+    if (!CarTapMotion._aim(node, car)) return [];
+    const physics = PhysicsWorld.instance;
+    const road = physics.sweepBoxClosest(_ray, _half, IDENTITY, PhysicsGroup.Road, TAP_RAY_DISTANCE, true);
+    const hits = physics.sweepBox(_ray, _half, IDENTITY, PhysicsGroup.Car, road?.distance ?? TAP_RAY_DISTANCE, true);
+    return [...hits].sort((a, b) => a.distance - b.distance).map((hit) => hit.node);
+  }
+
+  /** Sets the lane sweep's ray from just ahead of the nose and its half size; false without a collider. */
+  private static _aim(node: Node, car: Pick<TappedCar, 'halfLen'>): boolean {
+    const collider = node.getComponent(BoxCollider);
+    if (!collider) return false;
     const travel = node.forward.clone().negate().normalize();
     _ray.origin.copy(node.getWorldPosition(new Vector3())).addScaledVector(travel, car.halfLen + 0.1);
     _ray.origin.y += collider.size.y / 2;
     _ray.direction.copy(travel);
-    return PhysicsWorld.instance.sweepBoxClosest(_ray, _half.set(collider.size.x / 2, collider.size.y / 2, 0.1), IDENTITY, MASK_LANE, TAP_RAY_DISTANCE, true);
+    _half.set(collider.size.x / 2, collider.size.y / 2, 0.1);
+    return true;
   }
 
   /** The last lane sweep's origin and direction. */

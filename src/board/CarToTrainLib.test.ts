@@ -366,6 +366,35 @@ describe('the train board', () => {
     expect([first, second].map((p) => p.position.length())).toEqual([0, 0]);
   });
 
+  it('stays settled while a parked car waits for its colour, and ends a full lot though no pass followed the parking', async () => {
+    const yellow = Array.from({ length: 4 }, () => ({ type: FOUR, color: Yellow }));
+    await startTrainGame(world, 1, { cars: row(yellow) });
+    const lib = CarToTrainLib.instance;
+    setTrain(world, [Blue, Blue, Blue, Blue, Blue, Blue, ...Array<CarColors>(8).fill(Yellow)]);
+    const offers: string[] = [];
+    BoardHooks.fill({
+      showDailyChallengeReviveDialog: async () => void offers.push('revive'),
+      showDailyChallengeSettleDialog: async (victory) => void offers.push(`settle ${victory}`),
+    });
+    // Arrivals start no pass: only the periodic one sees the lot.
+    const tapper = new TrainTapper({ passOnArrival: false });
+    expect(tapper.tap(lotCar(Yellow))).toBe('drive');
+    await world.clock.advance(1000);
+    for (let t = 0; t < 2000; t += 50) {
+      await world.clock.advance(50);
+      expect(world.mapSystem.isTransferRunning).toBe(false);
+    }
+    expect(offers).toEqual([]);
+    for (let i = 0; i < 3; i++) {
+      expect(tapper.tap(lotCar(Yellow))).toBe('drive');
+      await world.clock.advance(600);
+    }
+    await world.clock.advance(1500);
+    expect(offers).toEqual(['revive']);
+    expect(lib.gameStatus).toBe(GameStatus.Pause);
+    tapper.dispose();
+  });
+
   it('keeps the periodic pass going when a pass finds no parked car', async () => {
     await startTrainGame(world, 1, { cars: row([{ type: FOUR, color: Red }]) });
     await world.clock.advance(2000);

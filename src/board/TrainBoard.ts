@@ -57,7 +57,8 @@ export class TrainBoard {
   private _isTrainMoving = false;
   /** From a full head wagon seen until 1.1 s after the advance started: the end test waits. */
   private _isAdvancePending = false;
-  private _isTransferRunning = false;
+  /** Boarding passes under way; passes may overlap (periodic, after parking, after an advance). */
+  private _passes = 0;
   private _transferTime = 0;
 
   get isTrainMoving(): boolean {
@@ -69,7 +70,7 @@ export class TrainBoard {
   }
 
   get isTransferRunning(): boolean {
-    return this._isTransferRunning;
+    return this._passes > 0;
   }
 
   private get _cars(): CarSystem | null {
@@ -194,7 +195,7 @@ export class TrainBoard {
   createTrain(): void {
     this._isTrainMoving = false;
     this._isAdvancePending = false;
-    this._isTransferRunning = false;
+    this._passes = 0;
     this._transferTime = 0;
     const train = SceneNodeManager.instance?.trainNode;
     if (!train) return;
@@ -231,15 +232,14 @@ export class TrainBoard {
   /**
    * One boarding pass: every parked car that still holds passengers sends
    * them, one by one, to wagons of its colour among the first six; cars that
-   * have given up passengers go before full ones. A pass that is not the
-   * periodic one ends with the end test.
+   * have given up passengers go before full ones. The last pass to end runs
+   * the end test, as does a pass that finds no car able to unload: a pass
+   * skipped or overlapped never leaves a full lot without its end.
    */
   async roleToTrain(periodic = false): Promise<void> {
     const lib = CarToTrainLib.instance;
     if (lib.trainList.length === 0 || lib.gameStatus !== GameStatus.Play || this._isTrainMoving) return;
-    if (periodic && this._isTransferRunning) return;
-    const epoch = BoardAttempt.epoch;
-    this._isTransferRunning = true;
+    if (periodic && this._passes > 0) return;
     const cars: CarRoleComponent[] = [];
     const points = SceneNodeManager.instance?.parkingSpacesNode?.children ?? [];
     for (let i = points.length - 1; i >= 0; i--) {
@@ -248,10 +248,13 @@ export class TrainBoard {
       const car = parked ? carRoleOf(parked) : null;
       if (point?.parkingPointStatus === ParkingPointStatus.InUse && car && car.roleNum > 0) cars.push(car);
     }
-    if (cars.length === 0) {
-      this._isTransferRunning = false;
+    // Nobody can walk: the board stays settled, and the lot may be stuck.
+    if (!cars.some((car) => this.checkRoleToTrain(car.carColor))) {
+      if (this._passes === 0) this.checkGameEnd();
       return;
     }
+    const epoch = BoardAttempt.epoch;
+    this._passes++;
     // Full cars first (stable), served from the end: partly emptied cars go first.
     const order = [...cars.filter((car) => car.isFull), ...cars.filter((car) => !car.isFull)];
     for (let i = order.length - 1; i >= 0; i--) {
@@ -269,10 +272,10 @@ export class TrainBoard {
       PubSubManager.instance.publishToTopic(PubSubDefs.UpdateCarToTrainProgress);
     }
     await BoardAttempt.delay(200);
-    // A rebuild meanwhile has reset the flags for the new board.
+    // A rebuild meanwhile has reset the count for the new board.
     if (epoch !== BoardAttempt.epoch) return;
-    this._isTransferRunning = false;
-    if (!periodic) this.checkGameEnd();
+    this._passes--;
+    if (this._passes === 0) this.checkGameEnd();
   }
 
   /** The first wagon among the first six that is not full and has `color`, or null. */
@@ -359,7 +362,9 @@ export class TrainBoard {
    */
   checkGameEnd(): void {
     const lib = CarToTrainLib.instance;
-    if (this._isAdvancePending || lib.gameStatus !== GameStatus.Play || this._isTransferRunning) return;
+    if (this._isAdvancePending || lib.gameStatus !== GameStatus.Play || this._passes > 0) return;
+    // A full head wagon is about to move on and bring new colours within reach.
+    if (lib.trainList[0] && trainOf(lib.trainList[0])?.isFull) return;
     const { free, cars } = this.checkParkingFull();
     if (free) return;
     const window = lib.trainList.slice(0, BOARDING_WINDOW).map(trainOf);
@@ -413,7 +418,7 @@ export class TrainBoard {
   clearAll(): void {
     this._isTrainMoving = false;
     this._isAdvancePending = false;
-    this._isTransferRunning = false;
+    this._passes = 0;
     this._transferTime = 0;
   }
 }

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { BoardScene } from '../board/BoardScene';
 import { carRoleOf } from '../board/CarRoleComponent';
+import { CarTapMotion } from '../board/CarTapMotion';
 import { CarToTrainLib } from '../board/CarToTrainLib';
 import type { CarSystem } from '../board/CarSystem';
 import type { MapSystem } from '../board/MapSystem';
@@ -81,7 +82,7 @@ export const TrainBoardProbe = Object.freeze({
         full: car.isFull,
         where: onLot ? 'lot' : node.parent && pointOf(node.parent) ? 'parked' : 'driving',
         tap: onLot ? trainTapOutcome(node) : 'refused',
-        blockers: onLot ? car.laneCars().map((n) => n.uuid) : [],
+        blockers: onLot ? CarTapMotion.laneCars(node, car).map((n) => n.uuid) : [],
         screen: { x: screen.x, y: screen.y },
       });
     }

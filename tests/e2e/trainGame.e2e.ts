@@ -47,8 +47,6 @@ const PROP = SCREENS.CarToTrainPropDialog.name;
 const REVIVE = SCREENS.CarToTrainReviveDialog.name;
 const COMMON = SCREENS.CommonDialog.name;
 const CURTAIN = SCREENS.LevelLoadingPage.name;
-/** Looks (of 250 ms or more) the board may stay unsettled before the player plans on what it shows. */
-const UNSETTLED_STEPS = 40;
 /** What a won daily game pays. */
 const PRIZE_COINS = 150;
 
@@ -233,27 +231,39 @@ async function trainStarted(page: Page, device: string): Promise<void> {
 
 type TrainCar = TrainBoardState['cars'][number];
 
+/** The colours the train takes now: those of the first six wagons not yet full. */
+function wantedColors(now: TrainBoardState): Set<number> {
+  return new Set(
+    now.wagons
+      .slice(0, 6)
+      .filter((w) => !w.full)
+      .map((w) => w.color),
+  );
+}
+
 /**
- * The next car of a winning plan for the board as the probe shows it, or
- * null while the board still moves (`patient`: the board has not settled
- * for a long while, plan on what it shows).
+ * The next car of a winning plan for the board as the probe shows it (the
+ * revives the locked points allow counted in), or null while the board still
+ * moves. With no plan found, a careful pick: a car the train takes now, else
+ * any car that can drive out.
  */
-function planned(now: TrainBoardState, patient = false): TrainCar | null {
-  if (now.status !== 'Play' || (!now.settled && !patient) || now.points.free === 0) return null;
-  const plan = solveTrainBoard({ cars: now.cars, wagons: now.wagons, colorsToCome: now.colorsToCome, freePoints: now.points.free, revives: 0 });
-  const next = plan?.[0] ? now.cars.find((car) => car.id === plan[0]) : undefined;
+function planned(now: TrainBoardState): TrainCar | null {
+  if (now.status !== 'Play' || !now.settled || now.points.free === 0) return null;
+  const board = { cars: now.cars, wagons: now.wagons, colorsToCome: now.colorsToCome, freePoints: now.points.free, revives: now.points.locked };
+  const plan = solveTrainBoard(board);
+  if (!plan) {
+    const wanted = wantedColors(now);
+    const lot = now.cars.filter((car) => car.where === 'lot' && car.tap === 'drive');
+    return lot.find((car) => wanted.has(car.color)) ?? lot[0] ?? null;
+  }
+  const next = plan[0] ? now.cars.find((car) => car.id === plan[0]) : undefined;
   return next?.tap === 'drive' ? next : null;
 }
 
 /** A car the train cannot take now, to fill the points (a lot stuck on purpose); null to wait. */
 function stuckTap(now: TrainBoardState): TrainCar | null {
   if (now.status !== 'Play' || now.points.free === 0 || !now.settled) return null;
-  const wanted = new Set(
-    now.wagons
-      .slice(0, 6)
-      .filter((w) => !w.full)
-      .map((w) => w.color),
-  );
+  const wanted = wantedColors(now);
   const lot = now.cars.filter((car) => car.where === 'lot' && car.tap === 'drive');
   return lot.find((car) => !wanted.has(car.color)) ?? lot[0] ?? null;
 }
@@ -283,7 +293,6 @@ async function wonDays(page: Page): Promise<number[]> {
 async function winTrainGame(page: Page, device: string): Promise<number> {
   let coins = (await figures(page)).coin;
   let midShot = false;
-  let unsettled = 0;
   for (let step = 0; step < 900; step++) {
     const now = await figures(page);
     if (now.dialogs.includes(SETTLE)) return coins;
@@ -323,8 +332,7 @@ async function winTrainGame(page: Page, device: string): Promise<number> {
       midShot = true;
       await shot(page, 'mid-game', device);
     }
-    unsettled = state.settled ? 0 : unsettled + 1;
-    const car = planned(state, unsettled > UNSETTLED_STEPS);
+    const car = planned(state);
     if (car) {
       await tapCar(page, car);
       await advance(page, 500);

@@ -12,6 +12,7 @@ import { tween } from '../../engine/tween';
 import { BoardAttempt } from '../BoardAttempt';
 import { stopEffect } from '../BoardEffects';
 import { carRoleOf } from '../CarRoleComponent';
+import { CarTapMotion } from '../CarTapMotion';
 import { CarToTrainLib } from '../CarToTrainLib';
 import { GameLevelLib, pointOf } from '../GameLevelLib';
 import type { MapSystem } from '../MapSystem';
@@ -27,7 +28,7 @@ const PARKED_FORWARD = new Vector3(1.2, 0, -2.5).normalize();
 export function trainTapOutcome(node: Node): TrainTapResult {
   const car = carRoleOf(node);
   if (!car || car.isCarOut || node.parent !== SceneNodeManager.instance?.dailyChallengeMapNode) return 'refused';
-  const hit = car.laneAhead();
+  const hit = CarTapMotion.laneAhead(node, car);
   if (!hit) return 'stay';
   if (hit.group !== PhysicsGroup.Road) return 'bump';
   return GameLevelLib.instance.getEmptyParkPoint() ? 'drive' : 'noPoint';
@@ -110,7 +111,7 @@ export class TrainTapper {
         passengers: car.roleNum,
         full: car.isFull,
         where: onLot ? 'lot' : 'parked',
-        blockers: onLot ? car.laneCars().map((n) => n.uuid) : [],
+        blockers: onLot ? CarTapMotion.laneCars(node, car).map((n) => n.uuid) : [],
       };
     });
     const scene = SceneNodeManager.instance;

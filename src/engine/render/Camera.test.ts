@@ -27,6 +27,17 @@ describe('Camera', () => {
     expect(camera.camera.right).toBeCloseTo(21 * (844 / 390), 9);
   });
 
+  it('keeps the width it must show on a narrow view, sees taller for it, and yields to the height on a wide one', () => {
+    camera.minHalfWidth = 13.6;
+    expect(camera.camera.right).toBeCloseTo(13.6, 9);
+    expect(camera.camera.top).toBeCloseTo(13.6 / (390 / 844), 9);
+    // A later height setting does not undo it; a wide view shows more than it asks.
+    camera.orthoHeight = 23;
+    expect(camera.camera.right).toBeCloseTo(13.6, 9);
+    View.setSize(844, 390);
+    expect(camera.camera.top).toBe(23);
+  });
+
   it('casts the ray through the screen centre at the point it looks at', () => {
     const ray = camera.screenPointToRay(195, 422, new Ray());
     const hit = new Vector3();

@@ -22,6 +22,7 @@ export class Camera extends Component {
   clearsColor = true;
 
   private _orthoHeight = 10;
+  private _minHalfWidth = 0;
   private _near = 0.1;
   private _far = 1000;
   private _unsubscribeResize: (() => void) | null = null;
@@ -37,6 +38,19 @@ export class Camera extends Component {
 
   set orthoHeight(value: number) {
     this._orthoHeight = value;
+    this.updateProjection();
+  }
+
+  /**
+   * Half a width, in world units, that stays in view whatever the height
+   * setting: on a view too narrow for it the camera sees taller. 0 for none.
+   */
+  get minHalfWidth(): number {
+    return this._minHalfWidth;
+  }
+
+  set minHalfWidth(value: number) {
+    this._minHalfWidth = value;
     this.updateProjection();
   }
 
@@ -80,9 +94,9 @@ export class Camera extends Component {
     this.camera.removeFromParent();
   }
 
-  /** Recomputes the projection from the height setting and the view's aspect. */
+  /** Recomputes the projection from the height setting, the width kept in view and the view's aspect. */
   updateProjection(): void {
-    const halfHeight = this._orthoHeight;
+    const halfHeight = Math.max(this._orthoHeight, this._minHalfWidth / View.aspect);
     const halfWidth = halfHeight * View.aspect;
     const camera = this.camera;
     camera.left = -halfWidth;

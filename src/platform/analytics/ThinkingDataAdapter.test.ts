@@ -347,6 +347,24 @@ describe('the event catalogue', () => {
     ]);
   });
 
+  it('sends the daily-challenge events with their fields: the month from 0, the progress as whole percent, the reward node from 0', () => {
+    const analytics = ThinkingDataAdapter.instance;
+    analytics.trackDailyChallengeStart(0, 14, 'free');
+    analytics.trackDailyChallengeStart(11, 3, 'ad');
+    analytics.trackDailyChallengeFinish(0, 14, 0.57, false, 83);
+    analytics.trackDailyChallengeFinish(0, 14, 1, true, 120);
+    analytics.trackReceiveDailyChallengeReward(0);
+    analytics.trackReceiveDailyChallengeReward(4);
+    expect(recorder.events.map((e) => [e.name, e.properties])).toEqual([
+      ['daily_challenge_start', { month: 0, day: 14, type: 'free' }],
+      ['daily_challenge_start', { month: 11, day: 3, type: 'ad' }],
+      ['daily_challenge_finish', { month: 0, day: 14, process: 57, result: 'fail', duration: 83 }],
+      ['daily_challenge_finish', { month: 0, day: 14, process: 100, result: 'victory', duration: 120 }],
+      ['receiverewards_dailychallenge', { rewards_progress: 0 }],
+      ['receiverewards_dailychallenge', { rewards_progress: 4 }],
+    ]);
+  });
+
   it('sends the task and difficulty events with their labels', () => {
     const analytics = ThinkingDataAdapter.instance;
     analytics.trackTaskComplete('每日任务', 3, 20);

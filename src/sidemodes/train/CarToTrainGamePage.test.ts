@@ -12,10 +12,12 @@ import { PubSubManager } from '../../core/event/PubSubManager';
 import { GlobalData } from '../../core/config/GlobalData';
 import { AndroidCanal } from '../../core/config/GlobalDefs';
 import { I18n } from '../../core/i18n/I18n';
+import { MAIN_SCENE_LAYOUT } from '../../core/shell/MainSceneLayout';
 import { SceneNodeManager } from '../../core/shell/SceneNodeManager';
 import { GameLib } from '../../core/wallet/GameLib';
 import type { Node } from '../../engine/Node';
 import { Random } from '../../engine/Random';
+import { View } from '../../engine/render/View';
 import { GRoot } from '../../gui/GRoot';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import { AdUtil } from '../../platform/ads/AdUtil';
@@ -97,6 +99,23 @@ describe('the train game page', () => {
     const xs = SceneNodeManager.instance!.trainNode!.children.map((node) => Math.round(node.position.x * 10) / 10);
     expect(xs).toEqual(xs.map((_, t) => (t === 0 ? -11.5 : 3 * t - 11)));
     expect(SceneNodeManager.instance!.trainNode!.children.every((node) => Math.abs(node.position.z) < 1e-6)).toBe(true);
+  });
+
+  it('frames the locomotive and the six boarding wagons on a phone held upright, a banner height set meanwhile, and lets go on close', async () => {
+    const camera = SceneNodeManager.instance!.mainCamera!;
+    await open();
+    await world.clock.advance(1500);
+    // A screen with a banner sets the lot's camera height while the game runs.
+    camera.orthoHeight = MAIN_SCENE_LAYOUT.camera.bannerOrthoHeight;
+    const train = SceneNodeManager.instance!.trainNode!.children;
+    // The locomotive's nose and the far end of the sixth wagon, on the view.
+    const left = camera.worldToScreen(train[0].getWorldPosition(new Vector3()).add(new Vector3(-1.8, 0, 0)));
+    const right = camera.worldToScreen(train[6].getWorldPosition(new Vector3()).add(new Vector3(1.5, 0, 0)));
+    expect(left.x).toBeGreaterThan(0);
+    expect(right.x).toBeLessThan(View.width);
+    await world.manager.closeAll();
+    expect(camera.minHalfWidth).toBe(0);
+    expect(camera.camera.top).toBe(camera.orthoHeight);
   });
 
   it('a tapped car drives to the first free point and parks there showing its passengers; a pass boards them', async () => {

@@ -38,6 +38,8 @@ import { TrainTapPath, type TrainTapHost, type TrainTapResult } from './TrainTap
 const REFRESH_LOCK_MS = 1000;
 /** The train's entry: the locomotive stops at this x, wagon t at 3t − 11. */
 const LOCO_X = -11.5;
+/** Half the world width the station needs in view: the locomotive's nose at its entry place to beyond the sixth wagon. */
+export const STATION_HALF_WIDTH = 13.6;
 const ENTRY_SECONDS = 1.5;
 
 /**
@@ -119,6 +121,8 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
       for (const stop of this._unsubscribes.splice(0)) stop();
       this._tapPath.stopAll();
     }
+    const camera = SceneNodeManager.instance?.mainCamera;
+    if (camera) camera.minHalfWidth = 0;
     await super.onClose();
   }
 
@@ -147,10 +151,22 @@ export class CarToTrainGamePage extends BasePage implements TrainTapHost {
     if (status === GameStatus.Play) this.trainIn();
   }
 
+  /**
+   * On a view narrower than the station (a phone held upright) the camera
+   * draws back until the locomotive and the wagons passengers walk to are
+   * all in view, as a wider view shows them.
+   */
+  frameStation(): void {
+    const camera = SceneNodeManager.instance?.mainCamera;
+    // Kept by the camera itself: a screen setting the camera height for its banner cannot undo it.
+    if (camera) camera.minHalfWidth = STATION_HALF_WIDTH;
+  }
+
   /** The train rolls in: the locomotive to x −11.5, wagon t to 3t − 11, all on z 0. */
   trainIn(): void {
     const train = SceneNodeManager.instance?.trainNode;
     if (!train || CarToTrainLib.instance.gameStatus !== GameStatus.Play) return;
+    this.frameStation();
     playSound('TrainIn');
     train.children.forEach((node, t) => {
       const x = t === 0 ? LOCO_X : 3 * t - 11;
