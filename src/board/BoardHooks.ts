@@ -21,6 +21,8 @@ export interface BoardHookSet {
   setGuideCarUuid(which: 1 | 2, uuid: string): void;
   /** `isTipGuiding` of `GuideLib` := false. */
   clearTipGuiding(): void;
+  /** `isGuiding` of `GuideLib`: a tutorial runs. */
+  isGuiding(): boolean;
   /** `dailyRewardAdNum` of `AdLib`. */
   dailyRewardAdNum(): number;
   /** `hasBuyPass` of `PassLib`. */
@@ -50,6 +52,7 @@ export const BoardHooks = new SlotTable<BoardHookSet>('BoardHooks', {
   markGuideFirst: slot(() => false),
   setGuideCarUuid: slot(nothing),
   clearTipGuiding: slot(nothing),
+  isGuiding: slot(() => false),
   dailyRewardAdNum: slot(() => 0),
   hasBuyPass: slot(() => false),
   trackLevelDifficulty: slot(nothing),

@@ -19,6 +19,7 @@ export const GuideWiring: Wiring = {
         else GuideLib.instance.specifiedGuideCar2Uuid = uuid;
       },
       clearTipGuiding: () => (GuideLib.instance.isTipGuiding = false),
+      isGuiding: () => GuideLib.instance.isGuiding,
     });
     RateHooks.fill({ isGuiding: () => GuideLib.instance.isGuiding });
     CampaignMatchHooks.fill({ isGuideFinished: () => GuideLib.instance.finishedGuides.includes(Guide.DailyChallenge) });

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../texts/en';
+import { BoardHooks } from '../../board/BoardHooks';
 import { carRoleOf } from '../../board/CarRoleComponent';
 import { CarToTrainLib } from '../../board/CarToTrainLib';
 import { GameLevelLib, pointOf } from '../../board/GameLevelLib';
@@ -134,6 +135,18 @@ describe('the train game page', () => {
     expect(carRoleOf(car)!.top!.active).toBe(false);
     expect(page.canUseItem).toBe(true);
     expect(pass.mock.calls.length).toBeGreaterThan(called);
+  });
+
+  it('while a tutorial runs, only the last car placed on the map drives', async () => {
+    const page = await open();
+    await world.clock.advance(1500);
+    const guiding = vi.spyOn(BoardHooks.current, 'isGuiding').mockReturnValue(true);
+    const map = SceneNodeManager.instance!.dailyChallengeMapNode!;
+    const last = map.children.at(-1)!;
+    const other = lotCars().find((car) => car !== last)!;
+    expect(page.tapPath.clickCar(other)).toBe('refused');
+    expect(tapCarOnPage(world, page, last)).toBe('drive');
+    guiding.mockRestore();
   });
 
   it('a car with no free point stays where it is', async () => {

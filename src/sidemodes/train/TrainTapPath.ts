@@ -1,5 +1,6 @@
 import { Ray, type Vector3 } from 'three';
 import { playEffect, playSound, stopEffect } from '../../board/BoardEffects';
+import { BoardHooks } from '../../board/BoardHooks';
 import { carRoleOf, type CarRoleComponent } from '../../board/CarRoleComponent';
 import { CarTapMotion, PARKED_SCALE, TAP_RAY_DISTANCE } from '../../board/CarTapMotion';
 import { CarToTrainLib } from '../../board/CarToTrainLib';
@@ -73,6 +74,8 @@ export class TrainTapPath {
     if (!car) return 'refused';
     playSound('ClickCar');
     if (car.isCarOut || node.parent?.parent === SceneNodeManager.instance!.parkingSpacesNode) return 'refused';
+    // A tutorial over the train board leads to one car: the last one placed on the map.
+    if (BoardHooks.current.isGuiding() && node !== SceneNodeManager.instance!.dailyChallengeMapNode?.children.at(-1)) return 'refused';
     const hit = CarTapMotion.laneAhead(node, car);
     if (!hit) return 'stay';
     if (hit.group === PhysicsGroup.Car || hit.group === PhysicsGroup.Obstacle) {
