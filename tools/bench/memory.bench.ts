@@ -142,6 +142,8 @@ async function tapCar(page: Page): Promise<void> {
 
 /** The JS heap in use after a full collection, in bytes. */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // The attached inspector keeps every console message's arguments alive; a player's page has no inspector.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize;
