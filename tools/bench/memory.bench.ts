@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { findChromium, openPhonePage } from '../../tests/e2e/browser';
+import { findChromium, openPhonePage, screenshotPath } from '../../tests/e2e/browser';
 import { advance, waitForStartUp } from '../../tests/e2e/probe';
 import { guidesSeen } from '../../tests/e2e/storage';
 import type { BenchLine } from './run';
@@ -23,7 +23,6 @@ interface MemoryWindow {
       pressIn(tag: string, childName: string): boolean;
       figures: Figures;
     };
-    ui: { back(): void };
     board: { renderInfo: { geometries: number; textures: number } };
   };
 }
@@ -64,9 +63,10 @@ const DIALOG_BUTTONS: Readonly<Record<string, readonly string[]>> = {
  * at the end goes on with the dialogs' buttons: a win opens the next level
  * on the page or the lobby (whose play button starts it), a loss is revived
  * once when it can be, else replayed. Ends when a level is in play again;
- * answers whether this one was won ('stuck' when it never ended).
+ * answers whether this one was won, and throws (with a screenshot and the
+ * open screens) when it never ended.
  */
-async function playLevel(page: Page): Promise<'won' | 'lost' | 'stuck'> {
+async function playLevel(page: Page): Promise<'won' | 'lost'> {
   const level = (await game(page)).level;
   let ended = false;
   let revived = false;
@@ -75,26 +75,27 @@ async function playLevel(page: Page): Promise<'won' | 'lost' | 'stuck'> {
     const playing = now.isGaming && now.open && now.dialogs.length === 0 && !now.pages.includes(CURTAIN);
     if (now.level > level) ended = true;
     if (ended && playing) return now.level > level ? 'won' : 'lost';
-    // The top dialog first (the last opened).
-    const dialog = [...now.dialogs].reverse().find((tag) => tag in DIALOG_BUTTONS);
-    if (dialog) {
-      if (dialog === 'FailDialog') ended = true;
+    // The top dialog (the last opened) takes the taps: a pop-up over the level's end is closed first.
+    const top = now.dialogs[now.dialogs.length - 1];
+    if (top !== undefined && top in DIALOG_BUTTONS) {
+      if (top === 'FailDialog') ended = true;
       // One revive a level; offered again it is declined, where the offer can be declined (a free revive cannot).
-      const buttons = dialog === 'ReviveDialog' && revived ? ['close', ...DIALOG_BUTTONS[dialog]] : DIALOG_BUTTONS[dialog];
-      if (dialog === 'ReviveDialog') revived = true;
+      const buttons = top === 'ReviveDialog' && revived ? ['close', ...DIALOG_BUTTONS[top]] : DIALOG_BUTTONS[top];
+      if (top === 'ReviveDialog') revived = true;
       await page.evaluate(({ tag, names }) => names.some((name) => (window as unknown as MemoryWindow).__game.levelPage.pressIn(tag, name)), {
-        tag: dialog,
+        tag: top,
         names: buttons,
       });
       await advance(page, 600);
+    } else if (top !== undefined) {
+      // A pop-up (a pack offer after an advert, the sign-in, the rating prompt, the win-streak invitation,
+      // a first-time prop's dialog): declined with the back key, as a player who takes none would.
+      await page.keyboard.press('Escape');
+      await advance(page, 600);
     } else if (!now.pages.includes(LEVEL_PAGE)) {
-      // The lobby: its play button's way into the level (its pop-ups closed first).
+      // The lobby: its play button's way into the level.
       await page.evaluate(() => (window as unknown as MemoryWindow).__game.levelPage.start());
       await advance(page, 1000);
-    } else if (now.dialogs.length > 0) {
-      // A first-time prop's dialog and the like: closed, as a player's back would.
-      await page.evaluate(() => (window as unknown as MemoryWindow).__game.ui.back());
-      await advance(page, 600);
     } else if (!playing) {
       await advance(page, 500);
     } else {
@@ -102,7 +103,28 @@ async function playLevel(page: Page): Promise<'won' | 'lost' | 'stuck'> {
       await advance(page, 900);
     }
   }
-  return 'stuck';
+  return stuck(page, level);
+}
+
+/** Waits until `level` is in play on the page, pop-ups over it declined; throws like a stuck level otherwise. */
+async function playable(page: Page, level: number): Promise<void> {
+  for (let step = 0; step < 100; step++) {
+    const now = await game(page);
+    if (now.level === level && now.isGaming && now.open && now.dialogs.length === 0 && !now.pages.includes(CURTAIN)) return;
+    if (now.dialogs.length > 0) await page.keyboard.press('Escape');
+    await advance(page, 300);
+  }
+  await stuck(page, level);
+}
+
+/** Stops the bench with what the player saw: a figure over levels that never ended would say nothing. */
+async function stuck(page: Page, level: number): Promise<never> {
+  const shot = screenshotPath(`memory-stuck-level-${level}`);
+  await page.screenshot({ path: shot });
+  const now = await game(page);
+  throw new Error(
+    `level ${level} never got through (now level ${now.level}, pages ${now.pages.join(', ') || 'none'}, dialogs ${now.dialogs.join(', ') || 'none'}); screenshot: ${shot}`,
+  );
 }
 
 async function tapCar(page: Page): Promise<void> {
@@ -120,6 +142,8 @@ async function tapCar(page: Page): Promise<void> {
 
 /** The JS heap in use after a full collection, in bytes. */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // The attached inspector keeps every console message's arguments alive; a player's page has no inspector.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize;
@@ -150,13 +174,9 @@ export default async function memoryBench(): Promise<BenchLine[]> {
     // A first pass warms what every level shares (code, shapes, pools as large as these boards need,
     // first-time dialogs); the second plays the same levels again, from the first after the tutorials.
     let warmed = 0;
-    for (; warmed < SECOND_PASS_FROM - 1 + LEVELS; warmed++) if ((await playLevel(page)) === 'stuck') break;
+    for (; warmed < SECOND_PASS_FROM - 1 + LEVELS; warmed++) await playLevel(page);
     await page.evaluate((n) => (window as unknown as MemoryWindow).__game.levelPage.open(n), SECOND_PASS_FROM);
-    for (let step = 0; step < 100; step++) {
-      const now = await game(page);
-      if (now.level === SECOND_PASS_FROM && now.isGaming && now.dialogs.length === 0) break;
-      await advance(page, 200);
-    }
+    await playable(page, SECOND_PASS_FROM);
     const heapBefore = await heapAfterGc(cdp);
     const before = await renderMemory(page);
     const geometries: number[] = [];
@@ -165,7 +185,6 @@ export default async function memoryBench(): Promise<BenchLine[]> {
     let played = 0;
     for (let level = 0; level < LEVELS; level++) {
       const end = await playLevel(page);
-      if (end === 'stuck') break;
       played++;
       if (end === 'won') won++;
       const now = await renderMemory(page);
