@@ -35,6 +35,9 @@ const RESET_SCENE_TOUCH = 'ResetSceneTouch';
 
 const instances = new WeakMap<Director, UIManager>();
 
+/** One cover for every manager: a world booted afresh (tests) replaces the old one's, never stacks on it. */
+const PAGE_COVER = Object.freeze({ name: 'top page' });
+
 function without(list: BaseUI[], screen: BaseUI): boolean {
   const at = list.lastIndexOf(screen);
   if (at < 0) return false;
@@ -95,7 +98,7 @@ export class UIManager implements FrameSystem {
 
   /** Each frame: the board is left undrawn while the top page paints over all of it (the lobby, the curtain). */
   frameUpdate(): void {
-    View.setCovered(this, this.topPage?.coversScene ?? false);
+    View.setCovered(PAGE_COVER, this.topPage?.coversScene ?? false);
   }
 
   get dialogList(): readonly BaseUI[] {
