@@ -196,6 +196,10 @@ export class GameProbe {
           get pages() {
             return UIManager.instance.pageList.map((page) => page.tag);
           },
+          /** The page drawn on top and the board's draw calls in the last frame (none may show under the lobby or the curtain). */
+          get cover() {
+            return { top: UIManager.instance.topPage?.tag ?? null, boardCalls: renderer.sceneCalls };
+          },
           get loading() {
             return { open: loading.isOpen, progress: loading.progress };
           },

@@ -81,6 +81,8 @@ export class MainPage extends BasePage {
     super();
     // Language switches close it on purpose; nothing else unloads the lobby's package.
     this._isUnloadPackage = false;
+    // The lobby stands on its own backdrop: the board left behind by a level stays out of sight.
+    this._coversScene = true;
   }
 
   /** The play button; the strip measures its top edge. */

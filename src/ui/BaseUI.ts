@@ -44,6 +44,8 @@ export abstract class BaseUI {
   protected _isAdaptNotchScreen = false;
   protected _canHide = true;
   protected _isShowBannerAd = true;
+  /** The screen paints all of the view opaquely; while it is the top page the board is not drawn under it. */
+  protected _coversScene = false;
   protected _bannerAdPoint: object | null = null;
   protected _titleLabel: GTextField | null = null;
   protected _adaptation: Controller | null = null;
@@ -103,6 +105,10 @@ export abstract class BaseUI {
 
   get isShowing(): boolean {
     return this._showing;
+  }
+
+  get coversScene(): boolean {
+    return this._coversScene;
   }
 
   /** Whether opening this screen hides the page below it (pages). */

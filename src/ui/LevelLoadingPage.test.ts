@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Director } from '../engine/Director';
+import { View } from '../engine/render/View';
 import { LevelLoadingPage, LoadingType } from './LevelLoadingPage';
 import { resetUiWorld } from './testing/resetUiWorld';
 import type { UiWorld } from './testing/resetUiWorld';
+import { TEST_SCREENS, TravelPage } from './testing/TestScreens';
 
 describe('LevelLoadingPage', () => {
   let world: UiWorld;
@@ -41,5 +43,17 @@ describe('LevelLoadingPage', () => {
     expect(isUp()).toBe(true);
     await world.clock.advance(40);
     expect(isUp()).toBe(false);
+  });
+
+  // The level page opens after the curtain; the board it builds must stay undrawn until the curtain lifts.
+  it('keeps the board undrawn while it is up, over a page opened after it, and not after it lifts', async () => {
+    world = await resetUiWorld([TEST_SCREENS]);
+    void world.manager.openPage(LevelLoadingPage, { initParams: { type: LoadingType.Start, time: 500 } });
+    await world.clock.advance(0);
+    void world.manager.openPage(TravelPage);
+    await world.clock.advance(100);
+    expect([world.manager.topPage?.tag, View.sceneCovered]).toEqual(['LevelLoadingPage', true]);
+    await world.clock.advance(600);
+    expect([world.manager.topPage?.tag, View.sceneCovered]).toEqual(['TravelPage', false]);
   });
 });

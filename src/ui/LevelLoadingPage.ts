@@ -34,6 +34,7 @@ export class LevelLoadingPage extends BasePage {
     // The level page opens right after the curtain and would otherwise hide it.
     this._canHide = false;
     this._isShowBannerAd = false;
+    this._coversScene = true;
   }
 
   private get _params(): Partial<LevelLoadingPageParams> {

@@ -5,6 +5,7 @@ import { PubSubManager } from '../core/event/PubSubManager';
 import { forgot } from '../core/util/PromiseUtil';
 import { ClassRegistry } from '../engine/ClassRegistry';
 import { Director } from '../engine/Director';
+import type { FrameSystem } from '../engine/Director';
 import { View } from '../engine/render/View';
 import type { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
@@ -34,6 +35,9 @@ const RESET_SCENE_TOUCH = 'ResetSceneTouch';
 
 const instances = new WeakMap<Director, UIManager>();
 
+/** One cover for every manager: a world booted afresh (tests) replaces the old one's, never stacks on it. */
+const PAGE_COVER = Object.freeze({ name: 'top page' });
+
 function without(list: BaseUI[], screen: BaseUI): boolean {
   const at = list.lastIndexOf(screen);
   if (at < 0) return false;
@@ -46,7 +50,7 @@ function without(list: BaseUI[], screen: BaseUI): boolean {
  * tag among pages and among dialogs), the input blocker while a screen opens,
  * the back key, the loading spinner and the toasts.
  */
-export class UIManager {
+export class UIManager implements FrameSystem {
   static get instance(): UIManager {
     let manager = instances.get(Director.instance);
     if (!manager) instances.set(Director.instance, (manager = new UIManager()));
@@ -79,6 +83,22 @@ export class UIManager {
 
   get pageList(): readonly BaseUI[] {
     return this._pageList;
+  }
+
+  /** The page drawn last: the highest sorting order among the shown pages, the latest opened among equals. */
+  get topPage(): BaseUI | null {
+    let top: BaseUI | null = null;
+    for (const page of this._pageList) {
+      const view = page.view;
+      if (!page.isShowing || page.isDisposed || !view?.parent) continue;
+      if (!top || view.sortingOrder >= top.view!.sortingOrder) top = page;
+    }
+    return top;
+  }
+
+  /** Each frame: the board is left undrawn while the top page paints over all of it (the lobby, the curtain). */
+  frameUpdate(): void {
+    View.setCovered(PAGE_COVER, this.topPage?.coversScene ?? false);
   }
 
   get dialogList(): readonly BaseUI[] {
@@ -116,6 +136,7 @@ export class UIManager {
     if (this._layers) return;
     this._layers = new UILayers(GRoot.instance);
     this._spinner = new LoadingSpinner(this._layers.loadingView);
+    Director.instance.addSystem(this);
   }
 
   openPage<T extends BaseUI>(ctor: ScreenClass<T>, params: UILoadParams = {}): Promise<T | null> {

@@ -33,7 +33,10 @@ interface PlayWindow {
       queue: readonly number[];
       pressIn(tag: string, child: string): boolean;
     };
-    ui: { guide: { current: { page: { finger: { x: number; y: number } | null; anywhere: boolean } | null } } };
+    ui: {
+      guide: { current: { page: { finger: { x: number; y: number } | null; anywhere: boolean } | null } };
+      cover: { top: string | null; boardCalls: number };
+    };
     view: { width: number; height: number };
   };
 }
@@ -141,6 +144,11 @@ describe('a newcomer in the browser, against the local game server', () => {
     expect(await pressIn(page, SCREENS.VictoryDialog.name, 'next_btn')).toBe(true);
     await advance(page, 300);
     await page.screenshot({ path: screenshotPath('newcomer-3-curtain') });
+    // Once the victory dialog has gone the curtain comes up over level 1's board: none of it is drawn.
+    await stepUntil(page, (f) => f.pages.includes(SCREENS.LevelLoadingPage.name), 3000);
+    await advance(page, 50);
+    await page.screenshot({ path: screenshotPath('newcomer-3-curtain-up') });
+    expect(await game(page, (g) => g.ui.cover)).toEqual({ top: SCREENS.LevelLoadingPage.name, boardCalls: 0 });
     const next = await stepUntil(page, (f) => f.open && f.isGaming && f.dialogs.length === 0 && !f.pages.includes(SCREENS.LevelLoadingPage.name));
     expect([next.level, next.pages.includes(SCREENS.MainPage.name)]).toEqual([2, false]);
     await advance(page, 1500);

@@ -16,6 +16,7 @@ export interface GameSurface {
     startPackagesLoaded: boolean;
     startUpPhase: string;
     pages: string[];
+    cover: { top: string | null; boardCalls: number };
     loading: { open: boolean; progress: number };
     dialogs: string[];
     picturesLoading: number;

@@ -30,6 +30,7 @@ export class WebRenderer {
   private readonly _director: Director;
   private _stop: (() => void) | null = null;
   private _frames = 0;
+  private _sceneCalls = 0;
   private readonly _overlays: OverlayPass[] = [];
 
   /**
@@ -85,6 +86,11 @@ export class WebRenderer {
     return this._frames;
   }
 
+  /** Draw calls the scene's cameras made in the last frame (the board and its environment; the UI not counted). */
+  get sceneCalls(): number {
+    return this._sceneCalls;
+  }
+
   start(): void {
     this._stop ??= this._director.onAfterFrame(() => this.render());
   }
@@ -133,6 +139,7 @@ export class WebRenderer {
       }
       if (!covered) renderer.render(scene, camera.camera);
     }
+    this._sceneCalls = renderer.info.render.calls;
     for (const pass of this._overlays) pass(renderer);
     this._frames++;
   }

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, screenshotPath } from './browser';
+import { advance, closeStartUpPopUps, readGame, waitForLoaded, waitForStartUp } from './probe';
+import { SCREENS } from '../../src/boot/ScreenCatalogue';
+
+const DEVICES = [
+  ['phone', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true }],
+  ['desktop', { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 }],
+] as const;
+
+type Device = (typeof DEVICES)[number];
+
+async function open(browser: Browser, device: Device[1], level: number | null, holdScript?: Promise<void>): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext(device);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (level !== null) {
+    await page.addInitScript((stored) => {
+      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
+    }, level);
+  }
+  if (holdScript) {
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await holdScript;
+      await route.continue();
+    });
+  }
+  await page.goto(new URL('?virtualClock', inject('baseUrl')).href, { waitUntil: holdScript ? 'commit' : 'load' });
+  return { page, errors };
+}
+
+const cover = (page: Page) => readGame(page, (g) => g.ui.cover);
+
+describe('what stands behind the lobby, the curtain and the game', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  describe.each(DEVICES)('on a %s', (name, device) => {
+    it('shows the name and a bar before the game script has run', async () => {
+      let release = (): void => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { page } = await open(browser, device, null, held);
+      await page.waitForSelector('#splash');
+      await page.screenshot({ path: screenshotPath(`look-loading-${name}`) });
+      expect(await page.textContent('#splash')).toContain('Trundle Park');
+      expect(await page.isVisible('#splash .bar')).toBe(true);
+      release();
+      // The canvas's own loading page takes over and the start-up ends with the splash gone.
+      await waitForStartUp(page, { curtain: true });
+      await advance(page, 50);
+      expect(await page.isVisible('#splash')).toBe(false);
+      await page.context().close();
+    });
+
+    it('draws no board under the curtain, then the level once it lifts', async () => {
+      const { page, errors } = await open(browser, device, null);
+      await waitForStartUp(page, { curtain: true });
+      await waitForLoaded(page);
+      expect(await readGame(page, (g) => g.ui.pages)).toContain(SCREENS.LevelLoadingPage.name);
+      await page.screenshot({ path: screenshotPath(`look-curtain-${name}`) });
+      expect(await cover(page)).toEqual({ top: SCREENS.LevelLoadingPage.name, boardCalls: 0 });
+      await waitForStartUp(page);
+      await advance(page, 100);
+      const level = await cover(page);
+      expect(level.top).toBe(SCREENS.GameLevelPage.name);
+      expect(level.boardCalls).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+
+    it('draws no board under the lobby', async () => {
+      const { page, errors } = await open(browser, device, 12);
+      await waitForStartUp(page);
+      await page.waitForFunction(() => (window as unknown as { __game: { lobby: { state: unknown } } }).__game.lobby.state !== null, null, { timeout: 15_000 });
+      await advance(page, 1300);
+      await closeStartUpPopUps(page);
+      await waitForLoaded(page);
+      await page.screenshot({ path: screenshotPath(`look-lobby-${name}`) });
+      expect(await cover(page)).toEqual({ top: SCREENS.MainPage.name, boardCalls: 0 });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  });
+});
