@@ -112,17 +112,6 @@ async function boot(): Promise<void> {
   // Browsers hold sound until the first gesture; the music it starts plays from then.
   const mainScene = scene.gameController.node.addComponent(MainScene);
   scene.gameController.node.addComponent(ScreenPreloader).mainScene = mainScene;
-  // The page's own splash (index.html) stands until a frame has drawn the loading page in the canvas.
-  const splash = document.getElementById('splash');
-  if (splash) {
-    let drawnBefore = -1;
-    const stop = director.onAfterFrame(() => {
-      if (drawnBefore < 0 && (mainScene.loadingPage.isOpen || mainScene.isLoadSuccess)) drawnBefore = renderer.frames;
-      if (drawnBefore < 0 || renderer.frames <= drawnBefore) return;
-      stop();
-      splash.remove();
-    });
-  }
   let boardTaps = 0;
   // Only the probe opens a board bare, so the tap path for one comes with the probe's chunk.
   let bareBoardTap: ((x: number, y: number) => void) | null = null;

@@ -48,22 +48,6 @@ describe('what stands behind the lobby, the curtain and the game', () => {
   });
 
   describe.each(DEVICES)('on a %s', (name, device) => {
-    it('shows the name and a bar before the game script has run', async () => {
-      let release = (): void => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const { page } = await open(browser, device, null, held);
-      await page.waitForSelector('#splash');
-      await page.screenshot({ path: screenshotPath(`look-loading-${name}`) });
-      expect(await page.textContent('#splash')).toContain('Trundle Park');
-      expect(await page.isVisible('#splash .bar')).toBe(true);
-      release();
-      // The canvas's own loading page takes over and the start-up ends with the splash gone.
-      await waitForStartUp(page, { curtain: true });
-      await advance(page, 50);
-      expect(await page.isVisible('#splash')).toBe(false);
-      await page.context().close();
-    });
-
     it('draws no board under the curtain, then the level once it lifts', async () => {
       const { page, errors } = await open(browser, device, null);
       await waitForStartUp(page, { curtain: true });
