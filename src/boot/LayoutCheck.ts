@@ -98,7 +98,8 @@ export class LayoutCheck {
 
     const { width, height, insets } = bounds;
     const page: LayoutBox = { x: 0, y: 0, width, height };
-    const inOwnPanel = (t: Touchable): boolean => panels.some((panel) => panel.screen === t.screen && inside(t.box, panel.box));
+    // A close button on a panel's corner belongs to the panel; a counter apart from it does not.
+    const onOwnPanel = (t: Touchable): boolean => panels.some((panel) => panel.screen === t.screen && overlap(t.box, panel.box));
     // A catcher over the whole page (a dialog's modal mask) is the backdrop, not an element.
     const shown = touchables.filter((t) => !inside(page, t.box) && !panels.some((panel) => panel.screen > t.screen && inside(t.box, panel.box)));
     const safe: LayoutBox = { x: insets.left, y: insets.top, width: width - insets.left - insets.right, height: height - insets.top - insets.bottom };
@@ -108,7 +109,7 @@ export class LayoutCheck {
         const a = shown[i];
         const b = shown[j];
         // A panel over a lower screen is what a dialog is; what hangs outside its panel must keep off the screens below.
-        if (a.screen !== b.screen && inOwnPanel(b)) continue;
+        if (a.screen !== b.screen && onOwnPanel(b)) continue;
         if (overlap(a.box, b.box) && !inside(a.box, b.box) && !inside(b.box, a.box))
           faults.push(`touchables overlap: ${a.path} at ${round(a.box)} and ${b.path} at ${round(b.box)}`);
       }

@@ -328,7 +328,11 @@ const commonItems: Record<string, Json> = {
     ],
   },
 
-  HeartDialog: dialog('HeartContent', [640, 640], [comp('coin_info', 'CoinInfo', [24, 40], [240, 76], { relations: [{ types: ['left-left', 'top-top'] }] })]),
+  HeartDialog: dialog(
+    'HeartContent',
+    [640, 640],
+    [comp('coin_info', 'CoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8], relations: [{ types: ['right-right', 'top-top'] }] })],
+  ),
   HeartSlot: {
     type: 'component',
     size: [64, 64],

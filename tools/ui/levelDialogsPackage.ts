@@ -133,7 +133,11 @@ function reviveItems(): Record<string, Json> {
   const w = 640;
   const h = 760;
   return {
-    ReviveDialog: dialog('ReviveContent', [w, h], [comp('coin_info', 'ui://CommonPackage/CoinInfo', [24, 36], [240, 76])]),
+    ReviveDialog: dialog(
+      'ReviveContent',
+      [w, h],
+      [comp('coin_info', 'ui://CommonPackage/CoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8], relations: [{ types: ['right-right', 'top-top'] }] })],
+    ),
     ReviveContent: {
       type: 'component',
       size: [w, h],

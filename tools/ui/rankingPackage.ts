@@ -137,16 +137,17 @@ function rankingContent(): Json {
         items: TABS.map((name, i) => ({ src: 'ui://RankingPackage/RankTab', name, title: TAB_TITLES[i] })),
       }),
       comp('tag_btn', 'TagDots', [25, 70], [640, 90], { touchable: false }),
-      img('header_bg', 'header_bg', [30, 172], [W - 60, 64]),
-      comp('time', 'TimeLabel', [195, 178], [300, 52], { gears: [display('time', ['weekly'])] }),
-      text('standing_label', [60, 178], [W - 180, 52], {
+      // The header leaves the bubble its own corner at its right end.
+      img('header_bg', 'header_bg', [30, 172], [W - 170, 64]),
+      comp('time', 'TimeLabel', [140, 178], [300, 52], { gears: [display('time', ['weekly'])] }),
+      text('standing_label', [50, 178], [W - 240, 52], {
         fontSize: 28,
         autoSize: 'shrink',
         bold: true,
         color: '#2a5d86',
         gears: [display('time', ['standing'])],
       }),
-      child('list', 'ranking_list', [35, 250], [620, 740], {
+      child('list', 'ranking_list', [35, 270], [620, 720], {
         layout: 'column',
         lineGap: 10,
         overflow: 'scroll',
@@ -155,11 +156,12 @@ function rankingContent(): Json {
         virtual: true,
         defaultItem: 'ui://RankingPackage/RankingListItem',
         relations: [{ types: ['height'] }],
-        gears: [{ type: 'size', controller: 'playerState', values: { hidden: [620, 900] } }],
+        gears: [{ type: 'size', controller: 'playerState', values: { hidden: [620, 880] } }],
       }),
       img('area_note', 'area_note', [285, 500], [120, 120], { gears: [display('area', ['area'])] }),
       comp('me', 'RankingListItem', [35, 1010], [620, 120], { relations: [{ types: ['bottom-bottom'] }], gears: [display('playerState', ['shown'])] }),
-      comp('bubble', 'Bubble', [560, 150], [120, 120]),
+      comp('bubble', 'Bubble', [W - 124, 160], [120, 120], { scale: [0.85, 0.85] }),
+      text('empty_label', [35, 500], [620, 120], { fontSize: 32, bold: true, color: '#7a93a8', visible: false }),
       comp('tips', 'Tips', [100, 300], [340, 120], { touchable: false, visible: false }),
     ],
     transitions: [
