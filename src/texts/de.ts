@@ -194,6 +194,7 @@ export const DE: LanguageTable = buildLanguageTable('de', {
     rank_title3: 'Sammlungs-Rangliste',
     rank_title4: 'Abschluss-Rangliste',
     rank_empty: 'Noch niemand ist in der Rangliste',
+    screen_coming_soon: 'Bald verfügbar!',
     rank_tip0: 'Gesamtpunkte aus Täglichen Herausforderungen und Levels der Hauptgeschichte',
     rank_tip1: 'Gesamtpunkte aus Täglichen Herausforderungen und Levels der Hauptgeschichte',
     rank_tip2: 'Längste Siegesserie',

@@ -244,6 +244,7 @@ export const FR: LanguageTable = buildLanguageTable('fr', {
     rank_title3: 'Classement des collections',
     rank_title4: 'Classement des niveaux réussis',
     rank_empty: "Personne n'est encore classé",
+    screen_coming_soon: 'Bientôt disponible !',
     rank_tip0: 'Total des points des défis du jour et des niveaux de l’histoire principale',
     rank_tip1: 'Total des points des défis du jour et des niveaux de l’histoire principale',
     rank_tip2: 'Meilleure série de victoires',

@@ -204,6 +204,7 @@ export const ID: LanguageTable = buildLanguageTable('id', {
     rank_title3: 'Peringkat Koleksi',
     rank_title4: 'Peringkat Penyelesaian',
     rank_empty: 'Belum ada yang masuk peringkat',
+    screen_coming_soon: 'Segera hadir!',
     rank_tip0: 'Total poin dari tantangan harian dan penyelesaian cerita utama',
     rank_tip1: 'Total poin dari tantangan harian dan penyelesaian cerita utama',
     rank_tip2: 'Kemenangan Beruntun Terbanyak',

@@ -194,6 +194,7 @@ export const JA: LanguageTable = buildLanguageTable('ja', {
     rank_title3: 'コレクションランキング',
     rank_title4: 'クリアランキング',
     rank_empty: 'まだ誰もランクインしていません',
+    screen_coming_soon: '近日公開！',
     rank_tip0: 'デイリーチャレンジとメインストーリーのクリアで獲得した合計ポイント',
     rank_tip1: 'デイリーチャレンジとメインストーリーのクリアで獲得した合計ポイント',
     rank_tip2: '最大連勝数',

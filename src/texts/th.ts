@@ -178,6 +178,7 @@ export const TH: LanguageTable = buildLanguageTable('th', {
     rank_title3: 'อันดับคอลเลกชัน',
     rank_title4: 'อันดับการผ่านด่าน',
     rank_empty: 'ยังไม่มีใครติดอันดับ',
+    screen_coming_soon: 'เร็ว ๆ นี้!',
     rank_tip0: 'คะแนนรวมจากชาเลนจ์รายวันและการผ่านเนื้อเรื่องหลัก',
     rank_tip1: 'คะแนนรวมจากชาเลนจ์รายวันและการผ่านเนื้อเรื่องหลัก',
     rank_tip2: 'ชนะรวดสูงสุด',

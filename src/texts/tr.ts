@@ -214,6 +214,7 @@ export const TR: LanguageTable = buildLanguageTable('tr', {
     rank_title3: 'Koleksiyon Sıralaması',
     rank_title4: 'Tamamlama Sıralaması',
     rank_empty: 'Henüz kimse sıralamaya girmedi',
+    screen_coming_soon: 'Çok yakında!',
     rank_tip0: 'Günlük meydan okumalar ve ana hikâye bölümlerinden toplam puan',
     rank_tip1: 'Günlük meydan okumalar ve ana hikâye bölümlerinden toplam puan',
     rank_tip2: 'En Uzun Galibiyet Serisi',

@@ -189,6 +189,7 @@ export const VI: LanguageTable = buildLanguageTable('vi', {
     rank_title3: 'Bảng Xếp Hạng Sưu Tập',
     rank_title4: 'Bảng Xếp Hạng Hoàn Thành',
     rank_empty: 'Chưa có ai trên bảng xếp hạng',
+    screen_coming_soon: 'Sắp ra mắt!',
     rank_tip0: 'Tổng điểm từ thử thách hằng ngày và hoàn thành cốt truyện chính',
     rank_tip1: 'Tổng điểm từ thử thách hằng ngày và hoàn thành cốt truyện chính',
     rank_tip2: 'Chuỗi Thắng Cao Nhất',

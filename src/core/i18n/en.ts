@@ -118,6 +118,7 @@ const RANKING = {
   rank_title3: 'Collection Ranking',
   rank_title4: 'Completion Ranking',
   rank_empty: 'Nobody has ranked yet',
+  screen_coming_soon: 'Coming soon!',
   rank_tip0: 'Total points from daily challenges and main story completions',
   rank_tip1: 'Total points from daily challenges and main story completions',
   rank_tip2: 'Maximum Win Streak',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UIManager } from '../../ui/UIManager';
 import '../../texts/en';
 import { CarToTrainLib } from '../../board/CarToTrainLib';
 import { startOffline } from '../../boot/testing/startOffline';
@@ -269,6 +270,15 @@ describe('the tile-match kind', () => {
   beforeEach(async () => {
     await boot(T0);
     GlobalData.gameConstant = { ...GlobalData.gameConstant, DailyChallengeGameType: 0 };
+  });
+
+  it('says in a toast that the game is coming soon while its page is not built, and keeps the player in the lobby', async () => {
+    const toast = vi.spyOn(UIManager.instance, 'toast');
+    const hub = await openHub();
+    GuiTester.clickChild(world.root, 'content/play_btn', hub.view!);
+    await world.clock.advance(1000);
+    expect(toast).toHaveBeenCalledWith('Coming soon!');
+    expect(DailyChallengeLib.instance.startGameCount).toBe(0);
   });
 
   it('titles the hub as the daily challenge, counts a start only once its page is open, and keeps the train map', async () => {

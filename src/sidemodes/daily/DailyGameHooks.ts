@@ -1,4 +1,6 @@
 import { Logger } from '../../engine/Logger';
+import { I18n } from '../../core/i18n/I18n';
+import { UIManager } from '../../ui/UIManager';
 import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
 
 /**
@@ -6,7 +8,7 @@ import { slot, SlotTable, waitingSlot } from '../../engine/Slots';
  * games: the train board (`CarToTrainLib`), the train page
  * (`CarToTrainGamePage`) and the tile-match page (`CampaignMatchPage`), the
  * pages in chunks of their own. Until a page is filled in, a start of its
- * game goes back to the lobby (the tile-match one says so in the log).
+ * game goes back to the lobby (the tile-match one says so in a toast).
  */
 export interface DailyGameHookSet {
   /** `initCarToTrainMapData` of `CarToTrainLib`: loads the map file of a `carToTrainMap` row; resolves once the load ended either way. */
@@ -27,6 +29,8 @@ export const DailyGameHooks = new SlotTable<DailyGameHookSet>('DailyGameHooks', 
   openTrainPage: slot(() => Promise.resolve(false)),
   openMatchPage: waitingSlot('CampaignMatchPage', () => {
     Logger.info(`${LOG} the tile-match game is not built yet; the player stays in the lobby`);
+    // A tap that opens nothing would look dead.
+    UIManager.instance.toast(I18n.t('screen_coming_soon'));
     return Promise.resolve(false);
   }),
 });
