@@ -290,8 +290,8 @@ const commonItems: Record<string, Json> = {
     type: 'component',
     size: [640, 720],
     children: [
-      ...panelChildren(640, 720, false),
-      comp('close_btn', 'ui://CommonPackage/CloseBtn', [276, 744], [88, 92]),
+      // The close button sits on the panel's corner, as on every dialog, so a short body never leaves it hanging below.
+      ...panelChildren(640, 720),
       text('subtitle', [40, 80], [560, 56], '', { fontSize: 36, bold: true, autoSize: 'shrink', singleLine: true, group: 'dialogContentCroup' }),
       loader('img_loader', [256, 140], [128, 128], '', { group: 'dialogContentCroup' }),
       {
