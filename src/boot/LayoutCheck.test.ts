@@ -77,6 +77,9 @@ describe('the layout check', () => {
     // Partly out from under the panel, it is dimmed behind it, and the panel's own button may cover it.
     button(panel, 'ok', 200, 120);
     button(lobby, 'behind', 300, 430);
+    // A close button of the panel's own, though it stands out past the panel's edge.
+    button(panel, 'close_btn', 250, -70, 40, 40);
+    button(lobby, 'rank_btn', 280, 160);
     // A dialog's counter outside its panel still overlaps the page's button beside it.
     button(dialog, 'coin_info', 20, 520, 80, 60);
     button(lobby, 'pause', 60, 540, 80, 60);

@@ -68,7 +68,7 @@ export class LayoutCheck {
    */
   static faults(layers: readonly GComponent[], bounds: LayoutBounds, toPage: (object: GObject) => LayoutBox): string[] {
     const touchables: Touchable[] = [];
-    const panels: { screen: number; box: LayoutBox }[] = [];
+    const panels: { screen: number; path: string; box: LayoutBox }[] = [];
     const faults: string[] = [];
     let screen = 0;
     const walk = (object: GObject, path: string, clipBox: LayoutBox | null, taps: boolean): void => {
@@ -86,7 +86,7 @@ export class LayoutCheck {
           );
       }
       if (!(object instanceof GComponent)) return;
-      if (object.name === 'content' && path.split('/').length === 2) panels.push({ screen, box });
+      if (object.name === 'content' && path.split('/').length === 2) panels.push({ screen, path, box });
       const inner = object.clipContent ? box : clipBox;
       for (const child of object.childrenInDrawOrder) if (child !== object.mask) walk(child, `${path}/${child.name}`, inner, takesTaps);
     };
@@ -99,7 +99,8 @@ export class LayoutCheck {
     const { width, height, insets } = bounds;
     const page: LayoutBox = { x: 0, y: 0, width, height };
     // A close button on a panel's corner belongs to the panel; a counter apart from it does not.
-    const onOwnPanel = (t: Touchable): boolean => panels.some((panel) => panel.screen === t.screen && overlap(t.box, panel.box));
+    const onOwnPanel = (t: Touchable): boolean =>
+      panels.some((panel) => panel.screen === t.screen && (t.path.startsWith(`${panel.path}/`) || overlap(t.box, panel.box)));
     // A catcher over the whole page (a dialog's modal mask) is the backdrop, not an element.
     const shown = touchables.filter((t) => !inside(page, t.box) && !panels.some((panel) => panel.screen > t.screen && inside(t.box, panel.box)));
     const safe: LayoutBox = { x: insets.left, y: insets.top, width: width - insets.left - insets.right, height: height - insets.top - insets.bottom };

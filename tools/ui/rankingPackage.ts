@@ -219,7 +219,7 @@ export function rankingPackage(): { pkg: Json; files: Record<string, string> } {
     children: [
       img('bg', 'bubble', [0, 0], [96, 96]),
       img('coin', 'ui://ImageGameResource/coin', [24, 10], [48, 48]),
-      text('number_label', [8, 56], [80, 32], { fontSize: 26, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#c98a00' }),
+      text('number_label', [8, 52], [80, 38], { fontSize: 26, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#c98a00' }),
       img('red_point', 'ui://CommonPackage/red_point', [68, 0], [28, 28]),
     ],
     transitions: [
