@@ -48,6 +48,10 @@ const KNOWN: readonly { fault: string; reason: string }[] = [
     fault: 'touchables overlap: MainPage/list/list at 0,280 558×327 and MainPage/rank_btn',
     reason: "on a desktop the lobby's world strip runs under its right column; the lobby's layout is being redone with its backdrop",
   },
+  {
+    fault: 'and CarToTrainReviveDialog/coin_info',
+    reason: "the train game's revive dialog opens only over the train page; the walk opens it over the lobby, whose right column it meets on a desktop",
+  },
 ];
 
 async function settle(page: Page): Promise<void> {
