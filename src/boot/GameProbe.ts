@@ -1,5 +1,7 @@
 import { UserData } from '../core/account/UserData';
-import { findScreen, SCREEN_CHUNKS, SCREENS } from './ScreenCatalogue';
+import { findScreen, SCREEN_CHUNKS, SCREEN_LIST, SCREENS } from './ScreenCatalogue';
+import { LayoutCheck } from './LayoutCheck';
+import { BasePage } from '../ui/BasePage';
 import type { CatalogueEntry } from './ScreenCatalogue';
 import type { GuideSample } from './GuideShowcase';
 import { GuideProbe } from './GuideProbe';
@@ -297,6 +299,8 @@ export class GameProbe {
           openLanguageDialog: () => forgot(LobbyChunk.load().then((screens) => screens.LanguageDialog.open())),
           languageItemRect: GameProbe._languageItemRect,
           overflowingTexts: GameProbe._overflowingTexts,
+          layoutFaults: GameProbe._layoutFaults,
+          openScreen: GameProbe._openScreen,
           back: () => UIManager.instance.closeTopLayer(),
           gallery: Object.freeze({
             open: (name: string) => tools().ScreenGallery.open(name),
@@ -332,6 +336,21 @@ export class GameProbe {
     }
     const title = I18n.t(entry === SCREENS.TaskDialog ? 'task' : entry === SCREENS.RenameDialog ? 'rename_name' : 'edite_user_info');
     forgot(entry.load().then((screen) => UIManager.instance.openDialog(screen, { initParams: { title } })));
+  }
+
+  /** Layout faults of everything shown: overlapping touchables, texts out of their fields, touchables off the safe page. */
+  private static _layoutFaults(): string[] {
+    const layers = GRoot.instance.childrenInDrawOrder.filter((child): child is GComponent => child instanceof GComponent);
+    return LayoutCheck.faults(layers, { width: View.width, height: View.height, insets: View.safeInsets }, (object) => GameProbe._viewRect(object));
+  }
+
+  /** Opens any catalogued screen the plain way (no parameters), for a walk over every screen; the open runs on while the test steps time. */
+  private static _openScreen(name: string): void {
+    const entry = SCREEN_LIST.find((screen) => screen.name === name);
+    if (!entry) throw new Error(`no screen "${name}"`);
+    const ui = UIManager.instance;
+    const params = { initParams: {} };
+    forgot(entry.load().then((ctor) => (ctor.prototype instanceof BasePage ? ui.openPage(ctor, params) : ui.openDialog(ctor, params))));
   }
 
   /** The sample dialog of the browser tests: a title, a text (`desc`, or the sample's own) and two option buttons; the open runs on while the test steps time. */

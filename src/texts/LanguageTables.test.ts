@@ -59,7 +59,7 @@ describe('the fourteen language tables', () => {
     for (const code of LANGUAGE_CODES) expect(I18n.languages[code], code).toBe(LANGUAGE_TABLES[code]);
   });
 
-  it.each(OTHERS)('%s holds the 541 English keys in their order, none with an empty text, each with the English placeholders', (code) => {
+  it.each(OTHERS)('%s holds the 542 English keys in their order, none with an empty text, each with the English placeholders', (code) => {
     const table = LANGUAGE_TABLES[code];
     expect(Object.keys(table)).toEqual(Object.keys(EN));
     for (const [key, text] of Object.entries(table)) {

@@ -193,6 +193,7 @@ export const DE: LanguageTable = buildLanguageTable('de', {
     rank_title2: 'Siegesserien-Rangliste',
     rank_title3: 'Sammlungs-Rangliste',
     rank_title4: 'Abschluss-Rangliste',
+    rank_empty: 'Noch niemand ist in der Rangliste',
     rank_tip0: 'Gesamtpunkte aus Täglichen Herausforderungen und Levels der Hauptgeschichte',
     rank_tip1: 'Gesamtpunkte aus Täglichen Herausforderungen und Levels der Hauptgeschichte',
     rank_tip2: 'Längste Siegesserie',

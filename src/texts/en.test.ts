@@ -42,10 +42,10 @@ function range(prefix: string, from: number, to: number, digits = 0): string[] {
 }
 
 describe('English table', () => {
-  it('registers itself under "en" and holds the 541 keys, none with an empty text', () => {
+  it('registers itself under "en" and holds the 542 keys, none with an empty text', () => {
     expect(I18n.languages.en).toBe(EN);
     const keys = Object.keys(EN);
-    expect(keys).toHaveLength(541);
+    expect(keys).toHaveLength(542);
     for (const key of keys) {
       expect(key).toMatch(/^\w+$/);
       expect(EN[key], key).not.toBe('');

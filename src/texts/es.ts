@@ -243,6 +243,7 @@ export const ES: LanguageTable = buildLanguageTable('es', {
     rank_title2: 'Clasificación de rachas',
     rank_title3: 'Clasificación de colecciones',
     rank_title4: 'Clasificación de niveles superados',
+    rank_empty: 'Todavía no hay nadie en la clasificación',
     rank_tip0: 'Puntos totales de los desafíos diarios y de los niveles de la historia principal',
     rank_tip1: 'Puntos totales de los desafíos diarios y de los niveles de la historia principal',
     rank_tip2: 'Racha máxima de victorias',

@@ -243,6 +243,7 @@ export const FR: LanguageTable = buildLanguageTable('fr', {
     rank_title2: 'Classement des séries',
     rank_title3: 'Classement des collections',
     rank_title4: 'Classement des niveaux réussis',
+    rank_empty: "Personne n'est encore classé",
     rank_tip0: 'Total des points des défis du jour et des niveaux de l’histoire principale',
     rank_tip1: 'Total des points des défis du jour et des niveaux de l’histoire principale',
     rank_tip2: 'Meilleure série de victoires',

@@ -203,6 +203,7 @@ export const ID: LanguageTable = buildLanguageTable('id', {
     rank_title2: 'Peringkat Menang Beruntun',
     rank_title3: 'Peringkat Koleksi',
     rank_title4: 'Peringkat Penyelesaian',
+    rank_empty: 'Belum ada yang masuk peringkat',
     rank_tip0: 'Total poin dari tantangan harian dan penyelesaian cerita utama',
     rank_tip1: 'Total poin dari tantangan harian dan penyelesaian cerita utama',
     rank_tip2: 'Kemenangan Beruntun Terbanyak',

@@ -233,6 +233,7 @@ export const IT: LanguageTable = buildLanguageTable('it', {
     rank_title2: 'Classifica delle serie',
     rank_title3: 'Classifica delle collezioni',
     rank_title4: 'Classifica dei completamenti',
+    rank_empty: 'Nessuno è ancora in classifica',
     rank_tip0: 'Punti totali delle sfide giornaliere e dei livelli della storia principale',
     rank_tip1: 'Punti totali delle sfide giornaliere e dei livelli della storia principale',
     rank_tip2: 'Serie di vittorie più lunga',

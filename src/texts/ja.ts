@@ -193,6 +193,7 @@ export const JA: LanguageTable = buildLanguageTable('ja', {
     rank_title2: '連勝ランキング',
     rank_title3: 'コレクションランキング',
     rank_title4: 'クリアランキング',
+    rank_empty: 'まだ誰もランクインしていません',
     rank_tip0: 'デイリーチャレンジとメインストーリーのクリアで獲得した合計ポイント',
     rank_tip1: 'デイリーチャレンジとメインストーリーのクリアで獲得した合計ポイント',
     rank_tip2: '最大連勝数',

@@ -193,6 +193,7 @@ export const KO: LanguageTable = buildLanguageTable('ko', {
     rank_title2: '연승 랭킹',
     rank_title3: '컬렉션 랭킹',
     rank_title4: '클리어 랭킹',
+    rank_empty: '아직 순위에 오른 사람이 없습니다',
     rank_tip0: '일일 챌린지와 메인 스토리 클리어로 얻은 총 점수',
     rank_tip1: '일일 챌린지와 메인 스토리 클리어로 얻은 총 점수',
     rank_tip2: '최다 연승',

@@ -223,6 +223,7 @@ export const PT: LanguageTable = buildLanguageTable('pt', {
     rank_title2: 'Ranking de sequências',
     rank_title3: 'Ranking de coleções',
     rank_title4: 'Ranking de fases concluídas',
+    rank_empty: 'Ninguém entrou no ranking ainda',
     rank_tip0: 'Total de pontos dos desafios diários e das fases da história principal',
     rank_tip1: 'Total de pontos dos desafios diários e das fases da história principal',
     rank_tip2: 'Maior sequência de vitórias',

@@ -177,6 +177,7 @@ export const TH: LanguageTable = buildLanguageTable('th', {
     rank_title2: 'อันดับชนะรวด',
     rank_title3: 'อันดับคอลเลกชัน',
     rank_title4: 'อันดับการผ่านด่าน',
+    rank_empty: 'ยังไม่มีใครติดอันดับ',
     rank_tip0: 'คะแนนรวมจากชาเลนจ์รายวันและการผ่านเนื้อเรื่องหลัก',
     rank_tip1: 'คะแนนรวมจากชาเลนจ์รายวันและการผ่านเนื้อเรื่องหลัก',
     rank_tip2: 'ชนะรวดสูงสุด',

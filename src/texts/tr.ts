@@ -213,6 +213,7 @@ export const TR: LanguageTable = buildLanguageTable('tr', {
     rank_title2: 'Galibiyet Serisi Sıralaması',
     rank_title3: 'Koleksiyon Sıralaması',
     rank_title4: 'Tamamlama Sıralaması',
+    rank_empty: 'Henüz kimse sıralamaya girmedi',
     rank_tip0: 'Günlük meydan okumalar ve ana hikâye bölümlerinden toplam puan',
     rank_tip1: 'Günlük meydan okumalar ve ana hikâye bölümlerinden toplam puan',
     rank_tip2: 'En Uzun Galibiyet Serisi',

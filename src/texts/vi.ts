@@ -188,6 +188,7 @@ export const VI: LanguageTable = buildLanguageTable('vi', {
     rank_title2: 'Bảng Xếp Hạng Chuỗi Thắng',
     rank_title3: 'Bảng Xếp Hạng Sưu Tập',
     rank_title4: 'Bảng Xếp Hạng Hoàn Thành',
+    rank_empty: 'Chưa có ai trên bảng xếp hạng',
     rank_tip0: 'Tổng điểm từ thử thách hằng ngày và hoàn thành cốt truyện chính',
     rank_tip1: 'Tổng điểm từ thử thách hằng ngày và hoàn thành cốt truyện chính',
     rank_tip2: 'Chuỗi Thắng Cao Nhất',

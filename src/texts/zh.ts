@@ -180,6 +180,7 @@ export const ZH: LanguageTable = buildLanguageTable('zh', {
     rank_title2: '连胜排行榜',
     rank_title3: '收藏排行榜',
     rank_title4: '通关排行榜',
+    rank_empty: '还没有人上榜',
     rank_tip0: '每日挑战与主线通关的总积分',
     rank_tip1: '每日挑战与主线通关的总积分',
     rank_tip2: '最高连胜',

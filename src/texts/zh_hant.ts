@@ -181,6 +181,7 @@ export const ZH_HANT: LanguageTable = buildLanguageTable('zh_hant', {
     rank_title2: '連勝排行榜',
     rank_title3: '收藏排行榜',
     rank_title4: '通關排行榜',
+    rank_empty: '還沒有人上榜',
     rank_tip0: '每日挑戰與主線通關的總積分',
     rank_tip1: '每日挑戰與主線通關的總積分',
     rank_tip2: '最高連勝',

@@ -131,7 +131,9 @@ function renameContent(): Json {
 
 function renameRoot(): Json {
   const root = dialogRoot('RenameContent', [600, 420]);
-  (root.children as Json[]).push(comp('coin_info', 'ui://CommonPackage/CoinInfo', [24, 40], [240, 76], { relations: [{ types: ['left-left', 'top-top'] }] }));
+  (root.children as Json[]).push(
+    comp('coin_info', 'ui://CommonPackage/CoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8], relations: [{ types: ['right-right', 'top-top'] }] }),
+  );
   return root;
 }
 

@@ -103,7 +103,8 @@ function dialog(contentItem: string, size: [number, number]): Json {
     children: [
       graph('mask', 'rect', [0, 0], [750, 1334], '#062238c8', { touchable: true, relations: FILL }),
       comp('content', contentItem, [Math.round((750 - w) / 2), Math.round((1334 - h) / 2)], size, { relations: CENTRED }),
-      comp('coin_info', 'ui://CommonPackage/CoinInfo', [24, 40], [240, 76], { relations: [{ types: ['left-left', 'top-top'] }] }),
+      // Top right, clear of the page's home button and its progress plate.
+      comp('coin_info', 'ui://CommonPackage/CoinInfo', [566, 46], [240, 76], { scale: [0.72, 0.72], relations: [{ types: ['right-right', 'top-top'] }] }),
     ],
   };
 }

@@ -428,7 +428,8 @@ function collectDetailContent(): Json {
     comp('collect', 'SouvenirCard', [40, 40], [224, 300], { touchable: false }),
     text('reward_hint', [300, 70], [340, 64], { text: 'Collect every card', fontSize: 30, bold: true, color: '#28506e', autoSize: 'shrink', touchable: false }),
     comp('reward_bar', 'ProgressBar', [300, 150], [340, 40], { touchable: false }),
-    comp('reward', 'RewardBadge', [300, 226], [340, 80]),
+    // Clear of the right arrow that hangs over the panel's edge.
+    comp('reward', 'RewardBadge', [290, 226], [320, 80]),
     child('list', 'card_list', [48, 400], [W - 96, listH(3)], {
       layout: 'flowHorizontal',
       columnCount: 3,

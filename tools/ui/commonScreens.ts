@@ -290,8 +290,8 @@ const commonItems: Record<string, Json> = {
     type: 'component',
     size: [640, 720],
     children: [
-      ...panelChildren(640, 720, false),
-      comp('close_btn', 'ui://CommonPackage/CloseBtn', [276, 744], [88, 92]),
+      // The close button sits on the panel's corner, as on every dialog, so a short body never leaves it hanging below.
+      ...panelChildren(640, 720),
       text('subtitle', [40, 80], [560, 56], '', { fontSize: 36, bold: true, autoSize: 'shrink', singleLine: true, group: 'dialogContentCroup' }),
       loader('img_loader', [256, 140], [128, 128], '', { group: 'dialogContentCroup' }),
       {
@@ -328,7 +328,11 @@ const commonItems: Record<string, Json> = {
     ],
   },
 
-  HeartDialog: dialog('HeartContent', [640, 640], [comp('coin_info', 'CoinInfo', [24, 40], [240, 76], { relations: [{ types: ['left-left', 'top-top'] }] })]),
+  HeartDialog: dialog(
+    'HeartContent',
+    [640, 640],
+    [comp('coin_info', 'CoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8], relations: [{ types: ['right-right', 'top-top'] }] })],
+  ),
   HeartSlot: {
     type: 'component',
     size: [64, 64],

@@ -133,7 +133,11 @@ function reviveItems(): Record<string, Json> {
   const w = 640;
   const h = 760;
   return {
-    ReviveDialog: dialog('ReviveContent', [w, h], [comp('coin_info', 'ui://CommonPackage/CoinInfo', [24, 36], [240, 76])]),
+    ReviveDialog: dialog(
+      'ReviveContent',
+      [w, h],
+      [comp('coin_info', 'ui://CommonPackage/CoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8], relations: [{ types: ['right-right', 'top-top'] }] })],
+    ),
     ReviveContent: {
       type: 'component',
       size: [w, h],
@@ -201,8 +205,9 @@ function pauseItems(): Record<string, Json> {
       'PauseContent',
       [w, h],
       [
-        comp('home_btn', 'HomeBtn', [315, Math.round((1334 + h) / 2) + 40], [120, 124], { relations: CENTRED }),
-        note('home_label', [275, Math.round((1334 + h) / 2) + 166], [200, 44], 'Home', { ...white('#0b3a5a', 30), relations: CENTRED }),
+        // On the panel's top-left corner, opposite where a close button sits: below the panel it would cover the prop buttons.
+        comp('home_btn', 'HomeBtn', [(750 - w) / 2 - 34, (1334 - h) / 2 - 40], [120, 124], { relations: CENTRED }),
+        note('home_label', [(750 - w) / 2 - 54, (1334 - h) / 2 + 80], [160, 44], 'Home', { ...white('#0b3a5a', 30), relations: CENTRED }),
       ],
     ),
     PauseContent: {

@@ -319,7 +319,7 @@ function levelItems(): Record<string, Json> {
       children: [
         child('graph', 'mask', [0, 0], [750, 1334], { shape: 'rect', fill: '#062238c0', relations: FILL }),
         comp('content', 'PropContent', [55, 317], [640, 700], { relations: [{ types: ['center-center', 'middle-middle'] }] }),
-        comp('coin_info', 'ui://CommonPackage/CoinInfo', [24, 40], [240, 76], { relations: [{ types: ['left-left', 'top-top'] }] }),
+        comp('coin_info', 'ui://CommonPackage/CoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8], relations: [{ types: ['right-right', 'top-top'] }] }),
       ],
     },
     PropContent: {

@@ -137,16 +137,17 @@ function rankingContent(): Json {
         items: TABS.map((name, i) => ({ src: 'ui://RankingPackage/RankTab', name, title: TAB_TITLES[i] })),
       }),
       comp('tag_btn', 'TagDots', [25, 70], [640, 90], { touchable: false }),
-      img('header_bg', 'header_bg', [30, 172], [W - 60, 64]),
-      comp('time', 'TimeLabel', [195, 178], [300, 52], { gears: [display('time', ['weekly'])] }),
-      text('standing_label', [60, 178], [W - 180, 52], {
+      // The header leaves the bubble its own corner at its right end.
+      img('header_bg', 'header_bg', [30, 172], [W - 160, 64]),
+      comp('time', 'TimeLabel', [140, 178], [300, 52], { gears: [display('time', ['weekly'])] }),
+      text('standing_label', [50, 178], [W - 240, 52], {
         fontSize: 28,
         autoSize: 'shrink',
         bold: true,
         color: '#2a5d86',
         gears: [display('time', ['standing'])],
       }),
-      child('list', 'ranking_list', [35, 250], [620, 740], {
+      child('list', 'ranking_list', [35, 270], [620, 720], {
         layout: 'column',
         lineGap: 10,
         overflow: 'scroll',
@@ -155,11 +156,12 @@ function rankingContent(): Json {
         virtual: true,
         defaultItem: 'ui://RankingPackage/RankingListItem',
         relations: [{ types: ['height'] }],
-        gears: [{ type: 'size', controller: 'playerState', values: { hidden: [620, 900] } }],
+        gears: [{ type: 'size', controller: 'playerState', values: { hidden: [620, 880] } }],
       }),
       img('area_note', 'area_note', [285, 500], [120, 120], { gears: [display('area', ['area'])] }),
       comp('me', 'RankingListItem', [35, 1010], [620, 120], { relations: [{ types: ['bottom-bottom'] }], gears: [display('playerState', ['shown'])] }),
-      comp('bubble', 'Bubble', [560, 150], [120, 120]),
+      comp('bubble', 'Bubble', [W - 122, 164], [96, 96]),
+      text('empty_label', [35, 500], [620, 120], { fontSize: 32, bold: true, color: '#7a93a8', visible: false }),
       comp('tips', 'Tips', [100, 300], [340, 120], { touchable: false, visible: false }),
     ],
     transitions: [
@@ -211,21 +213,21 @@ export function rankingPackage(): { pkg: Json; files: Record<string, string> } {
   items.Bubble = {
     type: 'component',
     extension: 'button',
-    size: [120, 120],
+    size: [96, 96],
     opaque: false,
     controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
     children: [
-      img('bg', 'bubble', [0, 0], [120, 120]),
-      img('coin', 'ui://ImageGameResource/coin', [30, 14], [60, 60]),
-      text('number_label', [10, 70], [100, 40], { fontSize: 30, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#c98a00' }),
-      img('red_point', 'ui://CommonPackage/red_point', [88, 0], [30, 30]),
+      img('bg', 'bubble', [0, 0], [96, 96]),
+      img('coin', 'ui://ImageGameResource/coin', [24, 10], [48, 48]),
+      text('number_label', [8, 52], [80, 38], { fontSize: 26, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#c98a00' }),
+      img('red_point', 'ui://CommonPackage/red_point', [68, 0], [28, 28]),
     ],
     transitions: [
       {
         name: 'float',
         frames: [
-          { time: 0, target: '', type: 'scale', value: [1, 1], tween: { duration: 0.6, to: [1.08, 1.08], ease: 'sineInOut' } },
-          { time: 0.6, target: '', type: 'scale', value: [1.08, 1.08], tween: { duration: 0.6, to: [1, 1], ease: 'sineInOut' } },
+          { time: 0, target: '', type: 'scale', value: [1, 1], tween: { duration: 0.6, to: [1.05, 1.05], ease: 'sineInOut' } },
+          { time: 0.6, target: '', type: 'scale', value: [1.05, 1.05], tween: { duration: 0.6, to: [1, 1], ease: 'sineInOut' } },
         ],
       },
     ],

@@ -165,7 +165,7 @@ function dayItem(): Json {
       loader('icon_loader', [56, 56], [88, 88], {
         gears: [{ type: 'look', controller: 'state', values: { canClaimAd: { alpha: 0.5 }, claimed: { alpha: 0.5 } } }],
       }),
-      text('quantity_label', [20, 138], [160, 32], { fontSize: 28, bold: true, color: '#28506e' }),
+      text('quantity_label', [20, 134], [160, 40], { fontSize: 28, bold: true, color: '#28506e' }),
       img('done', 'check', [130, 110], [52, 52], { gears: [display('state', ['canClaimAd', 'claimed'])] }),
       img('extra_bg', 'extra_bg', [14, 172], [172, 72]),
       loader('video_icon_loader', [30, 176], [64, 64], { gears: [{ type: 'look', controller: 'state', values: { claimed: { alpha: 0.5 } } }] }),

@@ -401,7 +401,7 @@ export function winStreakPackage(): { pkg: Json; files: Record<string, string> }
   // The prize's coins fly to the counter at the top.
   const complete = dialogRoot('CompleteContent', [640, 820]);
   (complete.children as Json[]).push(
-    comp('coin_info', 'ui://CommonPackage/CoinInfo', [24, 40], [240, 76], { relations: [{ types: ['left-left', 'top-top'] }] }),
+    comp('coin_info', 'ui://CommonPackage/CoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8], relations: [{ types: ['right-right', 'top-top'] }] }),
   );
   items.WinStreakCompleteDialog = complete;
   return { pkg: { name: 'WinStreakPackage', items }, files };

@@ -117,6 +117,7 @@ const RANKING = {
   rank_title2: 'Win Streak Ranking',
   rank_title3: 'Collection Ranking',
   rank_title4: 'Completion Ranking',
+  rank_empty: 'Nobody has ranked yet',
   rank_tip0: 'Total points from daily challenges and main story completions',
   rank_tip1: 'Total points from daily challenges and main story completions',
   rank_tip2: 'Maximum Win Streak',

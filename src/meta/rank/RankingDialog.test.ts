@@ -67,7 +67,8 @@ describe('the ranking dialog', () => {
             },
           });
         }
-        if (path === 'Polvane/fetchCampaignRegionRank') return Promise.resolve({ ok: true, data: { rank: [player('Anna', 30), player('Bo', 20)] } });
+        if (path === 'Polvane/fetchCampaignRegionRank')
+          return Promise.resolve({ ok: true, data: { rank: fields.region === 'JP' ? [] : [player('Anna', 30), player('Bo', 20)] } });
         if (path === 'Polvane/fetchRank')
           return Promise.resolve({ ok: true, data: { rank: [player('Alexandrinaxyz1', 50), player('me', 9, true), player('Cy', 3)] } });
         return Promise.resolve({ ok: true, data: {} });
@@ -125,6 +126,17 @@ describe('the ranking dialog', () => {
     const dialog = await open({ tagIndex: RankType.RegionPoints, region });
     expect(ownShown(dialog)).toBe(own);
     expect((dialog.view!.getChild('content') as GComponent).getController('area')!.selectedIndex).toBe(area);
+  });
+
+  it('says that nobody has ranked yet on an empty board, and hides the note on a board with rows', async () => {
+    const note = (dialog: RankingDialog) => GuiTester.find<GTextField>(dialog.view!, 'content/empty_label');
+    const dialog = await open({ tagIndex: RankType.RegionPoints, region: 'JP' });
+    expect(dialog.rows).toEqual([]);
+    expect([GuiTester.isShown(note(dialog)), note(dialog).text]).toEqual([true, 'Nobody has ranked yet']);
+    (dialog.view!.getChild('content') as GComponent).getController('tag')!.selectedIndex = RankType.WorldPoints;
+    await world.clock.advance(100);
+    expect(dialog.rows.length).toBeGreaterThan(0);
+    expect(GuiTester.isShown(note(dialog))).toBe(false);
   });
 
   it("the bubble pays the tab's daily coins once and leaves the other tabs' bubbles", async () => {

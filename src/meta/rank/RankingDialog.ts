@@ -160,6 +160,7 @@ export class RankingDialog extends BaseDialog {
     this._hideTips();
     this._rows = [];
     if (this._list) this._list.numItems = 0;
+    this._shown('empty_label', false);
     this._setController('time', tab === RankType.WorldPoints || tab === RankType.RegionPoints ? 0 : 1);
     // The standing boards have no countdown; their header names what the board counts.
     const standing = this._content?.getChild('standing_label');
@@ -173,6 +174,10 @@ export class RankingDialog extends BaseDialog {
       this._list.numItems = this._rows.length;
       this._list.refreshVirtualList();
     }
+    // A board nobody is on yet says so instead of showing an empty list.
+    const empty = this._content?.getChild('empty_label');
+    if (empty instanceof GTextField) empty.text = I18n.t('rank_empty');
+    this._shown('empty_label', this._rows.length === 0);
     this._setController('area', 0);
     let showOwn = true;
     if (tab === RankType.RegionPoints) {

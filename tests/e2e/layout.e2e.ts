@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, screenshotPath } from './browser';
+import { advance, closeGalleryDialogs, waitForLoaded, waitForStartUp } from './probe';
+import { guidesSeen } from './storage';
+import { SCREEN_LIST, SCREENS } from '../../src/boot/ScreenCatalogue';
+import { GALLERY_SAMPLES } from '../../src/boot/ScreenGallery';
+
+interface LayoutWindow {
+  __game: {
+    ui: { layoutFaults(): string[]; openScreen(name: string): void; gallery: { open(name: string): void } };
+    lobby: { open(level?: number): void };
+    levelPage: { open(level?: number): void };
+  };
+}
+
+const VIEWPORTS = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+  { name: 'desktop', viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+] as const;
+
+/** Screens with a sample in the gallery open as the sample does, with real contents. */
+const SAMPLED = new Set(GALLERY_SAMPLES.flatMap((sample) => (sample.screen ? [sample.screen.name] : [])));
+
+/** Pages the walk reaches its own way (the lobby, the level page), and ones that need a running game under them. */
+const OWN_WAY = new Set<string>([
+  SCREENS.MainPage.name,
+  SCREENS.GameLevelPage.name,
+  // The curtain and the guide only show over a level that is loading or being taught.
+  SCREENS.LevelLoadingPage.name,
+  SCREENS.GuidePage.name,
+  // The train game's page needs its own board; its test draws it.
+  SCREENS.CarToTrainGamePage.name,
+]);
+
+const isPage = (name: string): boolean => name.endsWith('Page');
+/** Dialogs first, over the lobby; then the pages, each over the one before. */
+const PLAIN = SCREEN_LIST.map((entry) => entry.name)
+  .filter((name) => !SAMPLED.has(name) && !OWN_WAY.has(name))
+  .sort((a, b) => Number(isPage(a)) - Number(isPage(b)));
+
+/**
+ * Faults the walk knows of and leaves to other work, each with its reason. A line matches when it holds the
+ * entry's text.
+ */
+const KNOWN: readonly { fault: string; reason: string }[] = [
+  {
+    fault: 'touchables overlap: MainPage/list/list at 0,280 558×327 and MainPage/rank_btn',
+    reason: "on a desktop the lobby's world strip runs under its right column; the lobby's layout is being redone with its backdrop",
+  },
+  {
+    fault: 'and CarToTrainReviveDialog/coin_info',
+    reason: "the train game's revive dialog opens only over the train page; the walk opens it over the lobby, whose right column it meets on a desktop",
+  },
+];
+
+async function settle(page: Page): Promise<void> {
+  await advance(page, 700);
+  await waitForLoaded(page);
+  // Banners and counters are placed a little after the show starts.
+  await advance(page, 300);
+}
+
+async function look(page: Page, shot: string, faults: string[]): Promise<void> {
+  await page.screenshot({ path: screenshotPath(shot) });
+  const found = await page.evaluate(() => (window as unknown as LayoutWindow).__game.ui.layoutFaults());
+  for (const fault of found) if (!KNOWN.some((known) => fault.includes(known.fault))) faults.push(`${shot}: ${fault}`);
+}
+
+async function closeDialogs(page: Page): Promise<void> {
+  await closeGalleryDialogs(page, 3, 500);
+}
+
+describe.each(VIEWPORTS)('every screen on the $name viewport', ({ name: viewportName, ...options }) => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  // Each walk starts on a fresh page, so what one leaves open does not lie under the next.
+  beforeEach(async () => {
+    const context = await browser.newContext(options);
+    page = await context.newPage();
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await guidesSeen(page);
+    await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+    await waitForStartUp(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  // A walk over many screens: the guard against a hang is wide.
+  it('lays out the lobby, every dialog opened over it and every page without faults', { timeout: 300_000 }, async () => {
+    const faults: string[] = [];
+    await page.evaluate(() => (window as unknown as LayoutWindow).__game.lobby.open());
+    await settle(page);
+    await closeDialogs(page);
+    await settle(page);
+    await look(page, `layout-${viewportName}-${SCREENS.MainPage.name}`, faults);
+    for (const screen of PLAIN) {
+      await page.evaluate((n) => (window as unknown as LayoutWindow).__game.ui.openScreen(n), screen);
+      await settle(page);
+      await look(page, `layout-${viewportName}-${screen}`, faults);
+      await closeDialogs(page);
+    }
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('lays out the level page and every sample dialog opened over it without faults', { timeout: 300_000 }, async () => {
+    const faults: string[] = [];
+    await page.evaluate(() => (window as unknown as LayoutWindow).__game.levelPage.open(1));
+    await settle(page);
+    await closeDialogs(page);
+    await look(page, `layout-${viewportName}-${SCREENS.GameLevelPage.name}`, faults);
+    // The toast and the widget strip are showcases, not screens.
+    for (const sample of GALLERY_SAMPLES.filter((s) => s.screen !== null)) {
+      await page.evaluate((n) => (window as unknown as LayoutWindow).__game.ui.gallery.open(n), sample.name);
+      await settle(page);
+      await look(page, `layout-${viewportName}-sample-${sample.name}`, faults);
+      await closeDialogs(page);
+    }
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
