@@ -253,7 +253,8 @@ function mainPageRankList(): Json {
     size: [750, 440],
     opaque: false,
     children: [
-      child('list', 'list', [0, 0], [750, 440], {
+      // One disc wide and centred (the list keeps no margin of its own), so the first disc stands in the middle.
+      child('list', 'list', [95, 0], [560, 440], {
         layout: 'row',
         columnGap: -40,
         overflow: 'scroll',
