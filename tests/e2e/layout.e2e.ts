@@ -40,17 +40,22 @@ const PLAIN = SCREEN_LIST.map((entry) => entry.name)
   .sort((a, b) => Number(isPage(a)) - Number(isPage(b)));
 
 /**
- * Faults the walk knows of and leaves to other work, each with its reason. A line matches when it holds the
- * entry's text.
+ * Faults the walk knows of and leaves to other work, or that are the screen's design, each with its reason.
+ * A line matches when it matches the entry's pattern.
  */
-const KNOWN: readonly { fault: string; reason: string }[] = [
+const KNOWN: readonly { fault: RegExp; reason: string }[] = [
   {
-    fault: 'touchables overlap: MainPage/list/list at 0,280 558×327 and MainPage/rank_btn',
+    fault: /touchables overlap: MainPage\/list\/list\S* at [\d,× ]+ and MainPage\/(rank_btn|new_pack_btn)/,
     reason: "on a desktop the lobby's world strip runs under its right column; the lobby's layout is being redone with its backdrop",
   },
   {
-    fault: 'and CarToTrainReviveDialog/coin_info',
+    fault: /and CarToTrainReviveDialog\/coin_info/,
     reason: "the train game's revive dialog opens only over the train page; the walk opens it over the lobby, whose right column it meets on a desktop",
+  },
+  {
+    fault:
+      /touchables overlap: CampaignMatchPage\/content\d\/layer\d+\/CampaignMatchCard at [\d,× ]+ and CampaignMatchPage\/content\d\/layer\d+\/CampaignMatchCard /,
+    reason: "the tile-match board's cards lie in stacked layers by design; a covered card takes no tap, only the one on top",
   },
 ];
 
@@ -64,7 +69,7 @@ async function settle(page: Page): Promise<void> {
 async function look(page: Page, shot: string, faults: string[]): Promise<void> {
   await page.screenshot({ path: screenshotPath(shot) });
   const found = await page.evaluate(() => (window as unknown as LayoutWindow).__game.ui.layoutFaults());
-  for (const fault of found) if (!KNOWN.some((known) => fault.includes(known.fault))) faults.push(`${shot}: ${fault}`);
+  for (const fault of found) if (!KNOWN.some((known) => known.fault.test(fault))) faults.push(`${shot}: ${fault}`);
 }
 
 async function closeDialogs(page: Page): Promise<void> {
