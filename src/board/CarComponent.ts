@@ -41,6 +41,34 @@ const _ray = new Ray();
 const _half = new Vector3();
 const IDENTITY = new Quaternion();
 const EXIT_FORWARD = new Vector3(-1, 0, 0);
+
+/**
+ * A full car's drive off the map, shared by the level's cars and the train game's: back out of
+ * the space, past the point, then along the top road to the right, turning to face it; `gone` at the end.
+ */
+export function driveOff(node: Node, point: Node | null, gone: () => void): void {
+  const here = node.getWorldPosition(new Vector3());
+  const back = here.clone().addScaledVector(node.forward, 2);
+  const pointAt = point ? point.getWorldPosition(new Vector3()) : here.clone();
+  const exit =
+    SceneNodeManager.instance?.roodTopRightNode?.getWorldPosition(new Vector3()).add(new Vector3(10, 0, 0)) ?? here.clone().add(new Vector3(20, 0, 0));
+  BoardAttempt.start(tween(node).to(0.2, { worldPosition: back }).to(0.1, { worldPosition: pointAt }).delay(0.08).to(0.3, { worldPosition: exit }).call(gone));
+  const from = node.forward.clone();
+  const turn = { t: 0 };
+  BoardAttempt.start(
+    tween(turn)
+      .delay(0.2)
+      .to(
+        0.2,
+        { t: 1 },
+        {
+          onUpdate: () => {
+            if (node.isValid) node.forward = _a.copy(from).lerp(EXIT_FORWARD, turn.t).normalize();
+          },
+        },
+      ),
+  );
+}
 const PULSE = new Vector3(1.3, 1.3, 1.3);
 const ONE = new Vector3(1, 1, 1);
 
@@ -369,37 +397,10 @@ export class CarComponent extends Component {
     if (blocked) BoardHooks.current.setUIBlockViewOpaque(true);
     playSound('ShotDriving');
     playEffect(this.exhaustParticle);
-    const here = this.node.getWorldPosition(new Vector3());
-    const back = here.clone().addScaledVector(this.node.forward, 2);
-    const pointAt = point ? point.getWorldPosition(new Vector3()) : here.clone();
-    const exit =
-      SceneNodeManager.instance?.roodTopRightNode?.getWorldPosition(new Vector3()).add(new Vector3(10, 0, 0)) ?? here.clone().add(new Vector3(20, 0, 0));
-    BoardAttempt.start(
-      tween(this.node)
-        .to(0.2, { worldPosition: back })
-        .to(0.1, { worldPosition: pointAt })
-        .delay(0.08)
-        .to(0.3, { worldPosition: exit })
-        .call(() => {
-          if (blocked) BoardHooks.current.setUIBlockViewOpaque(false);
-          this.carOut();
-        }),
-    );
-    const from = this.node.forward.clone();
-    const turn = { t: 0 };
-    BoardAttempt.start(
-      tween(turn)
-        .delay(0.2)
-        .to(
-          0.2,
-          { t: 1 },
-          {
-            onUpdate: () => {
-              if (this.node.isValid) this.node.forward = _a.copy(from).lerp(EXIT_FORWARD, turn.t).normalize();
-            },
-          },
-        ),
-    );
+    driveOff(this.node, point, () => {
+      if (blocked) BoardHooks.current.setUIBlockViewOpaque(false);
+      this.carOut();
+    });
   }
 
   /**

@@ -4,7 +4,6 @@ import { PhysicsGroup } from '../core/defs/PhysicsGroup';
 import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { GameController } from '../core/shell/GameController';
-import { SceneNodeManager } from '../core/shell/SceneNodeManager';
 import { Component } from '../engine/Component';
 import { registerClass } from '../engine/ClassRegistry';
 import type { Node } from '../engine/Node';
@@ -15,6 +14,7 @@ import type { ParticleSystem } from '../engine/particles/ParticleSystem';
 import type { Material } from '../engine/render/Material';
 import { Tween, tween } from '../engine/tween';
 import { BoardAttempt } from './BoardAttempt';
+import { driveOff } from './CarComponent';
 import { playEffect, playSound, stopEffect } from './BoardEffects';
 import { CarToTrainLib } from './CarToTrainLib';
 import { pointOf } from './GameLevelLib';
@@ -29,9 +29,7 @@ export function carRoleOf(node: Node): CarRoleComponent | null {
 
 const PULSE = new Vector3(1.3, 1.3, 1.3);
 const ONE = new Vector3(1, 1, 1);
-const EXIT_FORWARD = new Vector3(-1, 0, 0);
 const SEATED_SCALE = 0.68;
-const _a = new Vector3();
 
 /** One car of the train game: it arrives full of passengers of its colour and unloads them into wagons. */
 @registerClass('CarRoleComponent')
@@ -152,34 +150,7 @@ export class CarRoleComponent extends Component {
     if (!this.node.isValid) return;
     playSound('ShotDriving');
     playEffect(this.exhaustParticle);
-    const here = this.node.getWorldPosition(new Vector3());
-    const back = here.clone().addScaledVector(this.node.forward, 2);
-    const pointAt = point ? point.getWorldPosition(new Vector3()) : here.clone();
-    const exit =
-      SceneNodeManager.instance?.roodTopRightNode?.getWorldPosition(new Vector3()).add(new Vector3(10, 0, 0)) ?? here.clone().add(new Vector3(20, 0, 0));
-    BoardAttempt.start(
-      tween(this.node)
-        .to(0.2, { worldPosition: back })
-        .to(0.1, { worldPosition: pointAt })
-        .delay(0.08)
-        .to(0.3, { worldPosition: exit })
-        .call(() => this.carOut()),
-    );
-    const from = this.node.forward.clone();
-    const turn = { t: 0 };
-    BoardAttempt.start(
-      tween(turn)
-        .delay(0.2)
-        .to(
-          0.2,
-          { t: 1 },
-          {
-            onUpdate: () => {
-              if (this.node.isValid) this.node.forward = _a.copy(from).lerp(EXIT_FORWARD, turn.t).normalize();
-            },
-          },
-        ),
-    );
+    driveOff(this.node, point, () => this.carOut());
   }
 
   /** Off the map: back to the pool; the last car leaving with no wagon to come wins the game. */
