@@ -213,8 +213,10 @@ export enum TaskRefreshType {
 
 /** State of a day cell of the daily-challenge calendar. */
 export enum DailyChallengeLevelState {
+  /** After today. */
   Lock = 0,
   Unlock = 1,
+  /** Won. */
   Pass = 2,
   Select = 3,
 }
@@ -223,6 +225,7 @@ export enum DailyChallengeLevelState {
 export enum DailyChallengePlayBtnState {
   Free = 0,
   Video = 1,
+  /** Today is won: wait for the next day. */
   Next = 2,
 }
 

@@ -17,24 +17,10 @@ import { getCurrentTime } from '../../core/util/TimeUtil';
 import { Logger } from '../../engine/Logger';
 import { UIGameRewardController } from '../../ui/common/UIGameRewardController';
 import { ChallengeDay } from './ChallengeDay';
+import { DailyChallengeLevelState, DailyChallengePlayBtnState } from '../../core/defs/GameDefs';
 
-/** How a calendar day shows. */
-export enum DailyChallengeLevelState {
-  /** After today. */
-  Lock = 0,
-  Unlock = 1,
-  /** Won. */
-  Pass = 2,
-  Select = 3,
-}
-
-/** What the hub's play area offers for the selected day. */
-export enum DailyChallengePlayBtnState {
-  Free = 0,
-  Video = 1,
-  /** Today is won: wait for the next day. */
-  Next = 2,
-}
+// How a calendar day shows, and what the hub's play area offers for the selected day.
+export { DailyChallengeLevelState, DailyChallengePlayBtnState };
 
 /** One month's won days (in the order won) and claimed `dailyChallengeReward` row ids. */
 export interface ChallengeMonthRecord {
