@@ -28,6 +28,7 @@ import { WebUiRenderer } from './gui/render/WebUiRenderer';
 import './texts/LanguageTables';
 import { findScreen, SCREENS } from './boot/ScreenCatalogue';
 import { ScreenPreloader } from './boot/ScreenPreloader';
+import { Random } from './engine/Random';
 
 /** A bump's buzz on a phone: short enough to feel like a knock, not a call. */
 const VIBRATE_MS = 30;
@@ -48,6 +49,9 @@ async function boot(): Promise<void> {
   const container = document.getElementById('game')!;
   const canvas = document.getElementById('board') as HTMLCanvasElement;
   const director = Director.instance;
+  // A browser test makes its run repeatable with "?seed=N": every random draw comes from that seed.
+  const seed = Number(new URLSearchParams(location.search).get('seed') ?? NaN);
+  if (Number.isInteger(seed)) Random.seed(seed);
   configureAudioAssets();
 
   const measure = (): void => {

@@ -47,6 +47,7 @@ export async function openPhonePage(
   url: string,
   prepare?: (page: Page) => Promise<void>,
   deviceScaleFactor = 2,
+  search = '',
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -56,7 +57,7 @@ export async function openPhonePage(
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await prepare?.(page);
-  await page.goto(new URL('?virtualClock', url).href);
+  await page.goto(new URL(`?virtualClock${search}`, url).href);
   return { page, errors };
 }
 

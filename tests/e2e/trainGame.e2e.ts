@@ -35,6 +35,8 @@ const PROP = SCREENS.CarToTrainPropDialog.name;
 const REVIVE = SCREENS.CarToTrainReviveDialog.name;
 const COMMON = SCREENS.CommonDialog.name;
 const CURTAIN = SCREENS.LevelLoadingPage.name;
+/** The random source's seed for the whole run. */
+const SEED = 7;
 /** What a won daily game pays. */
 const PRIZE_COINS = 150;
 
@@ -268,7 +270,8 @@ describe('a newcomer plays the daily train game, from fresh storage against the 
   ] as const)(
     'on a %s: wins levels 1 to 6, wins the train game from the hub for 150 coins and the day, then declines the revive of a second game',
     async (device, size) => {
-      const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+      // Seeded, so the train map drawn and every board's shuffle are the same on every run.
+      const { page, errors } = await openPhonePage(browser, inject('baseUrl'), undefined, undefined, `&seed=${SEED}`);
       await page.setViewportSize(size);
       await levelsOneToSix(page);
       await shot(page, 'lobby', device);
@@ -282,9 +285,9 @@ describe('a newcomer plays the daily train game, from fresh storage against the 
       // The bar fills and the ribbon plays.
       await advance(page, 3000);
       await shot(page, 'victory', device);
-      expect((await figures(page)).coin).toBe(before + PRIZE_COINS);
       const today = new Date().getUTCDate();
-      expect(await wonDays(page)).toContain(today);
+      expect(await wonDays(page), 'the train game was settled as a defeat').toContain(today);
+      expect((await figures(page)).coin).toBe(before + PRIZE_COINS);
       await press(page, SETTLE, 'leave_btn', 1500);
       await until(page, (f) => f.pages.includes(MAIN) && !f.pages.includes(TRAIN_PAGE), 15_000);
       await quietLobby(page);
