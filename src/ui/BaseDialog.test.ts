@@ -61,11 +61,12 @@ describe('BaseDialog', () => {
     expect(closed).toBe(2);
   });
 
-  it('without animation shows and vanishes at once', async () => {
+  it('without animation shows and vanishes at once, its mask dimming what lies below as after the fade-in', async () => {
     const { opened } = await start({ showAnim: false });
     await world.clock.advance(0);
     const dialog = (await opened)!;
     expect(dialog.content?.alpha).toBe(1);
+    expect(dialog.mask?.alpha).toBeCloseTo(MASK_ALPHA, 6);
     await dialog.onClose();
     expect(world.manager.dialogList).toEqual([]);
   });

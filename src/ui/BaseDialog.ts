@@ -3,7 +3,7 @@ import type { GObject } from '../gui/GObject';
 import { GTextField } from '../gui/GTextField';
 import type { BaseDialogParams } from './BaseDialogParams';
 import { BaseUI } from './BaseUI';
-import { DialogAnimation } from './DialogAnimation';
+import { DialogAnimation, MASK_ALPHA } from './DialogAnimation';
 import type { DialogParts } from './DialogAnimation';
 import { PackageType } from './PackageType';
 import { uiEventHandler } from './uiEventHandler';
@@ -60,6 +60,8 @@ export abstract class BaseDialog extends BaseUI {
       mask.setSize(W, H);
       mask.setScale(MASK_SCALE, MASK_SCALE);
       mask.setXY(-W / 2, -H / 2);
+      // At rest the mask dims what lies below; a dialog shown without the fade-in starts so too.
+      mask.alpha = MASK_ALPHA;
       const close = uiEventHandler(() => void this.onClose());
       // A mask set not touchable takes the tap silently: no click sound, no close.
       mask.onClick(() => {
