@@ -24,10 +24,10 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     process.stdout.write(`game server stopping on ${signal}\n`);
-    void server.close().then(() => {
-      store.close();
-      process.exit(0);
-    });
+    void server
+      .close()
+      .then(() => store.close())
+      .then(() => process.exit(0));
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
