@@ -4,6 +4,7 @@ import { MAX_DOCUMENT_BYTES } from './ServerConfig';
 import type { ServedSettings } from './ServedSettings';
 import type { AccountRecord, GameStore, PlatformLink, SaveSummary } from './store/GameStore';
 import { StoreBusyError } from './store/StoreBusyError';
+import { StoreUnavailableError } from './store/StoreUnavailableError';
 import { FormFields } from './http/FormFields';
 import { RequestError, ServerCode } from './http/ServerCode';
 import { RateLimiter, addressKey } from './RateLimiter';
@@ -155,8 +156,9 @@ export class GameService {
     try {
       return await handler(fields, context);
     } catch (error) {
-      // Another process holds the database: the client's failure path retries later; nothing here waits for it.
-      if (error instanceof StoreBusyError) throw new RequestError(ServerCode.INTERNAL_ERROR, error.message);
+      // Another process holds the database, or the database server is out of reach: the client's failure path
+      // retries later; nothing here waits for it, and the log gets one line, not a stack.
+      if (error instanceof StoreBusyError || error instanceof StoreUnavailableError) throw new RequestError(ServerCode.INTERNAL_ERROR, error.message);
       throw error;
     }
   }
