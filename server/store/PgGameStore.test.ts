@@ -157,4 +157,26 @@ describe.skipIf(postgres.skip !== undefined)('PgGameStore', () => {
     expect((await call('loadData', { authType: 1, authToken: token, encode: 0 })).envelope).toMatchObject({ code: 200, data: { data, md5 } });
     expect(server.config.database?.url).toBe(url);
   });
+
+  it('answers 500 with one log line while the database is down, keeps answering pings, and saves again once it is back', async () => {
+    const cluster = postgres.cluster();
+    const server = await startTestServer({ databaseUrl: await cluster.createDatabase(), env: { GAME_SERVER_DATABASE_WAIT_MS: '500' } });
+    closing.push(server);
+    const call = (path: string, fields: Record<string, string | number>) => postForm(`${server.url}Polvane/${path}`, form(fields, server.config.clientPong));
+    const start = await call('startNew', { authType: 0, authToken: '', thinkingDistinctId: 'd' });
+    const token = (start.envelope.data as { auth: { authToken: string }[] }).auth[0].authToken;
+    const data = '{"level":4}';
+    const md5 = (await import('node:crypto')).createHash('md5').update(data).digest('hex');
+    const save = () => call('saveData', { authType: 1, authToken: token, encode: 0, data, md5, nickname: 'n', hasLimit: 0 });
+    await cluster.stop('immediate');
+    try {
+      const [down, ping] = await Promise.all([save(), call('ping', {})]);
+      expect([down.envelope.code, ping.envelope.code]).toEqual([500, 200]);
+      expect(server.log.filter((line) => /saveData refused with 500: database unavailable during account look-up/.test(line))).toHaveLength(1);
+      expect(server.log.join('\n')).not.toMatch(/\n\s+at |password|postgresql:\/\/postgres:/);
+    } finally {
+      await cluster.resume();
+    }
+    expect((await save()).envelope.code).toBe(200);
+  });
 });
