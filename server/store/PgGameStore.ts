@@ -190,9 +190,6 @@ const summary = (row: SaveRow): SaveSummary => ({
   loadCount: row.load_count,
 });
 
-/** Runs statements: the pool itself, or one client inside a transaction. */
-type Runner = Pick<pg.Pool | pg.PoolClient, 'query'>;
-
 /**
  * The game store on a PostgreSQL server (node-postgres), shared by any
  * number of server processes. Statements carry their values only as
@@ -264,9 +261,9 @@ export class PgGameStore implements GameStore {
    * (later runs send only the values); a lost or missing connection becomes a
    * `StoreUnavailableError`.
    */
-  private async _query<R extends pg.QueryResultRow>(what: string, text: string, values: unknown[], runner: Runner = this._pool): Promise<pg.QueryResult<R>> {
+  private async _query<R extends pg.QueryResultRow>(what: string, text: string, values: unknown[]): Promise<pg.QueryResult<R>> {
     try {
-      return await runner.query<R>({ name: statementName(text), text, values });
+      return await this._pool.query<R>({ name: statementName(text), text, values });
     } catch (error) {
       throw unavailable(what, error) ?? error;
     }
