@@ -8,8 +8,10 @@ import type { SignInSettings } from './auth/PlatformSignIn';
 export interface ServerConfig {
   readonly host: string;
   readonly port: number;
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, or ":memory:": the store unless `database` names a server. */
   readonly databaseFile: string;
+  /** A PostgreSQL server in place of the SQLite file, and the pool this process keeps to it. */
+  readonly database: DatabaseServerSettings | null;
   /** JSON file whose members override the served settings; empty for none. */
   readonly settingsFile: string;
   /** The handshake key: the server signs its clock with it. */
@@ -30,6 +32,18 @@ export interface ServerConfig {
   readonly rateLimits: RateLimits;
   /** How platform logins prove their account: identity-token keys and audiences per provider, the preview sign-in. */
   readonly signIn: SignInSettings;
+}
+
+/** Where the PostgreSQL store connects and how long a request may wait for it. */
+export interface DatabaseServerSettings {
+  /** postgres:// or postgresql:// URL; it may carry a password, so it is never logged. */
+  readonly url: string;
+  /** Connections this process keeps at most. */
+  readonly poolSize: number;
+  /** Milliseconds a request waits for a connection before it fails. */
+  readonly connectWaitMs: number;
+  /** Milliseconds one statement may run before the server cancels it. */
+  readonly statementTimeoutMs: number;
 }
 
 /** Time-outs in milliseconds and caps of the HTTP side. */
@@ -194,6 +208,7 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     host: values.GAME_SERVER_HOST?.trim() || '127.0.0.1',
     port,
     databaseFile: inRoot(values.GAME_SERVER_DATABASE?.trim() || 'server/data/game.sqlite'),
+    database: databaseServer(values.GAME_SERVER_DATABASE_URL?.trim() ?? '', whole),
     settingsFile: values.GAME_SERVER_SETTINGS_FILE?.trim() ? inRoot(values.GAME_SERVER_SETTINGS_FILE.trim()) : '',
     rsaPrivateKey: privateKey(need('GAME_SERVER_RSA_PRIVATE_KEY')),
     clientPong: need('VITE_CLIENT_PONG'),
@@ -218,6 +233,18 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
       leewaySeconds: whole('GAME_SERVER_ID_TOKEN_LEEWAY_SECONDS', 60, 0, 600),
       previewSignIn: flag('GAME_SERVER_PREVIEW_SIGN_IN', false),
     }),
+  });
+}
+
+/** The PostgreSQL settings, or null for the SQLite file; a URL that is none is refused without echoing it (it may hold a password). */
+function databaseServer(url: string, whole: (name: string, fallback: number, min: number, max?: number) => number): DatabaseServerSettings | null {
+  if (url === '') return null;
+  if (!/^postgres(ql)?:\/\/[^\s]+$/.test(url)) throw new Error('[server settings] GAME_SERVER_DATABASE_URL must be a postgres:// or postgresql:// URL');
+  return Object.freeze({
+    url,
+    poolSize: whole('GAME_SERVER_DATABASE_POOL', 10, 1, 1000),
+    connectWaitMs: whole('GAME_SERVER_DATABASE_WAIT_MS', 2_000, 1, 600_000),
+    statementTimeoutMs: whole('GAME_SERVER_DATABASE_STATEMENT_MS', 5_000, 1, 600_000),
   });
 }
 

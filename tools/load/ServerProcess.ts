@@ -17,23 +17,30 @@ export class ServerProcess {
   }
 
   /**
-   * A server for load runs on the database in `folder`, without the daily
-   * download limit, so every round can read its save back.
+   * A server for load runs on the database in `folder` (or the PostgreSQL
+   * database at `databaseUrl`), without the daily download limit, so every
+   * round can read its save back.
    */
-  static startForLoad(folder: string, nodeOptions: readonly string[] = []): Promise<ServerProcess> {
+  static startForLoad(folder: string, nodeOptions: readonly string[] = [], databaseUrl = ''): Promise<ServerProcess> {
     const settings = join(folder, 'settings.json');
     writeFileSync(settings, JSON.stringify({ settings: { gameConstant: { readArchiveLimit: 0 } } }));
-    return ServerProcess.start(join(folder, 'game.sqlite'), settings, nodeOptions);
+    return ServerProcess.start(join(folder, 'game.sqlite'), settings, nodeOptions, databaseUrl);
   }
 
-  /** Starts the server on `databaseFile` (and `settingsFile`, when given) and resolves once it listens. */
-  static start(databaseFile: string, settingsFile = '', nodeOptions: readonly string[] = []): Promise<ServerProcess> {
+  /**
+   * Starts the server on `databaseFile`, or on the PostgreSQL database at
+   * `databaseUrl` when one is given (and `settingsFile`, when given), and
+   * resolves once it listens.
+   */
+  static start(databaseFile: string, settingsFile = '', nodeOptions: readonly string[] = [], databaseUrl = ''): Promise<ServerProcess> {
     return ServerProcess._spawn(join(ROOT, 'server', 'main.ts'), [], nodeOptions, {
       // Every simulated player comes from loopback: the per-address limits would refuse all but the first few.
       ...LOOPBACK_TOOL_LIMITS,
       GAME_SERVER_HOST: '127.0.0.1',
       GAME_SERVER_PORT: '0',
       GAME_SERVER_DATABASE: databaseFile,
+      // Only the database the caller names, never one the environment happens to set.
+      GAME_SERVER_DATABASE_URL: databaseUrl,
       GAME_SERVER_SETTINGS_FILE: settingsFile,
       // Every simulated player connects from this one address.
       GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS: process.env.GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS ?? '4096',
