@@ -15,6 +15,7 @@ import type {
   StoreOptions,
 } from './GameStore';
 import { DEFAULT_PLATFORM_TOKEN_IDLE_MS, DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT } from './GameStore';
+import { presentsOfRows, type PresentRow } from './PresentRows';
 import { StoreUnavailableError } from './StoreUnavailableError';
 
 /**
@@ -162,15 +163,6 @@ interface SaveRow {
   counter_day: number;
   save_count: number;
   load_count: number;
-}
-
-interface PresentRow {
-  uuid: string;
-  account_id: number | null;
-  game_level_id: number;
-  end_at: number;
-  reward_ids: string;
-  message: string;
 }
 
 const toAccount = (row: AccountRow): AccountRecord => ({
@@ -594,14 +586,7 @@ export class PgGameStore implements GameStore {
       'SELECT * FROM presents WHERE account_id IS NULL OR account_id = $1 ORDER BY created_at ASC, seq ASC',
       [accountId],
     );
-    return result.rows.map((row) => ({
-      uuid: row.uuid,
-      accountId: row.account_id,
-      gameLevelId: row.game_level_id,
-      end: row.end_at,
-      rewardIds: JSON.parse(row.reward_ids) as number[],
-      message: row.message,
-    }));
+    return presentsOfRows(result.rows, this._log);
   }
 
   async close(): Promise<void> {

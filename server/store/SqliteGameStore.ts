@@ -17,6 +17,7 @@ import type {
   StoreOptions,
 } from './GameStore';
 import { DEFAULT_PLATFORM_TOKEN_IDLE_MS, DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT } from './GameStore';
+import { presentsOfRows, type PresentRow } from './PresentRows';
 import { isBusyError, StoreBusyError } from './StoreBusyError';
 
 /** Schema steps in order; `user_version` tells how many ran. Append, never edit one that shipped. */
@@ -115,6 +116,8 @@ export interface SqliteStoreOptions extends StoreOptions {
   readonly busyTimeoutMs?: number;
   /** Tries of a save or load while the database stays locked. */
   readonly saveAttempts?: number;
+  /** Where the store's warnings go; the error output by default. */
+  readonly log?: (line: string) => void;
 }
 
 // Short: better-sqlite3 blocks the event loop, so every millisecond waited here stalls every other request. A save's
@@ -125,15 +128,6 @@ const DEFAULT_SAVE_ATTEMPTS = 3;
 const LOCKED_BACKOFF_MS = 250;
 // A token's last use is written at most this often, so reads stay reads.
 const TOKEN_TOUCH_MS = 86_400_000;
-
-interface PresentRow {
-  uuid: string;
-  account_id: number | null;
-  game_level_id: number;
-  end_at: number;
-  reward_ids: string;
-  message: string;
-}
 
 interface AccountRow {
   id: number;
@@ -181,6 +175,7 @@ export class SqliteGameStore implements GameStore {
   private readonly _tokenIdleMs: number;
   private readonly _saveAttempts: number;
   private readonly _busyTimeoutMs: number;
+  private readonly _log: (line: string) => void;
   private _busyNow = -1;
   private _lockedUntil = 0;
 
@@ -190,6 +185,7 @@ export class SqliteGameStore implements GameStore {
     this._tokenIdleMs = options.platformTokenIdleMs ?? DEFAULT_PLATFORM_TOKEN_IDLE_MS;
     this._saveAttempts = Math.max(1, Math.floor(options.saveAttempts ?? DEFAULT_SAVE_ATTEMPTS));
     this._busyTimeoutMs = Math.max(0, Math.floor(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS));
+    this._log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this._db = new Database(file);
     try {
@@ -588,14 +584,7 @@ export class SqliteGameStore implements GameStore {
     const rows = this._sql('SELECT * FROM presents WHERE account_id IS NULL OR account_id = ? ORDER BY created_at ASC, rowid ASC').all(
       accountId,
     ) as PresentRow[];
-    return rows.map((row) => ({
-      uuid: row.uuid,
-      accountId: row.account_id,
-      gameLevelId: row.game_level_id,
-      end: row.end_at,
-      rewardIds: JSON.parse(row.reward_ids) as number[],
-      message: row.message,
-    }));
+    return presentsOfRows(rows, this._log);
   }
 
   async close(): Promise<void> {
