@@ -1,6 +1,7 @@
 import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
 import { GTextField } from '../gui/GTextField';
+import { GuiEvents } from '../gui/GuiEvents';
 import type { BaseDialogParams } from './BaseDialogParams';
 import { BaseUI } from './BaseUI';
 import { DialogAnimation } from './DialogAnimation';
@@ -77,6 +78,16 @@ export abstract class BaseDialog extends BaseUI {
       const close = content.getOptionalChild('close_btn');
       if (close instanceof GComponent) close.opaque = false;
       this._closeBtn = close;
+      // The button hangs over the panel's corner, where the mask cannot take the tap: a dialog that gives it no
+      // handler of its own closes on it as on the mask. Asked at the press, once the dialog has wired its contents.
+      if (close) {
+        const closeAsMask = uiEventHandler(() => {
+          if (this._maskTouchable) void this.onClose();
+        });
+        close.on(GuiEvents.TOUCH_BEGIN, () => {
+          if (!close.hasAddedListener(GuiEvents.CLICK)) close.onClick(closeAsMask);
+        });
+      }
     }
     await super.init();
   }
