@@ -268,6 +268,9 @@ function mainPageRankList(): Json {
   };
 }
 
+/** The strip's one disc (560 wide) fits between the feature columns (128 wide, 14 from the edges) with a gap of 14. */
+const STRIP_SCALE = 0.78;
+
 function mainPage(): Json {
   const W = 750;
   const H = 1334;
@@ -289,8 +292,9 @@ function mainPage(): Json {
       comp('heart_info', 'ui://CommonPackage/HeartInfo', [136, 44], [240, 76], { scale: [0.8, 0.8] }),
       comp('coin_info', 'ui://CommonPackage/CoinInfo', [338, 44], [240, 76], { scale: [0.8, 0.8] }),
       comp('travelCoin_info', 'ui://CommonPackage/TravelCoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8] }),
-      // The world strip stands just above the play button; the feature columns are drawn over its edges.
-      comp('list', 'MainPageRankList', [0, 500], [W, 440], { relations: [{ types: ['bottom-bottom'] }] }),
+      // The world strip stands just above the play button, drawn small enough (about its foot's middle) that its
+      // discs keep between the feature columns however far down they reach.
+      comp('list', 'MainPageRankList', [0, 500], [W, 440], { pivot: [0.5, 1], scale: [STRIP_SCALE, STRIP_SCALE], relations: [{ types: ['bottom-bottom'] }] }),
       comp('my_rank_bg', 'RankLabelBg', [215, 946], [320, 54], { touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
       text('my_rank_label', [215, 946], [320, 54], {
         fontSize: 28,
