@@ -284,8 +284,6 @@ function mainPage(): Json {
     controllers: [{ name: 'adaptation', pages: ['phone', 'wide'] }],
     children: [
       img('bg', 'sky', [0, 0], [W, H], { touchable: false, relations: [{ types: ['size'] }] }),
-      // The sparkles rise behind everything else, from behind the play button.
-      child('graph', 'particlePos', [375, 1100], [1, 1], { shape: 'empty', touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
       // The top bar: avatar, counters, settings.
       comp('playerInfo', 'PlayerInfoBtn', [16, 18], [112, 112]),
       img('blue_dot', 'blue_dot', [104, 18], [30, 30]),
@@ -319,6 +317,9 @@ function mainPage(): Json {
       right('daily_challenge_btn', 'FeatureBtn', 'ui://CommonPackage/icon_dailychallenge', 'Daily'),
       right('daily_challenge_btn2', 'FeatureBtn', 'ui://CommonPackage/icon_dailychallenge2', 'Daily'),
       right('new_pack_btn', 'FeatureBtn', 'ui://MainPackage/icon_pack', ''),
+      // The sparkles rise from behind the play button, in front of the strip and its label (which would cut them
+      // off into a row of dots under the label).
+      child('graph', 'particlePos', [375, 1100], [1, 1], { shape: 'empty', touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
       // Play and the tab bar keep to the bottom.
       comp('play_btn', 'PlayBtn', [145, 1010], [460, 160], { relations: [{ types: ['bottom-bottom'] }] }),
       comp('tab_group', 'ui://CommonPackage/TabBtnGroup', [0, H - 150], [W, 150], { relations: [{ types: ['bottom-bottom'] }] }),
