@@ -1,6 +1,9 @@
 import { UserData } from '../core/account/UserData';
 import { findScreen, SCREEN_CHUNKS, SCREEN_LIST, SCREENS } from './ScreenCatalogue';
-import { LayoutCheck } from './LayoutCheck';
+import { Vector3 } from 'three';
+import { LayoutCheck, type LayoutScene } from './LayoutCheck';
+import { SceneNodeManager } from '../core/shell/SceneNodeManager';
+import { MAIN_SCENE_LAYOUT } from '../core/shell/MainSceneLayout';
 import { BasePage } from '../ui/BasePage';
 import type { CatalogueEntry } from './ScreenCatalogue';
 import type { GuideSample } from './GuideShowcase';
@@ -341,7 +344,32 @@ export class GameProbe {
   /** Layout faults of everything shown: overlapping touchables, texts out of their fields, touchables off the safe page. */
   private static _layoutFaults(): string[] {
     const layers = GRoot.instance.childrenInDrawOrder.filter((child): child is GComponent => child instanceof GComponent);
-    return LayoutCheck.faults(layers, { width: View.width, height: View.height, insets: View.safeInsets }, (object) => GameProbe._viewRect(object));
+    const guide = GuideProbe.figures.page;
+    const scene: LayoutScene = {
+      board: GameProbe._lotOnView(),
+      guide: guide?.bubble ? { bubble: guide.bubble, kept: guide.kept } : null,
+    };
+    return LayoutCheck.faults(layers, { width: View.width, height: View.height, insets: View.safeInsets }, (object) => GameProbe._viewRect(object), scene);
+  }
+
+  /** The lot and its road ring as the board camera draws them (view CSS pixels), while the level page is the page on top. */
+  private static _lotOnView(): LayoutScene['board'] {
+    const pages = UIManager.instance.pageList;
+    const camera = SceneNodeManager.instance?.mainCamera;
+    if (!camera || pages[pages.length - 1]?.tag !== SCREENS.GameLevelPage.name) return null;
+    const { road } = MAIN_SCENE_LAYOUT;
+    const edge = road.width / 2;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const x of [road.left - edge, road.right + edge])
+      for (const z of [road.top - edge, road.bottom + edge]) {
+        const at = camera.worldToScreen(new Vector3(x, 0, z));
+        xs.push(at.x);
+        ys.push(at.y);
+      }
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { screen: SCREENS.GameLevelPage.name, lot: { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y } };
   }
 
   /** Opens any catalogued screen the plain way (no parameters), for a walk over every screen; the open runs on while the test steps time. */

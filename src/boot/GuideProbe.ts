@@ -28,6 +28,8 @@ export interface GuidePageFigures {
   frames: ViewRect[];
   /** The text bubble, or null. */
   bubble: ViewRect | null;
+  /** What the bubble must leave in view: the targets, their frames, the cars a tip tells of. */
+  kept: ViewRect[];
   /** A tap anywhere closes the page. */
   anywhere: boolean;
 }
@@ -84,6 +86,7 @@ function pageFigures(page: GuidePage): GuidePageFigures | null {
     hole: hole ? pageRectToView(view, hole) : null,
     frames: frames.map(objectToView),
     bubble: bubble?.internalVisible && bubbleHolder?.internalVisible ? objectToView(bubble) : null,
+    kept: page.keptClear.map((rect) => pageRectToView(view, rect)),
     anywhere: hole === null,
   };
 }

@@ -88,6 +88,50 @@ describe('the layout check', () => {
     ]);
   });
 
+  it("flags a page's banner over one of its buttons, enabled or not, but not a banner of another screen nor one clear of them", () => {
+    const pages = layer();
+    const level = box(pages, 'GameLevelPage', 0, 0, 400, 800);
+    box(level, 'toast', 50, 600, 300, 60);
+    const props = box(level, 'itemList', 20, 650, 360, 120);
+    button(props, 'refreshCarBtn', 0, 0).enabled = false;
+    button(props, 'clearCarBtn', 280, 40);
+    const dialogs = layer();
+    box(box(dialogs, 'TipDialog', 0, 0, 400, 800), 'toast', 0, 0, 400, 100);
+    button(level, 'pauseBtn', 10, 50);
+    expect(LayoutCheck.faults([pages, dialogs], PAGE, toPage)).toEqual([
+      'banner covers a button: GameLevelPage/toast at 50,600 300×60 and GameLevelPage/itemList/refreshCarBtn at 20,650 80×60',
+    ]);
+  });
+
+  it.each([
+    [
+      'a prop button of the level page over the lot',
+      'GameLevelPage',
+      300,
+      640,
+      ['touchable over the board: GameLevelPage/btn at 300,640 80×60 and the lot at 0,200 400×480'],
+    ],
+    ['a prop button of the level page clear of the lot', 'GameLevelPage', 300, 690, []],
+    ['a button of another page over the lot (the board is not played through it)', 'MainPage', 300, 300, []],
+  ])('flags %s', (_, screenName, x, y, faults) => {
+    const pages = layer();
+    button(box(pages, screenName, 0, 0, 400, 800), 'btn', x, y);
+    const scene = { board: { screen: 'GameLevelPage', lot: { x: 0, y: 200, width: 400, height: 480 } } };
+    expect(LayoutCheck.faults([pages], PAGE, toPage, scene)).toEqual(faults);
+  });
+
+  it.each([
+    [
+      'over a car it tells of',
+      { x: 100, y: 400, width: 200, height: 100 },
+      ['guide bubble covers what it tells of: bubble at 50,380 300×120 and 100,400 200×100'],
+    ],
+    ['beside the cars it tells of', { x: 100, y: 520, width: 200, height: 100 }, []],
+  ])('flags a guide bubble %s', (_, car, faults) => {
+    const scene = { guide: { bubble: { x: 50, y: 380, width: 300, height: 120 }, kept: [car] } };
+    expect(LayoutCheck.faults([layer()], PAGE, toPage, scene)).toEqual(faults);
+  });
+
   it('flags a text wider than its single-line field', () => {
     const page = layer();
     const screen = box(page, 'Lobby', 0, 0, 400, 800);

@@ -20,6 +20,16 @@ export interface LayoutBounds {
   insets: { top: number; right: number; bottom: number; left: number };
 }
 
+/**
+ * What is drawn outside the UI tree that the screens must leave in view, in the check's coordinates: the
+ * board's lot with its road ring (under `screen`, the page the board is played through), and a guide's
+ * text bubble with the cars and frames it tells of.
+ */
+export interface LayoutScene {
+  board?: { screen: string; lot: LayoutBox } | null;
+  guide?: { bubble: LayoutBox; kept: readonly LayoutBox[] } | null;
+}
+
 /** A touchable element found on the page. */
 interface Touchable {
   path: string;
@@ -66,8 +76,11 @@ export class LayoutCheck {
    * object's own rectangle onto the page. An element of a lower screen wholly under a higher screen's
    * panel (its "content") is hidden by it and left out.
    */
-  static faults(layers: readonly GComponent[], bounds: LayoutBounds, toPage: (object: GObject) => LayoutBox): string[] {
+  static faults(layers: readonly GComponent[], bounds: LayoutBounds, toPage: (object: GObject) => LayoutBox, scene: LayoutScene = {}): string[] {
     const touchables: Touchable[] = [];
+    // Buttons whether enabled or not (a banner shown while they are disabled still hides them), and the screens' banners.
+    const buttons: Touchable[] = [];
+    const banners: Touchable[] = [];
     const panels: { screen: number; path: string; box: LayoutBox }[] = [];
     const faults: string[] = [];
     let screen = 0;
@@ -77,6 +90,8 @@ export class LayoutCheck {
       if (!box) return;
       const takesTaps = taps && object.touchable;
       if (takesTaps && (object instanceof GButton || object.hasListener(GuiEvents.CLICK))) touchables.push({ path, box, screen });
+      if (object instanceof GButton) buttons.push({ path, box, screen });
+      if (object.name === 'toast' && path.split('/').length === 2) banners.push({ path, box, screen });
       if (object instanceof GTextField && object.text !== '' && object.autoSize !== 'both') {
         const tooWide = object.singleLine && object.textWidth > object.width + SLACK;
         const tooTall = object.textHeight > object.height + SLACK;
@@ -114,6 +129,19 @@ export class LayoutCheck {
         if (overlap(a.box, b.box) && !inside(a.box, b.box) && !inside(b.box, a.box))
           faults.push(`touchables overlap: ${a.path} at ${round(a.box)} and ${b.path} at ${round(b.box)}`);
       }
+    for (const banner of banners)
+      for (const b of buttons)
+        if (b.screen === banner.screen && overlap(banner.box, b.box))
+          faults.push(`banner covers a button: ${banner.path} at ${round(banner.box)} and ${b.path} at ${round(b.box)}`);
+    const board = scene.board;
+    if (board)
+      for (const t of shown)
+        if (t.path.startsWith(`${board.screen}/`) && overlap(t.box, board.lot))
+          faults.push(`touchable over the board: ${t.path} at ${round(t.box)} and the lot at ${round(board.lot)}`);
+    const guide = scene.guide;
+    if (guide)
+      for (const kept of guide.kept)
+        if (overlap(guide.bubble, kept)) faults.push(`guide bubble covers what it tells of: bubble at ${round(guide.bubble)} and ${round(kept)}`);
     return faults;
   }
 }

@@ -128,6 +128,17 @@ export const LevelPageProbe = Object.freeze({
     PubSubManager.instance.publishToTopic(PubSubDefs.UpdateCombo, run > 0);
   },
 
+  /** Shows the helicopter's "tap a car" banner with the buttons held, as an armed lift does (true), or takes it away. */
+  liftHint(shown: boolean): void {
+    const current = page();
+    if (!current) return;
+    if (shown) current.showHelicopterHint();
+    else {
+      current.hideToast();
+      current.changeBtnState();
+    }
+  },
+
   /** Presses a prop button (1 shuffle, 2 clear, 3 remove) or the pause button (0). */
   press(button: number): boolean {
     const current = page();

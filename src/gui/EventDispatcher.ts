@@ -56,6 +56,11 @@ export class EventDispatcher {
     return (this._listeners?.get(type)?.length ?? 0) > 0;
   }
 
+  /** Whether a listener of `type` other than the runtime's own is there (a screen wired the object). */
+  hasAddedListener(type: string): boolean {
+    return this._listeners?.get(type)?.some((entry) => !entry.own) ?? false;
+  }
+
   /** Sends a new event of `type` to this object's own (bubble-phase) listeners. */
   emit(type: string, data?: unknown): void {
     if (!this._listeners?.has(type)) return;

@@ -88,6 +88,20 @@ describe('BaseDialog', () => {
     expect(open.isDisposed).toBe(true);
   });
 
+  // The button hangs over the panel's corner: the part over the panel must close too, not only the part over the mask.
+  it.each([
+    ['its part over the panel', 24, 80],
+    ['its middle', 44, 46],
+    ['its part past the panel', 80, 8],
+  ])('closes on a tap on close_btn at %s, with the mask taking no taps', async (_, x, y) => {
+    const dialog = (await (await start({ showAnim: false, maskTouchable: false })).opened)!;
+    const close = dialog.closeBtn!;
+    const at = close.localToGlobal(x, y);
+    GuiTester.tap(world.root, at.x, at.y);
+    await world.clock.advance(0);
+    expect(dialog.isDisposed).toBe(true);
+  });
+
   it('keeps the packaged title without a title key and shows the given one otherwise', async () => {
     const plain = (await (await start({ showAnim: false })).opened)!;
     const label = () => world.manager.dialogList[0].view!.getChildByPath('content/title/title')!.text;

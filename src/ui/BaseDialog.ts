@@ -1,6 +1,7 @@
 import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
 import { GTextField } from '../gui/GTextField';
+import { GuiEvents } from '../gui/GuiEvents';
 import type { BaseDialogParams } from './BaseDialogParams';
 import { BaseUI } from './BaseUI';
 import { DialogAnimation, MASK_ALPHA } from './DialogAnimation';
@@ -34,6 +35,8 @@ export abstract class BaseDialog extends BaseUI {
   protected _content: GComponent | null = null;
   protected _closeBtn: GObject | null = null;
   private _maskTouchable = true;
+  /** Where a wide dialog's counters stand on the page: the side, the gap to its edge, the top, their own scale and width. */
+  private readonly _counterPlaces = new Map<GObject, { right: boolean; gap: number; top: number; scale: number; width: number }>();
 
   protected get dialogParams(): BaseDialogParams {
     return (this.initParams ?? {}) as BaseDialogParams;
@@ -79,6 +82,16 @@ export abstract class BaseDialog extends BaseUI {
       const close = content.getOptionalChild('close_btn');
       if (close instanceof GComponent) close.opaque = false;
       this._closeBtn = close;
+      // The button hangs over the panel's corner, where the mask cannot take the tap: a dialog that gives it no
+      // handler of its own closes on it as on the mask. Asked at the press, once the dialog has wired its contents.
+      if (close) {
+        const closeAsMask = uiEventHandler(() => {
+          if (this._maskTouchable) void this.onClose();
+        });
+        close.on(GuiEvents.TOUCH_BEGIN, () => {
+          if (!close.hasAddedListener(GuiEvents.CLICK)) close.onClick(closeAsMask);
+        });
+      }
     }
     await super.init();
   }
@@ -100,7 +113,10 @@ export abstract class BaseDialog extends BaseUI {
       if (this._closeBtn) this._closeBtn.visible = false;
     }
     if (params.maskTouchable === false && this._mask) this._mask.touchable = false;
-    if (this._isIPad && !this._adaptation) this._fitWideScreen();
+    if (this._isIPad && !this._adaptation) {
+      this._fitWideScreen();
+      this._keepCountersInPlace();
+    }
     if ('canKeyBack' in params) this.isBackKeyEnable = params.canKeyBack === true;
   }
 
@@ -113,6 +129,7 @@ export abstract class BaseDialog extends BaseUI {
     mask.setSize(W, H);
     // A wide-screen dialog keeps its mask centred by relations; the others place it as at start.
     if (!mask.pivotAsAnchor) mask.setXY(-W / 2, -H / 2);
+    else this._keepCountersInPlace();
   }
 
   /** True: a tap on the mask closes the dialog; false: it does nothing. */
@@ -195,5 +212,30 @@ export abstract class BaseDialog extends BaseUI {
     mask.addRelation(view, 'center-center');
     // 1.55 of a view drawn at 0.65 still spans the screen.
     mask.setScale(MASK_SCALE, MASK_SCALE);
+  }
+
+  /**
+   * A wide dialog's counters outside its panel stay where the page's own counters are, at full size: each keeps
+   * its gap to the page's edge (the nearer side) and its top, so a counter is never pulled in over the page below.
+   */
+  private _keepCountersInPlace(): void {
+    const view = this._view;
+    if (!view || view.isDisposed) return;
+    const { W } = this._frame();
+    const scale = view.scaleX || 1;
+    for (const counter of [this._coinInfo, this._heartInfo, this._travelCoinInfo]) {
+      if (!counter || counter.parent !== view) continue;
+      let place = this._counterPlaces.get(counter);
+      if (!place) {
+        const width = counter.width * counter.scaleX;
+        place = { right: counter.x + width / 2 > W / 2, gap: 0, top: counter.y, scale: counter.scaleX, width };
+        place.gap = place.right ? W - counter.x - width : counter.x;
+        this._counterPlaces.set(counter, place);
+        counter.relations.clearAll();
+      }
+      const x = place.right ? W - place.gap - place.width : place.gap;
+      counter.setScale(place.scale / scale, place.scale / scale);
+      counter.setXY(view.width / 2 + (x - view.x) / scale, view.height / 2 + (place.top - view.y) / scale);
+    }
   }
 }

@@ -31,7 +31,7 @@ interface GuideFigures {
 
 interface GuidesWindow {
   __game: {
-    ui: { pages: string[]; dialogs: string[]; guide: { current: GuideFigures } };
+    ui: { pages: string[]; dialogs: string[]; guide: { current: GuideFigures }; layoutFaults(): string[] };
     board: { carScreenPoints(): { x: number; y: number }[] };
     levelPage: {
       figures: { open: boolean; isGaming: boolean; lastTap: string | null };
@@ -91,6 +91,8 @@ async function followGuides(page: Page, device: Device, level: number, expected:
     // Over the level itself: the curtain it was built behind has lifted.
     expect(await game(page, (g) => g.ui.pages)).not.toContain(SCREENS.LevelLoadingPage.name);
     await page.screenshot({ path: screenshotPath(`guides-${level}-${now.guide}-${now.step}-${device}`) });
+    // The bubble leaves in view the cars and frames it tells of.
+    expect(await game(page, (g) => g.ui.layoutFaults().filter((fault) => fault.startsWith('guide bubble')))).toEqual([]);
     const cars = await game(page, (g) => g.board.carScreenPoints());
     const nearestCar = (p: { x: number; y: number }): number => Math.min(...cars.map((c) => Math.hypot(c.x - p.x, c.y - p.y)));
     if (now.guide === 'FreeRevive') {

@@ -10,7 +10,7 @@ interface LayoutWindow {
   __game: {
     ui: { layoutFaults(): string[]; openScreen(name: string): void; gallery: { open(name: string): void } };
     lobby: { open(level?: number): void };
-    levelPage: { open(level?: number): void };
+    levelPage: { open(level?: number): void; liftHint(shown: boolean): void };
   };
 }
 
@@ -44,14 +44,6 @@ const PLAIN = SCREEN_LIST.map((entry) => entry.name)
  * A line matches when it matches the entry's pattern.
  */
 const KNOWN: readonly { fault: RegExp; reason: string }[] = [
-  {
-    fault: /touchables overlap: MainPage\/list\/list\S* at [\d,× ]+ and MainPage\/(rank_btn|new_pack_btn)/,
-    reason: "on a desktop the lobby's world strip runs under its right column; the lobby's layout is being redone with its backdrop",
-  },
-  {
-    fault: /and CarToTrainReviveDialog\/coin_info/,
-    reason: "the train game's revive dialog opens only over the train page; the walk opens it over the lobby, whose right column it meets on a desktop",
-  },
   {
     fault:
       /touchables overlap: CampaignMatchPage\/content\d\/layer\d+\/CampaignMatchCard at [\d,× ]+ and CampaignMatchPage\/content\d\/layer\d+\/CampaignMatchCard /,
@@ -124,6 +116,11 @@ describe.each(VIEWPORTS)('every screen on the $name viewport', ({ name: viewport
     await settle(page);
     await closeDialogs(page);
     await look(page, `layout-${viewportName}-${SCREENS.GameLevelPage.name}`, faults);
+    // The armed helicopter's banner, over the held prop buttons.
+    await page.evaluate(() => (window as unknown as LayoutWindow).__game.levelPage.liftHint(true));
+    await advance(page, 100);
+    await look(page, `layout-${viewportName}-${SCREENS.GameLevelPage.name}-lift`, faults);
+    await page.evaluate(() => (window as unknown as LayoutWindow).__game.levelPage.liftHint(false));
     // The toast and the widget strip are showcases, not screens.
     for (const sample of GALLERY_SAMPLES.filter((s) => s.screen !== null)) {
       await page.evaluate((n) => (window as unknown as LayoutWindow).__game.ui.gallery.open(n), sample.name);

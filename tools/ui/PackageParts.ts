@@ -85,7 +85,8 @@ export function dialogChrome(): Record<string, Json> {
       extension: 'button',
       size: [88, 92],
       controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
-      children: [img('icon', 'ui://CommonPackage/close', [0, 0], [88, 92], { touchable: false })],
+      // A dialog makes the button non-opaque: its picture is what takes the tap.
+      children: [img('icon', 'ui://CommonPackage/close', [0, 0], [88, 92], { touchable: true })],
     },
   };
 }

@@ -124,7 +124,8 @@ const commonItems: Record<string, Json> = {
     extension: 'button',
     size: [88, 92],
     controllers: [{ name: 'button', pages: ['up', 'down', 'selected'] }],
-    children: [img('icon', 'close', [0, 0], [88, 92], { gears: [{ type: 'scale', controller: 'button', values: { down: [0.94, 0.94] } }] })],
+    // A dialog makes the button non-opaque: its picture is what takes the tap.
+    children: [img('icon', 'close', [0, 0], [88, 92], { touchable: true, gears: [{ type: 'scale', controller: 'button', values: { down: [0.94, 0.94] } }] })],
   },
 
   // Counters: a dark pill with the resource icon on its left and the amount.

@@ -130,8 +130,10 @@ function levelItems(): Record<string, Json> {
           gears: [display('type', ['coinA'])],
         }),
         comp('combo', 'Combo', [125, 560], [500, 220], { visible: false, pivot: [0.5, 0.5], relations: [{ types: ['middle-middle', 'center-center'] }] }),
-        comp('toast', 'HelicopterToast', [95, 1010], [560, 92], { visible: false, relations: bottomCentre }),
-        comp('itemList', 'ItemList', [45, 1114], [660, 212], { relations: bottomCentre }),
+        // The prop row is drawn at 3/4 about its foot, so it keeps below the lot's bottom road; the helicopter's
+        // banner stands clear above it.
+        comp('toast', 'HelicopterToast', [95, 1020], [560, 92], { visible: false, relations: bottomCentre }),
+        comp('itemList', 'ItemList', [45, 1114], [660, 212], { pivot: [0.5, 1], scale: [0.75, 0.75], relations: bottomCentre }),
       ],
     },
     ItemList: {

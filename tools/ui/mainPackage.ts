@@ -268,6 +268,9 @@ function mainPageRankList(): Json {
   };
 }
 
+/** The strip's one disc (560 wide) fits between the feature columns (128 wide, 14 from the edges) with a gap of 14. */
+const STRIP_SCALE = 0.78;
+
 function mainPage(): Json {
   const W = 750;
   const H = 1334;
@@ -281,16 +284,15 @@ function mainPage(): Json {
     controllers: [{ name: 'adaptation', pages: ['phone', 'wide'] }],
     children: [
       img('bg', 'sky', [0, 0], [W, H], { touchable: false, relations: [{ types: ['size'] }] }),
-      // The sparkles rise behind everything else, from behind the play button.
-      child('graph', 'particlePos', [375, 1100], [1, 1], { shape: 'empty', touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
       // The top bar: avatar, counters, settings.
       comp('playerInfo', 'PlayerInfoBtn', [16, 18], [112, 112]),
       img('blue_dot', 'blue_dot', [104, 18], [30, 30]),
       comp('heart_info', 'ui://CommonPackage/HeartInfo', [136, 44], [240, 76], { scale: [0.8, 0.8] }),
       comp('coin_info', 'ui://CommonPackage/CoinInfo', [338, 44], [240, 76], { scale: [0.8, 0.8] }),
       comp('travelCoin_info', 'ui://CommonPackage/TravelCoinInfo', [540, 44], [240, 76], { scale: [0.8, 0.8] }),
-      // The world strip stands just above the play button; the feature columns are drawn over its edges.
-      comp('list', 'MainPageRankList', [0, 500], [W, 440], { relations: [{ types: ['bottom-bottom'] }] }),
+      // The world strip stands just above the play button, drawn small enough (about its foot's middle) that its
+      // discs keep between the feature columns however far down they reach.
+      comp('list', 'MainPageRankList', [0, 500], [W, 440], { pivot: [0.5, 1], scale: [STRIP_SCALE, STRIP_SCALE], relations: [{ types: ['bottom-bottom'] }] }),
       comp('my_rank_bg', 'RankLabelBg', [215, 946], [320, 54], { touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
       text('my_rank_label', [215, 946], [320, 54], {
         fontSize: 28,
@@ -315,6 +317,9 @@ function mainPage(): Json {
       right('daily_challenge_btn', 'FeatureBtn', 'ui://CommonPackage/icon_dailychallenge', 'Daily'),
       right('daily_challenge_btn2', 'FeatureBtn', 'ui://CommonPackage/icon_dailychallenge2', 'Daily'),
       right('new_pack_btn', 'FeatureBtn', 'ui://MainPackage/icon_pack', ''),
+      // The sparkles rise from behind the play button, in front of the strip and its label (which would cut them
+      // off into a row of dots under the label).
+      child('graph', 'particlePos', [375, 1100], [1, 1], { shape: 'empty', touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
       // Play and the tab bar keep to the bottom.
       comp('play_btn', 'PlayBtn', [145, 1010], [460, 160], { relations: [{ types: ['bottom-bottom'] }] }),
       comp('tab_group', 'ui://CommonPackage/TabBtnGroup', [0, H - 150], [W, 150], { relations: [{ types: ['bottom-bottom'] }] }),

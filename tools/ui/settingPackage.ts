@@ -1,4 +1,4 @@
-import { child, comp, dialogRoot, display, img, image, loader, text } from './PackageParts';
+import { child, comp, dialogChrome, dialogRoot, display, img, image, loader, text } from './PackageParts';
 import type { Json } from './PackageParts';
 
 /** Pictures of tools/icons, 64 × 64: the switches (on, and "_2" off) and the list entries. */
@@ -281,6 +281,8 @@ export function settingPackageItems(): Record<string, Json> {
     ...icons,
     cloud: image('ui/setting/cloud.svg', [128, 128]),
     update: image('ui/setting/update.svg', [128, 128]),
+    // The language list's close button.
+    CloseBtn: dialogChrome().CloseBtn,
     SwitchBtn: switchBtn(),
     ListBtn: listBtn(),
     RewardBadge: rewardBadge(),

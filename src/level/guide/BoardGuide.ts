@@ -29,6 +29,11 @@ export abstract class BoardGuide extends BaseGuide {
     return SceneNodeManager.instance?.levelNode ?? null;
   }
 
+  /** What stands on the lot (its cars and garages), which a tip's bubble leaves in view. */
+  protected get lotNodes(): readonly Node[] {
+    return [...(this.levelNode?.children ?? [])];
+  }
+
   /** A car on the lot by its node uuid. */
   protected carByUuid(uuid: string): Node | null {
     if (!uuid) return null;

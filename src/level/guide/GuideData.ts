@@ -38,6 +38,8 @@ export interface GuideData {
   clickSize?: GuideVec;
   /** Where the text bubble goes inside the finger or tip element; its text sits at + (48, 42). */
   tipPos?: GuideVec;
+  /** What the text bubble must leave in view beside the targets (the board's cars a tip tells of). */
+  keepClear?: readonly GuideTarget[];
   /** The text; the runner fills it from the guide's text keys when absent. */
   guideText?: string;
   /** A tap anywhere closes the page. */

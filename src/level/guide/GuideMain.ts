@@ -54,6 +54,6 @@ export class GuideMain extends BoardGuide {
   }
 
   async guideStep1(): Promise<void> {
-    await this.openGuidePage({ type: GuideType.Tip });
+    await this.openGuidePage({ type: GuideType.Tip, keepClear: this.lotNodes });
   }
 }

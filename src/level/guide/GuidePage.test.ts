@@ -160,6 +160,41 @@ describe('the guide overlay page', () => {
     expect(tip.y + tip.height).toBeLessThanOrEqual(lower.y - lower.h / 2);
   });
 
+  it.each([
+    ['a tip told of a band of cars where the package puts it', 'band'],
+    ['a framed car whose bubble the guide put over it', 'car'],
+  ])('moves the bubble of %s off what it tells of, onto the page', async (_, kind) => {
+    const height = GRoot.instance.height;
+    let data: GuideData;
+    let car: Node | null = null;
+    if (kind === 'band') {
+      const band = new GGraph();
+      // The package's tip stands at 800–1020 of its 1334 units, kept in the middle of the page.
+      band.setSize(GRoot.instance.width, 260);
+      band.setXY(0, (height - 1334) / 2 + 780);
+      world.manager.layers.dialogRoot.addChild(band);
+      data = { type: GuideType.Tip, keepClear: [band], guideText: 'Hidden cars' };
+    } else {
+      car = await firstCar();
+      data = { type: GuideType.FrameTip, target: car, frameSize: { x: 150, y: 150 }, clickSize: { x: 150, y: 150 }, tipPos: { x: -280, y: -90 } };
+    }
+    const page = await open(data);
+    const holder = page.getChild(kind === 'band' ? 'tip' : 'finger_tip') as GComponent;
+    const bg = holder.getChild('bg')!;
+    const a = bg.localToGlobal(0, 0);
+    const b = bg.localToGlobal(bg.width, bg.height);
+    const [top, bottom] = [Math.min(a.y, b.y), Math.max(a.y, b.y)];
+    expect(top).toBeGreaterThanOrEqual(0);
+    expect(bottom).toBeLessThanOrEqual(height);
+    expect(page.keptClear.length).toBeGreaterThan(0);
+    for (const kept of page.keptClear) {
+      const clear = bottom <= kept.y - kept.h / 2 || top >= kept.y + kept.h / 2;
+      expect(clear, `bubble ${top.toFixed(0)}–${bottom.toFixed(0)} against ${kept.y - kept.h / 2}–${kept.y + kept.h / 2}`).toBe(true);
+    }
+    // The finger still rests on its car.
+    if (car) expect([holder.x, holder.y]).toEqual(Object.values(carOnRoot(car)).map((v) => expect.closeTo(v, 3)));
+  });
+
   it('closes a tip without a target on any tap', async () => {
     await open({ type: GuideType.Tip, guideText: 'Passengers board' });
     expect(press(100, 300).tookByUi).toBe(true);

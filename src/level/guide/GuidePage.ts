@@ -51,6 +51,7 @@ function displayPart(display: GComponent, part: 'bg' | 'label'): GObject | null 
 @screen({ name: 'GuidePage', pkg: PackageType.Guide, item: 'GuidePage' })
 export class GuidePage extends BasePage {
   private _holes: GuideRect[] = [];
+  private _kept: GuideRect[] = [];
   private _clickRect: GuideRect | null = null;
   private _stopBoardTaps: (() => void) | null = null;
   private _closing = false;
@@ -72,6 +73,11 @@ export class GuidePage extends BasePage {
   /** The holes cut in the cover (page units, by centre). */
   get holes(): readonly GuideRect[] {
     return this._holes;
+  }
+
+  /** What the bubble leaves in view: the targets, their frames and the step's `keepClear` (page units, by centre). */
+  get keptClear(): readonly GuideRect[] {
+    return this._kept;
   }
 
   /** The area whose tap closes the page, or null when any tap does (or none). */
@@ -146,13 +152,15 @@ export class GuidePage extends BasePage {
     if (label) label.text = data.guideText ?? '';
     this._holes = [];
     this._clickRect = null;
+    this._kept = this._keptTargets();
     const target = isTargetAlive(data.target) ? data.target! : null;
     const at = target ? targetRect(target, view, target instanceof GObject ? data.targetPos : undefined) : null;
     if (!target || !at) {
       if (target) Logger.warn('[GuidePage] the target cannot be seen; the step shows its text only');
-      if (display && data.tipPos && data.type === GuideType.Tip) {
-        display.setXY(display.x + data.tipPos.x, display.y + data.tipPos.y);
+      if (display && data.tipPos && data.type === GuideType.Tip) display.setXY(display.x + data.tipPos.x, display.y + data.tipPos.y);
+      if (display) {
         this._keepBubbleInside(display);
+        this._keepBubbleOff(display);
       }
       this._hide('frame', 'circle', 'guide_click');
       this._cover();
@@ -180,10 +188,12 @@ export class GuidePage extends BasePage {
         this._place('circle', { x: at.x, y: at.y, w: size.x + 2 * RING_PADDING, h: size.y + 2 * RING_PADDING });
       } else this._holes.unshift(this._clickRect);
     }
+    this._kept.push(...this._holes);
     if (display) {
       this._placeDisplay(display, at, size, target);
       if (data.type === GuideType.DoubleFrameTip) this._placeBesideFrames(display);
       this._keepBubbleInside(display);
+      this._keepBubbleOff(display);
     }
     const hole = this.getChild('mask') instanceof GComponent ? (this.getChild('mask') as GComponent).getChild('mask') : null;
     if (hole) setRect(hole, this._clickRect ?? { x: at.x, y: at.y, w: 0, h: 0 });
@@ -260,6 +270,65 @@ export class GuidePage extends BasePage {
     if (dx === 0 && dy === 0) return;
     bg.setXY(bg.x + dx, bg.y + dy);
     label?.setXY(label.x + dx, label.y + dy);
+  }
+
+  /** The screen boxes of the targets and of `keepClear`, where they can be seen. */
+  private _keptTargets(): GuideRect[] {
+    const view = this._view!;
+    const data = this.guideData;
+    const kept: GuideRect[] = [];
+    for (const target of [data.target, data.target2, ...(data.keepClear ?? [])]) {
+      if (!isTargetAlive(target)) continue;
+      const rect = targetRect(target!, view);
+      if (rect && rect.w > 0 && rect.h > 0) kept.push(rect);
+    }
+    return kept;
+  }
+
+  /** The bubble's rectangle on the page (by its corners), or null when the display shows none. */
+  private _bubbleBox(display: GComponent): { x0: number; y0: number; x1: number; y1: number } | null {
+    const bg = displayPart(display, 'bg');
+    if (!bg || !bg.visible) return null;
+    const view = this._view!;
+    const a = view.globalToLocal(...xy(display.localToGlobal(bg.x, bg.y, { x: 0, y: 0 })), { x: 0, y: 0 });
+    const b = view.globalToLocal(...xy(display.localToGlobal(bg.x + bg.width, bg.y + bg.height, { x: 0, y: 0 })), { x: 0, y: 0 });
+    return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+  }
+
+  /**
+   * Moves the bubble up or down, off the cars and frames it tells of, to the nearest place on the page that
+   * covers least of them (the finger stays on its target). Where every place covers some, the least wins.
+   */
+  private _keepBubbleOff(display: GComponent): void {
+    const box = this._bubbleBox(display);
+    if (!box || this._kept.length === 0) return;
+    const view = this._view!;
+    const bottom = view.height - (UIFrameworkHooks.current.getBannerAdDatum() ? BANNER_HEIGHT : 0);
+    const height = box.y1 - box.y0;
+    const covered = (top: number): number =>
+      this._kept.reduce((sum, r) => {
+        const w = Math.min(box.x1, r.x + r.w / 2) - Math.max(box.x0, r.x - r.w / 2);
+        const h = Math.min(top + height, r.y + r.h / 2) - Math.max(top, r.y - r.h / 2);
+        return w > 0 && h > 0 ? sum + w * h : sum;
+      }, 0);
+    if (covered(box.y0) === 0) return;
+    const fits = (top: number): boolean => top >= BUBBLE_MARGIN && top + height <= bottom - BUBBLE_MARGIN;
+    const candidates = this._kept.flatMap((r) => [r.y + r.h / 2 + BUBBLE_MARGIN, r.y - r.h / 2 - BUBBLE_MARGIN - height]).filter(fits);
+    let best = box.y0;
+    let bestCover = covered(box.y0);
+    for (const top of candidates) {
+      const cover = covered(top);
+      if (cover < bestCover || (cover === bestCover && Math.abs(top - box.y0) < Math.abs(best - box.y0))) {
+        best = top;
+        bestCover = cover;
+      }
+    }
+    const dy = (best - box.y0) / (display.scaleY || 1);
+    if (dy === 0) return;
+    const bg = displayPart(display, 'bg')!;
+    const label = displayPart(display, 'label');
+    bg.y += dy;
+    if (label) label.y += dy;
   }
 
   private _place(name: string, rect: GuideRect): void {
@@ -341,6 +410,8 @@ export class GuidePage extends BasePage {
     void this.onClose();
   }
 }
+
+const xy = (p: GuideVec): [number, number] => [p.x, p.y];
 
 function plus(at: GuideVec, offset?: GuideVec): GuideVec {
   return offset ? { x: at.x + offset.x, y: at.y + offset.y } : { x: at.x, y: at.y };

@@ -7,7 +7,7 @@ abstract class TipGuide extends BoardGuide {
   async guideStep0(): Promise<void> {
     this._lib.pushGuide(this._id);
     await this.waitForBoard();
-    await this.openGuidePage({ type: GuideType.Tip });
+    await this.openGuidePage({ type: GuideType.Tip, keepClear: this.lotNodes });
   }
 }
 

@@ -99,6 +99,23 @@ describe('the tile-match game page', () => {
     expect(page.cardsOf(0).has(card.itemData!.id)).toBe(false);
   });
 
+  it.each([
+    ['a phone', 390, 844],
+    ['a desktop column', 558, 900],
+  ])("on %s frames the board round its cards and ends it above the shuffle button and the page's foot", async (_, width, height) => {
+    world.root.setViewSize(width, height);
+    const page = await startGame();
+    const frame = GuiTester.find(page.view!, 'board_frame');
+    const board = page._contentStage1!;
+    const shuffle = GuiTester.find(page.view!, 'shuffle_btn');
+    expect(frame.x).toBeLessThanOrEqual(board.x);
+    expect(frame.y).toBeLessThanOrEqual(board.y);
+    expect(frame.x + frame.width).toBeGreaterThanOrEqual(board.x + board.width * board.scaleX);
+    expect(frame.y + frame.height).toBeGreaterThanOrEqual(board.y + board.height * board.scaleY);
+    expect(frame.y + frame.height).toBeLessThanOrEqual(shuffle.y);
+    expect(frame.y + frame.height).toBeLessThanOrEqual(page.view!.height);
+  });
+
   it('wins both stages from the start command, ignores taps while stage 2 slides in, and settles once as a victory', async () => {
     const page = await startGame();
     await playStage(page);

@@ -44,6 +44,8 @@ import { CampaignMatchTray } from './CampaignMatchTray';
 
 /** The board's scale in the layout on a tall phone; shorter screens draw it at 0.9 of that. */
 const BOARD_FIT = 0.8;
+/** How far the board's frame stands out round the cards. */
+const BOARD_FRAME_EDGE = { x: 8, y: 12 };
 /** Height kept free under the board for the shuffle button. */
 const SHUFFLE_ROOM = 150;
 /** At or below this many seconds the clock warns. */
@@ -210,7 +212,7 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
     const view = this.view!;
     const fit = UIManager.instance.isIPad ? 1 : view.height / view.width > 1.9 ? 1 : 0.9;
     // A short screen (a desktop window) draws the board smaller, so it stays clear of the shuffle button.
-    const room = this._content1 ? (view.height - this._content1.y - SHUFFLE_ROOM) / this._content1.height : 1;
+    const room = this._content1 ? (view.height - this._content1.y - SHUFFLE_ROOM - BOARD_FRAME_EDGE.y) / this._content1.height : 1;
     const scale = Math.max(0.3, Math.min(BOARD_FIT * fit, room));
     for (const area of [this._content1, this._content2]) area?.setScale(scale, scale);
     this._centreBoards();
@@ -253,6 +255,12 @@ export class CampaignMatchPage extends BasePage implements CampaignMatchPageApi 
     const shift = two.x - one.x;
     one.x = (this.view.width - width) / 2;
     two.x = one.x + Math.max(shift, this.view.width);
+    // The frame round the board follows its scale, so on a short screen it ends above the page's foot too.
+    const frame = this.getChild('board_frame');
+    if (frame) {
+      frame.setXY(one.x - BOARD_FRAME_EDGE.x, one.y - BOARD_FRAME_EDGE.y);
+      frame.setSize(width + 2 * BOARD_FRAME_EDGE.x, one.height * one.scaleY + 2 * BOARD_FRAME_EDGE.y);
+    }
   }
 
   private _initTraysAndSlots(): void {

@@ -146,6 +146,24 @@ describe('reward display', () => {
     expect(ResourceFly.counterPoint(GameResourceType.Coin, world.manager.specialAnimRoot)).toEqual(centre);
   });
 
+  // The root is 750 units wide on both, so a counter kept in its page place has the same rectangle on each.
+  it("keeps the heart dialog's coin counter where the page's counters are, at full size, on a desktop column as on a phone", async () => {
+    const counterRect = async (view: { width: number; height: number }): Promise<number[]> => {
+      world = await resetUiWorld([], view);
+      GameLib.instance.stamina = 0;
+      await UIGameRewardController.showStaminaLessDialog();
+      await world.clock.advance(600);
+      const counter = GuiTester.find(world.manager.getUI('HeartDialog')!.view!, 'coin_info');
+      const a = counter.localToGlobal(0, 0);
+      const b = counter.localToGlobal(counter.width, counter.height);
+      return [a.x, a.y, b.x, b.y];
+    };
+    const phone = await counterRect({ width: 390, height: 844 });
+    const desktop = await counterRect({ width: 558, height: 900 });
+    expect(world.manager.getUI('HeartDialog')!.view!.scaleX).toBeLessThan(1);
+    expect(desktop).toEqual(phone.map((v) => expect.closeTo(v, 3)));
+  });
+
   it('presents show one reward dialog each, in turn', async () => {
     const done = vi.fn();
     void UIGameRewardController.showPresentReward([{ rewardIds: [COINS_50] }, { rewardIds: [1004] }]).then(done);
