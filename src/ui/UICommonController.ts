@@ -55,7 +55,7 @@ function particleHost(): GComponent | null {
   } catch {
     return null;
   }
-  let host = layer.getChild(PARTICLE_HOST) as GComponent | null;
+  let host = layer.getOptionalChild(PARTICLE_HOST) as GComponent | null;
   if (!host) {
     host = new GComponent();
     host.name = PARTICLE_HOST;

@@ -7,8 +7,34 @@ import { clickView, figures, until, winLevel, type PlayerCar } from './levelPlay
 
 interface MotionWindow {
   __game: {
-    levelPage: { cars(): PlayerCar[]; queue: readonly number[] };
+    levelPage: {
+      cars(): (PlayerCar & { key: boolean })[];
+      queue: readonly number[];
+      open(level: number): void;
+      press(button: number): boolean;
+      tap(x: number, y: number): string;
+    };
   };
+}
+
+/** Opens `level` on the level page and steps game time until it is in play. */
+async function openLevel(page: Page, level: number): Promise<void> {
+  await page.evaluate((n) => (window as unknown as MotionWindow).__game.levelPage.open(n), level);
+  await advance(page, 300);
+  await until(page, (f) => f.open && (f.isGaming || f.dialogs.length > 0));
+  await advance(page, 2500);
+}
+
+function openView(browser: Browser, view: (typeof VIEWPORTS)[number]): ReturnType<typeof openPhonePage> {
+  return openPhonePage(
+    browser,
+    inject('baseUrl'),
+    async (p) => {
+      await guidesSeen(p);
+      await p.setViewportSize({ width: view.width, height: view.height });
+    },
+    view.dpr,
+  );
 }
 
 /** Taps the clear car whose colour is the queue's head (else any clear car); false when none is clear. */
@@ -86,5 +112,33 @@ describe('motion on the board', () => {
       await film(page, `motion-${view.name}-victory`, 250, 10);
       expect(errors).toEqual([]);
     }, 180_000);
+
+    it(`films the helicopter lifting a car to the extra space (${view.name})`, async () => {
+      const { page, errors } = await openView(browser, view);
+      await waitForStartUp(page);
+      // Level 3 gives the helicopter prop; a tap beside its dialog closes it.
+      await openLevel(page, 3);
+      await page.evaluate(() => (window as unknown as MotionWindow).__game.levelPage.tap(20, 420));
+      await advance(page, 600);
+      expect(await page.evaluate(() => (window as unknown as MotionWindow).__game.levelPage.press(3))).toBe(true);
+      await advance(page, 400);
+      const cars = await page.evaluate(() => (window as unknown as MotionWindow).__game.levelPage.cars());
+      const car = cars[Math.floor(cars.length / 2)];
+      expect(await page.evaluate(({ x, y }) => (window as unknown as MotionWindow).__game.levelPage.tap(x, y), car)).toBe('helicopter');
+      await film(page, `motion-${view.name}-helicopter`, 200, 20);
+      expect(errors).toEqual([]);
+    }, 120_000);
+
+    it(`films a key flying to its lock (${view.name})`, async () => {
+      const { page, errors } = await openView(browser, view);
+      await waitForStartUp(page);
+      await openLevel(page, 14);
+      const cars = await page.evaluate(() => (window as unknown as MotionWindow).__game.levelPage.cars());
+      const key = cars.find((car) => car.key && car.clear);
+      expect(key).toBeDefined();
+      await clickView(page, key!.x, key!.y);
+      await film(page, `motion-${view.name}-key`, 200, 16);
+      expect(errors).toEqual([]);
+    }, 120_000);
   }
 });
