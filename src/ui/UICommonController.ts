@@ -15,8 +15,6 @@ import type { Tween, TweenOptions } from '../engine/tween/Tween';
 import { GComponent } from '../gui/GComponent';
 import { GRoot } from '../gui/GRoot';
 import { UiScene } from '../gui/UiScene';
-import { View } from '../engine/render/View';
-import { WebRenderer } from '../engine/render/WebRenderer';
 import { SCREEN_TOP } from './effects/RibbonParticle';
 import { UIManager } from './UIManager';
 import { UIResHelper } from './UIResHelper';
@@ -37,8 +35,6 @@ export interface Point2 {
 const PARTICLE_DIR = 'particle/';
 const PARTICLE_HOST = 'particles2D';
 
-/** The size each effect was made with, in screen units. */
-const particleBaseSizes = new WeakMap<ParticleSystem, number>();
 /** How far above the screen's top the confetti shower starts. */
 const SCREEN_TOP_MARGIN = 40;
 
@@ -310,12 +306,7 @@ export class UICommonController {
       const shower = top.getComponent(ParticleSystem);
       if (shower) shower.emitBox.x = width / 2 + SCREEN_TOP_MARGIN;
     }
-    const scale = (GRoot.instance?.contentScaleFactor ?? 1) * WebRenderer.settingsFor(View.pixelRatio).pixelRatio;
     for (const particles of node.getComponentsInChildren(ParticleSystem)) {
-      // Points are drawn in device pixels under the screens' flat camera: sizes follow the screen's scale.
-      let base = particleBaseSizes.get(particles);
-      if (base === undefined) particleBaseSizes.set(particles, (base = particles.startSize));
-      particles.startSize = base * scale;
       restart(particles);
     }
   }

@@ -91,7 +91,10 @@ describe('motion on the board', () => {
       await until(page, (f) => f.isGaming && f.open);
       await advance(page, 2500);
       expect(await tapHeadCar(page)).toBe(true);
-      await film(page, `motion-${view.name}-board`, 100, 36, view.row);
+      await film(page, `motion-${view.name}-board`, 100, 20, view.row);
+      // A second car for the colour now at the head, so the first fills and leaves in view.
+      expect(await tapHeadCar(page)).toBe(true);
+      await film(page, `motion-${view.name}-board-more`, 100, 30, view.row);
       expect((await figures(page)).isGaming).toBe(true);
       expect(errors).toEqual([]);
     }, 120_000);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Color } from 'three';
+import { Color, ShaderLib } from 'three';
 import { Director } from '../Director';
 import { Node } from '../Node';
 import { Random } from '../Random';
@@ -177,15 +177,23 @@ describe('ParticleSystem', () => {
     expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(half[0]);
   });
 
-  it('hands angles to the GPU only for turning sprites', () => {
+  it('sizes points in units under a flat camera, and hands angles to the GPU only for turning sprites', () => {
     const ps = effect((p) => burst(p, 1));
     expect(ps.points.geometry.getAttribute('angle')).toBeUndefined();
     ps.turning = true;
     expect(ps.points.geometry.getAttribute('angle')?.count).toBe(ps.capacity);
-    const shader = { vertexShader: '#include <common>\n#include <begin_vertex>', fragmentShader: '#include <common>\n#include <map_particle_fragment>' };
-    (ps.points.material as unknown as { onBeforeCompile: (s: typeof shader) => void }).onBeforeCompile(shader);
-    expect(shader.vertexShader).toContain('attribute float angle');
-    expect(shader.fragmentShader).not.toContain('map_particle_fragment');
+    ps.turning = false;
+    const compile = (): { vertexShader: string; fragmentShader: string } => {
+      const shader = { vertexShader: ShaderLib.points.vertexShader, fragmentShader: ShaderLib.points.fragmentShader };
+      (ps.points.material as unknown as { onBeforeCompile: (s: typeof shader) => void }).onBeforeCompile(shader);
+      return shader;
+    };
+    expect(compile().vertexShader).toContain('else gl_PointSize *= scale * projectionMatrix');
+    expect(compile().vertexShader).not.toContain('attribute float angle');
+    ps.turning = true;
+    expect(compile().vertexShader).toContain('attribute float angle');
+    expect(compile().vertexShader).toContain('else gl_PointSize *= scale * projectionMatrix');
+    expect(compile().fragmentShader).not.toContain('map_particle_fragment');
   });
 
   it('repeats the same particles under the same seed', async () => {

@@ -41,10 +41,23 @@ function roundDot(): DataTexture {
 }
 
 /**
- * Turns each point's sprite by its particle's angle, and narrows it as the angle goes round, as a
+ * Point sizes in the effect's own units under a flat (orthographic) camera too: three.js scales a
+ * point by distance under a perspective camera only, and would draw the board's and the screens'
+ * particles a few device pixels wide whatever their size.
+ */
+function sizeInUnits(shader: { vertexShader: string }): void {
+  shader.vertexShader = shader.vertexShader.replace(
+    'if ( isPerspective ) gl_PointSize *= ( scale / - mvPosition.z );',
+    'if ( isPerspective ) gl_PointSize *= ( scale / - mvPosition.z ); else gl_PointSize *= scale * projectionMatrix[ 1 ][ 1 ];',
+  );
+}
+
+/**
+ * Also turns each point's sprite by its particle's angle, and narrows it as the angle goes round, as a
  * flat ribbon tumbling in the air shows its face, then its edge.
  */
 function turnSprites(shader: { vertexShader: string; fragmentShader: string }): void {
+  sizeInUnits(shader);
   shader.vertexShader = shader.vertexShader
     .replace('#include <common>', '#include <common>\nattribute float angle;\nvarying float vAngle;')
     .replace('#include <begin_vertex>', '#include <begin_vertex>\nvAngle = angle;');
@@ -65,6 +78,20 @@ function turnSprites(shader: { vertexShader: string; fragmentShader: string }): 
         '#endif',
       ].join('\n'),
     );
+}
+
+/** A particle effect's own material: vertex colours over its sprite, sized in units. */
+function pointsMaterial(): PointsMaterial {
+  const material = new PointsMaterial({
+    size: 0.2,
+    sizeAttenuation: true,
+    vertexColors: true,
+    transparent: true,
+    depthWrite: false,
+    map: roundDot(),
+  });
+  material.onBeforeCompile = sizeInUnits;
+  return material;
 }
 
 function draw(range: ParticleRange): number {
@@ -124,14 +151,7 @@ export class ParticleSystem extends Component {
   sway = 0;
 
   private readonly _startColor = new Color(1, 1, 1);
-  private readonly _material = new PointsMaterial({
-    size: 0.2,
-    sizeAttenuation: true,
-    vertexColors: true,
-    transparent: true,
-    depthWrite: false,
-    map: roundDot(),
-  });
+  private readonly _material = pointsMaterial();
   private readonly _buffer = new ParticleBuffer(100, this._material);
   private _playing = false;
   private _time = 0;
@@ -151,7 +171,7 @@ export class ParticleSystem extends Component {
     this._buffer.resize(value);
   }
 
-  /** Point size; three.js scales it by distance, so it reads as roughly world units. */
+  /** Point size in the node's world units (the screens' units for an effect over the screens), under any camera. */
   get startSize(): number {
     return this._material.size;
   }
@@ -176,7 +196,7 @@ export class ParticleSystem extends Component {
   set turning(value: boolean) {
     if (value === this._buffer.turning) return;
     this._buffer.turning = value;
-    this._material.onBeforeCompile = value ? turnSprites : () => {};
+    this._material.onBeforeCompile = value ? turnSprites : sizeInUnits;
     this._material.needsUpdate = true;
   }
 

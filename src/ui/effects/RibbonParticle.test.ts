@@ -32,9 +32,9 @@ describe('the confetti over the screens', () => {
     expect(effect.position.x + top.position.x).toBe(width / 2);
     expect(top.getComponent(ParticleSystem)!.emitBox.x).toBeGreaterThan(width / 2);
 
-    // Played three times over, the sizes are the made ones scaled once to the screen.
+    // Played three times over, it keeps the sizes it was made with (in screen units).
     const pop = effect.getComponent(ParticleSystem)!;
-    expect(pop.startSize).toBeCloseTo(30 * world.root.contentScaleFactor, 5);
+    expect(pop.startSize).toBe(50);
     expect(pop.particleCount).toBeGreaterThan(0);
     await world.clock.advance(6000);
     expect(effect.getComponentsInChildren(ParticleSystem).map((ps) => ps.particleCount)).toEqual([0, 0]);

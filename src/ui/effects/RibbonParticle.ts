@@ -47,7 +47,7 @@ function ribbons(node: Node, capacity: number): ParticleSystem {
   ps.texture = ribbon();
   ps.turning = true;
   ps.startColors = RIBBON_COLOURS;
-  ps.startSize = 30;
+  ps.startSize = 50;
   ps.startAngle = [0, Math.PI * 2];
   ps.startSpin = [-7, 7];
   ps.gravity = 900;
@@ -75,7 +75,7 @@ function buildRibbonParticle(): Node {
   shower.spread = 20;
   shower.startSpeed = [80, 260];
   shower.startLifetime = [3, 4];
-  shower.startSize = 26;
+  shower.startSize = 44;
   return root;
 }
 
@@ -88,7 +88,7 @@ function buildComboRibbonParticle(): Node {
   pop.spread = 80;
   pop.startSpeed = [500, 1100];
   pop.startLifetime = [1.2, 1.8];
-  pop.startSize = 24;
+  pop.startSize = 40;
   return root;
 }
 
