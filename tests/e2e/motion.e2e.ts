@@ -13,6 +13,7 @@ interface MotionWindow {
       open(level: number): void;
       press(button: number): boolean;
       tap(x: number, y: number): string;
+      praise(run: number): void;
     };
   };
 }
@@ -96,6 +97,9 @@ describe('motion on the board', () => {
       expect(await tapHeadCar(page)).toBe(true);
       await film(page, `motion-${view.name}-board-more`, 100, 30, view.row);
       expect((await figures(page)).isGaming).toBe(true);
+      // A combo's praise pops its ribbons.
+      await page.evaluate(() => (window as unknown as MotionWindow).__game.levelPage.praise(3));
+      await film(page, `motion-${view.name}-combo`, 150, 6);
       expect(errors).toEqual([]);
     }, 120_000);
 
