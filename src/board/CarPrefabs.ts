@@ -171,7 +171,7 @@ export function buildCarShell(body: CarFootprint, name = CAR_NAMES[body.type]): 
 
   const seats = group(root, 'seats');
   // Seats sit low in the body: a seated passenger shows its head and shoulders over the rim, in the car.
-  seatPositions(body).forEach(([x, z], i) => group(seats, `seat${i}`, x, bodyTop - 0.45, z));
+  seatPositions(body).forEach(([x, z], i) => group(seats, `seat${i}`, x, bodyTop - 0.62, z));
 
   const effects = group(root, 'effects');
   const boom = makeBurst(group(effects, 'boomParticle', 0, h * 0.6, l / 2), { colors: [0xffffff, 0xffd166], count: 12, speed: 3, spread: 70, gravity: 2 });
