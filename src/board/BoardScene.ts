@@ -8,6 +8,7 @@ import { BoxCollider } from '../engine/physics/BoxCollider';
 import { Prefab } from '../engine/prefab/Prefab';
 import { makeBurst } from './BoardEffects';
 import { CarSystem } from './CarSystem';
+import { buildFlyingKey, buildFlyingLock, buildHelicopterModel, FLYER_PAIRS } from './FlyerPrefabs';
 import { MapSystem } from './MapSystem';
 import { ParkingPointComponent } from './ParkingPointComponent';
 import { BoardPalette } from './render/BoardPalette';
@@ -184,6 +185,8 @@ export class BoardScene {
     temp.active = false;
     manager.tempParkingSpaceNode = temp;
 
+    BoardScene._installFlyers(nodes);
+
     nodes.rolesNode.setPosition(queue.x, 0, queue.z);
     const counterAnchor = group(nodes.mainScene, 'roleNumAnchor', queue.counterX, 0.12, queue.counterZ);
     manager.roleNum = buildRoleCounter(counterAnchor);
@@ -200,6 +203,30 @@ export class BoardScene {
     registry.carSystem = carSystem;
     registry.roleSystem = roleSystem;
     registry.mapSystem = mapSystem;
+  }
+
+  /**
+   * The helicopter's model, at home off the top right of the lot (it flies from there and back); the
+   * flying keys and locks, one of each per key/lock pair; and the spot above the lot a key flies to.
+   */
+  private static _installFlyers(nodes: MainSceneNodes): void {
+    const { road } = MAIN_SCENE_LAYOUT;
+    const home = group(nodes.mainScene, 'helicopterHome', road.right + 6, 7, road.top - 12);
+    nodes.helicopter.setParent(home);
+    nodes.helicopter.setPosition(0, 0, 0);
+    buildHelicopterModel(nodes.helicopter);
+    nodes.keyFlyTarget.setPosition(0, 6, (road.top + road.bottom) / 2 - 4);
+    const manager = nodes.sceneNodeManager;
+    manager.keyList = [];
+    manager.lockList = [];
+    for (let i = 0; i < FLYER_PAIRS; i++) {
+      const key = buildFlyingKey(i);
+      const lock = buildFlyingLock(i);
+      nodes.mainScene.addChild(key);
+      nodes.mainScene.addChild(lock);
+      manager.keyList.push(key);
+      manager.lockList.push(lock);
+    }
   }
 
   /** Fills the car, passenger, coin, car-role and wagon pools (start-up does this once; pools also grow on demand). */

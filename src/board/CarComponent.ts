@@ -87,6 +87,9 @@ export class CarComponent extends Component {
   showParticle: ParticleSystem | null = null;
   boomParticle: ParticleSystem | null = null;
   exhaustParticle: ParticleSystem | null = null;
+  /** The send-off of a full car: dust at its tail and sparkles over it. */
+  puffParticle: ParticleSystem | null = null;
+  sparkleParticle: ParticleSystem | null = null;
   carFull: Node | null = null;
   guid: Node | null = null;
   sos: Node | null = null;
@@ -102,6 +105,9 @@ export class CarComponent extends Component {
   private _hidden = false;
   private _hiddenColor = false;
   private _tweenCount = 0;
+  /** The car's scale that a squash returns to, and the squash's own clock (a tween apart from the car's moves). */
+  private _restScale: Vector3 | null = null;
+  private readonly _squash = { t: 1 };
   private _parkPoint: Node | null = null;
   isNullNode = false;
   private _emojiTime = 0;
@@ -183,6 +189,9 @@ export class CarComponent extends Component {
   /** Reset for reuse from the pool. */
   initCarData(): void {
     Tween.stopAllByTarget(this.node);
+    Tween.stopAllByTarget(this._squash);
+    this._squash.t = 1;
+    this._restScale = null;
     if (this.top) this.top.active = true;
     this.node.setScale(1, 1, 1);
     this._carColor = CarColors.Blue;
@@ -366,6 +375,8 @@ export class CarComponent extends Component {
     const counter = SceneNodeManager.instance?.roleNum as RoleNumComponent | null;
     if (counter) counter.roleNum = lib.roleCount;
     playSound(GameLevelLib.instance.isCoinALevel ? 'CoinInBus' : 'InBus');
+    // The car gives under the passenger who lands in it.
+    this._squashOnce(0.16, -0.1, 0.05);
     this._tweenCount--;
     if (this._tweenCount > 0 || !this._isFull) return;
     playSound('BusFull');
@@ -384,6 +395,32 @@ export class CarComponent extends Component {
     this.carOutTween(point);
   }
 
+  /**
+   * Squashes (a negative `stretch`) or stretches the car along y, and the other way across, and back
+   * over `seconds`, from and to its scale at rest. A squash that starts while another runs starts over
+   * from the same rest.
+   */
+  private _squashOnce(seconds: number, stretch: number, across: number): void {
+    const state = this._squash;
+    Tween.stopAllByTarget(state);
+    const rest = (this._restScale ??= this.node.scale.clone());
+    if (state.t >= 1) rest.copy(this.node.scale);
+    state.t = 0;
+    const apply = (): void => {
+      if (!this.node.isValid) return;
+      const wave = state.t >= 1 ? 0 : Math.sin(Math.PI * state.t);
+      this.node.setScale(rest.x * (1 + across * wave), rest.y * (1 + stretch * wave), rest.z * (1 + across * wave));
+    };
+    BoardAttempt.start(
+      tween(state)
+        .to(seconds, { t: 1 }, { onUpdate: apply })
+        .call(() => {
+          state.t = 1;
+          apply();
+        }),
+    );
+  }
+
   // ------------------------------------------------------------------ departure
 
   /** Drives the full car off its point and out along the top road. */
@@ -397,6 +434,10 @@ export class CarComponent extends Component {
     if (blocked) BoardHooks.current.setUIBlockViewOpaque(true);
     playSound('ShotDriving');
     playEffect(this.exhaustParticle);
+    // A hop of joy as it sets off; its moves are the drive's, and none waits for this.
+    this._squashOnce(0.24, 0.16, -0.08);
+    playEffect(this.puffParticle);
+    playEffect(this.sparkleParticle);
     driveOff(this.node, point, () => {
       if (blocked) BoardHooks.current.setUIBlockViewOpaque(false);
       this.carOut();

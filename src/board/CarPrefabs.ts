@@ -32,7 +32,8 @@ function star(radius: number): BufferGeometry {
   ]);
 }
 
-function keyIcon(): BufferGeometry {
+/** The key of the key cars' icons and the flying keys, in the xy plane. */
+export function keyIcon(): BufferGeometry {
   return merged('keyIcon', () => [
     new CylinderGeometry(0.26, 0.26, 0.08, 18).rotateX(Math.PI / 2).translate(0, 0.28, 0),
     box(0.12, 0.62, 0.08).clone().translate(0, -0.2, 0),
@@ -169,7 +170,8 @@ export function buildCarShell(body: CarFootprint, name = CAR_NAMES[body.type]): 
   const arrow = part(root, 'arrow', arrowShape(1.3, 3.4), BoardPalette.arrow, { y: roofY, sx: w / 1.3, sz: l / 3.4 });
 
   const seats = group(root, 'seats');
-  seatPositions(body).forEach(([x, z], i) => group(seats, `seat${i}`, x, bodyTop - 0.15, z));
+  // Seats sit low in the body: a seated passenger shows its head and shoulders over the rim, in the car.
+  seatPositions(body).forEach(([x, z], i) => group(seats, `seat${i}`, x, bodyTop - 0.62, z));
 
   const effects = group(root, 'effects');
   const boom = makeBurst(group(effects, 'boomParticle', 0, h * 0.6, l / 2), { colors: [0xffffff, 0xffd166], count: 12, speed: 3, spread: 70, gravity: 2 });
@@ -244,7 +246,28 @@ export function buildCar(body: CarFootprint): Node {
   const lock = part(lockHolder, 'lock', lockIcon(), BoardPalette.lock[0], { unlit: true });
   lockHolder.active = false;
 
-  const show = makeBurst(group(root.getChildByName('effects')!, 'showParticle', 0, h, 0), {
+  const effects = root.getChildByName('effects')!;
+  // A full car's send-off: a puff of dust at its tail and sparkles over it.
+  const puff = makeBurst(group(effects, 'puffParticle', 0, 0.3, -l / 2 - 0.2), {
+    colors: [0xf1f4f8, 0xd9e0e8, 0xc4ccd6],
+    count: 14,
+    speed: 2.2,
+    spread: 75,
+    gravity: -1.5,
+    lifetime: 0.45,
+    size: 0.7,
+  });
+  puff.direction.set(0, 0.4, -1).normalize();
+  const sparkle = makeBurst(group(effects, 'sparkleParticle', 0, h + 0.3, 0), {
+    colors: [0xfff35c, 0xffffff, 0xffc233, 0x9ef0ff],
+    count: 16,
+    speed: 4.5,
+    spread: 55,
+    gravity: 5,
+    lifetime: 0.55,
+    size: 0.45,
+  });
+  const show = makeBurst(group(effects, 'showParticle', 0, h, 0), {
     colors: [0xffffff, 0xfff35c, 0x9ef0ff],
     count: 18,
     speed: 4,
@@ -263,6 +286,8 @@ export function buildCar(body: CarFootprint): Node {
   car.showParticle = show;
   car.boomParticle = boom;
   car.exhaustParticle = exhaust;
+  car.puffParticle = puff;
+  car.sparkleParticle = sparkle;
   car.carFull = full;
   car.guid = guid;
   car.sos = sos;

@@ -181,7 +181,7 @@ export const ROLE_CLIPS: readonly AnimationClip[] = [
         [0, 0.2],
         [
           [0, 0, 0],
-          [0, 0, -60],
+          [-20, 0, -12],
         ],
       ),
       pose(
@@ -190,7 +190,7 @@ export const ROLE_CLIPS: readonly AnimationClip[] = [
         [0, 0.2],
         [
           [0, 0, 0],
-          [0, 0, 60],
+          [-20, 0, 12],
         ],
       ),
     ],

@@ -5,6 +5,7 @@ import { PubSubDefs } from '../core/event/PubSubDefs';
 import { PubSubManager } from '../core/event/PubSubManager';
 import { GameController } from '../core/shell/GameController';
 import { Random } from '../engine/Random';
+import { GameLib } from '../core/wallet/GameLib';
 import { carOf } from './CarComponent';
 import { CarLib } from './map/CarLib';
 import { GameLevelLib, pointOf } from './GameLevelLib';
@@ -99,6 +100,54 @@ describe('the passenger queue', () => {
     await roleSystem().moveToCar();
     expect(carOf(second)!.roleNum).toBe(2);
     expect(carOf(first)!.roleNum).toBe(0);
+  });
+});
+
+describe('boarding and the send-off', () => {
+  afterEach(() => Random.unseed());
+
+  it('seats each passenger low in the car, gives under it and comes back to its parked scale, then sends the full car off without delay', async () => {
+    Random.seed(9);
+    const world = await boardWorld();
+    await startLevel(world, 1, TWO_CARS);
+    const node = CarLib.instance.carPools.get(0)!.pool.get()!;
+    const car = carOf(node)!;
+    car.initCarData();
+    const point = world.nodes.parkingSpacesNode.children[0];
+    point.addChild(node);
+    node.setScale(1.16, 1.16, 1.16);
+    pointOf(point)!.parkingPointStatus = ParkingPointStatus.InUse;
+    // The queue stands still: these passengers are boarded by hand.
+    GameLib.instance.isGaming = false;
+    const queue = world.nodes.rolesNode.children;
+    const riders = [queue[0], queue[1], queue[2], queue[3]];
+    for (const rider of riders) car.carColor = roleOf(rider)!.roleColor;
+    const played = { puff: 0, sparkle: 0 };
+    const puffPlay = car.puffParticle!.play.bind(car.puffParticle!);
+    car.puffParticle!.play = () => (played.puff++, puffPlay());
+    const sparklePlay = car.sparkleParticle!.play.bind(car.sparkleParticle!);
+    car.sparkleParticle!.play = () => (played.sparkle++, sparklePlay());
+
+    car.addRole(riders[0], true);
+    // Walk, hop and landing: 0.1 + 0.3 + 0.2 s; the car gives under the landing and is back at rest 0.16 s later.
+    await world.clock.advance(640);
+    expect(riders[0].position.toArray()).toEqual([0, 0, 0]);
+    expect(node.scale.y).toBeLessThan(1.16);
+    await world.clock.advance(200);
+    expect(node.scale.toArray()).toEqual([1.16, 1.16, 1.16]);
+    // Only head and shoulders over the rim: the seated figure's lower half is inside the body.
+    const body = node.getChildByName('body')!;
+    const rim = body.worldPosition.y + body.worldScale.y / 2;
+    expect(rim - riders[0].worldPosition.y).toBeGreaterThan(0.4);
+
+    for (const rider of riders.slice(1)) car.addRole(rider, true);
+    expect(car.isFull).toBe(true);
+    await world.clock.advance(620);
+    expect([played.puff, played.sparkle]).toEqual([1, 1]);
+    // The drive off keeps its own time (0.2 + 0.1 + 0.08 + 0.3 s): the flourish holds nothing up.
+    await world.clock.advance(700);
+    expect(CarLib.instance.activeCarDic.has(car.node.uuid) || node.parent !== null).toBe(false);
+    expect(node.scale.toArray()).toEqual([1, 1, 1]);
   });
 });
 

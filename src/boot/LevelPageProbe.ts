@@ -66,15 +66,15 @@ export const LevelPageProbe = Object.freeze({
    * The cars a player could tap now, with what a player sees of them: where
    * on the view (CSS pixels), their colour, whether a tap would send them out
    * (not waiting, the lane ahead reaching the road), and whether a running
-   * tutorial frames this car (then only it may be tapped).
+   * tutorial frames this car (then only it may be tapped), and whether it carries a key.
    */
-  cars(): { color: number; x: number; y: number; clear: boolean; guided: boolean }[] {
+  cars(): { color: number; x: number; y: number; clear: boolean; guided: boolean; key: boolean }[] {
     const level = SceneNodeManager.instance?.levelNode;
     if (!level || !SceneNodeManager.instance?.mainCamera) return [];
     const last = level.children[level.children.length - 1];
     return carsToTap().map(({ node, car, drivable }) => {
       const at = carScreenPoint(node);
-      return { color: car.carColor, x: at.x, y: at.y, clear: drivable, guided: GuideLib.instance.isGuiding && node === last };
+      return { color: car.carColor, x: at.x, y: at.y, clear: drivable, guided: GuideLib.instance.isGuiding && node === last, key: car.isMatchKeyCar };
     });
   },
 

@@ -12,7 +12,10 @@ import { ParticleSystem } from '../engine/particles/ParticleSystem';
 import { PrefabRegistry } from '../engine/prefab/PrefabRegistry';
 import { tween } from '../engine/tween/Tween';
 import type { Tween, TweenOptions } from '../engine/tween/Tween';
+import { GComponent } from '../gui/GComponent';
+import { GRoot } from '../gui/GRoot';
 import { UiScene } from '../gui/UiScene';
+import { SCREEN_TOP } from './effects/RibbonParticle';
 import { UIManager } from './UIManager';
 import { UIResHelper } from './UIResHelper';
 import { UIFrameworkHooks } from './UIFrameworkHooks';
@@ -30,6 +33,37 @@ export interface Point2 {
 }
 
 const PARTICLE_DIR = 'particle/';
+const PARTICLE_HOST = 'particles2D';
+
+/** How far above the screen's top the confetti shower starts. */
+const SCREEN_TOP_MARGIN = 40;
+
+/**
+ * The screen-sized object over the dialogs (in the upper full-screen effect layer) that the
+ * 2D effects hang under, so the screens' drawing draws them, in their place over the dialogs.
+ * Null until the layers exist.
+ */
+function particleHost(): GComponent | null {
+  const manager = UIManager.instance;
+  let layer: GComponent;
+  try {
+    layer = manager.layers.effectLayers[1];
+  } catch {
+    return null;
+  }
+  let host = layer.getOptionalChild(PARTICLE_HOST) as GComponent | null;
+  if (!host) {
+    host = new GComponent();
+    host.name = PARTICLE_HOST;
+    host.opaque = false;
+    host.touchable = false;
+    layer.addChild(host);
+  }
+  // The layer itself has no size: the host takes the screen's, as it is now.
+  const root = GRoot.instance;
+  host.setSize(root.width, root.height);
+  return host;
+}
 
 function restart(particles: ParticleSystem | null): void {
   if (!particles) return;
@@ -241,29 +275,40 @@ export class UICommonController {
   /**
    * Restarts the 2D particle effect `name` over the screens, or loads it from
    * "particle/" + name the first time (its root carries the name, so the next
-   * call finds it). A missing effect shows nothing.
+   * call finds it). `position` is in screen units from the top left; without
+   * one the effect plays at the screen's centre. A missing effect shows nothing.
    */
-  static async playParticle2D(name: string, position: { x: number; y: number } = { x: 0, y: 0 }): Promise<void> {
-    const canvas = UiScene.root;
-    const existing = canvas.getChildByName(name);
-    if (existing) {
-      restart(existing.getComponent(ParticleSystem));
-      return;
+  static async playParticle2D(name: string, position?: { x: number; y: number }): Promise<void> {
+    const host = particleHost();
+    const canvas = host?.node ?? UiScene.root;
+    let node = canvas.getChildByName(name);
+    if (!node) {
+      if (!PrefabRegistry.has(PARTICLE_DIR + name)) {
+        Logger.warn(`[UICommonController] no particle effect "${name}"`);
+        return;
+      }
+      try {
+        node = await UIResHelper.loadPrefab(PARTICLE_DIR + name);
+      } catch {
+        return;
+      }
+      node.name = name;
+      canvas.addChild(node);
     }
-    if (!PrefabRegistry.has(PARTICLE_DIR + name)) {
-      Logger.warn(`[UICommonController] no particle effect "${name}"`);
-      return;
+    const width = host?.width ?? 0;
+    const height = host?.height ?? 0;
+    const at = position ?? { x: width / 2, y: height / 2 };
+    // The host's node has y up from the screen's top left.
+    node.setPosition(at.x, -at.y, 0);
+    const top = node.getChildByName(SCREEN_TOP);
+    if (top) {
+      top.setPosition(width / 2 - at.x, at.y + SCREEN_TOP_MARGIN, 0);
+      const shower = top.getComponent(ParticleSystem);
+      if (shower) shower.emitBox.x = width / 2 + SCREEN_TOP_MARGIN;
     }
-    let node: Node;
-    try {
-      node = await UIResHelper.loadPrefab(PARTICLE_DIR + name);
-    } catch {
-      return;
+    for (const particles of node.getComponentsInChildren(ParticleSystem)) {
+      restart(particles);
     }
-    node.name = name;
-    canvas.addChild(node);
-    node.setPosition(position.x, position.y, 0);
-    restart(node.getComponent(ParticleSystem));
   }
 
   /**

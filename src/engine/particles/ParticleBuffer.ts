@@ -18,6 +18,9 @@ export class ParticleBuffer {
   private _velocities = new Float32Array(0);
   private _ages = new Float32Array(0);
   private _lifetimes = new Float32Array(0);
+  private _angles = new Float32Array(0);
+  private _spins = new Float32Array(0);
+  private _turning = false;
 
   constructor(capacity: number, material: PointsMaterial) {
     this.points = new Points(new BufferGeometry(), material);
@@ -49,24 +52,52 @@ export class ParticleBuffer {
     this._velocities = copy(this._velocities, 3);
     this._ages = copy(this._ages, 1);
     this._lifetimes = copy(this._lifetimes, 1);
+    this._angles = copy(this._angles, 1);
+    this._spins = copy(this._spins, 1);
     this._capacity = cap;
     this._count = keep;
 
     const geometry = new BufferGeometry();
     geometry.setAttribute('position', new BufferAttribute(this._positions, 3).setUsage(DynamicDrawUsage));
     geometry.setAttribute('color', new BufferAttribute(this._colors, 4).setUsage(DynamicDrawUsage));
+    // Only turning particles hand their angles to the GPU.
+    if (this._turning) geometry.setAttribute('angle', new BufferAttribute(this._angles, 1).setUsage(DynamicDrawUsage));
     const old = this.points.geometry;
     this.points.geometry = geometry;
     old.dispose();
     this.commit();
   }
 
+  /** Whether the geometry carries each particle's angle (an `angle` attribute) for a shader that turns them. */
+  get turning(): boolean {
+    return this._turning;
+  }
+
+  set turning(value: boolean) {
+    if (value === this._turning) return;
+    this._turning = value;
+    this.resize(this._capacity);
+  }
+
   get hasRoom(): boolean {
     return this._count < this._capacity;
   }
 
-  /** Adds one particle at age 0; false when the buffer is full. */
-  spawn(px: number, py: number, pz: number, vx: number, vy: number, vz: number, lifetime: number, r: number, g: number, b: number): boolean {
+  /** Adds one particle at age 0, turned by `angle` and turning at `spin` radians a second; false when the buffer is full. */
+  spawn(
+    px: number,
+    py: number,
+    pz: number,
+    vx: number,
+    vy: number,
+    vz: number,
+    lifetime: number,
+    r: number,
+    g: number,
+    b: number,
+    angle = 0,
+    spin = 0,
+  ): boolean {
     if (this._count >= this._capacity) return false;
     const i = this._count++;
     const i3 = i * 3;
@@ -86,16 +117,25 @@ export class ParticleBuffer {
     c[i4 + 3] = 1;
     this._ages[i] = 0;
     this._lifetimes[i] = lifetime;
+    this._angles[i] = angle;
+    this._spins[i] = spin;
     return true;
   }
 
-  /** Ages, accelerates (gravity along −Y) and moves every live particle by `dt` seconds. */
-  step(dt: number, gravity: number, fadeOut: boolean): void {
+  /**
+   * Ages, accelerates (gravity along −Y) and moves every live particle by `dt` seconds. `drag` slows a
+   * particle by that share of its speed a second (so a falling one settles at gravity ÷ drag); `sway`
+   * pushes it sideways along x by the cosine of its angle, so a spinning one flutters as it falls.
+   */
+  step(dt: number, gravity: number, fadeOut: boolean, drag = 0, sway = 0): void {
     const p = this._positions;
     const v = this._velocities;
     const c = this._colors;
     const ages = this._ages;
     const lives = this._lifetimes;
+    const angles = this._angles;
+    const spins = this._spins;
+    const keep = drag > 0 ? Math.max(0, 1 - drag * dt) : 1;
     let i = 0;
     while (i < this._count) {
       const age = ages[i] + dt;
@@ -106,6 +146,15 @@ export class ParticleBuffer {
       ages[i] = age;
       const i3 = i * 3;
       v[i3 + 1] -= gravity * dt;
+      if (keep !== 1) {
+        v[i3] *= keep;
+        v[i3 + 1] *= keep;
+        v[i3 + 2] *= keep;
+      }
+      if (spins[i] !== 0) {
+        angles[i] += spins[i] * dt;
+        if (sway !== 0) v[i3] += Math.cos(angles[i]) * sway * dt;
+      }
       p[i3] += v[i3] * dt;
       p[i3 + 1] += v[i3 + 1] * dt;
       p[i3 + 2] += v[i3 + 2] * dt;
@@ -125,6 +174,8 @@ export class ParticleBuffer {
     geometry.setDrawRange(0, this._count);
     geometry.getAttribute('position').needsUpdate = true;
     geometry.getAttribute('color').needsUpdate = true;
+    const angles = geometry.getAttribute('angle');
+    if (angles) angles.needsUpdate = true;
   }
 
   dispose(): void {
@@ -139,5 +190,7 @@ export class ParticleBuffer {
     this._colors.copyWithin(i * 4, last * 4, last * 4 + 4);
     this._ages[i] = this._ages[last];
     this._lifetimes[i] = this._lifetimes[last];
+    this._angles[i] = this._angles[last];
+    this._spins[i] = this._spins[last];
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Color } from 'three';
+import { Color, ShaderLib } from 'three';
 import { Director } from '../Director';
 import { Node } from '../Node';
 import { Random } from '../Random';
@@ -129,6 +129,71 @@ describe('ParticleSystem', () => {
     // 59 steps of 1/59 s: x = 2·t exactly, y by explicit Euler = −4·t·(t + dt)/2.
     expect(position.getX(0)).toBeCloseTo(2, 4);
     expect(position.getY(0)).toBeCloseTo((-4 * 1 * (1 + 1 / 59)) / 2, 3);
+  });
+
+  it('lets a falling particle settle at gravity over drag, and a turning one flutter sideways', async () => {
+    const ps = effect((p) => {
+      burst(p, 2, 10);
+      p.startSpeed = 0;
+      p.gravity = 300;
+      p.drag = 3;
+      p.startSpin = 4;
+      p.sway = 200;
+      p.turning = true;
+    });
+    ps.play();
+    await clock.advance(4000);
+    const geometry = ps.points.geometry;
+    const y0 = geometry.getAttribute('position').getY(0);
+    const angle0 = geometry.getAttribute('angle').getX(0);
+    await clock.advance(1000);
+    // Explicit Euler with 59 steps a second settles a little under 300 / 3.
+    expect(y0 - geometry.getAttribute('position').getY(0)).toBeCloseTo(100 - 300 / 59, 0);
+    expect(geometry.getAttribute('angle').getX(0) - angle0).toBeCloseTo(4, 3);
+    const xs = [0, 1].map((i) => geometry.getAttribute('position').getX(i));
+    expect(xs.some((x) => Math.abs(x) > 1)).toBe(true);
+  });
+
+  it.each([
+    ['a box', [50, 0, 10]],
+    ['a line', [200, 0, 0]],
+  ])('starts particles anywhere inside %s around the node, and no further', async (_case, half) => {
+    const ps = effect((p) => {
+      burst(p, 60, 5);
+      p.startSpeed = 0;
+      p.emitBox.set(half[0], half[1], half[2]);
+    });
+    ps.play();
+    await clock.advanceFrames(1);
+    const position = ps.points.geometry.getAttribute('position');
+    const xs: number[] = [];
+    for (let i = 0; i < ps.particleCount; i++) {
+      xs.push(position.getX(i));
+      expect(Math.abs(position.getX(i))).toBeLessThanOrEqual(half[0]);
+      expect(Math.abs(position.getY(i))).toBeLessThanOrEqual(half[1]);
+      expect(Math.abs(position.getZ(i))).toBeLessThanOrEqual(half[2]);
+    }
+    // Spread over the box, not bunched at its middle.
+    expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(half[0]);
+  });
+
+  it('sizes points in units under a flat camera, and hands angles to the GPU only for turning sprites', () => {
+    const ps = effect((p) => burst(p, 1));
+    expect(ps.points.geometry.getAttribute('angle')).toBeUndefined();
+    ps.turning = true;
+    expect(ps.points.geometry.getAttribute('angle')?.count).toBe(ps.capacity);
+    ps.turning = false;
+    const compile = (): { vertexShader: string; fragmentShader: string } => {
+      const shader = { vertexShader: ShaderLib.points.vertexShader, fragmentShader: ShaderLib.points.fragmentShader };
+      (ps.points.material as unknown as { onBeforeCompile: (s: typeof shader) => void }).onBeforeCompile(shader);
+      return shader;
+    };
+    expect(compile().vertexShader).toContain('else gl_PointSize *= scale * projectionMatrix');
+    expect(compile().vertexShader).not.toContain('attribute float angle');
+    ps.turning = true;
+    expect(compile().vertexShader).toContain('attribute float angle');
+    expect(compile().vertexShader).toContain('else gl_PointSize *= scale * projectionMatrix');
+    expect(compile().fragmentShader).not.toContain('map_particle_fragment');
   });
 
   it('repeats the same particles under the same seed', async () => {

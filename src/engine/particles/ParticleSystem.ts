@@ -40,6 +40,60 @@ function roundDot(): DataTexture {
   return dotTexture;
 }
 
+/**
+ * Point sizes in the effect's own units under a flat (orthographic) camera too: three.js scales a
+ * point by distance under a perspective camera only, and would draw the board's and the screens'
+ * particles a few device pixels wide whatever their size.
+ */
+function sizeInUnits(shader: { vertexShader: string }): void {
+  shader.vertexShader = shader.vertexShader.replace(
+    'if ( isPerspective ) gl_PointSize *= ( scale / - mvPosition.z );',
+    'if ( isPerspective ) gl_PointSize *= ( scale / - mvPosition.z ); else gl_PointSize *= scale * projectionMatrix[ 1 ][ 1 ];',
+  );
+}
+
+/**
+ * Also turns each point's sprite by its particle's angle, and narrows it as the angle goes round, as a
+ * flat ribbon tumbling in the air shows its face, then its edge.
+ */
+function turnSprites(shader: { vertexShader: string; fragmentShader: string }): void {
+  sizeInUnits(shader);
+  shader.vertexShader = shader.vertexShader
+    .replace('#include <common>', '#include <common>\nattribute float angle;\nvarying float vAngle;')
+    .replace('#include <begin_vertex>', '#include <begin_vertex>\nvAngle = angle;');
+  shader.fragmentShader = shader.fragmentShader
+    .replace('#include <common>', '#include <common>\nvarying float vAngle;')
+    .replace(
+      '#include <map_particle_fragment>',
+      [
+        'vec2 spriteAt = gl_PointCoord - 0.5;',
+        'float turnC = cos(vAngle);',
+        'float turnS = sin(vAngle);',
+        'spriteAt = vec2(turnC * spriteAt.x - turnS * spriteAt.y, turnS * spriteAt.x + turnC * spriteAt.y);',
+        'spriteAt.x /= max(abs(cos(vAngle * 1.7)), 0.2);',
+        'spriteAt += 0.5;',
+        'if (spriteAt.x < 0.0 || spriteAt.x > 1.0 || spriteAt.y < 0.0 || spriteAt.y > 1.0) discard;',
+        '#ifdef USE_MAP',
+        'diffuseColor *= texture2D(map, spriteAt);',
+        '#endif',
+      ].join('\n'),
+    );
+}
+
+/** A particle effect's own material: vertex colours over its sprite, sized in units. */
+function pointsMaterial(): PointsMaterial {
+  const material = new PointsMaterial({
+    size: 0.2,
+    sizeAttenuation: true,
+    vertexColors: true,
+    transparent: true,
+    depthWrite: false,
+    map: roundDot(),
+  });
+  material.onBeforeCompile = sizeInUnits;
+  return material;
+}
+
 function draw(range: ParticleRange): number {
   if (typeof range === 'number') return range;
   return range[0] + (range[1] - range[0]) * Random.instance.next();
@@ -85,16 +139,19 @@ export class ParticleSystem extends Component {
   emitRadius = 0;
   /** Particles fade out over the last quarter of their life. */
   fadeOut = true;
+  /** Half sizes of a box around the node's origin that particles start anywhere in (all 0: at the origin). */
+  readonly emitBox = new Vector3(0, 0, 0);
+  /** A particle's starting angle (radians), its sprite turned by it when `turning`. */
+  startAngle: ParticleRange = 0;
+  /** Radians a second a particle turns. */
+  startSpin: ParticleRange = 0;
+  /** Share of its speed a particle loses a second (air): a falling one settles at gravity ÷ drag. */
+  drag = 0;
+  /** Sideways push (units per second squared) that follows a turning particle's angle: a flutter. */
+  sway = 0;
 
   private readonly _startColor = new Color(1, 1, 1);
-  private readonly _material = new PointsMaterial({
-    size: 0.2,
-    sizeAttenuation: true,
-    vertexColors: true,
-    transparent: true,
-    depthWrite: false,
-    map: roundDot(),
-  });
+  private readonly _material = pointsMaterial();
   private readonly _buffer = new ParticleBuffer(100, this._material);
   private _playing = false;
   private _time = 0;
@@ -114,7 +171,7 @@ export class ParticleSystem extends Component {
     this._buffer.resize(value);
   }
 
-  /** Point size; three.js scales it by distance, so it reads as roughly world units. */
+  /** Point size in the node's world units (the screens' units for an effect over the screens), under any camera. */
   get startSize(): number {
     return this._material.size;
   }
@@ -129,6 +186,18 @@ export class ParticleSystem extends Component {
 
   set startColor(value: Color) {
     this._startColor.copy(value);
+  }
+
+  /** Each sprite turns and tumbles with its particle's angle (ribbons, confetti). */
+  get turning(): boolean {
+    return this._buffer.turning;
+  }
+
+  set turning(value: boolean) {
+    if (value === this._buffer.turning) return;
+    this._buffer.turning = value;
+    this._material.onBeforeCompile = value ? turnSprites : sizeInUnits;
+    this._material.needsUpdate = true;
   }
 
   /** The sprite each particle shows; null draws a plain round dot. */
@@ -208,7 +277,7 @@ export class ParticleSystem extends Component {
 
   private _simulate(dt: number): void {
     if (dt <= 0) return;
-    this._buffer.step(dt, this.gravity, this.fadeOut);
+    this._buffer.step(dt, this.gravity, this.fadeOut, this.drag, this.sway);
     if (!this._playing) return;
     const duration = Math.max(this.duration, 1e-3);
     let from = this._time;
@@ -266,7 +335,26 @@ export class ParticleSystem extends Component {
       const lifetime = draw(this.startLifetime);
       const color = palette.length > 0 ? palette[Math.floor(random.next() * palette.length)] : this._startColor;
       const r = this.emitRadius;
-      this._buffer.spawn(_dir.x * r, _dir.y * r, _dir.z * r, _dir.x * speed, _dir.y * speed, _dir.z * speed, lifetime, color.r, color.g, color.b);
+      const box = this.emitBox;
+      const bx = box.x === 0 ? 0 : (random.next() * 2 - 1) * box.x;
+      const by = box.y === 0 ? 0 : (random.next() * 2 - 1) * box.y;
+      const bz = box.z === 0 ? 0 : (random.next() * 2 - 1) * box.z;
+      const angle = this.startAngle === 0 ? 0 : draw(this.startAngle);
+      const spin = this.startSpin === 0 ? 0 : draw(this.startSpin);
+      this._buffer.spawn(
+        _dir.x * r + bx,
+        _dir.y * r + by,
+        _dir.z * r + bz,
+        _dir.x * speed,
+        _dir.y * speed,
+        _dir.z * speed,
+        lifetime,
+        color.r,
+        color.g,
+        color.b,
+        angle,
+        spin,
+      );
     }
   }
 }

@@ -24,7 +24,8 @@ import type { GTextField } from '../../gui/GTextField';
 import { GuiTester } from '../../gui/testing/GuiTester';
 import { CommonDialog } from '../../ui/common/CommonDialog';
 import { UIGameRewardController } from '../../ui/common/UIGameRewardController';
-import { NavigationHooks } from '../../ui/UICommonController';
+import { NavigationHooks, UICommonController } from '../../ui/UICommonController';
+import { COMBO_RIBBON_PARTICLE } from '../../ui/effects/RibbonParticle';
 import { UIManager } from '../../ui/UIManager';
 import { PauseDialog } from '../dialogs/PauseDialog';
 import { VictoryDialog } from '../dialogs/VictoryDialog';
@@ -82,14 +83,18 @@ describe('the level page: start, HUD and level end', () => {
       ['the third counted departure', false, 0, 3, 0, null, AudioRes.Good],
       ['the sixth', false, 0, 6, 1, null, AudioRes.Great],
       ['the ninth', false, 0, 9, 2, null, AudioRes.Unbelievable],
-    ])('%s shows praise index %i', async (_case, quick, comboNum, counted, index, label, sound) => {
+    ])('%s shows praise index %i, popping ribbons from it', async (_case, quick, comboNum, counted, index, label, sound) => {
       const page = await openLevelPage(world, 1);
       const level = GameLevelLib.instance;
       level.comboNum = comboNum;
       level.comboCarOutNum = counted;
       world.sounds.mockClear();
+      const confetti = vi.spyOn(UICommonController, 'playParticle2D');
       PubSubManager.instance.publishToTopic(PubSubDefs.UpdateCombo, quick);
       expect(page.hud!.comboIndex).toBe(index);
+      const combo = find(page, 'combo');
+      const centre = combo.localToGlobal(combo.width / 2, combo.height / 2);
+      expect(confetti).toHaveBeenCalledWith(COMBO_RIBBON_PARTICLE, { x: centre.x, y: centre.y });
       expect(find(page, 'combo').visible).toBe(true);
       if (label) expect(find(page, 'combo/label').text).toBe(label);
       expect(world.sounds).toHaveBeenCalledWith(sound);
@@ -100,8 +105,10 @@ describe('the level page: start, HUD and level end', () => {
     it('a slow departure that is not a third one shows nothing', async () => {
       const page = await openLevelPage(world, 1);
       GameLevelLib.instance.comboCarOutNum = 4;
+      const confetti = vi.spyOn(UICommonController, 'playParticle2D');
       PubSubManager.instance.publishToTopic(PubSubDefs.UpdateCombo, false);
       expect(find(page, 'combo').visible).toBe(false);
+      expect(confetti).not.toHaveBeenCalled();
     });
   });
 

@@ -22,6 +22,9 @@ import { GTextField } from '../../gui/GTextField';
 import { Logger } from '../../engine/Logger';
 import { FGuiHelper } from '../../ui/FGuiHelper';
 import { PackageType } from '../../ui/PackageType';
+import { UICommonController } from '../../ui/UICommonController';
+import { forgot } from '../../core/util/PromiseUtil';
+import { COMBO_RIBBON_PARTICLE } from '../../ui/effects/RibbonParticle';
 import { GuideLib } from '../guide/GuideLib';
 
 /** What the HUD needs of its page. */
@@ -279,6 +282,8 @@ export class LevelHud {
     const type = combo.getController('type');
     if (type) type.selectedIndex = index;
     AudioLib.instance.playEffectOneShot(PRAISE_SOUNDS[index]);
+    const at = combo.localToGlobal(combo.width / 2, combo.height / 2);
+    forgot(UICommonController.playParticle2D(COMBO_RIBBON_PARTICLE, { x: at.x, y: at.y }));
     if (ani) ani.play(() => (combo.visible = false));
     else combo.visible = false;
   }

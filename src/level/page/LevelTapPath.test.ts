@@ -284,26 +284,51 @@ describe('the level page tap path', () => {
       GameLib.instance.isGaming = false;
       void UIManager.instance.openDialog(CommonDialog, { initParams: {} });
     }
-    await world.clock.advance(2550);
     const scene = SceneNodeManager.instance!;
+    const rotor = scene.helicopter!.getChildByPath('model/rotor')!;
+    await world.clock.advance(1200);
+    // Over the car at 1 s, it carries the car hanging under it, its rotor turning.
+    expect(hidden.parent).toBe(scene.helicopter);
+    const turning = rotor.eulerAngles.y;
+    await world.clock.advance(100);
+    expect(rotor.eulerAngles.y).not.toBeCloseTo(turning, 1);
+    await world.clock.advance(1250);
     expect(hidden.parent).toBe(scene.tempParkingSpaceNode);
     expect([level.isAnimateHelicopter, GameLib.instance.isGaming]).toEqual([false, playsOn]);
     await world.clock.advance(1100);
     expect(scene.helicopter!.active).toBe(false);
   });
 
-  it('a key car that drives out opens its own lock car only, once the key has flown', async () => {
+  it('a key car that drives out opens its own lock car only, once its flying key has risen, flown to the lock and turned', async () => {
     const page = await openLevelPage(world, 14);
     const cars = [...CarLib.instance.activeCarDic.values()].map((node) => carOf(node)!);
     const key = cars.find((car) => car.isMatchKeyCar)!;
-    const ownLock = CarLib.instance.matchCarDic.get(GameLevelLib.instance.matchCarMap.get(key.carId)!)!;
+    const pairs = GameLevelLib.instance.matchCarMap;
+    const index = [...pairs.keys()].indexOf(key.carId);
+    const ownLock = CarLib.instance.matchCarDic.get(pairs.get(key.carId)!)!;
     const locksBefore = cars.filter((car) => car.isMatchLockCar);
     expect(locksBefore.length).toBeGreaterThan(0);
+    const scene = SceneNodeManager.instance!;
+    const [flyingKey, flyingLock] = [scene.keyList[index], scene.lockList[index]];
+    const holderAt = key.key!.parent!.getWorldPosition(new Vector3());
+    const lockAt = carOf(ownLock)!.lock!.getWorldPosition(new Vector3());
     page.tapPath.unlockMatchCar(key);
     expect(key.isMatchKeyCar).toBe(false);
     expect(carOf(ownLock)!.isMatchLockCar).toBe(true);
-    await world.clock.advance(2600);
+    // The pair's key and lock stand in for the cars' icons, the key where its icon was.
+    expect([flyingKey.active, flyingLock.active, key.key!.parent!.active, carOf(ownLock)!.lock!.parent!.active]).toEqual([true, true, false, false]);
+    expect(flyingKey.worldPosition.distanceTo(holderAt)).toBeLessThan(1e-6);
+    const startScale = flyingKey.scale.x;
+    await world.clock.advance(1000);
+    expect(flyingKey.worldPosition.distanceTo(scene.keyFlyTarget!.worldPosition)).toBeLessThan(0.05);
+    expect(flyingKey.scale.x).toBeCloseTo(startScale + 1.5, 1);
+    await world.clock.advance(1260);
+    expect(flyingKey.worldPosition.distanceTo(lockAt.add(new Vector3(0, 0.1, 0)))).toBeLessThan(0.05);
+    await world.clock.advance(640);
+    expect(carOf(ownLock)!.isMatchLockCar).toBe(true);
+    await world.clock.advance(200);
     expect(carOf(ownLock)!.isMatchLockCar).toBe(false);
+    expect([flyingKey.active, flyingLock.getChildByName('LockObj')!.active]).toEqual([false, false]);
     expect(cars.filter((car) => car.isMatchLockCar)).toEqual(locksBefore.filter((car) => car !== carOf(ownLock)));
   });
 

@@ -1,4 +1,4 @@
-import { Ray, Vector3 } from 'three';
+import { Euler, MathUtils, Quaternion, Ray, Vector3 } from 'three';
 import { playEffect, playSound, stopEffect } from '../../board/BoardEffects';
 import { CarBoxComponent } from '../../board/CarBoxComponent';
 import { CarTapMotion, PARKED_FORWARD, PARKED_SCALE, TAP_RAY_DISTANCE } from '../../board/CarTapMotion';
@@ -23,7 +23,8 @@ import { Node as NodeClass, type Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { PhysicsWorld } from '../../engine/physics/PhysicsWorld';
 import { RigidBody } from '../../engine/physics/RigidBody';
-import { tween } from '../../engine/tween';
+import { tween, Tween } from '../../engine/tween';
+import { ParticleSystem } from '../../engine/particles/ParticleSystem';
 import { GuideLib } from '../guide/GuideLib';
 
 /** What a tap did. */
@@ -56,7 +57,14 @@ export interface TapHost {
 }
 
 /** Seconds of the key's flight and the lock's opening when the scene has no flying key and lock. */
-const KEY_FLIGHT_SECONDS = 2.5;
+const KEY_FLIGHT_SECONDS = 3;
+/** Seconds the key takes to rise from its car to the spot above the lot. */
+const KEY_RISE_SECONDS = 1;
+
+/** A rotation from Euler angles in degrees, in the nodes' order. */
+function turned(x: number, y: number, z: number): Quaternion {
+  return new Quaternion().setFromEuler(new Euler(x * MathUtils.DEG2RAD, y * MathUtils.DEG2RAD, z * MathUtils.DEG2RAD, 'YXZ'));
+}
 const REFILL_INPUT_OFF_MS = 1000;
 const REFILL_MS = 500;
 
@@ -168,6 +176,7 @@ export class LevelTapPath {
       helicopter.active = false;
       helicopter.setPosition(0, 0, 0);
     }
+    this._hideFlyers();
   }
 
   /** A tapped car that does not move is no longer marked tapped, and its highlight comes back. */
@@ -354,29 +363,106 @@ export class LevelTapPath {
   /**
    * On a key/lock level, a key car that drives out (or is lifted) opens its
    * own lock car: the pair's index is the key's place among the pairs. The
-   * lock car can be tapped once the key has flown and the lock has opened.
+   * pair's flying key leaves the key car's icon, rises to the spot above the
+   * lot, flies to the lock car's lock and turns in it; the lock opens and the
+   * lock car can be tapped.
    */
   unlockMatchCar(car: CarComponent): void {
     if (LevelLib.instance.levelMstDatum?.levelType !== LevelType.MatchCar || !car.isMatchKeyCar) return;
     const pairs = GameLevelLib.instance.matchCarMap;
     const lockId = pairs.get(car.carId);
+    const index = [...pairs.keys()].indexOf(car.carId);
     car.isMatchKeyCar = false;
     if (lockId === undefined) return;
     const lockNode = CarLib.instance.matchCarDic.get(lockId) ?? null;
     const lockCar = lockNode ? carOf(lockNode) : null;
-    if (car.key?.parent) car.key.parent.active = false;
+    const keyHolder = car.key?.parent ?? null;
+    const lockHolder = lockCar?.lock?.parent ?? null;
+    const scene = SceneNodeManager.instance;
+    const key = scene?.keyList[index] ?? null;
+    const lock = scene?.lockList[index] ?? null;
+    const lockObj = lock?.getChildByName('LockObj') ?? null;
+    const handle = lockObj?.getChildByName('LockHandle') ?? null;
+    const target = scene?.keyFlyTarget ?? null;
+    const opened = (): void => {
+      if (!lockCar?.isValid) return;
+      if (lockCar.lock?.parent) lockCar.lock.parent.active = false;
+      if (lockCar.arrow) lockCar.arrow.active = true;
+      lockCar.isMatchLockCar = false;
+    };
+    if (!key || !lock || !lockObj || !handle || !target || !keyHolder || !lockHolder || !lockCar) {
+      // No flying key and lock in this scene: the lock opens after the flight's time.
+      if (keyHolder) keyHolder.active = false;
+      if (car.arrow) car.arrow.active = true;
+      if (!lockCar) return;
+      const clock = { t: 0 };
+      this._motion.start(tween(clock).to(KEY_FLIGHT_SECONDS, { t: 1 }).call(opened));
+      return;
+    }
+    const place = (flyer: Node, holder: Node): void => {
+      flyer.setWorldPosition(holder.getWorldPosition(new Vector3()));
+      flyer.worldRotation = holder.worldRotation;
+      const scale = holder.worldScale;
+      flyer.setScale(scale.x, scale.y, scale.z);
+    };
+    place(key, keyHolder);
+    place(lock, lockHolder);
+    key.active = true;
+    lock.active = true;
+    lockObj.active = true;
+    lockObj.setScale(1, 1, 1);
+    handle.setPosition(0, 0, 0);
+    keyHolder.active = false;
+    lockHolder.active = false;
     if (car.arrow) car.arrow.active = true;
-    if (!lockCar) return;
-    const clock = { t: 0 };
+    Tween.stopAllByTarget(keyHolder);
+    Tween.stopAllByTarget(lockHolder);
+    key.setRotationFromEuler(0, 0, 0);
+    const yaw = lockHolder.worldRotation.clone();
+    const y = new Euler().setFromQuaternion(yaw, 'YXZ').y * MathUtils.RAD2DEG;
+    const start = key.scale.clone();
+    const lockAt = lockCar.lock!.getWorldPosition(new Vector3()).add(new Vector3(0, 0.1, 0));
     this._motion.start(
-      tween(clock)
-        .to(KEY_FLIGHT_SECONDS, { t: 1 })
+      tween(key)
+        .to(KEY_RISE_SECONDS, {
+          worldPosition: target.getWorldPosition(new Vector3()),
+          scale: start.clone().addScalar(1.5),
+          rotation: turned(20, 180, 210),
+        })
+        .delay(0.25)
+        .to(1, { worldPosition: lockAt, scale: start.clone().addScalar(-0.2), rotation: turned(90, y - 90, 0) })
+        .delay(0.05)
+        .to(0.2, { rotation: turned(90, y - 180, 0) })
         .call(() => {
-          if (!lockCar.isValid) return;
-          if (lockCar.lock?.parent) lockCar.lock.parent.active = false;
-          if (lockCar.arrow) lockCar.arrow.active = true;
-          lockCar.isMatchLockCar = false;
+          playEffect(lock.getChildByName('Unlock_particle')?.getComponent(ParticleSystem));
+          this._motion.start(
+            tween(handle)
+              .to(0.3, { position: new Vector3(0, 0.2, 0) })
+              .call(() => {
+                this._motion.start(
+                  tween(key)
+                    .to(0.2, { scale: new Vector3(0, 0, 0) })
+                    .call(() => (key.active = false)),
+                );
+                this._motion.start(
+                  tween(lockObj)
+                    .to(0.2, { scale: new Vector3(0, 0, 0) })
+                    .call(() => {
+                      lockObj.active = false;
+                      lockObj.setScale(1, 1, 1);
+                      handle.setPosition(0, 0, 0);
+                      opened();
+                    }),
+                );
+              }),
+          );
         }),
     );
+  }
+
+  /** Hides the flying keys and locks (a restart mid-flight). */
+  private _hideFlyers(): void {
+    const scene = SceneNodeManager.instance;
+    for (const flyer of [...(scene?.keyList ?? []), ...(scene?.lockList ?? [])]) flyer.active = false;
   }
 }

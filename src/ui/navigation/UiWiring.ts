@@ -26,6 +26,7 @@ import { ExitSaves, NavigationHooks, UICommonController } from '../UICommonContr
 import { UIFrameworkHooks } from '../UIFrameworkHooks';
 import type { SafeArea } from '../UIFrameworkHooks';
 import { UIManager } from '../UIManager';
+import { registerRibbonParticles } from '../effects/RibbonParticle';
 
 /**
  * The safe area in UI units from the view's insets (the browser's CSS
@@ -50,6 +51,7 @@ export function viewSafeArea(): SafeArea {
 export const UiWiring: Wiring = {
   name: 'ui',
   wire(): void {
+    registerRibbonParticles();
     const toastText = (key: TextKey): void => {
       UIManager.instance.toast(I18n.t(key));
     };
