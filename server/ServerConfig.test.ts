@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_HTTP_LIMITS, loadServerConfig } from './ServerConfig';
+import { DEFAULT_HTTP_LIMITS, commandLineSettings, loadServerConfig } from './ServerConfig';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ADDRESS_NAMES = ['VITE_HTTP_SERVER', 'VITE_HTTP_SERVER_LIST', 'VITE_HTTP_SERVER_DEBUG', 'VITE_HTTP_SERVER_DEBUG_LIST'];
@@ -79,6 +79,40 @@ describe('the HTTP bounds', () => {
     ['GAME_SERVER_HEADERS_TIMEOUT_MS', '90000', 'longer than GAME_SERVER_REQUEST_TIMEOUT_MS'],
   ])('refuse %s=%s', (name, value, message) => {
     expect(() => loadServerConfig(settingsFolder(), { [name]: value })).toThrow(`${message}`);
+  });
+});
+
+describe('the process count', () => {
+  it.each([
+    { args: [], env: {}, processes: 1 },
+    { args: ['--processes', '4'], env: {}, processes: 4 },
+    { args: ['--processes=3'], env: { GAME_SERVER_PROCESSES: '2' }, processes: 3 },
+    { args: [], env: { GAME_SERVER_PROCESSES: '2' }, processes: 2 },
+  ])('is $processes from $args and $env (the command line over the setting)', ({ args, env, processes }) => {
+    expect(loadServerConfig(settingsFolder(), env, commandLineSettings(args)).processes).toBe(processes);
+  });
+
+  it.each([
+    { args: ['--processes'], message: '--processes needs a value' },
+    { args: ['--processes', '--port'], message: '--processes needs a value' },
+    { args: ['--procesess', '4'], message: 'unknown option --procesess' },
+    { args: ['4'], message: 'unknown option 4' },
+  ])('refuses the command line $args', ({ args, message }) => {
+    expect(() => commandLineSettings(args)).toThrow(message);
+  });
+
+  it.each([
+    { env: { GAME_SERVER_PROCESSES: '0' }, message: 'GAME_SERVER_PROCESSES must be a whole number from 1 to 64' },
+    { env: { GAME_SERVER_PROCESSES: '65' }, message: 'GAME_SERVER_PROCESSES must be a whole number from 1 to 64' },
+    { env: { GAME_SERVER_PROCESSES: 'two' }, message: 'GAME_SERVER_PROCESSES must be a whole number' },
+    // Every process would keep a database of its own in memory: one player's save missing on the next.
+    { env: { GAME_SERVER_PROCESSES: '2', GAME_SERVER_DATABASE: ':memory:' }, message: 'needs a database every process opens, not ":memory:"' },
+  ])('refuses $env', ({ env, message }) => {
+    expect(() => loadServerConfig(settingsFolder(), env)).toThrow(message);
+  });
+
+  it('takes one in-memory database for one process', () => {
+    expect(loadServerConfig(settingsFolder(), { GAME_SERVER_DATABASE: ':memory:' }).processes).toBe(1);
   });
 });
 

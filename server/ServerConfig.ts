@@ -10,6 +10,8 @@ export interface ServerConfig {
   readonly port: number;
   /** SQLite file, or ":memory:". */
   readonly databaseFile: string;
+  /** Game-server processes sharing the port and the database; each request may land on any of them. */
+  readonly processes: number;
   /** JSON file whose members override the served settings; empty for none. */
   readonly settingsFile: string;
   /** The handshake key: the server signs its clock with it. */
@@ -101,6 +103,29 @@ export const GOOGLE_ISSUERS: readonly string[] = Object.freeze(['https://account
 export const APPLE_ISSUERS: readonly string[] = Object.freeze(['https://appleid.apple.com']);
 export const FACEBOOK_ISSUERS: readonly string[] = Object.freeze(['https://www.facebook.com']);
 
+/** Most game-server processes one machine runs: far more than its cores would only add lock waits. */
+export const MAX_PROCESSES = 64;
+
+/**
+ * Settings given on the command line, by their setting names: `--processes N`
+ * is GAME_SERVER_PROCESSES. Throws on an option it does not know or one
+ * without its value, so a mistyped option cannot start a server other than
+ * the one asked for.
+ */
+export function commandLineSettings(args: readonly string[]): Record<string, string> {
+  const names: Readonly<Record<string, string>> = { '--processes': 'GAME_SERVER_PROCESSES' };
+  const settings: Record<string, string> = {};
+  for (let i = 0; i < args.length; i++) {
+    const [option, inline] = args[i].split(/=(.*)/s, 2);
+    const name = names[option];
+    if (!name) throw new Error(`[server settings] unknown option ${args[i].slice(0, 40)}`);
+    const value = inline ?? args[++i];
+    if (value === undefined || value.startsWith('--')) throw new Error(`[server settings] ${option} needs a value`);
+    settings[name] = value;
+  }
+  return settings;
+}
+
 /** Largest cloud document the server keeps, in UTF-8 bytes. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
@@ -172,6 +197,11 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
   if (http.headersTimeoutMs > http.requestTimeoutMs)
     throw new Error('[server settings] GAME_SERVER_HEADERS_TIMEOUT_MS is longer than GAME_SERVER_REQUEST_TIMEOUT_MS');
   const inRoot = (path: string): string => (path === ':memory:' || isAbsolute(path) ? path : join(root, path));
+  const databaseFile = inRoot(values.GAME_SERVER_DATABASE?.trim() || 'server/data/game.sqlite');
+  const processes = whole('GAME_SERVER_PROCESSES', 1, 1, MAX_PROCESSES);
+  // Each process would hold a database of its own: a player's save on one would be missing on the next.
+  if (processes > 1 && databaseFile === ':memory:')
+    throw new Error('[server settings] GAME_SERVER_PROCESSES above 1 needs a database every process opens, not ":memory:"');
   /** A comma-separated list; empty entries dropped. */
   const list = (name: string): string[] =>
     (values[name] ?? '')
@@ -193,7 +223,8 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
   return Object.freeze({
     host: values.GAME_SERVER_HOST?.trim() || '127.0.0.1',
     port,
-    databaseFile: inRoot(values.GAME_SERVER_DATABASE?.trim() || 'server/data/game.sqlite'),
+    databaseFile,
+    processes,
     settingsFile: values.GAME_SERVER_SETTINGS_FILE?.trim() ? inRoot(values.GAME_SERVER_SETTINGS_FILE.trim()) : '',
     rsaPrivateKey: privateKey(need('GAME_SERVER_RSA_PRIVATE_KEY')),
     clientPong: need('VITE_CLIENT_PONG'),

@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'trundle-load-'));
   const server = baseline
     ? await ServerProcess.startBaseline(join(folder, 'baseline.sqlite'), nodeOptions)
-    : await ServerProcess.startForLoad(folder, nodeOptions);
+    : await ServerProcess.startForLoad(folder, { nodeOptions });
   try {
     const result = await runLoad({
       url: server.url,
