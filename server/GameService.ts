@@ -101,13 +101,15 @@ export class GameService {
     this._served = options.served;
     this._now = options.now ?? Date.now;
     const limits = this._config.rateLimits;
-    const limiter = (perMinute: number): RateLimiter => new RateLimiter({ perMinute, maxKeys: limits.keys, now: this._now });
+    // The buckets' names are keyed with the server's own secret, which every process of it holds.
+    const secret = hash('sha256', this._config.rsaPrivateKey.export({ type: 'pkcs8', format: 'der' }), 'buffer');
+    const limiter = (kind: string, perMinute: number): RateLimiter => new RateLimiter({ store: this._store, kind, perMinute, secret, now: this._now });
     this._limiters = {
-      newAccounts: limiter(limits.newAccountsPerAddress),
-      signIns: limiter(limits.signInsPerAddress),
-      accountSignIns: limiter(limits.signInsPerAccount),
-      handshakes: limiter(limits.handshakesPerAddress),
-      loginChecks: limiter(limits.loginChecksPerAddress),
+      newAccounts: limiter('new accounts', limits.newAccountsPerAddress),
+      signIns: limiter('sign-ins', limits.signInsPerAddress),
+      accountSignIns: limiter('account sign-ins', limits.signInsPerAccount),
+      handshakes: limiter('handshakes', limits.handshakesPerAddress),
+      loginChecks: limiter('login checks', limits.loginChecksPerAddress),
     };
     this._signIn = new PlatformSignIn(this._config.signIn);
     this._handlers = new Map<string, Handler>([
@@ -141,7 +143,7 @@ export class GameService {
   }
 
   /** Runs one endpoint on a parsed form; the client text must match first. */
-  handle(path: string, fields: FormFields, context: RequestContext = NO_CONTEXT): unknown {
+  async handle(path: string, fields: FormFields, context: RequestContext = NO_CONTEXT): Promise<unknown> {
     const handler = this._handlers.get(path);
     if (!handler) throw new RequestError(ServerCode.NOT_FOUND, `no endpoint ${path.slice(0, 80).replace(/[\u0000-\u001f\u007f]/g, '?')}`);
     const pong = fields.text('pong', { maxBytes: 256, fallback: '' });
@@ -153,7 +155,7 @@ export class GameService {
     fields.int('versionNum', { min: 0, max: 999_999_999_999, fallback: 0 });
     fields.text('countryCode', { maxBytes: 8, fallback: '' });
     try {
-      return handler(fields, context);
+      return await handler(fields, context);
     } catch (error) {
       // Another process holds the database: the client's failure path retries later; nothing here waits for it.
       if (error instanceof StoreBusyError) throw new RequestError(ServerCode.INTERNAL_ERROR, error.message);
@@ -167,15 +169,15 @@ export class GameService {
    * matching public key of the client opens. Each costs several pings'
    * worth of CPU, so one address gets only so many a minute.
    */
-  touchServer(context: RequestContext = NO_CONTEXT): Buffer {
-    this._spend(this._limiters.handshakes, addressKey(context.remoteAddress), 'handshakes');
+  async touchServer(context: RequestContext = NO_CONTEXT): Promise<Buffer> {
+    await this._spend(this._limiters.handshakes, addressKey(context.remoteAddress), 'handshakes');
     const text = `${this.serverTime}${String(randomInt(0, 100_000)).padStart(5, '0')}`;
     return privateEncrypt({ key: this._config.rsaPrivateKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'latin1'));
   }
 
   // ---- accounts ----
 
-  private _login(fields: FormFields, context: RequestContext, withDistinctId: boolean): LoginReply {
+  private async _login(fields: FormFields, context: RequestContext, withDistinctId: boolean): Promise<LoginReply> {
     const distinctId = withDistinctId ? fields.text('thinkingDistinctId', { maxBytes: 128, fallback: '' }) : '';
     if (withDistinctId) fields.text('fcmToken', { maxBytes: 4096, fallback: '' });
     const authType = fields.int('authType', { min: 0, max: 5, fallback: 0 });
@@ -184,19 +186,19 @@ export class GameService {
     if (authType === 0 && token === '') {
       // The first login of an install: a new guest account with a new token.
       if (!withDistinctId) throw new RequestError(ServerCode.UNAUTHORIZED, 'start without an account');
-      this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
+      await this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
       return this._newAccount(distinctId);
     }
     if (authType === GUEST) {
-      const caller = this._guest(token, encode);
+      const caller = await this._guest(token, encode);
       return this._startData(caller.account, [{ authType: GUEST, authToken: token }]);
     }
-    this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
+    await this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
     const proven = this._prove(fields, authType, token, encode, true);
     const { link } = proven;
     // Counted per proven platform login, whichever address tries it; an unproven one cannot spend its account's share.
-    this._spend(this._limiters.accountSignIns, `${link.authType}:${link.platformId}`, 'sign-ins of one account');
-    const linked = proven.mintedSecret ? null : this._store.accountByPlatform(link);
+    await this._spend(this._limiters.accountSignIns, `${link.authType}:${link.platformId}`, 'sign-ins of one account');
+    const linked = proven.mintedSecret ? null : await this._store.accountByPlatform(link);
     const newToken = this._newToken();
     const auth = [
       { authType: GUEST, authToken: newToken },
@@ -204,76 +206,74 @@ export class GameService {
     ];
     if (linked) {
       // A platform login on a device without a guest record: this device gets a token of its own.
-      this._store.addToken(linked.id, hashToken(newToken), this._now(), authType);
+      await this._store.addToken(linked.id, hashToken(newToken), this._now(), authType);
       return this._startData(linked, auth);
     }
     if (!proven.mayBind) throw unproven('preview secret of no account');
-    this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
-    const account = this._createAccount(hashToken(newToken), distinctId, link);
-    return { ...this._startData(account, auth), ...minted(proven) };
+    await this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
+    const account = await this._createAccount(hashToken(newToken), distinctId, link);
+    return { ...(await this._startData(account, auth)), ...minted(proven) };
   }
 
-  private _newAccount(distinctId: string): StartData {
+  private async _newAccount(distinctId: string): Promise<StartData> {
     const token = this._newToken();
-    const account = this._createAccount(hashToken(token), distinctId);
+    const account = await this._createAccount(hashToken(token), distinctId);
     return this._startData(account, [{ authType: GUEST, authToken: token }]);
   }
 
   /** A new account; a display id drawn twice (one in ten billion) is drawn again. */
-  private _createAccount(tokenHash: string, distinctId: string, link?: PlatformLink): AccountRecord {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return this._store.createAccount({ tokenHash, displayId: this._newDisplayId(), distinctId, now: this._now(), link });
-      } catch (error) {
-        const taken = error instanceof Error && /UNIQUE constraint failed: accounts\.display_id/.test(error.message);
-        if (!taken || attempt >= 3) throw error;
-      }
+  private async _createAccount(tokenHash: string, distinctId: string, link?: PlatformLink): Promise<AccountRecord> {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const account = await this._store.createAccount({ tokenHash, displayId: this._newDisplayId(), distinctId, now: this._now(), link });
+      if (account) return account;
     }
+    throw new Error('no free display id after 4 draws');
   }
 
-  private _updateAuth(fields: FormFields, context: RequestContext): LoginReply {
-    this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
-    const caller = this._caller(fields, 'authToken');
-    this._spend(this._limiters.accountSignIns, `account:${caller.account.id}`, 'sign-ins of one account');
+  private async _updateAuth(fields: FormFields, context: RequestContext): Promise<LoginReply> {
+    await this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
+    const caller = await this._caller(fields, 'authToken');
+    await this._spend(this._limiters.accountSignIns, `account:${caller.account.id}`, 'sign-ins of one account');
     const newAuthType = fields.int('newAuthType', { min: 2, max: 5 });
     const newToken = fields.text('newAuthToken', { maxBytes: MAX_ID_BYTES });
     const newEncode = fields.int('newEncode', { min: 0, max: 2 });
     const proven = this._prove(fields, newAuthType, newToken, newEncode, true);
     if (!proven.mayBind) {
       // A preview secret links only the account its login was made for (the same one again, or 1100 for another).
-      const owner = this._store.accountByPlatform(proven.link);
+      const owner = await this._store.accountByPlatform(proven.link);
       if (!owner) throw unproven('preview secret of no account');
       if (owner.id !== caller.account.id) throw new RequestError(ServerCode.ALREADY_BOUND, 'platform login bound to another account');
     }
-    if (!this._store.linkPlatform(caller.account.id, proven.link)) throw new RequestError(ServerCode.ALREADY_BOUND, 'platform login bound to another account');
+    if (!(await this._store.linkPlatform(caller.account.id, proven.link)))
+      throw new RequestError(ServerCode.ALREADY_BOUND, 'platform login bound to another account');
     return {
-      ...this._startData(caller.account, [
+      ...(await this._startData(caller.account, [
         { authType: GUEST, authToken: caller.sentToken },
         { authType: newAuthType, authToken: this._seal(proven.link.platformId) },
-      ]),
+      ])),
       ...minted(proven),
     };
   }
 
   /** Whether a Facebook login is bound to an account already: answered only for a proven login, and names no account. */
-  private _checkFbLogin(fields: FormFields, context: RequestContext): { isFbLinked: boolean } {
-    this._spend(this._limiters.loginChecks, addressKey(context.remoteAddress), 'login checks');
+  private async _checkFbLogin(fields: FormFields, context: RequestContext): Promise<{ isFbLinked: boolean }> {
+    await this._spend(this._limiters.loginChecks, addressKey(context.remoteAddress), 'login checks');
     const authType = fields.int('authType', { min: 2, max: 5 });
     const sealed = fields.text('userId', { maxBytes: MAX_ID_BYTES });
     const encode = fields.int('encode', { min: 0, max: 2 });
     const proven = this._prove(fields, authType, sealed, encode, false);
-    return { isFbLinked: this._store.accountByPlatform(proven.link) !== null };
+    return { isFbLinked: (await this._store.accountByPlatform(proven.link)) !== null };
   }
 
-  private _removeUser(fields: FormFields): { result: boolean } {
-    const caller = this._caller(fields, 'authToken');
-    return { result: this._store.removeAccount(caller.account.id) };
+  private async _removeUser(fields: FormFields): Promise<{ result: boolean }> {
+    const caller = await this._caller(fields, 'authToken');
+    return { result: await this._store.removeAccount(caller.account.id) };
   }
 
   // ---- cloud save ----
 
-  private _saveData(fields: FormFields): StartData & { success: boolean } {
-    const caller = this._caller(fields, 'authToken');
+  private async _saveData(fields: FormFields): Promise<StartData & { success: boolean }> {
+    const caller = await this._caller(fields, 'authToken');
     const data = fields.text('data', { maxBytes: MAX_DOCUMENT_BYTES });
     const nickname = fields.text('nickname', { maxBytes: 256, fallback: '' });
     const md5 = fields.text('md5', { maxBytes: 32, pattern: /^[0-9a-fA-F]{32}$/ });
@@ -284,17 +284,17 @@ export class GameService {
     }
     if (!isJsonObject(data)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'document is not a JSON object');
     const now = this._now();
-    const result = this._store.save(caller.account.id, { data, md5: md5.toLowerCase(), nickname, version }, Math.floor(now / 1000), {
+    const result = await this._store.save(caller.account.id, { data, md5: md5.toLowerCase(), nickname, version }, Math.floor(now / 1000), {
       day: this._day(),
       limit: hasLimit ? this._limit('uploadArchiveLimit') : 0,
     });
     if (!result.ok) throw new RequestError(ServerCode.SAVE_LIMIT, 'upload limit of the day reached');
-    return { success: true, ...this._startData(caller.account, [{ authType: GUEST, authToken: caller.sentToken }], result.value) };
+    return { success: true, ...(await this._startData(caller.account, [{ authType: GUEST, authToken: caller.sentToken }], result.value)) };
   }
 
-  private _loadData(fields: FormFields): { data: string; md5: string } {
-    const caller = this._caller(fields, 'authToken');
-    const result = this._store.load(caller.account.id, { day: this._day(), limit: this._limit('readArchiveLimit') });
+  private async _loadData(fields: FormFields): Promise<{ data: string; md5: string }> {
+    const caller = await this._caller(fields, 'authToken');
+    const result = await this._store.load(caller.account.id, { day: this._day(), limit: this._limit('readArchiveLimit') });
     if (!result.ok) {
       throw result.reason === 'missing'
         ? new RequestError(ServerCode.NO_SAVE, 'no cloud save')
@@ -313,10 +313,10 @@ export class GameService {
    * present for every player without an end gets none either: its uuid alone
    * keeps it from being claimed twice.
    */
-  private _getPresent(fields: FormFields): unknown[] {
-    const caller = this._caller(fields, 'authToken');
+  private async _getPresent(fields: FormFields): Promise<unknown[]> {
+    const caller = await this._caller(fields, 'authToken');
     const now = this.serverTime;
-    const stored = this._store.presentsFor(caller.account.id);
+    const stored = await this._store.presentsFor(caller.account.id);
     return [...this._served.presents.map((p) => ({ ...p, accountId: null })), ...stored]
       .filter((present) => !present.end || present.end > now)
       .map((present) => ({
@@ -328,8 +328,8 @@ export class GameService {
       }));
   }
 
-  private _updateUserName(fields: FormFields): Record<string, never> {
-    const caller = this._caller(fields, 'userId');
+  private async _updateUserName(fields: FormFields): Promise<Record<string, never>> {
+    const caller = await this._caller(fields, 'userId');
     const name = fields.text('userName', { maxBytes: MAX_NAME_CHARS * 4 });
     const photo = fields.text('photo', { maxBytes: MAX_PHOTO_BYTES, fallback: caller.account.photo });
     const chars = [...name.trim()].length;
@@ -342,7 +342,7 @@ export class GameService {
     ) {
       throw new RequestError(ServerCode.NAME_REJECTED, 'name rejected');
     }
-    this._store.setProfile(caller.account.id, name.trim(), photo);
+    await this._store.setProfile(caller.account.id, name.trim(), photo);
     return {};
   }
 
@@ -354,70 +354,64 @@ export class GameService {
     return board;
   }
 
-  private _fetchRank(fields: FormFields): unknown {
+  private async _fetchRank(fields: FormFields): Promise<unknown> {
     const board = this._board(fields);
-    const caller = this._caller(fields, 'userId');
-    const own = this._store.rankOf(board, caller.account.id);
+    const caller = await this._caller(fields, 'userId');
+    const [own, top] = await Promise.all([this._store.rankOf(board, caller.account.id), this._store.topScores(board, BOARD_SIZE)]);
     return {
-      rank: this._store
-        .topScores(board, BOARD_SIZE)
-        .map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
+      rank: top.map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
       myRank: own?.rank ?? 0,
       myScore: own?.score ?? 0,
     };
   }
 
-  private _updateRank(fields: FormFields): Record<string, never> {
+  private async _updateRank(fields: FormFields): Promise<Record<string, never>> {
     const board = this._board(fields);
-    const caller = this._caller(fields, 'userId');
+    const caller = await this._caller(fields, 'userId');
     const score = fields.int('score', { min: 0, max: MAX_SCORE });
     const photo = fields.text('photo', { maxBytes: MAX_PHOTO_BYTES, fallback: caller.account.photo });
-    if (photo !== caller.account.photo) this._store.setProfile(caller.account.id, caller.account.name, photo);
-    this._store.putScore(board, caller.account.id, score, this._now());
+    if (photo !== caller.account.photo) await this._store.setProfile(caller.account.id, caller.account.name, photo);
+    await this._store.putScore(board, caller.account.id, score, this._now());
     return {};
   }
 
-  private _fetchRegionRank(fields: FormFields): unknown {
+  private async _fetchRegionRank(fields: FormFields): Promise<unknown> {
     const region = fields.text('region', { maxBytes: 16, pattern: REGION_PATTERN });
-    const caller = this._caller(fields, 'userId');
-    const own = this._store.regionRankOf(region, caller.account.id);
+    const caller = await this._caller(fields, 'userId');
+    const [own, top] = await Promise.all([this._store.regionRankOf(region, caller.account.id), this._store.topRegionScores(region, BOARD_SIZE)]);
     return {
-      rank: this._store
-        .topRegionScores(region, BOARD_SIZE)
-        .map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
+      rank: top.map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
       myRank: own?.rank ?? 0,
       myScore: own?.score ?? 0,
     };
   }
 
-  private _fetchWorldRank(fields: FormFields): unknown {
+  private async _fetchWorldRank(fields: FormFields): Promise<unknown> {
     const region = fields.text('region', { maxBytes: 16, pattern: REGION_PATTERN });
-    const own = this._store.regionStanding(region);
+    const [own, top] = await Promise.all([this._store.regionStanding(region), this._store.topRegions(BOARD_SIZE)]);
     return {
-      rank: this._store
-        .topRegions(BOARD_SIZE)
-        .map((row) => ({ isSelf: row.region === region, region: row.region, score: row.score, regionUserPhotos: row.photos })),
+      rank: top.map((row) => ({ isSelf: row.region === region, region: row.region, score: row.score, regionUserPhotos: row.photos })),
       myRank: own?.rank ?? 0,
       myScore: own?.score ?? 0,
     };
   }
 
-  private _updateRegionRank(fields: FormFields): boolean {
+  private async _updateRegionRank(fields: FormFields): Promise<boolean> {
     const region = fields.text('region', { maxBytes: 16, pattern: REGION_PATTERN });
-    const caller = this._caller(fields, 'userId');
+    const caller = await this._caller(fields, 'userId');
     const score = fields.int('score', { min: 0, max: MAX_SCORE, fallback: 0 });
     const increase = fields.int('increaseScore', { min: 0, max: MAX_SCORE, fallback: 0 });
     const photo = fields.text('photo', { maxBytes: MAX_PHOTO_BYTES, fallback: caller.account.photo });
-    if (photo !== caller.account.photo) this._store.setProfile(caller.account.id, caller.account.name, photo);
-    this._store.putRegionScore(region, caller.account.id, score, increase, this._now());
+    if (photo !== caller.account.photo) await this._store.setProfile(caller.account.id, caller.account.name, photo);
+    await this._store.putRegionScore(region, caller.account.id, score, increase, this._now());
     return true;
   }
 
   // ---- who is asking ----
 
   /** Spends one request of `key`, or refuses with the rate-limit code; the key stays out of the log. */
-  private _spend(limiter: RateLimiter, key: string, what: string): void {
-    if (!limiter.take(key)) throw new RequestError(ServerCode.TOO_MANY_REQUESTS, `${what} past their limit`);
+  private async _spend(limiter: RateLimiter, key: string, what: string): Promise<void> {
+    if (!(await limiter.take(key))) throw new RequestError(ServerCode.TOO_MANY_REQUESTS, `${what} past their limit`);
   }
 
   /**
@@ -425,7 +419,7 @@ export class GameService {
    * token the server issued. A sealed platform id is refused without a
    * look-up, so the answer is the same for an id with an account and without.
    */
-  private _caller(fields: FormFields, tokenField: 'authToken' | 'userId'): Caller {
+  private async _caller(fields: FormFields, tokenField: 'authToken' | 'userId'): Promise<Caller> {
     const authType = fields.int('authType', { min: 1, max: 5 });
     const token = fields.text(tokenField, { maxBytes: MAX_ID_BYTES });
     const encode = fields.int('encode', { min: 0, max: 2 });
@@ -433,9 +427,9 @@ export class GameService {
     return this._guest(token, encode);
   }
 
-  private _guest(token: string, encode: number): Caller {
+  private async _guest(token: string, encode: number): Promise<Caller> {
     if (encode !== ENCODE_NONE || !TOKEN_PATTERN.test(token)) throw new RequestError(ServerCode.UNAUTHORIZED, 'malformed guest token');
-    const account = this._store.accountByTokenHash(hashToken(token), this._now());
+    const account = await this._store.accountByTokenHash(hashToken(token), this._now());
     if (!account) throw new RequestError(ServerCode.UNAUTHORIZED, 'unknown guest token');
     return { account, sentToken: token };
   }
@@ -478,11 +472,11 @@ export class GameService {
   }
 
   /** `summary`: the save's as a change just left it, else read afresh. */
-  private _startData(account: AccountRecord, auth: { authType: number; authToken: string }[], summary?: SaveSummary): StartData {
+  private async _startData(account: AccountRecord, auth: { authType: number; authToken: string }[], summary?: SaveSummary): Promise<StartData> {
     return {
       displayId: account.displayId,
       auth,
-      ...(summary ?? this._store.saveSummary(account.id, this._day())),
+      ...(summary ?? (await this._store.saveSummary(account.id, this._day()))),
       saveLimit: this._limit('uploadArchiveLimit'),
       loadLimit: this._limit('readArchiveLimit'),
     };

@@ -49,11 +49,11 @@ describe('presents against the game server', () => {
 
   it("grants the settings file's live present and a player's own present once; another player gets only the present for all", async () => {
     const first = await newPlayer(10);
-    handOutPresent(
+    await handOutPresent(
       server.store,
       parsePresentArgs(['--reward', `${COINS_50},${COINS_50}`, '--player', first.displayId!, '--message', 'Sorry for the outage'], Math.floor(NOW / 1000)),
     );
-    handOutPresent(server.store, parsePresentArgs(['--reward', String(COINS_50), '--level', '20'], Math.floor(NOW / 1000)));
+    await handOutPresent(server.store, parsePresentArgs(['--reward', String(COINS_50), '--level', '20'], Math.floor(NOW / 1000)));
     const coins = GameLib.instance.coin;
     expect(await UIAppController.fetchAndGrantPresents()).toBe(2);
     expect(GameLib.instance.coin - coins).toBe(150);
@@ -88,9 +88,9 @@ describe('presents against the game server', () => {
     expect(() => parsePresentArgs(args, 0)).toThrow(message);
   });
 
-  it('a present for every player lasts a week by default; one for a player has no end', () => {
+  it('a present for every player lasts a week by default; one for a player has no end', async () => {
     expect(parsePresentArgs(['--reward', '1'], 1000)).toMatchObject({ rewardIds: [1], end: 1000 + 7 * 86400 });
     expect(parsePresentArgs(['--reward', '1', '--player', '42'], 1000)).toMatchObject({ player: '42', end: 0 });
-    expect(() => handOutPresent(server.store, { rewardIds: [1], player: 'nobody' })).toThrow('no player');
+    await expect(handOutPresent(server.store, { rewardIds: [1], player: 'nobody' })).rejects.toThrow('no player');
   });
 });

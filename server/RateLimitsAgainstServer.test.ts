@@ -158,7 +158,7 @@ describe('rate limits on the real server', () => {
 });
 
 describe('GameService rate limits by the address the HTTP side passes', () => {
-  it('keeps one bucket per address and one per account across addresses on the link endpoint', () => {
+  it('keeps one bucket per address and one per account across addresses on the link endpoint', async () => {
     const config = loadServerConfig(
       REPOSITORY_ROOT,
       {},
@@ -169,29 +169,29 @@ describe('GameService rate limits by the address the HTTP side passes', () => {
     const service = new GameService({ store, config, served: loadServedSettings(''), now: () => clock.now });
     try {
       const body = (fields: Record<string, string | number>) => FormFields.of(new Map(new URLSearchParams(form(fields, config.clientPong))));
-      const created = service.handle('Polvane/startNew', body({ fcmToken: '', thinkingDistinctId: 'd', authType: 0, authToken: '', encode: 0 }), {
+      const created = (await service.handle('Polvane/startNew', body({ fcmToken: '', thinkingDistinctId: 'd', authType: 0, authToken: '', encode: 0 }), {
         remoteAddress: '2001:db8:5:5::1',
-      }) as { auth: { authToken: string }[] };
+      })) as { auth: { authToken: string }[] };
       const token = created.auth[0].authToken;
-      const link = (from: string, id: string): number => {
+      const link = async (from: string, id: string): Promise<number> => {
         try {
           const idToken = idTokens.token({ sub: id, iss: ISSUER.facebook }, Math.floor(clock.now / 1000));
           const fields = { authType: 1, authToken: token, encode: 0, newAuthType: 2, newAuthToken: sealId(config, id), newEncode: 2, idToken };
-          service.handle('Polvane/updateAuth', body(fields), { remoteAddress: from });
+          await service.handle('Polvane/updateAuth', body(fields), { remoteAddress: from });
           return 200;
         } catch (error) {
           return (error as { code: number }).code;
         }
       };
       // Two links of one account from two networks, then a third from yet another is refused.
-      expect([link('198.51.100.1', 'fb-a'), link('198.51.100.2', 'fb-a'), link('198.51.100.3', 'fb-a')]).toEqual([200, 200, 429]);
+      expect([await link('198.51.100.1', 'fb-a'), await link('198.51.100.2', 'fb-a'), await link('198.51.100.3', 'fb-a')]).toEqual([200, 200, 429]);
       // Handshakes: hosts of one IPv6 /64 share a bucket.
       const handshakes = config.rateLimits.handshakesPerAddress;
-      for (let index = 0; index < handshakes; index++) service.touchServer({ remoteAddress: `2001:db8:7:7::${(index + 1).toString(16)}` });
-      expect(() => service.touchServer({ remoteAddress: '2001:db8:7:7:ffff::1' })).toThrow(expect.objectContaining({ code: 429 }));
-      expect(service.touchServer({ remoteAddress: '2001:db8:7:8::1' })).toHaveLength(256);
+      for (let index = 0; index < handshakes; index++) await service.touchServer({ remoteAddress: `2001:db8:7:7::${(index + 1).toString(16)}` });
+      await expect(service.touchServer({ remoteAddress: '2001:db8:7:7:ffff::1' })).rejects.toEqual(expect.objectContaining({ code: 429 }));
+      expect(await service.touchServer({ remoteAddress: '2001:db8:7:8::1' })).toHaveLength(256);
     } finally {
-      store.close();
+      await store.close();
     }
   });
 });

@@ -138,10 +138,9 @@ describe('the platform token settings', () => {
       signInsPerAccount: 10,
       handshakesPerAddress: 60,
       loginChecksPerAddress: 20,
-      keys: 100_000,
     });
-    const config = loadServerConfig(withServerLocal('GAME_SERVER_HANDSHAKES_PER_MINUTE=5\n'), { GAME_SERVER_RATE_KEYS: '50' });
-    expect([config.rateLimits.handshakesPerAddress, config.rateLimits.keys, config.rateLimits.signInsPerAccount]).toEqual([5, 50, 10]);
+    const config = loadServerConfig(withServerLocal('GAME_SERVER_HANDSHAKES_PER_MINUTE=5\n'), { GAME_SERVER_SIGN_INS_PER_MINUTE: '50' });
+    expect([config.rateLimits.handshakesPerAddress, config.rateLimits.signInsPerAddress, config.rateLimits.signInsPerAccount]).toEqual([5, 50, 10]);
   });
 
   it.each([
@@ -151,7 +150,7 @@ describe('the platform token settings', () => {
     'GAME_SERVER_PLATFORM_TOKEN_DAYS=ninety',
     'GAME_SERVER_NEW_ACCOUNTS_PER_MINUTE=0',
     'GAME_SERVER_HANDSHAKES_PER_MINUTE=lots',
-    'GAME_SERVER_RATE_KEYS=-1',
+    'GAME_SERVER_LOGIN_CHECKS_PER_MINUTE=-1',
   ])('refuses %s', (line) => {
     expect(() => loadServerConfig(withServerLocal(`${line}\n`), {})).toThrow(`${line.split('=')[0]} must be a whole number`);
   });

@@ -81,8 +81,6 @@ export interface RateLimits {
   readonly handshakesPerAddress: number;
   /** Questions whether a platform login is bound, per address. */
   readonly loginChecksPerAddress: number;
-  /** Addresses or accounts each limit remembers at once. */
-  readonly keys: number;
 }
 
 /**
@@ -240,7 +238,6 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
       signInsPerAccount: whole('GAME_SERVER_ACCOUNT_SIGN_INS_PER_MINUTE', 10, 1, 1_000_000),
       handshakesPerAddress: whole('GAME_SERVER_HANDSHAKES_PER_MINUTE', 60, 1, 1_000_000),
       loginChecksPerAddress: whole('GAME_SERVER_LOGIN_CHECKS_PER_MINUTE', 20, 1, 1_000_000),
-      keys: whole('GAME_SERVER_RATE_KEYS', 100_000, 1, 10_000_000),
     }),
     signIn: Object.freeze({
       google: provider('GAME_SERVER_GOOGLE', GOOGLE_ISSUERS),

@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const config = loadServerConfig(root, process.env, commandLineSettings(process.argv.slice(2)));
   if (config.processes > 1 && cluster.isPrimary) {
-    openStore(config).close();
+    await openStore(config).close();
     const url = await new ProcessGroup({ processes: config.processes }).start();
     process.stdout.write(`game server listening on ${url} (${config.processes} processes, database ${config.databaseFile})\n`);
     return;
@@ -54,10 +54,10 @@ async function serve(config: ServerConfig): Promise<void> {
     if (stopping) return;
     stopping = true;
     if (!cluster.isWorker) process.stdout.write(`game server stopping on ${signal}\n`);
-    void server.close().then(() => {
-      store.close();
-      process.exit(0);
-    });
+    void server
+      .close()
+      .then(() => store.close())
+      .then(() => process.exit(0));
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

@@ -50,15 +50,15 @@ export function parsePresentArgs(args: readonly string[], nowSeconds: number): P
 }
 
 /** Stores the present and answers its uuid; throws when the named player has no account. */
-export function handOutPresent(store: GameStore, order: PresentOrder): string {
+export async function handOutPresent(store: GameStore, order: PresentOrder): Promise<string> {
   let accountId: number | null = null;
   if (order.player !== undefined) {
-    const account = store.accountByDisplayId(order.player);
+    const account = await store.accountByDisplayId(order.player);
     if (!account) throw new Error(`no player with the display id ${order.player}`);
     accountId = account.id;
   }
   const uuid = randomUUID();
-  store.addPresent({
+  await store.addPresent({
     uuid,
     accountId,
     gameLevelId: order.gameLevelId ?? 0,

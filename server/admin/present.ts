@@ -5,22 +5,20 @@ import { SqliteGameStore } from '../store/SqliteGameStore';
 import { handOutPresent, parsePresentArgs } from './PresentCommand';
 
 /** `npm run present -- …`: hands out a present through the game server's database (the server may be running). */
-function main(): void {
+async function main(): Promise<void> {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
   const order = parsePresentArgs(process.argv.slice(2), Math.floor(Date.now() / 1000));
   const config = loadServerConfig(root);
   const store = new SqliteGameStore(config.databaseFile);
   try {
-    const uuid = handOutPresent(store, order);
+    const uuid = await handOutPresent(store, order);
     process.stdout.write(`present ${uuid} handed out to ${order.player ?? 'every player'} (database ${config.databaseFile})\n`);
   } finally {
-    store.close();
+    await store.close();
   }
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error: unknown) => {
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
-}
+});

@@ -247,11 +247,8 @@ export class GameServer {
     void this._readBody(request, limit, reader).then(
       (fields) =>
         this._answers.push(() => {
-          try {
-            this._answer(request, response, path, fields);
-          } catch (error) {
-            this._fail(request, response, path, error, false);
-          }
+          // The turn's budget covers the answer's own work; its waits on the store are not held in the queue.
+          this._answer(request, response, path, fields).catch((error: unknown) => this._fail(request, response, path, error, false));
         }),
       (error: unknown) => this._fail(request, response, path, error, !request.complete),
     );
@@ -275,10 +272,10 @@ export class GameServer {
     });
   }
 
-  private _answer(request: IncomingMessage, response: ServerResponse, path: string, fields: FormFields | null): void {
+  private async _answer(request: IncomingMessage, response: ServerResponse, path: string, fields: FormFields | null): Promise<void> {
     const context = { remoteAddress: request.socket.remoteAddress ?? '' };
     if (fields === null) {
-      const bytes = this._service.touchServer(context);
+      const bytes = await this._service.touchServer(context);
       response.writeHead(200, {
         ...ANY_ORIGIN,
         'Content-Type': 'application/octet-stream',
@@ -289,7 +286,7 @@ export class GameServer {
       response.end(bytes);
       return;
     }
-    const data = this._service.handle(path, fields, context);
+    const data = await this._service.handle(path, fields, context);
     this._send(response, ServerCode.OK, data ?? null, false);
   }
 

@@ -28,6 +28,15 @@ export interface NewSave extends StoredSave {
   readonly version: number;
 }
 
+/** A new account with its first guest token, and the platform login it was made for. */
+export interface NewAccount {
+  readonly tokenHash: string;
+  readonly displayId: string;
+  readonly distinctId: string;
+  readonly now: number;
+  readonly link?: PlatformLink;
+}
+
 /** A platform login bound to an account (the platform's own account id). */
 export interface PlatformLink {
   readonly authType: number;
@@ -68,51 +77,74 @@ export interface Limited {
 
 export type LimitedResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reason: 'limit' | 'missing' };
 
+/** Tunings every store takes; each has a default. */
+export interface StoreOptions {
+  /** Tokens a platform login issued that an account keeps per platform, newest first. */
+  readonly platformTokensPerAccount?: number;
+  /** A token a platform login issued that was not used for this long (milliseconds) is refused. */
+  readonly platformTokenIdleMs?: number;
+}
+
+export const DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT = 5;
+export const DEFAULT_PLATFORM_TOKEN_IDLE_MS = 90 * 86_400_000;
+
 /**
- * Everything the game server keeps. The SQLite store is the one in use; a
- * server database can take its place behind this interface. Guest tokens
- * reach the store only as their hash.
+ * Everything the game server keeps: SQLite in one file, or a server database
+ * that many server processes share. Every method answers a promise, so a store
+ * that waits on the network holds up no other request; each change of more
+ * than one row is one transaction. Guest tokens reach the store only as their
+ * hash.
  */
 export interface GameStore {
-  createAccount(input: { tokenHash: string; displayId: string; distinctId: string; now: number; link?: PlatformLink }): AccountRecord;
+  /** Null when the display id is taken: the caller draws another. */
+  createAccount(input: NewAccount): Promise<AccountRecord | null>;
   /** `now` in milliseconds: a platform-issued token unused for too long is refused (and removed). */
-  accountByTokenHash(tokenHash: string, now: number): AccountRecord | null;
-  accountByPlatform(link: PlatformLink): AccountRecord | null;
+  accountByTokenHash(tokenHash: string, now: number): Promise<AccountRecord | null>;
+  accountByPlatform(link: PlatformLink): Promise<AccountRecord | null>;
   /** Binds a platform login; false when it is bound to another account already. */
-  linkPlatform(accountId: number, link: PlatformLink): boolean;
-  platformLinks(accountId: number): PlatformLink[];
+  linkPlatform(accountId: number, link: PlatformLink): Promise<boolean>;
+  platformLinks(accountId: number): Promise<PlatformLink[]>;
   /**
    * Adds a guest token to an account: a platform login on another device gets
    * a token of its own. `issuedBy` is the platform's auth type; only the
    * newest few of each account and platform are kept.
    */
-  addToken(accountId: number, tokenHash: string, now: number, issuedBy: number): void;
-  setProfile(accountId: number, name: string, photo: string): void;
-  removeAccount(accountId: number): boolean;
+  addToken(accountId: number, tokenHash: string, now: number, issuedBy: number): Promise<void>;
+  setProfile(accountId: number, name: string, photo: string): Promise<void>;
+  removeAccount(accountId: number): Promise<boolean>;
 
-  saveSummary(accountId: number, day: number): SaveSummary;
+  saveSummary(accountId: number, day: number): Promise<SaveSummary>;
   /** Stores the document and counts the upload, refused past the day's limit. */
-  save(accountId: number, save: NewSave, now: number, limit: Limited): LimitedResult<SaveSummary>;
+  save(accountId: number, save: NewSave, now: number, limit: Limited): Promise<LimitedResult<SaveSummary>>;
   /** Hands out the document and counts the download, refused past the day's limit. */
-  load(accountId: number, limit: Limited): LimitedResult<StoredSave>;
+  load(accountId: number, limit: Limited): Promise<LimitedResult<StoredSave>>;
 
   /** Keeps the better of the stored and the given score. */
-  putScore(board: string, accountId: number, score: number, now: number): void;
-  topScores(board: string, count: number): ScoreRow[];
+  putScore(board: string, accountId: number, score: number, now: number): Promise<void>;
+  topScores(board: string, count: number): Promise<ScoreRow[]>;
   /** 1-based rank and score on the board; null when the account has no score there. */
-  rankOf(board: string, accountId: number): { rank: number; score: number } | null;
+  rankOf(board: string, accountId: number): Promise<{ rank: number; score: number } | null>;
 
-  putRegionScore(region: string, accountId: number, score: number, increase: number, now: number): void;
-  topRegionScores(region: string, count: number): ScoreRow[];
-  regionRankOf(region: string, accountId: number): { rank: number; score: number } | null;
-  topRegions(count: number): RegionRow[];
-  regionStanding(region: string): { rank: number; score: number } | null;
+  putRegionScore(region: string, accountId: number, score: number, increase: number, now: number): Promise<void>;
+  topRegionScores(region: string, count: number): Promise<ScoreRow[]>;
+  regionRankOf(region: string, accountId: number): Promise<{ rank: number; score: number } | null>;
+  topRegions(count: number): Promise<RegionRow[]>;
+  regionStanding(region: string): Promise<{ rank: number; score: number } | null>;
 
-  accountByDisplayId(displayId: string): AccountRecord | null;
+  /**
+   * Spends one request of a rate limit's bucket: `perMinute` at once,
+   * refilled evenly over the minute on `now` (milliseconds; a clock set back
+   * refills nothing). False, spending nothing, when it is empty. Every
+   * process of a server counts in the same bucket. `bucket` is a digest, never
+   * an address or login in the clear; a bucket full again is forgotten.
+   */
+  takeRate(bucket: string, perMinute: number, now: number): Promise<boolean>;
+
+  accountByDisplayId(displayId: string): Promise<AccountRecord | null>;
   /** Stores a present; false when its uuid is taken. */
-  addPresent(present: StoredPresent): boolean;
+  addPresent(present: StoredPresent): Promise<boolean>;
   /** The account's own presents and those for every player, oldest first. */
-  presentsFor(accountId: number): StoredPresent[];
+  presentsFor(accountId: number): Promise<StoredPresent[]>;
 
-  close(): void;
+  close(): Promise<void>;
 }

@@ -7,13 +7,16 @@ import type {
   GameStore,
   Limited,
   LimitedResult,
+  NewAccount,
   NewSave,
   PlatformLink,
   RegionRow,
   SaveSummary,
   ScoreRow,
   StoredSave,
+  StoreOptions,
 } from './GameStore';
+import { DEFAULT_PLATFORM_TOKEN_IDLE_MS, DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT } from './GameStore';
 import { isBusyError, StoreBusyError } from './StoreBusyError';
 
 /** Schema steps in order; `user_version` tells how many ran. Append, never edit one that shipped. */
@@ -104,28 +107,30 @@ const MIGRATIONS: readonly string[] = [
    UPDATE tokens SET used_at = created_at;
    UPDATE tokens SET issued_by = COALESCE((SELECT MIN(l.auth_type) FROM platform_links l WHERE l.account_id = tokens.account_id), 2)
      WHERE rowid NOT IN (SELECT MIN(rowid) FROM tokens GROUP BY account_id);`,
+  // Rate limits' buckets, shared by every process on the file: tokens left as of `at` (milliseconds).
+  `CREATE TABLE rate_buckets (
+     bucket TEXT PRIMARY KEY,
+     tokens REAL NOT NULL,
+     at INTEGER NOT NULL
+   ) WITHOUT ROWID;`,
 ];
 
-/** Tunings of the store; every one has a default. */
-export interface SqliteStoreOptions {
-  /** Tokens a platform login issued that an account keeps per platform, newest first. */
-  readonly platformTokensPerAccount?: number;
-  /** A token a platform login issued that was not used for this long (milliseconds) is refused. */
-  readonly platformTokenIdleMs?: number;
+/** Tunings of the SQLite store; every one has a default. */
+export interface SqliteStoreOptions extends StoreOptions {
   /** How long one statement waits for another connection's write lock (milliseconds). */
   readonly busyTimeoutMs?: number;
   /** Tries of a save or load while the database stays locked. */
   readonly saveAttempts?: number;
 }
 
-export const DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT = 5;
-export const DEFAULT_PLATFORM_TOKEN_IDLE_MS = 90 * 86_400_000;
-// Short: the store is synchronous, so every millisecond waited here stalls every other request. A save's
+// Short: better-sqlite3 blocks the event loop, so every millisecond waited here stalls every other request. A save's
 // tries wait this long each, so a held lock stalls the server for at most three times this per back-off.
 const DEFAULT_BUSY_TIMEOUT_MS = 10;
 const DEFAULT_SAVE_ATTEMPTS = 3;
 // After a change found the database locked, the next ones within this time fail at once instead of each waiting again.
 const LOCKED_BACKOFF_MS = 250;
+// A bucket untouched for a minute is full again, the same as one never made: such rows go at most this often.
+const RATE_SWEEP_MS = 60_000;
 // A token's last use is written at most this often, so reads stay reads.
 const TOKEN_TOUCH_MS = 86_400_000;
 
@@ -186,6 +191,7 @@ export class SqliteGameStore implements GameStore {
   private readonly _busyTimeoutMs: number;
   private _busyNow = -1;
   private _lockedUntil = 0;
+  private _ratesSweptAt = Number.NEGATIVE_INFINITY;
 
   /** `file` ":memory:" keeps everything in memory (tests). Throws, naming the file, when it is damaged. */
   constructor(file: string, options: SqliteStoreOptions = {}) {
@@ -261,7 +267,7 @@ export class SqliteGameStore implements GameStore {
    * runs without the BEGIN and COMMIT around it.
    */
   private _write<T>(what: string, work: () => T, attempts = 1, oneStatement = false): T {
-    // The store is synchronous: a wait here holds up every request, so a lock seen a moment ago is not waited for again.
+    // better-sqlite3 blocks the event loop: a wait here holds up every request, so a lock seen a moment ago is not waited for again.
     const recentlyLocked = performance.now() < this._lockedUntil;
     this._waitForLock(recentlyLocked ? 0 : this._busyTimeoutMs);
     for (let attempt = 1; ; attempt++) {
@@ -285,7 +291,16 @@ export class SqliteGameStore implements GameStore {
     this._busyNow = ms;
   }
 
-  createAccount(input: { tokenHash: string; displayId: string; distinctId: string; now: number; link?: PlatformLink }): AccountRecord {
+  async createAccount(input: NewAccount): Promise<AccountRecord | null> {
+    try {
+      return this._createAccount(input);
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE' && /accounts\.display_id/.test(String(error))) return null;
+      throw error;
+    }
+  }
+
+  private _createAccount(input: NewAccount): AccountRecord {
     return this._write('account creation', () => {
       const info = this._sql('INSERT INTO accounts (display_id, distinct_id, created_at) VALUES (?, ?, ?)').run(input.displayId, input.distinctId, input.now);
       const id = Number(info.lastInsertRowid);
@@ -297,7 +312,7 @@ export class SqliteGameStore implements GameStore {
     });
   }
 
-  accountByTokenHash(tokenHash: string, now: number): AccountRecord | null {
+  async accountByTokenHash(tokenHash: string, now: number): Promise<AccountRecord | null> {
     // Read on nearly every request: the row as an array, not an object of named columns.
     const row = this._sql(
       'SELECT a.id, a.display_id, a.name, a.photo, a.created_at, t.issued_by, t.used_at FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?',
@@ -328,7 +343,7 @@ export class SqliteGameStore implements GameStore {
     }
   }
 
-  accountByPlatform(link: PlatformLink): AccountRecord | null {
+  async accountByPlatform(link: PlatformLink): Promise<AccountRecord | null> {
     const row = this._sql('SELECT a.* FROM accounts a JOIN platform_links l ON l.account_id = a.id WHERE l.auth_type = ? AND l.platform_id = ?').get(
       link.authType,
       link.platformId,
@@ -336,7 +351,7 @@ export class SqliteGameStore implements GameStore {
     return row ? toAccount(row) : null;
   }
 
-  linkPlatform(accountId: number, link: PlatformLink): boolean {
+  async linkPlatform(accountId: number, link: PlatformLink): Promise<boolean> {
     return this._write('platform link', () => {
       const owner = this._sql('SELECT account_id FROM platform_links WHERE auth_type = ? AND platform_id = ?').get(link.authType, link.platformId) as
         { account_id: number } | undefined;
@@ -348,7 +363,7 @@ export class SqliteGameStore implements GameStore {
     });
   }
 
-  platformLinks(accountId: number): PlatformLink[] {
+  async platformLinks(accountId: number): Promise<PlatformLink[]> {
     const rows = this._sql('SELECT auth_type, platform_id FROM platform_links WHERE account_id = ? ORDER BY auth_type').all(accountId) as {
       auth_type: number;
       platform_id: string;
@@ -356,7 +371,7 @@ export class SqliteGameStore implements GameStore {
     return rows.map((row) => ({ authType: row.auth_type, platformId: row.platform_id }));
   }
 
-  addToken(accountId: number, tokenHash: string, now: number, issuedBy: number): void {
+  async addToken(accountId: number, tokenHash: string, now: number, issuedBy: number): Promise<void> {
     this._write('token issue', () => this._insertToken(accountId, tokenHash, now, issuedBy));
   }
 
@@ -376,11 +391,11 @@ export class SqliteGameStore implements GameStore {
     ).run({ account: accountId, issuedBy, oldest: now - this._tokenIdleMs, keep: this._tokensPerAccount });
   }
 
-  setProfile(accountId: number, name: string, photo: string): void {
+  async setProfile(accountId: number, name: string, photo: string): Promise<void> {
     this._write('profile change', () => this._sql('UPDATE accounts SET name = ?, photo = ? WHERE id = ?').run(name, photo, accountId), 1, true);
   }
 
-  removeAccount(accountId: number): boolean {
+  async removeAccount(accountId: number): Promise<boolean> {
     // The cascades remove links, save and scores in the same transaction.
     return this._write('account removal', () => this._sql('DELETE FROM accounts WHERE id = ?').run(accountId).changes > 0);
   }
@@ -413,11 +428,11 @@ export class SqliteGameStore implements GameStore {
     };
   }
 
-  saveSummary(accountId: number, day: number): SaveSummary {
+  async saveSummary(accountId: number, day: number): Promise<SaveSummary> {
     return SqliteGameStore._summary(this._saveRow(accountId, day));
   }
 
-  save(accountId: number, save: NewSave, now: number, limit: Limited): LimitedResult<SaveSummary> {
+  async save(accountId: number, save: NewSave, now: number, limit: Limited): Promise<LimitedResult<SaveSummary>> {
     // One statement brings the counters to the day, checks the limit and writes: no transaction around a read and a write.
     // In SET and WHERE the columns name the row as it was before the update.
     const row = this._write(
@@ -449,7 +464,7 @@ export class SqliteGameStore implements GameStore {
     return row ? { ok: true, value: SqliteGameStore._summary(row) } : { ok: false, reason: 'limit' };
   }
 
-  load(accountId: number, limit: Limited): LimitedResult<StoredSave> {
+  async load(accountId: number, limit: Limited): Promise<LimitedResult<StoredSave>> {
     // One statement counts the download and reads the document; only a refused one looks again to say why.
     const row = this._write(
       'load',
@@ -471,7 +486,7 @@ export class SqliteGameStore implements GameStore {
     return { ok: false, reason: saved.data === null || saved.md5 === null ? 'missing' : 'limit' };
   }
 
-  putScore(board: string, accountId: number, score: number, now: number): void {
+  async putScore(board: string, accountId: number, score: number, now: number): Promise<void> {
     this._write(
       'score update',
       () =>
@@ -485,15 +500,15 @@ export class SqliteGameStore implements GameStore {
     );
   }
 
-  topScores(board: string, count: number): ScoreRow[] {
+  async topScores(board: string, count: number): Promise<ScoreRow[]> {
     return this._top('scores', 'board', board, count);
   }
 
-  rankOf(board: string, accountId: number): { rank: number; score: number } | null {
+  async rankOf(board: string, accountId: number): Promise<{ rank: number; score: number } | null> {
     return this._rankOf('scores', 'board', board, accountId);
   }
 
-  putRegionScore(region: string, accountId: number, score: number, increase: number, now: number): void {
+  async putRegionScore(region: string, accountId: number, score: number, increase: number, now: number): Promise<void> {
     this._write(
       'region score update',
       () =>
@@ -507,15 +522,15 @@ export class SqliteGameStore implements GameStore {
     );
   }
 
-  topRegionScores(region: string, count: number): ScoreRow[] {
+  async topRegionScores(region: string, count: number): Promise<ScoreRow[]> {
     return this._top('region_scores', 'region', region, count);
   }
 
-  regionRankOf(region: string, accountId: number): { rank: number; score: number } | null {
+  async regionRankOf(region: string, accountId: number): Promise<{ rank: number; score: number } | null> {
     return this._rankOf('region_scores', 'region', region, accountId);
   }
 
-  topRegions(count: number): RegionRow[] {
+  async topRegions(count: number): Promise<RegionRow[]> {
     const rows = this._sql('SELECT region, score FROM region_totals ORDER BY score DESC, region ASC LIMIT ?').all(count) as { region: string; score: number }[];
     const photos = this._sql(
       `SELECT a.photo FROM region_scores r JOIN accounts a ON a.id = r.account_id
@@ -528,7 +543,7 @@ export class SqliteGameStore implements GameStore {
     }));
   }
 
-  regionStanding(region: string): { rank: number; score: number } | null {
+  async regionStanding(region: string): Promise<{ rank: number; score: number } | null> {
     const own = this._sql('SELECT score FROM region_totals WHERE region = ?').get(region) as { score: number } | undefined;
     if (!own) return null;
     // Two ranges of the totals' index, so the count never reads the whole table.
@@ -564,12 +579,32 @@ export class SqliteGameStore implements GameStore {
     return own ? { rank: own.ahead + 1, score: own.score } : null;
   }
 
-  accountByDisplayId(displayId: string): AccountRecord | null {
+  async takeRate(bucket: string, perMinute: number, now: number): Promise<boolean> {
+    if (now - this._ratesSweptAt >= RATE_SWEEP_MS || now < this._ratesSweptAt) {
+      this._ratesSweptAt = now;
+      this._write('rate sweep', () => this._sql('DELETE FROM rate_buckets WHERE at <= ?').run(now - RATE_SWEEP_MS), 1, true);
+    }
+    // One upsert: a new bucket starts full less this request; a known one is refilled for the time since, and spent only when a whole request is left.
+    const taken = this._write(
+      'rate limit',
+      () =>
+        this._sql(
+          `INSERT INTO rate_buckets (bucket, tokens, at) VALUES (@bucket, @per - 1, @now)
+           ON CONFLICT(bucket) DO UPDATE SET tokens = MIN(@per, tokens + MAX(0, @now - at) * @per / 60000.0) - 1, at = MAX(at, @now)
+           WHERE MIN(@per, tokens + MAX(0, @now - at) * @per / 60000.0) >= 1`,
+        ).run({ bucket, per: perMinute, now }).changes,
+      1,
+      true,
+    );
+    return taken > 0;
+  }
+
+  async accountByDisplayId(displayId: string): Promise<AccountRecord | null> {
     const row = this._sql('SELECT * FROM accounts WHERE display_id = ?').get(displayId) as AccountRow | undefined;
     return row ? toAccount(row) : null;
   }
 
-  addPresent(present: StoredPresent): boolean {
+  async addPresent(present: StoredPresent): Promise<boolean> {
     return this._write('present', () => {
       const info = this._sql(
         'INSERT OR IGNORE INTO presents (uuid, account_id, game_level_id, end_at, reward_ids, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -578,7 +613,7 @@ export class SqliteGameStore implements GameStore {
     });
   }
 
-  presentsFor(accountId: number): StoredPresent[] {
+  async presentsFor(accountId: number): Promise<StoredPresent[]> {
     const rows = this._sql('SELECT * FROM presents WHERE account_id IS NULL OR account_id = ? ORDER BY created_at ASC, rowid ASC').all(
       accountId,
     ) as PresentRow[];
@@ -592,7 +627,7 @@ export class SqliteGameStore implements GameStore {
     }));
   }
 
-  close(): void {
+  async close(): Promise<void> {
     this._db.close();
   }
 }

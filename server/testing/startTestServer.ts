@@ -78,7 +78,7 @@ export async function startTestServer(
     },
     async close() {
       await server.close();
-      store.close();
+      await store.close();
     },
   };
   return result;

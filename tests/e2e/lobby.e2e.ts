@@ -191,9 +191,9 @@ describe('the lobby against the local game server', () => {
     const displayId = await page.evaluate(() => (window as unknown as LobbyWindow).__game.account.displayId!);
     const store = new SqliteGameStore(inject('gameDatabaseFile'));
     try {
-      handOutPresent(store, { rewardIds: [COINS_50], player: displayId, message: 'Welcome back' });
+      await handOutPresent(store, { rewardIds: [COINS_50], player: displayId, message: 'Welcome back' });
     } finally {
-      store.close();
+      await store.close();
     }
     const coins = await lobby(page, (l) => l.coins);
     // The next start-up fetches the present, grants it and shows it.
