@@ -4,6 +4,7 @@ import { MAX_DOCUMENT_BYTES } from './ServerConfig';
 import type { ServedSettings } from './ServedSettings';
 import type { AccountRecord, GameStore, PlatformLink, SaveSummary } from './store/GameStore';
 import { StoreBusyError } from './store/StoreBusyError';
+import { StoreUnavailableError } from './store/StoreUnavailableError';
 import { FormFields } from './http/FormFields';
 import { RequestError, ServerCode } from './http/ServerCode';
 import { RateLimiter, addressKey } from './RateLimiter';
@@ -157,9 +158,7 @@ export class GameService {
     try {
       return await handler(fields, context);
     } catch (error) {
-      // Another process holds the database: the client's failure path retries later; nothing here waits for it.
-      if (error instanceof StoreBusyError) throw new RequestError(ServerCode.INTERNAL_ERROR, error.message);
-      throw error;
+      throw storeFault(error);
     }
   }
 
@@ -170,7 +169,10 @@ export class GameService {
    * worth of CPU, so one address gets only so many a minute.
    */
   async touchServer(context: RequestContext = NO_CONTEXT): Promise<Buffer> {
-    await this._spend(this._limiters.handshakes, addressKey(context.remoteAddress), 'handshakes');
+    // The limit's bucket is in the store: out of reach, the handshake fails as any request would.
+    await this._spend(this._limiters.handshakes, addressKey(context.remoteAddress), 'handshakes').catch((error: unknown) => {
+      throw storeFault(error);
+    });
     const text = `${this.serverTime}${String(randomInt(0, 100_000)).padStart(5, '0')}`;
     return privateEncrypt({ key: this._config.rsaPrivateKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'latin1'));
   }
@@ -500,6 +502,15 @@ export class GameService {
   private _newDisplayId(): string {
     return String(randomInt(10_000_000, 100_000_000)) + String(randomInt(0, 100)).padStart(2, '0');
   }
+}
+
+/**
+ * Another process holds the database, or the database server is out of
+ * reach: the client's failure path retries later; nothing here waits for it,
+ * and the log gets one line, not a stack. Any other error as it is.
+ */
+function storeFault(error: unknown): unknown {
+  return error instanceof StoreBusyError || error instanceof StoreUnavailableError ? new RequestError(ServerCode.INTERNAL_ERROR, error.message) : error;
 }
 
 /** The one refusal of an unproven platform login; the reason reaches the server log only. */

@@ -116,6 +116,35 @@ describe('the process count', () => {
   });
 });
 
+describe('the database setting', () => {
+  it.each([
+    { env: {}, database: null, what: 'no URL keeps the SQLite file' },
+    {
+      env: { GAME_SERVER_DATABASE_URL: 'postgresql://game@db.internal:5432/trundle?sslmode=require' },
+      database: { url: 'postgresql://game@db.internal:5432/trundle?sslmode=require', poolSize: 10, connectWaitMs: 2000, statementTimeoutMs: 5000 },
+      what: 'a URL selects the server, with the pool as documented',
+    },
+    {
+      env: { GAME_SERVER_DATABASE_URL: 'postgres://db/trundle', GAME_SERVER_DATABASE_POOL: '40', GAME_SERVER_DATABASE_WAIT_MS: '250' },
+      database: { url: 'postgres://db/trundle', poolSize: 40, connectWaitMs: 250, statementTimeoutMs: 5000 },
+      what: 'the pool and its wait set beside it',
+    },
+  ])('$what', ({ env, database }) => {
+    const config = loadServerConfig(settingsFolder(), env);
+    expect(config.database).toEqual(database);
+    expect(config.databaseFile).toMatch(/server\/data\/game\.sqlite$/);
+  });
+
+  it.each([
+    [{ GAME_SERVER_DATABASE_URL: 'mysql://root:s3cret-pass@db/game' }, 'GAME_SERVER_DATABASE_URL must be a postgres:// or postgresql:// URL'],
+    [{ GAME_SERVER_DATABASE_URL: 'postgres://u:s3cret-pass@db/ game' }, 'GAME_SERVER_DATABASE_URL must be a postgres:// or postgresql:// URL'],
+    [{ GAME_SERVER_DATABASE_URL: 'postgres://db/game', GAME_SERVER_DATABASE_POOL: '0' }, 'GAME_SERVER_DATABASE_POOL must be a whole number from 1 to 1000'],
+  ])('refuses %j without echoing the URL', (env, message) => {
+    expect(() => loadServerConfig(settingsFolder(), env)).toThrow(message);
+    expect(() => loadServerConfig(settingsFolder(), env)).not.toThrow(/s3cret/);
+  });
+});
+
 describe('the platform token settings', () => {
   const withServerLocal = (text: string): string => {
     const folder = settingsFolder();

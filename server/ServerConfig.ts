@@ -8,10 +8,12 @@ import type { SignInSettings } from './auth/PlatformSignIn';
 export interface ServerConfig {
   readonly host: string;
   readonly port: number;
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, or ":memory:": the store unless `database` names a server. */
   readonly databaseFile: string;
   /** Game-server processes sharing the port and the database; each request may land on any of them. */
   readonly processes: number;
+  /** A PostgreSQL server in place of the SQLite file, and the pool this process keeps to it. */
+  readonly database: DatabaseServerSettings | null;
   /** JSON file whose members override the served settings; empty for none. */
   readonly settingsFile: string;
   /** The handshake key: the server signs its clock with it. */
@@ -32,6 +34,18 @@ export interface ServerConfig {
   readonly rateLimits: RateLimits;
   /** How platform logins prove their account: identity-token keys and audiences per provider, the preview sign-in. */
   readonly signIn: SignInSettings;
+}
+
+/** Where the PostgreSQL store connects and how long a request may wait for it. */
+export interface DatabaseServerSettings {
+  /** postgres:// or postgresql:// URL; it may carry a password, so it is never logged. */
+  readonly url: string;
+  /** Connections this process keeps at most. */
+  readonly poolSize: number;
+  /** Milliseconds a request waits for a connection before it fails. */
+  readonly connectWaitMs: number;
+  /** Milliseconds one statement may run before the server cancels it. */
+  readonly statementTimeoutMs: number;
 }
 
 /** Time-outs in milliseconds and caps of the HTTP side. */
@@ -196,9 +210,10 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     throw new Error('[server settings] GAME_SERVER_HEADERS_TIMEOUT_MS is longer than GAME_SERVER_REQUEST_TIMEOUT_MS');
   const inRoot = (path: string): string => (path === ':memory:' || isAbsolute(path) ? path : join(root, path));
   const databaseFile = inRoot(values.GAME_SERVER_DATABASE?.trim() || 'server/data/game.sqlite');
+  const database = databaseServer(values.GAME_SERVER_DATABASE_URL?.trim() ?? '', whole);
   const processes = whole('GAME_SERVER_PROCESSES', 1, 1, MAX_PROCESSES);
   // Each process would hold a database of its own: a player's save on one would be missing on the next.
-  if (processes > 1 && databaseFile === ':memory:')
+  if (processes > 1 && !database && databaseFile === ':memory:')
     throw new Error('[server settings] GAME_SERVER_PROCESSES above 1 needs a database every process opens, not ":memory:"');
   /** A comma-separated list; empty entries dropped. */
   const list = (name: string): string[] =>
@@ -223,6 +238,7 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
     port,
     databaseFile,
     processes,
+    database,
     settingsFile: values.GAME_SERVER_SETTINGS_FILE?.trim() ? inRoot(values.GAME_SERVER_SETTINGS_FILE.trim()) : '',
     rsaPrivateKey: privateKey(need('GAME_SERVER_RSA_PRIVATE_KEY')),
     clientPong: need('VITE_CLIENT_PONG'),
@@ -246,6 +262,18 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
       leewaySeconds: whole('GAME_SERVER_ID_TOKEN_LEEWAY_SECONDS', 60, 0, 600),
       previewSignIn: flag('GAME_SERVER_PREVIEW_SIGN_IN', false),
     }),
+  });
+}
+
+/** The PostgreSQL settings, or null for the SQLite file; a URL that is none is refused without echoing it (it may hold a password). */
+function databaseServer(url: string, whole: (name: string, fallback: number, min: number, max?: number) => number): DatabaseServerSettings | null {
+  if (url === '') return null;
+  if (!/^postgres(ql)?:\/\/[^\s]+$/.test(url)) throw new Error('[server settings] GAME_SERVER_DATABASE_URL must be a postgres:// or postgresql:// URL');
+  return Object.freeze({
+    url,
+    poolSize: whole('GAME_SERVER_DATABASE_POOL', 10, 1, 1000),
+    connectWaitMs: whole('GAME_SERVER_DATABASE_WAIT_MS', 2_000, 1, 600_000),
+    statementTimeoutMs: whole('GAME_SERVER_DATABASE_STATEMENT_MS', 5_000, 1, 600_000),
   });
 }
 

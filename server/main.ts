@@ -6,14 +6,7 @@ import { GameServer } from './http/GameServer';
 import { ProcessGroup, type ListeningMessage } from './ProcessGroup';
 import { commandLineSettings, loadServerConfig, type ServerConfig } from './ServerConfig';
 import { loadServedSettings } from './ServedSettings';
-import { SqliteGameStore } from './store/SqliteGameStore';
-
-function openStore(config: ServerConfig): SqliteGameStore {
-  return new SqliteGameStore(config.databaseFile, {
-    platformTokensPerAccount: config.platformTokensPerAccount,
-    platformTokenIdleMs: config.platformTokenDays * 86_400_000,
-  });
-}
+import { describeGameStore, openGameStore } from './store/openGameStore';
 
 /**
  * `npm run server [-- --processes N]`: the local game server with its settings
@@ -26,9 +19,9 @@ async function main(): Promise<void> {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const config = loadServerConfig(root, process.env, commandLineSettings(process.argv.slice(2)));
   if (config.processes > 1 && cluster.isPrimary) {
-    await openStore(config).close();
+    await (await openGameStore(config)).close();
     const url = await new ProcessGroup({ processes: config.processes }).start();
-    process.stdout.write(`game server listening on ${url} (${config.processes} processes, database ${config.databaseFile})\n`);
+    process.stdout.write(`game server listening on ${url} (${config.processes} processes, database ${describeGameStore(config)})\n`);
     return;
   }
   await serve(config);
@@ -36,7 +29,7 @@ async function main(): Promise<void> {
 
 /** One game-server process: on its own it says where it listens; in a group it tells the group instead. */
 async function serve(config: ServerConfig): Promise<void> {
-  const store = openStore(config);
+  const store = await openGameStore(config);
   const service = new GameService({ store, config, served: loadServedSettings(config.settingsFile) });
   const server = new GameServer({
     service,
@@ -47,7 +40,7 @@ async function serve(config: ServerConfig): Promise<void> {
   });
   const url = await server.listen(config.host, config.port, config.http.listenBacklog);
   if (cluster.isWorker) process.send!({ type: 'listening', url } satisfies ListeningMessage);
-  else process.stdout.write(`game server listening on ${url} (database ${config.databaseFile})\n`);
+  else process.stdout.write(`game server listening on ${url} (database ${describeGameStore(config)})\n`);
   let stopping = false;
   // Stops accepting, lets requests in flight finish within the grace time, then closes the database.
   const stop = (signal: string): void => {

@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadServerConfig } from '../ServerConfig';
-import { SqliteGameStore } from '../store/SqliteGameStore';
+import { describeGameStore, openGameStore } from '../store/openGameStore';
 import { handOutPresent, parsePresentArgs } from './PresentCommand';
 
 /** `npm run present -- …`: hands out a present through the game server's database (the server may be running). */
@@ -9,10 +9,10 @@ async function main(): Promise<void> {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
   const order = parsePresentArgs(process.argv.slice(2), Math.floor(Date.now() / 1000));
   const config = loadServerConfig(root);
-  const store = new SqliteGameStore(config.databaseFile);
+  const store = await openGameStore(config);
   try {
     const uuid = await handOutPresent(store, order);
-    process.stdout.write(`present ${uuid} handed out to ${order.player ?? 'every player'} (database ${config.databaseFile})\n`);
+    process.stdout.write(`present ${uuid} handed out to ${order.player ?? 'every player'} (database ${describeGameStore(config)})\n`);
   } finally {
     await store.close();
   }

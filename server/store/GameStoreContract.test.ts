@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GameStore, NewSave, SaveSummary, StoreOptions } from './GameStore';
+import { usePostgres } from '../testing/usePostgres';
+import { PgGameStore } from './PgGameStore';
 import { SqliteGameStore } from './SqliteGameStore';
 
 const DAY = 86_400_000;
@@ -11,7 +13,13 @@ interface StoreKind {
   open(options?: StoreOptions): Promise<GameStore>;
 }
 
-const KINDS: StoreKind[] = [{ name: 'SQLite', open: async (options) => new SqliteGameStore(':memory:', options) }];
+const postgres = usePostgres();
+
+const KINDS: StoreKind[] = [
+  { name: 'SQLite', open: async (options) => new SqliteGameStore(':memory:', options) },
+  // A database of its own for every case, on the cluster this file started.
+  { name: 'PostgreSQL', skip: postgres.skip, open: async (options) => PgGameStore.open({ ...options, url: await postgres.cluster().createDatabase() }) },
+];
 
 const opened: GameStore[] = [];
 afterEach(async () => {

@@ -4,14 +4,15 @@ import { GameService } from '../GameService';
 import { GameServer } from '../http/GameServer';
 import { LOOPBACK_TOOL_LIMITS, loadServerConfig, type ServerConfig } from '../ServerConfig';
 import { loadServedSettings } from '../ServedSettings';
-import { SqliteGameStore } from '../store/SqliteGameStore';
+import type { GameStore } from '../store/GameStore';
+import { openGameStore } from '../store/openGameStore';
 
 export const REPOSITORY_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface TestServer {
   readonly url: string;
   readonly config: ServerConfig;
-  readonly store: SqliteGameStore;
+  readonly store: GameStore;
   readonly log: string[];
   /** The server clock in milliseconds; tests move it. */
   now: number;
@@ -28,6 +29,8 @@ export interface TestServer {
 export async function startTestServer(
   options: {
     databaseFile?: string;
+    /** A PostgreSQL database the test made (see `PostgresCluster`), in place of the SQLite file. */
+    databaseUrl?: string;
     settingsFile?: string;
     now?: number;
     followClock?: boolean;
@@ -42,14 +45,13 @@ export async function startTestServer(
       ...(options.settings ?? LOOPBACK_TOOL_LIMITS),
       ...options.env,
       GAME_SERVER_DATABASE: options.databaseFile ?? ':memory:',
+      // Never a server named in the environment: only a database the test made.
+      GAME_SERVER_DATABASE_URL: options.databaseUrl ?? '',
       GAME_SERVER_SETTINGS_FILE: options.settingsFile ?? '',
     },
   );
-  const store = new SqliteGameStore(config.databaseFile, {
-    platformTokensPerAccount: config.platformTokensPerAccount,
-    platformTokenIdleMs: config.platformTokenDays * 86_400_000,
-  });
   const log: string[] = [];
+  const store = await openGameStore(config, (line) => log.push(line));
   const holder = { now: options.now ?? Date.UTC(2027, 0, 1, 12) };
   const service = new GameService({
     store,

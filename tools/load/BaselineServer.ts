@@ -38,7 +38,7 @@ function sqlite(file: string): Run {
   };
 }
 
-/** A PostgreSQL database through a pg pool as large as the game server's, each statement prepared once per connection (named). */
+/** A PostgreSQL database through a pg pool as large as the game server's, each statement with its parameters, as the game server sends them. */
 async function postgres(url: string): Promise<Run> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
   await pool.query(TABLES);
@@ -48,7 +48,7 @@ async function postgres(url: string): Promise<Run> {
       return [kind, text.replace(/\?/g, () => `$${++n}`)];
     }),
   );
-  return async (kind, params) => (await pool.query({ name: `baseline_${kind}`, text: texts.get(kind)!, values: params })).rows;
+  return async (kind, params) => (await pool.query(texts.get(kind)!, params)).rows;
 }
 
 /**
@@ -97,7 +97,11 @@ async function main(): Promise<void> {
         return {};
       case 'Polvane/fetchRank': {
         const rows = (await run('topScores', [form.get('type') ?? ''])) as { token: string; score: number; name: string; photo: string }[];
-        return { rank: rows.map((row) => ({ isSelf: row.token === token, name: row.name, score: Number(row.score), photo: row.photo })), myRank: 0, myScore: 0 };
+        return {
+          rank: rows.map((row) => ({ isSelf: row.token === token, name: row.name, score: Number(row.score), photo: row.photo })),
+          myRank: 0,
+          myScore: 0,
+        };
       }
       default:
         return undefined;

@@ -64,7 +64,7 @@ export async function runAtScale(options: ScaleOptions): Promise<ScaleReport> {
       : await ServerProcess.startForLoad(folder, {
           processes: options.processes,
           nodeOptions: options.nodeOptions,
-          env: databaseUrl ? { GAME_SERVER_DATABASE_URL: databaseUrl } : {},
+          databaseUrl,
         });
     const running = server;
     let acknowledged = 0;
@@ -80,15 +80,18 @@ export async function runAtScale(options: ScaleOptions): Promise<ScaleReport> {
     } else if (fault === 'restart-database') {
       const outage = options.outageMs ?? 3_000;
       timers.push(
-        setTimeout(() => {
-          void cluster!
-            .stop('fast')
-            .then(() => new Promise((resolve) => timers.push(setTimeout(resolve, outage))))
-            .then(() => cluster!.resume())
-            .then(() => {
-              atRecovery = acknowledged;
-            });
-        }, half - outage / 2),
+        setTimeout(
+          () => {
+            void cluster!
+              .stop('fast')
+              .then(() => new Promise((resolve) => timers.push(setTimeout(resolve, outage))))
+              .then(() => cluster!.resume())
+              .then(() => {
+                atRecovery = acknowledged;
+              });
+          },
+          half - outage / 2,
+        ),
       );
     }
     const result = await runLoad({

@@ -12,6 +12,8 @@ export interface ServerRunOptions {
   readonly nodeOptions?: readonly string[];
   /** Game-server processes sharing the port; one by default. */
   readonly processes?: number;
+  /** A PostgreSQL database in place of the SQLite file. */
+  readonly databaseUrl?: string;
   /** Further settings over the tool's. */
   readonly env?: Readonly<Record<string, string>>;
 }
@@ -29,8 +31,9 @@ export class ServerProcess {
   }
 
   /**
-   * A server for load runs on the database in `folder`, without the daily
-   * download limit, so every round can read its save back.
+   * A server for load runs on the database in `folder` (or the PostgreSQL
+   * database at `databaseUrl`), without the daily download limit, so every
+   * round can read its save back.
    */
   static startForLoad(folder: string, options: ServerRunOptions = {}): Promise<ServerProcess> {
     const settings = join(folder, 'settings.json');
@@ -46,6 +49,8 @@ export class ServerProcess {
       GAME_SERVER_HOST: '127.0.0.1',
       GAME_SERVER_PORT: '0',
       GAME_SERVER_DATABASE: databaseFile,
+      // Only the database the caller names, never one the environment happens to set.
+      GAME_SERVER_DATABASE_URL: options.databaseUrl ?? '',
       GAME_SERVER_SETTINGS_FILE: settingsFile,
       // Every simulated player connects from this one address.
       GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS: process.env.GAME_SERVER_MAX_CONNECTIONS_PER_ADDRESS ?? '4096',
