@@ -1,5 +1,8 @@
 import { Agent, request } from 'node:http';
 
+/** How long a request waits for its answer. */
+const REQUEST_TIMEOUT_MS = 10_000;
+
 /** A reply envelope as the game server sends it. */
 export interface Envelope {
   readonly code: number;
@@ -99,6 +102,9 @@ export class LoadClient {
         this.fail(`network ${error.code ?? error.message}`);
         resolve(null);
       });
+      // A player gives up on an answer that does not come, as the game's client does: a connection handed to a
+      // process that was killed at that moment is never answered nor closed.
+      outgoing.setTimeout(REQUEST_TIMEOUT_MS, () => outgoing.destroy(Object.assign(new Error('no answer'), { code: 'TIMEOUT' })));
       outgoing.end(body);
     });
   }
