@@ -246,10 +246,8 @@ export class GameServer {
     const limit = DOCUMENT_PATHS.has(path) ? this._maxBodyBytes : Math.min(this._maxBodyBytes, SMALL_BODY_BYTES);
     void this._readBody(request, limit, reader).then(
       (fields) =>
-        this._answers.push(() => {
-          // The turn's budget covers the answer's own work; its waits on the store are not held in the queue.
-          this._answer(request, response, path, fields).catch((error: unknown) => this._fail(request, response, path, error, false));
-        }),
+        // The turn's budget covers the answer's own work, after its awaits too; a wait on the store holds no turn.
+        this._answers.push(() => this._answer(request, response, path, fields).catch((error: unknown) => this._fail(request, response, path, error, false))),
       (error: unknown) => this._fail(request, response, path, error, !request.complete),
     );
   }

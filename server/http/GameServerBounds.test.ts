@@ -222,6 +222,8 @@ describe('GameServer shutdown', () => {
         GAME_SERVER_HOST: '127.0.0.1',
         GAME_SERVER_PORT: '0',
         GAME_SERVER_DATABASE: join(folder, 'game.sqlite'),
+        // The file above, never a database server the environment names.
+        GAME_SERVER_DATABASE_URL: '',
         GAME_SERVER_SETTINGS_FILE: '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],

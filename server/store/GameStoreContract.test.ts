@@ -99,6 +99,18 @@ for (const kind of KINDS) {
       expect((await store.accountByPlatform({ authType: 2, platformId: 'fb-1' }))?.id).toBe(b);
     });
 
+    it('binds a platform login that two accounts claim at the same moment to one of them only', async () => {
+      const store = await open();
+      const claimants: number[] = [];
+      for (let i = 0; i < 4; i++) claimants.push(await newAccount(store));
+      const link = { authType: 5, platformId: 'contested' };
+      const bound = await Promise.all(claimants.map((id) => store.linkPlatform(id, link)));
+      expect(bound.filter(Boolean)).toEqual([true]);
+      const owner = claimants[bound.indexOf(true)];
+      expect((await store.accountByPlatform(link))?.id).toBe(owner);
+      for (const id of claimants) expect(await store.platformLinks(id)).toEqual(id === owner ? [link] : []);
+    });
+
     it('keeps the newest platform tokens of an account and lets unused ones lapse; the install token never lapses', async () => {
       const store = await open({ platformTokensPerAccount: 5, platformTokenIdleMs: 90 * DAY });
       const id = (await store.createAccount({ tokenHash: 'install', displayId: 'x1', distinctId: '', now: 0 }))!.id;

@@ -27,6 +27,12 @@ async function outsideClient(url: string): Promise<pg.Client> {
   return client;
 }
 
+/** Resolves once a statement of the store waits on a lock that `other` holds. */
+async function untilBlocked(other: pg.Client): Promise<void> {
+  const blocked = 'SELECT count(*)::int AS n FROM pg_locks WHERE NOT granted AND pid <> pg_backend_pid()';
+  while ((await other.query<{ n: number }>(blocked)).rows[0].n === 0);
+}
+
 const doc = { data: '{"level":2}', md5: 'b'.repeat(32), nickname: 'n', version: 1 };
 const anyDay = { day: 1, limit: 0 };
 
@@ -75,6 +81,22 @@ describe.skipIf(postgres.skip !== undefined)('PgGameStore', () => {
     await other.query('COMMIT');
     expect(await held).toMatchObject({ ok: true, value: { saveNickname: 'held' } });
     expect(await store.topScores('passLevel', 5)).toEqual([]);
+  });
+
+  it('loses a race for a platform login cleanly: the other process keeps it, and the loser keeps the login it had', async () => {
+    const { store, url } = await open();
+    const a = (await store.createAccount({ tokenHash: 'ta', displayId: 'a', distinctId: '', now: 1 }))!.id;
+    const b = (await store.createAccount({ tokenHash: 'tb', displayId: 'b', distinctId: '', now: 1, link: { authType: 5, platformId: 'old' } }))!.id;
+    // Another process binds the login to a and has not committed yet when b's link looks for an owner.
+    const other = await outsideClient(url);
+    await other.query('BEGIN');
+    await other.query('INSERT INTO platform_links (auth_type, platform_id, account_id) VALUES ($1, $2, $3)', [5, 'contested', a]);
+    const linking = store.linkPlatform(b, { authType: 5, platformId: 'contested' });
+    await untilBlocked(other);
+    await other.query('COMMIT');
+    expect(await linking).toBe(false);
+    expect((await store.accountByPlatform({ authType: 5, platformId: 'contested' }))?.id).toBe(a);
+    expect(await store.platformLinks(b)).toEqual([{ authType: 5, platformId: 'old' }]);
   });
 
   it('cancels a statement that runs past its time-out, and the connection serves the next request', async () => {
@@ -134,5 +156,27 @@ describe.skipIf(postgres.skip !== undefined)('PgGameStore', () => {
     expect((await call('saveData', { authType: 1, authToken: token, encode: 0, data, md5, nickname: 'n', hasLimit: 0 })).envelope.code).toBe(200);
     expect((await call('loadData', { authType: 1, authToken: token, encode: 0 })).envelope).toMatchObject({ code: 200, data: { data, md5 } });
     expect(server.config.database?.url).toBe(url);
+  });
+
+  it('answers 500 with one log line while the database is down, keeps answering pings, and saves again once it is back', async () => {
+    const cluster = postgres.cluster();
+    const server = await startTestServer({ databaseUrl: await cluster.createDatabase(), env: { GAME_SERVER_DATABASE_WAIT_MS: '500' } });
+    closing.push(server);
+    const call = (path: string, fields: Record<string, string | number>) => postForm(`${server.url}Polvane/${path}`, form(fields, server.config.clientPong));
+    const start = await call('startNew', { authType: 0, authToken: '', thinkingDistinctId: 'd' });
+    const token = (start.envelope.data as { auth: { authToken: string }[] }).auth[0].authToken;
+    const data = '{"level":4}';
+    const md5 = (await import('node:crypto')).createHash('md5').update(data).digest('hex');
+    const save = () => call('saveData', { authType: 1, authToken: token, encode: 0, data, md5, nickname: 'n', hasLimit: 0 });
+    await cluster.stop('immediate');
+    try {
+      const [down, ping] = await Promise.all([save(), call('ping', {})]);
+      expect([down.envelope.code, ping.envelope.code]).toEqual([500, 200]);
+      expect(server.log.filter((line) => /saveData refused with 500: database unavailable during account look-up/.test(line))).toHaveLength(1);
+      expect(server.log.join('\n')).not.toMatch(/\n\s+at |password|postgresql:\/\/postgres:/);
+    } finally {
+      await cluster.resume();
+    }
+    expect((await save()).envelope.code).toBe(200);
   });
 });

@@ -199,9 +199,6 @@ const summary = (row: SaveRow): SaveSummary => ({
   loadCount: row.load_count,
 });
 
-/** Runs statements: the pool itself, or one client inside a transaction. */
-type Runner = Pick<pg.Pool | pg.PoolClient, 'query'>;
-
 /**
  * The game store on a PostgreSQL server (node-postgres), shared by any
  * number of server processes. Statements carry their values only as
@@ -269,10 +266,14 @@ export class PgGameStore implements GameStore {
     });
   }
 
-  /** One statement through the pool; a lost or missing connection becomes a `StoreUnavailableError`. */
-  private async _query<R extends pg.QueryResultRow>(what: string, text: string, values: unknown[], runner: Runner = this._pool): Promise<pg.QueryResult<R>> {
+  /**
+   * One statement through the pool, prepared once per connection under a name
+   * (later runs send only the values); a lost or missing connection becomes a
+   * `StoreUnavailableError`.
+   */
+  private async _query<R extends pg.QueryResultRow>(what: string, text: string, values: unknown[]): Promise<pg.QueryResult<R>> {
     try {
-      return await runner.query<R>(text, values);
+      return await this._pool.query<R>({ name: statementName(text), text, values });
     } catch (error) {
       throw unavailable(what, error) ?? error;
     }
@@ -634,6 +635,17 @@ export class PgGameStore implements GameStore {
   async close(): Promise<void> {
     await this._pool.end();
   }
+}
+
+// SQL texts are fixed strings of this file, so the names stay a bounded set.
+const STATEMENT_NAMES = new Map<string, string>();
+function statementName(text: string): string {
+  let name = STATEMENT_NAMES.get(text);
+  if (name === undefined) {
+    name = `game_${STATEMENT_NAMES.size + 1}`;
+    STATEMENT_NAMES.set(text, name);
+  }
+  return name;
 }
 
 /** Thrown inside a transaction to roll it back when another process won a race; never leaves this file. */

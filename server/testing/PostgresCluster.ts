@@ -1,6 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -40,6 +40,20 @@ function accountIds(name: string): { uid: number; gid: number } | null {
   return fields && fields.length > 3 ? { uid: Number(fields[2]), gid: Number(fields[3]) } : null;
 }
 
+/**
+ * Where the cluster's folder goes: the temporary folder, unless the user the
+ * cluster runs as could not pass through one of its parents (a TMPDIR under
+ * /root, say); /tmp then.
+ */
+function clusterParent(runAs: { uid: number; gid: number } | null): string {
+  const folder = tmpdir();
+  if (!runAs) return folder;
+  for (let at = folder; ; at = dirname(at)) {
+    if ((statSync(at).mode & 0o001) === 0) return '/tmp';
+    if (dirname(at) === at) return folder;
+  }
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -60,7 +74,7 @@ function freePort(): Promise<number> {
  */
 export class PostgresCluster {
   private static _binaries: string | null | undefined;
-  readonly port: number;
+  private _port: number;
   private readonly _folder: string;
   private readonly _password: string;
   private readonly _ids: { uid: number; gid: number } | null;
@@ -75,7 +89,7 @@ export class PostgresCluster {
   private constructor(bin: string, folder: string, port: number, password: string, ids: { uid: number; gid: number } | null) {
     this._bin = bin;
     this._folder = folder;
-    this.port = port;
+    this._port = port;
     this._password = password;
     this._ids = ids;
   }
@@ -93,17 +107,31 @@ export class PostgresCluster {
     const why = PostgresCluster.unavailable();
     if (why) throw new Error(why);
     const ids = process.getuid?.() === 0 ? accountIds(RUN_AS) : null;
-    const folder = mkdtempSync(join(tmpdir(), 'trundle-pg-'));
+    const folder = mkdtempSync(join(clusterParent(ids), 'trundle-pg-'));
     const cluster = new PostgresCluster(PostgresCluster._binaries!, folder, await freePort(), randomBytes(18).toString('base64url'), ids);
     process.once('exit', cluster._onExit);
     try {
       cluster._init();
-      await cluster.resume();
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await cluster.resume();
+          break;
+        } catch (error) {
+          // The free port was taken between the probe and the server's start (another file's cluster): try another.
+          if (attempt >= 3 || !/could not (bind|create any TCP\/IP sockets)|already in use/i.test(String(error))) throw error;
+          cluster._port = await freePort();
+        }
+      }
     } catch (error) {
       await cluster.remove();
       throw error;
     }
     return cluster;
+  }
+
+  /** The loopback port the server listens on. */
+  get port(): number {
+    return this._port;
   }
 
   /** The URL of `database` on this cluster, with the password (tests only). */
@@ -148,7 +176,7 @@ export class PostgresCluster {
     if (this._server) return Promise.resolve();
     const args = ['-D', join(this._folder, 'data'), '-p', String(this.port), '-k', join(this._folder, 'socket')];
     // No fsync: a test cluster outlives no power cut, and the server's own crash recovery still runs after a kill.
-    args.push('-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'max_connections=200');
+    args.push('-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'max_connections=200', '-c', 'shared_buffers=32MB');
     const server = spawn(join(this._bin, 'postgres'), args, { ...this._spawnOptions(), stdio: ['ignore', 'ignore', 'pipe'] });
     this._server = server;
     return new Promise((resolve, reject) => {

@@ -85,7 +85,14 @@ async function launch(): Promise<Launched> {
   const vitePort = await freePort();
   const npm = spawn('npm', ['start', '--', '--port', String(vitePort), '--strictPort'], {
     cwd: ROOT,
-    env: { ...process.env, GAME_SERVER_PORT: '0', GAME_SERVER_DATABASE: join(folder, 'game.sqlite'), VITE_CACHE_DIR: join(folder, 'vite'), BROWSER: 'none' },
+    env: {
+      ...process.env,
+      GAME_SERVER_PORT: '0',
+      GAME_SERVER_DATABASE: join(folder, 'game.sqlite'),
+      GAME_SERVER_DATABASE_URL: '',
+      VITE_CACHE_DIR: join(folder, 'vite'),
+      BROWSER: 'none',
+    },
     // Vite stops when its input ends, so the input stays open as a terminal's would.
     stdio: ['pipe', 'pipe', 'pipe'],
     // A group of its own, so that a launch that never got going still leaves no server behind.

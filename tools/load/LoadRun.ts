@@ -251,7 +251,7 @@ export function describeRun(label: string, result: LoadResult): string[] {
   ];
 }
 
-/** Reads every player's save back and counts those that are missing or differ. */
+/** Reads every player's save back and counts those that are missing or hold neither the last acknowledged save nor one sent after it. */
 export async function countLostSaves(url: string, saves: ReadonlyMap<string, AckedSave>): Promise<number> {
   const pong = clientPong();
   let lost = 0;
@@ -263,7 +263,7 @@ export async function countLostSaves(url: string, saves: ReadonlyMap<string, Ack
     });
     const envelope = (await response.json()) as { code: number; data?: { data?: string } };
     const stored = envelope.data?.data;
-    if (envelope.code !== 200 || (stored !== save.data && stored !== save.pending)) lost++;
+    if (envelope.code !== 200 || (stored !== save.data && !(stored !== undefined && save.pending?.includes(stored)))) lost++;
   }
   return lost;
 }

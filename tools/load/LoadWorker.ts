@@ -16,11 +16,15 @@ export interface WorkerJob {
   readonly maxRequests: number;
 }
 
-/** A player's last acknowledged save, and the one sent after it whose answer had not come (a crash may keep either). */
+/**
+ * A player's last acknowledged save, and those sent after it that got no
+ * success: a crash may keep any of them, since a statement already on its way
+ * to a database server commits even when the process that sent it is gone.
+ */
 export interface AckedSave {
   readonly token: string;
   readonly data: string;
-  readonly pending?: string;
+  readonly pending?: readonly string[];
 }
 
 /** What a worker sends back once its players stop. */
@@ -78,7 +82,7 @@ async function play(job: WorkerJob, stopped: () => boolean, onAck: () => void): 
       // Separators and a percent sign in every document: the form encoding must keep them.
       const data = JSON.stringify({ game: { gameLevel: acked + 1, note: `p${index}&r=${acked + 1}+100%` }, audio: { isBgmOn: acked % 2 === 0 } });
       const before = lastSaves.get(token);
-      if (before) lastSaves.set(token, { ...before, pending: data });
+      if (before) lastSaves.set(token, { ...before, pending: [...(before.pending ?? []), data] });
       const saved = await client.post('Polvane/saveData', { ...guest, data, nickname: `P${index}`, md5: md5(data), hasLimit: 0 });
       if (saved?.code === 200) {
         acked++;
