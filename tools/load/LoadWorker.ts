@@ -82,7 +82,8 @@ async function play(job: WorkerJob, stopped: () => boolean, onAck: () => void): 
       // Separators and a percent sign in every document: the form encoding must keep them.
       const data = JSON.stringify({ game: { gameLevel: acked + 1, note: `p${index}&r=${acked + 1}+100%` }, audio: { isBgmOn: acked % 2 === 0 } });
       const before = lastSaves.get(token);
-      if (before) lastSaves.set(token, { ...before, pending: [...(before.pending ?? []), data] });
+      // The one in doubt is this one: a document is sent again until acknowledged, so no earlier one is left pending.
+      if (before) lastSaves.set(token, { ...before, pending: [data] });
       const saved = await client.post('Polvane/saveData', { ...guest, data, nickname: `P${index}`, md5: md5(data), hasLimit: 0 });
       if (saved?.code === 200) {
         acked++;
@@ -95,7 +96,7 @@ async function play(job: WorkerJob, stopped: () => boolean, onAck: () => void): 
       const stored = (loaded?.data as { data?: string } | undefined)?.data;
       if (loaded?.code === 200 && last && stored !== last.data) {
         // The save whose answer was lost was kept after all: the server's copy is the last one now.
-        if (stored !== undefined && stored === last.pending) {
+        if (stored !== undefined && last.pending?.includes(stored)) {
           acked++;
           lastSaves.set(token, { token, data: stored });
         } else mismatches++;
