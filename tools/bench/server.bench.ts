@@ -42,7 +42,14 @@ const LOADS = [
 
 /** One run of ours (on `processes`) or of the baseline, on a fresh database of `store`; its figures printed as it ends. */
 async function scaleRun(store: Store, load: (typeof LOADS)[number], processes: number, baseline = false): Promise<ScaleReport> {
-  const report = await runAtScale({ database: store, processes, baseline, players: load.players, durationMs: load.durationMs, joinPerSecond: load.joinPerSecond });
+  const report = await runAtScale({
+    database: store,
+    processes,
+    baseline,
+    players: load.players,
+    durationMs: load.durationMs,
+    joinPerSecond: load.joinPerSecond,
+  });
   for (const line of describeScaleRun(report)) console.log(line);
   return report;
 }
