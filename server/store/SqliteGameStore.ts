@@ -121,7 +121,20 @@ export interface SqliteStoreOptions extends StoreOptions {
   readonly busyTimeoutMs?: number;
   /** Tries of a save or load while the database stays locked. */
   readonly saveAttempts?: number;
+  /**
+   * After a change found the file locked, how long further changes fail at
+   * once instead of waiting again (milliseconds): a lock another program
+   * holds (a backup, a stuck connection) then costs no waits. A group of
+   * processes passes the lock between them all the time, so it takes none.
+   */
+  readonly lockedBackoffMs?: number;
 }
+
+/** The SQLite tunings of a group of processes on one file: each waits longer for the lock, and never backs off. */
+export const GROUP_LOCK_TUNINGS: Readonly<Pick<SqliteStoreOptions, 'busyTimeoutMs' | 'lockedBackoffMs'>> = Object.freeze({
+  busyTimeoutMs: 50,
+  lockedBackoffMs: 0,
+});
 
 // Short: better-sqlite3 blocks the event loop, so every millisecond waited here stalls every other request. A save's
 // tries wait this long each, so a held lock stalls the server for at most three times this per back-off.
@@ -189,6 +202,7 @@ export class SqliteGameStore implements GameStore {
   private readonly _tokenIdleMs: number;
   private readonly _saveAttempts: number;
   private readonly _busyTimeoutMs: number;
+  private readonly _lockedBackoffMs: number;
   private _busyNow = -1;
   private _lockedUntil = 0;
   private _ratesSweptAt = Number.NEGATIVE_INFINITY;
@@ -199,6 +213,7 @@ export class SqliteGameStore implements GameStore {
     this._tokenIdleMs = options.platformTokenIdleMs ?? DEFAULT_PLATFORM_TOKEN_IDLE_MS;
     this._saveAttempts = Math.max(1, Math.floor(options.saveAttempts ?? DEFAULT_SAVE_ATTEMPTS));
     this._busyTimeoutMs = Math.max(0, Math.floor(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS));
+    this._lockedBackoffMs = Math.max(0, options.lockedBackoffMs ?? LOCKED_BACKOFF_MS);
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this._db = new Database(file);
     try {
@@ -278,7 +293,7 @@ export class SqliteGameStore implements GameStore {
       } catch (error) {
         if (!isBusyError(error)) throw error;
         if (recentlyLocked || attempt >= attempts) {
-          this._lockedUntil = performance.now() + LOCKED_BACKOFF_MS;
+          this._lockedUntil = performance.now() + this._lockedBackoffMs;
           throw new StoreBusyError(what);
         }
       }
@@ -339,7 +354,7 @@ export class SqliteGameStore implements GameStore {
       work();
     } catch (error) {
       if (!isBusyError(error)) throw error;
-      this._lockedUntil = performance.now() + LOCKED_BACKOFF_MS;
+      this._lockedUntil = performance.now() + this._lockedBackoffMs;
     }
   }
 
