@@ -81,3 +81,17 @@ describe.each(STORES)('two game-server processes on $name', ({ skip, databaseUrl
     60_000,
   );
 });
+
+describe('a group of game-server processes', () => {
+  it('does not start when its database cannot be opened, and says why without the password', async () => {
+    const started = ServerProcess.start(join(tmpdir(), 'unused.sqlite'), '', { processes: 2, databaseUrl: 'postgresql://game:s3cret-pass@127.0.0.1:1/none' });
+    const error = await started.then(
+      () => null,
+      (reason: unknown) => String(reason),
+    );
+    expect(error).toMatch(/ended with 1: .*failed to start: \[game store\] the PostgreSQL database .*could not be opened/s);
+    expect(error).not.toContain('s3cret');
+    // The group never got as far as its processes.
+    expect(error).not.toMatch(/game server process \d+: pid/);
+  }, 30_000);
+});
