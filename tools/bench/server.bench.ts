@@ -8,19 +8,15 @@ import { PostgresCluster } from '../../server/testing/PostgresCluster';
 import { describeScaleRun, runAtScale, type ScaleReport } from '../load/ScaleRun';
 import type { BenchLine } from './run';
 
-type Which = 'ours' | 'baseline';
-
-/** One load run against a fresh server process of its own (ours or the baseline) and database. */
-async function measure(which: Which, options: Omit<LoadOptions, 'url' | 'serverPid'>, during?: (file: string) => void): Promise<LoadResult & { lost: number }> {
+/** One load run against a fresh game server of its own on a SQLite file; `during` gets the file as the run starts (to lock it). */
+async function measure(options: Omit<LoadOptions, 'url' | 'serverPid'>, during?: (file: string) => void): Promise<LoadResult & { lost: number }> {
   const folder = mkdtempSync(join(tmpdir(), 'trundle-bench-'));
-  const server = which === 'ours' ? await ServerProcess.startForLoad(folder) : await ServerProcess.startBaseline(join(folder, 'baseline.sqlite'));
+  const server = await ServerProcess.startForLoad(folder);
   try {
     during?.(join(folder, 'game.sqlite'));
     const result = await runLoad({ ...options, url: server.url, serverPid: server.pid });
     const lost = await countLostSaves(server.url, result.lastSaves);
-    for (const line of describeRun(`${which}, ${options.players} players${options.joinPerSecond ? ` joining at ${options.joinPerSecond}/s` : ''}`, result)) {
-      console.log(line);
-    }
+    for (const line of describeRun(`ours, ${options.players} players`, result)) console.log(line);
     return { ...result, lost };
   } finally {
     await server.stop();
@@ -116,13 +112,12 @@ export default async function serverBench(): Promise<BenchLine[]> {
 
   // The same load without the lock first: on a shared machine the worst ping is partly the scheduler's.
   const lockFree = { players: 20, pingers: 2, durationMs: 7_000 };
-  const unlocked = await measure('ours', lockFree);
+  const unlocked = await measure(lockFree);
   // The lock is taken once the players have logged in, held for three seconds, then given back.
   let savesAtRelease = 0;
   let saves = 0;
   const holds: NodeJS.Timeout[] = [];
   const locked = await measure(
-    'ours',
     {
       ...lockFree,
       onSave: (count) => {
