@@ -25,16 +25,18 @@ async function until(check: () => boolean, ms: number): Promise<void> {
 }
 
 describe.each(STORES)('two game-server processes on $name', ({ skip, databaseUrl }) => {
-  const folder = mkdtempSync(join(tmpdir(), 'trundle-group-'));
+  let folder: string | undefined;
   let group: ServerProcess;
 
   beforeAll(async () => {
-    if (!skip) group = await ServerProcess.startForLoad(folder, { processes: 2, databaseUrl: await databaseUrl() });
+    if (skip) return;
+    folder = mkdtempSync(join(tmpdir(), 'trundle-group-'));
+    group = await ServerProcess.startForLoad(folder, { processes: 2, databaseUrl: await databaseUrl() });
   }, 60_000);
 
   afterAll(async () => {
     await group?.stop();
-    rmSync(folder, { recursive: true, force: true });
+    if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
   it.skipIf(skip !== undefined)('hand new connections to each process in turn', async () => {
