@@ -102,13 +102,15 @@ export class GameService {
     this._served = options.served;
     this._now = options.now ?? Date.now;
     const limits = this._config.rateLimits;
-    const limiter = (perMinute: number): RateLimiter => new RateLimiter({ perMinute, maxKeys: limits.keys, now: this._now });
+    // The buckets' names are keyed with the server's own secret, which every process of it holds.
+    const secret = hash('sha256', this._config.rsaPrivateKey.export({ type: 'pkcs8', format: 'der' }), 'buffer');
+    const limiter = (kind: string, perMinute: number): RateLimiter => new RateLimiter({ store: this._store, kind, perMinute, secret, now: this._now });
     this._limiters = {
-      newAccounts: limiter(limits.newAccountsPerAddress),
-      signIns: limiter(limits.signInsPerAddress),
-      accountSignIns: limiter(limits.signInsPerAccount),
-      handshakes: limiter(limits.handshakesPerAddress),
-      loginChecks: limiter(limits.loginChecksPerAddress),
+      newAccounts: limiter('new accounts', limits.newAccountsPerAddress),
+      signIns: limiter('sign-ins', limits.signInsPerAddress),
+      accountSignIns: limiter('account sign-ins', limits.signInsPerAccount),
+      handshakes: limiter('handshakes', limits.handshakesPerAddress),
+      loginChecks: limiter('login checks', limits.loginChecksPerAddress),
     };
     this._signIn = new PlatformSignIn(this._config.signIn);
     this._handlers = new Map<string, Handler>([
@@ -156,10 +158,7 @@ export class GameService {
     try {
       return await handler(fields, context);
     } catch (error) {
-      // Another process holds the database, or the database server is out of reach: the client's failure path
-      // retries later; nothing here waits for it, and the log gets one line, not a stack.
-      if (error instanceof StoreBusyError || error instanceof StoreUnavailableError) throw new RequestError(ServerCode.INTERNAL_ERROR, error.message);
-      throw error;
+      throw storeFault(error);
     }
   }
 
@@ -170,7 +169,10 @@ export class GameService {
    * worth of CPU, so one address gets only so many a minute.
    */
   async touchServer(context: RequestContext = NO_CONTEXT): Promise<Buffer> {
-    this._spend(this._limiters.handshakes, addressKey(context.remoteAddress), 'handshakes');
+    // The limit's bucket is in the store: out of reach, the handshake fails as any request would.
+    await this._spend(this._limiters.handshakes, addressKey(context.remoteAddress), 'handshakes').catch((error: unknown) => {
+      throw storeFault(error);
+    });
     const text = `${this.serverTime}${String(randomInt(0, 100_000)).padStart(5, '0')}`;
     return privateEncrypt({ key: this._config.rsaPrivateKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'latin1'));
   }
@@ -186,18 +188,18 @@ export class GameService {
     if (authType === 0 && token === '') {
       // The first login of an install: a new guest account with a new token.
       if (!withDistinctId) throw new RequestError(ServerCode.UNAUTHORIZED, 'start without an account');
-      this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
+      await this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
       return this._newAccount(distinctId);
     }
     if (authType === GUEST) {
       const caller = await this._guest(token, encode);
       return this._startData(caller.account, [{ authType: GUEST, authToken: token }]);
     }
-    this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
+    await this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
     const proven = this._prove(fields, authType, token, encode, true);
     const { link } = proven;
     // Counted per proven platform login, whichever address tries it; an unproven one cannot spend its account's share.
-    this._spend(this._limiters.accountSignIns, `${link.authType}:${link.platformId}`, 'sign-ins of one account');
+    await this._spend(this._limiters.accountSignIns, `${link.authType}:${link.platformId}`, 'sign-ins of one account');
     const linked = proven.mintedSecret ? null : await this._store.accountByPlatform(link);
     const newToken = this._newToken();
     const auth = [
@@ -210,7 +212,7 @@ export class GameService {
       return this._startData(linked, auth);
     }
     if (!proven.mayBind) throw unproven('preview secret of no account');
-    this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
+    await this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
     const account = await this._createAccount(hashToken(newToken), distinctId, link);
     return { ...(await this._startData(account, auth)), ...minted(proven) };
   }
@@ -231,9 +233,9 @@ export class GameService {
   }
 
   private async _updateAuth(fields: FormFields, context: RequestContext): Promise<LoginReply> {
-    this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
+    await this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
     const caller = await this._caller(fields, 'authToken');
-    this._spend(this._limiters.accountSignIns, `account:${caller.account.id}`, 'sign-ins of one account');
+    await this._spend(this._limiters.accountSignIns, `account:${caller.account.id}`, 'sign-ins of one account');
     const newAuthType = fields.int('newAuthType', { min: 2, max: 5 });
     const newToken = fields.text('newAuthToken', { maxBytes: MAX_ID_BYTES });
     const newEncode = fields.int('newEncode', { min: 0, max: 2 });
@@ -257,7 +259,7 @@ export class GameService {
 
   /** Whether a Facebook login is bound to an account already: answered only for a proven login, and names no account. */
   private async _checkFbLogin(fields: FormFields, context: RequestContext): Promise<{ isFbLinked: boolean }> {
-    this._spend(this._limiters.loginChecks, addressKey(context.remoteAddress), 'login checks');
+    await this._spend(this._limiters.loginChecks, addressKey(context.remoteAddress), 'login checks');
     const authType = fields.int('authType', { min: 2, max: 5 });
     const sealed = fields.text('userId', { maxBytes: MAX_ID_BYTES });
     const encode = fields.int('encode', { min: 0, max: 2 });
@@ -410,8 +412,8 @@ export class GameService {
   // ---- who is asking ----
 
   /** Spends one request of `key`, or refuses with the rate-limit code; the key stays out of the log. */
-  private _spend(limiter: RateLimiter, key: string, what: string): void {
-    if (!limiter.take(key)) throw new RequestError(ServerCode.TOO_MANY_REQUESTS, `${what} past their limit`);
+  private async _spend(limiter: RateLimiter, key: string, what: string): Promise<void> {
+    if (!(await limiter.take(key))) throw new RequestError(ServerCode.TOO_MANY_REQUESTS, `${what} past their limit`);
   }
 
   /**
@@ -500,6 +502,15 @@ export class GameService {
   private _newDisplayId(): string {
     return String(randomInt(10_000_000, 100_000_000)) + String(randomInt(0, 100)).padStart(2, '0');
   }
+}
+
+/**
+ * Another process holds the database, or the database server is out of
+ * reach: the client's failure path retries later; nothing here waits for it,
+ * and the log gets one line, not a stack. Any other error as it is.
+ */
+function storeFault(error: unknown): unknown {
+  return error instanceof StoreBusyError || error instanceof StoreUnavailableError ? new RequestError(ServerCode.INTERNAL_ERROR, error.message) : error;
 }
 
 /** The one refusal of an unproven platform login; the reason reaches the server log only. */

@@ -1,49 +1,58 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RateLimiter, addressKey } from './RateLimiter';
+import { SqliteGameStore } from './store/SqliteGameStore';
 
-function limiter(perMinute: number, maxKeys = 100): { limiter: RateLimiter; clock: { now: number } } {
-  const clock = { now: 1_000_000 };
-  return { limiter: new RateLimiter({ perMinute, maxKeys, now: () => clock.now }), clock };
-}
+const SECRET = Buffer.alloc(32, 7);
+const folders: string[] = [];
+const stores: SqliteGameStore[] = [];
 
-const takes = (limiter: RateLimiter, key: string, count: number): boolean[] => Array.from({ length: count }, () => limiter.take(key));
+afterEach(async () => {
+  for (const store of stores.splice(0)) await store.close();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+const takes = async (limiter: RateLimiter, key: string, count: number): Promise<boolean[]> => {
+  const taken: boolean[] = [];
+  for (let i = 0; i < count; i++) taken.push(await limiter.take(key));
+  return taken;
+};
 
 describe('RateLimiter', () => {
-  it('allows a burst of its limit, then refills evenly over the minute', () => {
-    const { limiter: limits, clock } = limiter(6);
-    expect(takes(limits, 'a', 7)).toEqual([true, true, true, true, true, true, false]);
-    // A refused request spends nothing, and another key has its own bucket.
-    expect(limits.take('b')).toBe(true);
-    clock.now += 10_000;
-    expect(takes(limits, 'a', 2)).toEqual([true, false]);
-    clock.now += 60_000;
-    expect(takes(limits, 'a', 7)).toEqual([true, true, true, true, true, true, false]);
+  it('counts in one bucket for every process on the database, whichever one takes the request', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'rate-limiter-'));
+    folders.push(folder);
+    const file = join(folder, 'game.sqlite');
+    // Two stores on one file, as two server processes hold it.
+    const [first, second] = [new SqliteGameStore(file), new SqliteGameStore(file)];
+    stores.push(first, second);
+    const clock = { now: 1_000_000 };
+    const limiterOn = (store: SqliteGameStore, kind = 'sign-ins'): RateLimiter =>
+      new RateLimiter({ store, kind, perMinute: 4, secret: SECRET, now: () => clock.now });
+    const [a, b] = [limiterOn(first), limiterOn(second)];
+    expect([...(await takes(a, '203.0.113.9', 2)), ...(await takes(b, '203.0.113.9', 3))]).toEqual([true, true, true, true, false]);
+    expect(await takes(a, '203.0.113.9', 1)).toEqual([false]);
+    // Another limit on the same key has a bucket of its own.
+    expect(await takes(limiterOn(second, 'handshakes'), '203.0.113.9', 1)).toEqual([true]);
+    clock.now += 15_000;
+    expect([await a.take('203.0.113.9'), await b.take('203.0.113.9')]).toEqual([true, false]);
   });
 
-  it('refills nothing when the clock steps back, and does not count the step against the key later', () => {
-    const { limiter: limits, clock } = limiter(2);
-    takes(limits, 'a', 2);
-    clock.now -= 3_600_000;
-    expect(limits.take('a')).toBe(false);
-    clock.now += 3_600_000 + 30_000;
-    expect(takes(limits, 'a', 2)).toEqual([true, false]);
-  });
-
-  it('stays within its key bound under a flood of distinct keys, forgetting the least recently used first', () => {
-    const { limiter: limits } = limiter(1, 1000);
-    takes(limits, 'busy', 1);
-    for (let key = 0; key < 50_000; key++) {
-      limits.take(`flood-${key}`);
-      // The busy key keeps coming back, so it is never the oldest.
-      if (key % 500 === 0) {
-        expect(limits.take('busy')).toBe(false);
-        expect(limits.size).toBeLessThanOrEqual(1000);
-      }
-    }
-    expect(limits.size).toBe(1000);
-    expect(limits.take('flood-49999')).toBe(false);
-    // One of the first keys was forgotten and starts full again.
-    expect(limits.take('flood-0')).toBe(true);
+  it.each([
+    { what: 'another kind', kind: 'handshakes', secret: SECRET, same: false },
+    { what: 'another secret', kind: 'sign-ins', secret: Buffer.alloc(32, 8), same: false },
+    { what: 'the same kind and secret (another process)', kind: 'sign-ins', secret: SECRET, same: true },
+  ])('names a bucket by a digest, never the key in the clear; $what gives $same', ({ kind, secret, same }) => {
+    const store = { takeRate: async () => true };
+    const limiter = new RateLimiter({ store, kind: 'sign-ins', perMinute: 1, secret: SECRET, now: () => 0 });
+    const other = new RateLimiter({ store, kind, perMinute: 1, secret, now: () => 0 });
+    const bucket = limiter.bucketOf('203.0.113.9');
+    expect(bucket).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(bucket).not.toContain('203');
+    expect(other.bucketOf('203.0.113.9') === bucket).toBe(same);
+    expect(limiter.bucketOf('203.0.113.10')).not.toBe(bucket);
   });
 });
 

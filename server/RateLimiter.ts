@@ -1,56 +1,39 @@
-const MINUTE_MS = 60_000;
-
-interface Bucket {
-  tokens: number;
-  at: number;
-}
+import { createHmac } from 'node:crypto';
+import type { GameStore } from './store/GameStore';
 
 /**
  * A token bucket per key: `perMinute` requests at once, refilled evenly over
- * the minute, on the server clock. It remembers at most `maxKeys` keys; the
- * one used least recently goes first, so a flood of distinct keys costs a
- * bounded map. A key forgotten that way starts full again, which is the
- * price of the bound.
- *
- * The buckets live in this process only: servers sharing one database each
- * count for themselves until the counts move to a shared place.
+ * the minute, on the server clock. The buckets are in the store, so every
+ * process of a server counts in the same one whichever takes the request;
+ * a bucket full again is forgotten there, at no cost to what it limits.
+ * Keys (addresses, platform logins) reach the store only as a keyed digest,
+ * named by the limit's kind, so no bucket gives its address away and two
+ * limits never share one.
  */
 export class RateLimiter {
+  private readonly _store: Pick<GameStore, 'takeRate'>;
+  private readonly _kind: string;
   private readonly _perMinute: number;
-  private readonly _maxKeys: number;
+  private readonly _secret: Buffer;
   private readonly _now: () => number;
-  private readonly _buckets = new Map<string, Bucket>();
 
-  constructor(options: { perMinute: number; maxKeys: number; now: () => number }) {
+  /** `secret`: the digest's key, the same in every process of the server. */
+  constructor(options: { store: Pick<GameStore, 'takeRate'>; kind: string; perMinute: number; secret: Buffer; now: () => number }) {
+    this._store = options.store;
+    this._kind = options.kind;
     this._perMinute = options.perMinute;
-    this._maxKeys = Math.max(1, options.maxKeys);
+    this._secret = options.secret;
     this._now = options.now;
   }
 
-  /** Keys remembered now. */
-  get size(): number {
-    return this._buckets.size;
+  /** The store's name for `key`'s bucket. */
+  bucketOf(key: string): string {
+    return createHmac('sha256', this._secret).update(`${this._kind}\u0000${key}`, 'utf8').digest('base64url');
   }
 
   /** Spends one request of `key`; false, spending nothing, when its bucket is empty. */
-  take(key: string): boolean {
-    const now = this._now();
-    let bucket = this._buckets.get(key);
-    if (bucket) {
-      // A clock that stepped back refills nothing.
-      const elapsed = Math.max(0, now - bucket.at);
-      bucket.tokens = Math.min(this._perMinute, bucket.tokens + (elapsed * this._perMinute) / MINUTE_MS);
-      bucket.at = Math.max(bucket.at, now);
-      // Moved to the end: the map's order is the order of last use.
-      this._buckets.delete(key);
-    } else {
-      bucket = { tokens: this._perMinute, at: now };
-      if (this._buckets.size >= this._maxKeys) this._buckets.delete(this._buckets.keys().next().value as string);
-    }
-    this._buckets.set(key, bucket);
-    if (bucket.tokens < 1) return false;
-    bucket.tokens -= 1;
-    return true;
+  take(key: string): Promise<boolean> {
+    return this._store.takeRate(this.bucketOf(key), this._perMinute, this._now());
   }
 }
 

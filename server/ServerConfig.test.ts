@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_HTTP_LIMITS, loadServerConfig } from './ServerConfig';
+import { DEFAULT_HTTP_LIMITS, commandLineSettings, loadServerConfig } from './ServerConfig';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ADDRESS_NAMES = ['VITE_HTTP_SERVER', 'VITE_HTTP_SERVER_LIST', 'VITE_HTTP_SERVER_DEBUG', 'VITE_HTTP_SERVER_DEBUG_LIST'];
@@ -82,6 +82,40 @@ describe('the HTTP bounds', () => {
   });
 });
 
+describe('the process count', () => {
+  it.each([
+    { args: [], env: {}, processes: 1 },
+    { args: ['--processes', '4'], env: {}, processes: 4 },
+    { args: ['--processes=3'], env: { GAME_SERVER_PROCESSES: '2' }, processes: 3 },
+    { args: [], env: { GAME_SERVER_PROCESSES: '2' }, processes: 2 },
+  ])('is $processes from $args and $env (the command line over the setting)', ({ args, env, processes }) => {
+    expect(loadServerConfig(settingsFolder(), env, commandLineSettings(args)).processes).toBe(processes);
+  });
+
+  it.each([
+    { args: ['--processes'], message: '--processes needs a value' },
+    { args: ['--processes', '--port'], message: '--processes needs a value' },
+    { args: ['--procesess', '4'], message: 'unknown option --procesess' },
+    { args: ['4'], message: 'unknown option 4' },
+  ])('refuses the command line $args', ({ args, message }) => {
+    expect(() => commandLineSettings(args)).toThrow(message);
+  });
+
+  it.each([
+    { env: { GAME_SERVER_PROCESSES: '0' }, message: 'GAME_SERVER_PROCESSES must be a whole number from 1 to 64' },
+    { env: { GAME_SERVER_PROCESSES: '65' }, message: 'GAME_SERVER_PROCESSES must be a whole number from 1 to 64' },
+    { env: { GAME_SERVER_PROCESSES: 'two' }, message: 'GAME_SERVER_PROCESSES must be a whole number' },
+    // Every process would keep a database of its own in memory: one player's save missing on the next.
+    { env: { GAME_SERVER_PROCESSES: '2', GAME_SERVER_DATABASE: ':memory:' }, message: 'needs a database every process opens, not ":memory:"' },
+  ])('refuses $env', ({ env, message }) => {
+    expect(() => loadServerConfig(settingsFolder(), env)).toThrow(message);
+  });
+
+  it('takes one in-memory database for one process', () => {
+    expect(loadServerConfig(settingsFolder(), { GAME_SERVER_DATABASE: ':memory:' }).processes).toBe(1);
+  });
+});
+
 describe('the database setting', () => {
   it.each([
     { env: {}, database: null, what: 'no URL keeps the SQLite file' },
@@ -133,10 +167,9 @@ describe('the platform token settings', () => {
       signInsPerAccount: 10,
       handshakesPerAddress: 60,
       loginChecksPerAddress: 20,
-      keys: 100_000,
     });
-    const config = loadServerConfig(withServerLocal('GAME_SERVER_HANDSHAKES_PER_MINUTE=5\n'), { GAME_SERVER_RATE_KEYS: '50' });
-    expect([config.rateLimits.handshakesPerAddress, config.rateLimits.keys, config.rateLimits.signInsPerAccount]).toEqual([5, 50, 10]);
+    const config = loadServerConfig(withServerLocal('GAME_SERVER_HANDSHAKES_PER_MINUTE=5\n'), { GAME_SERVER_SIGN_INS_PER_MINUTE: '50' });
+    expect([config.rateLimits.handshakesPerAddress, config.rateLimits.signInsPerAddress, config.rateLimits.signInsPerAccount]).toEqual([5, 50, 10]);
   });
 
   it.each([
@@ -146,7 +179,7 @@ describe('the platform token settings', () => {
     'GAME_SERVER_PLATFORM_TOKEN_DAYS=ninety',
     'GAME_SERVER_NEW_ACCOUNTS_PER_MINUTE=0',
     'GAME_SERVER_HANDSHAKES_PER_MINUTE=lots',
-    'GAME_SERVER_RATE_KEYS=-1',
+    'GAME_SERVER_LOGIN_CHECKS_PER_MINUTE=-1',
   ])('refuses %s', (line) => {
     expect(() => loadServerConfig(withServerLocal(`${line}\n`), {})).toThrow(`${line.split('=')[0]} must be a whole number`);
   });

@@ -10,6 +10,8 @@ export interface ServerConfig {
   readonly port: number;
   /** SQLite file, or ":memory:": the store unless `database` names a server. */
   readonly databaseFile: string;
+  /** Game-server processes sharing the port and the database; each request may land on any of them. */
+  readonly processes: number;
   /** A PostgreSQL server in place of the SQLite file, and the pool this process keeps to it. */
   readonly database: DatabaseServerSettings | null;
   /** JSON file whose members override the served settings; empty for none. */
@@ -93,8 +95,6 @@ export interface RateLimits {
   readonly handshakesPerAddress: number;
   /** Questions whether a platform login is bound, per address. */
   readonly loginChecksPerAddress: number;
-  /** Addresses or accounts each limit remembers at once. */
-  readonly keys: number;
 }
 
 /**
@@ -114,6 +114,29 @@ export const LOOPBACK_TOOL_LIMITS: Readonly<Record<string, string>> = Object.fre
 export const GOOGLE_ISSUERS: readonly string[] = Object.freeze(['https://accounts.google.com', 'accounts.google.com']);
 export const APPLE_ISSUERS: readonly string[] = Object.freeze(['https://appleid.apple.com']);
 export const FACEBOOK_ISSUERS: readonly string[] = Object.freeze(['https://www.facebook.com']);
+
+/** Most game-server processes one machine runs: far more than its cores would only add lock waits. */
+export const MAX_PROCESSES = 64;
+
+/**
+ * Settings given on the command line, by their setting names: `--processes N`
+ * is GAME_SERVER_PROCESSES. Throws on an option it does not know or one
+ * without its value, so a mistyped option cannot start a server other than
+ * the one asked for.
+ */
+export function commandLineSettings(args: readonly string[]): Record<string, string> {
+  const names: Readonly<Record<string, string>> = { '--processes': 'GAME_SERVER_PROCESSES' };
+  const settings: Record<string, string> = {};
+  for (let i = 0; i < args.length; i++) {
+    const [option, inline] = args[i].split(/=(.*)/s, 2);
+    const name = names[option];
+    if (!name) throw new Error(`[server settings] unknown option ${args[i].slice(0, 40)}`);
+    const value = inline ?? args[++i];
+    if (value === undefined || value.startsWith('--')) throw new Error(`[server settings] ${option} needs a value`);
+    settings[name] = value;
+  }
+  return settings;
+}
 
 /** Largest cloud document the server keeps, in UTF-8 bytes. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -186,6 +209,12 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
   if (http.headersTimeoutMs > http.requestTimeoutMs)
     throw new Error('[server settings] GAME_SERVER_HEADERS_TIMEOUT_MS is longer than GAME_SERVER_REQUEST_TIMEOUT_MS');
   const inRoot = (path: string): string => (path === ':memory:' || isAbsolute(path) ? path : join(root, path));
+  const databaseFile = inRoot(values.GAME_SERVER_DATABASE?.trim() || 'server/data/game.sqlite');
+  const database = databaseServer(values.GAME_SERVER_DATABASE_URL?.trim() ?? '', whole);
+  const processes = whole('GAME_SERVER_PROCESSES', 1, 1, MAX_PROCESSES);
+  // Each process would hold a database of its own: a player's save on one would be missing on the next.
+  if (processes > 1 && !database && databaseFile === ':memory:')
+    throw new Error('[server settings] GAME_SERVER_PROCESSES above 1 needs a database every process opens, not ":memory:"');
   /** A comma-separated list; empty entries dropped. */
   const list = (name: string): string[] =>
     (values[name] ?? '')
@@ -207,8 +236,9 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
   return Object.freeze({
     host: values.GAME_SERVER_HOST?.trim() || '127.0.0.1',
     port,
-    databaseFile: inRoot(values.GAME_SERVER_DATABASE?.trim() || 'server/data/game.sqlite'),
-    database: databaseServer(values.GAME_SERVER_DATABASE_URL?.trim() ?? '', whole),
+    databaseFile,
+    processes,
+    database,
     settingsFile: values.GAME_SERVER_SETTINGS_FILE?.trim() ? inRoot(values.GAME_SERVER_SETTINGS_FILE.trim()) : '',
     rsaPrivateKey: privateKey(need('GAME_SERVER_RSA_PRIVATE_KEY')),
     clientPong: need('VITE_CLIENT_PONG'),
@@ -224,7 +254,6 @@ export function loadServerConfig(root: string, env: NodeJS.ProcessEnv = process.
       signInsPerAccount: whole('GAME_SERVER_ACCOUNT_SIGN_INS_PER_MINUTE', 10, 1, 1_000_000),
       handshakesPerAddress: whole('GAME_SERVER_HANDSHAKES_PER_MINUTE', 60, 1, 1_000_000),
       loginChecksPerAddress: whole('GAME_SERVER_LOGIN_CHECKS_PER_MINUTE', 20, 1, 1_000_000),
-      keys: whole('GAME_SERVER_RATE_KEYS', 100_000, 1, 10_000_000),
     }),
     signIn: Object.freeze({
       google: provider('GAME_SERVER_GOOGLE', GOOGLE_ISSUERS),

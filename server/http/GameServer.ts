@@ -24,7 +24,8 @@ const ENVELOPE_HEADERS: readonly string[] = [
   'Cache-Control',
   'no-store',
 ];
-const ENVELOPE_HEADERS_CLOSE: readonly string[] = [...ENVELOPE_HEADERS, 'Connection', 'close'];
+/** Names the process that answered, where several share the port: operators (and the load checks) see which one it was. */
+const PROCESS_HEADER = 'Game-Server-Process';
 const REQUEST_TIMEOUT_REPLY = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 const BAD_REQUEST_REPLY = 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
@@ -37,6 +38,8 @@ export interface GameServerOptions {
   readonly clientPong?: string;
   /** Where refused requests and faults are written; never to the client. */
   readonly log?: (line: string) => void;
+  /** This process's name among those sharing the port, sent with every reply; none for a server on its own. */
+  readonly processName?: string;
 }
 
 /** A body being read: its bound, what arrived so far, and how to refuse it. */
@@ -70,6 +73,9 @@ export class GameServer {
   private readonly _limits: HttpLimits;
   private readonly _clientPong: Buffer | null;
   private readonly _log: (line: string) => void;
+  private readonly _envelopeHeaders: readonly string[];
+  private readonly _envelopeHeadersClose: readonly string[];
+  private readonly _processHeader: Readonly<Record<string, string>>;
   private readonly _server: Server;
   private readonly _perAddress = new Map<string, number>();
   /** Addresses whose dropped connections were logged already. */
@@ -94,6 +100,10 @@ export class GameServer {
     this._limits = { ...DEFAULT_HTTP_LIMITS, ...options.limits };
     this._clientPong = options.clientPong === undefined ? null : Buffer.from(options.clientPong, 'utf8');
     this._log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+    const named = options.processName === undefined ? [] : [PROCESS_HEADER, options.processName];
+    this._envelopeHeaders = [...ENVELOPE_HEADERS, ...named];
+    this._envelopeHeadersClose = [...this._envelopeHeaders, 'Connection', 'close'];
+    this._processHeader = options.processName === undefined ? {} : { [PROCESS_HEADER]: options.processName };
     this._answers = new TurnQueue({
       budgetMs: TURN_BUDGET_MS,
       onError: (error) => this._log(`[server] answer failed: ${clean(String(error)).slice(0, 300)}`),
@@ -264,7 +274,13 @@ export class GameServer {
     const context = { remoteAddress: request.socket.remoteAddress ?? '' };
     if (fields === null) {
       const bytes = await this._service.touchServer(context);
-      response.writeHead(200, { ...ANY_ORIGIN, 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length, ...this._closeHeader(false) });
+      response.writeHead(200, {
+        ...ANY_ORIGIN,
+        'Content-Type': 'application/octet-stream',
+        'Content-Length': bytes.length,
+        ...this._processHeader,
+        ...this._closeHeader(false),
+      });
       response.end(bytes);
       return;
     }
@@ -358,7 +374,7 @@ export class GameServer {
     const body = Buffer.from(JSON.stringify({ code, server_time: this._service.serverTime, data }), 'utf8');
     const status = code < 1000 ? code : 200;
     // Headers as one flat list: no object to build and walk per reply.
-    response.writeHead(status, [...(unread || this._closing ? ENVELOPE_HEADERS_CLOSE : ENVELOPE_HEADERS), 'Content-Length', String(body.length)]);
+    response.writeHead(status, [...(unread || this._closing ? this._envelopeHeadersClose : this._envelopeHeaders), 'Content-Length', String(body.length)]);
     response.end(body);
   }
 

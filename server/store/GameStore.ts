@@ -131,6 +131,15 @@ export interface GameStore {
   topRegions(count: number): Promise<RegionRow[]>;
   regionStanding(region: string): Promise<{ rank: number; score: number } | null>;
 
+  /**
+   * Spends one request of a rate limit's bucket: `perMinute` at once,
+   * refilled evenly over the minute on `now` (milliseconds; a clock set back
+   * refills nothing). False, spending nothing, when it is empty. Every
+   * process of a server counts in the same bucket. `bucket` is a digest, never
+   * an address or login in the clear; a bucket full again is forgotten.
+   */
+  takeRate(bucket: string, perMinute: number, now: number): Promise<boolean>;
+
   accountByDisplayId(displayId: string): Promise<AccountRecord | null>;
   /** Stores a present; false when its uuid is taken. */
   addPresent(present: StoredPresent): Promise<boolean>;

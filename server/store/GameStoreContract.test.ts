@@ -208,6 +208,35 @@ for (const kind of KINDS) {
       expect(await store.saveSummary(id, 3)).toMatchObject({ saveNickname: `N${winner}`, saveCount: 8 });
     });
 
+    it('spends rate buckets: a burst of the limit, refilled evenly over the minute, nothing for a refusal or a clock set back', async () => {
+      const store = await open();
+      const steps: { bucket: string; at: number; taken: boolean[] }[] = [
+        { bucket: 'a', at: 1_000_000, taken: [true, true, true, true, true, true, false] },
+        // Another bucket is full on its own.
+        { bucket: 'b', at: 1_000_000, taken: [true] },
+        // Ten seconds give back one of six; the refused second take spent nothing, so it does not delay the next.
+        { bucket: 'a', at: 1_010_000, taken: [true, false] },
+        { bucket: 'a', at: 1_020_000, taken: [true, false] },
+        // A clock set back an hour refills nothing, and the step is not held against the bucket later.
+        { bucket: 'a', at: 1_020_000 - 3_600_000, taken: [false] },
+        { bucket: 'a', at: 1_030_000, taken: [true, false] },
+        // A minute untouched: full again, as a bucket the store forgot.
+        { bucket: 'a', at: 1_100_000, taken: [true, true, true, true, true, true, false] },
+        { bucket: 'b', at: 1_100_000, taken: [true, true, true, true, true, true, false] },
+      ];
+      for (const step of steps) {
+        const taken: boolean[] = [];
+        for (const _ of step.taken) taken.push(await store.takeRate(step.bucket, 6, step.at));
+        expect({ ...step, taken }).toEqual(step);
+      }
+    });
+
+    it('spends a rate bucket no further than its limit when many requests take from it at once', async () => {
+      const store = await open();
+      const taken = await Promise.all(Array.from({ length: 25 }, () => store.takeRate('busy', 10, 5_000_000)));
+      expect(taken.filter(Boolean)).toHaveLength(10);
+    });
+
     it('keeps the better score, ranks ties by time reached, then by the older account, as the top list orders them', async () => {
       const store = await open();
       const ids: number[] = [];

@@ -40,11 +40,11 @@ describe.skipIf(postgres.skip !== undefined)('PgGameStore', () => {
   it('brings a new database up to date once, however many processes open it at the same moment', async () => {
     const url = await postgres.cluster().createDatabase();
     const stores = await Promise.all(Array.from({ length: 4 }, () => open({ url })));
-    for (const { store } of stores) expect(await store.schemaVersion()).toBe(1);
+    for (const { store } of stores) expect(await store.schemaVersion()).toBe(2);
     const account = await stores[0].store.createAccount({ tokenHash: 't', displayId: 'x', distinctId: '', now: 1 });
     // Opened again later: nothing runs twice, nothing is lost.
     const again = await open({ url });
-    expect(await again.store.schemaVersion()).toBe(1);
+    expect(await again.store.schemaVersion()).toBe(2);
     expect(await again.store.accountByTokenHash('t', 2)).toEqual(account);
   });
 

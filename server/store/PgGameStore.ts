@@ -110,10 +110,19 @@ const MIGRATIONS: readonly string[] = [
    END $$;
    CREATE TRIGGER region_scores_follow AFTER INSERT OR DELETE OR UPDATE OF region, score ON region_scores
      FOR EACH ROW EXECUTE FUNCTION region_totals_follow();`,
+  // Rate limits' buckets, shared by every process: tokens left as of `at` (milliseconds). Unlogged: no WAL for them, and
+  // a crash that empties the table only leaves every bucket full, as one never made.
+  `CREATE UNLOGGED TABLE rate_buckets (
+     bucket TEXT PRIMARY KEY,
+     tokens DOUBLE PRECISION NOT NULL,
+     at BIGINT NOT NULL
+   );`,
 ];
 
 // Any number: the key of the lock that lets one process at a time bring the schema up to date.
 const MIGRATION_LOCK = 7_301_001;
+// A bucket untouched for a minute is full again, the same as one never made: such rows go at most this often.
+const RATE_SWEEP_MS = 60_000;
 // A token's last use is written at most this often, so reads stay reads.
 const TOKEN_TOUCH_MS = 86_400_000;
 // Ties go to whoever reached the score first, then to the older account.
@@ -196,6 +205,7 @@ export class PgGameStore implements GameStore {
   private readonly _tokensPerAccount: number;
   private readonly _tokenIdleMs: number;
   private readonly _log: (line: string) => void;
+  private _ratesSweptAt = Number.NEGATIVE_INFINITY;
 
   private constructor(options: PgStoreOptions) {
     this._tokensPerAccount = Math.max(1, Math.floor(options.platformTokensPerAccount ?? DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT));
@@ -563,6 +573,24 @@ export class PgGameStore implements GameStore {
     );
     const own = result.rows[0];
     return own ? { rank: own.ahead + 1, score: own.score } : null;
+  }
+
+  async takeRate(bucket: string, perMinute: number, now: number): Promise<boolean> {
+    if (now - this._ratesSweptAt >= RATE_SWEEP_MS || now < this._ratesSweptAt) {
+      this._ratesSweptAt = now;
+      await this._query('rate sweep', 'DELETE FROM rate_buckets WHERE at <= $1', [now - RATE_SWEEP_MS]);
+    }
+    // One upsert, atomic under the row's lock: a new bucket starts full less this request; a known one is refilled for
+    // the time since, and spent only when a whole request is left.
+    const result = await this._query(
+      'rate limit',
+      `INSERT INTO rate_buckets AS b (bucket, tokens, at) VALUES ($1, $2::float8 - 1, $3::bigint)
+       ON CONFLICT (bucket) DO UPDATE SET tokens = LEAST($2::float8, b.tokens + GREATEST(0, $3::bigint - b.at) * $2::float8 / 60000) - 1,
+         at = GREATEST(b.at, $3::bigint)
+       WHERE LEAST($2::float8, b.tokens + GREATEST(0, $3::bigint - b.at) * $2::float8 / 60000) >= 1`,
+      [bucket, perMinute, now],
+    );
+    return result.rowCount === 1;
   }
 
   async accountByDisplayId(displayId: string): Promise<AccountRecord | null> {

@@ -77,12 +77,12 @@ describe('SqliteGameStore', () => {
     await first.close();
     // The file as the release before this one left it.
     const raw = new Database(file);
-    raw.exec(`DROP TRIGGER region_scores_added; DROP TRIGGER region_scores_changed; DROP TRIGGER region_scores_removed; DROP TABLE region_totals; ALTER TABLE tokens DROP COLUMN issued_by; ALTER TABLE tokens DROP COLUMN used_at;
+    raw.exec(`DROP TABLE rate_buckets; DROP TRIGGER region_scores_added; DROP TRIGGER region_scores_changed; DROP TRIGGER region_scores_removed; DROP TABLE region_totals; ALTER TABLE tokens DROP COLUMN issued_by; ALTER TABLE tokens DROP COLUMN used_at;
       INSERT INTO tokens (token_hash, account_id, created_at) VALUES ('old-platform', ${id}, 5);`);
     raw.pragma('user_version = 2');
     raw.close();
     const store = new SqliteGameStore(file);
-    expect(store.schemaVersion).toBe(4);
+    expect(store.schemaVersion).toBe(5);
     expect((await store.topRegions(5)).map((row) => [row.region, row.score])).toEqual([['west', 42]]);
     expect((await store.accountByTokenHash('old-platform', 5 + DAY))?.id).toBe(id);
     expect(await store.accountByTokenHash('old-platform', 5 + 91 * DAY)).toBeNull();

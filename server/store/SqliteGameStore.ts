@@ -108,6 +108,12 @@ const MIGRATIONS: readonly string[] = [
    UPDATE tokens SET used_at = created_at;
    UPDATE tokens SET issued_by = COALESCE((SELECT MIN(l.auth_type) FROM platform_links l WHERE l.account_id = tokens.account_id), 2)
      WHERE rowid NOT IN (SELECT MIN(rowid) FROM tokens GROUP BY account_id);`,
+  // Rate limits' buckets, shared by every process on the file: tokens left as of `at` (milliseconds).
+  `CREATE TABLE rate_buckets (
+     bucket TEXT PRIMARY KEY,
+     tokens REAL NOT NULL,
+     at INTEGER NOT NULL
+   ) WITHOUT ROWID;`,
 ];
 
 /** Tunings of the SQLite store; every one has a default. */
@@ -118,7 +124,20 @@ export interface SqliteStoreOptions extends StoreOptions {
   readonly saveAttempts?: number;
   /** Where the store's warnings go; the error output by default. */
   readonly log?: (line: string) => void;
+  /**
+   * After a change found the file locked, how long further changes fail at
+   * once instead of waiting again (milliseconds): a lock another program
+   * holds (a backup, a stuck connection) then costs no waits. A group of
+   * processes passes the lock between them all the time, so it takes none.
+   */
+  readonly lockedBackoffMs?: number;
 }
+
+/** The SQLite tunings of a group of processes on one file: each waits longer for the lock, and never backs off. */
+export const GROUP_LOCK_TUNINGS: Readonly<Pick<SqliteStoreOptions, 'busyTimeoutMs' | 'lockedBackoffMs'>> = Object.freeze({
+  busyTimeoutMs: 50,
+  lockedBackoffMs: 0,
+});
 
 // Short: better-sqlite3 blocks the event loop, so every millisecond waited here stalls every other request. A save's
 // tries wait this long each, so a held lock stalls the server for at most three times this per back-off.
@@ -126,6 +145,8 @@ const DEFAULT_BUSY_TIMEOUT_MS = 10;
 const DEFAULT_SAVE_ATTEMPTS = 3;
 // After a change found the database locked, the next ones within this time fail at once instead of each waiting again.
 const LOCKED_BACKOFF_MS = 250;
+// A bucket untouched for a minute is full again, the same as one never made: such rows go at most this often.
+const RATE_SWEEP_MS = 60_000;
 // A token's last use is written at most this often, so reads stay reads.
 const TOKEN_TOUCH_MS = 86_400_000;
 
@@ -176,8 +197,10 @@ export class SqliteGameStore implements GameStore {
   private readonly _saveAttempts: number;
   private readonly _busyTimeoutMs: number;
   private readonly _log: (line: string) => void;
+  private readonly _lockedBackoffMs: number;
   private _busyNow = -1;
   private _lockedUntil = 0;
+  private _ratesSweptAt = Number.NEGATIVE_INFINITY;
 
   /** `file` ":memory:" keeps everything in memory (tests). Throws, naming the file, when it is damaged. */
   constructor(file: string, options: SqliteStoreOptions = {}) {
@@ -186,6 +209,7 @@ export class SqliteGameStore implements GameStore {
     this._saveAttempts = Math.max(1, Math.floor(options.saveAttempts ?? DEFAULT_SAVE_ATTEMPTS));
     this._busyTimeoutMs = Math.max(0, Math.floor(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS));
     this._log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+    this._lockedBackoffMs = Math.max(0, options.lockedBackoffMs ?? LOCKED_BACKOFF_MS);
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this._db = new Database(file);
     try {
@@ -265,7 +289,7 @@ export class SqliteGameStore implements GameStore {
       } catch (error) {
         if (!isBusyError(error)) throw error;
         if (recentlyLocked || attempt >= attempts) {
-          this._lockedUntil = performance.now() + LOCKED_BACKOFF_MS;
+          this._lockedUntil = performance.now() + this._lockedBackoffMs;
           throw new StoreBusyError(what);
         }
       }
@@ -326,7 +350,7 @@ export class SqliteGameStore implements GameStore {
       work();
     } catch (error) {
       if (!isBusyError(error)) throw error;
-      this._lockedUntil = performance.now() + LOCKED_BACKOFF_MS;
+      this._lockedUntil = performance.now() + this._lockedBackoffMs;
     }
   }
 
@@ -564,6 +588,26 @@ export class SqliteGameStore implements GameStore {
        FROM ${table} o WHERE o.${key} = ? AND o.account_id = ?`,
     ).get(value, accountId) as { score: number; ahead: number } | undefined;
     return own ? { rank: own.ahead + 1, score: own.score } : null;
+  }
+
+  async takeRate(bucket: string, perMinute: number, now: number): Promise<boolean> {
+    if (now - this._ratesSweptAt >= RATE_SWEEP_MS || now < this._ratesSweptAt) {
+      this._ratesSweptAt = now;
+      this._write('rate sweep', () => this._sql('DELETE FROM rate_buckets WHERE at <= ?').run(now - RATE_SWEEP_MS), 1, true);
+    }
+    // One upsert: a new bucket starts full less this request; a known one is refilled for the time since, and spent only when a whole request is left.
+    const taken = this._write(
+      'rate limit',
+      () =>
+        this._sql(
+          `INSERT INTO rate_buckets (bucket, tokens, at) VALUES (@bucket, @per - 1, @now)
+           ON CONFLICT(bucket) DO UPDATE SET tokens = MIN(@per, tokens + MAX(0, @now - at) * @per / 60000.0) - 1, at = MAX(at, @now)
+           WHERE MIN(@per, tokens + MAX(0, @now - at) * @per / 60000.0) >= 1`,
+        ).run({ bucket, per: perMinute, now }).changes,
+      1,
+      true,
+    );
+    return taken > 0;
   }
 
   async accountByDisplayId(displayId: string): Promise<AccountRecord | null> {

@@ -1,13 +1,14 @@
 import type { ServerConfig } from '../ServerConfig';
 import type { GameStore } from './GameStore';
 import { describeDatabaseUrl, PgGameStore } from './PgGameStore';
-import { SqliteGameStore } from './SqliteGameStore';
+import { GROUP_LOCK_TUNINGS, SqliteGameStore } from './SqliteGameStore';
 
 /** The store the settings name: the PostgreSQL server when a database URL is set, else the SQLite file. */
 export async function openGameStore(config: ServerConfig, log?: (line: string) => void): Promise<GameStore> {
   const tunings = { platformTokensPerAccount: config.platformTokensPerAccount, platformTokenIdleMs: config.platformTokenDays * 86_400_000 };
   const server = config.database;
-  if (!server) return new SqliteGameStore(config.databaseFile, tunings);
+  // A group's processes take the file's write lock in turns: waiting a little for it beats failing the request.
+  if (!server) return new SqliteGameStore(config.databaseFile, config.processes > 1 ? { ...tunings, ...GROUP_LOCK_TUNINGS } : tunings);
   return PgGameStore.open({
     ...tunings,
     url: server.url,

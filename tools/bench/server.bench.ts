@@ -4,21 +4,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { countLostSaves, describeRun, runLoad, type LoadOptions, type LoadResult } from '../load/LoadRun';
 import { ServerProcess } from '../load/ServerProcess';
+import { PostgresCluster } from '../../server/testing/PostgresCluster';
+import { describeScaleRun, runAtScale, type ScaleReport } from '../load/ScaleRun';
 import type { BenchLine } from './run';
 
-type Which = 'ours' | 'baseline';
-
-/** One load run against a fresh server process of its own (ours or the baseline) and database. */
-async function measure(which: Which, options: Omit<LoadOptions, 'url' | 'serverPid'>, during?: (file: string) => void): Promise<LoadResult & { lost: number }> {
+/** One load run against a fresh game server of its own on a SQLite file; `during` gets the file as the run starts (to lock it). */
+async function measure(options: Omit<LoadOptions, 'url' | 'serverPid'>, during?: (file: string) => void): Promise<LoadResult & { lost: number }> {
   const folder = mkdtempSync(join(tmpdir(), 'trundle-bench-'));
-  const server = which === 'ours' ? await ServerProcess.startForLoad(folder) : await ServerProcess.startBaseline(join(folder, 'baseline.sqlite'));
+  const server = await ServerProcess.startForLoad(folder);
   try {
     during?.(join(folder, 'game.sqlite'));
     const result = await runLoad({ ...options, url: server.url, serverPid: server.pid });
     const lost = await countLostSaves(server.url, result.lastSaves);
-    for (const line of describeRun(`${which}, ${options.players} players${options.joinPerSecond ? ` joining at ${options.joinPerSecond}/s` : ''}`, result)) {
-      console.log(line);
-    }
+    for (const line of describeRun(`ours, ${options.players} players`, result)) console.log(line);
     return { ...result, lost };
   } finally {
     await server.stop();
@@ -30,29 +28,96 @@ const percent = (cpu: number): number => cpu * 100;
 /** Server CPU per request in microseconds: steadier than requests per second on a machine that others share. */
 const cpuPerRequest = (run: LoadResult): number => (run.serverCpu * run.seconds * 1e6) / run.requests;
 
+type Store = 'sqlite' | 'postgres';
+const STORE_NAMES: Record<Store, string> = { sqlite: 'SQLite', postgres: 'PostgreSQL' };
+/** The two loads: 200 players at once, and 1,000 joining at 100 a second. */
+const LOADS = [
+  { players: 200, durationMs: 20_000, joinPerSecond: 0, name: '200 players' },
+  { players: 1_000, durationMs: 15_000, joinPerSecond: 100, name: '1,000 joining at 100/s' },
+] as const;
+
+/** One run of ours (on `processes`) or of the baseline, on a fresh database of `store`; its figures printed as it ends. */
+async function scaleRun(store: Store, load: (typeof LOADS)[number], processes: number, baseline = false): Promise<ScaleReport> {
+  const report = await runAtScale({
+    database: store,
+    processes,
+    baseline,
+    players: load.players,
+    durationMs: load.durationMs,
+    joinPerSecond: load.joinPerSecond,
+  });
+  for (const line of describeScaleRun(report)) console.log(line);
+  return report;
+}
+
+/**
+ * Ours on one process and on four against the baseline on the same kind of
+ * database, at both loads: requests per second as a ratio, p99 latency,
+ * and every save read back.
+ */
+async function compareOn(store: Store): Promise<BenchLine[]> {
+  const lines: BenchLine[] = [];
+  for (const load of LOADS) {
+    const base = await scaleRun(store, load, 1, true);
+    const label = (who: string): string => `${who} (${STORE_NAMES[store]}, ${load.name})`;
+    lines.push({ name: label('baseline: requests per second'), value: base.result.requestsPerSecond, unit: 'req/s' });
+    lines.push({ name: label('baseline: latency p99'), value: base.result.latency.p99, unit: 'ms' });
+    for (const processes of [1, 4]) {
+      const ours = await scaleRun(store, load, processes);
+      const who = `ours on ${processes} process${processes > 1 ? 'es' : ''}`;
+      const headline = load.players === 200 && processes === 1;
+      lines.push({ name: label(`${who}: requests per second`), value: ours.result.requestsPerSecond, unit: 'req/s' });
+      lines.push({
+        name: label(`${who} ÷ baseline requests per second`),
+        value: ours.result.requestsPerSecond / base.result.requestsPerSecond,
+        unit: '×',
+        goal: headline ? '≥ 0.7' : undefined,
+      });
+      lines.push({ name: label(`${who}: latency p99`), value: ours.result.latency.p99, unit: 'ms', goal: headline ? '< 50' : undefined });
+      lines.push({ name: label(`${who}: server CPU per request`), value: cpuPerRequest(ours.result), unit: 'µs' });
+      lines.push({
+        name: label(`${who}: CPU of the server / of the load tool`),
+        value: percent(ours.result.serverCpu),
+        unit: `% / ${percent(ours.result.clientCpu).toFixed(0)} %`,
+      });
+      if (load.joinPerSecond) {
+        lines.push({ name: label(`${who}: slowest login`), value: ours.result.logins.max, unit: 'ms', goal: '≤ 2000' });
+        lines.push({ name: label(`${who}: logins that failed`), value: ours.result.loginsFailed, unit: 'players', goal: '0' });
+      }
+      lines.push({
+        name: label(`${who}: failed requests, saves lost or changed`),
+        value: ours.result.failures + ours.lost + ours.result.mismatches,
+        unit: '',
+        goal: '0',
+      });
+    }
+    lines.push({ name: label('baseline: server CPU per request'), value: cpuPerRequest(base.result), unit: 'µs' });
+  }
+  return lines;
+}
+
 /**
  * The game server against the minimal baseline server, side by side in one
  * run, each in its own process with the load in worker processes: 200
- * players at once, 1,000 players joining at 100 a second, and ours while
- * another connection holds the database's write lock.
+ * players at once and 1,000 players joining at 100 a second, on SQLite and
+ * on PostgreSQL (a throw-away cluster per run, the baseline on one as well),
+ * ours on one process and on four; then ours while another connection holds
+ * the SQLite file's write lock.
  */
 export default async function serverBench(): Promise<BenchLine[]> {
-  const steady = { players: 200, durationMs: 20_000 };
-  const ours = await measure('ours', steady);
-  const base = await measure('baseline', steady);
-  const joining = { players: 1_000, joinPerSecond: 100, durationMs: 15_000 };
-  const oursJoin = await measure('ours', joining);
-  const baseJoin = await measure('baseline', joining);
+  const lines = await compareOn('sqlite');
+  const why = PostgresCluster.unavailable();
+  if (why) console.log(`PostgreSQL figures skipped: ${why}`);
+  else lines.push(...(await compareOn('postgres')));
 
   // The same load without the lock first: on a shared machine the worst ping is partly the scheduler's.
   const lockFree = { players: 20, pingers: 2, durationMs: 7_000 };
-  const unlocked = await measure('ours', lockFree);
+  const unlocked = await measure(lockFree);
   // The lock is taken once the players have logged in, held for three seconds, then given back.
   let savesAtRelease = 0;
   let saves = 0;
   const holds: NodeJS.Timeout[] = [];
   const locked = await measure(
-    'ours',
     {
       ...lockFree,
       onSave: (count) => {
@@ -76,22 +141,7 @@ export default async function serverBench(): Promise<BenchLine[]> {
   const unclean = locked.failures - refused;
 
   return [
-    { name: 'ours: requests per second (200 players)', value: ours.requestsPerSecond, unit: 'req/s' },
-    { name: 'baseline: requests per second (200 players)', value: base.requestsPerSecond, unit: 'req/s' },
-    { name: 'ours ÷ baseline requests per second (200 players)', value: ours.requestsPerSecond / base.requestsPerSecond, unit: '×', goal: '≥ 0.7' },
-    { name: 'ours: latency p99 (200 players)', value: ours.latency.p99, unit: 'ms', goal: '< 50' },
-    { name: 'baseline: latency p99 (200 players)', value: base.latency.p99, unit: 'ms' },
-    { name: 'ours: server CPU per request (200 players)', value: cpuPerRequest(ours), unit: 'µs' },
-    { name: 'baseline: server CPU per request (200 players)', value: cpuPerRequest(base), unit: 'µs' },
-    { name: 'baseline ÷ ours server CPU per request', value: cpuPerRequest(base) / cpuPerRequest(ours), unit: '×' },
-    { name: 'ours: CPU of the server / of the load tool', value: percent(ours.serverCpu), unit: `% / ${percent(ours.clientCpu).toFixed(0)} %` },
-    { name: 'baseline: CPU of the server / of the load tool', value: percent(base.serverCpu), unit: `% / ${percent(base.clientCpu).toFixed(0)} %` },
-    { name: 'ours: failed requests, saves lost or changed', value: ours.failures + ours.lost + ours.mismatches, unit: '', goal: '0' },
-    { name: 'ours: slowest login (1,000 joining at 100/s)', value: oursJoin.logins.max, unit: 'ms', goal: '≤ 2000' },
-    { name: 'ours: logins that failed (1,000 joining)', value: oursJoin.loginsFailed, unit: 'players', goal: '0' },
-    { name: 'baseline: slowest login (1,000 joining at 100/s)', value: baseJoin.logins.max, unit: 'ms' },
-    { name: 'ours ÷ baseline requests per second (1,000 joining)', value: oursJoin.requestsPerSecond / baseJoin.requestsPerSecond, unit: '×' },
-    { name: 'ours: latency p99 (1,000 joining)', value: oursJoin.latency.p99, unit: 'ms' },
+    ...lines,
     { name: 'locked database: worst ping delay', value: locked.latencyByPath.get('Polvane/ping')?.max ?? Number.NaN, unit: 'ms', goal: '< 100' },
     { name: 'same load, no lock: worst ping delay', value: unlocked.latencyByPath.get('Polvane/ping')?.max ?? Number.NaN, unit: 'ms' },
     { name: 'locked database: requests refused with a failure envelope', value: refused, unit: 'requests', goal: '> 0' },

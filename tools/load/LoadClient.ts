@@ -1,5 +1,8 @@
 import { Agent, request } from 'node:http';
 
+/** How long a request waits for its answer. */
+const REQUEST_TIMEOUT_MS = 10_000;
+
 /** A reply envelope as the game server sends it. */
 export interface Envelope {
   readonly code: number;
@@ -99,6 +102,9 @@ export class LoadClient {
         this.fail(`network ${error.code ?? error.message}`);
         resolve(null);
       });
+      // A player gives up on an answer that does not come, as the game's client does: a connection handed to a
+      // process that was killed at that moment is never answered nor closed.
+      outgoing.setTimeout(REQUEST_TIMEOUT_MS, () => outgoing.destroy(Object.assign(new Error('no answer'), { code: 'TIMEOUT' })));
       outgoing.end(body);
     });
   }
@@ -108,4 +114,47 @@ export class LoadClient {
     if (!list) this.latencies.set(path, (list = []));
     list.push(ms);
   }
+}
+
+/** A reply and the game-server process that sent it (empty for a server on its own). */
+export interface ProcessReply {
+  readonly envelope: Envelope;
+  readonly process: string;
+}
+
+/**
+ * POSTs a form on a connection of its own, closed after the reply: a group of
+ * processes hands each new connection to the next process, so a player's
+ * devices can be made to reach different ones.
+ */
+export function postFresh(url: string, path: string, fields: Record<string, string | number>, pong: string): Promise<ProcessReply> {
+  const target = new URL(url);
+  const body = formBody(fields, pong);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        agent: false,
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + path,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body), Connection: 'close' },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          try {
+            const envelope = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope;
+            resolve({ envelope, process: String(response.headers['game-server-process'] ?? '') });
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }

@@ -27,8 +27,8 @@ export interface LoadOptions {
   readonly joinPerSecond?: number;
   /** Extra players that only ping, to time the server's quickest answer under the load. */
   readonly pingers?: number;
-  /** The server's process id: its CPU over the run is read from /proc. */
-  readonly serverPid?: number;
+  /** The server's process id (or those of a group): their CPU over the run is read from /proc. */
+  readonly serverPid?: number | readonly number[];
   /** Called as saves are acknowledged with the count so far (in batches of a few milliseconds). */
   readonly onSave?: (acknowledged: number) => void;
   /** Ends the run early (the crash check ends it once the server is gone). */
@@ -169,13 +169,16 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     await Promise.all(ready);
     if (options.signal?.aborted) stopAll();
     options.signal?.addEventListener('abort', stopAll, { once: true });
-    const serverCpuBefore = options.serverPid === undefined ? Number.NaN : processCpuSeconds(options.serverPid);
+    const serverPids = options.serverPid === undefined ? [] : typeof options.serverPid === 'number' ? [options.serverPid] : options.serverPid;
+    const serverCpuBefore = serverPids.map(processCpuSeconds);
     const started = performance.now();
     for (const child of children) child.send({ type: 'go' } satisfies RunMessage);
     await Promise.all(done);
     const seconds = (performance.now() - started) / 1000;
-    const serverCpuAfter = options.serverPid === undefined ? Number.NaN : processCpuSeconds(options.serverPid);
-    return merge(reports, { seconds, workers: workerCount, players, serverCpu: (serverCpuAfter - serverCpuBefore) / seconds });
+    // A process that ended during the run (a kill) cannot be read any more and counts for nothing.
+    const used = serverPids.map((pid, i) => processCpuSeconds(pid) - serverCpuBefore[i]).filter(Number.isFinite);
+    const serverCpu = used.length ? used.reduce((a, b) => a + b, 0) / seconds : Number.NaN;
+    return merge(reports, { seconds, workers: workerCount, players, serverCpu });
   } finally {
     options.signal?.removeEventListener('abort', stopAll);
     for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');

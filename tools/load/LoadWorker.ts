@@ -75,21 +75,32 @@ async function play(job: WorkerJob, stopped: () => boolean, onAck: () => void): 
     const guest = { authType: 1, authToken: token, encode: 0 };
     await client.post('Polvane/start', guest);
     let round = 0;
+    // Moves on only once a save is acknowledged: one whose answer never came is sent again, so at most one is in doubt.
+    let acked = 0;
     while (running()) {
       round++;
       // Separators and a percent sign in every document: the form encoding must keep them.
-      const data = JSON.stringify({ game: { gameLevel: round, note: `p${index}&r=${round}+100%` }, audio: { isBgmOn: round % 2 === 0 } });
+      const data = JSON.stringify({ game: { gameLevel: acked + 1, note: `p${index}&r=${acked + 1}+100%` }, audio: { isBgmOn: acked % 2 === 0 } });
       const before = lastSaves.get(token);
-      if (before) lastSaves.set(token, { ...before, pending: [...(before.pending ?? []), data] });
+      // The one in doubt is this one: a document is sent again until acknowledged, so no earlier one is left pending.
+      if (before) lastSaves.set(token, { ...before, pending: [data] });
       const saved = await client.post('Polvane/saveData', { ...guest, data, nickname: `P${index}`, md5: md5(data), hasLimit: 0 });
       if (saved?.code === 200) {
+        acked++;
         lastSaves.set(token, { token, data });
         onAck();
       }
       if (!running()) break;
       const loaded = await client.post('Polvane/loadData', guest);
-      const expected = lastSaves.get(token)?.data;
-      if (loaded?.code === 200 && expected !== undefined && (loaded.data as { data?: string }).data !== expected) mismatches++;
+      const last = lastSaves.get(token);
+      const stored = (loaded?.data as { data?: string } | undefined)?.data;
+      if (loaded?.code === 200 && last && stored !== last.data) {
+        // The save whose answer was lost was kept after all: the server's copy is the last one now.
+        if (stored !== undefined && last.pending?.includes(stored)) {
+          acked++;
+          lastSaves.set(token, { token, data: stored });
+        } else mismatches++;
+      }
       if (!running()) break;
       await client.post('Polvane/updateRank', { type: 'passLevel', photo: '', score: round, userId: token, authType: 1, encode: 0 });
       if (!running()) break;
