@@ -13,7 +13,8 @@ interface Upload {
 }
 
 /** A document whose canvases draw nothing: enough for the atlas bookkeeping, measured as 10 px a character. */
-function canvasDocument(): Document {
+/** `asked` collects the options each canvas's context is first asked with. */
+function canvasDocument(asked: unknown[] = []): Document {
   const context = new Proxy(
     {},
     {
@@ -22,7 +23,17 @@ function canvasDocument(): Document {
       set: () => true,
     },
   );
-  return { createElement: () => ({ width: 0, height: 0, getContext: () => context }) } as unknown as Document;
+  // As in a browser, a canvas's first ask fixes its context's options.
+  const canvas = (): unknown => {
+    let first = true;
+    const getContext = (_kind: string, options?: unknown): unknown => {
+      if (first) asked.push(options);
+      first = false;
+      return context;
+    };
+    return { width: 0, height: 0, getContext };
+  };
+  return { createElement: canvas } as unknown as Document;
 }
 
 function label(text: string, y: number): GTextField {
@@ -95,5 +106,18 @@ describe('CanvasUiTextures', () => {
     }
     // One move when it first grows, to a slot that also holds three digits: not a move per growth.
     expect(slots.size).toBe(2);
+  });
+
+  it('draws texts and shapes on canvases kept in main memory', () => {
+    // A canvas drawn in the GPU process and copied from there into the atlas stalled frames for 100–400 ms.
+    const asked: unknown[] = [];
+    const cpu = new CanvasUiTextures(canvasDocument(asked), './', () => {});
+    const shape = GRoot.instance.addChild(new GGraph())!;
+    shape.setSize(200, 80);
+    shape.drawRect(2, '#000000', '#ffeedd', 12);
+    label('Level 1', 40);
+    new UiDrawList(cpu).build(GRoot.instance, 3);
+    expect(asked.length).toBeGreaterThan(0);
+    for (const options of asked) expect(options).toMatchObject({ willReadFrequently: true });
   });
 });

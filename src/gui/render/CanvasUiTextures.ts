@@ -51,6 +51,8 @@ export class CanvasUiTextures implements UiTextureProvider {
     this.atlas = atlas;
     this._text = new TextRasterizer(doc);
     this._scratch = doc.createElement('canvas');
+    // Drawn in main memory, as the texts are (see TextRasterizer): the atlas only takes its pixels.
+    this._scratch.getContext('2d', { willReadFrequently: true });
   }
 
   get version(): number {

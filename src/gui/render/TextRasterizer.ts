@@ -35,7 +35,9 @@ export class TextRasterizer {
   constructor(doc: Document) {
     this._doc = doc;
     this._canvas = doc.createElement('canvas');
-    const context = this._canvas.getContext('2d', { willReadFrequently: false });
+    // In main memory: a canvas the GPU process draws must be drawn there and copied across into the
+    // atlas, which held frames back for 100–400 ms while a screen's texts went up in software GL.
+    const context = this._canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('This browser gives no 2D canvas to draw text with');
     this._context = context;
   }
