@@ -182,6 +182,31 @@ describe('DrawingWarmUp', () => {
     expect(renderer.firstUses).toHaveLength(2);
   });
 
+  it('warms a covered scene every dozen covered frames, one warm-up at a time, each material once', async () => {
+    renderer.shadowMap.enabled = false;
+    const scene = new Scene();
+    const frames = async (count: number): Promise<void> => {
+      for (let frame = 0; frame < count; frame++) DrawingWarmUp.coveredFrame(scene, camera);
+      await vi.runAllTimersAsync();
+    };
+    const built = (): string[] => renderer.compiled.map((entry) => entry.material);
+    scene.add(new Mesh(new BoxGeometry(), new MeshLambertMaterial()));
+    await frames(11);
+    expect(built()).toEqual([]);
+    await frames(1);
+    expect(built()).toEqual(['MeshLambertMaterial']);
+
+    // A level built under the cover while a warm-up runs waits for the next.
+    scene.add(new Mesh(new BoxGeometry(), new MeshBasicMaterial()));
+    for (let frame = 0; frame < 12; frame++) DrawingWarmUp.coveredFrame(scene, camera);
+    scene.add(new Mesh(new BoxGeometry(), new MeshDepthMaterial()));
+    for (let frame = 0; frame < 24; frame++) DrawingWarmUp.coveredFrame(scene, camera);
+    await vi.runAllTimersAsync();
+    expect(built()).toEqual(['MeshLambertMaterial', 'MeshBasicMaterial']);
+    await frames(12);
+    expect(built()).toEqual(['MeshLambertMaterial', 'MeshBasicMaterial', 'MeshDepthMaterial']);
+  });
+
   it('does nothing without a renderer or a camera', async () => {
     const mesh = new Mesh(new BoxGeometry(), new MeshLambertMaterial());
     await DrawingWarmUp.warm([mesh], new Scene(), null);

@@ -42,6 +42,9 @@ const LINK_POLL_MS = 10;
 /** How long it asks before it goes on regardless: a lost context never says done, and the page must still draw. */
 const LINK_WAIT_MS = 5000;
 
+/** Frames under an opaque screen between two warm-ups of what it covers. */
+const COVERED_FRAMES = 12;
+
 /** Yields to the page: frames and input run between the steps of a warm-up. */
 function nextTask(ms = 0): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -69,6 +72,8 @@ export class DrawingWarmUp {
   private readonly _depthKinds = new Map<string, Mesh>();
   private readonly _compiled = new WeakSet<Material>();
   private readonly _used = new WeakSet<Material>();
+  private _coveredFrames = 0;
+  private _warmingCovered = false;
 
   private constructor(renderer: WebGLRenderer) {
     this._renderer = renderer;
@@ -87,6 +92,25 @@ export class DrawingWarmUp {
    */
   static warm(objects: readonly Object3D[], scene: Object3D, camera: ThreeCamera | null): Promise<void> {
     return DrawingWarmUp._run(objects, camera, (warmUp) => warmUp._warm(objects, scene, camera!));
+  }
+
+  /**
+   * A frame in which an opaque screen covers `scene` (a level built under its
+   * curtain): the scene is first drawn when the screen goes, and its new
+   * shaders would link and its textures upload in that one frame. Every
+   * dozen such frames, unless one is still running, a warm-up of the scene
+   * takes them on, a program a task.
+   */
+  static coveredFrame(scene: Object3D, camera: ThreeCamera | null): void {
+    void DrawingWarmUp._run([scene], camera, async (warmUp) => {
+      if (warmUp._warmingCovered || ++warmUp._coveredFrames % COVERED_FRAMES !== 0) return;
+      warmUp._warmingCovered = true;
+      try {
+        await warmUp._warm([scene], scene, camera!);
+      } finally {
+        warmUp._warmingCovered = false;
+      }
+    });
   }
 
   private static async _run(objects: readonly Object3D[], camera: ThreeCamera | null, work: (warmUp: DrawingWarmUp) => Promise<void>): Promise<void> {

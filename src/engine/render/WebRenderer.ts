@@ -1,4 +1,4 @@
-import { NoToneMapping, SRGBColorSpace, WebGLRenderer, type Camera as ThreeCamera, type Object3D } from 'three';
+import { NoToneMapping, SRGBColorSpace, WebGLRenderer } from 'three';
 import { DrawingWarmUp } from '../browser/DrawingWarmUp';
 import type { Director } from '../Director';
 import { Backdrop } from './Backdrop';
@@ -10,9 +10,6 @@ import { View } from './View';
  * fills (3/2)² = 2.25 times the pixels of a 2× one every frame.
  */
 const MAX_PIXEL_RATIO = 2;
-
-/** Frames under an opaque screen between two warm-ups of what it covers. */
-const COVERED_WARM_UP_FRAMES = 12;
 
 /** How the drawing buffer is set up for a screen of a given device pixel ratio. */
 export interface RenderSettings {
@@ -35,8 +32,6 @@ export class WebRenderer {
   private _stop: (() => void) | null = null;
   private _frames = 0;
   private _sceneCalls = 0;
-  private _coveredFrames = 0;
-  private _warmingCovered = false;
   private readonly _overlays: OverlayPass[] = [];
 
   /**
@@ -146,22 +141,9 @@ export class WebRenderer {
       if (!covered) renderer.render(scene, camera.camera);
     }
     this._sceneCalls = renderer.info.render.calls;
-    if (covered) this._warmCovered(scene, cameras[0]?.camera ?? null);
-    else this._coveredFrames = 0;
+    // What the screen covers is drawn when it goes: its shaders are linked ahead, a program a task.
+    if (covered) DrawingWarmUp.coveredFrame(scene, cameras[0]?.camera ?? null);
     for (const pass of this._overlays) pass(renderer);
     this._frames++;
-  }
-
-  /**
-   * What an opaque screen covers (a level built under its curtain) is drawn first when the screen
-   * goes: its new shaders would link and its textures upload in that one frame. Now and then
-   * while covered, they are warmed, a program a task.
-   */
-  private _warmCovered(scene: Object3D, camera: ThreeCamera | null): void {
-    if (this._warmingCovered || ++this._coveredFrames % COVERED_WARM_UP_FRAMES !== 0) return;
-    this._warmingCovered = true;
-    void DrawingWarmUp.warm([scene], scene, camera).finally(() => {
-      this._warmingCovered = false;
-    });
   }
 }
