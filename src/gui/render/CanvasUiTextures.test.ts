@@ -13,8 +13,7 @@ interface Upload {
 }
 
 /** A document whose canvases draw nothing: enough for the atlas bookkeeping, measured as 10 px a character. */
-/** `asked` collects the options each canvas's context is first asked with. */
-function canvasDocument(asked: unknown[] = []): Document {
+function canvasDocument(): Document {
   const context = new Proxy(
     {},
     {
@@ -23,15 +22,18 @@ function canvasDocument(asked: unknown[] = []): Document {
       set: () => true,
     },
   );
-  // As in a browser, a canvas's first ask fixes its context's options.
+  // As in a browser, a canvas's first ask fixes its context's options; `inMemory` tells them.
   const canvas = (): unknown => {
-    let first = true;
-    const getContext = (_kind: string, options?: unknown): unknown => {
-      if (first) asked.push(options);
-      first = false;
-      return context;
+    const made = {
+      width: 0,
+      height: 0,
+      inMemory: undefined as boolean | undefined,
+      getContext: (_kind: string, options?: { willReadFrequently?: boolean }) => {
+        made.inMemory ??= options?.willReadFrequently === true;
+        return context;
+      },
     };
-    return { width: 0, height: 0, getContext };
+    return made;
   };
   return { createElement: canvas } as unknown as Document;
 }
@@ -108,16 +110,31 @@ describe('CanvasUiTextures', () => {
     expect(slots.size).toBe(2);
   });
 
-  it('draws texts and shapes on canvases kept in main memory', () => {
-    // A canvas drawn in the GPU process and copied from there into the atlas stalled frames for 100–400 ms.
-    const asked: unknown[] = [];
-    const cpu = new CanvasUiTextures(canvasDocument(asked), './', () => {});
+  it('draws a changed text or two on the GPU canvas, and the rest of a screen, shapes included, in main memory', () => {
+    const drawnIn: string[] = [];
+    const where = (canvas: HTMLCanvasElement): string => ((canvas as unknown as { inMemory: boolean }).inMemory ? 'memory' : 'gpu');
+    const split = new CanvasUiTextures(canvasDocument(), './', (_page, _x, _y, canvas) => drawnIn.push(where(canvas)));
+    const splitList = new UiDrawList(split);
     const shape = GRoot.instance.addChild(new GGraph())!;
     shape.setSize(200, 80);
     shape.drawRect(2, '#000000', '#ffeedd', 12);
-    label('Level 1', 40);
-    new UiDrawList(cpu).build(GRoot.instance, 3);
-    expect(asked.length).toBeGreaterThan(0);
-    for (const options of asked) expect(options).toMatchObject({ willReadFrequently: true });
+    const fields = ['Level 1', 'Coins 90', 'Hearts 5', 'Time 0:59'].map((text, at) => label(text, 120 + 80 * at));
+    splitList.build(GRoot.instance, 3);
+    // A screen opening: its shape and its texts after the first two go up from main memory.
+    expect([...drawnIn].sort()).toEqual(['gpu', 'gpu', 'memory', 'memory', 'memory']);
+    const changes: [GTextField[], string[]][] = [
+      [[fields[3]], ['gpu']],
+      [
+        [fields[1], fields[3]],
+        ['gpu', 'gpu'],
+      ],
+      [fields, ['gpu', 'gpu', 'memory', 'memory']],
+    ];
+    for (const [changed, expected] of changes) {
+      drawnIn.length = 0;
+      for (const field of changed) field.text = `${field.text}!`;
+      splitList.build(GRoot.instance, 3);
+      expect(drawnIn).toEqual(expected);
+    }
   });
 });
