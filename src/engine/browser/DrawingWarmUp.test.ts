@@ -35,7 +35,10 @@ class RecordingRenderer {
   readonly shadowMap = { enabled: true };
   task = 0;
   private _target: unknown = null;
-  private readonly _programs = new Map<Material, { asked: number; record: { currentProgram: { isReady(): boolean; getUniforms(): void } } }>();
+  private readonly _programs = new Map<
+    Material,
+    { asked: number; record: { currentProgram: { isReady(): boolean; getUniforms(): void; usedTimes: number } } }
+  >();
   readonly properties = { get: (material: Material) => this._program(material).record };
 
   constructor(private readonly _linkPolls: number) {}
@@ -69,6 +72,11 @@ class RecordingRenderer {
     this.uploads.push(texture);
   }
 
+  /** How many hold the program of `material` (the material itself among them). */
+  holders(material: Material): number {
+    return this._program(material).record.currentProgram.usedTimes;
+  }
+
   private _program(material: Material) {
     let entry = this._programs.get(material);
     if (!entry) {
@@ -78,6 +86,7 @@ class RecordingRenderer {
           currentProgram: {
             isReady: () => ++made.asked > this._linkPolls,
             getUniforms: () => this.firstUses.push({ material, readyAsked: made.asked, task: this.task }),
+            usedTimes: 1,
           },
         },
       };
@@ -164,6 +173,21 @@ describe('DrawingWarmUp', () => {
       ['MeshDepthMaterial', false, true, false],
       ['MeshDepthMaterial', true, true, false],
     ]);
+  });
+
+  // A level's environment replaced the one before it with new materials of the same shaders: once the
+  // old ones were disposed, their programs were deleted and linked again under the level's curtain.
+  it('holds each program it links once more, however often it meets it', async () => {
+    renderer.shadowMap.enabled = false;
+    const ground = new MeshBasicMaterial();
+    const trees = new MeshLambertMaterial();
+    const scene = new Scene();
+    scene.add(new Mesh(new BoxGeometry(), ground), new Mesh(new BoxGeometry(), trees));
+    await warm([scene], scene);
+    await warm([scene], scene);
+    for (let frame = 0; frame < 12; frame++) DrawingWarmUp.coveredFrame(scene, camera);
+    await vi.runAllTimersAsync();
+    expect([renderer.holders(ground), renderer.holders(trees)]).toEqual([2, 2]);
   });
 
   it('compiles no depth program when no shadow map draws', async () => {

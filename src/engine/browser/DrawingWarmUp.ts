@@ -30,10 +30,17 @@ const warmUps = new WeakMap<WebGLRenderer, DrawingWarmUp>();
 /**
  * A program as three.js keeps it on a material: `isReady` asks without
  * waiting (always true without the parallel compile extension), `getUniforms`
- * is where its first use waits for the link.
+ * is where its first use waits for the link, and `usedTimes` counts the
+ * materials holding it (at none it is deleted).
  */
+interface WarmedProgram {
+  isReady(): boolean;
+  getUniforms(): unknown;
+  usedTimes: number;
+}
+
 interface ProgramRecord {
-  currentProgram?: { isReady(): boolean; getUniforms(): unknown };
+  currentProgram?: WarmedProgram;
 }
 
 /** How often a warm-up asks whether a link is done, where the browser can tell. */
@@ -60,8 +67,9 @@ function nextTask(ms = 0): Promise<void> {
  * runs in a task of its own, once the browser says the link is done where it
  * can tell (the parallel compile extension): there the page never waits. The shadow pass makes depth
  * programs that no compile reaches: matching stand-ins are compiled into a
- * render target, as that pass draws. Browser only: with no renderer plugged
- * in (Node) a warm-up does nothing.
+ * render target, as that pass draws. The programs it links are held for the
+ * page's life. Browser only: with no renderer plugged in (Node) a warm-up
+ * does nothing.
  */
 export class DrawingWarmUp {
   private static _renderer: WebGLRenderer | null = null;
@@ -72,6 +80,7 @@ export class DrawingWarmUp {
   private readonly _depthKinds = new Map<string, Mesh>();
   private readonly _compiled = new WeakSet<Material>();
   private readonly _used = new WeakSet<Material>();
+  private readonly _kept = new WeakSet<WarmedProgram>();
   private _coveredFrames = 0;
   private _warmingCovered = false;
 
@@ -139,6 +148,12 @@ export class DrawingWarmUp {
       await nextTask();
       for (let waited = 0; !program.isReady() && waited < LINK_WAIT_MS; waited += LINK_POLL_MS) await nextTask(LINK_POLL_MS);
       program.getUniforms();
+      // Held for the page's life: a level's environment replaces the one before it with new materials of the
+      // same shaders, and once the old ones were gone their programs were linked again under the curtain.
+      if (!this._kept.has(program)) {
+        this._kept.add(program);
+        program.usedTimes++;
+      }
     }
   }
 
