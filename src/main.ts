@@ -42,8 +42,8 @@ function nextTask(): Promise<void> {
  * The browser entry: plugs the drawing, input, sound and frame backends into the engine and starts the main scene.
  * In tasks that are none of them long: the modules' evaluation, the WebGL context (a blocking call into the GPU
  * process, 60–280 ms in software GL), the composition root and the main scene while the GPU process finishes
- * the context, the renderer's set-up on it, then the rest, which the start-up sequence continues in tasks of
- * its own.
+ * the context, the lot's environment, the renderer's set-up on it, then the rest, which the start-up sequence
+ * continues in tasks of its own.
  */
 async function boot(): Promise<void> {
   const container = document.getElementById('game')!;
@@ -78,8 +78,10 @@ async function boot(): Promise<void> {
   // Every slot the layers call upward is filled before the scene starts.
   CompositionRoot.compose();
   await nextTask();
-  const scene = MainSceneBuilder.build(director);
+  const scene = MainSceneBuilder.build(director, false);
   BrowserBackKey.listen();
+  await nextTask();
+  MainSceneBuilder.addEnvironment(scene);
   await nextTask();
   const renderer = new WebRenderer(canvas, director, context);
   await nextTask();

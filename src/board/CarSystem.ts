@@ -65,9 +65,11 @@ export class CarSystem extends Component {
   // ------------------------------------------------------------------ pools
 
   /** Fills the car pools: 30 cars per prefab, keyed by the prefab's car type. */
-  async preCreateCar(): Promise<void> {
+  /** Fills a pool per car type; `between`, where given, runs between two types (the page yields a task there). */
+  async preCreateCar(between?: () => Promise<void>): Promise<void> {
     const pools = CarLib.instance.carPools;
-    for (const prefab of this.carPrefabs) {
+    for (const [at, prefab] of this.carPrefabs.entries()) {
+      if (at > 0) await between?.();
       const probe = prefab.instantiate();
       const type = carOf(probe)?.carType ?? CarTypes.TenSeatCar;
       probe.destroy();

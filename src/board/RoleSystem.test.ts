@@ -218,3 +218,16 @@ describe('the passenger counter', () => {
     expect([counter.num1, counter.num2, counter.num3].map((node) => node!.getComponent(DigitMesh)!.digit)).toEqual(digits);
   });
 });
+
+describe('the passenger pool made ahead', () => {
+  it('fills in quarters where the page pauses between them, and at once otherwise', async () => {
+    await boardWorld();
+    const pool = () => [...RoleLib.instance.rolePools.values()][0].pool;
+    for (const pausing of [true, false]) {
+      RoleLib.instance.rolePools.clear();
+      const seen: number[] = [];
+      await roleSystem().preCreateRole(pausing ? async () => void seen.push(pool().size) : undefined);
+      expect({ pausing, seen, size: pool().size }).toEqual({ pausing, seen: pausing ? [20, 40, 60] : [], size: 80 });
+    }
+  });
+});

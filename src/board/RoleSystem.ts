@@ -34,6 +34,9 @@ const TURN_Z = -0.8;
 const SPOT = Object.freeze({ x: 0, y: 0.2, z: -0.65 });
 const TEMP_SPOT_Z = -0.4;
 
+/** Passengers made ahead for the queue, before the first level needs them. */
+const ROLES_PER_POOL = 80;
+
 const _ray = new Ray();
 const _dir = new Vector3();
 const _pos = new Vector3();
@@ -72,14 +75,18 @@ export class RoleSystem extends Component {
   }
 
   /** Fills the passenger pool: 80 figures made in advance. */
-  async preCreateRole(): Promise<void> {
+  /** Fills the passenger pool; `between`, where given, runs between two quarters of it (the page yields a task there). */
+  async preCreateRole(between?: () => Promise<void>): Promise<void> {
     const lib = RoleLib.instance;
     if (lib.rolePools.has(RoleTypes.Role1)) return;
     const probe = this.rolePrefab.instantiate();
     const type = roleOf(probe)?.roleType ?? RoleTypes.Role1;
     const pool = new NodePool();
     lib.rolePools.set(type, { pool, prefab: this.rolePrefab });
-    for (let i = 0; i < 80; i++) pool.put(this.rolePrefab.instantiate());
+    for (let i = 0; i < ROLES_PER_POOL; i++) {
+      if (i > 0 && i % (ROLES_PER_POOL / 4) === 0) await between?.();
+      pool.put(this.rolePrefab.instantiate());
+    }
     probe.destroy();
   }
 

@@ -207,9 +207,9 @@ export class MainScene extends Component {
     IapUtil.getInstance().enterGameWithPurchase();
     this._copySystems();
     const systems = GameController.instance;
-    await (systems.roleSystem as RoleSystem | null)?.preCreateRole();
+    await (systems.roleSystem as RoleSystem | null)?.preCreateRole(MainScene._nextTask);
     await MainScene._nextTask();
-    await (systems.carSystem as CarSystem | null)?.preCreateCar();
+    await (systems.carSystem as CarSystem | null)?.preCreateCar(MainScene._nextTask);
     await MainScene._nextTask();
     forgot((systems.mapSystem as MapSystem | null)?.preCreateCoin() ?? Promise.resolve());
     await boardWarmUp;
@@ -233,7 +233,7 @@ export class MainScene extends Component {
 
   /**
    * Lets the page run a frame or a tap between two steps that would otherwise
-   * share one long task (each pool is 40–60 ms of work). Counted as a pending
+   * share one long task (each pool is 40–60 ms of work, and is split in turn). Counted as a pending
    * load, so a stepping virtual clock waits for it and runs the same way each time.
    */
   private static _nextTask(): Promise<void> {

@@ -37,6 +37,18 @@ describe('MainSceneBuilder', () => {
     expect(ApplicationController.instance?.node.persistent).toBe(true);
   });
 
+  it('builds the environment later when asked to, the same as at once', () => {
+    const describeEnvironment = (node: { children: readonly { name: string; children: readonly unknown[] }[] }): string[] =>
+      node.children.map((child) => `${child.name}:${child.children.length}`);
+    const atOnce = describeEnvironment(MainSceneBuilder.build(Director.instance).mainSceneEnvNode);
+    Director.reset();
+    const scene = MainSceneBuilder.build(Director.instance, false);
+    expect(describeEnvironment(scene.mainSceneEnvNode)).toEqual([]);
+    MainSceneBuilder.addEnvironment(scene);
+    expect(describeEnvironment(scene.mainSceneEnvNode)).toEqual(atOnce);
+    expect(atOnce).toEqual([expect.stringMatching(new RegExp(`^${DEFAULT_LOT_THEME}:[1-9]`))]);
+  });
+
   it('bakes into the unlit ground the colours a Lambert surface shows under the scene lights it builds', () => {
     const scene = MainSceneBuilder.build(Director.instance);
     const root: Object3D = Director.instance.scene.object3d;

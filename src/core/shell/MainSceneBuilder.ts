@@ -66,11 +66,22 @@ export const MainSceneHooks = new SlotTable<MainSceneHookSet>('MainSceneHooks', 
  * the side modes fill in. The road nodes sit on the centre lines of the ring.
  */
 export class MainSceneBuilder {
-  static build(director: Director): MainSceneNodes {
-    const nodes = MainSceneBuilder._buildNodes(director);
+  /**
+   * Builds the tree and installs the board; with `environment` false the
+   * environment node stays empty until `addEnvironment`, so the page can
+   * build the lot's ground and trees (tens of milliseconds of geometry) in a
+   * task of its own.
+   */
+  static build(director: Director, environment = true): MainSceneNodes {
+    const nodes = MainSceneBuilder._buildNodes(director, environment);
     MainSceneBuilder._assign(nodes.sceneNodeManager, nodes);
     MainSceneHooks.current.installBoard(nodes);
     return nodes;
+  }
+
+  /** The default lot's environment under the environment node (see `build`). */
+  static addEnvironment(nodes: MainSceneNodes): void {
+    nodes.mainSceneEnvNode.addChild(LotEnvironment.build(DEFAULT_LOT_THEME));
   }
 
   /** Hands the fixed nodes to the scene's node manager, where the rest of the game finds them. */
@@ -79,7 +90,7 @@ export class MainSceneBuilder {
     Object.assign(manager, fixed, roads);
   }
 
-  private static _buildNodes(director: Director): MainSceneNodes {
+  private static _buildNodes(director: Director, environment: boolean): MainSceneNodes {
     const root = director.scene;
     const { road, camera: view } = MAIN_SCENE_LAYOUT;
 
@@ -111,7 +122,7 @@ export class MainSceneBuilder {
     // One environment at a time: a level of another scene loads its prefab in place of this one.
     LotEnvironment.registerPrefabs();
     const mainSceneEnvNode = child(mainScene, 'mainSceneEnvNode');
-    mainSceneEnvNode.addChild(LotEnvironment.build(DEFAULT_LOT_THEME));
+    if (environment) mainSceneEnvNode.addChild(LotEnvironment.build(DEFAULT_LOT_THEME));
 
     const y = 0.1;
     const midX = (road.left + road.right) / 2;

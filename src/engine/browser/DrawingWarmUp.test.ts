@@ -35,7 +35,10 @@ class RecordingRenderer {
   readonly shadowMap = { enabled: true };
   task = 0;
   private _target: unknown = null;
-  private readonly _programs = new Map<Material, { asked: number; record: { currentProgram: { isReady(): boolean; getUniforms(): void } } }>();
+  private readonly _programs = new Map<
+    Material,
+    { asked: number; record: { currentProgram: { isReady(): boolean; getUniforms(): void; usedTimes: number } } }
+  >();
   readonly properties = { get: (material: Material) => this._program(material).record };
 
   constructor(private readonly _linkPolls: number) {}
@@ -69,6 +72,11 @@ class RecordingRenderer {
     this.uploads.push(texture);
   }
 
+  /** How many hold the program of `material` (the material itself among them). */
+  holders(material: Material): number {
+    return this._program(material).record.currentProgram.usedTimes;
+  }
+
   private _program(material: Material) {
     let entry = this._programs.get(material);
     if (!entry) {
@@ -78,6 +86,7 @@ class RecordingRenderer {
           currentProgram: {
             isReady: () => ++made.asked > this._linkPolls,
             getUniforms: () => this.firstUses.push({ material, readyAsked: made.asked, task: this.task }),
+            usedTimes: 1,
           },
         },
       };
@@ -166,6 +175,21 @@ describe('DrawingWarmUp', () => {
     ]);
   });
 
+  // A level's environment replaced the one before it with new materials of the same shaders: once the
+  // old ones were disposed, their programs were deleted and linked again under the level's curtain.
+  it('holds each program it links once more, however often it meets it', async () => {
+    renderer.shadowMap.enabled = false;
+    const ground = new MeshBasicMaterial();
+    const trees = new MeshLambertMaterial();
+    const scene = new Scene();
+    scene.add(new Mesh(new BoxGeometry(), ground), new Mesh(new BoxGeometry(), trees));
+    await warm([scene], scene);
+    await warm([scene], scene);
+    for (let frame = 0; frame < 12; frame++) DrawingWarmUp.coveredFrame(scene, camera);
+    await vi.runAllTimersAsync();
+    expect([renderer.holders(ground), renderer.holders(trees)]).toEqual([2, 2]);
+  });
+
   it('compiles no depth program when no shadow map draws', async () => {
     renderer.shadowMap.enabled = false;
     const caster = new Mesh(new BoxGeometry(), new MeshLambertMaterial());
@@ -180,6 +204,31 @@ describe('DrawingWarmUp', () => {
     DrawingWarmUp.use(renderer as unknown as WebGLRenderer);
     await warm([new Mesh(new BoxGeometry(), new MeshLambertMaterial())], new Scene());
     expect(renderer.firstUses).toHaveLength(2);
+  });
+
+  it('warms a covered scene every dozen covered frames, one warm-up at a time, each material once', async () => {
+    renderer.shadowMap.enabled = false;
+    const scene = new Scene();
+    const frames = async (count: number): Promise<void> => {
+      for (let frame = 0; frame < count; frame++) DrawingWarmUp.coveredFrame(scene, camera);
+      await vi.runAllTimersAsync();
+    };
+    const built = (): string[] => renderer.compiled.map((entry) => entry.material);
+    scene.add(new Mesh(new BoxGeometry(), new MeshLambertMaterial()));
+    await frames(11);
+    expect(built()).toEqual([]);
+    await frames(1);
+    expect(built()).toEqual(['MeshLambertMaterial']);
+
+    // A level built under the cover while a warm-up runs waits for the next.
+    scene.add(new Mesh(new BoxGeometry(), new MeshBasicMaterial()));
+    for (let frame = 0; frame < 12; frame++) DrawingWarmUp.coveredFrame(scene, camera);
+    scene.add(new Mesh(new BoxGeometry(), new MeshDepthMaterial()));
+    for (let frame = 0; frame < 24; frame++) DrawingWarmUp.coveredFrame(scene, camera);
+    await vi.runAllTimersAsync();
+    expect(built()).toEqual(['MeshLambertMaterial', 'MeshBasicMaterial']);
+    await frames(12);
+    expect(built()).toEqual(['MeshLambertMaterial', 'MeshBasicMaterial', 'MeshDepthMaterial']);
   });
 
   it('does nothing without a renderer or a camera', async () => {

@@ -30,10 +30,17 @@ const warmUps = new WeakMap<WebGLRenderer, DrawingWarmUp>();
 /**
  * A program as three.js keeps it on a material: `isReady` asks without
  * waiting (always true without the parallel compile extension), `getUniforms`
- * is where its first use waits for the link.
+ * is where its first use waits for the link, and `usedTimes` counts the
+ * materials holding it (at none it is deleted).
  */
+interface WarmedProgram {
+  isReady(): boolean;
+  getUniforms(): unknown;
+  usedTimes: number;
+}
+
 interface ProgramRecord {
-  currentProgram?: { isReady(): boolean; getUniforms(): unknown };
+  currentProgram?: WarmedProgram;
 }
 
 /** How often a warm-up asks whether a link is done, where the browser can tell. */
@@ -41,6 +48,9 @@ const LINK_POLL_MS = 10;
 
 /** How long it asks before it goes on regardless: a lost context never says done, and the page must still draw. */
 const LINK_WAIT_MS = 5000;
+
+/** Frames under an opaque screen between two warm-ups of what it covers. */
+const COVERED_FRAMES = 12;
 
 /** Yields to the page: frames and input run between the steps of a warm-up. */
 function nextTask(ms = 0): Promise<void> {
@@ -57,8 +67,9 @@ function nextTask(ms = 0): Promise<void> {
  * runs in a task of its own, once the browser says the link is done where it
  * can tell (the parallel compile extension): there the page never waits. The shadow pass makes depth
  * programs that no compile reaches: matching stand-ins are compiled into a
- * render target, as that pass draws. Browser only: with no renderer plugged
- * in (Node) a warm-up does nothing.
+ * render target, as that pass draws. The programs it links are held for the
+ * page's life. Browser only: with no renderer plugged in (Node) a warm-up
+ * does nothing.
  */
 export class DrawingWarmUp {
   private static _renderer: WebGLRenderer | null = null;
@@ -69,6 +80,9 @@ export class DrawingWarmUp {
   private readonly _depthKinds = new Map<string, Mesh>();
   private readonly _compiled = new WeakSet<Material>();
   private readonly _used = new WeakSet<Material>();
+  private readonly _kept = new WeakSet<WarmedProgram>();
+  private _coveredFrames = 0;
+  private _warmingCovered = false;
 
   private constructor(renderer: WebGLRenderer) {
     this._renderer = renderer;
@@ -87,6 +101,25 @@ export class DrawingWarmUp {
    */
   static warm(objects: readonly Object3D[], scene: Object3D, camera: ThreeCamera | null): Promise<void> {
     return DrawingWarmUp._run(objects, camera, (warmUp) => warmUp._warm(objects, scene, camera!));
+  }
+
+  /**
+   * A frame in which an opaque screen covers `scene` (a level built under its
+   * curtain): the scene is first drawn when the screen goes, and its new
+   * shaders would link and its textures upload in that one frame. Every
+   * dozen such frames, unless one is still running, a warm-up of the scene
+   * takes them on, a program a task.
+   */
+  static coveredFrame(scene: Object3D, camera: ThreeCamera | null): void {
+    void DrawingWarmUp._run([scene], camera, async (warmUp) => {
+      if (warmUp._warmingCovered || ++warmUp._coveredFrames % COVERED_FRAMES !== 0) return;
+      warmUp._warmingCovered = true;
+      try {
+        await warmUp._warm([scene], scene, camera!);
+      } finally {
+        warmUp._warmingCovered = false;
+      }
+    });
   }
 
   private static async _run(objects: readonly Object3D[], camera: ThreeCamera | null, work: (warmUp: DrawingWarmUp) => Promise<void>): Promise<void> {
@@ -115,6 +148,12 @@ export class DrawingWarmUp {
       await nextTask();
       for (let waited = 0; !program.isReady() && waited < LINK_WAIT_MS; waited += LINK_POLL_MS) await nextTask(LINK_POLL_MS);
       program.getUniforms();
+      // Held for the page's life: a level's environment replaces the one before it with new materials of the
+      // same shaders, and once the old ones were gone their programs were linked again under the curtain.
+      if (!this._kept.has(program)) {
+        this._kept.add(program);
+        program.usedTimes++;
+      }
     }
   }
 

@@ -1,4 +1,5 @@
 import { NoToneMapping, SRGBColorSpace, WebGLRenderer } from 'three';
+import { DrawingWarmUp } from '../browser/DrawingWarmUp';
 import type { Director } from '../Director';
 import { Backdrop } from './Backdrop';
 import { Camera } from './Camera';
@@ -140,6 +141,8 @@ export class WebRenderer {
       if (!covered) renderer.render(scene, camera.camera);
     }
     this._sceneCalls = renderer.info.render.calls;
+    // What the screen covers is drawn when it goes: its shaders are linked ahead, a program a task.
+    if (covered) DrawingWarmUp.coveredFrame(scene, cameras[0]?.camera ?? null);
     for (const pass of this._overlays) pass(renderer);
     this._frames++;
   }

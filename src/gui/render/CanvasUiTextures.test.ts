@@ -22,7 +22,20 @@ function canvasDocument(): Document {
       set: () => true,
     },
   );
-  return { createElement: () => ({ width: 0, height: 0, getContext: () => context }) } as unknown as Document;
+  // As in a browser, a canvas's first ask fixes its context's options; `inMemory` tells them.
+  const canvas = (): unknown => {
+    const made = {
+      width: 0,
+      height: 0,
+      inMemory: undefined as boolean | undefined,
+      getContext: (_kind: string, options?: { willReadFrequently?: boolean }) => {
+        made.inMemory ??= options?.willReadFrequently === true;
+        return context;
+      },
+    };
+    return made;
+  };
+  return { createElement: canvas } as unknown as Document;
 }
 
 function label(text: string, y: number): GTextField {
@@ -95,5 +108,33 @@ describe('CanvasUiTextures', () => {
     }
     // One move when it first grows, to a slot that also holds three digits: not a move per growth.
     expect(slots.size).toBe(2);
+  });
+
+  it('draws a changed text or two on the GPU canvas, and the rest of a screen, shapes included, in main memory', () => {
+    const drawnIn: string[] = [];
+    const where = (canvas: HTMLCanvasElement): string => ((canvas as unknown as { inMemory: boolean }).inMemory ? 'memory' : 'gpu');
+    const split = new CanvasUiTextures(canvasDocument(), './', (_page, _x, _y, canvas) => drawnIn.push(where(canvas)));
+    const splitList = new UiDrawList(split);
+    const shape = GRoot.instance.addChild(new GGraph())!;
+    shape.setSize(200, 80);
+    shape.drawRect(2, '#000000', '#ffeedd', 12);
+    const fields = ['Level 1', 'Coins 90', 'Hearts 5', 'Time 0:59'].map((text, at) => label(text, 120 + 80 * at));
+    splitList.build(GRoot.instance, 3);
+    // A screen opening: its shape and its texts after the first two go up from main memory.
+    expect([...drawnIn].sort()).toEqual(['gpu', 'gpu', 'memory', 'memory', 'memory']);
+    const changes: [GTextField[], string[]][] = [
+      [[fields[3]], ['gpu']],
+      [
+        [fields[1], fields[3]],
+        ['gpu', 'gpu'],
+      ],
+      [fields, ['gpu', 'gpu', 'memory', 'memory']],
+    ];
+    for (const [changed, expected] of changes) {
+      drawnIn.length = 0;
+      for (const field of changed) field.text = `${field.text}!`;
+      splitList.build(GRoot.instance, 3);
+      expect(drawnIn).toEqual(expected);
+    }
   });
 });

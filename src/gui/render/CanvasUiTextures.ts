@@ -11,6 +11,9 @@ import type { UiRegion, UiTextImage, UiTextureProvider } from './UiTextures';
 /** Room a redrawn text gets beyond its width, so a clock or counter that grows a little keeps its place. */
 const TEXT_SLACK = 1.25;
 
+/** Texts a build draws on the GPU's canvas; the rest of a screen's worth are drawn in main memory (see TextRasterizer). */
+const GPU_TEXTS_PER_BUILD = 2;
+
 /** Copies a drawn canvas onto an atlas page at x, y (texels). */
 export type AtlasUpload = (page: number, x: number, y: number, canvas: HTMLCanvasElement) => void;
 
@@ -43,6 +46,7 @@ export class CanvasUiTextures implements UiTextureProvider {
   private _version = 0;
   private _full = false;
   private _textDraws = 0;
+  private _buildTextDraws = 0;
 
   constructor(doc: Document, assetBase: string, upload: AtlasUpload, atlas = new UiAtlas()) {
     this._doc = doc;
@@ -51,6 +55,8 @@ export class CanvasUiTextures implements UiTextureProvider {
     this.atlas = atlas;
     this._text = new TextRasterizer(doc);
     this._scratch = doc.createElement('canvas');
+    // Pictures and shapes come a screen's worth at a time: drawn in main memory (see TextRasterizer).
+    this._scratch.getContext('2d', { willReadFrequently: true });
   }
 
   get version(): number {
@@ -75,6 +81,7 @@ export class CanvasUiTextures implements UiTextureProvider {
   }
 
   beginBuild(): void {
+    this._buildTextDraws = 0;
     if (!this._full) return;
     this._full = false;
     this.atlas.clear();
@@ -92,7 +99,7 @@ export class CanvasUiTextures implements UiTextureProvider {
     const key = `${field.stroke}|${field.strokeColor}|${pixelScale}`;
     const entry = this._texts.get(field);
     if (entry && entry.layout === layout && entry.key === key && entry.generation === this.atlas.generation) return entry.image;
-    const drawn = this._text.draw(field, pixelScale);
+    const drawn = this._text.draw(field, pixelScale, ++this._buildTextDraws > GPU_TEXTS_PER_BUILD);
     this._textDraws++;
     let image: UiTextImage | null = null;
     const old = entry && entry.generation === this.atlas.generation ? entry.slot : null;

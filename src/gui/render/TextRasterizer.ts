@@ -22,6 +22,8 @@ export interface RasterizedText {
 export class TextRasterizer {
   private readonly _canvas: HTMLCanvasElement;
   private readonly _context: CanvasRenderingContext2D;
+  private readonly _memoryCanvas: HTMLCanvasElement;
+  private readonly _memoryContext: CanvasRenderingContext2D;
   private readonly _doc: Document;
   /** Fonts and texts already asked for: a glyph no font has would otherwise be asked for on every draw. */
   private readonly _requested = new Set<string>();
@@ -35,9 +37,16 @@ export class TextRasterizer {
   constructor(doc: Document) {
     this._doc = doc;
     this._canvas = doc.createElement('canvas');
+    this._memoryCanvas = doc.createElement('canvas');
+    // Two canvases: one the GPU process draws, which costs the page next to nothing for a text that
+    // changes (a clock, a counter), and one in main memory for a screen's worth of texts, which in the
+    // GPU process queue up and are copied across one by one, holding frames back for 100–400 ms in
+    // software GL.
     const context = this._canvas.getContext('2d', { willReadFrequently: false });
-    if (!context) throw new Error('This browser gives no 2D canvas to draw text with');
+    const memoryContext = this._memoryCanvas.getContext('2d', { willReadFrequently: true });
+    if (!context || !memoryContext) throw new Error('This browser gives no 2D canvas to draw text with');
     this._context = context;
+    this._memoryContext = memoryContext;
   }
 
   /** Font subsets asked for and not yet in (for the probe). */
@@ -45,8 +54,11 @@ export class TextRasterizer {
     return this._fontsLoading;
   }
 
-  /** Draws `field` at `pixelScale` device pixels per unit; null for an empty text. The canvas is reused by the next call. */
-  draw(field: GTextField, pixelScale: number): RasterizedText | null {
+  /**
+   * Draws `field` at `pixelScale` device pixels per unit, `inMemory` on the canvas in main memory;
+   * null for an empty text. The canvas is reused by the next call.
+   */
+  draw(field: GTextField, pixelScale: number, inMemory = false): RasterizedText | null {
     const layout = field.layout;
     if (layout.lines.length === 0 || layout.width <= 0) return null;
     let biggest = 0;
@@ -68,12 +80,12 @@ export class TextRasterizer {
     const k = Math.min(pixelScale, MAX_SIDE / Math.max(1, w), MAX_SIDE / Math.max(1, h));
     const pw = Math.max(1, Math.ceil(w * k));
     const ph = Math.max(1, Math.ceil(h * k));
-    const canvas = this._canvas;
+    const canvas = inMemory ? this._memoryCanvas : this._canvas;
+    const ctx = inMemory ? this._memoryContext : this._context;
     if (canvas.width !== pw || canvas.height !== ph) {
       canvas.width = pw;
       canvas.height = ph;
-    } else this._context.clearRect(0, 0, pw, ph);
-    const ctx = this._context;
+    } else ctx.clearRect(0, 0, pw, ph);
     ctx.setTransform(k, 0, 0, k, -x0 * k, -y0 * k);
     ctx.textBaseline = 'alphabetic';
     ctx.lineJoin = 'round';
