@@ -85,7 +85,7 @@ export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
 });
 
 /** Width of the kerb round the road ring. */
-const KERB = 0.28;
+const KERB = MAIN_SCENE_LAYOUT.road.kerb;
 
 /** Where the train game's station lies (z along the screen, x across). */
 export interface StationArea {
