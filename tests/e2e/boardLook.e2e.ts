@@ -4,9 +4,10 @@ import { launchBrowser, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForStartUp } from './probe';
 
+/** Each viewport, and the share of the game's height from its top to the foot of the lot's band: the buttons (and the phone's banner) lie below it. */
 const DEVICES = [
-  ['phone', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true }],
-  ['desktop', { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 }],
+  ['phone', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true }, 0.7],
+  ['desktop', { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 }, 0.785],
 ] as const;
 
 const SCENES = ['SceneSnow', 'SceneEuro', 'SceneGobi'] as const;
@@ -18,7 +19,10 @@ interface LookWindow {
     board: {
       start(level?: number, sceneName?: string): Promise<boolean>;
       figures: { cars: number; isGaming: boolean };
+      tap(x: number, y: number): string;
+      carScreenPoints(): { x: number; y: number }[];
     };
+    view: { width: number; height: number };
   };
   built?: boolean;
 }
@@ -57,8 +61,8 @@ describe('the board as a player sees it', () => {
   });
 
   it.each(DEVICES)(
-    'frames the first, a middle and the largest level in each environment on a %s',
-    async (device, options) => {
+    'frames the first, a middle and the largest level in each environment on a %s, every car in the band and under a finger',
+    async (device, options, foot) => {
       const context = await browser.newContext(options);
       const page = await context.newPage();
       const errors: string[] = [];
@@ -70,6 +74,18 @@ describe('the board as a player sees it', () => {
         for (const level of LEVELS) {
           await show(page, level, scene);
           await page.screenshot({ path: screenshotPath(`board-look-${device}-level-${level}-${scene}`) });
+          // Between the top bar and the buttons, and a roof tapped hits a car through the camera ray, whether it drives off or bumps.
+          const { width, height } = await page.evaluate(() => (window as unknown as LookWindow).__game.view);
+          const points = await page.evaluate(() => (window as unknown as LookWindow).__game.board.carScreenPoints());
+          const outside = points.filter(({ x, y }) => x < 0 || x > width || y < height * 0.1 || y > height * foot);
+          const taps: string[] = [];
+          for (let i = 0; i < 6; i++) {
+            const now = await page.evaluate(() => (window as unknown as LookWindow).__game.board.carScreenPoints());
+            const { x, y } = now[(i * 7) % now.length];
+            taps.push(await page.evaluate(([px, py]) => (window as unknown as LookWindow).__game.board.tap(px, py), [x, y] as const));
+            await advance(page, 400);
+          }
+          expect({ outside, missed: taps.filter((tap) => tap === 'miss') }, `level ${level} in ${scene}`).toEqual({ outside: [], missed: [] });
         }
       }
       expect(errors).toEqual([]);

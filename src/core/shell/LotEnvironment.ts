@@ -51,8 +51,8 @@ export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
   }),
   SceneSnow: Object.freeze({
     ground: 0xe8f3fb,
-    lot: 0xc3cfdc,
-    lotAlt: 0xb9c6d4,
+    lot: 0xb3c1d0,
+    lotAlt: 0xa9b8c9,
     lotLine: 0xffffff,
     kerb: 0xffffff,
     road: 0x56627a,
