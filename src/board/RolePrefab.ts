@@ -16,9 +16,9 @@ import { TimerComponent } from './TimerComponent';
 
 /**
  * How much larger the figure is drawn than its parts below are measured: big enough on a phone to tell
- * who boards, still slim enough for two abreast on the walkway.
+ * who boards, still slim enough for the walkway.
  */
-const FIGURE_SCALE = 1.3;
+const FIGURE_SCALE = 1.25;
 /** The body's height over the feet; the clips bounce and sit it from here. */
 const BODY_Y = 0.78 * FIGURE_SCALE;
 
@@ -268,9 +268,10 @@ export function buildRole(): Node {
   body.group = PhysicsGroup.Role;
   const capsule = root.addComponent(CapsuleCollider);
   capsule.direction = AxisDirection.Y_AXIS;
-  capsule.radius = 0.3 * FIGURE_SCALE;
-  capsule.height = 1.5 * FIGURE_SCALE;
-  capsule.center = capsule.center.clone().set(0, 0.75 * FIGURE_SCALE, 0);
+  // The collider keeps the queue's spacing and pace as they were: the larger figure stands closer.
+  capsule.radius = 0.3;
+  capsule.height = 1.5;
+  capsule.center = capsule.center.clone().set(0, 0.75, 0);
   return root;
 }
 
