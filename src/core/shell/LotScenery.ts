@@ -1,4 +1,4 @@
-import { BoxGeometry, ConeGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, Vector3, type BufferGeometry } from 'three';
+import { BoxGeometry, Color, ConeGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, Vector3, type BufferGeometry } from 'three';
 import type { EnvironmentPainter } from './EnvironmentPainter';
 
 /** What surrounds a lot: a town square, a snowy wood, or a desert. */
@@ -31,6 +31,8 @@ export interface SceneryColors {
   readonly trunk: number;
   readonly leaves: number;
   readonly leavesLight: number;
+  /** The grass: far scenery fades a little towards it. */
+  readonly ground: number;
 }
 
 /** A little seeded sequence so every build lays the same scenery (0 ≤ value < 1). */
@@ -45,15 +47,37 @@ function sequence(seed: number): () => number {
 /** How far upright faces lean towards the sky as they are lit. */
 const SKY_LEAN = 0.5;
 const _normal = new Vector3();
+const _color = new Color();
+/** Haze starts this far beyond the kerb and reaches its most, `HAZE_MAX`, over `HAZE_SPAN` more; in steps, so colours stay few. */
+const HAZE_FROM = 3;
+const HAZE_SPAN = 14;
+const HAZE_MAX = 0.4;
+const HAZE_STEP = 0.05;
 
 /** Geometries of one colour, gathered before they are painted. */
 class Batch {
   readonly parts = new Map<number, BufferGeometry[]>();
+  private readonly _haze: Color;
+  private readonly _lot: { readonly top: number; readonly bottom: number };
 
+  constructor(ground: number, lot: { readonly top: number; readonly bottom: number }) {
+    this._haze = new Color(ground);
+    this._lot = lot;
+  }
+
+  /**
+   * Adds a part of colour `hex`. The farther it stands from the lot, up or down the view, the more it
+   * takes the grass's colour, as distance pales things: the board stands out and the scenery recedes.
+   */
   add(hex: number, geometry: BufferGeometry): void {
-    const list = this.parts.get(hex);
+    geometry.computeBoundingBox();
+    const z = (geometry.boundingBox!.min.z + geometry.boundingBox!.max.z) / 2;
+    const away = Math.max(this._lot.top - z, z - this._lot.bottom, 0);
+    const haze = Math.round((HAZE_MAX * Math.min(1, Math.max(0, away - HAZE_FROM) / HAZE_SPAN)) / HAZE_STEP) * HAZE_STEP;
+    const key = haze > 0 ? _color.set(hex).lerp(this._haze, haze).getHex() : hex;
+    const list = this.parts.get(key);
     if (list) list.push(geometry);
-    else this.parts.set(hex, [geometry]);
+    else this.parts.set(key, [geometry]);
   }
 
   /**
@@ -99,7 +123,7 @@ const DESERT = Object.freeze({ duneLight: 0xf6d69a, duneDark: 0xe2b06c, rock: 0x
  */
 export class LotScenery {
   static paint(painter: EnvironmentPainter, kind: SceneryKind, colors: SceneryColors, bounds: SceneryBounds): SceneryShade[] {
-    const batch = new Batch();
+    const batch = new Batch(colors.ground, bounds);
     const shades: SceneryShade[] = [];
     const random = sequence(kind === 'town' ? 11 : kind === 'snow' ? 23 : 37);
     if (kind === 'town') LotScenery._town(batch, shades, colors, bounds, random);
