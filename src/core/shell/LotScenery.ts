@@ -1,5 +1,6 @@
 import { BoxGeometry, Color, ConeGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, Vector3, type BufferGeometry } from 'three';
 import type { EnvironmentPainter } from './EnvironmentPainter';
+import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
 
 /** What surrounds a lot: a town square, a snowy wood, or a desert. */
 export type SceneryKind = 'town' | 'snow' | 'desert';
@@ -53,6 +54,10 @@ const HAZE_FROM = 3;
 const HAZE_SPAN = 14;
 const HAZE_MAX = 0.4;
 const HAZE_STEP = 0.05;
+const VIEW_SIN = Math.sin((MAIN_SCENE_LAYOUT.camera.pitch * Math.PI) / 180);
+const VIEW_COS = Math.cos((MAIN_SCENE_LAYOUT.camera.pitch * Math.PI) / 180);
+/** How far beyond the kerb (and above the queue) scenery still lays a shade. */
+const SHADE_REACH = 3.5;
 
 /** Geometries of one colour, gathered before they are painted. */
 class Batch {
@@ -82,9 +87,12 @@ class Batch {
 
   /**
    * Paints every part. Walls and trunks are lit as if they leant back a little towards the sky: seen
-   * from the board's slant, upright faces would otherwise read dull beside the sunlit ground.
+   * from the board's slant, upright faces would otherwise read dull beside the sunlit ground. The
+   * farthest is painted first: the environment's mesh draws its paint in reverse, so the nearest
+   * parts come first and the depth test skips what they hide behind them.
    */
   paintInto(painter: EnvironmentPainter): void {
+    const all: [number, BufferGeometry, number][] = [];
     for (const [hex, geometries] of this.parts) {
       for (const geometry of geometries) {
         const normals = geometry.getAttribute('normal');
@@ -94,9 +102,13 @@ class Batch {
           _normal.normalize();
           normals.setXYZ(i, _normal.x, _normal.y, _normal.z);
         }
+        const box = geometry.boundingBox!;
+        // Nearness to the camera, which looks down the slant from above the viewer's side.
+        all.push([hex, geometry, (box.max.y + box.min.y) * VIEW_SIN + (box.max.z + box.min.z) * VIEW_COS]);
       }
-      painter.paint(geometries, hex, true);
     }
+    all.sort((a, b) => a[2] - b[2]);
+    for (const [hex, geometry] of all) painter.paint([geometry], hex, true);
   }
 }
 
@@ -130,7 +142,10 @@ export class LotScenery {
     else if (kind === 'snow') LotScenery._snow(batch, shades, colors, bounds, random);
     else LotScenery._desert(batch, shades, colors, bounds, random);
     batch.paintInto(painter);
-    return shades;
+    // Shade is blended, so it costs every pixel it covers: only what stands near the lot lays it.
+    return shades.filter(
+      ({ z }) => z > bounds.top - SHADE_REACH && z < bounds.bottom + SHADE_REACH && (bounds.above === null || z > bounds.above - SHADE_REACH),
+    );
   }
 
   /** Spots along a row from x0 to x1 every `step`, jittered a little, skipping the walkway's line. */
@@ -152,10 +167,9 @@ export class LotScenery {
 
   private static _pine(batch: Batch, shades: SceneryShade[], colors: SceneryColors, x: number, z: number, size: number): void {
     batch.add(colors.trunk, new CylinderGeometry(0.14 * size, 0.18 * size, 0.8 * size, 6).translate(x, 0.4 * size, z));
-    batch.add(colors.leaves, new ConeGeometry(0.95 * size, 1.5 * size, 7).translate(x, 1.3 * size, z));
-    batch.add(colors.leaves, new ConeGeometry(0.7 * size, 1.2 * size, 7).translate(x, 2.0 * size, z));
-    // Snow on the boughs.
-    batch.add(colors.leavesLight, new ConeGeometry(0.36 * size, 0.55 * size, 7).translate(x, 2.62 * size, z));
+    batch.add(colors.leaves, new ConeGeometry(0.95 * size, 2.1 * size, 7).translate(x, 1.55 * size, z));
+    // Snow on the top boughs.
+    batch.add(colors.leavesLight, new ConeGeometry(0.42 * size, 0.7 * size, 7).translate(x, 2.3 * size, z));
     shades.push({ x, z, width: 1.9 * size, depth: 1.9 * size, height: 1.6 * size });
   }
 
@@ -252,9 +266,9 @@ export class LotScenery {
       LotScenery._drift(batch, b.right + 0.95, z + 1.3, 0.9, 0.4, true);
     }
     // A wood of pines below, thickest far off.
-    for (let row = 0; row < 3; row++) {
-      for (const x of LotScenery._row(b.left - 4 + row * 1.3, b.right + 4, 2.4 - row * 0.2, random)) {
-        if (random() < 0.25) continue;
+    for (let row = 0; row < 2; row++) {
+      for (const x of LotScenery._row(b.left - 4 + row * 1.3, b.right + 4, 2.8, random)) {
+        if (random() < 0.3) continue;
         LotScenery._pine(batch, shades, colors, x, b.bottom + 3.2 + row * 2.6 + random() * 0.8, 0.85 + random() * 0.5 + row * 0.1);
       }
     }
