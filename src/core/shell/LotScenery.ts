@@ -330,7 +330,6 @@ export class LotScenery {
       }
     };
     dunes(b.bottom + 6.5, 4.2);
-    dunes(b.bottom + 9.5, 4.6);
     for (const x of LotScenery._row(b.left + 0.5, b.right, 3.1, random)) {
       const pick = random();
       if (pick < 0.45) LotScenery._cactus(batch, shades, colors, x, b.bottom + 1.6 + random() * 1.2, 0.8 + random() * 0.4, pick < 0.2 ? 2 : 1);
@@ -348,7 +347,6 @@ export class LotScenery {
         if (random() < 0.5) LotScenery._cactus(batch, shades, colors, x, b.above - 1.2 - random(), 0.9 + random() * 0.4, random() < 0.4 ? 2 : 1);
         else LotScenery._rocks(batch, shades, x, b.above - 1.2 - random(), 0.8, random);
       }
-      dunes(b.above - 4.5, 4.4);
     }
     // Cacti and rocks down the sides, for views wider than the lot.
     for (let z = b.top + 1; z < b.bottom; z += 3.4) {
