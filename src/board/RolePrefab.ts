@@ -14,7 +14,13 @@ import { cylinder, flatRing, group, groundShadow, paintedMerge, part, sphere, to
 import { RoleComponent } from './RoleComponent';
 import { TimerComponent } from './TimerComponent';
 
-const BODY_Y = 0.78;
+/**
+ * How much larger the figure is drawn than its parts below are measured: big enough on a phone to tell
+ * who boards, still slim enough for the walkway.
+ */
+const FIGURE_SCALE = 1.25;
+/** The body's height over the feet; the clips bounce and sit it from here. */
+const BODY_Y = 0.78 * FIGURE_SCALE;
 
 const pose = (path: string, property: 'position' | 'eulerAngles', times: number[], values: [number, number, number][]) => ({
   path,
@@ -198,7 +204,7 @@ export const ROLE_CLIPS: readonly AnimationClip[] = [
 ];
 
 function emoji(parent: Node, name: string, sad: boolean): EmojiEffect {
-  const node = group(parent, name, 0, 2.8, 0);
+  const node = group(parent, name, 0, 1.65 * FIGURE_SCALE + 0.75, 0);
   part(node, 'face', sphere(0.36, 14), sad ? BoardPalette.emojiSad : BoardPalette.emojiHappy, { unlit: true });
   part(node, 'eyeL', sphere(0.06, 6), BoardPalette.emojiFace, { x: -0.13, y: 0.1, z: 0.3, unlit: true });
   part(node, 'eyeR', sphere(0.06, 6), BoardPalette.emojiFace, { x: 0.13, y: 0.1, z: 0.3, unlit: true });
@@ -212,9 +218,14 @@ function emoji(parent: Node, name: string, sad: boolean): EmojiEffect {
 /** The passenger figure: a round little commuter in its colour, with a capsule collider of group Role. */
 export function buildRole(): Node {
   const root = new Node('Role1');
-  const mesh = part(root, 'mesh', cylinder(0.3, 0.34, 0.62, 10), BoardPalette.roleMaterials[0], { y: BODY_Y });
+  const mesh = part(root, 'mesh', cylinder(0.3, 0.34, 0.62, 10), BoardPalette.roleMaterials[0], {
+    y: BODY_Y,
+    sx: FIGURE_SCALE,
+    sy: FIGURE_SCALE,
+    sz: FIGURE_SCALE,
+  });
   // The queue stands at 0.2 over its walkway (0.05).
-  groundShadow(root, 'disc', 1.2, 1.2, -0.14);
+  groundShadow(root, 'disc', 1.2 * FIGURE_SCALE, 1.2 * FIGURE_SCALE, -0.14);
   // Face and hair in one part: one instance per passenger.
   part(
     mesh,
@@ -232,9 +243,10 @@ export function buildRole(): Node {
   const armR = part(mesh, 'armR', unitLimb(), BoardPalette.roleMaterials[0], { x: 0.38, y: 0.25, sx: 0.13, sy: 0.5, sz: 0.13 });
   part(mesh, 'legL', unitLimb(), BoardPalette.trousers, { x: -0.13, y: -0.28, sx: 0.16, sy: 0.5, sz: 0.16 });
   part(mesh, 'legR', unitLimb(), BoardPalette.trousers, { x: 0.13, y: -0.28, sx: 0.16, sy: 0.5, sz: 0.16 });
-  const coin = part(root, 'coin', cylinder(0.3, 0.3, 0.08, 18), BoardPalette.gold, { y: 2.05, rx: 90 });
+  // Over the head.
+  const coin = part(root, 'coin', cylinder(0.3, 0.3, 0.08, 18), BoardPalette.gold, { y: 1.65 * FIGURE_SCALE + 0.4, rx: 90 });
   coin.active = false;
-  const ring = part(root, 'outline', flatRing(0.42, 0.62), BoardPalette.highlight, { y: 0.03, unlit: true });
+  const ring = part(root, 'outline', flatRing(0.42 * FIGURE_SCALE, 0.62 * FIGURE_SCALE), BoardPalette.highlight, { y: 0.03, unlit: true });
   ring.active = false;
 
   const animation = root.addComponent(AnimationComponent);
@@ -256,6 +268,7 @@ export function buildRole(): Node {
   body.group = PhysicsGroup.Role;
   const capsule = root.addComponent(CapsuleCollider);
   capsule.direction = AxisDirection.Y_AXIS;
+  // The collider keeps the queue's spacing and pace as they were: the larger figure stands closer.
   capsule.radius = 0.3;
   capsule.height = 1.5;
   capsule.center = capsule.center.clone().set(0, 0.75, 0);

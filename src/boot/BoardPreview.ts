@@ -31,8 +31,11 @@ const tapper = new LevelTapper();
  * the board's taps through the level page's tap path.
  */
 export const BoardPreview = Object.freeze({
-  /** Starts `level` (default: the player's) on the board; resolves whether a board was built. */
-  async start(level?: number): Promise<boolean> {
+  /**
+   * Starts `level` (default: the player's) on the board, in the environment `sceneName` when given (else
+   * the level's own); resolves whether a board was built.
+   */
+  async start(level?: number, sceneName?: string): Promise<boolean> {
     await BoardScene.fillPools();
     const game = GameLib.instance;
     // A level asked for by number is opened as if the player had reached it (tutorial looks follow the level).
@@ -40,7 +43,7 @@ export const BoardPreview = Object.freeze({
     const id = level ?? (game.gameLevel >= ContentConstant.MaxLevel ? game.gameEndLessLevel : game.gameLevel);
     await LevelLib.instance.initLevelData(id);
     const row = LevelLib.instance.levelMstDatum;
-    if (row) await LevelScene.loadEnvironment(row.sceneName);
+    if (row) await LevelScene.loadEnvironment(sceneName ?? row.sceneName);
     const attempt = GameLevelLib.instance;
     attempt.initTrackData();
     attempt.resetGameLevelData();

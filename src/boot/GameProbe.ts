@@ -162,7 +162,7 @@ export class GameProbe {
         store: StoreProbe,
         ads: AdProbe,
         board: Object.freeze({
-          start: (level?: number) => BoardPreview.start(level),
+          start: (level?: number, sceneName?: string) => BoardPreview.start(level, sceneName),
           tap: (x: number, y: number) => BoardPreview.tap(x, y),
           carScreenPoints: () => BoardPreview.carScreenPoints(),
           layout: () => BoardPreview.layout(),

@@ -1,4 +1,4 @@
-import { type MeshBasicMaterial, Color, ConeGeometry, CylinderGeometry, IcosahedronGeometry, PlaneGeometry, type BufferGeometry, Vector3 } from 'three';
+import { type MeshBasicMaterial, Color, PlaneGeometry, type BufferGeometry, Vector3 } from 'three';
 import { Node } from '../../engine/Node';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
@@ -7,12 +7,17 @@ import { ContactShadow } from '../../engine/render/ContactShadow';
 import { Material } from '../../engine/render/Material';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
 import { EnvironmentPainter } from './EnvironmentPainter';
+import { LotScenery, type SceneryKind, type SceneryShade } from './LotScenery';
 import { SceneLighting } from './SceneLighting';
 
 /** The colours and trees of one environment. */
 interface Theme {
   readonly ground: number;
   readonly lot: number;
+  /** Every other paving slab of the lot, a shade off the first. */
+  readonly lotAlt: number;
+  /** The line painted round the lot's edge. */
+  readonly lotLine: number;
   readonly kerb: number;
   readonly road: number;
   readonly dash: number;
@@ -21,8 +26,8 @@ interface Theme {
   readonly trunk: number;
   readonly leaves: number;
   readonly leavesLight: number;
-  /** Round trees, snowy pines, or cacti and rocks. */
-  readonly trees: 'round' | 'pine' | 'cactus';
+  /** What surrounds the lot: a town square, a snowy wood, or a desert. */
+  readonly scenery: SceneryKind;
   /** The train game's station above the parking row (track, platform, station house) in place of the passengers' walkway. */
   readonly station?: boolean;
 }
@@ -31,20 +36,24 @@ interface Theme {
 export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
   SceneEuro: Object.freeze({
     ground: 0x7fcc5c,
-    lot: 0xb9c3cf,
+    lot: 0xc4c0b8,
+    lotAlt: 0xbbb6ad,
+    lotLine: 0xf5f1e8,
     kerb: 0xf2f4f7,
     road: 0x4b5566,
     dash: 0xffd95a,
-    parkingPad: 0xc9d1db,
+    parkingPad: 0xd2cdc3,
     walkway: 0xf3e2b8,
     trunk: 0x8a5a3c,
     leaves: 0x55b34a,
     leavesLight: 0x7fcf5a,
-    trees: 'round',
+    scenery: 'town',
   }),
   SceneSnow: Object.freeze({
     ground: 0xe8f3fb,
-    lot: 0xbfcbd8,
+    lot: 0xb3c1d0,
+    lotAlt: 0xa9b8c9,
+    lotLine: 0xffffff,
     kerb: 0xffffff,
     road: 0x56627a,
     dash: 0xffe07a,
@@ -53,11 +62,13 @@ export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
     trunk: 0x7a5238,
     leaves: 0x2f8a5b,
     leavesLight: 0xffffff,
-    trees: 'pine',
+    scenery: 'snow',
   }),
   SceneGobi: Object.freeze({
     ground: 0xf0c47e,
-    lot: 0xcdbfa8,
+    lot: 0xd6c6a8,
+    lotAlt: 0xcdbc9e,
+    lotLine: 0xfff4dc,
     kerb: 0xfff4e0,
     road: 0x5e5248,
     dash: 0xfff0b0,
@@ -66,11 +77,13 @@ export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
     trunk: 0xa0714a,
     leaves: 0x4fa35a,
     leavesLight: 0xb07a4f,
-    trees: 'cactus',
+    scenery: 'desert',
   }),
   SceneTrain: Object.freeze({
     ground: 0x86d16a,
     lot: 0xbac4d0,
+    lotAlt: 0xafbac7,
+    lotLine: 0xf2f4f7,
     kerb: 0xf2f4f7,
     road: 0x4b5566,
     dash: 0xffd95a,
@@ -79,13 +92,13 @@ export const LOT_THEMES: Readonly<Record<string, Theme>> = Object.freeze({
     trunk: 0x8a5a3c,
     leaves: 0x4fae4a,
     leavesLight: 0x8fd65e,
-    trees: 'round',
+    scenery: 'town',
     station: true,
   }),
 });
 
 /** Width of the kerb round the road ring. */
-const KERB = 0.28;
+const KERB = MAIN_SCENE_LAYOUT.road.kerb;
 
 /** Where the train game's station lies (z along the screen, x across). */
 export interface StationArea {
@@ -179,7 +192,7 @@ export class LotEnvironment {
     ];
     ground.paint(roads, COLORS.road);
 
-    ground.paint([slab((lot.minX + lot.maxX) / 2, (lot.minZ + lot.maxZ) / 2, lot.maxX - lot.minX, lot.maxZ - lot.minZ, 0.07)], COLORS.lot);
+    LotEnvironment._paveLot(ground, COLORS);
 
     const dashes: BufferGeometry[] = [];
     const dash = 0.7;
@@ -209,10 +222,53 @@ export class LotEnvironment {
         true,
       );
     }
-    // The trees are painted into the ground's mesh: nothing moves, so all of it is one draw.
-    LotEnvironment._addTrees(root, ground, COLORS, outerL, outerR, outerT, outerB);
+    // The scenery is painted into the ground's mesh: nothing moves, so all of it is one draw.
+    const shades = LotScenery.paint(ground, COLORS.scenery, COLORS, {
+      left: kerbed.minX,
+      right: kerbed.maxX,
+      top: kerbed.minZ,
+      bottom: kerbed.maxZ,
+      above: station ? null : Math.min(queue.z - 0.8 - 0.75, queue.counterZ - 0.6) - 0.4,
+      walkwayX: queue.x - 9.4,
+    });
+    LotEnvironment._addShades(root, shades);
     ground.build(root, 'ground', false);
     return root;
+  }
+
+  /**
+   * The lot as large paving slabs in two shades, side by side (one surface, nothing drawn twice), with
+   * a line painted round its edge.
+   */
+  private static _paveLot(ground: EnvironmentPainter, COLORS: Theme): void {
+    const { lot } = MAIN_SCENE_LAYOUT;
+    // Odd counts: the lot's middle lies inside a slab of the first shade, not on a seam.
+    const across = 5;
+    const down = 7;
+    const w = (lot.maxX - lot.minX) / across;
+    const d = (lot.maxZ - lot.minZ) / down;
+    const slabs: [BufferGeometry[], BufferGeometry[]] = [[], []];
+    for (let i = 0; i < across; i++) {
+      for (let j = 0; j < down; j++) slabs[(i + j + 1) % 2].push(slab(lot.minX + w * (i + 0.5), lot.minZ + d * (j + 0.5), w, d, 0.07));
+    }
+    ground.paint(slabs[0], COLORS.lot);
+    ground.paint(slabs[1], COLORS.lotAlt);
+    const inset = 0.35;
+    const line = 0.12;
+    const x0 = lot.minX + inset;
+    const x1 = lot.maxX - inset;
+    const z0 = lot.minZ + inset;
+    const z1 = lot.maxZ - inset;
+    const mark = (cx: number, cz: number, mw: number, md: number): BufferGeometry => new PlaneGeometry(mw, md).rotateX(-Math.PI / 2).translate(cx, 0.075, cz);
+    ground.paint(
+      [
+        mark((x0 + x1) / 2, z0, x1 - x0 + line, line),
+        mark((x0 + x1) / 2, z1, x1 - x0 + line, line),
+        mark(x0, (z0 + z1) / 2, line, z1 - z0 - line),
+        mark(x1, (z0 + z1) / 2, line, z1 - z0 - line),
+      ],
+      COLORS.lotLine,
+    );
   }
 
   /** The station's track bed across the whole width, and its platform between the bed and the kerb above the top road. */
@@ -227,55 +283,15 @@ export class LotEnvironment {
     for (const prefab of ENV_PREFABS) PrefabRegistry.register(ENV_SCENE_PREFAB_DIR + prefab.name, prefab);
   }
 
-  private static _addTrees(root: Node, trees: EnvironmentPainter, COLORS: Theme, outerL: number, outerR: number, outerT: number, outerB: number): void {
-    const trunks: BufferGeometry[] = [];
-    const leaves: BufferGeometry[] = [];
-    const light: BufferGeometry[] = [];
-    const spots: [number, number, number][] = [];
-    // Rows of trees down both sides, and a few along the bottom edge.
-    for (let z = outerT + 1; z < outerB; z += 3.4) {
-      spots.push([outerL - 1.6, z, 1], [outerR + 1.6, z + 1.7, 0.9]);
-    }
-    for (let x = outerL + 1.5; x < outerR; x += 4.2) spots.push([x, outerB + 1.8, 1.05]);
-    spots.forEach(([x, z, size], i) => {
-      if (COLORS.trees === 'cactus') {
-        if (i % 2 === 0) {
-          leaves.push(new CylinderGeometry(0.28 * size, 0.3 * size, 1.8 * size, 8).translate(x, 0.9 * size, z));
-          leaves.push(new CylinderGeometry(0.16 * size, 0.16 * size, 0.7 * size, 8).translate(x + 0.45 * size, 1.1 * size, z));
-        } else {
-          light.push(new IcosahedronGeometry(0.6 * size, 0).translate(x, 0.3 * size, z));
-        }
-        return;
-      }
-      trunks.push(new CylinderGeometry(0.14 * size, 0.18 * size, 0.9 * size, 6).translate(x, 0.45 * size, z));
-      if (COLORS.trees === 'pine') {
-        leaves.push(new ConeGeometry(0.9 * size, 1.8 * size, 7).translate(x, 1.5 * size, z));
-        light.push(new ConeGeometry(0.45 * size, 0.7 * size, 7).translate(x, 2.15 * size, z));
-        return;
-      }
-      const crown = new IcosahedronGeometry(0.85 * size, 1).translate(x, 1.35 * size, z);
-      (i % 3 === 0 ? light : leaves).push(crown);
-    });
-    trees.paint(trunks, COLORS.trunk, true);
-    trees.paint(leaves, COLORS.leaves, true);
-    // The cacti's rocks sink half into the sand.
-    trees.paint(light, COLORS.leavesLight, true);
-    LotEnvironment._addTreeShadows(root, COLORS, spots);
-  }
-
-  /** Soft shade on the ground beside every tree, away from the sun, as one blended mesh. */
-  private static _addTreeShadows(root: Node, COLORS: Theme, spots: readonly [number, number, number][]): void {
-    const shapes = spots.map(([x, z, size], i) => {
-      const rock = COLORS.trees === 'cactus' && i % 2 === 1;
-      const across = (COLORS.trees === 'cactus' ? (rock ? 1.4 : 1.0) : 1.9) * size;
-      // Shade falls as far as the crown stands high.
-      const height = (COLORS.trees === 'cactus' ? (rock ? 0.3 : 0.9) : 1.35) * size;
-      return ContactShadow.quad('disc')
-        .scale(across, 1, across)
-        .translate(x + ContactShadow.SHIFT_X * height, 0.005, z + ContactShadow.SHIFT_Z * height);
-    });
+  /** Soft shade on the ground beside everything standing, away from the sun, as one blended mesh. */
+  private static _addShades(root: Node, shades: readonly SceneryShade[]): void {
+    const discs = shades.map(({ x, z, width, depth, height }) =>
+      ContactShadow.quad('disc')
+        .scale(width, 1, depth)
+        .translate(x + ContactShadow.SHIFT_X * height, 0.005, z + ContactShadow.SHIFT_Z * height),
+    );
     const material = new Material({ name: 'treeShadows', shading: 'unlit' });
     ContactShadow.dress(material.three as MeshBasicMaterial, 'disc');
-    EnvironmentPainter.mesh(root, 'treeShadows', shapes, material, false);
+    EnvironmentPainter.mesh(root, 'treeShadows', discs, material, false);
   }
 }

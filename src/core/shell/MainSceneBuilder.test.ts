@@ -10,6 +10,7 @@ import { CarColliderRoad } from '../defs/GameDefs';
 import { PhysicsGroup } from '../defs/PhysicsGroup';
 import { ApplicationController } from './ApplicationController';
 import { DEFAULT_LOT_THEME, LOT_THEMES } from './LotEnvironment';
+import { LotFraming } from './LotFraming';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
 import { MainSceneBuilder } from './MainSceneBuilder';
 import { MeshRenderer } from '../../engine/render/MeshRenderer';
@@ -97,13 +98,13 @@ describe('MainSceneBuilder', () => {
     expect(heard).toEqual([1000, 2000, 3000]);
   });
 
-  it('looks at the lot: the screen centre ray lands on the camera target', () => {
+  it('looks at the lot: the screen centre ray lands on the target its framing picks for the view', () => {
     const { mainCamera } = MainSceneBuilder.build(Director.instance);
     const ray = mainCamera.screenPointToRay(View.width / 2, View.height / 2);
     const ground = ray.origin.clone().addScaledVector(ray.direction, -ray.origin.y / ray.direction.y);
-    const { target } = MAIN_SCENE_LAYOUT.camera;
-    expect(ground.x).toBeCloseTo(target.x, 5);
-    expect(ground.z).toBeCloseTo(target.z, 5);
+    const target = LotFraming.frameFor(View.aspect, false);
+    expect(ground.x).toBeCloseTo(target.targetX, 5);
+    expect(ground.z).toBeCloseTo(target.targetZ, 5);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { PhysicsGroup } from '../defs/PhysicsGroup';
 import { ApplicationController } from './ApplicationController';
 import { GameController } from './GameController';
 import { DEFAULT_LOT_THEME, LotEnvironment } from './LotEnvironment';
+import { LotFraming } from './LotFraming';
 import { MAIN_SCENE_LAYOUT } from './MainSceneLayout';
 import { SceneLighting } from './SceneLighting';
 import { SceneNodeManager } from './SceneNodeManager';
@@ -143,6 +144,10 @@ export class MainSceneBuilder {
 
     const dailyChallengeSceneEnvNode = child(root, 'dailyChallengeSceneEnvNode');
     dailyChallengeSceneEnvNode.active = false;
+    const framing = cameraNode.addComponent(LotFraming);
+    framing.lotEnvironment = mainSceneEnvNode;
+    framing.stationEnvironment = dailyChallengeSceneEnvNode;
+    mainCamera.updateProjection();
 
     // Shown only while in use: the helicopter prop's point and flight, the victory
     // dialog's figure camera and the backdrop of a language change.

@@ -12,11 +12,13 @@ const _toSun = new Vector3();
 export class SceneLighting {
   /** The sun stands here and shines at the origin. */
   static readonly SUN_POSITION: Readonly<Vector3> = Object.freeze(new Vector3(8, 30, 14));
-  static readonly SUN_COLOR = 0xffffff;
-  static readonly SUN_INTENSITY = 1.9;
-  static readonly SKY_COLOR = 0xdff3ff;
-  static readonly SKY_GROUND_COLOR = 0x8fa07a;
-  static readonly SKY_INTENSITY = 1.35;
+  // A warm key light over a cool sky: sunlit tops glow, the faces in shade turn cool, and the two
+  // together give the board depth without a shadow map.
+  static readonly SUN_COLOR = 0xfff1dc;
+  static readonly SUN_INTENSITY = 2.05;
+  static readonly SKY_COLOR = 0xd3ebff;
+  static readonly SKY_GROUND_COLOR = 0x7f8c74;
+  static readonly SKY_INTENSITY = 1.25;
 
   /**
    * Writes into `out` (working colour space, as a vertex colour) the colour `base` (working space) takes

@@ -2,6 +2,14 @@ import { Color, OrthographicCamera, Ray, Vector3 } from 'three';
 import { Component } from '../Component';
 import { View } from './View';
 
+/**
+ * Fits a camera to what it must show: given the view's aspect and the height setting, the half height
+ * to see (and it may move the camera's node to centre what it frames).
+ */
+export interface CameraFraming {
+  frame(aspect: number, orthoHeight: number): number;
+}
+
 const _near = new Vector3();
 const _far = new Vector3();
 
@@ -23,6 +31,7 @@ export class Camera extends Component {
 
   private _orthoHeight = 10;
   private _minHalfWidth = 0;
+  private _framing: CameraFraming | null = null;
   private _near = 0.1;
   private _far = 1000;
   private _unsubscribeResize: (() => void) | null = null;
@@ -51,6 +60,16 @@ export class Camera extends Component {
 
   set minHalfWidth(value: number) {
     this._minHalfWidth = value;
+    this.updateProjection();
+  }
+
+  /** What fits the height setting to the view; null keeps the setting as it stands. */
+  get framing(): CameraFraming | null {
+    return this._framing;
+  }
+
+  set framing(value: CameraFraming | null) {
+    this._framing = value;
     this.updateProjection();
   }
 
@@ -94,10 +113,12 @@ export class Camera extends Component {
     this.camera.removeFromParent();
   }
 
-  /** Recomputes the projection from the height setting, the width kept in view and the view's aspect. */
+  /** Recomputes the projection from the height setting, its framing, the width kept in view and the view's aspect. */
   updateProjection(): void {
-    const halfHeight = Math.max(this._orthoHeight, this._minHalfWidth / View.aspect);
-    const halfWidth = halfHeight * View.aspect;
+    const aspect = View.aspect;
+    const height = this._framing ? this._framing.frame(aspect, this._orthoHeight) : this._orthoHeight;
+    const halfHeight = Math.max(height, this._minHalfWidth / aspect);
+    const halfWidth = halfHeight * aspect;
     const camera = this.camera;
     camera.left = -halfWidth;
     camera.right = halfWidth;
