@@ -21,6 +21,7 @@ export class View {
   private static _pixelRatio = 1;
   private static readonly _listeners = new Set<ViewListener>();
   private static _insets: Readonly<SafeInsets> = NO_INSETS;
+  private static readonly _holds = new Set<object>();
   private static readonly _covers = new Set<object>();
 
   static get width(): number {
@@ -85,5 +86,21 @@ export class View {
   /** Something opaque covers the whole view. */
   static get sceneCovered(): boolean {
     return View._covers.size > 0;
+  }
+
+  /**
+   * Marks the view held by `owner`, an opaque screen over all of it that looks
+   * as it did in the last drawn frame (the start-up loading page between two
+   * steps of its bar), or no longer; while anything holds it, a renderer may
+   * leave frames undrawn: the screen keeps showing the last one.
+   */
+  static setHeld(owner: object, held: boolean): void {
+    if (held) View._holds.add(owner);
+    else View._holds.delete(owner);
+  }
+
+  /** The last drawn frame still shows what the view should. */
+  static get held(): boolean {
+    return View._holds.size > 0;
   }
 }

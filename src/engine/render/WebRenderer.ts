@@ -31,6 +31,7 @@ export class WebRenderer {
   private _stop: (() => void) | null = null;
   private _frames = 0;
   private _sceneCalls = 0;
+  private _resized = true;
   private readonly _overlays: OverlayPass[] = [];
 
   /**
@@ -118,9 +119,13 @@ export class WebRenderer {
   resize(): void {
     this.renderer.setPixelRatio(WebRenderer.settingsFor(View.pixelRatio).pixelRatio);
     this.renderer.setSize(View.width, View.height, false);
+    this._resized = true;
   }
 
   render(): void {
+    // A held view shows what the last frame drew, unless the buffer changed size since (it is cleared then).
+    if (View.held && !this._resized && this._frames > 0) return;
+    this._resized = false;
     const scene = this._director.scene.object3d;
     const renderer = this.renderer;
     renderer.info.reset();
