@@ -51,30 +51,30 @@ describe('StartupLoadingPage', () => {
     expect([view.parent !== null, view.getChild('title')?.text, view.getChild('loading_bar')?.visible, page.progress]).toEqual([true, 'Trundle Park', true, 0]);
   });
 
-  // Between two steps of its bar the page looks the same: frames may stay undrawn, unless
+  // Between two steps of its bar the page looks the same, so frames may stay undrawn; unless
   // something shows over it (the spinner on its own layer, a toast, a top-layer screen).
   it.each([
     ['nothing', null],
     ['the spinner above it', 'loadingView'],
     ['a toast', 'uiBlockView'],
     ['a top-layer screen', 'topLayerRoot'],
-  ] as const)('holds the view between steps of its bar with %s over it', async (_what, layer) => {
+  ] as const)('names its look by its bar, in hundredths, with %s over it', async (_what, layer) => {
     const director = Director.instance;
     director.useDisplayClock();
     const page = new StartupLoadingPage();
     await page.show();
     if (layer) UIManager.instance.layers[layer].addChild(new GGraph());
-    const held: boolean[] = [];
-    // Frames of 50 ms: the bar steps a hundredth every 200 ms (the first frame draws the page).
+    const looks: (string | null)[] = [];
+    // Frames of 50 ms: the bar steps a hundredth every 200 ms.
     for (let frame = 0; frame < 9; frame++) {
       director.step(0.05, 0.05);
-      held.push(View.held);
+      looks.push(View.look);
     }
-    const stepping = [false, true, true, false, true, true, true, false, true];
-    expect(held).toEqual(layer ? stepping.map(() => false) : stepping);
+    const stepping = ['0', '0', '0', '0.01', '0.01', '0.01', '0.01', '0.02', '0.02'];
+    expect(looks).toEqual(layer ? stepping.map(() => null) : stepping);
     const closed = page.finish();
     director.step(0.05, 0.05);
     await closed;
-    expect(View.held).toBe(false);
+    expect(View.look).toBe(null);
   });
 });

@@ -22,7 +22,6 @@ export class StartupLoadingPage implements FrameSystem {
   private _view: GComponent | null = null;
   private _bar: GProgressBar | null = null;
   private _shownAt = 0;
-  private _drawnValue = -1;
   private _done = false;
   private _onClosed: (() => void) | null = null;
   private _shown!: () => void;
@@ -82,10 +81,10 @@ export class StartupLoadingPage implements FrameSystem {
     // Display time: a slow first frame must not hold the bar back.
     const seconds = Math.min((Director.instance.displayScheduler.now - this._shownAt) / 1000, STARTUP_BAR_SECONDS);
     // In whole hundredths: between two steps the page looks the same, and the renderer leaves the
-    // frames undrawn (in software GL their drawing held back the links of the board's shaders).
+    // frames undrawn (in software GL their drawing held back the links of the board's shaders). With
+    // anything over it the page names no look: that may move every frame.
     const value = Math.floor((seconds / STARTUP_BAR_SECONDS) * 100 + 1e-9) / 100;
-    View.setHeld(this, value === this._drawnValue && this._alone());
-    this._drawnValue = value;
+    View.setLook(this, this._alone() ? value : null);
     if (this._bar) this._bar.value = value;
     if (this._done) this._close();
   }
@@ -107,7 +106,7 @@ export class StartupLoadingPage implements FrameSystem {
     this._view?.dispose();
     this._view = null;
     View.setCovered(this, false);
-    View.setHeld(this, false);
+    View.setLook(this, null);
     this._bar = null;
     const closed = this._onClosed;
     this._onClosed = null;

@@ -21,7 +21,7 @@ export class View {
   private static _pixelRatio = 1;
   private static readonly _listeners = new Set<ViewListener>();
   private static _insets: Readonly<SafeInsets> = NO_INSETS;
-  private static readonly _holds = new Set<object>();
+  private static readonly _looks = new Map<object, number>();
   private static readonly _covers = new Set<object>();
 
   static get width(): number {
@@ -89,18 +89,19 @@ export class View {
   }
 
   /**
-   * Marks the view held by `owner`, an opaque screen over all of it that looks
-   * as it did in the last drawn frame (the start-up loading page between two
-   * steps of its bar), or no longer; while anything holds it, a renderer may
-   * leave frames undrawn: the screen keeps showing the last one.
+   * Names what `owner`, an opaque screen over all of the view, shows: the same
+   * look as in the last drawn frame means the same picture (the start-up
+   * loading page between two steps of its bar). Null takes it back. While
+   * every look stands as it was, a renderer may leave frames undrawn: the
+   * screen keeps showing the last one.
    */
-  static setHeld(owner: object, held: boolean): void {
-    if (held) View._holds.add(owner);
-    else View._holds.delete(owner);
+  static setLook(owner: object, look: number | null): void {
+    if (look === null) View._looks.delete(owner);
+    else View._looks.set(owner, look);
   }
 
-  /** The last drawn frame still shows what the view should. */
-  static get held(): boolean {
-    return View._holds.size > 0;
+  /** What the screens that named their look show, as one key; null when none did. */
+  static get look(): string | null {
+    return View._looks.size > 0 ? [...View._looks.values()].join(' ') : null;
   }
 }

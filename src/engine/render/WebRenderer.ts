@@ -32,6 +32,7 @@ export class WebRenderer {
   private _frames = 0;
   private _sceneCalls = 0;
   private _resized = true;
+  private _drawnLook: string | null = null;
   private readonly _overlays: OverlayPass[] = [];
 
   /**
@@ -123,9 +124,11 @@ export class WebRenderer {
   }
 
   render(): void {
-    // A held view shows what the last frame drew, unless the buffer changed size since (it is cleared then).
-    if (View.held && !this._resized && this._frames > 0) return;
+    // The last drawn frame still shows the view's look, unless the buffer changed size since (that clears it).
+    const look = View.look;
+    if (look !== null && look === this._drawnLook && !this._resized) return;
     this._resized = false;
+    this._drawnLook = look;
     const scene = this._director.scene.object3d;
     const renderer = this.renderer;
     renderer.info.reset();
