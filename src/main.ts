@@ -112,7 +112,15 @@ async function boot(): Promise<void> {
     const root = director.scene.object3d;
     BoardBatcher.of(director).sync();
     const screens = new Mesh(new BufferGeometry(), makeUiBatchMaterial(new Texture()));
-    void DrawingWarmUp.warm([root, screens], root, Camera.enabledCameras[0]?.camera ?? null).then(() => renderer.start());
+    const camera = Camera.enabledCameras[0]?.camera ?? null;
+    // The first frame is the loading page's, whole: drawing starts once the screens' shader is linked
+    // and the page is up. Until the lot's programs are linked too, frames leave the scene undrawn
+    // (the page covers it anyway), so no frame links them.
+    View.setCovered(renderer, true);
+    const lot = DrawingWarmUp.warm([root], root, camera).then(() => View.setCovered(renderer, false));
+    void DrawingWarmUp.warm([screens], root, camera)
+      .then(() => Promise.race([mainScene.loadingPage.whenShown, lot]))
+      .then(() => renderer.start());
   }
   // The start-up sequence runs from here: the loading page, the server step, then the level or the lobby.
   // Browsers hold sound until the first gesture; the music it starts plays from then.

@@ -205,8 +205,13 @@ export class GameProbe {
           get cover() {
             return { top: UIManager.instance.topPage?.tag ?? null, boardCalls: renderer.sceneCalls };
           },
+          /** The start-up loading page, and where its name and bar stand in the view. */
           get loading() {
-            return { open: loading.isOpen, progress: loading.progress };
+            const part = (name: string) => {
+              const child = loading.view?.getChild(name);
+              return child ? GameProbe._viewRect(child) : null;
+            };
+            return { open: loading.isOpen, progress: loading.progress, title: part('title'), bar: part('loading_bar') };
           },
           /** Draw calls of the UI in the last frame, and UI quads. */
           get drawCalls() {

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ContentConstant } from '../core/defs/ContentConstant';
+import '../texts/LanguageTables';
+import { I18n } from '../core/i18n/I18n';
 import { Director } from '../engine/Director';
 import { View } from '../engine/render/View';
 import { LevelLoadingPage, LoadingType } from './LevelLoadingPage';
@@ -55,5 +58,23 @@ describe('LevelLoadingPage', () => {
     expect([world.manager.topPage?.tag, View.sceneCovered]).toEqual(['LevelLoadingPage', true]);
     await world.clock.advance(600);
     expect([world.manager.topPage?.tag, View.sceneCovered]).toEqual(['TravelPage', false]);
+  });
+
+  // The game's name stands where the caller names no level, and for a level number that is none.
+  it.each([
+    [7, 'Level 7'],
+    [ContentConstant.MaxLevel - 1, `Level ${ContentConstant.MaxLevel - 1}`],
+    [ContentConstant.MaxLevel, () => I18n.t('endLess')],
+    [ContentConstant.MaxLevel + 40, () => I18n.t('endLess')],
+    [undefined, 'Trundle Park'],
+    [0, 'Trundle Park'],
+    [Number.NaN, 'Trundle Park'],
+    [2.5, 'Trundle Park'],
+  ])('titles level %s as %s', async (level, expected) => {
+    I18n.init('en');
+    void world.manager.openPage(LevelLoadingPage, { initParams: { type: LoadingType.Start, level } });
+    await world.clock.advance(0);
+    const page = world.manager.getUI('LevelLoadingPage') as LevelLoadingPage;
+    expect(page.view?.getChild('level')?.text).toBe(typeof expected === 'function' ? expected() : expected);
   });
 });

@@ -1,4 +1,6 @@
+import { ContentConstant } from '../core/defs/ContentConstant';
 import { LoadingType } from '../core/defs/GameDefs';
+import { I18n } from '../core/i18n/I18n';
 import { Director } from '../engine/Director';
 import type { Controller } from '../gui/Controller';
 import { BasePage } from './BasePage';
@@ -14,6 +16,8 @@ export interface LevelLoadingPageParams {
   time?: number;
   /** Close the curtain once `time` has passed (default true). */
   autoClose?: boolean;
+  /** The main level it opens, shown large; without it the curtain shows the game's name. */
+  level?: number;
 }
 
 /** The curtain's wait when the caller names none. */
@@ -50,8 +54,13 @@ export class LevelLoadingPage extends BasePage {
 
   override async createContents(): Promise<void> {
     await super.createContents();
-    const { type = LoadingType.Start, time, autoClose = true } = this._params;
+    const { type = LoadingType.Start, time, autoClose = true, level } = this._params;
     if (this._type) this._type.selectedIndex = type;
+    const title = this._view!.getChild('level');
+    if (title && typeof level === 'number' && Number.isInteger(level) && level > 0) {
+      // From the last level on the game plays endless levels, titled as the level page titles them.
+      title.text = level >= ContentConstant.MaxLevel ? I18n.t('endLess') : I18n.t('level', { num: level });
+    }
     // The dots pulse while the curtain is up (a transition on game time ends with the view).
     this._view!.getTransition('dots')?.play(undefined, -1);
     const wait = typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : LEVEL_LOADING_DEFAULT_MS;

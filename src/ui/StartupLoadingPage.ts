@@ -1,6 +1,7 @@
 import { Director } from '../engine/Director';
 import type { FrameSystem } from '../engine/Director';
 import type { GComponent } from '../gui/GComponent';
+import type { GObject } from '../gui/GObject';
 import { GProgressBar } from '../gui/GProgressBar';
 import { View } from '../engine/render/View';
 import { FGuiHelper } from './FGuiHelper';
@@ -23,6 +24,8 @@ export class StartupLoadingPage implements FrameSystem {
   private _shownAt = 0;
   private _done = false;
   private _onClosed: (() => void) | null = null;
+  private _shown!: () => void;
+  private readonly _whenShown = new Promise<void>((resolve) => (this._shown = resolve));
 
   get view(): GComponent | null {
     return this._view;
@@ -34,6 +37,11 @@ export class StartupLoadingPage implements FrameSystem {
 
   get isOpen(): boolean {
     return this._view !== null;
+  }
+
+  /** Settles once the page is on its layer, whole: the next frame draws it. */
+  get whenShown(): Promise<void> {
+    return this._whenShown;
   }
 
   /** Start-up has told the page it is done; the page closes at the next frame. */
@@ -58,6 +66,7 @@ export class StartupLoadingPage implements FrameSystem {
     View.setCovered(this, true);
     this._shownAt = Director.instance.displayScheduler.now;
     Director.instance.addSystem(this);
+    this._shown();
   }
 
   /** Marks the start-up done; resolves when the page has closed. */
@@ -71,8 +80,24 @@ export class StartupLoadingPage implements FrameSystem {
     if (!this._bar && !this._view) return;
     // Display time: a slow first frame must not hold the bar back.
     const seconds = Math.min((Director.instance.displayScheduler.now - this._shownAt) / 1000, STARTUP_BAR_SECONDS);
-    if (this._bar) this._bar.value = seconds / STARTUP_BAR_SECONDS;
+    // In whole hundredths: between two steps the page looks the same, and the renderer leaves the
+    // frames undrawn (in software GL their drawing held back the links of the board's shaders). With
+    // anything over it the page names no look: that may move every frame.
+    const value = Math.floor((seconds / STARTUP_BAR_SECONDS) * 100 + 1e-9) / 100;
+    View.setLook(this, this._alone() ? value : null);
+    if (this._bar) this._bar.value = value;
     if (this._done) this._close();
+  }
+
+  /** Nothing shows over the page: the spinner, a toast or a top-layer screen moves while the page stands still. */
+  private _alone(): boolean {
+    const view = this._view;
+    const layer = view?.parent;
+    if (!view || !layer) return false;
+    const above = layer.children.slice(layer.children.indexOf(view) + 1);
+    const layers = UIManager.instance.layers;
+    const shown = (object: GObject): boolean => object.visible;
+    return !above.some(shown) && !layers.topLayerRoot.children.some(shown) && !layers.uiBlockView.children.some(shown);
   }
 
   private _close(): void {
@@ -81,6 +106,7 @@ export class StartupLoadingPage implements FrameSystem {
     this._view?.dispose();
     this._view = null;
     View.setCovered(this, false);
+    View.setLook(this, null);
     this._bar = null;
     const closed = this._onClosed;
     this._onClosed = null;

@@ -17,7 +17,7 @@ export interface GameSurface {
     startUpPhase: string;
     pages: string[];
     cover: { top: string | null; boardCalls: number };
-    loading: { open: boolean; progress: number };
+    loading: { open: boolean; progress: number; title: Rect | null; bar: Rect | null };
     dialogs: string[];
     picturesLoading: number;
     openSampleDialog(desc?: string): void;

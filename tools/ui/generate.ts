@@ -28,6 +28,7 @@ import { campaignMatchPackage, levelProgressItem } from './campaignMatchPackage'
 import type { Json } from './PackageParts';
 import { guideFiles, guideItems } from './guidePackage';
 import { levelLoadingPageItems } from './levelLoadingPage';
+import { loadingPageItems } from './loadingPage';
 import { adPackage } from './adPackage';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
@@ -79,8 +80,8 @@ mergeItems('ImageGameResource', chests.items);
 // The tutorial overlay: its own package, merged so that the tile-match guides' items can join it.
 writeFiles('ui/guide', guideFiles());
 mergeItems('GuidePackage', guideItems());
-// The level-loading curtain sits in the start-up loading package and reuses its pictures.
-mergeItems('LoadingPackage', levelLoadingPageItems());
+// The start-up loading page and the level-loading curtain share one package, drawn from shapes alone.
+writePackage({ name: 'LoadingPackage', items: { ...loadingPageItems(), ...levelLoadingPageItems() } });
 // The level-end dialogs (revive, fail, pause, give-up, victory) join the level screens' package.
 const levelDialogs = levelDialogsPackage();
 writeFiles('ui/level_dialogs', levelDialogs.files);

@@ -1,10 +1,13 @@
 /**
  * The level-loading curtain ("LevelLoadingPage"), merged into the hand-made
- * "LoadingPackage" beside the start-up loading page whose pictures it reuses.
- * Its controller "type" has the faces of `LoadingType`: "start" (the full
- * lot picture, a level opening) and "middle" (the board dimmed behind a plate).
+ * "LoadingPackage" beside the start-up loading page, whose park and car it
+ * shares. It fills the view whatever its shape: the park behind, the car, the
+ * level on a ribbon and a card with the pulsing dots. Its controller "type" has
+ * the faces of `LoadingType`: "start" (a level opening) and "middle" (a wait
+ * within one), which dims the park a little.
  */
-import { child, display, img, text } from './PackageParts';
+import { child, comp, text } from './PackageParts';
+import { display } from './PackageParts';
 import type { Json } from './PackageParts';
 
 const fill = { relations: [{ types: ['size'] }] };
@@ -19,14 +22,29 @@ export function levelLoadingPageItems(): Record<string, Json> {
       opaque: true,
       controllers: [{ name: 'type', pages: ['start', 'middle'], selected: 0 }],
       children: [
-        img('bg', 'loading_bg', [0, 0], [750, 1334], { ...fill, gears: [display('type', ['start'])] }),
-        child('graph', 'dim', [0, 0], [750, 1334], { shape: 'rect', fill: '#0b2a40b3', ...fill, gears: [display('type', ['middle'])] }),
-        child('graph', 'plate', [155, 487], [440, 360], { shape: 'roundRect', radius: 48, fill: '#ffffffe6', lineSize: 6, lineColor: '#1c6fc4', ...centred }),
-        img('logo', 'logo_car', [215, 517], [320, 200], centred),
-        text('tip', [155, 737], [440, 70], { text: 'Loading…', fontSize: 40, bold: true, color: '#1c5f94', ...centred }),
-        child('graph', 'dot1', [337, 805], [20, 20], { shape: 'ellipse', fill: '#ffc93c', ...centred }),
-        child('graph', 'dot2', [365, 805], [20, 20], { shape: 'ellipse', fill: '#ffc93c', ...centred }),
-        child('graph', 'dot3', [393, 805], [20, 20], { shape: 'ellipse', fill: '#ffc93c', ...centred }),
+        comp('bg', 'LoadingScenery', [0, 0], [750, 1334], fill),
+        child('graph', 'dim', [0, 0], [750, 1334], { shape: 'rect', fill: '#0b2a4033', ...fill, gears: [display('type', ['middle'])] }),
+        comp('logo', 'LoadingLogo', [215, 360], [320, 200], centred),
+        // The ribbon: its folded ends first, under the band.
+        child('graph', 'ribbon_end_l', [20, 630], [120, 120], { shape: 'roundRect', radius: 24, fill: '#d9770f', ...centred }),
+        child('graph', 'ribbon_end_r', [610, 630], [120, 120], { shape: 'roundRect', radius: 24, fill: '#d9770f', ...centred }),
+        child('graph', 'ribbon', [60, 590], [630, 150], { shape: 'roundRect', radius: 40, fill: '#ff9f1c', lineSize: 8, lineColor: '#c45f00', ...centred }),
+        child('graph', 'ribbon_shine', [100, 606], [550, 26], { shape: 'roundRect', radius: 13, fill: '#ffffff40', ...centred }),
+        text('level', [80, 596], [590, 136], {
+          text: 'Trundle Park',
+          fontSize: 96,
+          bold: true,
+          color: '#ffffff',
+          stroke: 8,
+          strokeColor: '#b35a00',
+          autoSize: 'shrink',
+          ...centred,
+        }),
+        child('graph', 'plate', [185, 790], [380, 150], { shape: 'roundRect', radius: 40, fill: '#ffffffee', lineSize: 6, lineColor: '#1c6fc4', ...centred }),
+        text('tip', [185, 800], [380, 70], { text: 'Loading…', fontSize: 40, bold: true, color: '#1c5f94', ...centred }),
+        child('graph', 'dot1', [333, 884], [24, 24], { shape: 'ellipse', fill: '#ffc93c', ...centred }),
+        child('graph', 'dot2', [363, 884], [24, 24], { shape: 'ellipse', fill: '#ffc93c', ...centred }),
+        child('graph', 'dot3', [393, 884], [24, 24], { shape: 'ellipse', fill: '#ffc93c', ...centred }),
       ],
       transitions: [
         {

@@ -21,6 +21,7 @@ export class View {
   private static _pixelRatio = 1;
   private static readonly _listeners = new Set<ViewListener>();
   private static _insets: Readonly<SafeInsets> = NO_INSETS;
+  private static readonly _looks = new Map<object, number>();
   private static readonly _covers = new Set<object>();
 
   static get width(): number {
@@ -85,5 +86,22 @@ export class View {
   /** Something opaque covers the whole view. */
   static get sceneCovered(): boolean {
     return View._covers.size > 0;
+  }
+
+  /**
+   * Names what `owner`, an opaque screen over all of the view, shows: the same
+   * look as in the last drawn frame means the same picture (the start-up
+   * loading page between two steps of its bar). Null takes it back. While
+   * every look stands as it was, a renderer may leave frames undrawn: the
+   * screen keeps showing the last one.
+   */
+  static setLook(owner: object, look: number | null): void {
+    if (look === null) View._looks.delete(owner);
+    else View._looks.set(owner, look);
+  }
+
+  /** What the screens that named their look show, as one key; null when none did. */
+  static get look(): string | null {
+    return View._looks.size > 0 ? [...View._looks.values()].join(' ') : null;
   }
 }

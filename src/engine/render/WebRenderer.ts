@@ -32,6 +32,8 @@ export class WebRenderer {
   private _stop: (() => void) | null = null;
   private _frames = 0;
   private _sceneCalls = 0;
+  private _resized = true;
+  private _drawnLook: string | null = null;
   private readonly _overlays: OverlayPass[] = [];
 
   /**
@@ -119,9 +121,15 @@ export class WebRenderer {
   resize(): void {
     this.renderer.setPixelRatio(WebRenderer.settingsFor(View.pixelRatio).pixelRatio);
     this.renderer.setSize(View.width, View.height, false);
+    this._resized = true;
   }
 
   render(): void {
+    // The last drawn frame still shows the view's look, unless the buffer changed size since (that clears it).
+    const look = View.look;
+    if (look !== null && look === this._drawnLook && !this._resized) return;
+    this._resized = false;
+    this._drawnLook = look;
     const scene = this._director.scene.object3d;
     const renderer = this.renderer;
     renderer.info.reset();

@@ -408,7 +408,7 @@ export class VictoryDialog extends BaseDialog {
     const levelData = levelLib.initGameLevelData();
     await this.onClose();
     const curtain = await UIManager.instance.openPage(LevelLoadingPage, {
-      initParams: { type: LoadingType.Start, time: NEXT_LEVEL_CURTAIN_MS, autoClose: true },
+      initParams: { type: LoadingType.Start, time: NEXT_LEVEL_CURTAIN_MS, autoClose: true, level: GameLib.instance.gameLevel },
     });
     levelLib.tryTimes += 1;
     await levelData;

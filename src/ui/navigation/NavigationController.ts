@@ -169,7 +169,7 @@ export class NavigationController {
     if (!row) Logger.warn(`[UICommonController] level ${id} has no level row; its environment stays as it is`);
     attempt.tryTimes += 1;
     const manager = UIManager.instance;
-    const curtain: LevelLoadingPageParams = { type: LoadingType.Start, autoClose: true };
+    const curtain: LevelLoadingPageParams = { type: LoadingType.Start, autoClose: true, level: game.gameLevel };
     await manager.openPage(LevelLoadingPage, { initParams: curtain });
     await manager.closeAllPageExceptTags([screenName(LevelLoadingPage), tagOf(NavigationScreens.current.MainPage())].filter((tag) => tag !== null));
     LevelScene.showMainEnvironment();
