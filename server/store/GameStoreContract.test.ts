@@ -129,6 +129,60 @@ for (const kind of KINDS) {
     });
 
     it.each([
+      { what: 'the install token', token: 'a-install', now: 1000 * DAY, live: true, later: { now: 2000 * DAY, live: true } },
+      { what: 'a platform token in use, its use written', token: 'a-login', now: 80 * DAY, live: true, later: { now: 160 * DAY, live: true } },
+      { what: 'a platform token left unused, removed', token: 'a-old', now: 100 * DAY, live: false, later: { now: 1, live: false } },
+      { what: 'an unknown token', token: 'nobody', now: 1, live: false, later: { now: 1, live: false } },
+      { what: 'the token of a removed account', token: 'b-install', now: 1, live: false, later: { now: 1, live: false } },
+    ])('makes the changes a token asks for its own account, and none for a token that names none: $what', async ({ token, now, live, later }) => {
+      const store = await open({ platformTokenIdleMs: 90 * DAY });
+      const a = (await store.createAccount({ tokenHash: 'a-install', displayId: 'a', distinctId: '', now: 0 }))!;
+      await store.addToken(a.id, 'a-login', 0, 2);
+      await store.addToken(a.id, 'a-old', 0, 3);
+      const b = (await store.createAccount({ tokenHash: 'b-install', displayId: 'b', distinctId: '', now: 0 }))!;
+      await store.removeAccount(b.id);
+      const check = { tokenHash: token, now };
+      const made = <T>(value: T) => (live ? { account: a, value } : null);
+      const empty = { hasSaveData: false, saveNickname: '', saveVersion: 0, saveTime: 0, saveCount: 0, loadCount: 0 };
+      const answers = [
+        await store.startFor(check, 10),
+        await store.loadFor(check, { day: 10, limit: 1 }),
+        await store.rankFor('passLevel', check),
+        await store.saveFor(check, doc(1), 100, { day: 10, limit: 1 }),
+        await store.saveFor(check, doc(2), 101, { day: 10, limit: 1 }),
+        await store.loadFor(check, { day: 10, limit: 1 }),
+        await store.loadFor(check, { day: 10, limit: 1 }),
+        await store.putScoreFor('passLevel', check, 5, 7),
+        await store.rankFor('passLevel', check),
+        await store.startFor(check, 10),
+      ];
+      const saved = { hasSaveData: true, saveNickname: 'N1', saveVersion: 1, saveTime: 100, saveCount: 1, loadCount: 0 };
+      expect(answers).toEqual([
+        made(empty),
+        made({ ok: false, reason: 'missing' }),
+        made(null),
+        made({ ok: true, value: saved }),
+        made({ ok: false, reason: 'limit' }),
+        made({ ok: true, value: { data: doc(1).data, md5: doc(1).md5 } }),
+        made({ ok: false, reason: 'limit' }),
+        made(undefined),
+        made({ rank: 1, score: 5 }),
+        made({ ...saved, loadCount: 1 }),
+      ]);
+      // Nothing reached the account through a token that names none.
+      expect([await store.saveSummary(a.id, 10), await store.rankOf('passLevel', a.id)]).toEqual(
+        live
+          ? [
+              { ...saved, loadCount: 1 },
+              { rank: 1, score: 5 },
+            ]
+          : [empty, null],
+      );
+      expect(await store.topScores('passLevel', 10)).toEqual(live ? [{ accountId: a.id, score: 5, name: '', photo: '' }] : []);
+      expect((await store.accountByTokenHash(token, later.now)) !== null).toBe(later.live);
+    });
+
+    it.each([
       { days: [10, 10, 10], allowed: [true, true, false], what: 'the limit holds within a day' },
       { days: [10, 10, 9, 10], allowed: [true, true, false, false], what: 'a clock set back a day resets nothing' },
       { days: [10, 10, 11, 9, 11], allowed: [true, true, true, true, false], what: 'a later day starts again, and an earlier one keeps counting it' },
