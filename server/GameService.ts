@@ -364,10 +364,8 @@ export class GameService {
   private async _fetchRank(fields: FormFields): Promise<unknown> {
     const board = this._board(fields);
     const { token } = this._callerToken(fields, 'userId');
-    // The board does not wait for the token's check: both go at once, and an unknown token still gets no board.
-    const [ranked, top] = await Promise.all([this._store.rankFor(board, token), this._store.topScores(board, BOARD_SIZE)]);
-    const caller = known(ranked);
-    const own = caller.value;
+    const caller = known(await this._store.boardFor(board, token, BOARD_SIZE));
+    const { own, top } = caller.value;
     return {
       rank: top.map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
       myRank: own?.rank ?? 0,

@@ -86,6 +86,12 @@ export interface TokenCheck {
 /** What a change made for the account a token names; null when it names none (unknown, lapsed, or its account gone). */
 export type ForToken<T> = { readonly account: AccountRecord; readonly value: T } | null;
 
+/** A board's top rows and the asking account's own standing there (null: no score there). */
+export interface BoardView {
+  readonly top: ScoreRow[];
+  readonly own: { rank: number; score: number } | null;
+}
+
 /** Tunings every store takes; each has a default. */
 export interface StoreOptions {
   /** Tokens a platform login issued that an account keeps per platform, newest first. */
@@ -139,7 +145,8 @@ export interface GameStore {
   saveFor(token: TokenCheck, save: NewSave, now: number, limit: Limited): Promise<ForToken<LimitedResult<SaveSummary>>>;
   loadFor(token: TokenCheck, limit: Limited): Promise<ForToken<LimitedResult<StoredSave>>>;
   putScoreFor(board: string, token: TokenCheck, score: number, now: number): Promise<ForToken<void>>;
-  rankFor(board: string, token: TokenCheck): Promise<ForToken<{ rank: number; score: number } | null>>;
+  /** `topScores` and `rankOf` of the token's account together. */
+  boardFor(board: string, token: TokenCheck, count: number): Promise<ForToken<BoardView>>;
 
   /** Keeps the better of the stored and the given score. */
   putScore(board: string, accountId: number, score: number, now: number): Promise<void>;

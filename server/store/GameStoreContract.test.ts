@@ -147,26 +147,26 @@ for (const kind of KINDS) {
       const answers = [
         await store.startFor(check, 10),
         await store.loadFor(check, { day: 10, limit: 1 }),
-        await store.rankFor('passLevel', check),
+        await store.boardFor('passLevel', check, 10),
         await store.saveFor(check, doc(1), 100, { day: 10, limit: 1 }),
         await store.saveFor(check, doc(2), 101, { day: 10, limit: 1 }),
         await store.loadFor(check, { day: 10, limit: 1 }),
         await store.loadFor(check, { day: 10, limit: 1 }),
         await store.putScoreFor('passLevel', check, 5, 7),
-        await store.rankFor('passLevel', check),
+        await store.boardFor('passLevel', check, 10),
         await store.startFor(check, 10),
       ];
       const saved = { hasSaveData: true, saveNickname: 'N1', saveVersion: 1, saveTime: 100, saveCount: 1, loadCount: 0 };
       expect(answers).toEqual([
         made(empty),
         made({ ok: false, reason: 'missing' }),
-        made(null),
+        made({ top: [], own: null }),
         made({ ok: true, value: saved }),
         made({ ok: false, reason: 'limit' }),
         made({ ok: true, value: { data: doc(1).data, md5: doc(1).md5 } }),
         made({ ok: false, reason: 'limit' }),
         made(undefined),
-        made({ rank: 1, score: 5 }),
+        made({ top: [{ accountId: a.id, score: 5, name: '', photo: '' }], own: { rank: 1, score: 5 } }),
         made({ ...saved, loadCount: 1 }),
       ]);
       // Nothing reached the account through a token that names none.
@@ -294,7 +294,11 @@ for (const kind of KINDS) {
     it('keeps the better score, ranks ties by time reached, then by the older account, as the top list orders them', async () => {
       const store = await open();
       const ids: number[] = [];
-      for (let i = 0; i < 6; i++) ids.push(await newAccount(store));
+      const tokens: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        tokens.push(`install-${accounts + 1}`);
+        ids.push(await newAccount(store));
+      }
       const scores = [5, 9, 5, 9, 5, 1];
       const times = [3, 2, 3, 2, 1, 0];
       for (const [i, id] of ids.entries()) await store.putScore('collection', id, scores[i], times[i]);
@@ -304,6 +308,15 @@ for (const kind of KINDS) {
       expect(top).toEqual([ids[1], ids[3], ids[4], ids[0], ids[2], ids[5]]);
       for (const [i, id] of top.entries()) expect(await store.rankOf('collection', id)).toEqual({ rank: i + 1, score: scores[ids.indexOf(id)] });
       expect((await store.topScores('collection', 2)).map((row) => row.accountId)).toEqual(top.slice(0, 2));
+      // A token's view of the board is the same top list and the same rank.
+      for (const count of [2, 10]) {
+        for (const [i, tokenHash] of tokens.entries()) {
+          expect((await store.boardFor('collection', { tokenHash, now: 60 }, count))?.value).toEqual({
+            top: await store.topScores('collection', count),
+            own: await store.rankOf('collection', ids[i]),
+          });
+        }
+      }
       // Another board is its own.
       expect(await store.topScores('passLevel', 10)).toEqual([]);
       expect(await store.rankOf('passLevel', ids[0])).toBeNull();

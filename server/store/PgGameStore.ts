@@ -1,5 +1,6 @@
 import pg from 'pg';
 import type {
+  BoardView,
   ForToken,
   TokenCheck,
   AccountRecord,
@@ -198,6 +199,28 @@ const TOKEN_CHECK = `WITH t AS (
     UPDATE tokens SET used_at = $2::bigint WHERE token_hash = $1 AND issued_by <> 0
       AND $2::bigint - used_at > ${TOKEN_TOUCH_MS} AND $2::bigint - used_at <= $3::bigint
   )`;
+
+/** The top of a board after the token's own row; `$4` the board, `$5` how many. */
+const BOARD_FOR = `
+  (SELECT t.id, t.display_id, t.name, t.photo, t.created_at, o.score, o.updated_at,
+     (SELECT COUNT(*) FROM scores WHERE board = o.board AND score > o.score)
+     + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at < o.updated_at)
+     + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at = o.updated_at AND account_id < o.account_id) AS ahead
+   FROM t LEFT JOIN scores o ON o.board = $4::text AND o.account_id = t.id)
+  UNION ALL
+  (SELECT s.account_id, NULL, a.name, a.photo, NULL, s.score, s.updated_at, NULL
+   FROM scores s JOIN accounts a ON a.id = s.account_id
+   WHERE s.board = $4::text AND EXISTS (SELECT 1 FROM t) ORDER BY s.score DESC, s.updated_at ASC, s.account_id ASC LIMIT $5::bigint)`;
+
+// The whole statements of `_forToken`, by their change: built once, so a statement's name is found without building its text.
+const FOR_TOKEN_TEXTS = new Map<string, string>();
+
+interface BoardRow extends Omit<AccountRow, 'display_id'> {
+  display_id: string | null;
+  score: number | null;
+  updated_at: number | null;
+  ahead: number | null;
+}
 
 // A change that met its account's removal half way (the account's row gone under it): the token names no account now.
 const FOREIGN_KEY_VIOLATION = '23503';
@@ -466,27 +489,36 @@ export class PgGameStore implements GameStore {
     return summaryOn(result.rows[0], day);
   }
 
-  /** One statement: the token's check, then `change` as one more CTE or the final select over `t`; `values` go on from $4. */
-  private async _forToken<R extends AccountRow>(what: string, token: TokenCheck, change: string, values: unknown[]): Promise<R | null> {
+  /**
+   * One statement: the token's check, then `change` as one more CTE or the
+   * final select over `t`; `values` go on from $4. No rows: the token names
+   * no account.
+   */
+  private async _forToken<R extends pg.QueryResultRow>(what: string, token: TokenCheck, change: string, values: unknown[]): Promise<R[]> {
+    let text = FOR_TOKEN_TEXTS.get(change);
+    if (text === undefined) {
+      text = `${TOKEN_CHECK}${change}`;
+      FOR_TOKEN_TEXTS.set(change, text);
+    }
     let rows: R[];
     try {
-      rows = (await this._query<R>(what, `${TOKEN_CHECK}${change}`, [token.tokenHash, token.now, this._tokenIdleMs, ...values])).rows;
+      rows = (await this._query<R>(what, text, [token.tokenHash, token.now, this._tokenIdleMs, ...values])).rows;
     } catch (error) {
       if ((error as { code?: unknown }).code === FOREIGN_KEY_VIOLATION) rows = [];
       else throw error;
     }
-    if (rows[0]) return rows[0];
+    if (rows.length > 0) return rows;
     // Refused: a platform token that lapsed goes now (a rare path, so its own statement).
     await this._quietly('token removal', 'DELETE FROM tokens WHERE token_hash = $1 AND issued_by <> 0 AND $2::bigint - used_at > $3::bigint', [
       token.tokenHash,
       token.now,
       this._tokenIdleMs,
     ]);
-    return null;
+    return rows;
   }
 
   async startFor(token: TokenCheck, day: number): Promise<ForToken<SaveSummary>> {
-    const row = await this._forToken<AccountRow & Partial<SaveRow>>(
+    const [row] = await this._forToken<AccountRow & Partial<SaveRow>>(
       'sign-in',
       token,
       `SELECT t.*, CASE WHEN v.data IS NULL THEN NULL ELSE '' END AS data, v.nickname, v.version, v.saved_at, v.counter_day, v.save_count, v.load_count
@@ -498,7 +530,7 @@ export class PgGameStore implements GameStore {
 
   async saveFor(token: TokenCheck, save: NewSave, now: number, limit: Limited): Promise<ForToken<LimitedResult<SaveSummary>>> {
     // As `save`, with the account from `t`; a refused save leaves the row empty of the save's columns.
-    const row = await this._forToken<AccountRow & SaveRow & { saved: boolean }>(
+    const [row] = await this._forToken<AccountRow & SaveRow & { saved: boolean }>(
       'save',
       token,
       `, w AS (
@@ -522,7 +554,7 @@ export class PgGameStore implements GameStore {
 
   async loadFor(token: TokenCheck, limit: Limited): Promise<ForToken<LimitedResult<StoredSave>>> {
     // As `load`; only a refused one looks at the stored row to say why, in the same statement.
-    const row = await this._forToken<AccountRow & { data: string | null; md5: string | null; whole: boolean | null }>(
+    const [row] = await this._forToken<AccountRow & { data: string | null; md5: string | null; whole: boolean | null }>(
       'load',
       token,
       `, l AS (
@@ -597,7 +629,7 @@ export class PgGameStore implements GameStore {
   }
 
   async putScoreFor(board: string, token: TokenCheck, score: number, now: number): Promise<ForToken<void>> {
-    const row = await this._forToken<AccountRow>(
+    const [row] = await this._forToken<AccountRow>(
       'score update',
       token,
       `, p AS (
@@ -611,20 +643,21 @@ export class PgGameStore implements GameStore {
     return row ? { account: toAccount(row), value: undefined } : null;
   }
 
-  async rankFor(board: string, token: TokenCheck): Promise<ForToken<{ rank: number; score: number } | null>> {
-    // As `rankOf`, with the own row joined to the token's account (none: no score there).
-    const row = await this._forToken<AccountRow & { score: number | null; ahead: number }>(
-      'rank',
-      token,
-      `SELECT t.*, o.score,
-         (SELECT COUNT(*) FROM scores WHERE board = o.board AND score > o.score)
-         + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at < o.updated_at)
-         + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at = o.updated_at AND account_id < o.account_id) AS ahead
-       FROM t LEFT JOIN scores o ON o.board = $4::text AND o.account_id = t.id`,
-      [board],
-    );
-    if (!row) return null;
-    return { account: toAccount(row), value: row.score === null ? null : { rank: row.ahead + 1, score: row.score } };
+  async boardFor(board: string, token: TokenCheck, count: number): Promise<ForToken<BoardView>> {
+    // One row is the token's account (a display id) with its own standing, as `rankOf` counts it (no score there:
+    // nulls); the others are the board's top, as `topScores` lists them, and none for a token that names no account.
+    const rows = await this._forToken<BoardRow>('board', token, BOARD_FOR, [board, count]);
+    const own = rows.find((row) => row.display_id !== null);
+    if (!own) return null;
+    const top = rows.filter((row) => row !== own);
+    top.sort((x, y) => y.score! - x.score! || x.updated_at! - y.updated_at! || x.id - y.id);
+    return {
+      account: toAccount(own as AccountRow),
+      value: {
+        top: top.map((row) => ({ accountId: row.id, score: row.score!, name: row.name, photo: row.photo })),
+        own: own.score === null ? null : { rank: own.ahead! + 1, score: own.score },
+      },
+    };
   }
 
   async topScores(board: string, count: number): Promise<ScoreRow[]> {

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type {
+  BoardView,
   ForToken,
   TokenCheck,
   StoredPresent,
@@ -463,8 +464,8 @@ export class SqliteGameStore implements GameStore {
     return this._for(token, (account) => this.putScore(board, account.id, score, now));
   }
 
-  async rankFor(board: string, token: TokenCheck): Promise<ForToken<{ rank: number; score: number } | null>> {
-    return this._for(token, (account) => this.rankOf(board, account.id));
+  async boardFor(board: string, token: TokenCheck, count: number): Promise<ForToken<BoardView>> {
+    return this._for(token, async (account) => ({ top: await this.topScores(board, count), own: await this.rankOf(board, account.id) }));
   }
 
   async saveSummary(accountId: number, day: number): Promise<SaveSummary> {
