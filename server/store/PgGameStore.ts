@@ -200,26 +200,29 @@ const TOKEN_CHECK = `WITH t AS (
       AND $2::bigint - used_at > ${TOKEN_TOUCH_MS} AND $2::bigint - used_at <= $3::bigint
   )`;
 
-/** The top of a board after the token's own row; `$4` the board, `$5` how many. */
+/**
+ * The token's account with its own standing, as `rankOf` counts it (no score
+ * there: nulls), and the board's top as `topScores` lists it, folded into one
+ * JSON array of [account, score, name, photo] rows: one row to read, not one
+ * per player. `$4` the board, `$5` how many.
+ */
 const BOARD_FOR = `
-  (SELECT t.id, t.display_id, t.name, t.photo, t.created_at, o.score, o.updated_at,
-     (SELECT COUNT(*) FROM scores WHERE board = o.board AND score > o.score)
-     + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at < o.updated_at)
-     + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at = o.updated_at AND account_id < o.account_id) AS ahead
-   FROM t LEFT JOIN scores o ON o.board = $4::text AND o.account_id = t.id)
-  UNION ALL
-  (SELECT s.account_id, NULL, a.name, a.photo, NULL, s.score, s.updated_at, NULL
-   FROM scores s JOIN accounts a ON a.id = s.account_id
-   WHERE s.board = $4::text AND EXISTS (SELECT 1 FROM t) ORDER BY s.score DESC, s.updated_at ASC, s.account_id ASC LIMIT $5::bigint)`;
+  SELECT t.*, o.score,
+    (SELECT COUNT(*) FROM scores WHERE board = o.board AND score > o.score)
+    + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at < o.updated_at)
+    + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at = o.updated_at AND account_id < o.account_id) AS ahead,
+    (SELECT COALESCE(json_agg(json_build_array(b.account_id, b.score, b.name, b.photo) ORDER BY b.score DESC, b.updated_at ASC, b.account_id ASC), '[]')
+     FROM (SELECT s.account_id, s.score, s.updated_at, a.name, a.photo FROM scores s JOIN accounts a ON a.id = s.account_id
+           WHERE s.board = $4::text ORDER BY s.score DESC, s.updated_at ASC, s.account_id ASC LIMIT $5::bigint) b) AS top
+  FROM t LEFT JOIN scores o ON o.board = $4::text AND o.account_id = t.id`;
 
 // The whole statements of `_forToken`, by their change: built once, so a statement's name is found without building its text.
 const FOR_TOKEN_TEXTS = new Map<string, string>();
 
-interface BoardRow extends Omit<AccountRow, 'display_id'> {
-  display_id: string | null;
+interface BoardRow extends AccountRow {
   score: number | null;
-  updated_at: number | null;
   ahead: number | null;
+  top: [number, number, string, string][];
 }
 
 // A change that met its account's removal half way (the account's row gone under it): the token names no account now.
@@ -644,17 +647,12 @@ export class PgGameStore implements GameStore {
   }
 
   async boardFor(board: string, token: TokenCheck, count: number): Promise<ForToken<BoardView>> {
-    // One row is the token's account (a display id) with its own standing, as `rankOf` counts it (no score there:
-    // nulls); the others are the board's top, as `topScores` lists them, and none for a token that names no account.
-    const rows = await this._forToken<BoardRow>('board', token, BOARD_FOR, [board, count]);
-    const own = rows.find((row) => row.display_id !== null);
+    const [own] = await this._forToken<BoardRow>('board', token, BOARD_FOR, [board, count]);
     if (!own) return null;
-    const top = rows.filter((row) => row !== own);
-    top.sort((x, y) => y.score! - x.score! || x.updated_at! - y.updated_at! || x.id - y.id);
     return {
-      account: toAccount(own as AccountRow),
+      account: toAccount(own),
       value: {
-        top: top.map((row) => ({ accountId: row.id, score: row.score!, name: row.name, photo: row.photo })),
+        top: own.top.map(([accountId, score, name, photo]) => ({ accountId, score, name, photo })),
         own: own.score === null ? null : { rank: own.ahead! + 1, score: own.score },
       },
     };
