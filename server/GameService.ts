@@ -2,7 +2,7 @@ import { createCipheriv, createDecipheriv, hash, privateEncrypt, randomBytes, ra
 import type { ServerConfig } from './ServerConfig';
 import { MAX_DOCUMENT_BYTES } from './ServerConfig';
 import type { ServedSettings } from './ServedSettings';
-import type { AccountRecord, GameStore, PlatformLink, SaveSummary } from './store/GameStore';
+import type { AccountRecord, ForToken, GameStore, PlatformLink, SaveSummary, TokenCheck } from './store/GameStore';
 import { StoreBusyError } from './store/StoreBusyError';
 import { StoreUnavailableError } from './store/StoreUnavailableError';
 import { FormFields } from './http/FormFields';
@@ -192,8 +192,8 @@ export class GameService {
       return this._newAccount(distinctId);
     }
     if (authType === GUEST) {
-      const caller = await this._guest(token, encode);
-      return this._startData(caller.account, [{ authType: GUEST, authToken: token }]);
+      const started = known(await this._store.startFor(this._guestToken(token, encode), this._day()));
+      return this._startData(started.account, [{ authType: GUEST, authToken: token }], started.value);
     }
     await this._spend(this._limiters.signIns, addressKey(context.remoteAddress), 'sign-ins');
     const proven = this._prove(fields, authType, token, encode, true);
@@ -275,28 +275,33 @@ export class GameService {
   // ---- cloud save ----
 
   private async _saveData(fields: FormFields): Promise<StartData & { success: boolean }> {
-    const caller = await this._caller(fields, 'authToken');
-    const data = fields.text('data', { maxBytes: MAX_DOCUMENT_BYTES });
-    const nickname = fields.text('nickname', { maxBytes: 256, fallback: '' });
-    const md5 = fields.text('md5', { maxBytes: 32, pattern: /^[0-9a-fA-F]{32}$/ });
-    const hasLimit = fields.int('hasLimit', { min: 0, max: 1, fallback: 1 });
-    const version = fields.int('versionNum', { min: 0, max: 999_999_999_999, fallback: 0 });
-    if (hash('md5', data, 'hex') !== md5.toLowerCase()) {
-      throw new RequestError(ServerCode.DIGEST_MISMATCH, 'document digest does not match');
-    }
-    if (!isJsonObject(data)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'document is not a JSON object');
-    const now = this._now();
-    const result = await this._store.save(caller.account.id, { data, md5: md5.toLowerCase(), nickname, version }, Math.floor(now / 1000), {
-      day: this._day(),
-      limit: hasLimit ? this._limit('uploadArchiveLimit') : 0,
+    const { token, sent } = this._callerToken(fields, 'authToken');
+    const save = await this._readAfter(token, () => {
+      const data = fields.text('data', { maxBytes: MAX_DOCUMENT_BYTES });
+      const nickname = fields.text('nickname', { maxBytes: 256, fallback: '' });
+      const md5 = fields.text('md5', { maxBytes: 32, pattern: /^[0-9a-fA-F]{32}$/ });
+      const hasLimit = fields.int('hasLimit', { min: 0, max: 1, fallback: 1 });
+      const version = fields.int('versionNum', { min: 0, max: 999_999_999_999, fallback: 0 });
+      if (hash('md5', data, 'hex') !== md5.toLowerCase()) {
+        throw new RequestError(ServerCode.DIGEST_MISMATCH, 'document digest does not match');
+      }
+      if (!isJsonObject(data)) throw new RequestError(ServerCode.PARAMETER_ERROR, 'document is not a JSON object');
+      return { data, md5: md5.toLowerCase(), nickname, version, hasLimit };
     });
+    const saved = known(
+      await this._store.saveFor(token, save, Math.floor(token.now / 1000), {
+        day: this._day(),
+        limit: save.hasLimit ? this._limit('uploadArchiveLimit') : 0,
+      }),
+    );
+    const result = saved.value;
     if (!result.ok) throw new RequestError(ServerCode.SAVE_LIMIT, 'upload limit of the day reached');
-    return { success: true, ...(await this._startData(caller.account, [{ authType: GUEST, authToken: caller.sentToken }], result.value)) };
+    return { success: true, ...(await this._startData(saved.account, [{ authType: GUEST, authToken: sent }], result.value)) };
   }
 
   private async _loadData(fields: FormFields): Promise<{ data: string; md5: string }> {
-    const caller = await this._caller(fields, 'authToken');
-    const result = await this._store.load(caller.account.id, { day: this._day(), limit: this._limit('readArchiveLimit') });
+    const { token } = this._callerToken(fields, 'authToken');
+    const result = known(await this._store.loadFor(token, { day: this._day(), limit: this._limit('readArchiveLimit') })).value;
     if (!result.ok) {
       throw result.reason === 'missing'
         ? new RequestError(ServerCode.NO_SAVE, 'no cloud save')
@@ -358,8 +363,9 @@ export class GameService {
 
   private async _fetchRank(fields: FormFields): Promise<unknown> {
     const board = this._board(fields);
-    const caller = await this._caller(fields, 'userId');
-    const [own, top] = await Promise.all([this._store.rankOf(board, caller.account.id), this._store.topScores(board, BOARD_SIZE)]);
+    const { token } = this._callerToken(fields, 'userId');
+    const caller = known(await this._store.boardFor(board, token, BOARD_SIZE));
+    const { own, top } = caller.value;
     return {
       rank: top.map((row) => ({ isSelf: row.accountId === caller.account.id, name: row.name, score: row.score, photo: row.photo })),
       myRank: own?.rank ?? 0,
@@ -369,11 +375,13 @@ export class GameService {
 
   private async _updateRank(fields: FormFields): Promise<Record<string, never>> {
     const board = this._board(fields);
-    const caller = await this._caller(fields, 'userId');
-    const score = fields.int('score', { min: 0, max: MAX_SCORE });
-    const photo = fields.text('photo', { maxBytes: MAX_PHOTO_BYTES, fallback: caller.account.photo });
-    if (photo !== caller.account.photo) await this._store.setProfile(caller.account.id, caller.account.name, photo);
-    await this._store.putScore(board, caller.account.id, score, this._now());
+    const { token } = this._callerToken(fields, 'userId');
+    const { score, photo } = await this._readAfter(token, () => ({
+      score: fields.int('score', { min: 0, max: MAX_SCORE }),
+      photo: fields.has('photo') ? fields.text('photo', { maxBytes: MAX_PHOTO_BYTES }) : null,
+    }));
+    const { account } = known(await this._store.putScoreFor(board, token, score, token.now));
+    if (photo !== null && photo !== account.photo) await this._store.setProfile(account.id, account.name, photo);
     return {};
   }
 
@@ -430,10 +438,38 @@ export class GameService {
   }
 
   private async _guest(token: string, encode: number): Promise<Caller> {
-    if (encode !== ENCODE_NONE || !TOKEN_PATTERN.test(token)) throw new RequestError(ServerCode.UNAUTHORIZED, 'malformed guest token');
-    const account = await this._store.accountByTokenHash(hashToken(token), this._now());
-    if (!account) throw new RequestError(ServerCode.UNAUTHORIZED, 'unknown guest token');
+    const check = this._guestToken(token, encode);
+    const account = await this._store.accountByTokenHash(check.tokenHash, check.now);
+    if (!account) throw unknownToken();
     return { account, sentToken: token };
+  }
+
+  /** As `_caller`, for a change that checks the token itself: the token as the store checks it, and as it was sent. */
+  private _callerToken(fields: FormFields, tokenField: 'authToken' | 'userId'): { token: TokenCheck; sent: string } {
+    const authType = fields.int('authType', { min: 1, max: 5 });
+    const sent = fields.text(tokenField, { maxBytes: MAX_ID_BYTES });
+    const encode = fields.int('encode', { min: 0, max: 2 });
+    if (authType !== GUEST) throw new RequestError(ServerCode.UNAUTHORIZED, 'a platform id names no account');
+    return { token: this._guestToken(sent, encode), sent };
+  }
+
+  private _guestToken(token: string, encode: number): TokenCheck {
+    if (encode !== ENCODE_NONE || !TOKEN_PATTERN.test(token)) throw new RequestError(ServerCode.UNAUTHORIZED, 'malformed guest token');
+    return { tokenHash: hashToken(token), now: this._now() };
+  }
+
+  /**
+   * Reads a change's own fields once the token is known to be well formed.
+   * A refused field answers as it would after the token's look-up: an
+   * unknown token is refused first.
+   */
+  private async _readAfter<T>(token: TokenCheck, read: () => T): Promise<T> {
+    try {
+      return read();
+    } catch (error) {
+      if (error instanceof RequestError && !(await this._store.accountByTokenHash(token.tokenHash, token.now))) throw unknownToken();
+      throw error;
+    }
   }
 
   /**
@@ -514,6 +550,16 @@ function storeFault(error: unknown): unknown {
 }
 
 /** The one refusal of an unproven platform login; the reason reaches the server log only. */
+function unknownToken(): RequestError {
+  return new RequestError(ServerCode.UNAUTHORIZED, 'unknown guest token');
+}
+
+/** A change made for a token's account, or the refusal of a token that names none. */
+function known<T>(result: ForToken<T>): NonNullable<ForToken<T>> {
+  if (!result) throw unknownToken();
+  return result;
+}
+
 function unproven(reason: string): RequestError {
   return new RequestError(ServerCode.UNAUTHORIZED, `platform login not proven: ${reason}`);
 }

@@ -6,6 +6,7 @@ import { loadServedSettings } from '../ServedSettings';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { form, postForm, startTestServer, type TestServer } from '../testing/startTestServer';
 import { ISSUER, TestIdTokens, sealId } from '../testing/TestIdTokens';
+import { ServerCode } from './ServerCode';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -250,6 +251,24 @@ describe('GameServer with bad input', () => {
       expect(reply.envelope.code).toBe(item.code);
     }
     expect((await call('Polvane/fetchRank', { type: 'everything', userId: token, authType: 1, encode: 0 })).envelope.code).toBe(400);
+  });
+
+  it('refuses an unknown token before a refused field, and a refused field of a known token by its own code', async () => {
+    const token = await newGuest();
+    const wrongDigest = { data: '{"a":1}', nickname: '', md5: md5('{"a":2}'), hasLimit: 0 };
+    const cases: { path: string; fields: Record<string, string | number>; known: number }[] = [
+      { path: 'saveData', fields: wrongDigest, known: ServerCode.DIGEST_MISMATCH },
+      { path: 'saveData', fields: { ...wrongDigest, data: '[1]', md5: md5('[1]') }, known: ServerCode.PARAMETER_ERROR },
+      { path: 'updateRank', fields: { type: 'passLevel', score: -4 }, known: ServerCode.PARAMETER_ERROR },
+    ];
+    const codes = [];
+    for (const { path, fields } of cases) {
+      for (const who of [token, 'A'.repeat(32)]) {
+        const tokenFields = path === 'saveData' ? guest(who) : { userId: who, authType: 1, encode: 0 };
+        codes.push((await call(`Polvane/${path}`, { ...tokenFields, ...fields })).envelope.code);
+      }
+    }
+    expect(codes).toEqual(cases.flatMap((item) => [item.known, ServerCode.UNAUTHORIZED]));
   });
 
   it('keeps SQL metacharacters as plain text and leaves other accounts alone', async () => {

@@ -77,6 +77,21 @@ export interface Limited {
 
 export type LimitedResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reason: 'limit' | 'missing' };
 
+/** A request's guest token as a change checks it: its hash, and the time (milliseconds) that lapses an idle platform token. */
+export interface TokenCheck {
+  readonly tokenHash: string;
+  readonly now: number;
+}
+
+/** What a change made for the account a token names; null when it names none (unknown, lapsed, or its account gone). */
+export type ForToken<T> = { readonly account: AccountRecord; readonly value: T } | null;
+
+/** A board's top rows and the asking account's own standing there (null: no score there). */
+export interface BoardView {
+  readonly top: ScoreRow[];
+  readonly own: { rank: number; score: number } | null;
+}
+
 /** Tunings every store takes; each has a default. */
 export interface StoreOptions {
   /** Tokens a platform login issued that an account keeps per platform, newest first. */
@@ -118,6 +133,20 @@ export interface GameStore {
   save(accountId: number, save: NewSave, now: number, limit: Limited): Promise<LimitedResult<SaveSummary>>;
   /** Hands out the document and counts the download, refused past the day's limit. */
   load(accountId: number, limit: Limited): Promise<LimitedResult<StoredSave>>;
+
+  /*
+   * The changes a player makes most, each checking the guest token in the
+   * same step as it changes anything: the token's look-up as
+   * `accountByTokenHash` makes it, then the change as the method of the same
+   * name, nothing changed for a token that names no account.
+   */
+  /** The account and its save summary: a sign-in with a guest token. */
+  startFor(token: TokenCheck, day: number): Promise<ForToken<SaveSummary>>;
+  saveFor(token: TokenCheck, save: NewSave, now: number, limit: Limited): Promise<ForToken<LimitedResult<SaveSummary>>>;
+  loadFor(token: TokenCheck, limit: Limited): Promise<ForToken<LimitedResult<StoredSave>>>;
+  putScoreFor(board: string, token: TokenCheck, score: number, now: number): Promise<ForToken<void>>;
+  /** `topScores` and `rankOf` of the token's account together. */
+  boardFor(board: string, token: TokenCheck, count: number): Promise<ForToken<BoardView>>;
 
   /** Keeps the better of the stored and the given score. */
   putScore(board: string, accountId: number, score: number, now: number): Promise<void>;

@@ -129,6 +129,60 @@ for (const kind of KINDS) {
     });
 
     it.each([
+      { what: 'the install token', token: 'a-install', now: 1000 * DAY, live: true, later: { now: 2000 * DAY, live: true } },
+      { what: 'a platform token in use, its use written', token: 'a-login', now: 80 * DAY, live: true, later: { now: 160 * DAY, live: true } },
+      { what: 'a platform token left unused, removed', token: 'a-old', now: 100 * DAY, live: false, later: { now: 1, live: false } },
+      { what: 'an unknown token', token: 'nobody', now: 1, live: false, later: { now: 1, live: false } },
+      { what: 'the token of a removed account', token: 'b-install', now: 1, live: false, later: { now: 1, live: false } },
+    ])('makes the changes a token asks for its own account, and none for a token that names none: $what', async ({ token, now, live, later }) => {
+      const store = await open({ platformTokenIdleMs: 90 * DAY });
+      const a = (await store.createAccount({ tokenHash: 'a-install', displayId: 'a', distinctId: '', now: 0 }))!;
+      await store.addToken(a.id, 'a-login', 0, 2);
+      await store.addToken(a.id, 'a-old', 0, 3);
+      const b = (await store.createAccount({ tokenHash: 'b-install', displayId: 'b', distinctId: '', now: 0 }))!;
+      await store.removeAccount(b.id);
+      const check = { tokenHash: token, now };
+      const made = <T>(value: T) => (live ? { account: a, value } : null);
+      const empty = { hasSaveData: false, saveNickname: '', saveVersion: 0, saveTime: 0, saveCount: 0, loadCount: 0 };
+      const answers = [
+        await store.startFor(check, 10),
+        await store.loadFor(check, { day: 10, limit: 1 }),
+        await store.boardFor('passLevel', check, 10),
+        await store.saveFor(check, doc(1), 100, { day: 10, limit: 1 }),
+        await store.saveFor(check, doc(2), 101, { day: 10, limit: 1 }),
+        await store.loadFor(check, { day: 10, limit: 1 }),
+        await store.loadFor(check, { day: 10, limit: 1 }),
+        await store.putScoreFor('passLevel', check, 5, 7),
+        await store.boardFor('passLevel', check, 10),
+        await store.startFor(check, 10),
+      ];
+      const saved = { hasSaveData: true, saveNickname: 'N1', saveVersion: 1, saveTime: 100, saveCount: 1, loadCount: 0 };
+      expect(answers).toEqual([
+        made(empty),
+        made({ ok: false, reason: 'missing' }),
+        made({ top: [], own: null }),
+        made({ ok: true, value: saved }),
+        made({ ok: false, reason: 'limit' }),
+        made({ ok: true, value: { data: doc(1).data, md5: doc(1).md5 } }),
+        made({ ok: false, reason: 'limit' }),
+        made(undefined),
+        made({ top: [{ accountId: a.id, score: 5, name: '', photo: '' }], own: { rank: 1, score: 5 } }),
+        made({ ...saved, loadCount: 1 }),
+      ]);
+      // Nothing reached the account through a token that names none.
+      expect([await store.saveSummary(a.id, 10), await store.rankOf('passLevel', a.id)]).toEqual(
+        live
+          ? [
+              { ...saved, loadCount: 1 },
+              { rank: 1, score: 5 },
+            ]
+          : [empty, null],
+      );
+      expect(await store.topScores('passLevel', 10)).toEqual(live ? [{ accountId: a.id, score: 5, name: '', photo: '' }] : []);
+      expect((await store.accountByTokenHash(token, later.now)) !== null).toBe(later.live);
+    });
+
+    it.each([
       { days: [10, 10, 10], allowed: [true, true, false], what: 'the limit holds within a day' },
       { days: [10, 10, 9, 10], allowed: [true, true, false, false], what: 'a clock set back a day resets nothing' },
       { days: [10, 10, 11, 9, 11], allowed: [true, true, true, true, false], what: 'a later day starts again, and an earlier one keeps counting it' },
@@ -240,7 +294,11 @@ for (const kind of KINDS) {
     it('keeps the better score, ranks ties by time reached, then by the older account, as the top list orders them', async () => {
       const store = await open();
       const ids: number[] = [];
-      for (let i = 0; i < 6; i++) ids.push(await newAccount(store));
+      const tokens: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        tokens.push(`install-${accounts + 1}`);
+        ids.push(await newAccount(store));
+      }
       const scores = [5, 9, 5, 9, 5, 1];
       const times = [3, 2, 3, 2, 1, 0];
       for (const [i, id] of ids.entries()) await store.putScore('collection', id, scores[i], times[i]);
@@ -250,6 +308,15 @@ for (const kind of KINDS) {
       expect(top).toEqual([ids[1], ids[3], ids[4], ids[0], ids[2], ids[5]]);
       for (const [i, id] of top.entries()) expect(await store.rankOf('collection', id)).toEqual({ rank: i + 1, score: scores[ids.indexOf(id)] });
       expect((await store.topScores('collection', 2)).map((row) => row.accountId)).toEqual(top.slice(0, 2));
+      // A token's view of the board is the same top list and the same rank.
+      for (const count of [2, 10]) {
+        for (const [i, tokenHash] of tokens.entries()) {
+          expect((await store.boardFor('collection', { tokenHash, now: 60 }, count))?.value).toEqual({
+            top: await store.topScores('collection', count),
+            own: await store.rankOf('collection', ids[i]),
+          });
+        }
+      }
       // Another board is its own.
       expect(await store.topScores('passLevel', 10)).toEqual([]);
       expect(await store.rankOf('passLevel', ids[0])).toBeNull();

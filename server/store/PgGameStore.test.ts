@@ -172,7 +172,7 @@ describe.skipIf(postgres.skip !== undefined)('PgGameStore', () => {
     try {
       const [down, ping] = await Promise.all([save(), call('ping', {})]);
       expect([down.envelope.code, ping.envelope.code]).toEqual([500, 200]);
-      expect(server.log.filter((line) => /saveData refused with 500: database unavailable during account look-up/.test(line))).toHaveLength(1);
+      expect(server.log.filter((line) => /saveData refused with 500: database unavailable during save/.test(line))).toHaveLength(1);
       expect(server.log.join('\n')).not.toMatch(/\n\s+at |password|postgresql:\/\/postgres:/);
     } finally {
       await cluster.resume();

@@ -1,5 +1,8 @@
 import pg from 'pg';
 import type {
+  BoardView,
+  ForToken,
+  TokenCheck,
   AccountRecord,
   GameStore,
   Limited,
@@ -182,6 +185,49 @@ const toAccount = (row: AccountRow): AccountRecord => ({
   createdAt: row.created_at,
 });
 
+/**
+ * The guest token's check that the changes a player makes most open with:
+ * `t` is the account of a live token ($1 its hash, $2 the time, $3 the idle
+ * time that lapses a platform token), `touched` writes a platform token's
+ * last use at most once a day. Both run in the change's own statement, one
+ * round trip for the two.
+ */
+const TOKEN_CHECK = `WITH t AS (
+    SELECT a.id, a.display_id, a.name, a.photo, a.created_at FROM tokens k JOIN accounts a ON a.id = k.account_id
+    WHERE k.token_hash = $1 AND (k.issued_by = 0 OR $2::bigint - k.used_at <= $3::bigint)
+  ), touched AS (
+    UPDATE tokens SET used_at = $2::bigint WHERE token_hash = $1 AND issued_by <> 0
+      AND $2::bigint - used_at > ${TOKEN_TOUCH_MS} AND $2::bigint - used_at <= $3::bigint
+  )`;
+
+/**
+ * The token's account with its own standing, as `rankOf` counts it (no score
+ * there: nulls), and the board's top as `topScores` lists it, folded into one
+ * JSON array of [account, score, name, photo] rows: one row to read, not one
+ * per player. `$4` the board, `$5` how many.
+ */
+const BOARD_FOR = `
+  SELECT t.*, o.score,
+    (SELECT COUNT(*) FROM scores WHERE board = o.board AND score > o.score)
+    + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at < o.updated_at)
+    + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at = o.updated_at AND account_id < o.account_id) AS ahead,
+    (SELECT COALESCE(json_agg(json_build_array(b.account_id, b.score, b.name, b.photo) ORDER BY b.score DESC, b.updated_at ASC, b.account_id ASC), '[]')
+     FROM (SELECT s.account_id, s.score, s.updated_at, a.name, a.photo FROM scores s JOIN accounts a ON a.id = s.account_id
+           WHERE s.board = $4::text ORDER BY s.score DESC, s.updated_at ASC, s.account_id ASC LIMIT $5::bigint) b) AS top
+  FROM t LEFT JOIN scores o ON o.board = $4::text AND o.account_id = t.id`;
+
+// The whole statements of `_forToken`, by their change: built once, so a statement's name is found without building its text.
+const FOR_TOKEN_TEXTS = new Map<string, string>();
+
+interface BoardRow extends AccountRow {
+  score: number | null;
+  ahead: number | null;
+  top: [number, number, string, string][];
+}
+
+// A change that met its account's removal half way (the account's row gone under it): the token names no account now.
+const FOREIGN_KEY_VIOLATION = '23503';
+
 const summary = (row: SaveRow): SaveSummary => ({
   hasSaveData: row.data !== null,
   saveNickname: row.nickname,
@@ -190,6 +236,13 @@ const summary = (row: SaveRow): SaveSummary => ({
   saveCount: row.save_count,
   loadCount: row.load_count,
 });
+
+/** A stored save row's summary on `day`, or an empty one's. */
+function summaryOn(stored: SaveRow | undefined, day: number): SaveSummary {
+  const row = stored ?? { data: null, nickname: '', version: 0, saved_at: 0, counter_day: day, save_count: 0, load_count: 0 };
+  // The counts start again on a later day only: a clock set back keeps the highest day seen.
+  return summary(row.counter_day >= day ? row : { ...row, save_count: 0, load_count: 0 });
+}
 
 /**
  * The game store on a PostgreSQL server (node-postgres), shared by any
@@ -436,9 +489,95 @@ export class PgGameStore implements GameStore {
        FROM saves WHERE account_id = $1`,
       [accountId],
     );
-    const row = result.rows[0] ?? { data: null, nickname: '', version: 0, saved_at: 0, counter_day: day, save_count: 0, load_count: 0 };
-    // The counts start again on a later day only: a clock set back keeps the highest day seen.
-    return summary(row.counter_day >= day ? row : { ...row, save_count: 0, load_count: 0 });
+    return summaryOn(result.rows[0], day);
+  }
+
+  /**
+   * One statement: the token's check, then `change` as one more CTE or the
+   * final select over `t`; `values` go on from $4. No rows: the token names
+   * no account.
+   */
+  private async _forToken<R extends pg.QueryResultRow>(what: string, token: TokenCheck, change: string, values: unknown[]): Promise<R[]> {
+    let text = FOR_TOKEN_TEXTS.get(change);
+    if (text === undefined) {
+      text = `${TOKEN_CHECK}${change}`;
+      FOR_TOKEN_TEXTS.set(change, text);
+    }
+    let rows: R[];
+    try {
+      rows = (await this._query<R>(what, text, [token.tokenHash, token.now, this._tokenIdleMs, ...values])).rows;
+    } catch (error) {
+      if ((error as { code?: unknown }).code === FOREIGN_KEY_VIOLATION) rows = [];
+      else throw error;
+    }
+    if (rows.length > 0) return rows;
+    // Refused: a platform token that lapsed goes now (a rare path, so its own statement).
+    await this._quietly('token removal', 'DELETE FROM tokens WHERE token_hash = $1 AND issued_by <> 0 AND $2::bigint - used_at > $3::bigint', [
+      token.tokenHash,
+      token.now,
+      this._tokenIdleMs,
+    ]);
+    return rows;
+  }
+
+  async startFor(token: TokenCheck, day: number): Promise<ForToken<SaveSummary>> {
+    const [row] = await this._forToken<AccountRow & Partial<SaveRow>>(
+      'sign-in',
+      token,
+      `SELECT t.*, CASE WHEN v.data IS NULL THEN NULL ELSE '' END AS data, v.nickname, v.version, v.saved_at, v.counter_day, v.save_count, v.load_count
+       FROM t LEFT JOIN saves v ON v.account_id = t.id`,
+      [],
+    );
+    return row ? { account: toAccount(row), value: summaryOn(row.nickname === null ? undefined : (row as SaveRow), day) } : null;
+  }
+
+  async saveFor(token: TokenCheck, save: NewSave, now: number, limit: Limited): Promise<ForToken<LimitedResult<SaveSummary>>> {
+    // As `save`, with the account from `t`; a refused save leaves the row empty of the save's columns.
+    const [row] = await this._forToken<AccountRow & SaveRow & { saved: boolean }>(
+      'save',
+      token,
+      `, w AS (
+         INSERT INTO saves AS s (account_id, data, md5, nickname, version, saved_at, counter_day, save_count, load_count)
+         SELECT t.id, $4::text, $5::text, $6::text, $7::bigint, $8::bigint, $9::integer, 1, 0 FROM t
+         ON CONFLICT (account_id) DO UPDATE SET data = excluded.data, md5 = excluded.md5, nickname = excluded.nickname,
+           version = excluded.version, saved_at = excluded.saved_at,
+           save_count = CASE WHEN s.counter_day < $9::integer THEN 1 ELSE s.save_count + 1 END,
+           load_count = CASE WHEN s.counter_day < $9::integer THEN 0 ELSE s.load_count END,
+           counter_day = GREATEST(s.counter_day, $9::integer)
+         WHERE $10::bigint <= 0 OR CASE WHEN s.counter_day < $9::integer THEN 0 ELSE s.save_count END < $10::bigint
+         RETURNING nickname, version, saved_at, counter_day, save_count, load_count
+       )
+       SELECT t.*, w.nickname IS NOT NULL AS saved, '' AS data, w.nickname, w.version, w.saved_at, w.counter_day, w.save_count, w.load_count
+       FROM t LEFT JOIN w ON true`,
+      [save.data, save.md5, save.nickname, save.version, now, limit.day, limit.limit],
+    );
+    if (!row) return null;
+    return { account: toAccount(row), value: row.saved ? { ok: true, value: summary(row) } : { ok: false, reason: 'limit' } };
+  }
+
+  async loadFor(token: TokenCheck, limit: Limited): Promise<ForToken<LimitedResult<StoredSave>>> {
+    // As `load`; only a refused one looks at the stored row to say why, in the same statement.
+    const [row] = await this._forToken<AccountRow & { data: string | null; md5: string | null; whole: boolean | null }>(
+      'load',
+      token,
+      `, l AS (
+         UPDATE saves SET
+           save_count = CASE WHEN counter_day < $4::integer THEN 0 ELSE save_count END,
+           load_count = CASE WHEN counter_day < $4::integer THEN 1 ELSE load_count + 1 END,
+           counter_day = GREATEST(counter_day, $4::integer)
+         WHERE account_id = (SELECT id FROM t) AND data IS NOT NULL AND md5 IS NOT NULL
+           AND ($5::bigint <= 0 OR CASE WHEN counter_day < $4::integer THEN 0 ELSE load_count END < $5::bigint)
+         RETURNING data, md5
+       )
+       SELECT t.*, l.data, l.md5,
+         CASE WHEN l.data IS NULL THEN (SELECT v.data IS NOT NULL AND v.md5 IS NOT NULL FROM saves v WHERE v.account_id = t.id) END AS whole
+       FROM t LEFT JOIN l ON true`,
+      [limit.day, limit.limit],
+    );
+    if (!row) return null;
+    const value: LimitedResult<StoredSave> =
+      row.data !== null && row.md5 !== null ? { ok: true, value: { data: row.data, md5: row.md5 } } : { ok: false, reason: row.whole ? 'limit' : 'missing' };
+    return { account: toAccount(row), value };
   }
 
   async save(accountId: number, save: NewSave, now: number, limit: Limited): Promise<LimitedResult<SaveSummary>> {
@@ -490,6 +629,33 @@ export class PgGameStore implements GameStore {
        WHERE excluded.score > s.score`,
       [board, accountId, score, now],
     );
+  }
+
+  async putScoreFor(board: string, token: TokenCheck, score: number, now: number): Promise<ForToken<void>> {
+    const [row] = await this._forToken<AccountRow>(
+      'score update',
+      token,
+      `, p AS (
+         INSERT INTO scores AS s (board, account_id, score, updated_at) SELECT $4::text, t.id, $5::bigint, $6::bigint FROM t
+         ON CONFLICT (board, account_id) DO UPDATE SET score = excluded.score, updated_at = excluded.updated_at
+         WHERE excluded.score > s.score
+       )
+       SELECT t.* FROM t`,
+      [board, score, now],
+    );
+    return row ? { account: toAccount(row), value: undefined } : null;
+  }
+
+  async boardFor(board: string, token: TokenCheck, count: number): Promise<ForToken<BoardView>> {
+    const [own] = await this._forToken<BoardRow>('board', token, BOARD_FOR, [board, count]);
+    if (!own) return null;
+    return {
+      account: toAccount(own),
+      value: {
+        top: own.top.map(([accountId, score, name, photo]) => ({ accountId, score, name, photo })),
+        own: own.score === null ? null : { rank: own.ahead! + 1, score: own.score },
+      },
+    };
   }
 
   async topScores(board: string, count: number): Promise<ScoreRow[]> {

@@ -2,6 +2,9 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type {
+  BoardView,
+  ForToken,
+  TokenCheck,
   StoredPresent,
   AccountRecord,
   GameStore,
@@ -437,6 +440,32 @@ export class SqliteGameStore implements GameStore {
       saveCount: row.save_count,
       loadCount: row.load_count,
     };
+  }
+
+  // One process holds the file at a time, and the look-up and the change run back to back: the change's own round trip is none.
+  private async _for<T>(token: TokenCheck, change: (account: AccountRecord) => Promise<T>): Promise<ForToken<T>> {
+    const account = await this.accountByTokenHash(token.tokenHash, token.now);
+    return account ? { account, value: await change(account) } : null;
+  }
+
+  async startFor(token: TokenCheck, day: number): Promise<ForToken<SaveSummary>> {
+    return this._for(token, (account) => this.saveSummary(account.id, day));
+  }
+
+  async saveFor(token: TokenCheck, save: NewSave, now: number, limit: Limited): Promise<ForToken<LimitedResult<SaveSummary>>> {
+    return this._for(token, (account) => this.save(account.id, save, now, limit));
+  }
+
+  async loadFor(token: TokenCheck, limit: Limited): Promise<ForToken<LimitedResult<StoredSave>>> {
+    return this._for(token, (account) => this.load(account.id, limit));
+  }
+
+  async putScoreFor(board: string, token: TokenCheck, score: number, now: number): Promise<ForToken<void>> {
+    return this._for(token, (account) => this.putScore(board, account.id, score, now));
+  }
+
+  async boardFor(board: string, token: TokenCheck, count: number): Promise<ForToken<BoardView>> {
+    return this._for(token, async (account) => ({ top: await this.topScores(board, count), own: await this.rankOf(board, account.id) }));
   }
 
   async saveSummary(accountId: number, day: number): Promise<SaveSummary> {
