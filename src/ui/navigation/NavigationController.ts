@@ -15,6 +15,7 @@ import { GameLib } from '../../core/wallet/GameLib';
 import { ClassRegistry } from '../../engine/ClassRegistry';
 import { Director } from '../../engine/Director';
 import { Logger } from '../../engine/Logger';
+import { PendingLoads } from '../../engine/PendingLoads';
 import type { BaseUI } from '../BaseUI';
 import { BannerType } from '../common/BannerParams';
 import { CommonDialog } from '../common/CommonDialog';
@@ -101,6 +102,11 @@ function isConnected(): boolean {
  * the shared screens, the facade may not.
  */
 export class NavigationController {
+  /** A task boundary, counted as a pending load so a stepping virtual clock waits for it. */
+  private static _nextTask(): Promise<void> {
+    return PendingLoads.track(new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+
   /** The commands the facade forwards to. */
   static commands(): NavigationHookSet {
     const c = NavigationController;
@@ -172,6 +178,9 @@ export class NavigationController {
     const curtain: LevelLoadingPageParams = { type: LoadingType.Start, autoClose: true, level: game.gameLevel };
     await manager.openPage(LevelLoadingPage, { initParams: curtain });
     await manager.closeAllPageExceptTags([screenName(LevelLoadingPage), tagOf(NavigationScreens.current.MainPage())].filter((tag) => tag !== null));
+    // The environment is built in a task of its own: with the curtain's own set-up in the same task,
+    // the frame that first draws the curtain waited for both.
+    await NavigationController._nextTask();
     LevelScene.showMainEnvironment();
     if (row) await LevelScene.loadEnvironment(row.sceneName);
     // The attempt's limits and the board read the level's row and maps, loading since the start.
