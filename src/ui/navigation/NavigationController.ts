@@ -102,9 +102,17 @@ function isConnected(): boolean {
  * the shared screens, the facade may not.
  */
 export class NavigationController {
-  /** A task boundary, counted as a pending load so a stepping virtual clock waits for it. */
-  private static _nextTask(): Promise<void> {
-    return PendingLoads.track(new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  /**
+   * The next frame drawn, then a task after it (counted as a pending load, so a stepping virtual
+   * clock waits for it): a timer alone may run before the browser draws.
+   */
+  private static _afterNextFrame(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const stop = Director.instance.onAfterFrame(() => {
+        stop();
+        void PendingLoads.track(new Promise<void>((done) => setTimeout(done, 0))).then(resolve);
+      });
+    });
   }
 
   /** The commands the facade forwards to. */
@@ -178,11 +186,13 @@ export class NavigationController {
     const curtain: LevelLoadingPageParams = { type: LoadingType.Start, autoClose: true, level: game.gameLevel };
     await manager.openPage(LevelLoadingPage, { initParams: curtain });
     await manager.closeAllPageExceptTags([screenName(LevelLoadingPage), tagOf(NavigationScreens.current.MainPage())].filter((tag) => tag !== null));
-    // The environment is built in a task of its own: with the curtain's own set-up in the same task,
-    // the frame that first draws the curtain waited for both.
-    await NavigationController._nextTask();
+    // The environment is built once the curtain is drawn: in the task that set the curtain up, or in
+    // a timer run before the frame, the curtain's first frame waited for its scenery.
+    await NavigationController._afterNextFrame();
     LevelScene.showMainEnvironment();
     if (row) await LevelScene.loadEnvironment(row.sceneName);
+    // The board in a task of its own too: the scenery alone is some 40 ms of work in software GL.
+    await NavigationController._afterNextFrame();
     // The attempt's limits and the board read the level's row and maps, loading since the start.
     await levelData;
     attempt.initTrackData();
