@@ -101,17 +101,27 @@ function isConnected(): boolean {
  * `NavigationHooks`, filled by the composition root): this folder may use
  * the shared screens, the facade may not.
  */
+/** How long a level start waits for a frame before it goes on without one. */
+const FRAME_WAIT_MS = 200;
+
 export class NavigationController {
   /**
    * The next frame drawn, then a task after it (counted as a pending load, so a stepping virtual
-   * clock waits for it): a timer alone may run before the browser draws.
+   * clock waits for it): a timer alone may run before the browser draws. Where no frame comes
+   * (a test clock not stepping meanwhile), a short wait stands in for it.
    */
   private static _afterNextFrame(): Promise<void> {
     return new Promise<void>((resolve) => {
-      const stop = Director.instance.onAfterFrame(() => {
+      let done = false;
+      const go = (): void => {
+        if (done) return;
+        done = true;
         stop();
-        void PendingLoads.track(new Promise<void>((done) => setTimeout(done, 0))).then(resolve);
-      });
+        clearTimeout(fallback);
+        void PendingLoads.track(new Promise<void>((next) => setTimeout(next, 0))).then(resolve);
+      };
+      const stop = Director.instance.onAfterFrame(go);
+      const fallback = setTimeout(go, FRAME_WAIT_MS);
     });
   }
 
