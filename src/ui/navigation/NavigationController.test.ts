@@ -141,24 +141,19 @@ describe('the navigation controller', () => {
     });
 
     // The curtain's set-up and the environment's build shared one task, so the curtain's first frame waited for both.
-    it("builds the level's environment after a frame has drawn the curtain", async () => {
+    it("builds the level's environment in a task after the one that opened the curtain", async () => {
       const manager = world.manager;
       const open = manager.openPage.bind(manager);
-      let drawn = false;
+      let taskPassed = false;
       vi.spyOn(manager, 'openPage').mockImplementation(async (...args: Parameters<typeof manager.openPage>) => {
         const page = await open(...args);
-        if (page?.tag === 'LevelLoadingPage') {
-          const stop = Director.instance.onAfterFrame(() => {
-            stop();
-            drawn = true;
-          });
-        }
+        if (page?.tag === 'LevelLoadingPage') setTimeout(() => (taskPassed = true), 0);
         return page;
       });
       const passedAtLoad: boolean[] = [];
       const load = UIResHelper.loadPrefab.bind(UIResHelper);
       vi.spyOn(UIResHelper, 'loadPrefab').mockImplementation((path) => {
-        passedAtLoad.push(drawn);
+        passedAtLoad.push(taskPassed);
         return load(path);
       });
       await settle(world, UICommonController.openGameLevelPage());

@@ -106,23 +106,26 @@ const FRAME_WAIT_MS = 200;
 
 export class NavigationController {
   /**
-   * The next frame drawn, then a task after it (counted as a pending load, so a stepping virtual
-   * clock waits for it): a timer alone may run before the browser draws. Where no frame comes
-   * (a test clock not stepping meanwhile), a short wait stands in for it.
+   * The browser's next frame, then a task after it: a timer alone may run before the browser draws.
+   * Headless, a task. Counted as a pending load, so a stepping virtual clock waits for it; a hidden
+   * page draws no frames, and a short wait stands in for one.
    */
   private static _afterNextFrame(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let done = false;
-      const go = (): void => {
-        if (done) return;
-        done = true;
-        stop();
-        clearTimeout(fallback);
-        void PendingLoads.track(new Promise<void>((next) => setTimeout(next, 0))).then(resolve);
-      };
-      const stop = Director.instance.onAfterFrame(go);
-      const fallback = setTimeout(go, FRAME_WAIT_MS);
-    });
+    const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+    return PendingLoads.track(
+      new Promise<void>((resolve) => {
+        let done = false;
+        const go = (): void => {
+          if (done) return;
+          done = true;
+          clearTimeout(fallback);
+          setTimeout(resolve, 0);
+        };
+        const fallback = setTimeout(go, FRAME_WAIT_MS);
+        if (typeof frame === 'function') frame.call(globalThis, go);
+        else go();
+      }),
+    );
   }
 
   /** The commands the facade forwards to. */
