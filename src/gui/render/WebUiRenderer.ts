@@ -141,7 +141,12 @@ export class WebUiRenderer {
     GuiFonts.instance.setLoader(loadBrowserFont);
     this.root.setViewSize(View.width, View.height);
     this._stops.push(View.onResize((w, h) => this.root.setViewSize(w, h)));
-    this._stops.push(this._web.addOverlay((renderer) => this.render(renderer)));
+    this._stops.push(
+      this._web.addOverlay(
+        (renderer) => this.render(renderer),
+        (renderer) => this.prepare(renderer),
+      ),
+    );
     const faces = this._doc.fonts;
     if (faces) {
       const relayout = (): void => TextMeasure.invalidate();
