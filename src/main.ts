@@ -118,8 +118,13 @@ async function boot(): Promise<void> {
     // (the page covers it anyway), so no frame links them.
     View.setCovered(renderer, true);
     const lot = DrawingWarmUp.warm([root], root, camera).then(() => View.setCovered(renderer, false));
+    // The page's shapes and texts go into the atlas a task ahead of the first frame, which then only draws them.
     void DrawingWarmUp.warm([screens], root, camera)
       .then(() => Promise.race([mainScene.loadingPage.whenShown, lot]))
+      .then(() => {
+        ui.prepare(renderer.renderer);
+        return nextTask();
+      })
       .then(() => renderer.start());
   }
   // The start-up sequence runs from here: the loading page, the server step, then the level or the lobby.

@@ -35,6 +35,7 @@ export class WebRenderer {
   private _resized = true;
   private _drawnLook: string | null = null;
   private readonly _overlays: OverlayPass[] = [];
+  private readonly _undrawn: OverlayPass[] = [];
 
   /**
    * The buffer's pixel ratio, capped at 2, and multisampling only below a ratio of 2: at 2 and more the pixels
@@ -108,12 +109,20 @@ export class WebRenderer {
     return this.renderer.getPixelRatio();
   }
 
-  /** Adds a pass drawn after the scene, in the order added; returns the call that removes it. */
-  addOverlay(pass: OverlayPass): () => void {
+  /**
+   * Adds a pass drawn after the scene, in the order added; returns the call that removes it.
+   * `undrawn` runs instead on a frame left undrawn (the view's look stands), to get ready what
+   * changed under the look: a screen opened under the loading page is then uploaded there, not
+   * in the frame that first shows it.
+   */
+  addOverlay(pass: OverlayPass, undrawn?: OverlayPass): () => void {
     this._overlays.push(pass);
+    if (undrawn) this._undrawn.push(undrawn);
     return () => {
       const at = this._overlays.indexOf(pass);
       if (at >= 0) this._overlays.splice(at, 1);
+      const other = undrawn ? this._undrawn.indexOf(undrawn) : -1;
+      if (other >= 0) this._undrawn.splice(other, 1);
     };
   }
 
@@ -127,7 +136,10 @@ export class WebRenderer {
   render(): void {
     // The last drawn frame still shows the view's look, unless the buffer changed size since (that clears it).
     const look = View.look;
-    if (look !== null && look === this._drawnLook && !this._resized) return;
+    if (look !== null && look === this._drawnLook && !this._resized) {
+      for (const pass of this._undrawn) pass(this.renderer);
+      return;
+    }
     this._resized = false;
     this._drawnLook = look;
     const scene = this._director.scene.object3d;

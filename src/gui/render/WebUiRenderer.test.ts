@@ -224,4 +224,25 @@ describe('WebUiRenderer pages', () => {
       expect(cleared(x, y) || cleared(x + w - 1, y + h - 1)).toBe(false);
     }
   });
+
+  // The loading page's first frame rasterized and uploaded all of its shapes and texts, some 60 ms in one frame.
+  it('puts the shapes and texts in the atlas when prepared, so the next frame uploads nothing, and a later change uploads again', () => {
+    const doc = canvasDocument();
+    const web = { addOverlay: () => () => {} } as unknown as WebRenderer;
+    const ui = new WebUiRenderer(GRoot.instance, web, { ownerDocument: doc } as unknown as HTMLElement);
+    const field = new GTextField();
+    field.setFormat({ fontSize: 32, color: '#24507a' });
+    field.text = 'Trundle Park';
+    GRoot.instance.addChild(field);
+    const copies: Copy[] = [];
+    const gl = recordingGl(copies, []);
+    ui.prepare(gl);
+    const prepared = copies.length;
+    expect(copies.some((copy) => (copy.source.image as { getContext?: unknown }).getContext !== undefined)).toBe(true);
+    ui.render(gl);
+    expect(copies.length).toBe(prepared);
+    field.text = 'Level 1';
+    ui.render(gl);
+    expect(copies.length).toBeGreaterThan(prepared);
+  });
 });

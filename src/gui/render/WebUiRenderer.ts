@@ -141,7 +141,12 @@ export class WebUiRenderer {
     GuiFonts.instance.setLoader(loadBrowserFont);
     this.root.setViewSize(View.width, View.height);
     this._stops.push(View.onResize((w, h) => this.root.setViewSize(w, h)));
-    this._stops.push(this._web.addOverlay((renderer) => this.render(renderer)));
+    this._stops.push(
+      this._web.addOverlay(
+        (renderer) => this.render(renderer),
+        (renderer) => this.prepare(renderer),
+      ),
+    );
     const faces = this._doc.fonts;
     if (faces) {
       const relayout = (): void => TextMeasure.invalidate();
@@ -161,31 +166,21 @@ export class WebUiRenderer {
     this._captured.clear();
   }
 
+  /**
+   * Lays the screens out and puts their pictures and texts in the atlas, without drawing: the next
+   * frame then only draws them. A screen's first frame rasterizes and uploads every shape and text
+   * it has, which is better done in a task of its own.
+   */
+  prepare(renderer: WebGLRenderer): void {
+    this._gl = renderer;
+    this._build(renderer);
+  }
+
   /** Draws the UI over what the board drew. */
   render(renderer: WebGLRenderer): void {
     this._gl = renderer;
+    this._build(renderer);
     const root = this.root;
-    const ratio = renderer.getPixelRatio();
-    if (
-      GObject.changeCount !== this._builtChanges ||
-      TextMeasure.version !== this._builtMeasure ||
-      this.textures.version !== this._builtTextures ||
-      root.width !== this._builtWidth ||
-      root.height !== this._builtHeight ||
-      ratio !== this._builtRatio ||
-      UIOpacity.changeCount !== this._builtOpacity
-    ) {
-      this._builtOpacity = UIOpacity.changeCount;
-      this._builtMeasure = TextMeasure.version;
-      this._builtTextures = this.textures.version;
-      this._builtWidth = root.width;
-      this._builtHeight = root.height;
-      this._builtRatio = ratio;
-      this.list.build(root, ratio);
-      // Laying text out during the build may itself count as a change; what was drawn is current.
-      this._builtChanges = GObject.changeCount;
-      this._fillGeometry();
-    }
     const camera = this._camera;
     if (camera.right !== root.width || camera.bottom !== -root.height) {
       camera.right = root.width;
@@ -219,6 +214,32 @@ export class WebUiRenderer {
     flush();
     this._drawCalls = renderer.info.render.calls - infoBefore;
     renderer.info.autoReset = autoReset;
+  }
+
+  /** Builds the draw list again when anything drawn changed since the last build. */
+  private _build(renderer: WebGLRenderer): void {
+    const root = this.root;
+    const ratio = renderer.getPixelRatio();
+    if (
+      GObject.changeCount !== this._builtChanges ||
+      TextMeasure.version !== this._builtMeasure ||
+      this.textures.version !== this._builtTextures ||
+      root.width !== this._builtWidth ||
+      root.height !== this._builtHeight ||
+      ratio !== this._builtRatio ||
+      UIOpacity.changeCount !== this._builtOpacity
+    ) {
+      this._builtOpacity = UIOpacity.changeCount;
+      this._builtMeasure = TextMeasure.version;
+      this._builtTextures = this.textures.version;
+      this._builtWidth = root.width;
+      this._builtHeight = root.height;
+      this._builtRatio = ratio;
+      this.list.build(root, ratio);
+      // Laying text out during the build may itself count as a change; what was drawn is current.
+      this._builtChanges = GObject.changeCount;
+      this._fillGeometry();
+    }
   }
 
   private _drawNode(renderer: WebGLRenderer, object: Object3D, clip: readonly number[]): void {

@@ -140,6 +140,26 @@ describe('the navigation controller', () => {
       expect(SceneNodeManager.instance!.mainSceneEnvNode!.children.map((env) => env.name)).toEqual(['SceneSnow']);
     });
 
+    // The curtain's set-up and the environment's build shared one task, so the curtain's first frame waited for both.
+    it("builds the level's environment in a task after the one that opened the curtain", async () => {
+      const manager = world.manager;
+      const open = manager.openPage.bind(manager);
+      let taskPassed = false;
+      vi.spyOn(manager, 'openPage').mockImplementation(async (...args: Parameters<typeof manager.openPage>) => {
+        const page = await open(...args);
+        if (page?.tag === 'LevelLoadingPage') setTimeout(() => (taskPassed = true), 0);
+        return page;
+      });
+      const passedAtLoad: boolean[] = [];
+      const load = UIResHelper.loadPrefab.bind(UIResHelper);
+      vi.spyOn(UIResHelper, 'loadPrefab').mockImplementation((path) => {
+        passedAtLoad.push(taskPassed);
+        return load(path);
+      });
+      await settle(world, UICommonController.openGameLevelPage());
+      expect(passedAtLoad).toEqual([true]);
+    });
+
     // Two starts 250 ms apart counted two attempts and built the board twice.
     it('ignores a second start while the first runs: one attempt, one board; a start after the page opened runs', async () => {
       const attempt = GameLevelLib.instance;

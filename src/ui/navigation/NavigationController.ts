@@ -15,6 +15,7 @@ import { GameLib } from '../../core/wallet/GameLib';
 import { ClassRegistry } from '../../engine/ClassRegistry';
 import { Director } from '../../engine/Director';
 import { Logger } from '../../engine/Logger';
+import { PendingLoads } from '../../engine/PendingLoads';
 import type { BaseUI } from '../BaseUI';
 import { BannerType } from '../common/BannerParams';
 import { CommonDialog } from '../common/CommonDialog';
@@ -100,7 +101,33 @@ function isConnected(): boolean {
  * `NavigationHooks`, filled by the composition root): this folder may use
  * the shared screens, the facade may not.
  */
+/** How long a level start waits for a frame before it goes on without one. */
+const FRAME_WAIT_MS = 200;
+
 export class NavigationController {
+  /**
+   * The browser's next frame, then a task after it: a timer alone may run before the browser draws.
+   * Headless, a task. Counted as a pending load, so a stepping virtual clock waits for it; a hidden
+   * page draws no frames, and a short wait stands in for one.
+   */
+  private static _afterNextFrame(): Promise<void> {
+    const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+    return PendingLoads.track(
+      new Promise<void>((resolve) => {
+        let done = false;
+        const go = (): void => {
+          if (done) return;
+          done = true;
+          clearTimeout(fallback);
+          setTimeout(resolve, 0);
+        };
+        const fallback = setTimeout(go, FRAME_WAIT_MS);
+        if (typeof frame === 'function') frame.call(globalThis, go);
+        else go();
+      }),
+    );
+  }
+
   /** The commands the facade forwards to. */
   static commands(): NavigationHookSet {
     const c = NavigationController;
@@ -172,8 +199,13 @@ export class NavigationController {
     const curtain: LevelLoadingPageParams = { type: LoadingType.Start, autoClose: true, level: game.gameLevel };
     await manager.openPage(LevelLoadingPage, { initParams: curtain });
     await manager.closeAllPageExceptTags([screenName(LevelLoadingPage), tagOf(NavigationScreens.current.MainPage())].filter((tag) => tag !== null));
+    // The environment is built once the curtain is drawn: in the task that set the curtain up, or in
+    // a timer run before the frame, the curtain's first frame waited for its scenery.
+    await NavigationController._afterNextFrame();
     LevelScene.showMainEnvironment();
     if (row) await LevelScene.loadEnvironment(row.sceneName);
+    // The board in a task of its own too: the scenery alone is some 40 ms of work in software GL.
+    await NavigationController._afterNextFrame();
     // The attempt's limits and the board read the level's row and maps, loading since the start.
     await levelData;
     attempt.initTrackData();
