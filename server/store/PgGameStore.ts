@@ -18,7 +18,7 @@ import type {
   StoreOptions,
 } from './GameStore';
 import { DEFAULT_PLATFORM_TOKEN_IDLE_MS, DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT } from './GameStore';
-import { presentsOfRows, type PresentRow } from './PresentRows';
+import { presentsOfRows, toAccount, type AccountRow, type PresentRow } from './StoreRows';
 import { StoreUnavailableError } from './StoreUnavailableError';
 
 /**
@@ -159,14 +159,6 @@ const TYPES = {
     oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC ? asNumber : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
-interface AccountRow {
-  id: number;
-  display_id: string;
-  name: string;
-  photo: string;
-  created_at: number;
-}
-
 interface SaveRow {
   data: string | null;
   nickname: string;
@@ -176,14 +168,6 @@ interface SaveRow {
   save_count: number;
   load_count: number;
 }
-
-const toAccount = (row: AccountRow): AccountRecord => ({
-  id: row.id,
-  displayId: row.display_id,
-  name: row.name,
-  photo: row.photo,
-  createdAt: row.created_at,
-});
 
 /**
  * The guest token's check that the changes a player makes most open with:

@@ -20,7 +20,7 @@ import type {
   StoreOptions,
 } from './GameStore';
 import { DEFAULT_PLATFORM_TOKEN_IDLE_MS, DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT } from './GameStore';
-import { presentsOfRows, type PresentRow } from './PresentRows';
+import { presentsOfRows, toAccount, type AccountRow, type PresentRow } from './StoreRows';
 import { isBusyError, StoreBusyError } from './StoreBusyError';
 
 /** Schema steps in order; `user_version` tells how many ran. Append, never edit one that shipped. */
@@ -153,14 +153,6 @@ const RATE_SWEEP_MS = 60_000;
 // A token's last use is written at most this often, so reads stay reads.
 const TOKEN_TOUCH_MS = 86_400_000;
 
-interface AccountRow {
-  id: number;
-  display_id: string;
-  name: string;
-  photo: string;
-  created_at: number;
-}
-
 interface SaveRow {
   data: string | null;
   md5: string | null;
@@ -171,14 +163,6 @@ interface SaveRow {
   save_count: number;
   load_count: number;
 }
-
-const toAccount = (row: AccountRow): AccountRecord => ({
-  id: row.id,
-  displayId: row.display_id,
-  name: row.name,
-  photo: row.photo,
-  createdAt: row.created_at,
-});
 
 // Ties go to whoever reached the score first, then to the older account.
 const ORDER = 'score DESC, updated_at ASC, account_id ASC';

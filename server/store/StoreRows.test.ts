@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { presentsOfRows, type PresentRow } from './PresentRows';
+import { presentsOfRows, type PresentRow } from './StoreRows';
 
 const row = (uuid: string, reward_ids: string): PresentRow => ({ uuid, account_id: null, game_level_id: 0, end_at: 0, reward_ids, message: '' });
 

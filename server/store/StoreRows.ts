@@ -1,4 +1,21 @@
-import type { StoredPresent } from './GameStore';
+import type { AccountRecord, StoredPresent } from './GameStore';
+
+/** An account as both stores keep it. */
+export interface AccountRow {
+  id: number;
+  display_id: string;
+  name: string;
+  photo: string;
+  created_at: number;
+}
+
+export const toAccount = (row: AccountRow): AccountRecord => ({
+  id: row.id,
+  displayId: row.display_id,
+  name: row.name,
+  photo: row.photo,
+  createdAt: row.created_at,
+});
 
 /** A present as both stores keep it: its rewards as a JSON list of reward ids. */
 export interface PresentRow {
