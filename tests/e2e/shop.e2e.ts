@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { clickView, winLevel } from './levelPlayer';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -71,40 +72,6 @@ const LUXURY_PACK = 19;
 const VICTORY = SCREENS.VictoryDialog.name;
 /** The novice pack's discounted product in the preview store. */
 const STARTER_DISCOUNT_PID = 'com.ostrafell.trundlepath.puzzle.beginnerpack.099';
-
-/** Clicks a point given in the game view's pixels (the view is a centred column on a desktop). */
-async function clickView(page: Page, x: number, y: number): Promise<void> {
-  const view = await page.evaluate(() => {
-    const box = document.querySelector('canvas')!.getBoundingClientRect();
-    return { x: box.left, y: box.top };
-  });
-  await page.mouse.click(view.x + x, view.y + y);
-}
-
-/** Wins the open level by what the page shows: a tutorial's finger first, else the clear car whose colour heads the queue. */
-async function winLevel(page: Page): Promise<void> {
-  for (let step = 0; step < 300; step++) {
-    const now = await game(page, (g) => g.levelPage.figures);
-    if (now.dialogs.includes(VICTORY)) return;
-    const guide = await game(page, (g) => g.ui.guide.current.page);
-    if (guide) {
-      const at = guide.finger ?? (guide.anywhere ? await game(page, (g) => ({ x: g.view.width / 2, y: g.view.height / 2 })) : null);
-      if (at) await clickView(page, at.x, at.y);
-      await advance(page, 600);
-      continue;
-    }
-    const [cars, queue] = await Promise.all([game(page, (g) => g.levelPage.cars()), game(page, (g) => [...g.levelPage.queue])]);
-    const place = (car: Car): number => (queue.indexOf(car.color) < 0 ? queue.length : queue.indexOf(car.color));
-    const open = cars.filter((car) => car.clear).sort((a, b) => place(a) - place(b));
-    if (!now.isGaming || now.freePoints === 0 || open.length === 0) {
-      await advance(page, 300);
-      continue;
-    }
-    await clickView(page, open[0].x, open[0].y);
-    await advance(page, 500);
-  }
-  throw new Error('level 1 was not won in 300 taps');
-}
 
 /**
  * Lets level 2's opening play out as a newcomer would: the curtain lifts, a tutorial's finger

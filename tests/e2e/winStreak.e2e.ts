@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { clickView, winLevel } from './levelPlayer';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -36,7 +37,6 @@ function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
-const VICTORY = SCREENS.VictoryDialog.name;
 const VICTORY_NEXT = SCREENS.VictoryNextDialog.name;
 
 /** A returning player on `level` who has seen every tutorial: the start-up opens the lobby and its pop-ups. */
@@ -47,15 +47,6 @@ function returningPlayer(level: number) {
       if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
     }, level);
   };
-}
-
-/** Clicks a point given in the game view's pixels (the view is a centred column on a desktop). */
-async function clickView(page: Page, x: number, y: number): Promise<void> {
-  const view = await page.evaluate(() => {
-    const box = document.querySelector('canvas')!.getBoundingClientRect();
-    return { x: box.left, y: box.top };
-  });
-  await page.mouse.click(view.x + x, view.y + y);
 }
 
 async function clickRect(page: Page, rect: Rect | null, what: string): Promise<void> {
@@ -84,24 +75,6 @@ const pages = (page: Page): Promise<string[]> => game(page, (g) => g.ui.pages);
 async function shot(page: Page, name: string): Promise<void> {
   await waitForLoaded(page);
   await page.screenshot({ path: screenshotPath(name) });
-}
-
-/** Wins the open level by what the board shows: the clear car whose colour heads the queue. */
-async function winLevel(page: Page): Promise<void> {
-  for (let step = 0; step < 300; step++) {
-    const now = await game(page, (g) => g.levelPage.figures);
-    if (now.dialogs.includes(VICTORY)) return;
-    const [cars, queue] = await Promise.all([game(page, (g) => g.levelPage.cars()), game(page, (g) => [...g.levelPage.queue])]);
-    const place = (car: Car): number => (queue.indexOf(car.color) < 0 ? queue.length : queue.indexOf(car.color));
-    const open = cars.filter((car) => car.clear).sort((a, b) => place(a) - place(b));
-    if (!now.isGaming || now.freePoints === 0 || open.length === 0) {
-      await advance(page, 300);
-      continue;
-    }
-    await clickView(page, open[0].x, open[0].y);
-    await advance(page, 500);
-  }
-  throw new Error('the level was not won in 300 taps');
 }
 
 /** The start-up's pop-ups before `wanted`: any other dialog is closed. */
