@@ -2,7 +2,7 @@ import { createCipheriv, createDecipheriv, hash, privateEncrypt, randomBytes, ra
 import type { ServerConfig } from './ServerConfig';
 import { MAX_DOCUMENT_BYTES } from './ServerConfig';
 import type { ServedSettings } from './ServedSettings';
-import type { AccountRecord, ForToken, GameStore, PlatformLink, SaveSummary, TokenCheck } from './store/GameStore';
+import { NO_SAVE_SUMMARY, type AccountRecord, type ForToken, type GameStore, type PlatformLink, type SaveSummary, type TokenCheck } from './store/GameStore';
 import { StoreBusyError } from './store/StoreBusyError';
 import { StoreUnavailableError } from './store/StoreUnavailableError';
 import { FormFields } from './http/FormFields';
@@ -214,13 +214,13 @@ export class GameService {
     if (!proven.mayBind) throw unproven('preview secret of no account');
     await this._spend(this._limiters.newAccounts, addressKey(context.remoteAddress), 'new accounts');
     const account = await this._createAccount(hashToken(newToken), distinctId, link);
-    return { ...(await this._startData(account, auth)), ...minted(proven) };
+    return { ...(await this._startData(account, auth, NO_SAVE_SUMMARY)), ...minted(proven) };
   }
 
   private async _newAccount(distinctId: string): Promise<StartData> {
     const token = this._newToken();
     const account = await this._createAccount(hashToken(token), distinctId);
-    return this._startData(account, [{ authType: GUEST, authToken: token }]);
+    return this._startData(account, [{ authType: GUEST, authToken: token }], NO_SAVE_SUMMARY);
   }
 
   /** A new account; a display id drawn twice (one in ten billion) is drawn again. */

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import type { IdTokenProvider } from './auth/IdTokenVerifier';
 import type { SignInSettings } from './auth/PlatformSignIn';
+import { DEFAULT_CONNECT_WAIT_MS, DEFAULT_POOL_SIZE, DEFAULT_STATEMENT_TIMEOUT_MS } from './store/PgGameStore';
 
 /** The game server's settings, validated. */
 export interface ServerConfig {
@@ -271,9 +272,9 @@ function databaseServer(url: string, whole: (name: string, fallback: number, min
   if (!/^postgres(ql)?:\/\/[^\s]+$/.test(url)) throw new Error('[server settings] GAME_SERVER_DATABASE_URL must be a postgres:// or postgresql:// URL');
   return Object.freeze({
     url,
-    poolSize: whole('GAME_SERVER_DATABASE_POOL', 10, 1, 1000),
-    connectWaitMs: whole('GAME_SERVER_DATABASE_WAIT_MS', 2_000, 1, 600_000),
-    statementTimeoutMs: whole('GAME_SERVER_DATABASE_STATEMENT_MS', 5_000, 1, 600_000),
+    poolSize: whole('GAME_SERVER_DATABASE_POOL', DEFAULT_POOL_SIZE, 1, 1000),
+    connectWaitMs: whole('GAME_SERVER_DATABASE_WAIT_MS', DEFAULT_CONNECT_WAIT_MS, 1, 600_000),
+    statementTimeoutMs: whole('GAME_SERVER_DATABASE_STATEMENT_MS', DEFAULT_STATEMENT_TIMEOUT_MS, 1, 600_000),
   });
 }
 

@@ -17,6 +17,9 @@ export interface SaveSummary {
   readonly loadCount: number;
 }
 
+/** The summary of an account with no cloud save, as a new account's first login carries it. */
+export const NO_SAVE_SUMMARY: SaveSummary = Object.freeze({ hasSaveData: false, saveNickname: '', saveVersion: 0, saveTime: 0, saveCount: 0, loadCount: 0 });
+
 /** A stored cloud document with its digest. */
 export interface StoredSave {
   readonly data: string;

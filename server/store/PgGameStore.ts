@@ -148,7 +148,10 @@ export interface PgStoreOptions extends StoreOptions {
   readonly log?: (line: string) => void;
 }
 
-export const DEFAULT_POOL_SIZE = 10;
+// One process holding a few hundred players keeps this many statements in flight: with fewer, requests queue for a
+// connection while the replies of busy ones wait for the event loop. Four processes still fit PostgreSQL's default
+// of 100 connections.
+export const DEFAULT_POOL_SIZE = 20;
 export const DEFAULT_CONNECT_WAIT_MS = 2_000;
 export const DEFAULT_STATEMENT_TIMEOUT_MS = 5_000;
 
@@ -174,10 +177,11 @@ interface SaveRow {
  * `t` is the account of a live token ($1 its hash, $2 the time, $3 the idle
  * time that lapses a platform token), `touched` writes a platform token's
  * last use at most once a day. Both run in the change's own statement, one
- * round trip for the two.
+ * round trip for the two. The account comes back as one packed column
+ * (`PackedAccount`): the client's cost of a reply grows with its columns.
  */
 const TOKEN_CHECK = `WITH t AS (
-    SELECT a.id, a.display_id, a.name, a.photo, a.created_at FROM tokens k JOIN accounts a ON a.id = k.account_id
+    SELECT a.id, json_build_array(a.id, a.display_id, a.name, a.photo, a.created_at) AS account FROM tokens k JOIN accounts a ON a.id = k.account_id
     WHERE k.token_hash = $1 AND (k.issued_by = 0 OR $2::bigint - k.used_at <= $3::bigint)
   ), touched AS (
     UPDATE tokens SET used_at = $2::bigint WHERE token_hash = $1 AND issued_by <> 0
@@ -191,7 +195,7 @@ const TOKEN_CHECK = `WITH t AS (
  * per player. `$4` the board, `$5` how many.
  */
 const BOARD_FOR = `
-  SELECT t.*, o.score,
+  SELECT t.account, o.score,
     (SELECT COUNT(*) FROM scores WHERE board = o.board AND score > o.score)
     + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at < o.updated_at)
     + (SELECT COUNT(*) FROM scores WHERE board = o.board AND score = o.score AND updated_at = o.updated_at AND account_id < o.account_id) AS ahead,
@@ -203,7 +207,7 @@ const BOARD_FOR = `
 // The whole statements of `_forToken`, by their change: built once, so a statement's name is found without building its text.
 const FOR_TOKEN_TEXTS = new Map<string, string>();
 
-interface BoardRow extends AccountRow {
+interface BoardRow extends AccountColumn {
   score: number | null;
   ahead: number | null;
   top: [number, number, string, string][];
@@ -220,6 +224,38 @@ const summary = (row: SaveRow): SaveSummary => ({
   saveCount: row.save_count,
   loadCount: row.load_count,
 });
+
+/** An account as `TOKEN_CHECK` packs it: id, display id, name, photo, creation time. */
+type PackedAccount = [number, string, string, string, number];
+
+interface AccountColumn {
+  account: PackedAccount;
+}
+
+const unpackAccount = ([id, displayId, name, photo, createdAt]: PackedAccount): AccountRecord => ({ id, displayId, name, photo, createdAt });
+
+/** A save row's summary columns packed into one, null where `row` has none; whether it holds a document first. */
+const PACKED_SUMMARY = (row: string): string =>
+  `CASE WHEN ${row}.nickname IS NULL THEN NULL ELSE json_build_array(${row}.data IS NOT NULL, ${row}.nickname, ${row}.version, ${row}.saved_at, ${row}.counter_day, ${row}.save_count, ${row}.load_count) END`;
+
+type PackedSummary = [boolean, string, number, number, number, number, number];
+
+interface SummaryColumn {
+  summary: PackedSummary | null;
+}
+
+const unpackSummary = (packed: PackedSummary | null): SaveRow | undefined =>
+  packed === null
+    ? undefined
+    : {
+        data: packed[0] ? '' : null,
+        nickname: packed[1],
+        version: packed[2],
+        saved_at: packed[3],
+        counter_day: packed[4],
+        save_count: packed[5],
+        load_count: packed[6],
+      };
 
 /** A stored save row's summary on `day`, or an empty one's. */
 function summaryOn(stored: SaveRow | undefined, day: number): SaveSummary {
@@ -301,8 +337,11 @@ export class PgGameStore implements GameStore {
    * `StoreUnavailableError`.
    */
   private async _query<R extends pg.QueryResultRow>(what: string, text: string, values: unknown[]): Promise<pg.QueryResult<R>> {
+    // A query made from its text takes its name after: one made from a config object is copied property by property first.
+    const query = new pg.Query<R>(text, values);
+    (query as unknown as { name: string }).name = statementName(text);
     try {
-      return await this._pool.query<R>({ name: statementName(text), text, values });
+      return (await this._pool.query(query)) as unknown as pg.QueryResult<R>;
     } catch (error) {
       throw unavailable(what, error) ?? error;
     }
@@ -342,25 +381,22 @@ export class PgGameStore implements GameStore {
   }
 
   async createAccount(input: NewAccount): Promise<AccountRecord | null> {
+    // One statement makes the account, its token and its link, all or none: no transaction held over round trips.
+    const link = input.link ?? null;
     try {
-      return await this._transaction('account creation', async (client) => {
-        const row = (
-          await client.query<AccountRow>('INSERT INTO accounts (display_id, distinct_id, created_at) VALUES ($1, $2, $3) RETURNING *', [
-            input.displayId,
-            input.distinctId,
-            input.now,
-          ])
-        ).rows[0];
-        await this._insertToken(client, row.id, input.tokenHash, input.now, 0);
-        if (input.link) {
-          await client.query('INSERT INTO platform_links (auth_type, platform_id, account_id) VALUES ($1, $2, $3)', [
-            input.link.authType,
-            input.link.platformId,
-            row.id,
-          ]);
-        }
-        return toAccount(row);
-      });
+      const result = await this._query<AccountRow>(
+        'account creation',
+        `WITH a AS (
+           INSERT INTO accounts (display_id, distinct_id, created_at) VALUES ($1, $2, $3::bigint) RETURNING id, display_id, name, photo, created_at
+         ), k AS (
+           INSERT INTO tokens (token_hash, account_id, created_at, issued_by, used_at) SELECT $4, a.id, $3::bigint, 0, $3::bigint FROM a
+         ), l AS (
+           INSERT INTO platform_links (auth_type, platform_id, account_id) SELECT $5::integer, $6::text, a.id FROM a WHERE $5::integer IS NOT NULL
+         )
+         SELECT * FROM a`,
+        [input.displayId, input.distinctId, input.now, input.tokenHash, link?.authType ?? null, link?.platformId ?? null],
+      );
+      return toAccount(result.rows[0]);
     } catch (error) {
       if ((error as { constraint?: unknown }).constraint === 'accounts_display_id_key') return null;
       throw error;
@@ -505,19 +541,18 @@ export class PgGameStore implements GameStore {
   }
 
   async startFor(token: TokenCheck, day: number): Promise<ForToken<SaveSummary>> {
-    const [row] = await this._forToken<AccountRow & Partial<SaveRow>>(
+    const [row] = await this._forToken<AccountColumn & SummaryColumn>(
       'sign-in',
       token,
-      `SELECT t.*, CASE WHEN v.data IS NULL THEN NULL ELSE '' END AS data, v.nickname, v.version, v.saved_at, v.counter_day, v.save_count, v.load_count
-       FROM t LEFT JOIN saves v ON v.account_id = t.id`,
+      `SELECT t.account, ${PACKED_SUMMARY('v')} AS summary FROM t LEFT JOIN saves v ON v.account_id = t.id`,
       [],
     );
-    return row ? { account: toAccount(row), value: summaryOn(row.nickname === null ? undefined : (row as SaveRow), day) } : null;
+    return row ? { account: unpackAccount(row.account), value: summaryOn(unpackSummary(row.summary), day) } : null;
   }
 
   async saveFor(token: TokenCheck, save: NewSave, now: number, limit: Limited): Promise<ForToken<LimitedResult<SaveSummary>>> {
     // As `save`, with the account from `t`; a refused save leaves the row empty of the save's columns.
-    const [row] = await this._forToken<AccountRow & SaveRow & { saved: boolean }>(
+    const [row] = await this._forToken<AccountColumn & SummaryColumn>(
       'save',
       token,
       `, w AS (
@@ -529,19 +564,19 @@ export class PgGameStore implements GameStore {
            load_count = CASE WHEN s.counter_day < $9::integer THEN 0 ELSE s.load_count END,
            counter_day = GREATEST(s.counter_day, $9::integer)
          WHERE $10::bigint <= 0 OR CASE WHEN s.counter_day < $9::integer THEN 0 ELSE s.save_count END < $10::bigint
-         RETURNING nickname, version, saved_at, counter_day, save_count, load_count
+         RETURNING '' AS data, nickname, version, saved_at, counter_day, save_count, load_count
        )
-       SELECT t.*, w.nickname IS NOT NULL AS saved, '' AS data, w.nickname, w.version, w.saved_at, w.counter_day, w.save_count, w.load_count
-       FROM t LEFT JOIN w ON true`,
+       SELECT t.account, ${PACKED_SUMMARY('w')} AS summary FROM t LEFT JOIN w ON true`,
       [save.data, save.md5, save.nickname, save.version, now, limit.day, limit.limit],
     );
     if (!row) return null;
-    return { account: toAccount(row), value: row.saved ? { ok: true, value: summary(row) } : { ok: false, reason: 'limit' } };
+    const saved = unpackSummary(row.summary);
+    return { account: unpackAccount(row.account), value: saved ? { ok: true, value: summary(saved) } : { ok: false, reason: 'limit' } };
   }
 
   async loadFor(token: TokenCheck, limit: Limited): Promise<ForToken<LimitedResult<StoredSave>>> {
     // As `load`; only a refused one looks at the stored row to say why, in the same statement.
-    const [row] = await this._forToken<AccountRow & { data: string | null; md5: string | null; whole: boolean | null }>(
+    const [row] = await this._forToken<AccountColumn & { data: string | null; md5: string | null; whole: boolean | null }>(
       'load',
       token,
       `, l AS (
@@ -553,7 +588,7 @@ export class PgGameStore implements GameStore {
            AND ($5::bigint <= 0 OR CASE WHEN counter_day < $4::integer THEN 0 ELSE load_count END < $5::bigint)
          RETURNING data, md5
        )
-       SELECT t.*, l.data, l.md5,
+       SELECT t.account, l.data, l.md5,
          CASE WHEN l.data IS NULL THEN (SELECT v.data IS NOT NULL AND v.md5 IS NOT NULL FROM saves v WHERE v.account_id = t.id) END AS whole
        FROM t LEFT JOIN l ON true`,
       [limit.day, limit.limit],
@@ -561,7 +596,7 @@ export class PgGameStore implements GameStore {
     if (!row) return null;
     const value: LimitedResult<StoredSave> =
       row.data !== null && row.md5 !== null ? { ok: true, value: { data: row.data, md5: row.md5 } } : { ok: false, reason: row.whole ? 'limit' : 'missing' };
-    return { account: toAccount(row), value };
+    return { account: unpackAccount(row.account), value };
   }
 
   async save(accountId: number, save: NewSave, now: number, limit: Limited): Promise<LimitedResult<SaveSummary>> {
@@ -616,7 +651,7 @@ export class PgGameStore implements GameStore {
   }
 
   async putScoreFor(board: string, token: TokenCheck, score: number, now: number): Promise<ForToken<void>> {
-    const [row] = await this._forToken<AccountRow>(
+    const [row] = await this._forToken<AccountColumn>(
       'score update',
       token,
       `, p AS (
@@ -624,17 +659,17 @@ export class PgGameStore implements GameStore {
          ON CONFLICT (board, account_id) DO UPDATE SET score = excluded.score, updated_at = excluded.updated_at
          WHERE excluded.score > s.score
        )
-       SELECT t.* FROM t`,
+       SELECT t.account FROM t`,
       [board, score, now],
     );
-    return row ? { account: toAccount(row), value: undefined } : null;
+    return row ? { account: unpackAccount(row.account), value: undefined } : null;
   }
 
   async boardFor(board: string, token: TokenCheck, count: number): Promise<ForToken<BoardView>> {
     const [own] = await this._forToken<BoardRow>('board', token, BOARD_FOR, [board, count]);
     if (!own) return null;
     return {
-      account: toAccount(own),
+      account: unpackAccount(own.account),
       value: {
         top: own.top.map(([accountId, score, name, photo]) => ({ accountId, score, name, photo })),
         own: own.score === null ? null : { rank: own.ahead! + 1, score: own.score },

@@ -3,6 +3,7 @@ import pg from 'pg';
 import { constants, generateKeyPairSync, privateEncrypt, randomBytes, randomInt } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { DEFAULT_POOL_SIZE } from '../../server/store/PgGameStore';
 import { clientPong } from './LoadRun';
 
 /** The one statement each request runs, by its kind. */
@@ -40,7 +41,7 @@ function sqlite(file: string): Run {
 
 /** A PostgreSQL database through a pg pool as large as the game server's, each statement with its parameters, as the game server sends them. */
 async function postgres(url: string): Promise<Run> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  const pool = new pg.Pool({ connectionString: url, max: DEFAULT_POOL_SIZE });
   await pool.query(TABLES);
   const texts = new Map(
     Object.entries(STATEMENTS).map(([kind, text]) => {
