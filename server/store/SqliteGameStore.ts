@@ -125,6 +125,8 @@ export interface SqliteStoreOptions extends StoreOptions {
   readonly busyTimeoutMs?: number;
   /** Tries of a save or load while the database stays locked. */
   readonly saveAttempts?: number;
+  /** Tries of any other change while the database stays locked. */
+  readonly writeAttempts?: number;
   /** Where the store's warnings go; the error output by default. */
   readonly log?: (line: string) => void;
   /**
@@ -136,16 +138,21 @@ export interface SqliteStoreOptions extends StoreOptions {
   readonly lockedBackoffMs?: number;
 }
 
-/** The SQLite tunings of a group of processes on one file: each waits longer for the lock, and never backs off. */
-export const GROUP_LOCK_TUNINGS: Readonly<Pick<SqliteStoreOptions, 'busyTimeoutMs' | 'lockedBackoffMs'>> = Object.freeze({
+const DEFAULT_SAVE_ATTEMPTS = 3;
+
+/**
+ * The SQLite tunings of a group of processes on one file: each waits longer for the lock, never backs off, and tries
+ * every change as often as a save, since a waiting process only polls the lock and may see others take it first.
+ */
+export const GROUP_LOCK_TUNINGS: Readonly<Pick<SqliteStoreOptions, 'busyTimeoutMs' | 'lockedBackoffMs' | 'writeAttempts'>> = Object.freeze({
   busyTimeoutMs: 50,
   lockedBackoffMs: 0,
+  writeAttempts: DEFAULT_SAVE_ATTEMPTS,
 });
 
 // Short: better-sqlite3 blocks the event loop, so every millisecond waited here stalls every other request. A save's
 // tries wait this long each, so a held lock stalls the server for at most three times this per back-off.
 const DEFAULT_BUSY_TIMEOUT_MS = 10;
-const DEFAULT_SAVE_ATTEMPTS = 3;
 // After a change found the database locked, the next ones within this time fail at once instead of each waiting again.
 const LOCKED_BACKOFF_MS = 250;
 // A bucket untouched for a minute is full again, the same as one never made: such rows go at most this often.
@@ -182,6 +189,7 @@ export class SqliteGameStore implements GameStore {
   private readonly _tokensPerAccount: number;
   private readonly _tokenIdleMs: number;
   private readonly _saveAttempts: number;
+  private readonly _writeAttempts: number;
   private readonly _busyTimeoutMs: number;
   private readonly _log: (line: string) => void;
   private readonly _lockedBackoffMs: number;
@@ -194,6 +202,7 @@ export class SqliteGameStore implements GameStore {
     this._tokensPerAccount = Math.max(1, Math.floor(options.platformTokensPerAccount ?? DEFAULT_PLATFORM_TOKENS_PER_ACCOUNT));
     this._tokenIdleMs = options.platformTokenIdleMs ?? DEFAULT_PLATFORM_TOKEN_IDLE_MS;
     this._saveAttempts = Math.max(1, Math.floor(options.saveAttempts ?? DEFAULT_SAVE_ATTEMPTS));
+    this._writeAttempts = Math.max(1, Math.floor(options.writeAttempts ?? 1));
     this._busyTimeoutMs = Math.max(0, Math.floor(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS));
     this._log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
     this._lockedBackoffMs = Math.max(0, options.lockedBackoffMs ?? LOCKED_BACKOFF_MS);
@@ -260,7 +269,7 @@ export class SqliteGameStore implements GameStore {
 
   /**
    * Runs `work` in one write transaction, taking the lock at its start; tries
-   * `attempts` times while locked. `oneStatement`: the work is a single
+   * `attempts` times while locked (or the store's own count of tries, if more). `oneStatement`: the work is a single
    * statement, atomic on its own (its triggers and cascades included), so it
    * runs without the BEGIN and COMMIT around it.
    */
@@ -268,6 +277,7 @@ export class SqliteGameStore implements GameStore {
     // better-sqlite3 blocks the event loop: a wait here holds up every request, so a lock seen a moment ago is not waited for again.
     const recentlyLocked = performance.now() < this._lockedUntil;
     this._waitForLock(recentlyLocked ? 0 : this._busyTimeoutMs);
+    const tries = Math.max(attempts, this._writeAttempts);
     for (let attempt = 1; ; attempt++) {
       try {
         const result = oneStatement ? work() : (this._transaction.immediate(work) as T);
@@ -275,7 +285,7 @@ export class SqliteGameStore implements GameStore {
         return result;
       } catch (error) {
         if (!isBusyError(error)) throw error;
-        if (recentlyLocked || attempt >= attempts) {
+        if (recentlyLocked || attempt >= tries) {
           this._lockedUntil = performance.now() + this._lockedBackoffMs;
           throw new StoreBusyError(what);
         }
