@@ -234,9 +234,26 @@ interface AccountColumn {
 
 const unpackAccount = ([id, displayId, name, photo, createdAt]: PackedAccount): AccountRecord => ({ id, displayId, name, photo, createdAt });
 
-/** A save row's summary columns packed into one, null where `row` has none; whether it holds a document first. */
-const PACKED_SUMMARY = (row: string): string =>
-  `CASE WHEN ${row}.nickname IS NULL THEN NULL ELSE json_build_array(${row}.data IS NOT NULL, ${row}.nickname, ${row}.version, ${row}.saved_at, ${row}.counter_day, ${row}.save_count, ${row}.load_count) END`;
+/** The summary columns of the save row `v` packed into one, null where there is none; whether it holds a document first. */
+const PACKED_SUMMARY = `CASE WHEN v.nickname IS NULL THEN NULL
+  ELSE json_build_array(v.data IS NOT NULL, v.nickname, v.version, v.saved_at, v.counter_day, v.save_count, v.load_count) END`;
+
+/** `startFor`'s change: the account and its save's summary. */
+const START_FOR = `SELECT t.account, ${PACKED_SUMMARY} AS summary FROM t LEFT JOIN saves v ON v.account_id = t.id`;
+
+/** `saveFor`'s change, as `save` with the account from `t`; a refused save leaves the summary null. */
+const SAVE_FOR = `, v AS (
+    INSERT INTO saves AS s (account_id, data, md5, nickname, version, saved_at, counter_day, save_count, load_count)
+    SELECT t.id, $4::text, $5::text, $6::text, $7::bigint, $8::bigint, $9::integer, 1, 0 FROM t
+    ON CONFLICT (account_id) DO UPDATE SET data = excluded.data, md5 = excluded.md5, nickname = excluded.nickname,
+      version = excluded.version, saved_at = excluded.saved_at,
+      save_count = CASE WHEN s.counter_day < $9::integer THEN 1 ELSE s.save_count + 1 END,
+      load_count = CASE WHEN s.counter_day < $9::integer THEN 0 ELSE s.load_count END,
+      counter_day = GREATEST(s.counter_day, $9::integer)
+    WHERE $10::bigint <= 0 OR CASE WHEN s.counter_day < $9::integer THEN 0 ELSE s.save_count END < $10::bigint
+    RETURNING '' AS data, nickname, version, saved_at, counter_day, save_count, load_count
+  )
+  SELECT t.account, ${PACKED_SUMMARY} AS summary FROM t LEFT JOIN v ON true`;
 
 type PackedSummary = [boolean, string, number, number, number, number, number];
 
@@ -515,7 +532,9 @@ export class PgGameStore implements GameStore {
   /**
    * One statement: the token's check, then `change` as one more CTE or the
    * final select over `t`; `values` go on from $4. No rows: the token names
-   * no account.
+   * no account. `change` is one of this file's constant texts: the whole
+   * statement is kept by it, and a text built per call would be read whole
+   * to find it.
    */
   private async _forToken<R extends pg.QueryResultRow>(what: string, token: TokenCheck, change: string, values: unknown[]): Promise<R[]> {
     let text = FOR_TOKEN_TEXTS.get(change);
@@ -541,34 +560,20 @@ export class PgGameStore implements GameStore {
   }
 
   async startFor(token: TokenCheck, day: number): Promise<ForToken<SaveSummary>> {
-    const [row] = await this._forToken<AccountColumn & SummaryColumn>(
-      'sign-in',
-      token,
-      `SELECT t.account, ${PACKED_SUMMARY('v')} AS summary FROM t LEFT JOIN saves v ON v.account_id = t.id`,
-      [],
-    );
+    const [row] = await this._forToken<AccountColumn & SummaryColumn>('sign-in', token, START_FOR, []);
     return row ? { account: unpackAccount(row.account), value: summaryOn(unpackSummary(row.summary), day) } : null;
   }
 
   async saveFor(token: TokenCheck, save: NewSave, now: number, limit: Limited): Promise<ForToken<LimitedResult<SaveSummary>>> {
-    // As `save`, with the account from `t`; a refused save leaves the row empty of the save's columns.
-    const [row] = await this._forToken<AccountColumn & SummaryColumn>(
-      'save',
-      token,
-      `, w AS (
-         INSERT INTO saves AS s (account_id, data, md5, nickname, version, saved_at, counter_day, save_count, load_count)
-         SELECT t.id, $4::text, $5::text, $6::text, $7::bigint, $8::bigint, $9::integer, 1, 0 FROM t
-         ON CONFLICT (account_id) DO UPDATE SET data = excluded.data, md5 = excluded.md5, nickname = excluded.nickname,
-           version = excluded.version, saved_at = excluded.saved_at,
-           save_count = CASE WHEN s.counter_day < $9::integer THEN 1 ELSE s.save_count + 1 END,
-           load_count = CASE WHEN s.counter_day < $9::integer THEN 0 ELSE s.load_count END,
-           counter_day = GREATEST(s.counter_day, $9::integer)
-         WHERE $10::bigint <= 0 OR CASE WHEN s.counter_day < $9::integer THEN 0 ELSE s.save_count END < $10::bigint
-         RETURNING '' AS data, nickname, version, saved_at, counter_day, save_count, load_count
-       )
-       SELECT t.account, ${PACKED_SUMMARY('w')} AS summary FROM t LEFT JOIN w ON true`,
-      [save.data, save.md5, save.nickname, save.version, now, limit.day, limit.limit],
-    );
+    const [row] = await this._forToken<AccountColumn & SummaryColumn>('save', token, SAVE_FOR, [
+      save.data,
+      save.md5,
+      save.nickname,
+      save.version,
+      now,
+      limit.day,
+      limit.limit,
+    ]);
     if (!row) return null;
     const saved = unpackSummary(row.summary);
     return { account: unpackAccount(row.account), value: saved ? { ok: true, value: summary(saved) } : { ok: false, reason: 'limit' } };
