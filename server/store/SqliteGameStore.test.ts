@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, openSync, readFileSync, rmSync, writeSync, closeSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServerProcess } from '../../tools/load/ServerProcess';
 import { form, postForm, startTestServer } from '../testing/startTestServer';
@@ -116,6 +117,33 @@ describe('SqliteGameStore', () => {
   });
 });
 
+/**
+ * Another thread takes the file's write lock; once `release` is called it keeps it `ms` longer, then commits.
+ * A thread, not this one, since a store waiting for the lock blocks its own.
+ */
+function holdWriteLock(file: string, ms: number): { held: Promise<void>; release: () => void; ended: Promise<void> } {
+  const flag = new Int32Array(new SharedArrayBuffer(4));
+  const worker = new Worker(
+    `const { workerData, parentPort } = require('node:worker_threads');
+     const db = new (require('better-sqlite3'))(workerData.file);
+     db.exec('BEGIN IMMEDIATE');
+     parentPort.postMessage('held');
+     Atomics.wait(workerData.flag, 0, 0);
+     Atomics.wait(workerData.flag, 0, 1, workerData.ms);
+     db.exec('COMMIT');
+     db.close();`,
+    { eval: true, workerData: { file, flag, ms } },
+  );
+  return {
+    held: new Promise((resolve) => worker.once('message', () => resolve())),
+    release: () => {
+      Atomics.store(flag, 0, 1);
+      Atomics.notify(flag, 0);
+    },
+    ended: new Promise((resolve) => worker.once('exit', () => resolve())),
+  };
+}
+
 describe('SqliteGameStore under a lock held by another connection', () => {
   it('fails a save cleanly instead of waiting, and succeeds once the lock is gone', async () => {
     const file = tempFile();
@@ -131,6 +159,24 @@ describe('SqliteGameStore under a lock held by another connection', () => {
     other.exec('COMMIT');
     expect((await save()).ok).toBe(true);
     other.close();
+    await store.close();
+  });
+
+  it.each([
+    { writeAttempts: 3, outcome: 'kept' },
+    { writeAttempts: 1, outcome: 'refused' },
+  ])('waits out a lock another connection holds for one and a half waits with $writeAttempts tries: $outcome', async ({ writeAttempts, outcome }) => {
+    const file = tempFile();
+    const store = new SqliteGameStore(file, { busyTimeoutMs: 100, lockedBackoffMs: 0, writeAttempts });
+    const id = await newAccount(store);
+    const holder = holdWriteLock(file, 150);
+    await holder.held;
+    holder.release();
+    const update = store.putScore('passLevel', id, 5, 1);
+    if (outcome === 'kept') await expect(update).resolves.toBeUndefined();
+    else await expect(update).rejects.toThrow(StoreBusyError);
+    await holder.ended;
+    expect(await store.rankOf('passLevel', id)).toEqual(outcome === 'kept' ? { rank: 1, score: 5 } : null);
     await store.close();
   });
 
