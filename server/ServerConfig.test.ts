@@ -121,7 +121,7 @@ describe('the database setting', () => {
     { env: {}, database: null, what: 'no URL keeps the SQLite file' },
     {
       env: { GAME_SERVER_DATABASE_URL: 'postgresql://game@db.internal:5432/trundle?sslmode=require' },
-      database: { url: 'postgresql://game@db.internal:5432/trundle?sslmode=require', poolSize: 10, connectWaitMs: 2000, statementTimeoutMs: 5000 },
+      database: { url: 'postgresql://game@db.internal:5432/trundle?sslmode=require', poolSize: 20, connectWaitMs: 2000, statementTimeoutMs: 5000 },
       what: 'a URL selects the server, with the pool as documented',
     },
     {
