@@ -294,6 +294,8 @@ describe('the lobby page', () => {
     worldBoard = rows === null ? 'broken' : { rank: rows };
     const page = await openLobby();
     expect(page.rankList!.entries).toHaveLength(count);
+    // The empty spots show on the placeholder only.
+    expect(discs(page).map((disc) => GuiTester.isShown(GuiTester.find(disc, 'waiting')))).toEqual(new Array<boolean>(count).fill(rows === null));
     if (rows === null) {
       const [placeholder] = discs(page);
       expect(GuiTester.find<GTextField>(placeholder, 'region_label').text).toBe('Waiting for players');
@@ -309,7 +311,8 @@ describe('the lobby page', () => {
     const page = await openLobby(3);
     expect(GuiTester.find<GTextField>(page.view!, 'my_rank_label').text).toBe('My region is not ranked yet');
     const spot = GuiTester.find(page.view!, 'particlePos');
-    const label = GuiTester.find(page.view!, 'my_rank_label');
+    // The label's pill, which holds its text.
+    const label = GuiTester.find(page.view!, 'my_rank_bg');
     const button = GuiTester.find(page.view!, 'play_btn');
     const effects = spot.node.children[0].getComponentsInChildren(ParticleSystem);
     expect(effects.map((e) => e.isPlaying)).toEqual([true, true]);
