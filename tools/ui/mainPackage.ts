@@ -141,7 +141,8 @@ function featureBtn(): Json {
       img('bg', 'btn_round', [4, 0], [120, 120]),
       loader('icon', [24, 14], [80, 80], { touchable: false }),
       img('label_bg', 'label_bg', [0, 98], [128, 40]),
-      text('label', [2, 98], [124, 36], { fontSize: 22, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#174f7e', autoSize: 'shrink' }),
+      // Clear of the pill's round ends: a long label ("7-Day Sign-In") shrinks before it reaches them.
+      text('label', [8, 98], [112, 36], { fontSize: 22, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#174f7e', autoSize: 'shrink' }),
       img('red_point', 'ui://CommonPackage/red_point', [96, 0], [32, 32]),
     ],
   };
@@ -163,7 +164,7 @@ function timedBtn(): Json {
       loader('icon', [24, 14], [80, 80], { touchable: false }),
       child('component', 'bar', [10, 96], [108, 22], { src: 'SmallBar' }),
       img('label_bg', 'label_bg', [0, 118], [128, 40]),
-      text('time', [2, 118], [124, 36], { fontSize: 20, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#174f7e', autoSize: 'shrink' }),
+      text('time', [8, 118], [112, 36], { fontSize: 20, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#174f7e', autoSize: 'shrink' }),
       img('red_point', 'ui://CommonPackage/red_point', [96, 0], [32, 32]),
     ],
   };
