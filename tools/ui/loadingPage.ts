@@ -69,7 +69,8 @@ function sceneryItem(): Json {
       soft('ellipse', 'sun_glow', [525, 75], [200, 200], '#ffffff33', { relations: [{ types: ['center-center'] }] }),
       shape('ellipse', 'sun', [560, 110], [130, 130], '#fff1a8', { relations: [{ types: ['center-center'] }] }),
       ...cloud('cloud_a', 40, 190, 1),
-      ...cloud('cloud_b', 470, 330, 0.8),
+      // Right of the car (215 to 535), which a short view lifts level with this cloud.
+      ...cloud('cloud_b', 550, 330, 0.8),
       ...cloud('cloud_c', 40, 420, 0.6),
       soft('ellipse', 'hill_far_l', [-220, 1010], [640, 320], '#9bd98a', standing),
       soft('ellipse', 'hill_far_r', [330, 980], [700, 360], '#8fd47e', standing),
