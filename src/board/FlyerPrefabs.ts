@@ -3,7 +3,8 @@ import { Node } from '../engine/Node';
 import { makeBurst } from './BoardEffects';
 import { keyIcon } from './CarPrefabs';
 import { BoardPalette } from './render/BoardPalette';
-import { box, group, merged, paintedMerge, part } from './render/BoardShapes';
+import { FlyerShadow } from './FlyerShadow';
+import { box, group, groundShadow, merged, paintedMerge, part } from './render/BoardShapes';
 import { RotorSpin } from './RotorSpin';
 
 /** The flying keys and locks: one of each per key/lock pair a level can hold (one colour per pair). */
@@ -60,8 +61,16 @@ function tailRotor(): BufferGeometry {
   ]);
 }
 
-/** Hangs the helicopter's model under its node: a painted body and two spinning rotors, three instances in all. */
+/** Where the helicopter's body lies along its z axis: from the nose (−1.3) to the tail fin (3.2). */
+const BODY_MIDDLE_Z = 0.95;
+
+/**
+ * Hangs the helicopter's model under its node: a painted body and two spinning rotors, and its shadow on
+ * the ground below (a soft disc as long as the body, as wide as the skids and rotor blur), four instances in all.
+ */
 export function buildHelicopterModel(helicopter: Node): void {
+  const shadow = groundShadow(helicopter, 'disc', 2.6, 4.8);
+  shadow.addComponent(FlyerShadow).alongZ = BODY_MIDDLE_Z;
   const model = group(helicopter, 'model');
   part(model, 'body', helicopterBody(), BoardPalette.white, { painted: true });
   const rotor = part(model, 'rotor', mainRotor(), BoardPalette.white, { y: 2.58, painted: true });

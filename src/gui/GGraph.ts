@@ -8,6 +8,7 @@ export class GGraph extends GObject {
   private _lineColor = '#000000';
   private _lineSize = 0;
   private _radius = 0;
+  private _fillBottom: string | null = null;
 
   get shape(): GraphShape {
     return this._shape;
@@ -28,6 +29,20 @@ export class GGraph extends GObject {
   /** Corner radius of a round rectangle. */
   get radius(): number {
     return this._radius;
+  }
+
+  /**
+   * A plain rect's colour at its bottom edge, the fill fading to it from the fill colour at the top: a sky
+   * drawn as one quad whose colours the GPU blends per pixel, with no steps (null: one colour).
+   */
+  get fillBottom(): string | null {
+    return this._fillBottom;
+  }
+
+  set fillBottom(value: string | null) {
+    if (value === this._fillBottom) return;
+    this._fillBottom = value;
+    this.touch();
   }
 
   /** The fill colour. */

@@ -121,6 +121,7 @@ export class ObjectBuilder {
         if (def.shape === 'ellipse') graph.drawEllipse(def.lineSize, def.lineColor, def.fillColor);
         else if (def.shape === 'empty') graph.clearGraphics();
         else graph.drawRect(def.lineSize, def.lineColor, def.fillColor, def.shape === 'roundRect' ? def.radius : 0);
+        if (def.shape === 'rect') graph.fillBottom = def.fillBottom;
         object = graph;
         break;
       }

@@ -194,6 +194,8 @@ export interface GraphChildDef extends ChildBase {
   readonly type: 'graph';
   readonly shape: GraphShape;
   readonly fillColor: string;
+  /** A plain rect's colour at its bottom edge: the fill fades down to it from `fillColor` at the top (null: one colour). */
+  readonly fillBottom: string | null;
   readonly lineColor: string;
   readonly lineSize: number;
   readonly radius: number;

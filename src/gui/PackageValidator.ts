@@ -149,6 +149,7 @@ function child(reader: DataReader): ChildDef {
         type,
         shape: reader.oneOf('shape', ['empty', 'rect', 'roundRect', 'ellipse'], 'rect'),
         fillColor: reader.color('fill', '#ffffff'),
+        fillBottom: reader.has('fillBottom') ? reader.color('fillBottom', '#ffffff') : null,
         lineColor: reader.color('lineColor', '#000000'),
         lineSize: reader.num('lineSize', 0),
         radius: reader.num('radius', 0),

@@ -70,6 +70,8 @@ export class DiscRankItem extends GComponent {
       scene.addChild(tree);
     }
     const state = this.getController('state');
+    const waiting = this.getChild('waiting');
+    if (waiting) waiting.visible = !entry;
     if (!entry) {
       this._setText('rank_label_1', I18n.t('ranking', { num: 1 }));
       this._setText('number_label', '0');

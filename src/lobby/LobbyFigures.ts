@@ -1,4 +1,15 @@
-import { BufferAttribute, Color, ConeGeometry, CylinderGeometry, Mesh, MeshBasicMaterial, MeshLambertMaterial, SphereGeometry, TorusGeometry } from 'three';
+import {
+  BufferAttribute,
+  Color,
+  ConeGeometry,
+  DataTexture,
+  CylinderGeometry,
+  Mesh,
+  MeshBasicMaterial,
+  MeshLambertMaterial,
+  SphereGeometry,
+  TorusGeometry,
+} from 'three';
 import type { BufferGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { AnimationClip } from '../engine/animation/AnimationClip';
@@ -14,7 +25,7 @@ export const RANK_NPC_PREFAB = 'prefab/RankNpc';
 export const TREE_PREFAB = 'prefab/Tree';
 /** The water of the win-streak track. */
 export const WAVE_PREFAB = 'prefab/Wave';
-/** The sparkles rising around the play button. */
+/** The sparkles twinkling at the ends of the play button. */
 export const LOBBY_PARTICLE_PREFAB = 'particle/Dot1_particle';
 
 const SHIRTS = [0xff5a4e, 0x3fa9f5, 0xffc233, 0x5ccf6b, 0xb07cff, 0xff8fb8];
@@ -274,22 +285,74 @@ function buildWave(): Node {
   return root;
 }
 
-/** Soft golden sparkles drifting up from behind the play button. */
-function buildLobbyParticle(): Node {
-  const root = new Node('Dot1_particle');
-  const particles = root.addComponent(ParticleSystem);
+let sparkleTexture: DataTexture | null = null;
+
+/** A four-pointed star with a soft glow at its heart, made from bytes (no canvas in Node). */
+function sparkle(): DataTexture {
+  if (sparkleTexture) return sparkleTexture;
+  const size = 32;
+  const data = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const u = Math.abs(((x + 0.5) / size) * 2 - 1);
+      const v = Math.abs(((y + 0.5) / size) * 2 - 1);
+      // Two thin rays that taper to their tips, over a small round glow.
+      const rays = Math.max((1 - v) * Math.max(0, 1 - u * 7), (1 - u) * Math.max(0, 1 - v * 7));
+      const glow = Math.max(0, 1 - Math.hypot(u, v) / 0.45) ** 2;
+      const i = (y * size + x) * 4;
+      data[i] = data[i + 1] = data[i + 2] = 255;
+      data[i + 3] = Math.round(255 * Math.min(1, Math.max(rays * 1.6, glow * 1.2)));
+    }
+  }
+  sparkleTexture = new DataTexture(data, size, size);
+  sparkleTexture.needsUpdate = true;
+  return sparkleTexture;
+}
+
+/**
+ * Where the sparkles twinkle, in the page's units from "particlePos" (the play button's middle, y up):
+ * a cluster at each end of the play button, rising a little past its top corners. They keep clear of
+ * the own-rank label above the button's middle (from 160 left of the spot to 160 right of it), where
+ * a sparkle would read as a stray dot over the text.
+ */
+export const LOBBY_SPARKLE_SIDES = [-250, 250] as const;
+const SPARKLE_HALF_WIDTH = 42;
+const SPARKLE_SIZE = 26;
+
+function sparkleCluster(node: Node, x: number): ParticleSystem {
+  const particles = node.addComponent(ParticleSystem);
   particles.playOnAwake = false;
   particles.loop = true;
   particles.prewarm = true;
   particles.duration = 2;
-  particles.capacity = 40;
-  particles.rateOverTime = 12;
-  particles.startLifetime = [1.2, 2];
-  particles.startSpeed = [40, 90];
-  particles.spread = 70;
-  particles.emitRadius = 30;
-  particles.startSize = 12;
+  particles.capacity = 20;
+  particles.rateOverTime = 7;
+  particles.startLifetime = [1, 1.6];
+  particles.startSpeed = [20, 45];
+  particles.spread = 12;
+  particles.emitBox.set(SPARKLE_HALF_WIDTH, 45, 0);
+  particles.startSize = SPARKLE_SIZE;
+  particles.texture = sparkle();
+  // A slow turn narrows the star to its edge and back: a twinkle.
+  particles.turning = true;
+  particles.startAngle = [0, Math.PI * 2];
+  particles.startSpin = [-3, 3];
   particles.startColors = [new Color(0xfff3b0), new Color(0xffffff), new Color(0xffd23f)];
+  node.setPosition(x, -5, 0);
+  return particles;
+}
+
+/** Golden sparkles twinkling up from behind both ends of the play button: one effect per end, played by the page. */
+function buildLobbyParticle(): Node {
+  const root = new Node('Dot1_particle');
+  for (const [name, x] of [
+    ['left', LOBBY_SPARKLE_SIDES[0]],
+    ['right', LOBBY_SPARKLE_SIDES[1]],
+  ] as const) {
+    const side = new Node(name);
+    root.addChild(side);
+    sparkleCluster(side, x);
+  }
   return root;
 }
 

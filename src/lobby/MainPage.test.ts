@@ -9,6 +9,7 @@ import { ApplicationController } from '../core/shell/ApplicationController';
 import { GameLib } from '../core/wallet/GameLib';
 import { Director } from '../engine/Director';
 import { Node } from '../engine/Node';
+import { ParticleSystem } from '../engine/particles/ParticleSystem';
 import { GTextField } from '../gui/GTextField';
 import { GuiTester } from '../gui/testing/GuiTester';
 import { RankingDialog, RankingDialogTagType } from '../meta/rank/RankingDialog';
@@ -293,6 +294,8 @@ describe('the lobby page', () => {
     worldBoard = rows === null ? 'broken' : { rank: rows };
     const page = await openLobby();
     expect(page.rankList!.entries).toHaveLength(count);
+    // The empty spots show on the placeholder only.
+    expect(discs(page).map((disc) => GuiTester.isShown(GuiTester.find(disc, 'waiting')))).toEqual(new Array<boolean>(count).fill(rows === null));
     if (rows === null) {
       const [placeholder] = discs(page);
       expect(GuiTester.find<GTextField>(placeholder, 'region_label').text).toBe('Waiting for players');
@@ -300,6 +303,39 @@ describe('the lobby page', () => {
       expect(GuiTester.find<GTextField>(placeholder, 'number_label').text).toBe('0');
       expect(GuiTester.find<GTextField>(page.view!, 'my_rank_label').text).toBe('My region is not ranked yet');
     }
+  });
+
+  // The sparkles used to rise from the button's middle into the own-rank label, as stray dots over its text.
+  it("keeps the sparkles off the own-rank label, a newcomer's included, and shows them beside the play button", async () => {
+    worldBoard = { rank: [], myRank: 0 };
+    const page = await openLobby(3);
+    expect(GuiTester.find<GTextField>(page.view!, 'my_rank_label').text).toBe('My region is not ranked yet');
+    const spot = GuiTester.find(page.view!, 'particlePos');
+    // The label's pill, which holds its text.
+    const label = GuiTester.find(page.view!, 'my_rank_bg');
+    const button = GuiTester.find(page.view!, 'play_btn');
+    const effects = spot.node.children[0].getComponentsInChildren(ParticleSystem);
+    expect(effects.map((e) => e.isPlaying)).toEqual([true, true]);
+    const overLabel: string[] = [];
+    let beside = 0;
+    for (let step = 0; step < 30; step++) {
+      await world.clock.advance(100);
+      for (const effect of effects) {
+        const at = effect.points.geometry.getAttribute('position');
+        const half = effect.startSize / 2;
+        for (let i = 0; i < effect.particleCount; i++) {
+          // Page units, y down; the effect's node is placed from the spot, y up.
+          const x = spot.x + effect.node.position.x + at.getX(i);
+          const y = spot.y - effect.node.position.y - at.getY(i);
+          const hits = (o: { x: number; y: number; width: number; height: number }): boolean =>
+            x + half > o.x && x - half < o.x + o.width && y + half > o.y && y - half < o.y + o.height;
+          if (hits(label)) overLabel.push(`${Math.round(x)},${Math.round(y)}`);
+          if (!hits(button)) beside++;
+        }
+      }
+    }
+    expect(overLabel).toEqual([]);
+    expect(beside).toBeGreaterThan(0);
   });
 
   it('a tap on a region opens its board on the region tab; the placeholder opens nothing', async () => {

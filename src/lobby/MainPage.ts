@@ -133,7 +133,7 @@ export class MainPage extends BasePage {
     this._particle = particle;
     particle.setPosition(0, 0, 0);
     spot.node.addChild(particle);
-    particle.getComponent(ParticleSystem)?.play();
+    for (const effect of particle.getComponentsInChildren(ParticleSystem)) effect.play();
   }
 
   override async onClose(): Promise<void> {

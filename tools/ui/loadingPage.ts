@@ -34,9 +34,10 @@ function cloud(name: string, x: number, y: number, scale: number): Json[] {
   return [puff(1, 0, 30, 150, 60), puff(2, 40, 0, 100, 80), puff(3, 100, 22, 110, 64)];
 }
 
-/** The sky from the top down to the horizon, and where each lighter band starts. */
-const SKY = ['#4cb4f2', '#58baf3', '#64bff4', '#70c5f5', '#7ccaf6', '#88d0f7', '#94d5f8', '#a0dbf9', '#ace0fa', '#b8e6fb'];
-const SKY_BANDS = [200, 320, 430, 530, 620, 700, 770, 830, 890];
+/** The sky: its colour at the top, where it starts to lighten, and its colour from the horizon down. */
+const SKY_TOP = '#4cb4f2';
+const SKY_FADE: [number, number] = [200, 890];
+const SKY_HORIZON = '#b8e6fb';
 
 /** A round tree standing on the hills, its trunk's foot at x, y. */
 function tree(name: string, x: number, y: number, scale: number): Json[] {
@@ -52,7 +53,7 @@ function tree(name: string, x: number, y: number, scale: number): Json[] {
 }
 
 /**
- * A sunny park behind both pages: sky in bands that stretch with the view, a sun, clouds, two rows of hills and the grass they stand on.
+ * A sunny park behind both pages: a sky fading to the horizon, a sun, clouds, two rows of hills and the grass they stand on.
  */
 function sceneryItem(): Json {
   return {
@@ -60,18 +61,16 @@ function sceneryItem(): Json {
     size: [750, 1334],
     opaque: false,
     children: [
-      shape('rect', 'sky', [0, 0], [750, SKY_BANDS[0]], SKY[0], across),
-      // Bands a shade lighter each towards the horizon: a gradient with no picture behind it.
-      // Side by side, not stacked, so no pixel is filled twice; the last one stretches with the view.
-      ...SKY.slice(1).map((colour, i) => {
-        const top = SKY_BANDS[i];
-        const last = i === SKY_BANDS.length - 1;
-        return shape('rect', `sky_${i + 1}`, [0, top], [750, (last ? 1334 : SKY_BANDS[i + 1]) - top], colour, last ? down : across);
-      }),
+      shape('rect', 'sky', [0, 0], [750, SKY_FADE[0]], SKY_TOP, across),
+      // One quad fading to the horizon's colour, dithered as it is drawn: smooth, where bands of flat colour showed steps.
+      // Side by side, not stacked, so no pixel is filled twice; the horizon's colour stretches with the view.
+      shape('rect', 'sky_fade', [0, SKY_FADE[0]], [750, SKY_FADE[1] - SKY_FADE[0]], SKY_TOP, { ...across, fillBottom: SKY_HORIZON }),
+      shape('rect', 'sky_horizon', [0, SKY_FADE[1]], [750, 1334 - SKY_FADE[1]], SKY_HORIZON, down),
       soft('ellipse', 'sun_glow', [525, 75], [200, 200], '#ffffff33', { relations: [{ types: ['center-center'] }] }),
       shape('ellipse', 'sun', [560, 110], [130, 130], '#fff1a8', { relations: [{ types: ['center-center'] }] }),
       ...cloud('cloud_a', 40, 190, 1),
-      ...cloud('cloud_b', 470, 330, 0.8),
+      // Right of the car (215 to 535), which a short view lifts level with this cloud.
+      ...cloud('cloud_b', 550, 330, 0.8),
       ...cloud('cloud_c', 40, 420, 0.6),
       soft('ellipse', 'hill_far_l', [-220, 1010], [640, 320], '#9bd98a', standing),
       soft('ellipse', 'hill_far_r', [330, 980], [700, 360], '#8fd47e', standing),

@@ -89,6 +89,23 @@ const SVG: PackagePictures = {
 `,
     [520, 220],
   ],
+  // A disc with no region yet: the spots its first players will dance on, as dashed outlines.
+  waiting_spots: [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="160" viewBox="0 0 360 160">${(
+      [
+        [70, 120, 0.85],
+        [290, 120, 0.85],
+        [180, 145, 1],
+      ] as const
+    )
+      .map(
+        ([x, foot, k]) =>
+          `<ellipse cx="${x}" cy="${foot}" rx="${32 * k}" ry="${9 * k}" fill="#c98a00" opacity="0.3"/><g fill="#ffffff" fill-opacity="0.45" stroke="#ffffff" stroke-width="3" stroke-dasharray="7 5" stroke-linecap="round"><path d="M${x - 24 * k} ${foot - 3} Q${x - 26 * k} ${foot - 60 * k} ${x} ${foot - 62 * k} Q${x + 26 * k} ${foot - 60 * k} ${x + 24 * k} ${foot - 3} Z"/><circle cx="${x}" cy="${foot - 82 * k}" r="${17 * k}"/></g>`,
+      )
+      .join('')}</svg>
+`,
+    [360, 160],
+  ],
   rank_plate: [
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="70" viewBox="0 0 200 70"><rect x="4" y="8" width="192" height="58" rx="29" fill="#0d3a5f" opacity="0.35"/><rect x="4" y="4" width="192" height="58" rx="29" fill="#ffffff"/><rect x="10" y="10" width="180" height="46" rx="23" fill="#eaf6ff"/></svg>
 `,
@@ -124,7 +141,8 @@ function featureBtn(): Json {
       img('bg', 'btn_round', [4, 0], [120, 120]),
       loader('icon', [24, 14], [80, 80], { touchable: false }),
       img('label_bg', 'label_bg', [0, 98], [128, 40]),
-      text('label', [2, 98], [124, 36], { fontSize: 22, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#174f7e', autoSize: 'shrink' }),
+      // Clear of the pill's round ends: a long label ("7-Day Sign-In") shrinks before it reaches them.
+      text('label', [8, 98], [112, 36], { fontSize: 22, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#174f7e', autoSize: 'shrink' }),
       img('red_point', 'ui://CommonPackage/red_point', [96, 0], [32, 32]),
     ],
   };
@@ -146,7 +164,7 @@ function timedBtn(): Json {
       loader('icon', [24, 14], [80, 80], { touchable: false }),
       child('component', 'bar', [10, 96], [108, 22], { src: 'SmallBar' }),
       img('label_bg', 'label_bg', [0, 118], [128, 40]),
-      text('time', [2, 118], [124, 36], { fontSize: 20, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#174f7e', autoSize: 'shrink' }),
+      text('time', [8, 118], [112, 36], { fontSize: 20, bold: true, color: '#ffffff', stroke: 2, strokeColor: '#174f7e', autoSize: 'shrink' }),
       img('red_point', 'ui://CommonPackage/red_point', [96, 0], [32, 32]),
     ],
   };
@@ -227,6 +245,8 @@ function discRankItem(): Json {
       }),
       // The 3D figures and trees hang under this holder's node; its origin is the disc's centre.
       child('graph', 'figures', [280, 300], [1, 1], { shape: 'empty', touchable: false }),
+      // Shown on the placeholder disc only, where no figures dance.
+      img('waiting', 'waiting_spots', [100, 200], [360, 160], { visible: false, touchable: false }),
       img('crown', 'crown', [240, 18], [80, 60], { gears: [display('state', ['first'])] }),
       img('plate', 'rank_plate', [150, 64], [260, 70]),
       text('rank_label_1', [150, 64], [260, 66], {
@@ -294,7 +314,8 @@ function mainPage(): Json {
       // discs keep between the feature columns however far down they reach.
       comp('list', 'MainPageRankList', [0, 500], [W, 440], { pivot: [0.5, 1], scale: [STRIP_SCALE, STRIP_SCALE], relations: [{ types: ['bottom-bottom'] }] }),
       comp('my_rank_bg', 'RankLabelBg', [215, 946], [320, 54], { touchable: false, relations: [{ types: ['bottom-bottom'] }] }),
-      text('my_rank_label', [215, 946], [320, 54], {
+      // Inside its pill by half its height's curve on each side, so a long text shrinks before it meets the rim.
+      text('my_rank_label', [231, 946], [288, 54], {
         fontSize: 28,
         bold: true,
         color: '#ffffff',

@@ -28,7 +28,8 @@ const CULL_MARGIN = 0.6;
  * How far a contact shadow falls from its caster, in caster heights: a car's or a box's shade lies beside
  * it as the sun would cast it; a passenger's stays close round its feet, which reads better in a tight queue.
  */
-const SHADOW_REACH: Readonly<Record<BatchLook, number>> = Object.freeze({ lit: 0, painted: 0, unlit: 0, squareShadow: 1.1, discShadow: 0.4 });
+/** How far (in height units) each shadow look's shade is moved away from the sun as it is drawn. */
+export const SHADOW_REACH: Readonly<Record<BatchLook, number>> = Object.freeze({ lit: 0, painted: 0, unlit: 0, squareShadow: 1.1, discShadow: 0.4 });
 const BATCH_LOOKS = Object.keys(SHADOW_REACH) as BatchLook[];
 
 /**

@@ -49,14 +49,21 @@ void main() {
     t.rgb = srgb * t.a;
   }
   vec4 c = t * vColor;
-  if (vGray > 0.5) c.rgb = vec3(dot(c.rgb, vec3(0.299, 0.587, 0.114)));
+  if (mod(vGray, 2.0) > 0.5) c.rgb = vec3(dot(c.rgb, vec3(0.299, 0.587, 0.114)));
+  if (vGray > 1.5) {
+    // A gradient's shades fall between the screen's 256 levels and would show as bands: a pixel's own
+    // offset of under half a level (interleaved gradient noise) rounds some up, some down. A shade on a
+    // level stays on it.
+    float noise = fract(52.9829189 * fract(dot(gl_FragCoord.xy, vec2(0.06711056, 0.00583715))));
+    c.rgb += (noise - 0.5) * (0.98 / 255.0) * c.a;
+  }
   outColor = c;
 }`;
 
 /**
  * The one material every UI quad is drawn with, one instance per atlas page:
  * premultiplied colours, clipping and holes tested per pixel against the
- * rectangles each vertex carries, gray as a per-vertex switch. Colours go
+ * rectangles each vertex carries, gray and dither as per-vertex switches. Colours go
  * out as they are, as the page's CSS would show them; a render target's
  * linear light (`linear`) is turned into sRGB first.
  */

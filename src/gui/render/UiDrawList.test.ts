@@ -77,6 +77,26 @@ describe('UiDrawList', () => {
     expect(vertex(list, 0)[7]).toBe(0.125);
   });
 
+  it.each([
+    ['a plain fade', 0, false, 1, [0, 0, 1, 1], [1, 0, 0, 1], 2],
+    ['a faded, gray half-opaque box', 0, true, 0.5, [0, 0, 0.5, 0.5], [0.5, 0, 0, 0.5], 3],
+    ['a fade inside an outline', 2, false, 1, [0, 0, 1, 1], [1, 0, 0, 1], 2],
+  ] as const)('draws %s as one quad from its top colour to its bottom colour, dithered', (_name, line, grayed, alpha, top, bottom, flags) => {
+    const box = root.addChild(new GComponent())!;
+    box.alpha = alpha;
+    box.grayed = grayed;
+    const sky = box.addChild(new GGraph())!;
+    sky.setSize(100, 40);
+    sky.drawRect(line, '#000000', '#0000ff');
+    sky.fillBottom = '#ff0000';
+    list.build(root, 1);
+    // The fill comes first; an outline's four edges stay flat and undithered.
+    expect([0, 1, 2, 3].map((corner) => vertex(list, 0, corner).slice(4, 8))).toEqual([top, top, bottom, bottom]);
+    expect([0, 1, 2, 3].map((corner) => vertex(list, 0, corner)[16])).toEqual([flags, flags, flags, flags]);
+    expect(list.quadCount).toBe(line > 0 ? 5 : 1);
+    if (line > 0) expect(vertex(list, 1)[16]).toBe(0);
+  });
+
   it('cuts children to a clipping component, a mask and a reversed mask (a hole), in root units', () => {
     const pane = root.addChild(new GComponent())!;
     pane.setXY(100, 200);

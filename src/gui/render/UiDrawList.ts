@@ -17,9 +17,16 @@ import { parseColor } from './UiColor';
 import type { UiRegion, UiTextureProvider } from './UiTextures';
 import { stepUp } from './UiTextures';
 
-/** Floats per vertex: position 2, texture 2, premultiplied colour 4, clip rectangle 4, hole rectangle 4, gray 1. */
+/**
+ * Floats per vertex: position 2, texture 2, premultiplied colour 4, clip rectangle 4, hole rectangle 4, and
+ * the flags (1 gray, plus `DITHER` for a gradient's quad).
+ */
 export const VERTEX_FLOATS = 17;
 const QUAD_FLOATS = VERTEX_FLOATS * 4;
+/** Added to a quad's flags: its colours are dithered, as a gradient's in-between shades would show as steps. */
+export const DITHER = 2;
+
+type Colour = { r: number; g: number; b: number; a: number };
 
 /** A run of quads that share an atlas page: one draw call. */
 export interface QuadRun {
@@ -313,9 +320,11 @@ export class UiDrawList {
     if (shape === 'rect') {
       const fill = parseColor(graph.fillColor);
       const line = graph.lineSize;
-      if (line <= 0) return this._flat(frame, 0, 0, w, h, fill);
+      const bottom = graph.fillBottom;
+      if (line <= 0) return bottom ? this._fade(frame, 0, 0, w, h, fill, parseColor(bottom)) : this._flat(frame, 0, 0, w, h, fill);
       const edge = parseColor(graph.lineColor);
-      this._flat(frame, line, line, w - 2 * line, h - 2 * line, fill);
+      if (bottom) this._fade(frame, line, line, w - 2 * line, h - 2 * line, fill, parseColor(bottom));
+      else this._flat(frame, line, line, w - 2 * line, h - 2 * line, fill);
       this._flat(frame, 0, 0, w, line, edge);
       this._flat(frame, 0, h - line, w, line, edge);
       this._flat(frame, 0, line, line, h - 2 * line, edge);
@@ -327,12 +336,33 @@ export class UiDrawList {
     if (region) this._quad(frame, region, 0, 0, w, h, 1, 1, 1, 1);
   }
 
-  private _flat(frame: Frame, x: number, y: number, w: number, h: number, colour: { r: number; g: number; b: number; a: number }): void {
+  private _flat(frame: Frame, x: number, y: number, w: number, h: number, colour: Colour): void {
     if (w <= 0 || h <= 0 || colour.a <= 0) return;
     const last = this.runs[this.runs.length - 1];
     // A render texture's run has no white block: flat colours after it go on an atlas page.
     const page = last?.kind === 'quads' && last.page >= 0 ? last.page : 0;
     this._quad(frame, this._textures.white(page), x, y, w, h, colour.r, colour.g, colour.b, colour.a);
+  }
+
+  /** A flat quad whose colour fades from `top` to `bottom`, dithered. */
+  private _fade(frame: Frame, x: number, y: number, w: number, h: number, top: Colour, bottom: Colour): void {
+    if (w <= 0 || h <= 0 || (top.a <= 0 && bottom.a <= 0)) return;
+    const last = this.runs[this.runs.length - 1];
+    const page = last?.kind === 'quads' && last.page >= 0 ? last.page : 0;
+    this._quad(frame, this._textures.white(page), x, y, w, h, top.r, top.g, top.b, top.a);
+    // The bottom corners (2 and 3, clockwise from the top left) take the bottom colour.
+    const alpha = bottom.a * frame.alpha;
+    const v = this.vertices;
+    for (let corner = 0; corner < 4; corner++) {
+      const at = ((this._quads - 1) * 4 + corner) * VERTEX_FLOATS;
+      if (corner >= 2) {
+        v[at + 4] = bottom.r * alpha;
+        v[at + 5] = bottom.g * alpha;
+        v[at + 6] = bottom.b * alpha;
+        v[at + 7] = alpha;
+      }
+      v[at + 16] += DITHER;
+    }
   }
 
   private _picture(item: PackageItem, x: number, y: number, w: number, h: number, frame: Frame, tint: string): void {
