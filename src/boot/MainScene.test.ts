@@ -176,6 +176,45 @@ describe('the start-up sequence', () => {
     await until(world, () => CarLib.instance.carPools.size === 3);
   });
 
+  // A level started from the lobby while the first pop-up closed got the sign-in opened over its page.
+  it('holds the pop-ups not yet shown while a level plays and shows them in the lobby again, counting only the shown ones', async () => {
+    GameLib.instance.gameLevel = 14;
+    vi.spyOn(ServerStartUp, 'serverStep').mockImplementation(async () => {
+      applyOfflineSettings();
+      setServerTime(WallClock.now() / 1000, 'the settings reply');
+      ApplicationController.instance!.connectedServer = true;
+      return 'server';
+    });
+    // The start-up offer is up; the player closes it and starts a level straight after (the level start runs behind the chain's turn).
+    let closeOffer: () => void = () => {};
+    const offerClosed = new Promise<void>((resolve) => (closeOffer = resolve));
+    const offer = vi.spyOn(UIPackController, 'showPackByShowPos').mockImplementation(() => offerClosed.then(() => true));
+    const levelStarted = offerClosed.then(() => UICommonController.openGameLevelPage());
+    const scene = start();
+    await until(world, () => offer.mock.calls.length === 1);
+    const dialogs = (): string[] => world.manager.dialogList.map((dialog) => dialog.tag);
+    const pages = (): string[] => world.manager.pageList.map((page) => page.tag);
+    expect(pages()).toEqual(['MainPage']);
+    closeOffer();
+    await levelStarted;
+    const signIn = SevenDaysSignInLib.instance;
+    // The curtain lifts and the level plays: nothing of the chain opens over it, and nothing is counted.
+    await world.clock.advance(4000);
+    expect(pages()).toEqual(['MainPage', 'GameLevelPage']);
+    expect([dialogs(), signIn.signInRewardPopUpTime]).toEqual([[], 0]);
+    // Back in the lobby the chain goes on where it stopped.
+    await UICommonController.openMainPage();
+    await until(world, () => dialogs().length > 0);
+    // The player closes each pop-up as it comes, until the chain has run.
+    let done = false;
+    void scene.whenStarted.then(() => (done = true));
+    await until(world, () => {
+      if (dialogs().length > 0) void world.manager.closeAllDialog();
+      return done;
+    });
+    expect([done, offer.mock.calls.length, signIn.signInRewardPopUpTime]).toEqual([true, 1, 1]);
+  });
+
   it('asks for the rating at level 8 right after the sign-in, before the win-streak invitation', async () => {
     GameLib.instance.gameLevel = 8;
     setServerTime(WallClock.now() / 1000, 'the settings reply');
