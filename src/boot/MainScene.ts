@@ -321,20 +321,17 @@ export class MainScene extends Component {
   }
 
   /**
-   * The lobby is what the player sees: on the main page, no other page open
-   * over it (a level's curtain or page, a side mode, a lobby tab), no dialog
-   * up, and no level being played or loading (the attempt is marked at the
-   * start, before the curtain is listed).
+   * The lobby is what the player sees: on the main page, the lobby the page
+   * drawn on top (not a level's curtain or page, a side mode, another lobby
+   * tab; a tab left stays open, hidden), no dialog up, and no level being
+   * played or loading (the attempt is marked at the start, before the
+   * curtain is listed).
    */
   static isLobbyShown(): boolean {
     const game = GameLib.instance;
     const manager = UIManager.instance;
     return (
-      game.isMainPage &&
-      !game.isGaming &&
-      !GameLevelLib.instance.playerIsInGame &&
-      manager.isOnlyPage &&
-      manager.pageList.every((page) => page.tag === LOBBY_TAG)
+      game.isMainPage && !game.isGaming && !GameLevelLib.instance.playerIsInGame && manager.isOnlyPage && (manager.topPage?.tag ?? LOBBY_TAG) === LOBBY_TAG
     );
   }
 
