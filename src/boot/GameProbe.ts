@@ -19,6 +19,7 @@ import type { Director } from '../engine/Director';
 import type { VirtualClock } from '../engine/VirtualClock';
 import type { WebRenderer } from '../engine/render/WebRenderer';
 import { View } from '../engine/render/View';
+import { ParticleSystem } from '../engine/particles/ParticleSystem';
 import { GuiFonts } from '../gui/fonts/GuiFonts';
 import { GComponent } from '../gui/GComponent';
 import type { GObject } from '../gui/GObject';
@@ -222,6 +223,11 @@ export class GameProbe {
           },
           get dialogs() {
             return UIManager.instance.dialogList.map((dialog) => dialog.tag);
+          },
+          /** The 2D effects' particles alive over the screens (the confetti). */
+          get particles2D() {
+            const host = UIManager.instance.layers.effectLayers[1].getOptionalChild('particles2D');
+            return host ? host.node.getComponentsInChildren(ParticleSystem).reduce((sum, ps) => sum + ps.particleCount, 0) : 0;
           },
           /** Picture files the screens drew and that are still downloading (`loading()` counts fonts too). */
           get picturesLoading() {

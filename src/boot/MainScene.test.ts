@@ -176,6 +176,54 @@ describe('the start-up sequence', () => {
     await until(world, () => CarLib.instance.carPools.size === 3);
   });
 
+  // A level started from the lobby while the first pop-up closed got the sign-in opened over its page.
+  it.each([
+    // Started right behind the offer's close, before the chain's next turn.
+    ['a level', 'after', () => UICommonController.openGameLevelPage(), () => UICommonController.openMainPage(), 'GameLevelPage'],
+    // Gone to from the offer; a tab left stays open under the lobby, hidden.
+    ['the shop tab', 'before', () => UICommonController.openShopMainPageWithTab(), () => UICommonController.openMainPageWithTab(), 'IapShopPage'],
+  ] as const)(
+    'holds the pop-ups not yet shown while the player is in %s, and shows them in the lobby again, counting only the shown ones',
+    async (_way, when, leave, back, away) => {
+      GameLib.instance.gameLevel = 14;
+      vi.spyOn(ServerStartUp, 'serverStep').mockImplementation(async () => {
+        applyOfflineSettings();
+        setServerTime(WallClock.now() / 1000, 'the settings reply');
+        ApplicationController.instance!.connectedServer = true;
+        return 'server';
+      });
+      // The start-up offer is up; the player leaves the lobby from it, or right after closing it.
+      let closeOffer: () => void = () => {};
+      const offerClosed = new Promise<void>((resolve) => (closeOffer = resolve));
+      const offer = vi.spyOn(UIPackController, 'showPackByShowPos').mockImplementation(() => offerClosed.then(() => true));
+      const scene = start();
+      await until(world, () => offer.mock.calls.length === 1);
+      const dialogs = (): string[] => world.manager.dialogList.map((dialog) => dialog.tag);
+      const top = (): string | undefined => world.manager.topPage?.tag;
+      expect(top()).toBe('MainPage');
+      if (when === 'before') await leave();
+      const left = offerClosed.then(() => (when === 'after' ? leave() : undefined));
+      closeOffer();
+      await left;
+      const signIn = SevenDaysSignInLib.instance;
+      // Away from the lobby (a level's curtain lifts, the level plays): nothing of the chain opens, nothing is counted.
+      await world.clock.advance(4000);
+      expect([top(), dialogs(), signIn.signInRewardPopUpTime]).toEqual([away, [], 0]);
+      // Back in the lobby the chain goes on where it stopped.
+      await back();
+      await until(world, () => dialogs().length > 0);
+      expect([top(), dialogs(), signIn.signInRewardPopUpTime]).toEqual(['MainPage', ['SevenDaysSignlnDialog'], 1]);
+      // The player closes each pop-up as it comes, until the chain has run.
+      let done = false;
+      void scene.whenStarted.then(() => (done = true));
+      await until(world, () => {
+        if (dialogs().length > 0) void world.manager.closeAllDialog();
+        return done;
+      });
+      expect([offer.mock.calls.length, signIn.signInRewardPopUpTime]).toEqual([1, 1]);
+    },
+  );
+
   it('asks for the rating at level 8 right after the sign-in, before the win-streak invitation', async () => {
     GameLib.instance.gameLevel = 8;
     setServerTime(WallClock.now() / 1000, 'the settings reply');

@@ -61,6 +61,9 @@ const START_PACKAGES = ['CommonPackage', 'ImageGameResource', 'ImageAvatar'] as 
  */
 const FIRST_LEVEL_PACKAGES = ['GameLevelPackage', PackageType.Guide] as const;
 
+/** The lobby's screen tag (its class name), named here so the start-up does not import the lobby's page. */
+const LOBBY_TAG = 'MainPage';
+
 /** Where a start stands. */
 export type StartUpPhase = 'starting' | 'loaded' | 'failed';
 
@@ -277,12 +280,20 @@ export class MainScene extends Component {
     if (user.requestStoragePermissionsFailNum < 2) user.requestStoragePermissionsFailNum = 0;
   }
 
-  /** The start-up pop-up chain; each step waits for its screen to close. */
+  /**
+   * The start-up pop-up chain; each step waits for its screen to close. A
+   * step opens only over the lobby: when the player has left for a level or
+   * a side mode, the steps not yet shown wait until the lobby shows again,
+   * and their conditions (and pop-up counts) are taken then.
+   */
   async showDialog(): Promise<void> {
     const game = GameLib.instance;
+    await MainScene.whenLobbyShown();
     await UIPackController.showPackByShowPos(PackShowPos.StartGame, false, undefined, true);
+    await MainScene.whenLobbyShown();
     const pass = PassLib.instance;
     if (pass.hasOpenPass() && pass.showPassDialog) await UICommonController.showPassDialog(true);
+    await MainScene.whenLobbyShown();
     const signIn = SevenDaysSignInLib.instance;
     if (
       game.gameLevel >= ContentConstant.SignInOpenGameLevel &&
@@ -292,7 +303,9 @@ export class MainScene extends Component {
       signIn.signInRewardPopUpTime += 1;
       await UICommonController.showSevenDaysSignDialog();
     }
+    await MainScene.whenLobbyShown();
     await UIAppController.showRateGameDialog(RateGamePos.CloseSevenDaysSignIn);
+    await MainScene.whenLobbyShown();
     const winStreak = WinStreakLib.instance;
     if (
       winStreak.campaignStateEndTime()[0] === WinStreakCampaignState.Unlock &&
@@ -302,8 +315,42 @@ export class MainScene extends Component {
       winStreak.winStreakCampaignPopUpTime += 1;
       await UICommonController.showWinStreakStartDialog();
     }
+    await MainScene.whenLobbyShown();
     // The server presents: fetched, granted and shown without holding the chain.
     UIAppController.getPresentData();
+  }
+
+  /**
+   * The lobby is what the player sees: on the main page, the lobby the page
+   * drawn on top (not a level's curtain or page, a side mode, another lobby
+   * tab; a tab left stays open, hidden), no dialog up, and no level being
+   * played or loading (the attempt is marked at the start, before the
+   * curtain is listed).
+   */
+  static isLobbyShown(): boolean {
+    const game = GameLib.instance;
+    const manager = UIManager.instance;
+    return (
+      game.isMainPage && !game.isGaming && !GameLevelLib.instance.playerIsInGame && manager.isOnlyPage && (manager.topPage?.tag ?? LOBBY_TAG) === LOBBY_TAG
+    );
+  }
+
+  /**
+   * Settles once the lobby is shown: after the current task, so a level
+   * start queued behind the close of the last step's screen has begun, then
+   * at the end of the first frame that finds it shown.
+   */
+  static async whenLobbyShown(): Promise<void> {
+    await MainScene._nextTask();
+    if (MainScene.isLobbyShown()) return;
+    Logger.info('[MainScene] the start-up pop-ups wait for the lobby');
+    await new Promise<void>((resolve) => {
+      const stop = Director.instance.onAfterFrame(() => {
+        if (!MainScene.isLobbyShown()) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   /** The analytics super properties of the level, the season pass and the wallet. */

@@ -4,10 +4,14 @@ import '../texts/LanguageTables';
 import { I18n } from '../core/i18n/I18n';
 import { Director } from '../engine/Director';
 import { View } from '../engine/render/View';
+import type { Node } from '../engine/Node';
+import { ParticleSystem } from '../engine/particles/ParticleSystem';
+import { RIBBON_PARTICLE } from './effects/RibbonParticle';
 import { LevelLoadingPage, LoadingType } from './LevelLoadingPage';
 import { resetUiWorld } from './testing/resetUiWorld';
 import type { UiWorld } from './testing/resetUiWorld';
 import { TEST_SCREENS, TravelPage } from './testing/TestScreens';
+import { UICommonController } from './UICommonController';
 
 describe('LevelLoadingPage', () => {
   let world: UiWorld;
@@ -46,6 +50,28 @@ describe('LevelLoadingPage', () => {
     expect(isUp()).toBe(true);
     await world.clock.advance(40);
     expect(isUp()).toBe(false);
+  });
+
+  // A win's confetti falls for some 5 s; tapping on at once opened the next curtain under the ribbons still falling.
+  it('ends the confetti still falling when it opens; the next win plays it again', async () => {
+    const host = (): Node => world.manager.layers.effectLayers[1].getChild('particles2D')!.node;
+    const alive = (): number[] =>
+      host()
+        .getComponentsInChildren(ParticleSystem)
+        .map((ps) => ps.particleCount);
+    await UICommonController.playParticle2D(RIBBON_PARTICLE);
+    await world.clock.advance(600);
+    expect(alive().every((count) => count > 0)).toBe(true);
+    void world.manager.openPage(LevelLoadingPage, { initParams: { type: LoadingType.Start, time: 500 } });
+    await world.clock.advance(0);
+    expect([isUp(), alive()]).toEqual([true, [0, 0]]);
+    // The shower would still be emitting: nothing comes back while the curtain is up.
+    await world.clock.advance(400);
+    expect([isUp(), alive()]).toEqual([true, [0, 0]]);
+    await world.clock.advance(200);
+    await UICommonController.playParticle2D(RIBBON_PARTICLE);
+    await world.clock.advance(300);
+    expect([isUp(), alive().every((count) => count > 0)]).toEqual([false, true]);
   });
 
   // The level page opens after the curtain; the board it builds must stay undrawn until the curtain lifts.

@@ -5,6 +5,7 @@ import { Director } from '../engine/Director';
 import type { Controller } from '../gui/Controller';
 import { BasePage } from './BasePage';
 import { screen } from './ScreenDeclaration';
+import { UICommonController } from './UICommonController';
 
 export { LoadingType };
 
@@ -54,6 +55,8 @@ export class LevelLoadingPage extends BasePage {
 
   override async createContents(): Promise<void> {
     await super.createContents();
+    // The effects layer sits above every page: a win's confetti still falling would rain over the curtain.
+    UICommonController.stopAllParticle2D();
     const { type = LoadingType.Start, time, autoClose = true, level } = this._params;
     if (this._type) this._type.selectedIndex = type;
     const title = this._view!.getChild('level');

@@ -311,6 +311,16 @@ export class UICommonController {
     }
   }
 
+  /** Ends every 2D effect at once (a full-screen curtain opens under them and must not show them). */
+  static stopAllParticle2D(): void {
+    const host = particleHost();
+    if (!host) return;
+    for (const particles of host.node.getComponentsInChildren(ParticleSystem)) {
+      particles.stop();
+      particles.clear();
+    }
+  }
+
   /**
    * An unstarted tween that waits `delay` seconds, then moves the node along
    * the quadratic Bézier p0 → p1 → p2 (x and y; z 0) over `duration` seconds.

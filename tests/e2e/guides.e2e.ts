@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { advance, START_UP_POP_UPS, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface ViewRect {
@@ -90,6 +90,8 @@ async function followGuides(page: Page, device: Device, level: number, expected:
     seen.push(name);
     // Over the level itself: the curtain it was built behind has lifted.
     expect(await game(page, (g) => g.ui.pages)).not.toContain(SCREENS.LevelLoadingPage.name);
+    // Nor does any of the lobby's start-up pop-ups open over it.
+    expect((await game(page, (g) => g.ui.dialogs)).filter((tag) => START_UP_POP_UPS.includes(tag))).toEqual([]);
     await page.screenshot({ path: screenshotPath(`guides-${level}-${now.guide}-${now.step}-${device}`) });
     // The bubble leaves in view the cars and frames it tells of.
     expect(await game(page, (g) => g.ui.layoutFaults().filter((fault) => fault.startsWith('guide bubble')))).toEqual([]);
@@ -217,6 +219,8 @@ describe('a newcomer follows the guides', () => {
     const after = await waitForPlay(page);
     expect(after.finished).toEqual([...finished, ...expected.map((name) => name.split('/')[0])]);
     expect(after.guide).toBeNull();
+    await advance(page, 2000);
+    expect((await game(page, (g) => g.ui.dialogs)).filter((tag) => START_UP_POP_UPS.includes(tag))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
