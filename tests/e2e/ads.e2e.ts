@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -85,18 +85,10 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('the preview ad network in the page', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('on a phone: the banner strip under the lobby and the level, a prop video with its countdown paid once, an interstitial where the gate allows', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer);
     await waitForStartUp(page);
     await advance(page, 1_500);
     await closeOffers(page);
@@ -153,7 +145,7 @@ describe('the preview ad network in the page', () => {
   });
 
   it('on a desktop: no banner on the wide frame, the interstitial card fits the column', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer);
     await page.setViewportSize(DESKTOP);
     await waitForStartUp(page);
     await advance(page, 1_500);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -91,18 +91,10 @@ async function waitDialog(page: Page, tag: string): Promise<void> {
 }
 
 describe('the travel book', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(['phone', 'desktop'] as const)('draws cards, buys the missing cards of a souvenir and claims it on a %s', async (device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), traveller);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), traveller);
     if (device === 'desktop') await page.setViewportSize({ width: 1440, height: 900 });
     await openLobby(page);
 

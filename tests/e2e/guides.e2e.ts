@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -131,18 +131,10 @@ async function waitForPlay(page: Page): Promise<GuideFigures> {
 }
 
 describe('a newcomer follows the guides', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(['phone', 'desktop'] as const)('level 1 on a %s: the finger on the first car, its tap drives it out, then the tip', async (device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     if (VIEWPORTS[device]) await page.setViewportSize(VIEWPORTS[device]!);
     await waitForStartUp(page);
     expect(await followGuides(page, device, 1, ['Main/0', 'Main/1'])).toEqual(['Main/0', 'Main/1']);
@@ -159,7 +151,7 @@ describe('a newcomer follows the guides', () => {
     finished: string[],
     extra: Record<string, object> = {},
   ): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const opened = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await p.addInitScript(
         ({ stored, done, more }) => {
           if (localStorage.getItem('game')) return;

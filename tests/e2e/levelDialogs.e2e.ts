@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
 import { LEVEL_DIALOG_SAMPLES } from '../../src/boot/LevelDialogsGallery';
@@ -36,20 +36,15 @@ describe.each([
   ['phone', { width: 390, height: 844 }],
   ['desktop', { width: 1280, height: 800 }],
 ])('the level-end dialogs on a %s', (device, viewport) => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
     // Not about the tutorials: level 1's first-tap guide would sit over every dialog.
-    ({ page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen));
+    ({ page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen));
     if (device === 'desktop') await page.setViewportSize(viewport);
     await waitForStartUp(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it.each(SAMPLES)('draws %s inside the screen', async (name, tag) => {

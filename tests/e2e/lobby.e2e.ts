@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { handOutPresent } from '../../server/admin/PresentCommand';
 import { loadServerConfig } from '../../server/ServerConfig';
 import { SqliteGameStore } from '../../server/store/SqliteGameStore';
 import { form, postForm, REPOSITORY_ROOT } from '../../server/testing/startTestServer';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, closeStartUpPopUps, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -85,19 +85,14 @@ async function openLobby(page: Page): Promise<void> {
 }
 
 describe('the lobby against the local game server', () => {
-  let browser: Browser;
+  const browser = useBrowser();
 
   beforeAll(async () => {
     await seedPlayers(inject('gameServerUrl'));
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it.each(['phone', 'desktop'] as const)('shows the lobby after level 1 with the world strip of dancing figures on a %s', async (device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
     await openLobby(page);
     const state = (await lobby(page, (l) => l.state))!;
@@ -113,7 +108,7 @@ describe('the lobby against the local game server', () => {
   });
 
   it('opens the ranking dialog on each tab with the seeded boards, and a disc on its region', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
     const names = ['world', 'region', 'wins', 'collect', 'level'];
     for (let tab = 0; tab < 5; tab++) {
@@ -143,7 +138,7 @@ describe('the lobby against the local game server', () => {
   });
 
   it('closes the exit dialog and the ranking dialog with Escape, as every dialog', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
     const dialogs = (): Promise<string[]> => page.evaluate(() => (window as unknown as LobbyWindow).__game.ui.dialogs);
     // The key reaches the screens 100 ms of game time later. An open in progress (its package read on the
@@ -171,7 +166,7 @@ describe('the lobby against the local game server', () => {
 
   // The preview host answered Japan for every browser player.
   it("ranks a browser player in the region of the browser's language", async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await returningPlayer(12)(p);
       await p.addInitScript(() => Object.defineProperty(navigator, 'languages', { get: () => ['en-GB', 'en'] }));
     });
@@ -185,7 +180,7 @@ describe('the lobby against the local game server', () => {
   });
 
   it('grants a present handed out with the admin command at the next start-up, and shows it', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
     await page.waitForFunction(() => !!(window as unknown as LobbyWindow).__game.account.displayId, null, { timeout: 10_000 });
     const displayId = await page.evaluate(() => (window as unknown as LobbyWindow).__game.account.displayId!);
@@ -210,7 +205,7 @@ describe('the lobby against the local game server', () => {
   });
 
   it('signs in from the login button: the preview sign-in links the guest account on the server and pays the login reward once', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
     await page.waitForFunction(() => !!(window as unknown as LobbyWindow).__game.account.displayId, null, { timeout: 10_000 });
     const coins = await lobby(page, (l) => l.coins);

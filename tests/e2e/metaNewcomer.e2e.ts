@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { clickView, dismiss, figures, followGuide, press, tapRect, until, winLevel, type PlayerCar, type PlayerFigures } from './levelPlayer';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -219,19 +219,11 @@ async function lobbyLevel(page: Page, level: number, device: string, wanted = 'n
 }
 
 describe('a newcomer meets the lobby meta screens, from fresh storage against the local game server', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('on a phone: wins levels 1 to 5, claims the sign-in, taps the avatar, draws a card, opens the pass and plays the win-streak event', async () => {
     const device = 'phone';
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await page.setViewportSize(PHONE);
     await firstTwoLevelsAndSignIn(page, device);
     await avatar(page, device);
@@ -266,7 +258,7 @@ describe('a newcomer meets the lobby meta screens, from fresh storage against th
 
   it('on a desktop: wins levels 1 to 3, claims the sign-in, taps the avatar, draws a card and opens the pass', async () => {
     const device = 'desktop';
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await page.setViewportSize(DESKTOP);
     await firstTwoLevelsAndSignIn(page, device);
     await avatar(page, device);

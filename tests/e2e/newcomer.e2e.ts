@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -111,18 +111,10 @@ async function stepUntil(page: Page, ready: (f: Figures) => boolean, ms = 8000):
 }
 
 describe('a newcomer in the browser, against the local game server', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('lands in level 1, wins it by tapping, gets the victory dialog with its rewards and goes on to level 2', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await waitForStartUp(page);
     const start = await stepUntil(page, (f) => f.open && f.isGaming);
     expect([start.open, start.level, start.pages.includes(SCREENS.MainPage.name)]).toEqual([true, 1, false]);
@@ -159,7 +151,7 @@ describe('a newcomer in the browser, against the local game server', () => {
 
   it('loses a level by filling the parking, declines the revive and lands on the fail dialog, one heart spent', async () => {
     // A returning player on level 8 who has used the free revive of the first levels.
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await p.addInitScript(() => {
         if (localStorage.getItem('game') !== null) return;
         localStorage.setItem('game', JSON.stringify({ gameLevel: 8, freeRevive: false }));

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -89,18 +89,10 @@ const DEVICES = [
 ] as const;
 
 describe('the season pass and the seven-day sign-in, as a returning player meets them', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(DEVICES)('pops the sign-in up at level 3 and pays day 1 on a %s', async (device, viewport) => {
-    const { page, errors } = await openAs(browser, viewport, 3, false);
+    const { page, errors } = await openAs(browser(), viewport, 3, false);
     await reach(page, SIGN_IN);
     await shot(page, 'sign-in', device);
     await press(page, SIGN_IN, 'right_btn');
@@ -115,7 +107,7 @@ describe('the season pass and the seven-day sign-in, as a returning player meets
   });
 
   it.each(DEVICES)('announces the running pass at start-up and sells it from its page on a %s', async (device, viewport) => {
-    const { page, errors } = await openAs(browser, viewport, 4, true);
+    const { page, errors } = await openAs(browser(), viewport, 4, true);
     await reach(page, PASS_DIALOG);
     await shot(page, 'announcement', device);
     await press(page, PASS_DIALOG, 'go_btn');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
+import { screenshotPath } from './browser';
 
 /** What the browser tests read from `window.__game` (src/boot/GameProbe.ts). */
 export interface GameSurface {
@@ -54,8 +55,29 @@ export interface Loading {
 type GameWindow = Window & { __game: GameSurface };
 
 /** Reads figures from the page's probe. */
-export function readGame<T>(page: Page, read: (game: GameSurface) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+export const readGame = probeReader<GameSurface>();
+
+/**
+ * `readGame` for a test's own view of `window.__game` (the probe parts of the feature it drives): the
+ * reader runs in the page, so it must not close over anything of the test.
+ */
+export function probeReader<G>(): <T>(page: Page, read: (game: G) => T) => Promise<T> {
+  return <T>(page: Page, read: (game: G) => T) => page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+}
+
+/** Steps game time by `step` ms until `done` holds, at most `budget` ms of it; whether it came to hold. */
+export async function stepUntil(page: Page, done: () => Promise<boolean>, budget = 10_000, step = 200): Promise<boolean> {
+  for (let t = 0; t < budget; t += step) {
+    if (await done()) return true;
+    await advance(page, step);
+  }
+  return done();
+}
+
+/** Saves a screenshot under `name` once the pictures and fonts on screen are in. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await waitForLoaded(page);
+  await page.screenshot({ path: screenshotPath(name) });
 }
 
 /**

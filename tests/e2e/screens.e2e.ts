@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
 import { guidesSeen } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -41,18 +41,13 @@ function inside(inner: Rect, outer: Rect): boolean {
 }
 
 describe('the shared screens on a phone', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen));
+    ({ page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen));
     await waitForStartUp(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it.each(PANELS)('opens %s inside the screen', async (name, tag) => {
@@ -116,18 +111,10 @@ describe('the shared screens on a phone', () => {
 });
 
 describe('the shared screens on a desktop', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('draws the heart dialog with its banner and the reward dialog inside the centred column', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { clickView, winLevel } from './levelPlayer';
@@ -154,15 +154,7 @@ async function openShop(page: Page): Promise<void> {
 }
 
 describe('the shop in the browser, against the local game server', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each([
     ['phone', PHONE],
@@ -170,7 +162,7 @@ describe('the shop in the browser, against the local game server', () => {
   ] as const)(
     'lets a newcomer on a %s win level 1, claim 10 coins, buy coin pack 1, close with back, buy the luxury pack, and take a pushed novice offer after one cancel',
     async (device, size) => {
-      const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+      const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
       await page.setViewportSize(size);
       await waitForStartUp(page);
       await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming));
@@ -267,7 +259,7 @@ describe('the shop in the browser, against the local game server', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('shows the coin strip and the packs on a %s', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     await page.setViewportSize(size);
     await waitForStartUp(page);
     await advance(page, 500);
@@ -282,7 +274,7 @@ describe('the shop in the browser, against the local game server', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('shows the shop as the lobby tab and the offer dialogs on a %s', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await guidesSeen(p);
       await p.addInitScript(() => {
         if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 6 }));

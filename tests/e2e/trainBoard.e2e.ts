@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
 import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 
@@ -30,18 +30,10 @@ function planned(now: TrainBoardState): string | null {
 }
 
 describe('the train board in the browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("builds a train map on the station and wins it by taps planned from the probe's state", async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     await page.evaluate(() => {
       const w = window as unknown as TrainWindow;
@@ -78,7 +70,7 @@ describe('the train board in the browser', () => {
   }, 180_000);
 
   it('shows the station, the train and the lot on a desktop view', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

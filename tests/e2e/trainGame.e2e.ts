@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { clickView, dismiss, figures, followGuide, press, tapRect, until, winLevel, type PlayerCar, type PlayerFigures } from './levelPlayer';
 import { advance, galleryRect, waitForLoaded, waitForStartUp, type Rect } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -254,15 +254,7 @@ async function winTrainGame(page: Page, device: string): Promise<number> {
 }
 
 describe('a newcomer plays the daily train game, from fresh storage against the local game server', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each([
     ['phone', PHONE],
@@ -271,7 +263,7 @@ describe('a newcomer plays the daily train game, from fresh storage against the 
     'on a %s: wins levels 1 to 6, wins the train game from the hub for 150 coins and the day, then declines the revive of a second game',
     async (device, size) => {
       // Seeded, so the train map drawn and every board's shuffle are the same on every run.
-      const { page, errors } = await openPhonePage(browser, inject('baseUrl'), undefined, undefined, `&seed=${SEED}`);
+      const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), undefined, undefined, `&seed=${SEED}`);
       await page.setViewportSize(size);
       await levelsOneToSix(page);
       await shot(page, 'lobby', device);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { clickView, winLevel } from './levelPlayer';
@@ -99,21 +99,13 @@ async function popUpsUntil(page: Page, wanted: string): Promise<void> {
 }
 
 describe('the win-streak event and the rating prompt in the browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, past level 5: the invitation, the matching, the page, a won level and the jump; then a tap on the avatar', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(6));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(6));
     await page.setViewportSize(size);
     await waitForStartUp(page);
     await popUpsUntil(page, 'WinStreakStartDialog');
@@ -172,7 +164,7 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, with five event wins: the sixth win, the finalists and their share', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await returningPlayer(6)(p);
       // An event started an hour ago on the server's clock (the local game server follows the real one), five wins in.
       await p.addInitScript(() => {
@@ -222,7 +214,7 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, at level 8: the rating prompt, and three stars lead to the feedback dialog', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(8));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(8));
     await page.setViewportSize(size);
     await waitForStartUp(page);
     await popUpsUntil(page, 'RateDialog');
