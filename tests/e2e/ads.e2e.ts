@@ -1,8 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage } from './browser';
 import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { advance, screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -79,10 +79,7 @@ async function tapRect(page: Page, rect: Rect | null): Promise<void> {
   await page.mouse.click(view.x + rect!.x + rect!.width / 2, view.y + rect!.y + rect!.height / 2);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(`ads-${name}`) });
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, `ads-${name}`);
 
 describe('the preview ad network in the page', () => {
   const browser = useBrowser();

@@ -7,7 +7,7 @@ import { startTestServer, type TestServer } from '../../server/testing/startTest
 import { Guide } from '../../src/level/guide/Guide';
 import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { tapRect } from './levelPlayer';
-import { advance, closeStartUpPopUps, galleryRect, probeReader, shot, stepUntil, waitForLoaded, waitForStartUp, type Rect } from './probe';
+import { advance, closeStartUpPopUps, galleryRect, probeReader, screenshot, stepUntil, waitForLoaded, waitForStartUp, type Rect } from './probe';
 import { guidesSeen, storedGame } from './storage';
 
 interface MatchFigures {
@@ -59,7 +59,7 @@ async function startFromHub(page: Page, device: string): Promise<void> {
   await tapRect(page, await galleryRect(page, 'content/play_btn'), 'the play button');
   expect(await stepUntil(page, async () => (await game(page, (g) => g.match.figures)) !== null)).toBe(true);
   await advance(page, 500);
-  await shot(page, `match-1-start-${device}`);
+  await screenshot(page, `match-1-start-${device}`);
 }
 
 /** Follows an open tutorial page as a new player does: a tap where its finger points, or anywhere; false when none is up. */
@@ -170,7 +170,7 @@ describe('the daily tile-match game in the browser', () => {
         }
         if (!shotStage2 && f.stage === 1 && f.state === READY) {
           shotStage2 = true;
-          await shot(page, `match-4-stage-2-${device}`);
+          await screenshot(page, `match-4-stage-2-${device}`);
         }
         if (f.state === READY || f.dialog !== null) await move(page, f);
         await advance(page, 400);
@@ -183,7 +183,7 @@ describe('the daily tile-match game in the browser', () => {
       }
       expect(settled).toBe(true);
       await advance(page, 3500);
-      await shot(page, `match-5-victory-${device}`);
+      await screenshot(page, `match-5-victory-${device}`);
       expect(await game(page, (g) => g.match.figures?.stage)).toBe(1);
       // The first game teaches itself: its first tutorial's pages were followed.
       expect([...guides].some((name) => name.startsWith('DailyChallenge'))).toBe(true);
@@ -200,11 +200,11 @@ describe('the daily tile-match game in the browser', () => {
     expect(await stepUntil(page, async () => (await game(page, (g) => g.match.figures?.state)) === READY)).toBe(true);
     for (let s = 0; s < 320 && (await game(page, (g) => g.match.figures?.dialog)) === null; s += 10) await advance(page, 10_000);
     expect(await game(page, (g) => [g.match.figures?.dialog, g.match.figures?.clock])).toEqual([1, '00:00']);
-    await shot(page, 'match-6-add-time-offer');
+    await screenshot(page, 'match-6-add-time-offer');
     await tapRect(page, await game(page, (g) => g.match.dialogClose), 'the offer’s close button');
     expect(await stepUntil(page, async () => (await game(page, (g) => g.ui.dialogs)).includes('SettleDialog'))).toBe(true);
     await advance(page, 3500);
-    await shot(page, 'match-7-defeat');
+    await screenshot(page, 'match-7-defeat');
     expect(errors).toEqual([]);
     await page.context().close();
   }, 180_000);

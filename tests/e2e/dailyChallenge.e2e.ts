@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { useBrowser, openPhonePage } from './browser';
 import { guidesSeen, storedGame } from './storage';
 import { tapRect } from './levelPlayer';
-import { advance, closeStartUpPopUps, galleryRect, probeReader, readGame, shot, stepUntil, waitForStartUp, type Rect } from './probe';
+import { advance, closeStartUpPopUps, galleryRect, probeReader, readGame, screenshot, stepUntil, waitForStartUp, type Rect } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface DailyWindow {
@@ -39,13 +39,13 @@ describe('the daily challenge hub in the browser', () => {
       await waitForStartUp(page);
       expect(await closeStartUpPopUps(page)).toBe(true);
       await advance(page, 1000);
-      await shot(page, `daily-1-lobby-${device}`);
+      await screenshot(page, `daily-1-lobby-${device}`);
 
       await tapRect(page, await game(page, (g) => g.lobby.rect('daily_challenge_btn2')), 'the daily-challenge button');
       expect(await stepUntil(page, async () => (await game(page, (g) => g.ui.dialogs)).includes(HUB))).toBe(true);
       // The bar fills over a second.
       await advance(page, 1500);
-      await shot(page, `daily-2-hub-${device}`);
+      await screenshot(page, `daily-2-hub-${device}`);
       // The game clock follows the local game server, which follows the real one.
       const now = new Date();
       expect(await game(page, (g) => g.ui.gallery.text('content/month_label'))).toContain(String(now.getUTCFullYear()));
@@ -55,24 +55,24 @@ describe('the daily challenge hub in the browser', () => {
         const first = `${now.getUTCFullYear()}-${pad(now.getUTCMonth() + 1)}-01`;
         await tapRect(page, await galleryRect(page, `content/day_list/${first}`), 'the first of the month');
         await advance(page, 500);
-        await shot(page, `daily-3-earlier-day-${device}`);
+        await screenshot(page, `daily-3-earlier-day-${device}`);
       }
 
       await tapRect(page, await galleryRect(page, 'content/close'), 'the close button');
       expect(await stepUntil(page, async () => (await game(page, (g) => g.ui.dialogs)).length === 0)).toBe(true);
       await advance(page, 500);
       expect(await game(page, (g) => [g.ui.pages.includes('MainPage'), g.levelPage.figures.isGaming])).toEqual([true, false]);
-      await shot(page, `daily-4-lobby-again-${device}`);
+      await screenshot(page, `daily-4-lobby-again-${device}`);
 
       // The settle dialog of both outcomes, from the gallery: a defeat mid-fill, a victory filled.
       await game(page, (g) => g.ui.gallery.open('SettleDialogDefeat'));
       await advance(page, 2300);
-      await shot(page, `daily-5-settle-defeat-${device}`);
+      await screenshot(page, `daily-5-settle-defeat-${device}`);
       await game(page, (g) => g.ui.gallery.closeAll());
       await advance(page, 1000);
       await game(page, (g) => g.ui.gallery.open('SettleDialogVictory'));
       await advance(page, 3500);
-      await shot(page, `daily-6-settle-victory-${device}`);
+      await screenshot(page, `daily-6-settle-victory-${device}`);
       expect(errors).toEqual([]);
     },
   );

@@ -1,8 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage } from './browser';
 import { clickView, dismiss, figures, followGuide, press, tapRect, until, winLevel, type PlayerCar, type PlayerFigures } from './levelPlayer';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { advance, screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -42,11 +42,7 @@ function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
   return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
 }
 
-async function shot(page: Page, name: string, device: string): Promise<void> {
-  await advance(page, 700);
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(`meta-newcomer-${name}-${device}`) });
-}
+const shot = (page: Page, name: string, device: string): Promise<void> => screenshot(page, `meta-newcomer-${name}-${device}`, 700);
 
 /** From the victory dialog on: continue, past the level's card when one is drawn, and through the next-step dialog when it comes. */
 async function leaveVictory(page: Page, device: string): Promise<void> {

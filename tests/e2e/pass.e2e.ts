@@ -1,21 +1,14 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
-import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { useBrowser, openPhonePage } from './browser';
+import { guidesSeen, storedGame } from './storage';
+import { press, until } from './levelPlayer';
+import { screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface PassWindow {
-  __game: {
-    levelPage: {
-      figures: { dialogs: string[]; pages: string[]; stamina: number };
-      pressIn(tag: string, child: string): boolean;
-    };
-    store: { script(script: { buys?: string[] }): void };
-  };
+  __game: { store: { script(script: { buys?: string[] }): void } };
 }
-
-type Figures = PassWindow['__game']['levelPage']['figures'];
 
 const PASS_DIALOG = SCREENS.PassDialog.name;
 const PASS_PAGE = SCREENS.PassPage.name;
@@ -24,51 +17,16 @@ const BOUGHT = SCREENS.BuyPassSuccessDialog.name;
 const SIGN_IN = SCREENS.SevenDaysSignlnDialog.name;
 const REWARD = SCREENS.RewardDialog.name;
 
-const figures = (page: Page): Promise<Figures> => page.evaluate(() => (window as unknown as PassWindow).__game.levelPage.figures);
+const shot = (page: Page, name: string, device: string): Promise<void> => screenshot(page, `pass-${name}-${device}`, 600);
 
-/** Taps the shown child `child` of the screen tagged `tag` through the UI, as a finger would. */
-async function press(page: Page, tag: string, child: string): Promise<void> {
-  const pressed = await page.evaluate(([t, c]) => (window as unknown as PassWindow).__game.levelPage.pressIn(t, c), [tag, child] as const);
-  expect(pressed, `${tag}/${child}`).toBe(true);
-  await advance(page, 900);
-}
-
-/** Steps game time until `ready` holds (at most `ms`). */
-async function until(page: Page, ready: (f: Figures) => boolean, ms = 15_000): Promise<Figures> {
-  for (let spent = 0; spent < ms; spent += 250) {
-    const now = await figures(page);
-    if (ready(now)) return now;
-    await advance(page, 250);
-  }
-  const last = await figures(page);
-  expect(ready(last), JSON.stringify(last)).toBe(true);
-  return last;
-}
-
-async function shot(page: Page, name: string, device: string): Promise<void> {
-  await advance(page, 600);
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(`pass-${name}-${device}`) });
-}
-
-/** A returning player on `level`; with `pass`, the first pass runs and was never announced. */
-function returningPlayer(level: number, pass: boolean) {
-  return async (page: Page): Promise<void> => {
-    await page.addInitScript(
-      ([stored, running]) => {
-        if (localStorage.getItem('game') !== null) return;
-        localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-        if (running) localStorage.setItem('pass', JSON.stringify({ passId: 1, passDuration: 431_700, passInterval: 300, passExp: 15, showPassDialog: true }));
-      },
-      [level, pass] as const,
-    );
-  };
-}
+/** The first pass, running and never announced. */
+const RUNNING_PASS = { passId: 1, passDuration: 431_700, passInterval: 300, passExp: 15, showPassDialog: true };
 
 async function openAs(browser: Browser, viewport: { width: number; height: number }, level: number, pass: boolean) {
   const opened = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    // A returning player on `level`; with `pass`, the first pass runs.
     await guidesSeen(p);
-    await returningPlayer(level, pass)(p);
+    await storedGame(p, { gameLevel: level }, pass ? { pass: RUNNING_PASS } : {});
   });
   await opened.page.setViewportSize(viewport);
   await waitForStartUp(opened.page);

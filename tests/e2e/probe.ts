@@ -74,8 +74,9 @@ export async function stepUntil(page: Page, done: () => Promise<boolean>, budget
   return done();
 }
 
-/** Saves a screenshot under `name` once the pictures and fonts on screen are in. */
-export async function shot(page: Page, name: string): Promise<void> {
+/** Saves a screenshot under `name` once the pictures and fonts on screen are in, after `settleMs` of game time (a show animation). */
+export async function screenshot(page: Page, name: string, settleMs = 0): Promise<void> {
+  if (settleMs > 0) await advance(page, settleMs);
   await waitForLoaded(page);
   await page.screenshot({ path: screenshotPath(name) });
 }

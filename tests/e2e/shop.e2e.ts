@@ -1,8 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage } from './browser';
 import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { advance, screenshot, waitForStartUp } from './probe';
 import { clickView, winLevel } from './levelPlayer';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -121,11 +121,7 @@ async function tap(page: Page, rect: Rect | null, what: string): Promise<void> {
   await clickView(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await advance(page, 600);
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(name) });
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, name, 600);
 
 /**
  * Presses the back key until `done` holds: the key reaches the screens a

@@ -2,9 +2,9 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage } from './browser';
 import { clickView, dismiss, figures, followGuide, press, tapRect, until, winLevel, type PlayerCar, type PlayerFigures } from './levelPlayer';
-import { advance, galleryRect, waitForLoaded, waitForStartUp, type Rect } from './probe';
+import { advance, galleryRect, type Rect, screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 type Car = PlayerCar;
@@ -46,11 +46,7 @@ function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
 
 const trainState = (page: Page): Promise<TrainBoardState> => game(page, (g) => g.train.state);
 
-async function shot(page: Page, name: string, device: string): Promise<void> {
-  await advance(page, 700);
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(`train-game-${name}-${device}`) });
-}
+const shot = (page: Page, name: string, device: string): Promise<void> => screenshot(page, `train-game-${name}-${device}`, 700);
 
 /** From the victory dialog on: continue, past what it brings (a card, the next step, a pop-up over it). */
 async function leaveVictory(page: Page): Promise<void> {

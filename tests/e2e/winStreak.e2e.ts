@@ -1,8 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage } from './browser';
 import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { advance, screenshot, waitForStartUp } from './probe';
 import { clickView, winLevel } from './levelPlayer';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -72,11 +72,6 @@ async function stepUntil(page: Page, done: () => Promise<boolean>, budget = 10_0
 const dialogs = (page: Page): Promise<string[]> => game(page, (g) => g.ui.dialogs);
 const pages = (page: Page): Promise<string[]> => game(page, (g) => g.ui.pages);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(name) });
-}
-
 /** The start-up's pop-ups before `wanted`: any other dialog is closed. */
 async function popUpsUntil(page: Page, wanted: string): Promise<void> {
   let quiet = 0;
@@ -110,17 +105,17 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await waitForStartUp(page);
     await popUpsUntil(page, 'WinStreakStartDialog');
     await advance(page, 800);
-    await shot(page, `winstreak-1-start-${device}`);
+    await screenshot(page, `winstreak-1-start-${device}`);
     await clickRect(page, await game(page, (g) => g.ui.gallery.rect('content/go_btn')), 'the go button');
     expect(await stepUntil(page, async () => (await dialogs(page)).includes('MatchingDialog'))).toBe(true);
     await advance(page, 1500);
-    await shot(page, `winstreak-2-matching-${device}`);
+    await screenshot(page, `winstreak-2-matching-${device}`);
     await advance(page, 1500);
-    await shot(page, `winstreak-3-matched-${device}`);
+    await screenshot(page, `winstreak-3-matched-${device}`);
     await tapBeside(page);
     expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'))).toBe(true);
     await advance(page, 1000);
-    await shot(page, `winstreak-4-page-${device}`);
+    await screenshot(page, `winstreak-4-page-${device}`);
 
     // "Challenge" plays the current level; the won level brings the page back for the jump.
     expect(await game(page, (g) => g.levelPage.pressIn('WinStreakPage', 'play_btn'))).toBe(true);
@@ -136,9 +131,9 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await game(page, (g) => g.levelPage.pressIn('VictoryNextDialog', 'next_btn'));
     expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'), 10_000)).toBe(true);
     await advance(page, 450);
-    await shot(page, `winstreak-5-jump-${device}`);
+    await screenshot(page, `winstreak-5-jump-${device}`);
     await advance(page, 2500);
-    await shot(page, `winstreak-6-after-jump-${device}`);
+    await screenshot(page, `winstreak-6-after-jump-${device}`);
     expect(await game(page, (g) => g.levelPage.pressIn('WinStreakPage', 'play_btn'))).toBe(true);
     expect(await stepUntil(page, async () => (await pages(page)).includes('MainPage') && !(await pages(page)).includes('WinStreakPage'), 15_000)).toBe(true);
     // The level's free card, and what else the return brings, may come a moment later on a slow machine:
@@ -151,12 +146,12 @@ describe('the win-streak event and the rating prompt in the browser', () => {
       await advance(page, 600);
     }
     await advance(page, 1000);
-    await shot(page, `winstreak-7-lobby-${device}`);
+    await screenshot(page, `winstreak-7-lobby-${device}`);
 
     await clickRect(page, await game(page, (g) => g.lobby.rect('playerInfo')), 'the avatar');
     expect(await stepUntil(page, async () => (await dialogs(page)).includes(SCREENS.ChangeAvatarDialog.name))).toBe(true);
     await advance(page, 800);
-    await shot(page, `winstreak-8-avatar-${device}`);
+    await screenshot(page, `winstreak-8-avatar-${device}`);
     expect(errors).toEqual([]);
   });
 
@@ -203,10 +198,10 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await game(page, (g) => g.levelPage.pressIn('VictoryNextDialog', 'next_btn'));
     expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'), 10_000)).toBe(true);
     await advance(page, 700);
-    await shot(page, `winstreak-9-sixth-jump-${device}`);
+    await screenshot(page, `winstreak-9-sixth-jump-${device}`);
     expect(await stepUntil(page, async () => (await dialogs(page)).includes('WinStreakCompleteDialog'), 5000)).toBe(true);
     await advance(page, 1500);
-    await shot(page, `winstreak-10-complete-${device}`);
+    await screenshot(page, `winstreak-10-complete-${device}`);
     expect(errors).toEqual([]);
   });
 
@@ -219,13 +214,13 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await waitForStartUp(page);
     await popUpsUntil(page, 'RateDialog');
     await advance(page, 800);
-    await shot(page, `rate-1-prompt-${device}`);
+    await screenshot(page, `rate-1-prompt-${device}`);
     await clickRect(page, await game(page, (g) => g.ui.gallery.rect('content/star_list/star_3')), 'the third star');
     await advance(page, 300);
-    await shot(page, `rate-2-three-stars-${device}`);
+    await screenshot(page, `rate-2-three-stars-${device}`);
     expect(await stepUntil(page, async () => (await dialogs(page)).includes('FeedbackDialog'), 3000)).toBe(true);
     await advance(page, 800);
-    await shot(page, `rate-3-feedback-${device}`);
+    await screenshot(page, `rate-3-feedback-${device}`);
     expect(errors).toEqual([]);
   });
 });
