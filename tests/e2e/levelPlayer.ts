@@ -42,6 +42,7 @@ type Car = PlayerCar;
 type Figures = PlayerFigures;
 
 const VICTORY = SCREENS.VictoryDialog.name;
+const CURTAIN = SCREENS.LevelLoadingPage.name;
 
 const game = probeReader<Game>();
 
@@ -94,6 +95,33 @@ export async function followGuide(page: Page): Promise<boolean> {
   if (at) await clickView(page, at.x, at.y);
   await advance(page, 600);
   return true;
+}
+
+/**
+ * Steps until the level is in play (the curtain lifted), following a tutorial and leaving each dialog
+ * the level start brings (a new prop); `leaving` sees each such dialog first.
+ */
+export async function inPlay(page: Page, leaving?: (tag: string, now: Figures) => Promise<void>): Promise<Figures> {
+  for (let spent = 0; spent < 20_000; spent += 250) {
+    const now = await figures(page);
+    if (now.pages.includes(CURTAIN) || !now.open) {
+      await advance(page, 250);
+      continue;
+    }
+    if (await followGuide(page)) continue;
+    const top = now.dialogs.at(-1);
+    if (top) {
+      await leaving?.(top, now);
+      await dismiss(page, top);
+      continue;
+    }
+    if (now.isGaming) {
+      await advance(page, 1500);
+      return now;
+    }
+    await advance(page, 250);
+  }
+  throw new Error(`the level did not start: ${JSON.stringify(await figures(page))}`);
 }
 
 /** Leaves the dialog tagged `tag` by its close button, else by a tap beside it, else by the back key. */

@@ -3,21 +3,15 @@ import type { Page } from 'playwright-core';
 import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
 import { useBrowser, openPhonePage } from './browser';
-import { clickView, dismiss, figures, followGuide, press, tapRect, until, winLevel, type PlayerCar, type PlayerFigures } from './levelPlayer';
-import { advance, galleryRect, type Rect, screenshot, waitForStartUp } from './probe';
+import { clickView, dismiss, figures, followGuide, inPlay, press, tapRect, until, winLevel } from './levelPlayer';
+import { advance, galleryRect, probeReader, type Rect, screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
-
-type Car = PlayerCar;
-
-type Figures = PlayerFigures;
 
 interface TrainGameWindow {
   __game: {
-    levelPage: { figures: Figures; cars(): Car[]; queue: readonly number[]; pressIn(tag: string, child: string): boolean };
+    levelPage: { pressIn(tag: string, child: string): boolean };
     lobby: { rect(path: string): Rect | null };
     train: { state: TrainBoardState };
-    ui: { guide: { current: { page: { finger: { x: number; y: number } | null; anywhere: boolean } | null } } };
-    view: { width: number; height: number };
   };
 }
 
@@ -40,9 +34,7 @@ const SEED = 7;
 /** What a won daily game pays. */
 const PRIZE_COINS = 150;
 
-function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
-}
+const game = probeReader<Game>();
 
 const trainState = (page: Page): Promise<TrainBoardState> => game(page, (g) => g.train.state);
 
@@ -65,29 +57,6 @@ async function leaveVictory(page: Page): Promise<void> {
     await advance(page, 250);
   }
   throw new Error(`the victory did not lead on: ${JSON.stringify(await figures(page))}`);
-}
-
-/** Steps until the level is in play (the curtain lifted), leaving a dialog the level start brings and following its tutorial. */
-async function inPlay(page: Page): Promise<Figures> {
-  for (let spent = 0; spent < 20_000; spent += 250) {
-    const now = await figures(page);
-    if (now.pages.includes(CURTAIN) || !now.open) {
-      await advance(page, 250);
-      continue;
-    }
-    if (await followGuide(page)) continue;
-    const top = now.dialogs.at(-1);
-    if (top) {
-      await dismiss(page, top);
-      continue;
-    }
-    if (now.isGaming) {
-      await advance(page, 1500);
-      return now;
-    }
-    await advance(page, 250);
-  }
-  throw new Error(`the level did not start: ${JSON.stringify(await figures(page))}`);
 }
 
 /** The lobby's pop-ups are left (each by its close button, a tap beside it or the back key) until the chain has gone quiet. */
