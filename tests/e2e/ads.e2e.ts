@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openPhonePage } from './browser';
-import { guidesSeen } from './storage';
+import { guidesSeen, storedGame } from './storage';
 import { advance, screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -50,9 +50,7 @@ const dialogs = (page: Page): Promise<string[]> => page.evaluate(() => (window a
 /** A returning player on level 8 with every tutorial seen and no props left: the lobby opens by itself. */
 async function returningPlayer(page: Page): Promise<void> {
   await guidesSeen(page);
-  await page.addInitScript((level) => {
-    if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: level }));
-  }, LEVEL);
+  await storedGame(page, { gameLevel: LEVEL });
 }
 
 /** Closes whatever pack offers the start-up pops up, with the back key, as a player who buys none would. */

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useBrowser, screenshotPath } from './browser';
 import { advance, closeStartUpPopUps, readGame, waitForLoaded, waitForStartUp } from './probe';
+import { storedGame } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 const DEVICES = [
@@ -19,11 +20,7 @@ async function open(browser: Browser, device: Device[1], level: number | null, h
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  if (level !== null) {
-    await page.addInitScript((stored) => {
-      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-    }, level);
-  }
+  if (level !== null) await storedGame(page, { gameLevel: level });
   if (holdScript) {
     await page.route(/\/assets\/.*\.js$/, async (route) => {
       await holdScript;

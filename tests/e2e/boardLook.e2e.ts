@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, screenshotPath } from './browser';
+import { useBrowser, screenshotPath, openPageIn } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForStartUp } from './probe';
 
@@ -55,12 +55,7 @@ describe('the board as a player sees it', () => {
   it.each(DEVICES)(
     'frames the first, a middle and the largest level in each environment on a %s, every car in the band and under a finger',
     async (device, options, foot) => {
-      const context = await browser().newContext(options);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await guidesSeen(page);
-      await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+      const { page, errors } = await openPageIn(browser(), inject('baseUrl'), options, guidesSeen);
       await waitForStartUp(page);
       for (const scene of SCENES) {
         for (const level of LEVELS) {
@@ -81,7 +76,7 @@ describe('the board as a player sees it', () => {
         }
       }
       expect(errors).toEqual([]);
-      await context.close();
+      await page.context().close();
     },
     240_000,
   );

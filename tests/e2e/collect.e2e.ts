@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openPhonePage, screenshotPath } from './browser';
-import { guidesSeen } from './storage';
+import { guidesSeen, storedGame } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -62,9 +62,7 @@ async function tapBackdrop(page: Page, ms = 900): Promise<void> {
 /** A player on level 12 with coins and travel coins to spend; every tutorial seen. */
 async function traveller(page: Page): Promise<void> {
   await guidesSeen(page);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 12, coin: 3000, travelCoin: 200 }));
-  });
+  await storedGame(page, { gameLevel: 12, coin: 3000, travelCoin: 200 });
 }
 
 /** The lobby, with whatever the start-up popped up closed by the back key. */

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { storedGame } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface ViewRect {
@@ -152,15 +153,7 @@ describe('a newcomer follows the guides', () => {
     extra: Record<string, object> = {},
   ): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
-      await p.addInitScript(
-        ({ stored, done, more }) => {
-          if (localStorage.getItem('game')) return;
-          localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-          localStorage.setItem('guide', JSON.stringify({ finishedGuides: done }));
-          for (const [key, value] of Object.entries(more)) localStorage.setItem(key, JSON.stringify(value));
-        },
-        { stored: level, done: finished, more: extra },
-      );
+      await storedGame(p, { gameLevel: level }, { guide: { finishedGuides: finished }, ...extra });
     });
     if (VIEWPORTS[device]) await opened.page.setViewportSize(VIEWPORTS[device]!);
     await waitForStartUp(opened.page);

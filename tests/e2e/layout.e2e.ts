@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, screenshotPath } from './browser';
+import { useBrowser, screenshotPath, openPageIn } from './browser';
 import { advance, closeGalleryDialogs, waitForLoaded, waitForStartUp } from './probe';
 import { guidesSeen } from './storage';
 import { SCREEN_LIST, SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -75,12 +75,7 @@ describe.each(VIEWPORTS)('every screen on the $name viewport', ({ name: viewport
 
   // Each walk starts on a fresh page, so what one leaves open does not lie under the next.
   beforeEach(async () => {
-    const context = await browser().newContext(options);
-    page = await context.newPage();
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await guidesSeen(page);
-    await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+    ({ page, errors } = await openPageIn(browser(), inject('baseUrl'), options, guidesSeen));
     await waitForStartUp(page);
   });
 

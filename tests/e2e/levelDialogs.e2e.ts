@@ -2,18 +2,14 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { guidesSeen } from './storage';
-import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
+import { closeGalleryDialogs, openGalleryScreen, rectInside, galleryRect, readGame, waitForStartUp } from './probe';
 import { LEVEL_DIALOG_SAMPLES } from '../../src/boot/LevelDialogsGallery';
 
 /** Gallery name and the dialog's tag. */
 const SAMPLES = LEVEL_DIALOG_SAMPLES.map((sample): [string, string] => [sample.name, sample.screen!.name]);
 
-async function openScreen(page: Page, name: string, tag: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __game: { ui: { gallery: { open(n: string): void } } } }).__game.ui.gallery.open(n), name);
-  await page.waitForFunction((t) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(t), tag, { timeout: 10_000 });
-  await advance(page, 800);
-  await waitForLoaded(page);
-}
+/** A gallery screen with 800 ms of its show animation played. */
+const openScreen = (page: Page, name: string, tag: string): Promise<void> => openGalleryScreen(page, name, tag, 800);
 
 async function closeAll(page: Page): Promise<void> {
   // A closed revive offer is declined and opens the fail dialog: close what opens in turn.
@@ -22,15 +18,6 @@ async function closeAll(page: Page): Promise<void> {
 }
 
 const rect = galleryRect;
-
-function inside(inner: Rect, outer: Rect): boolean {
-  return (
-    inner.x >= outer.x - 1 &&
-    inner.y >= outer.y - 1 &&
-    inner.x + inner.width <= outer.x + outer.width + 1 &&
-    inner.y + inner.height <= outer.y + outer.height + 1
-  );
-}
 
 describe.each([
   ['phone', { width: 390, height: 844 }],
@@ -51,7 +38,7 @@ describe.each([
     await openScreen(page, name, tag);
     await page.screenshot({ path: screenshotPath(`level-${device}-${name}`) });
     const panel = (await rect(page, 'content'))!;
-    expect(inside(panel, { x: 0, y: 0, width: viewport.width, height: viewport.height })).toBe(true);
+    expect(rectInside(panel, { x: 0, y: 0, width: viewport.width, height: viewport.height })).toBe(true);
     await closeAll(page);
     expect(errors).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { SqliteGameStore } from '../../server/store/SqliteGameStore';
 import { form, postForm, REPOSITORY_ROOT } from '../../server/testing/startTestServer';
 import { useBrowser, openPhonePage, screenshotPath } from './browser';
 import { advance, closeStartUpPopUps, waitForLoaded, waitForStartUp } from './probe';
+import { storedGame } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface LobbySurface {
@@ -66,11 +67,7 @@ const lobby = <T>(page: Page, read: (l: LobbySurface) => T): Promise<T> => page.
 
 /** A returning player on `level`: the start-up opens the lobby by itself. */
 function returningPlayer(level: number) {
-  return async (p: Page): Promise<void> => {
-    await p.addInitScript((stored) => {
-      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-    }, level);
-  };
+  return (p: Page): Promise<void> => storedGame(p, { gameLevel: level });
 }
 
 async function openLobby(page: Page): Promise<void> {

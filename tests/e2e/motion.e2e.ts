@@ -26,6 +26,7 @@ async function openLevel(page: Page, level: number): Promise<void> {
   await advance(page, 2500);
 }
 
+/** A page of `view`'s size and pixel ratio, every tutorial seen. */
 function openView(browser: Browser, view: (typeof VIEWPORTS)[number]): ReturnType<typeof openPhonePage> {
   return openPhonePage(
     browser,
@@ -71,15 +72,7 @@ describe('motion on the board', () => {
 
   for (const view of VIEWPORTS) {
     it(`films a car parking, its passengers boarding and its departure (${view.name})`, async () => {
-      const { page, errors } = await openPhonePage(
-        browser(),
-        inject('baseUrl'),
-        async (p) => {
-          await guidesSeen(p);
-          await p.setViewportSize({ width: view.width, height: view.height });
-        },
-        view.dpr,
-      );
+      const { page, errors } = await openView(browser(), view);
       await waitForStartUp(page);
       await until(page, (f) => f.isGaming && f.open);
       await advance(page, 2500);
@@ -96,15 +89,7 @@ describe('motion on the board', () => {
     }, 120_000);
 
     it(`films the victory's confetti over the dialog (${view.name})`, async () => {
-      const { page, errors } = await openPhonePage(
-        browser(),
-        inject('baseUrl'),
-        async (p) => {
-          await guidesSeen(p);
-          await p.setViewportSize({ width: view.width, height: view.height });
-        },
-        view.dpr,
-      );
+      const { page, errors } = await openView(browser(), view);
       await waitForStartUp(page);
       await until(page, (f) => f.isGaming && f.open);
       await winLevel(page);

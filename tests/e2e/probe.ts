@@ -150,6 +150,24 @@ export async function closeGalleryDialogs(page: Page, rounds: number, stepMs: nu
   }
 }
 
+/** Opens the gallery's screen `name` and waits for the dialog `tag` (its packages, on the wall clock), then plays `showMs` of its show animation and waits for its pictures. */
+export async function openGalleryScreen(page: Page, name: string, tag: string, showMs: number): Promise<void> {
+  await page.evaluate((n) => (window as unknown as GameWindow).__game.ui.gallery.open(n), name);
+  await page.waitForFunction((t) => (window as unknown as GameWindow).__game.ui.dialogs.includes(t), tag, { timeout: 10_000 });
+  await advance(page, showMs);
+  await waitForLoaded(page);
+}
+
+/** Whether `inner` lies within `outer`, give or take a pixel. */
+export function rectInside(inner: Rect, outer: Rect): boolean {
+  return (
+    inner.x >= outer.x - 1 &&
+    inner.y >= outer.y - 1 &&
+    inner.x + inner.width <= outer.x + outer.width + 1 &&
+    inner.y + inner.height <= outer.y + outer.height + 1
+  );
+}
+
 /** Where a gallery dialog's child (by path) sits on the view. */
 export function galleryRect(page: Page, path: string): Promise<Rect | null> {
   return page.evaluate((p) => (window as unknown as { __game: { ui: { gallery: { rect(p: string): Rect | null } } } }).__game.ui.gallery.rect(p), path);

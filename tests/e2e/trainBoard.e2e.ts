@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
 import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { useBrowser, openPhonePage, screenshotPath, openPageIn } from './browser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 
@@ -70,12 +70,7 @@ describe('the train board in the browser', () => {
   }, 180_000);
 
   it('shows the station, the train and the lot on a desktop view', async () => {
-    const context = await browser().newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await guidesSeen(page);
-    await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+    const { page, errors } = await openPageIn(browser(), inject('baseUrl'), { viewport: { width: 1280, height: 800 } }, guidesSeen);
     await waitForStartUp(page);
     await page.evaluate(() => {
       const w = window as unknown as TrainWindow;
@@ -89,6 +84,6 @@ describe('the train board in the browser', () => {
     expect(start.cars.length).toBeGreaterThan(10);
     await page.screenshot({ path: screenshotPath('train-board-desktop') });
     expect(errors).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -1,39 +1,23 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openPhonePage } from './browser';
-import { guidesSeen } from './storage';
-import { advance, screenshot, waitForStartUp } from './probe';
-import { clickView, winLevel } from './levelPlayer';
+import { guidesSeen, storedGame } from './storage';
+import { advance, probeReader, type Rect, screenshot, stepUntil, waitForStartUp } from './probe';
+import { clickView, tapRect, winLevel, type PlayerFigures } from './levelPlayer';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
-
-type Rect = { x: number; y: number; width: number; height: number };
-
-interface Car {
-  color: number;
-  x: number;
-  y: number;
-  clear: boolean;
-}
 
 interface WinStreakWindow {
   __game: {
-    levelPage: {
-      figures: { open: boolean; isGaming: boolean; dialogs: string[]; pages: string[]; level: number; freePoints: number };
-      cars(): Car[];
-      queue: readonly number[];
-      pressIn(tag: string, child: string): boolean;
-    };
+    levelPage: { figures: PlayerFigures; pressIn(tag: string, child: string): boolean };
     lobby: { rect(path: string): Rect | null };
-    ui: { dialogs: string[]; pages: string[]; gallery: { rect(path: string): Rect | null }; guide: { current: { page: unknown } } };
+    ui: { dialogs: string[]; pages: string[]; gallery: { rect(path: string): Rect | null } };
     view: { width: number; height: number };
   };
 }
 
 type Game = WinStreakWindow['__game'];
 
-function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
-}
+const game = probeReader<Game>();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
@@ -43,30 +27,14 @@ const VICTORY_NEXT = SCREENS.VictoryNextDialog.name;
 function returningPlayer(level: number) {
   return async (p: Page): Promise<void> => {
     await guidesSeen(p);
-    await p.addInitScript((stored) => {
-      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-    }, level);
+    await storedGame(p, { gameLevel: level });
   };
-}
-
-async function clickRect(page: Page, rect: Rect | null, what: string): Promise<void> {
-  if (!rect) throw new Error(`${what} is not on screen`);
-  await clickView(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
 
 /** A tap beside the dialogs: the backdrop. */
 async function tapBeside(page: Page): Promise<void> {
   const view = await game(page, (g) => g.view);
   await clickView(page, 8, view.height / 2);
-}
-
-/** Steps game time until `done`, at most `budget` ms. */
-async function stepUntil(page: Page, done: () => Promise<boolean>, budget = 10_000): Promise<boolean> {
-  for (let t = 0; t < budget; t += 200) {
-    if (await done()) return true;
-    await advance(page, 200);
-  }
-  return done();
 }
 
 const dialogs = (page: Page): Promise<string[]> => game(page, (g) => g.ui.dialogs);
@@ -93,6 +61,17 @@ async function popUpsUntil(page: Page, wanted: string): Promise<void> {
   throw new Error(`${wanted} did not pop up; open: ${(await dialogs(page)).join(', ')}`);
 }
 
+/** Once the level has started: plays it to the victory and continues from it, until the next-step dialog shows (at most eight presses). */
+async function winFromStart(page: Page): Promise<void> {
+  expect(await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming), 20_000)).toBe(true);
+  await advance(page, 1500);
+  await winLevel(page);
+  for (let press = 0; press < 8 && !(await dialogs(page)).includes(VICTORY_NEXT); press++) {
+    await advance(page, 1000);
+    await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'));
+  }
+}
+
 describe('the win-streak event and the rating prompt in the browser', () => {
   const browser = useBrowser();
 
@@ -106,7 +85,7 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await popUpsUntil(page, 'WinStreakStartDialog');
     await advance(page, 800);
     await screenshot(page, `winstreak-1-start-${device}`);
-    await clickRect(page, await game(page, (g) => g.ui.gallery.rect('content/go_btn')), 'the go button');
+    await tapRect(page, await game(page, (g) => g.ui.gallery.rect('content/go_btn')), 'the go button');
     expect(await stepUntil(page, async () => (await dialogs(page)).includes('MatchingDialog'))).toBe(true);
     await advance(page, 1500);
     await screenshot(page, `winstreak-2-matching-${device}`);
@@ -119,13 +98,7 @@ describe('the win-streak event and the rating prompt in the browser', () => {
 
     // "Challenge" plays the current level; the won level brings the page back for the jump.
     expect(await game(page, (g) => g.levelPage.pressIn('WinStreakPage', 'play_btn'))).toBe(true);
-    expect(await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming), 20_000)).toBe(true);
-    await advance(page, 1500);
-    await winLevel(page);
-    for (let press = 0; press < 8 && !(await dialogs(page)).includes(VICTORY_NEXT); press++) {
-      await advance(page, 1000);
-      await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'));
-    }
+    await winFromStart(page);
     expect(await stepUntil(page, async () => (await dialogs(page)).includes(VICTORY_NEXT), 5000)).toBe(true);
     await advance(page, 1000);
     await game(page, (g) => g.levelPage.pressIn('VictoryNextDialog', 'next_btn'));
@@ -148,7 +121,7 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await advance(page, 1000);
     await screenshot(page, `winstreak-7-lobby-${device}`);
 
-    await clickRect(page, await game(page, (g) => g.lobby.rect('playerInfo')), 'the avatar');
+    await tapRect(page, await game(page, (g) => g.lobby.rect('playerInfo')), 'the avatar');
     expect(await stepUntil(page, async () => (await dialogs(page)).includes(SCREENS.ChangeAvatarDialog.name))).toBe(true);
     await advance(page, 800);
     await screenshot(page, `winstreak-8-avatar-${device}`);
@@ -187,13 +160,7 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await waitForStartUp(page);
     await popUpsUntil(page, 'none');
     expect(await game(page, (g) => g.levelPage.pressIn('MainPage', 'play_btn'))).toBe(true);
-    expect(await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming), 20_000)).toBe(true);
-    await advance(page, 1500);
-    await winLevel(page);
-    for (let press = 0; press < 8 && !(await dialogs(page)).includes(VICTORY_NEXT); press++) {
-      await advance(page, 1000);
-      await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'));
-    }
+    await winFromStart(page);
     await advance(page, 1000);
     await game(page, (g) => g.levelPage.pressIn('VictoryNextDialog', 'next_btn'));
     expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'), 10_000)).toBe(true);
@@ -215,7 +182,7 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await popUpsUntil(page, 'RateDialog');
     await advance(page, 800);
     await screenshot(page, `rate-1-prompt-${device}`);
-    await clickRect(page, await game(page, (g) => g.ui.gallery.rect('content/star_list/star_3')), 'the third star');
+    await tapRect(page, await game(page, (g) => g.ui.gallery.rect('content/star_list/star_3')), 'the third star');
     await advance(page, 300);
     await screenshot(page, `rate-2-three-stars-${device}`);
     expect(await stepUntil(page, async () => (await dialogs(page)).includes('FeedbackDialog'), 3000)).toBe(true);
