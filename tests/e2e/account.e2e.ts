@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance } from './probe';
 
 interface AccountProbe {

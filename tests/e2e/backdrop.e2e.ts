@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { useBrowser, screenshotPath } from './browser';
+import { screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, closeStartUpPopUps, readGame, waitForLoaded, waitForStartUp } from './probe';
 import { storedGame } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';

@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
 
 /** Finds Chromium: the CHROMIUM_PATH setting, else the first known name on PATH. */
 export function findChromium(): string {
@@ -36,24 +35,6 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-quic',
     ],
   });
-}
-
-/**
- * One browser for the tests of the suite it is called in: launched before them, closed after them (the
- * suite's later hooks run inside that span). The getter hands it out once launched.
- */
-export function useBrowser(): () => Browser {
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (!browser) throw new Error('the browser is used before its suite launched it');
-    return browser;
-  };
 }
 
 /**

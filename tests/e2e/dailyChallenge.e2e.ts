@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import { useBrowser, openPhonePage } from './browser';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen, storedGame } from './storage';
 import { tapRect } from './levelPlayer';
 import { advance, closeStartUpPopUps, galleryRect, probeReader, readGame, screenshot, stepUntil, waitForStartUp, type Rect } from './probe';

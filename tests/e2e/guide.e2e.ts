@@ -1,8 +1,9 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { advance, probeReader, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface GuideWindow {
@@ -18,7 +19,7 @@ interface GuideWindow {
   };
 }
 
-const game = <T>(page: Page, read: (g: GuideWindow['__game']) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+const game = probeReader<GuideWindow['__game']>();
 
 /** Steps game time until the board is in play (its map downloads on the wall clock meanwhile). */
 async function waitForBoard(page: Page): Promise<void> {

@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
+import { advance, probeReader, waitForLoaded, waitForStartUp } from './probe';
 import { storedGame } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -44,7 +45,7 @@ interface GuidesWindow {
 }
 
 type Game = GuidesWindow['__game'];
-const game = <T>(page: Page, read: (g: Game) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+const game = probeReader<Game>();
 const guideNow = (page: Page): Promise<GuideFigures> => game(page, (g) => g.ui.guide.current);
 
 const VIEWPORTS = { phone: null, desktop: { width: 1280, height: 800 } } as const;

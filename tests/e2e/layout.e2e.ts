@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, screenshotPath, openPageIn } from './browser';
+import { screenshotPath, openPageIn } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, closeGalleryDialogs, waitForLoaded, waitForStartUp } from './probe';
 import { guidesSeen } from './storage';
 import { SCREEN_LIST, SCREENS } from '../../src/boot/ScreenCatalogue';

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { closeGalleryDialogs, openGalleryScreen, rectInside, galleryRect, readGame, waitForStartUp } from './probe';
 import { LEVEL_DIALOG_SAMPLES } from '../../src/boot/LevelDialogsGallery';

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage } from './browser';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
 import { clickView, dismiss, figures, followGuide, inPlay, press, tapRect, until, winLevel, type PlayerFigures } from './levelPlayer';
 import { advance, probeReader, type Rect, screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';

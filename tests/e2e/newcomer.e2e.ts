@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { figures, playLevel, press, stepUntilFigures, type PlayerFigures } from './levelPlayer';
 import { advance, probeReader, waitForLoaded, waitForStartUp } from './probe';
 import { storedGame } from './storage';

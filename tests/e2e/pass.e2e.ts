@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { useBrowser, openPhonePage } from './browser';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen, storedGame } from './storage';
 import { press, until } from './levelPlayer';
 import { screenshot, waitForStartUp } from './probe';

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage, screenshotPath, openPageIn } from './browser';
+import { openPhonePage, screenshotPath, openPageIn } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, closeGalleryDialogs, openGalleryScreen, rectInside, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
 import { guidesSeen } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';

@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
-import { useBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, closeStartUpPopUps, waitForLoaded, waitForStartUp } from './probe';
 
 type Rect = { x: number; y: number; width: number; height: number };

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openPhonePage } from './browser';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, waitForStartUp } from './probe';
 
 interface StoreState {

@@ -2,7 +2,8 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
 import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
-import { useBrowser, openPhonePage, screenshotPath, openPageIn } from './browser';
+import { openPhonePage, screenshotPath, openPageIn } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 
