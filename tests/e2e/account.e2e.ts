@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance } from './probe';
 
 interface AccountProbe {
@@ -17,18 +17,10 @@ const account = (page: import('playwright-core').Page): Promise<AccountProbe> =>
   page.evaluate(() => (window as unknown as { __game: { account: AccountProbe } }).__game.account);
 
 describe('the game and its server', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('starts against the game server, logs a browser player in as a guest and backs up the first progress', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await page.waitForFunction(() => (window as unknown as { __game?: { account: AccountProbe } }).__game?.account.backedUp, null, { timeout: 20_000 });
     const probe = await account(page);
     expect(probe.mode).toBe('server');
@@ -47,7 +39,7 @@ describe('the game and its server', () => {
 
   it('starts offline on the built-in tables within the start-up budget when the server is gone', async () => {
     const gameServer = inject('gameServerUrl');
-    const { page } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await p.route(`${gameServer}**`, (route) => route.abort('connectionrefused'));
     });
     // Offline, the start-up asks the trusted time, which the preview host answers on the game clock: step it while waiting.

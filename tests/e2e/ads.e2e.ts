@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
+import { guidesSeen, storedGame } from './storage';
+import { advance, screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -50,9 +51,7 @@ const dialogs = (page: Page): Promise<string[]> => page.evaluate(() => (window a
 /** A returning player on level 8 with every tutorial seen and no props left: the lobby opens by itself. */
 async function returningPlayer(page: Page): Promise<void> {
   await guidesSeen(page);
-  await page.addInitScript((level) => {
-    if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: level }));
-  }, LEVEL);
+  await storedGame(page, { gameLevel: LEVEL });
 }
 
 /** Closes whatever pack offers the start-up pops up, with the back key, as a player who buys none would. */
@@ -79,24 +78,13 @@ async function tapRect(page: Page, rect: Rect | null): Promise<void> {
   await page.mouse.click(view.x + rect!.x + rect!.width / 2, view.y + rect!.y + rect!.height / 2);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(`ads-${name}`) });
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, `ads-${name}`);
 
 describe('the preview ad network in the page', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('on a phone: the banner strip under the lobby and the level, a prop video with its countdown paid once, an interstitial where the gate allows', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer);
     await waitForStartUp(page);
     await advance(page, 1_500);
     await closeOffers(page);
@@ -153,7 +141,7 @@ describe('the preview ad network in the page', () => {
   });
 
   it('on a desktop: no banner on the wide frame, the interstitial card fits the column', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer);
     await page.setViewportSize(DESKTOP);
     await waitForStartUp(page);
     await advance(page, 1_500);

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshotPath } from './browser';
+import { screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, closeStartUpPopUps, readGame, waitForLoaded, waitForStartUp } from './probe';
+import { storedGame } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 const DEVICES = [
@@ -19,11 +21,7 @@ async function open(browser: Browser, device: Device[1], level: number | null, h
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  if (level !== null) {
-    await page.addInitScript((stored) => {
-      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-    }, level);
-  }
+  if (level !== null) await storedGame(page, { gameLevel: level });
   if (holdScript) {
     await page.route(/\/assets\/.*\.js$/, async (route) => {
       await holdScript;
@@ -37,19 +35,11 @@ async function open(browser: Browser, device: Device[1], level: number | null, h
 const cover = (page: Page) => readGame(page, (g) => g.ui.cover);
 
 describe('what stands behind the lobby, the curtain and the game', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   describe.each(DEVICES)('on a %s', (name, device) => {
     it('draws no board under the curtain, then the level once it lifts', async () => {
-      const { page, errors } = await open(browser, device, null);
+      const { page, errors } = await open(browser(), device, null);
       await waitForStartUp(page, { curtain: true });
       await waitForLoaded(page);
       expect(await readGame(page, (g) => g.ui.pages)).toContain(SCREENS.LevelLoadingPage.name);
@@ -65,7 +55,7 @@ describe('what stands behind the lobby, the curtain and the game', () => {
     });
 
     it('draws no board under the lobby', async () => {
-      const { page, errors } = await open(browser, device, 12);
+      const { page, errors } = await open(browser(), device, 12);
       await waitForStartUp(page);
       await page.waitForFunction(() => (window as unknown as { __game: { lobby: { state: unknown } } }).__game.lobby.state !== null, null, { timeout: 15_000 });
       await advance(page, 1300);

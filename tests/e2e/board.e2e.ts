@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, readGame, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -49,18 +50,10 @@ async function waitForPlay(page: Page, started: () => Promise<boolean> = async (
 }
 
 describe('the board in the browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('opens a newcomer on level 1 behind the level curtain: cars, the queue, the points and the snowy lot', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     await waitForStartUp(page, { curtain: true });
     // The level page opens under the curtain while the board is built.
     expect(await readGame(page, (g) => g.ui.pages)).toEqual([SCREENS.LevelLoadingPage.name, SCREENS.GameLevelPage.name]);
@@ -89,7 +82,7 @@ describe('the board in the browser', () => {
   });
 
   it('draws the level curtain and then level 1 in the desktop column', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await p.setViewportSize({ width: 1280, height: 800 });
     });
     await waitForStartUp(page, { curtain: true });
@@ -101,7 +94,7 @@ describe('the board in the browser', () => {
   });
 
   it('builds level 18, a box level and a belt level, each drawn in few calls', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await waitForStartUp(page);
     await waitForPlay(page);
     for (const [level, shot] of [

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshotPath, openPageIn } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, waitForStartUp } from './probe';
 
@@ -50,25 +51,12 @@ async function show(page: Page, level: number, scene: string): Promise<void> {
 }
 
 describe('the board as a player sees it', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(DEVICES)(
     'frames the first, a middle and the largest level in each environment on a %s, every car in the band and under a finger',
     async (device, options, foot) => {
-      const context = await browser.newContext(options);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await guidesSeen(page);
-      await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+      const { page, errors } = await openPageIn(browser(), inject('baseUrl'), options, guidesSeen);
       await waitForStartUp(page);
       for (const scene of SCENES) {
         for (const level of LEVELS) {
@@ -89,7 +77,7 @@ describe('the board as a player sees it', () => {
         }
       }
       expect(errors).toEqual([]);
-      await context.close();
+      await page.context().close();
     },
     240_000,
   );

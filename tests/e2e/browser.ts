@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Finds Chromium: the CHROMIUM_PATH setting, else the first known name on PATH. */
 export function findChromium(): string {
@@ -58,6 +58,25 @@ export async function openPhonePage(
   page.on('pageerror', (error) => errors.push(error.message));
   await prepare?.(page);
   await page.goto(new URL(`?virtualClock${search}`, url).href);
+  return { page, errors };
+}
+
+/**
+ * A page in a browser context of its own made with `options` (a desktop's or a device's size), that records
+ * page errors; `prepare` runs before it loads, on the stepped test clock ("?virtualClock").
+ */
+export async function openPageIn(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await prepare?.(page);
+  await page.goto(new URL('?virtualClock', url).href);
   return { page, errors };
 }
 

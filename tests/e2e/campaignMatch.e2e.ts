@@ -2,11 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../../server/testing/startTestServer';
 import { Guide } from '../../src/level/guide/Guide';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, closeStartUpPopUps, galleryRect, waitForLoaded, waitForStartUp, type Rect } from './probe';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
+import { tapRect } from './levelPlayer';
+import { advance, closeStartUpPopUps, galleryRect, probeReader, screenshot, stepUntil, waitForLoaded, waitForStartUp, type Rect } from './probe';
+import { guidesSeen, storedGame } from './storage';
 
 interface MatchFigures {
   state: number | null;
@@ -38,7 +41,7 @@ interface GuidePage {
 }
 
 type Game = MatchWindow['__game'];
-const game = <T>(page: Page, read: (g: Game) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+const game = probeReader<Game>();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
@@ -46,40 +49,18 @@ const DESKTOP = { width: 1440, height: 900 };
 const SEEN_GUIDES = Object.values(Guide).filter((id) => id !== Guide.DailyChallenge && !id.startsWith('CampaignMatch'));
 const READY = 0;
 
-async function clickRect(page: Page, rect: Rect | null, what: string): Promise<void> {
-  if (!rect) throw new Error(`${what} is not on screen`);
-  const view = await page.evaluate(() => {
-    const box = document.querySelector('canvas')!.getBoundingClientRect();
-    return { x: box.left, y: box.top };
-  });
-  await page.mouse.click(view.x + rect.x + rect.width / 2, view.y + rect.y + rect.height / 2);
-}
-
-async function stepUntil(page: Page, done: () => Promise<boolean>, budget = 10_000): Promise<boolean> {
-  for (let t = 0; t < budget; t += 200) {
-    if (await done()) return true;
-    await advance(page, 200);
-  }
-  return done();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(name) });
-}
-
 /** From the lobby at level 7: the hub, its free play, the game page. */
 async function startFromHub(page: Page, device: string): Promise<void> {
   await waitForStartUp(page);
   expect(await closeStartUpPopUps(page)).toBe(true);
   await advance(page, 1000);
-  await clickRect(page, await game(page, (g) => g.lobby.rect('daily_challenge_btn')), 'the daily tile-match button');
+  await tapRect(page, await game(page, (g) => g.lobby.rect('daily_challenge_btn')), 'the daily tile-match button');
   expect(await stepUntil(page, async () => (await game(page, (g) => g.ui.dialogs)).includes('DailyChallengeDialog'))).toBe(true);
   await advance(page, 1500);
-  await clickRect(page, await galleryRect(page, 'content/play_btn'), 'the play button');
+  await tapRect(page, await galleryRect(page, 'content/play_btn'), 'the play button');
   expect(await stepUntil(page, async () => (await game(page, (g) => g.match.figures)) !== null)).toBe(true);
   await advance(page, 500);
-  await shot(page, `match-1-start-${device}`);
+  await screenshot(page, `match-1-start-${device}`);
 }
 
 /** Follows an open tutorial page as a new player does: a tap where its finger points, or anywhere; false when none is up. */
@@ -94,7 +75,7 @@ async function followGuide(page: Page, seen: Set<string>, device: string): Promi
   }
   // Where the finger points, else (a tap anywhere goes on) the bubble.
   const target = now.page.hole ?? now.page.bubble ?? { x: 40, y: 40, width: 10, height: 10 };
-  await clickRect(page, target, `the ${name} tutorial page`);
+  await tapRect(page, target, `the ${name} tutorial page`);
   return true;
 }
 
@@ -106,7 +87,7 @@ async function followGuide(page: Page, seen: Set<string>, device: string): Promi
 async function move(page: Page, f: MatchFigures): Promise<void> {
   if (f.dialog !== null) {
     const buttons = await game(page, (g) => g.match.dialogButtons);
-    await clickRect(page, buttons[buttons.length - 1] ?? null, 'the offer’s coin button');
+    await tapRect(page, buttons[buttons.length - 1] ?? null, 'the offer’s coin button');
     return;
   }
   const wanted = new Set(f.orders.filter((o) => o.type >= 0).map((o) => o.type));
@@ -116,15 +97,15 @@ async function move(page: Page, f: MatchFigures): Promise<void> {
   const want = open.filter((c) => wanted.has(c.type));
   const slotsFull = f.slots.every((s) => s.type !== null);
   const parked = new Set(f.slots.map((s) => s.type));
-  if (want.length > 0) await clickRect(page, want[0]!.rect, 'a wanted gift');
-  else if (!slotsFull && open.length > 0) await clickRect(page, (open.find((c) => parked.has(c.type)) ?? open[0]!).rect, 'a gift to park');
-  else if (f.lockedTray) await clickRect(page, f.lockedTray, 'the fourth box');
-  else if (f.lockedSlot) await clickRect(page, f.lockedSlot, 'the seventh slot');
-  else if (open.length > 0) await clickRect(page, open[0]!.rect, 'a gift nothing takes');
+  if (want.length > 0) await tapRect(page, want[0]!.rect, 'a wanted gift');
+  else if (!slotsFull && open.length > 0) await tapRect(page, (open.find((c) => parked.has(c.type)) ?? open[0]!).rect, 'a gift to park');
+  else if (f.lockedTray) await tapRect(page, f.lockedTray, 'the fourth box');
+  else if (f.lockedSlot) await tapRect(page, f.lockedSlot, 'the seventh slot');
+  else if (open.length > 0) await tapRect(page, open[0]!.rect, 'a gift nothing takes');
 }
 
 describe('the daily tile-match game in the browser', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let server: TestServer;
   let folder: string;
 
@@ -133,11 +114,9 @@ describe('the daily tile-match game in the browser', () => {
     const settings = join(folder, 'settings.json');
     writeFileSync(settings, JSON.stringify({ settings: { gameConstant: { DailyChallengeGameType: 0 } } }));
     server = await startTestServer({ databaseFile: join(folder, 'game.sqlite'), settingsFile: settings, now: Date.now(), followClock: true });
-    browser = await launchBrowser();
   });
 
   afterAll(async () => {
-    await browser?.close();
     await server?.close();
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
@@ -145,16 +124,14 @@ describe('the daily tile-match game in the browser', () => {
   /** A player at level 7 who has seen the board's tutorials (not the tile-match ones), talking to this test's own game server. */
   async function open(size: { width: number; height: number }, seen: string[] = SEEN_GUIDES): Promise<{ page: Page; errors: string[] }> {
     const shared = inject('gameServerUrl');
-    const opened = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const opened = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await p.route(
         (url) => url.href.startsWith(shared),
         (route) => route.continue({ url: server.url + route.request().url().slice(shared.length) }),
       );
-      await p.addInitScript((ids: string[]) => {
-        // Coins enough for the fourth box, the seventh slot and a revival or two.
-        if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 7, coin: 3000 }));
-        if (localStorage.getItem('guide') === null) localStorage.setItem('guide', JSON.stringify({ finishedGuides: ids }));
-      }, seen);
+      // Coins enough for the fourth box, the seventh slot and a revival or two.
+      await storedGame(p, { gameLevel: 7, coin: 3000 });
+      await guidesSeen(p, seen);
     });
     await opened.page.setViewportSize(size);
     return opened;
@@ -194,7 +171,7 @@ describe('the daily tile-match game in the browser', () => {
         }
         if (!shotStage2 && f.stage === 1 && f.state === READY) {
           shotStage2 = true;
-          await shot(page, `match-4-stage-2-${device}`);
+          await screenshot(page, `match-4-stage-2-${device}`);
         }
         if (f.state === READY || f.dialog !== null) await move(page, f);
         await advance(page, 400);
@@ -207,7 +184,7 @@ describe('the daily tile-match game in the browser', () => {
       }
       expect(settled).toBe(true);
       await advance(page, 3500);
-      await shot(page, `match-5-victory-${device}`);
+      await screenshot(page, `match-5-victory-${device}`);
       expect(await game(page, (g) => g.match.figures?.stage)).toBe(1);
       // The first game teaches itself: its first tutorial's pages were followed.
       expect([...guides].some((name) => name.startsWith('DailyChallenge'))).toBe(true);
@@ -224,11 +201,11 @@ describe('the daily tile-match game in the browser', () => {
     expect(await stepUntil(page, async () => (await game(page, (g) => g.match.figures?.state)) === READY)).toBe(true);
     for (let s = 0; s < 320 && (await game(page, (g) => g.match.figures?.dialog)) === null; s += 10) await advance(page, 10_000);
     expect(await game(page, (g) => [g.match.figures?.dialog, g.match.figures?.clock])).toEqual([1, '00:00']);
-    await shot(page, 'match-6-add-time-offer');
-    await clickRect(page, await game(page, (g) => g.match.dialogClose), 'the offer’s close button');
+    await screenshot(page, 'match-6-add-time-offer');
+    await tapRect(page, await game(page, (g) => g.match.dialogClose), 'the offer’s close button');
     expect(await stepUntil(page, async () => (await game(page, (g) => g.ui.dialogs)).includes('SettleDialog'))).toBe(true);
     await advance(page, 3500);
-    await shot(page, 'match-7-defeat');
+    await screenshot(page, 'match-7-defeat');
     expect(errors).toEqual([]);
     await page.context().close();
   }, 180_000);

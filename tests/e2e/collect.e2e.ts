@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { guidesSeen } from './storage';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
+import { guidesSeen, storedGame } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -62,9 +63,7 @@ async function tapBackdrop(page: Page, ms = 900): Promise<void> {
 /** A player on level 12 with coins and travel coins to spend; every tutorial seen. */
 async function traveller(page: Page): Promise<void> {
   await guidesSeen(page);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 12, coin: 3000, travelCoin: 200 }));
-  });
+  await storedGame(page, { gameLevel: 12, coin: 3000, travelCoin: 200 });
 }
 
 /** The lobby, with whatever the start-up popped up closed by the back key. */
@@ -91,18 +90,10 @@ async function waitDialog(page: Page, tag: string): Promise<void> {
 }
 
 describe('the travel book', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(['phone', 'desktop'] as const)('draws cards, buys the missing cards of a souvenir and claims it on a %s', async (device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), traveller);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), traveller);
     if (device === 'desktop') await page.setViewportSize({ width: 1440, height: 900 });
     await openLobby(page);
 

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { guidesSeen } from './storage';
-import { advance, closeStartUpPopUps, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
+import { describe, expect, inject, it } from 'vitest';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
+import { guidesSeen, storedGame } from './storage';
+import { tapRect } from './levelPlayer';
+import { advance, closeStartUpPopUps, galleryRect, probeReader, readGame, screenshot, stepUntil, waitForStartUp, type Rect } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface DailyWindow {
@@ -15,47 +16,15 @@ interface DailyWindow {
 
 type Game = DailyWindow['__game'];
 
-function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
-}
+const game = probeReader<Game>();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
 const HUB = SCREENS.DailyChallengeDialog.name;
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-async function clickRect(page: Page, rect: Rect | null, what: string): Promise<void> {
-  if (!rect) throw new Error(`${what} is not on screen`);
-  const view = await page.evaluate(() => {
-    const box = document.querySelector('canvas')!.getBoundingClientRect();
-    return { x: box.left, y: box.top };
-  });
-  await page.mouse.click(view.x + rect.x + rect.width / 2, view.y + rect.y + rect.height / 2);
-}
-
-async function stepUntil(page: Page, done: () => Promise<boolean>, budget = 10_000): Promise<boolean> {
-  for (let t = 0; t < budget; t += 200) {
-    if (await done()) return true;
-    await advance(page, 200);
-  }
-  return done();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(name) });
-}
-
 describe('the daily challenge hub in the browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each([
     ['phone', PHONE],
@@ -63,23 +32,21 @@ describe('the daily challenge hub in the browser', () => {
   ] as const)(
     'on a %s at level 7: opens from the lobby on this month, picks an earlier day for a video, and closes back to the lobby',
     async (device, size) => {
-      const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
         await guidesSeen(p);
-        await p.addInitScript(() => {
-          if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 7 }));
-        });
+        await storedGame(p, { gameLevel: 7 });
       });
       await page.setViewportSize(size);
       await waitForStartUp(page);
       expect(await closeStartUpPopUps(page)).toBe(true);
       await advance(page, 1000);
-      await shot(page, `daily-1-lobby-${device}`);
+      await screenshot(page, `daily-1-lobby-${device}`);
 
-      await clickRect(page, await game(page, (g) => g.lobby.rect('daily_challenge_btn2')), 'the daily-challenge button');
+      await tapRect(page, await game(page, (g) => g.lobby.rect('daily_challenge_btn2')), 'the daily-challenge button');
       expect(await stepUntil(page, async () => (await game(page, (g) => g.ui.dialogs)).includes(HUB))).toBe(true);
       // The bar fills over a second.
       await advance(page, 1500);
-      await shot(page, `daily-2-hub-${device}`);
+      await screenshot(page, `daily-2-hub-${device}`);
       // The game clock follows the local game server, which follows the real one.
       const now = new Date();
       expect(await game(page, (g) => g.ui.gallery.text('content/month_label'))).toContain(String(now.getUTCFullYear()));
@@ -87,26 +54,26 @@ describe('the daily challenge hub in the browser', () => {
 
       if (now.getUTCDate() > 1) {
         const first = `${now.getUTCFullYear()}-${pad(now.getUTCMonth() + 1)}-01`;
-        await clickRect(page, await galleryRect(page, `content/day_list/${first}`), 'the first of the month');
+        await tapRect(page, await galleryRect(page, `content/day_list/${first}`), 'the first of the month');
         await advance(page, 500);
-        await shot(page, `daily-3-earlier-day-${device}`);
+        await screenshot(page, `daily-3-earlier-day-${device}`);
       }
 
-      await clickRect(page, await galleryRect(page, 'content/close'), 'the close button');
+      await tapRect(page, await galleryRect(page, 'content/close'), 'the close button');
       expect(await stepUntil(page, async () => (await game(page, (g) => g.ui.dialogs)).length === 0)).toBe(true);
       await advance(page, 500);
       expect(await game(page, (g) => [g.ui.pages.includes('MainPage'), g.levelPage.figures.isGaming])).toEqual([true, false]);
-      await shot(page, `daily-4-lobby-again-${device}`);
+      await screenshot(page, `daily-4-lobby-again-${device}`);
 
       // The settle dialog of both outcomes, from the gallery: a defeat mid-fill, a victory filled.
       await game(page, (g) => g.ui.gallery.open('SettleDialogDefeat'));
       await advance(page, 2300);
-      await shot(page, `daily-5-settle-defeat-${device}`);
+      await screenshot(page, `daily-5-settle-defeat-${device}`);
       await game(page, (g) => g.ui.gallery.closeAll());
       await advance(page, 1000);
       await game(page, (g) => g.ui.gallery.open('SettleDialogVictory'));
       await advance(page, 3500);
-      await shot(page, `daily-6-settle-victory-${device}`);
+      await screenshot(page, `daily-6-settle-victory-${device}`);
       expect(errors).toEqual([]);
     },
   );

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 
 interface GalleryPage {
   name: string;
@@ -49,18 +50,10 @@ async function open(browser: Browser, prepare?: (page: Page) => Promise<void>): 
 }
 
 describe('the UI package gallery', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('draws every item of every package and saves a screenshot of each screen of it', async () => {
-    const { page, errors } = await open(browser);
+    const { page, errors } = await open(browser());
     const names = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.packages);
     expect(names).toContain('CommonPackage');
     for (const name of names) {
@@ -77,7 +70,7 @@ describe('the UI package gallery', () => {
   });
 
   it('shows the validator message, naming the faulty field, for a package that breaks its format', async () => {
-    const { page } = await open(browser, async (p) => {
+    const { page } = await open(browser(), async (p) => {
       await p.route('**/ui/SamplePackage.json', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify({ name: 'SamplePackage', items: { Main: { type: 'component', size: [10] } } }) }),
       );

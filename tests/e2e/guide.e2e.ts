@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { advance, probeReader, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface GuideWindow {
@@ -18,7 +19,7 @@ interface GuideWindow {
   };
 }
 
-const game = <T>(page: Page, read: (g: GuideWindow['__game']) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+const game = probeReader<GuideWindow['__game']>();
 
 /** Steps game time until the board is in play (its map downloads on the wall clock meanwhile). */
 async function waitForBoard(page: Page): Promise<void> {
@@ -47,19 +48,11 @@ async function tapView(page: Page, point: { x: number; y: number }): Promise<voi
 }
 
 describe('the guide overlay in the browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(['phone', 'desktop'] as const)('frames a board car and a dialog button on a %s, letting through only the tap it asks for', async (device) => {
     // The showcase's own overlays over level 1, with the level's real tutorials out of the way.
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
     await waitForStartUp(page);
     await waitForBoard(page);

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, START_UP_POP_UPS, waitForLoaded, waitForStartUp } from './probe';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
+import { advance, probeReader, START_UP_POP_UPS, waitForLoaded, waitForStartUp } from './probe';
+import { storedGame } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface ViewRect {
@@ -43,7 +45,7 @@ interface GuidesWindow {
 }
 
 type Game = GuidesWindow['__game'];
-const game = <T>(page: Page, read: (g: Game) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+const game = probeReader<Game>();
 const guideNow = (page: Page): Promise<GuideFigures> => game(page, (g) => g.ui.guide.current);
 
 const VIEWPORTS = { phone: null, desktop: { width: 1280, height: 800 } } as const;
@@ -133,18 +135,10 @@ async function waitForPlay(page: Page): Promise<GuideFigures> {
 }
 
 describe('a newcomer follows the guides', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(['phone', 'desktop'] as const)('level 1 on a %s: the finger on the first car, its tap drives it out, then the tip', async (device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     if (VIEWPORTS[device]) await page.setViewportSize(VIEWPORTS[device]!);
     await waitForStartUp(page);
     expect(await followGuides(page, device, 1, ['Main/0', 'Main/1'])).toEqual(['Main/0', 'Main/1']);
@@ -161,16 +155,8 @@ describe('a newcomer follows the guides', () => {
     finished: string[],
     extra: Record<string, object> = {},
   ): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser, inject('baseUrl'), async (p) => {
-      await p.addInitScript(
-        ({ stored, done, more }) => {
-          if (localStorage.getItem('game')) return;
-          localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-          localStorage.setItem('guide', JSON.stringify({ finishedGuides: done }));
-          for (const [key, value] of Object.entries(more)) localStorage.setItem(key, JSON.stringify(value));
-        },
-        { stored: level, done: finished, more: extra },
-      );
+    const opened = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
+      await storedGame(p, { gameLevel: level }, { guide: { finishedGuides: finished }, ...extra });
     });
     if (VIEWPORTS[device]) await opened.page.setViewportSize(VIEWPORTS[device]!);
     await waitForStartUp(opened.page);

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { LANGUAGE_CODES } from '../../src/core/i18n/TextKeys';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, readGame, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -45,18 +46,10 @@ async function closeDialogs(page: Page): Promise<void> {
 }
 
 describe('all fourteen languages', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('switches through every language from the language list; each list and dialog shows in its language and font, every text inside its field', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     expect(await readGame(page, (g) => g.ui.language)).toBe('en');
     const shots: string[] = [];
@@ -92,7 +85,7 @@ describe('all fourteen languages', () => {
     const cells = shots
       .map((file) => `<figure><img src="data:image/png;base64,${readFileSync(file).toString('base64')}"><figcaption>${file}</figcaption></figure>`)
       .join('');
-    const sheet = await browser.newPage({ viewport: { width: 1400, height: 800 } });
+    const sheet = await browser().newPage({ viewport: { width: 1400, height: 800 } });
     await sheet.setContent(
       `<style>body{margin:0;display:grid;grid-template-columns:repeat(7,200px);font:10px sans-serif}figure{margin:0}img{width:195px}</style>${cells}`,
     );

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshotPath } from './browser';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshotPath, openPageIn } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, closeGalleryDialogs, waitForLoaded, waitForStartUp } from './probe';
 import { guidesSeen } from './storage';
 import { SCREEN_LIST, SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -69,27 +70,14 @@ async function closeDialogs(page: Page): Promise<void> {
 }
 
 describe.each(VIEWPORTS)('every screen on the $name viewport', ({ name: viewportName, ...options }) => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
   // Each walk starts on a fresh page, so what one leaves open does not lie under the next.
   beforeEach(async () => {
-    const context = await browser.newContext(options);
-    page = await context.newPage();
-    errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await guidesSeen(page);
-    await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+    ({ page, errors } = await openPageIn(browser(), inject('baseUrl'), options, guidesSeen));
     await waitForStartUp(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   // A walk over many screens: the guard against a hang is wide.

@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
-import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
+import { closeGalleryDialogs, openGalleryScreen, rectInside, galleryRect, readGame, waitForStartUp } from './probe';
 import { LEVEL_DIALOG_SAMPLES } from '../../src/boot/LevelDialogsGallery';
 
 /** Gallery name and the dialog's tag. */
 const SAMPLES = LEVEL_DIALOG_SAMPLES.map((sample): [string, string] => [sample.name, sample.screen!.name]);
 
-async function openScreen(page: Page, name: string, tag: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __game: { ui: { gallery: { open(n: string): void } } } }).__game.ui.gallery.open(n), name);
-  await page.waitForFunction((t) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(t), tag, { timeout: 10_000 });
-  await advance(page, 800);
-  await waitForLoaded(page);
-}
+/** A gallery screen with 800 ms of its show animation played. */
+const openScreen = (page: Page, name: string, tag: string): Promise<void> => openGalleryScreen(page, name, tag, 800);
 
 async function closeAll(page: Page): Promise<void> {
   // A closed revive offer is declined and opens the fail dialog: close what opens in turn.
@@ -23,40 +20,26 @@ async function closeAll(page: Page): Promise<void> {
 
 const rect = galleryRect;
 
-function inside(inner: Rect, outer: Rect): boolean {
-  return (
-    inner.x >= outer.x - 1 &&
-    inner.y >= outer.y - 1 &&
-    inner.x + inner.width <= outer.x + outer.width + 1 &&
-    inner.y + inner.height <= outer.y + outer.height + 1
-  );
-}
-
 describe.each([
   ['phone', { width: 390, height: 844 }],
   ['desktop', { width: 1280, height: 800 }],
 ])('the level-end dialogs on a %s', (device, viewport) => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
     // Not about the tutorials: level 1's first-tap guide would sit over every dialog.
-    ({ page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen));
+    ({ page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen));
     if (device === 'desktop') await page.setViewportSize(viewport);
     await waitForStartUp(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it.each(SAMPLES)('draws %s inside the screen', async (name, tag) => {
     await openScreen(page, name, tag);
     await page.screenshot({ path: screenshotPath(`level-${device}-${name}`) });
     const panel = (await rect(page, 'content'))!;
-    expect(inside(panel, { x: 0, y: 0, width: viewport.width, height: viewport.height })).toBe(true);
+    expect(rectInside(panel, { x: 0, y: 0, width: viewport.width, height: viewport.height })).toBe(true);
     await closeAll(page);
     expect(errors).toEqual([]);
   });

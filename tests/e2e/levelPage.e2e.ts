@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
@@ -41,21 +42,13 @@ async function openLevel(page: Page, level: number): Promise<void> {
 }
 
 describe('the level page in the browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each([
     ['phone', null],
     ['desktop', { width: 1280, height: 800 }],
   ] as const)('plays level 1 on a %s: HUD, a tapped car drives out, the prop dialog', async (device, viewport) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     if (viewport) await page.setViewportSize(viewport);
     await waitForStartUp(page);
     await openLevel(page, 1);
@@ -87,7 +80,7 @@ describe('the level page in the browser', () => {
     [24, 'step-limited'],
     [10, 'road-coin'],
   ])('shows the HUD of level %i (%s) on a phone', async (level, kind) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     await openLevel(page, level);
     await page.screenshot({ path: screenshotPath(`level-page-phone-${kind}`) });
@@ -95,7 +88,7 @@ describe('the level page in the browser', () => {
   });
 
   it('gives the free prop of level 3 with the new-prop dialog; a tap outside closes it and play goes on', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     await openLevel(page, 3);
     expect((await figures(page)).dialogs).toEqual([SCREENS.PropDialog.name]);

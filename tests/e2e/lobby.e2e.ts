@@ -1,11 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { handOutPresent } from '../../server/admin/PresentCommand';
 import { loadServerConfig } from '../../server/ServerConfig';
 import { SqliteGameStore } from '../../server/store/SqliteGameStore';
 import { form, postForm, REPOSITORY_ROOT } from '../../server/testing/startTestServer';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, closeStartUpPopUps, waitForLoaded, waitForStartUp } from './probe';
+import { storedGame } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface LobbySurface {
@@ -66,11 +68,7 @@ const lobby = <T>(page: Page, read: (l: LobbySurface) => T): Promise<T> => page.
 
 /** A returning player on `level`: the start-up opens the lobby by itself. */
 function returningPlayer(level: number) {
-  return async (p: Page): Promise<void> => {
-    await p.addInitScript((stored) => {
-      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-    }, level);
-  };
+  return (p: Page): Promise<void> => storedGame(p, { gameLevel: level });
 }
 
 async function openLobby(page: Page): Promise<void> {
@@ -85,19 +83,14 @@ async function openLobby(page: Page): Promise<void> {
 }
 
 describe('the lobby against the local game server', () => {
-  let browser: Browser;
+  const browser = useBrowser();
 
   beforeAll(async () => {
     await seedPlayers(inject('gameServerUrl'));
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it.each(['phone', 'desktop'] as const)('shows the lobby after level 1 with the world strip of dancing figures on a %s', async (device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
     await openLobby(page);
     const state = (await lobby(page, (l) => l.state))!;
@@ -113,7 +106,7 @@ describe('the lobby against the local game server', () => {
   });
 
   it('opens the ranking dialog on each tab with the seeded boards, and a disc on its region', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
     const names = ['world', 'region', 'wins', 'collect', 'level'];
     for (let tab = 0; tab < 5; tab++) {
@@ -143,7 +136,7 @@ describe('the lobby against the local game server', () => {
   });
 
   it('closes the exit dialog and the ranking dialog with Escape, as every dialog', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
     const dialogs = (): Promise<string[]> => page.evaluate(() => (window as unknown as LobbyWindow).__game.ui.dialogs);
     // The key reaches the screens 100 ms of game time later. An open in progress (its package read on the
@@ -171,7 +164,7 @@ describe('the lobby against the local game server', () => {
 
   // The preview host answered Japan for every browser player.
   it("ranks a browser player in the region of the browser's language", async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await returningPlayer(12)(p);
       await p.addInitScript(() => Object.defineProperty(navigator, 'languages', { get: () => ['en-GB', 'en'] }));
     });
@@ -185,7 +178,7 @@ describe('the lobby against the local game server', () => {
   });
 
   it('grants a present handed out with the admin command at the next start-up, and shows it', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
     await page.waitForFunction(() => !!(window as unknown as LobbyWindow).__game.account.displayId, null, { timeout: 10_000 });
     const displayId = await page.evaluate(() => (window as unknown as LobbyWindow).__game.account.displayId!);
@@ -210,7 +203,7 @@ describe('the lobby against the local game server', () => {
   });
 
   it('signs in from the login button: the preview sign-in links the guest account on the server and pays the login reward once', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
     await page.waitForFunction(() => !!(window as unknown as LobbyWindow).__game.account.displayId, null, { timeout: 10_000 });
     const coins = await lobby(page, (l) => l.coins);

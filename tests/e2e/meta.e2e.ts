@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, readGame, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 describe('the meta-progression screens', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each([
     [SCREENS.TaskDialog.name, 'phone'],
@@ -23,7 +15,7 @@ describe('the meta-progression screens', () => {
     [SCREENS.TaskDialog.name, 'desktop'],
     [SCREENS.RenameDialog.name, 'desktop'],
   ] as const)('opens %s on a %s without an error', async (name, device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     if (device === 'desktop') await page.setViewportSize({ width: 1280, height: 800 });
     await waitForStartUp(page);
     await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);
@@ -40,7 +32,7 @@ describe('the meta-progression screens', () => {
   });
 
   it('switches the profile screen to the frames tab by a tap and shows the frame pictures', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     const name = SCREENS.ChangeAvatarDialog.name;
     await page.evaluate((screen) => (window as unknown as { __game: { ui: { openMetaScreen(n: string): void } } }).__game.ui.openMetaScreen(screen), name);

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { clickView, dismiss, figures, followGuide, press, tapRect, until, winLevel, type PlayerCar, type PlayerFigures } from './levelPlayer';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
+import { clickView, dismiss, figures, followGuide, inPlay, press, tapRect, until, winLevel, type PlayerFigures } from './levelPlayer';
+import { advance, probeReader, type Rect, screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
-
-type Rect = { x: number; y: number; width: number; height: number };
-
-type Car = PlayerCar;
-
-type Figures = PlayerFigures;
 
 interface NewcomerWindow {
   __game: {
-    levelPage: { figures: Figures; cars(): Car[]; queue: readonly number[]; pressIn(tag: string, child: string): boolean };
     lobby: { state: { shown: string[] } | null; rect(path: string): Rect | null };
     collect: {
       state: { coins: number; panelOpen: boolean } | null;
@@ -21,7 +15,7 @@ interface NewcomerWindow {
       draw: { opened: boolean[] } | null;
       drawCardRect(index: number): Rect | null;
     };
-    ui: { guide: { current: { page: { finger: { x: number; y: number } | null; anywhere: boolean } | null } }; gallery: { rect(path: string): Rect | null } };
+    ui: { gallery: { rect(path: string): Rect | null } };
     view: { width: number; height: number };
   };
 }
@@ -38,15 +32,9 @@ const AVATAR = SCREENS.ChangeAvatarDialog.name;
 const DRAW = SCREENS.DrawCardDialog.name;
 const STREAK_START = SCREENS.WinStreakStartDialog.name;
 
-function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
-}
+const game = probeReader<Game>();
 
-async function shot(page: Page, name: string, device: string): Promise<void> {
-  await advance(page, 700);
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(`meta-newcomer-${name}-${device}`) });
-}
+const shot = (page: Page, name: string, device: string): Promise<void> => screenshot(page, `meta-newcomer-${name}-${device}`, 700);
 
 /** From the victory dialog on: continue, past the level's card when one is drawn, and through the next-step dialog when it comes. */
 async function leaveVictory(page: Page, device: string): Promise<void> {
@@ -74,29 +62,8 @@ async function leaveVictory(page: Page, device: string): Promise<void> {
   throw new Error(`the victory did not lead on: ${JSON.stringify(await figures(page))}`);
 }
 
-/** Steps until the level is in play (the curtain lifted), leaving a dialog the level start brings (a new prop) and following its tutorial. */
-async function inPlay(page: Page, device: string): Promise<Figures> {
-  for (let spent = 0; spent < 20_000; spent += 250) {
-    const now = await figures(page);
-    if (now.pages.includes(SCREENS.LevelLoadingPage.name) || !now.open) {
-      await advance(page, 250);
-      continue;
-    }
-    if (await followGuide(page)) continue;
-    const top = now.dialogs.at(-1);
-    if (top) {
-      await shot(page, `level-${now.level}-${top}`, device);
-      await dismiss(page, top);
-      continue;
-    }
-    if (now.isGaming) {
-      await advance(page, 1500);
-      return now;
-    }
-    await advance(page, 250);
-  }
-  throw new Error(`the level did not start: ${JSON.stringify(await figures(page))}`);
-}
+/** `inPlay`, with a shot of each dialog the level start brings. */
+const inPlayShown = (page: Page, device: string): Promise<PlayerFigures> => inPlay(page, (top, now) => shot(page, `level-${now.level}-${top}`, device));
 
 /**
  * The lobby's pop-ups until `wanted` shows ('none': until the chain has gone
@@ -126,12 +93,12 @@ async function popUpsUntil(page: Page, wanted: string, device: string): Promise<
 /** Fresh storage: levels 1 and 2 from the first load, then the lobby pops the sign-in up; day 1 is claimed. */
 async function firstTwoLevelsAndSignIn(page: Page, device: string): Promise<void> {
   await waitForStartUp(page);
-  const first = await inPlay(page, device);
+  const first = await inPlayShown(page, device);
   expect([first.level, first.pages.includes(SCREENS.MainPage.name)]).toEqual([1, false]);
   await shot(page, '01-level-1', device);
   await winLevel(page);
   await leaveVictory(page, device);
-  expect((await inPlay(page, device)).level).toBe(2);
+  expect((await inPlayShown(page, device)).level).toBe(2);
   await winLevel(page);
   await shot(page, '02-victory-2', device);
   await leaveVictory(page, device);
@@ -211,7 +178,7 @@ async function pass(page: Page, device: string): Promise<void> {
 /** Plays the lobby's next level and wins it; back in the lobby, its pop-ups are left, up to `wanted`. */
 async function lobbyLevel(page: Page, level: number, device: string, wanted = 'none'): Promise<void> {
   await press(page, SCREENS.MainPage.name, 'play_btn');
-  expect((await inPlay(page, device)).level).toBe(level);
+  expect((await inPlayShown(page, device)).level).toBe(level);
   await winLevel(page);
   await leaveVictory(page, device);
   await until(page, (f) => f.pages.includes(SCREENS.MainPage.name) && !f.isGaming, 20_000);
@@ -219,19 +186,11 @@ async function lobbyLevel(page: Page, level: number, device: string, wanted = 'n
 }
 
 describe('a newcomer meets the lobby meta screens, from fresh storage against the local game server', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('on a phone: wins levels 1 to 5, claims the sign-in, taps the avatar, draws a card, opens the pass and plays the win-streak event', async () => {
     const device = 'phone';
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await page.setViewportSize(PHONE);
     await firstTwoLevelsAndSignIn(page, device);
     await avatar(page, device);
@@ -253,7 +212,7 @@ describe('a newcomer meets the lobby meta screens, from fresh storage against th
     await until(page, (f) => f.pages.includes(SCREENS.WinStreakPage.name));
     await shot(page, '17-win-streak-page', device);
     await press(page, SCREENS.WinStreakPage.name, 'play_btn');
-    expect((await inPlay(page, device)).level).toBe(6);
+    expect((await inPlayShown(page, device)).level).toBe(6);
     await winLevel(page);
     await leaveVictory(page, device);
     await until(page, (f) => f.pages.includes(SCREENS.WinStreakPage.name), 15_000);
@@ -266,7 +225,7 @@ describe('a newcomer meets the lobby meta screens, from fresh storage against th
 
   it('on a desktop: wins levels 1 to 3, claims the sign-in, taps the avatar, draws a card and opens the pass', async () => {
     const device = 'desktop';
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await page.setViewportSize(DESKTOP);
     await firstTwoLevelsAndSignIn(page, device);
     await avatar(page, device);

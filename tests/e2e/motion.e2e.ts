@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, waitForStartUp } from './probe';
 import { clickView, figures, until, winLevel, type PlayerCar } from './levelPlayer';
@@ -26,6 +27,7 @@ async function openLevel(page: Page, level: number): Promise<void> {
   await advance(page, 2500);
 }
 
+/** A page of `view`'s size and pixel ratio, every tutorial seen. */
 function openView(browser: Browser, view: (typeof VIEWPORTS)[number]): ReturnType<typeof openPhonePage> {
   return openPhonePage(
     browser,
@@ -67,27 +69,11 @@ const VIEWPORTS = [
 ] as const;
 
 describe('motion on the board', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   for (const view of VIEWPORTS) {
     it(`films a car parking, its passengers boarding and its departure (${view.name})`, async () => {
-      const { page, errors } = await openPhonePage(
-        browser,
-        inject('baseUrl'),
-        async (p) => {
-          await guidesSeen(p);
-          await p.setViewportSize({ width: view.width, height: view.height });
-        },
-        view.dpr,
-      );
+      const { page, errors } = await openView(browser(), view);
       await waitForStartUp(page);
       await until(page, (f) => f.isGaming && f.open);
       await advance(page, 2500);
@@ -104,15 +90,7 @@ describe('motion on the board', () => {
     }, 120_000);
 
     it(`films the victory's confetti over the dialog (${view.name})`, async () => {
-      const { page, errors } = await openPhonePage(
-        browser,
-        inject('baseUrl'),
-        async (p) => {
-          await guidesSeen(p);
-          await p.setViewportSize({ width: view.width, height: view.height });
-        },
-        view.dpr,
-      );
+      const { page, errors } = await openView(browser(), view);
       await waitForStartUp(page);
       await until(page, (f) => f.isGaming && f.open);
       await winLevel(page);
@@ -121,7 +99,7 @@ describe('motion on the board', () => {
     }, 180_000);
 
     it(`films the helicopter lifting a car to the extra space (${view.name})`, async () => {
-      const { page, errors } = await openView(browser, view);
+      const { page, errors } = await openView(browser(), view);
       await waitForStartUp(page);
       // Level 3 gives the helicopter prop; a tap beside its dialog closes it.
       await openLevel(page, 3);
@@ -137,7 +115,7 @@ describe('motion on the board', () => {
     }, 120_000);
 
     it(`films a key flying to its lock (${view.name})`, async () => {
-      const { page, errors } = await openView(browser, view);
+      const { page, errors } = await openView(browser(), view);
       await waitForStartUp(page);
       await openLevel(page, 14);
       const cars = await page.evaluate(() => (window as unknown as MotionWindow).__game.levelPage.cars());

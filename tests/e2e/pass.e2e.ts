@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
+import { guidesSeen, storedGame } from './storage';
+import { press, until } from './levelPlayer';
+import { screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
 interface PassWindow {
-  __game: {
-    levelPage: {
-      figures: { dialogs: string[]; pages: string[]; stamina: number };
-      pressIn(tag: string, child: string): boolean;
-    };
-    store: { script(script: { buys?: string[] }): void };
-  };
+  __game: { store: { script(script: { buys?: string[] }): void } };
 }
-
-type Figures = PassWindow['__game']['levelPage']['figures'];
 
 const PASS_DIALOG = SCREENS.PassDialog.name;
 const PASS_PAGE = SCREENS.PassPage.name;
@@ -24,51 +18,16 @@ const BOUGHT = SCREENS.BuyPassSuccessDialog.name;
 const SIGN_IN = SCREENS.SevenDaysSignlnDialog.name;
 const REWARD = SCREENS.RewardDialog.name;
 
-const figures = (page: Page): Promise<Figures> => page.evaluate(() => (window as unknown as PassWindow).__game.levelPage.figures);
+const shot = (page: Page, name: string, device: string): Promise<void> => screenshot(page, `pass-${name}-${device}`, 600);
 
-/** Taps the shown child `child` of the screen tagged `tag` through the UI, as a finger would. */
-async function press(page: Page, tag: string, child: string): Promise<void> {
-  const pressed = await page.evaluate(([t, c]) => (window as unknown as PassWindow).__game.levelPage.pressIn(t, c), [tag, child] as const);
-  expect(pressed, `${tag}/${child}`).toBe(true);
-  await advance(page, 900);
-}
-
-/** Steps game time until `ready` holds (at most `ms`). */
-async function until(page: Page, ready: (f: Figures) => boolean, ms = 15_000): Promise<Figures> {
-  for (let spent = 0; spent < ms; spent += 250) {
-    const now = await figures(page);
-    if (ready(now)) return now;
-    await advance(page, 250);
-  }
-  const last = await figures(page);
-  expect(ready(last), JSON.stringify(last)).toBe(true);
-  return last;
-}
-
-async function shot(page: Page, name: string, device: string): Promise<void> {
-  await advance(page, 600);
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(`pass-${name}-${device}`) });
-}
-
-/** A returning player on `level`; with `pass`, the first pass runs and was never announced. */
-function returningPlayer(level: number, pass: boolean) {
-  return async (page: Page): Promise<void> => {
-    await page.addInitScript(
-      ([stored, running]) => {
-        if (localStorage.getItem('game') !== null) return;
-        localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-        if (running) localStorage.setItem('pass', JSON.stringify({ passId: 1, passDuration: 431_700, passInterval: 300, passExp: 15, showPassDialog: true }));
-      },
-      [level, pass] as const,
-    );
-  };
-}
+/** The first pass, running and never announced. */
+const RUNNING_PASS = { passId: 1, passDuration: 431_700, passInterval: 300, passExp: 15, showPassDialog: true };
 
 async function openAs(browser: Browser, viewport: { width: number; height: number }, level: number, pass: boolean) {
   const opened = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    // A returning player on `level`; with `pass`, the first pass runs.
     await guidesSeen(p);
-    await returningPlayer(level, pass)(p);
+    await storedGame(p, { gameLevel: level }, pass ? { pass: RUNNING_PASS } : {});
   });
   await opened.page.setViewportSize(viewport);
   await waitForStartUp(opened.page);
@@ -89,18 +48,10 @@ const DEVICES = [
 ] as const;
 
 describe('the season pass and the seven-day sign-in, as a returning player meets them', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(DEVICES)('pops the sign-in up at level 3 and pays day 1 on a %s', async (device, viewport) => {
-    const { page, errors } = await openAs(browser, viewport, 3, false);
+    const { page, errors } = await openAs(browser(), viewport, 3, false);
     await reach(page, SIGN_IN);
     await shot(page, 'sign-in', device);
     await press(page, SIGN_IN, 'right_btn');
@@ -115,7 +66,7 @@ describe('the season pass and the seven-day sign-in, as a returning player meets
   });
 
   it.each(DEVICES)('announces the running pass at start-up and sells it from its page on a %s', async (device, viewport) => {
-    const { page, errors } = await openAs(browser, viewport, 4, true);
+    const { page, errors } = await openAs(browser(), viewport, 4, true);
     await reach(page, PASS_DIALOG);
     await shot(page, 'announcement', device);
     await press(page, PASS_DIALOG, 'go_btn');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
+import { screenshotPath } from './browser';
 
 /** What the browser tests read from `window.__game` (src/boot/GameProbe.ts). */
 export interface GameSurface {
@@ -54,8 +55,30 @@ export interface Loading {
 type GameWindow = Window & { __game: GameSurface };
 
 /** Reads figures from the page's probe. */
-export function readGame<T>(page: Page, read: (game: GameSurface) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+export const readGame = probeReader<GameSurface>();
+
+/**
+ * `readGame` for a test's own view of `window.__game` (the probe parts of the feature it drives): the
+ * reader runs in the page, so it must not close over anything of the test.
+ */
+export function probeReader<G>(): <T>(page: Page, read: (game: G) => T) => Promise<T> {
+  return <T>(page: Page, read: (game: G) => T) => page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
+}
+
+/** Steps game time by `step` ms until `done` holds, at most `budget` ms of it; whether it came to hold. */
+export async function stepUntil(page: Page, done: () => Promise<boolean>, budget = 10_000, step = 200): Promise<boolean> {
+  for (let t = 0; t < budget; t += step) {
+    if (await done()) return true;
+    await advance(page, step);
+  }
+  return done();
+}
+
+/** Saves a screenshot under `name` once the pictures and fonts on screen are in, after `settleMs` of game time (a show animation). */
+export async function screenshot(page: Page, name: string, settleMs = 0): Promise<void> {
+  if (settleMs > 0) await advance(page, settleMs);
+  await waitForLoaded(page);
+  await page.screenshot({ path: screenshotPath(name) });
 }
 
 /**
@@ -125,6 +148,24 @@ export async function closeGalleryDialogs(page: Page, rounds: number, stepMs: nu
     await readGame(page, (g) => g.ui.gallery.closeAll());
     await advance(page, stepMs);
   }
+}
+
+/** Opens the gallery's screen `name` and waits for the dialog `tag` (its packages, on the wall clock), then plays `showMs` of its show animation and waits for its pictures. */
+export async function openGalleryScreen(page: Page, name: string, tag: string, showMs: number): Promise<void> {
+  await page.evaluate((n) => (window as unknown as GameWindow).__game.ui.gallery.open(n), name);
+  await page.waitForFunction((t) => (window as unknown as GameWindow).__game.ui.dialogs.includes(t), tag, { timeout: 10_000 });
+  await advance(page, showMs);
+  await waitForLoaded(page);
+}
+
+/** Whether `inner` lies within `outer`, give or take a pixel. */
+export function rectInside(inner: Rect, outer: Rect): boolean {
+  return (
+    inner.x >= outer.x - 1 &&
+    inner.y >= outer.y - 1 &&
+    inner.x + inner.width <= outer.x + outer.width + 1 &&
+    inner.y + inner.height <= outer.y + outer.height + 1
+  );
 }
 
 /** Where a gallery dialog's child (by path) sits on the view. */

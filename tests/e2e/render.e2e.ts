@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 
@@ -31,18 +31,10 @@ async function openSampleDialog(page: import('playwright-core').Page, desc?: str
 }
 
 describe('the UI renderer', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('draws 3D cars inside a scrolled list, cut by the list, a render texture in a loader and a particle burst over an open dialog, in a few draw calls', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await waitForStartUp(page);
     const shown = await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.showRenderShowcase());
     expect(shown.listItems).toBe(8);
@@ -68,7 +60,7 @@ describe('the UI renderer', () => {
   });
 
   it('shapes CJK, Thai and Latin text with the browser, sharp at a pixel ratio of 3', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), undefined, 3);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), undefined, 3);
     await waitForStartUp(page);
     // The default font carries Latin and Chinese; Thai comes with its language's font.
     for (const [code, text] of [
@@ -88,7 +80,7 @@ describe('the UI renderer', () => {
   });
 
   it('edits a text input through the browser input over it, then draws the typed name in the engine', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await waitForStartUp(page);
     const rect = await page.evaluate(() => (window as unknown as RenderProbe).__game.ui.showNameInput());
     await advance(page, 100);

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { advance, closeGalleryDialogs, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshotPath, openPageIn } from './browser';
+import { useBrowser } from './useBrowser';
+import { advance, closeGalleryDialogs, openGalleryScreen, rectInside, galleryRect, readGame, waitForLoaded, waitForStartUp, type Rect } from './probe';
 import { guidesSeen } from './storage';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
 import { SHARED_SAMPLES } from '../../src/boot/ScreenGallery';
@@ -13,13 +14,8 @@ const PANELS = SHARED_SAMPLES.filter((sample) => sample.screen && sample.name !=
 ]);
 const tagOf = (name: string): string => SHARED_SAMPLES.find((sample) => sample.name === name)!.screen!.name;
 
-/** Opens a gallery screen and waits for its packages (wall clock), then plays its show animation (game time). */
-async function openScreen(page: Page, name: string, tag: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __game: { ui: { gallery: { open(n: string): void } } } }).__game.ui.gallery.open(n), name);
-  await page.waitForFunction((t) => (window as unknown as { __game: { ui: { dialogs: string[] } } }).__game.ui.dialogs.includes(t), tag, { timeout: 10_000 });
-  await advance(page, 700);
-  await waitForLoaded(page);
-}
+/** A gallery screen with 700 ms of its show animation played. */
+const openScreen = (page: Page, name: string, tag: string): Promise<void> => openGalleryScreen(page, name, tag, 700);
 
 async function closeAll(page: Page): Promise<void> {
   // Twice: a closing box dialog opens its reward dialog.
@@ -31,28 +27,14 @@ const rect = galleryRect;
 
 const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
-function inside(inner: Rect, outer: Rect): boolean {
-  return (
-    inner.x >= outer.x - 1 &&
-    inner.y >= outer.y - 1 &&
-    inner.x + inner.width <= outer.x + outer.width + 1 &&
-    inner.y + inner.height <= outer.y + outer.height + 1
-  );
-}
-
 describe('the shared screens on a phone', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen));
+    ({ page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen));
     await waitForStartUp(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it.each(PANELS)('opens %s inside the screen', async (name, tag) => {
@@ -63,7 +45,7 @@ describe('the shared screens on a phone', () => {
     const panel = await rect(page, 'content');
     const view = await readGame(page, (g) => g.view);
     expect(panel).not.toBeNull();
-    expect(inside(panel!, { x: 0, y: 0, width: view.width, height: view.height })).toBe(true);
+    expect(rectInside(panel!, { x: 0, y: 0, width: view.width, height: view.height })).toBe(true);
     await closeAll(page);
     expect(errors).toEqual([]);
   });
@@ -116,22 +98,10 @@ describe('the shared screens on a phone', () => {
 });
 
 describe('the shared screens on a desktop', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('draws the heart dialog with its banner and the reward dialog inside the centred column', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+    const { page, errors } = await openPageIn(browser(), inject('baseUrl'), { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     await waitForStartUp(page);
     const view = await readGame(page, (g) => g.view);
     for (const name of [`${SCREENS.HeartDialog.name}Pass`, SCREENS.RewardDialog.name]) {
@@ -139,7 +109,7 @@ describe('the shared screens on a desktop', () => {
       await advance(page, 300);
       await page.screenshot({ path: screenshotPath(`screen-desktop-${name}`) });
       const panel = (await rect(page, 'content'))!;
-      expect(inside(panel, { x: 0, y: 0, width: view.width, height: view.height })).toBe(true);
+      expect(rectInside(panel, { x: 0, y: 0, width: view.width, height: view.height })).toBe(true);
       await closeAll(page);
     }
     expect(errors).toEqual([]);

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, closeStartUpPopUps, waitForLoaded, waitForStartUp } from './probe';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -97,17 +98,10 @@ const text = (page: Page, tag: string, path: string): Promise<string | null> =>
   page.evaluate(([t, p]) => (window as unknown as SettingWindow).__game.settings.text(t, p), [tag, path] as const);
 
 describe('settings, sign-in and the cloud save in the page', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(['phone', 'desktop'] as const)('switches stay set after a reload, and a restore with nothing owned says so (%s)', async (device) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     if (device === 'desktop') await page.setViewportSize({ width: 1440, height: 900 });
     await openLobby(page);
     await openSettings(page);
@@ -131,7 +125,7 @@ describe('settings, sign-in and the cloud save in the page', () => {
   });
 
   it('signing in pays 100 coins once; upload, play and download bring the coins back; deleting the account makes a newcomer', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(12));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(12));
     await openLobby(page);
     await openSettings(page);
     expect(await text(page, SETTING, 'content/reward_label/reward_label')).toBe('+ 100');

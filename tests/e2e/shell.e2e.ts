@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, readGame, waitForStartUp } from './probe';
 
 interface CarsWindow {
@@ -17,18 +18,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 describe('the game page', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("draws the lot, runs the shell's frames and one-second tick, and logs no error", async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await waitForStartUp(page);
     const start = await readGame(page, (g) => ({ frames: g.frames, drawn: g.drawn, ticks: g.ticks, time: g.time }));
     await advance(page, 2000);
@@ -43,7 +36,7 @@ describe('the game page', () => {
   });
 
   it('measures taps in CSS pixels of the view on a high-density screen: a finger on a car drives it', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await waitForStartUp(page);
     expect(await readGame(page, (g) => g.view)).toEqual({ width: 390, height: 844, pixelRatio: 2 });
     // The first tutorial frames the car of the first tap: a finger on its roof, in CSS pixels.
@@ -55,7 +48,7 @@ describe('the game page', () => {
   });
 
   it('runs no frames while the page is hidden and picks up again when shown; the level keeps the music held', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await waitForStartUp(page);
     await page.mouse.click(200, 400);
     await setHidden(page, true);
@@ -73,7 +66,7 @@ describe('the game page', () => {
   });
 
   it('unlocks sound with the first tap; the level holds the music', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await waitForStartUp(page);
     await page.mouse.click(200, 400);
     await page.waitForFunction(() => (window as unknown as { __game: { audio: { unlocked: boolean } } }).__game.audio.unlocked, null, { timeout: 10_000 });

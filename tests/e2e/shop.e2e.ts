@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
-import { clickView, winLevel } from './levelPlayer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
+import { guidesSeen, storedGame } from './storage';
+import { advance, probeReader, type Rect, screenshot, stepUntil as stepGameUntil, waitForStartUp } from './probe';
+import { clickView, tapRect, winLevel, type PlayerFigures } from './levelPlayer';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
-
-type Rect = { x: number; y: number; width: number; height: number };
 
 interface ShopSurface {
   openDialog(): void;
@@ -37,23 +36,11 @@ interface NativeWindow {
   NativeUtil: { setNewbiePackDiscount(payload: string): void };
 }
 
-interface Car {
-  color: number;
-  x: number;
-  y: number;
-  clear: boolean;
-}
-
 interface ShopWindow {
   __game: {
     shop: ShopSurface;
     store: StoreSurface;
-    levelPage: {
-      figures: { open: boolean; isGaming: boolean; dialogs: string[]; pages: string[]; level: number; freePoints: number };
-      cars(): Car[];
-      queue: readonly number[];
-      pressIn(tag: string, child: string): boolean;
-    };
+    levelPage: { figures: PlayerFigures; pressIn(tag: string, child: string): boolean };
     ui: { dialogs: string[]; pages: string[]; guide: { current: { page: { finger: { x: number; y: number } | null; anywhere: boolean } | null } } };
     view: { width: number; height: number };
   };
@@ -61,9 +48,7 @@ interface ShopWindow {
 
 type Game = ShopWindow['__game'];
 
-function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
-}
+const game = probeReader<Game>();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -89,7 +74,7 @@ async function settleLevel(page: Page): Promise<void> {
       quiet = 0;
     } else if (dialogs.length > 0) {
       // "Tap anywhere to continue": a tap beside the dialog.
-      await tap(page, await game(page, (g) => ({ x: 10, y: g.view.height / 2, width: 0, height: 0 })), 'beside the dialog');
+      await tapRect(page, await game(page, (g) => ({ x: 10, y: g.view.height / 2, width: 0, height: 0 })), 'beside the dialog');
       quiet = 0;
     } else if (await game(page, (g) => g.ui.pages.includes('LevelLoadingPage'))) {
       // The curtain is still up; the level's dialogs come after it lifts.
@@ -103,29 +88,13 @@ async function settleLevel(page: Page): Promise<void> {
 }
 
 /** Steps game time until `ready` holds (at most `ms`, in steps of 100 ms). */
-async function stepUntil(page: Page, ready: () => Promise<boolean>, ms = 8000): Promise<boolean> {
-  for (let spent = 0; spent < ms; spent += 100) {
-    if (await ready()) return true;
-    await advance(page, 100);
-  }
-  return ready();
-}
+const stepUntil = (page: Page, ready: () => Promise<boolean>, ms = 8000): Promise<boolean> => stepGameUntil(page, ready, ms, 100);
 
 /** Taps the shown child `child` of the screen tagged `tag`; false when there is none. */
 const pressIn = (page: Page, tag: string, child: string): Promise<boolean> =>
   page.evaluate(([t, c]) => (window as unknown as ShopWindow).__game.levelPage.pressIn(t, c), [tag, child] as const);
 
-/** Taps the middle of a rectangle given in the game view's pixels. */
-async function tap(page: Page, rect: Rect | null, what: string): Promise<void> {
-  if (!rect) throw new Error(`nothing to tap for ${what}`);
-  await clickView(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await advance(page, 600);
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(name) });
-}
+const shot = (page: Page, name: string): Promise<void> => screenshot(page, name, 600);
 
 /**
  * Presses the back key until `done` holds: the key reaches the screens a
@@ -143,7 +112,7 @@ async function back(page: Page, done: () => Promise<boolean>): Promise<void> {
 async function claimReward(page: Page): Promise<void> {
   expect(await stepUntil(page, () => game(page, (g) => g.ui.dialogs.at(-1) === 'RewardDialog'))).toBe(true);
   await advance(page, 500);
-  await tap(page, await game(page, (g) => g.shop.dialogRect('btn')), 'the claim button');
+  await tapRect(page, await game(page, (g) => g.shop.dialogRect('btn')), 'the claim button');
   expect(await stepUntil(page, () => game(page, (g) => !g.ui.dialogs.includes('RewardDialog')))).toBe(true);
 }
 
@@ -154,15 +123,7 @@ async function openShop(page: Page): Promise<void> {
 }
 
 describe('the shop in the browser, against the local game server', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each([
     ['phone', PHONE],
@@ -170,7 +131,7 @@ describe('the shop in the browser, against the local game server', () => {
   ] as const)(
     'lets a newcomer on a %s win level 1, claim 10 coins, buy coin pack 1, close with back, buy the luxury pack, and take a pushed novice offer after one cancel',
     async (device, size) => {
-      const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+      const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
       await page.setViewportSize(size);
       await waitForStartUp(page);
       await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming));
@@ -194,7 +155,7 @@ describe('the shop in the browser, against the local game server', () => {
       expect(items.slice(0, 3)).toEqual(['coins', String(LUXURY_PACK), String(FREE_COINS_PACK)]);
       expect(await game(page, (g) => g.shop.item(1001))).toMatchObject({ title: '10Gold Coins', state: 0 });
       const start = await game(page, (g) => g.shop.coins);
-      await tap(page, await game(page, (g) => g.shop.packRect(1001, 'free_btn')), 'the free coins');
+      await tapRect(page, await game(page, (g) => g.shop.packRect(1001, 'free_btn')), 'the free coins');
       await advance(page, 300);
       expect(await game(page, (g) => [g.shop.coins, g.shop.freeClaims])).toEqual([start + 10, 1]);
       await shot(page, `shop-2-free-coins-${device}`);
@@ -203,7 +164,7 @@ describe('the shop in the browser, against the local game server', () => {
       await claimReward(page);
 
       // Coin pack 1 through the preview store, which answers late as a real store does.
-      await tap(page, await game(page, (g) => g.shop.coinTileRect(0, 'btn')), 'coin pack 1');
+      await tapRect(page, await game(page, (g) => g.shop.coinTileRect(0, 'btn')), 'coin pack 1');
       expect(await stepUntil(page, () => game(page, (g) => g.ui.dialogs.includes('RewardDialog')), 5000)).toBe(true);
       await shot(page, `shop-3-coin-pack-bought-${device}`);
       expect(await game(page, (g) => [g.shop.coins, g.shop.purchases, g.store.state.purchasedPack])).toEqual([start + 10 + 1320, { 1: 1 }, [1]]);
@@ -212,7 +173,7 @@ describe('the shop in the browser, against the local game server', () => {
       await shot(page, `shop-4-closed-${device}`);
 
       await openShop(page);
-      await tap(page, await game(page, (g) => g.shop.packRect(19, 'buy_btn')), 'the luxury pack (pack 19)');
+      await tapRect(page, await game(page, (g) => g.shop.packRect(19, 'buy_btn')), 'the luxury pack (pack 19)');
       expect(await stepUntil(page, () => game(page, (g) => g.ui.dialogs.includes('RewardDialog')), 5000)).toBe(true);
       await shot(page, `shop-5-luxury-bought-${device}`);
       expect(await game(page, (g) => g.shop.purchases)).toEqual({ 1: 1, [LUXURY_PACK]: 1 });
@@ -236,7 +197,7 @@ describe('the shop in the browser, against the local game server', () => {
       // The store cancels once: the dialog stays, quiet, and nothing is granted.
       await game(page, (g) => g.store.script({ buys: ['cancel'] }));
       const before = await game(page, (g) => g.shop.coins);
-      await tap(page, await game(page, (g) => g.shop.dialogRect('buy_btn')), 'the offer');
+      await tapRect(page, await game(page, (g) => g.shop.dialogRect('buy_btn')), 'the offer');
       await advance(page, 100);
       expect(await game(page, (g) => g.store.state.purchasing)).toBe(offer.pid);
       await advance(page, 500);
@@ -252,7 +213,7 @@ describe('the shop in the browser, against the local game server', () => {
       // The second tap buys the product at the price the dialog shows.
       await advance(page, 1000);
       expect((await game(page, (g) => g.shop.offer))!.shown).toBe(offer.shown);
-      await tap(page, await game(page, (g) => g.shop.dialogRect('buy_btn')), 'the offer');
+      await tapRect(page, await game(page, (g) => g.shop.dialogRect('buy_btn')), 'the offer');
       await advance(page, 100);
       expect(await game(page, (g) => g.store.state.purchasing)).toBe(offer.pid);
       expect(await stepUntil(page, () => game(page, (g) => g.ui.dialogs.includes('RewardDialog')), 5000)).toBe(true);
@@ -267,7 +228,7 @@ describe('the shop in the browser, against the local game server', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('shows the coin strip and the packs on a %s', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     await page.setViewportSize(size);
     await waitForStartUp(page);
     await advance(page, 500);
@@ -282,11 +243,9 @@ describe('the shop in the browser, against the local game server', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('shows the shop as the lobby tab and the offer dialogs on a %s', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await guidesSeen(p);
-      await p.addInitScript(() => {
-        if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: 6 }));
-      });
+      await storedGame(p, { gameLevel: 6 });
     });
     await page.setViewportSize(size);
     await waitForStartUp(page);
@@ -295,7 +254,7 @@ describe('the shop in the browser, against the local game server', () => {
     // The starter pack pops up at the start until it is bought; the player closes it.
     if ((await game(page, (g) => g.ui.dialogs)).length > 0) await back(page, () => game(page, (g) => g.ui.dialogs.length === 0));
     await shot(page, `shop-lobby-${device}`);
-    await tap(
+    await tapRect(
       page,
       await page.evaluate(() => (window as unknown as { __game: { lobby: { rect(p: string): Rect | null } } }).__game.lobby.rect('tab_group/shop_btn')),
       'the shop tab',
@@ -312,7 +271,7 @@ describe('the shop in the browser, against the local game server', () => {
       await page.evaluate(([p, d]) => (window as unknown as ShopWindow).__game.shop.openOffer([...p], d), [packs, dialog] as const);
       expect(await stepUntil(page, () => page.evaluate((d) => (window as unknown as ShopWindow).__game.ui.dialogs.includes(d), dialog))).toBe(true);
       await shot(page, `shop-offer-${name}-${device}`);
-      await tap(page, await game(page, (g) => g.shop.dialogRect('closeBtn')), 'the close button');
+      await tapRect(page, await game(page, (g) => g.shop.dialogRect('closeBtn')), 'the close button');
       expect(await stepUntil(page, () => game(page, (g) => g.ui.dialogs.length === 0))).toBe(true);
     }
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
 import { advance, waitForStartUp } from './probe';
 
 interface StoreState {
@@ -22,18 +23,10 @@ function storeState(page: Page): Promise<StoreState> {
 }
 
 describe('the preview store in the page', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('connects at start-up and finishes a purchase cut off by a closed page at the next start, once', async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'));
     await waitForStartUp(page);
     await advance(page, 3_000);
     expect(await storeState(page)).toEqual({ connected: true, purchasing: '', querying: false, spinner: false, purchasedPack: [], journal: [] });

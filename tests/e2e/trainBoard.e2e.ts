@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
 import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath, openPageIn } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, waitForLoaded, waitForStartUp } from './probe';
 
@@ -30,18 +31,10 @@ function planned(now: TrainBoardState): string | null {
 }
 
 describe('the train board in the browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("builds a train map on the station and wins it by taps planned from the probe's state", async () => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), guidesSeen);
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), guidesSeen);
     await waitForStartUp(page);
     await page.evaluate(() => {
       const w = window as unknown as TrainWindow;
@@ -78,12 +71,7 @@ describe('the train board in the browser', () => {
   }, 180_000);
 
   it('shows the station, the train and the lot on a desktop view', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await guidesSeen(page);
-    await page.goto(new URL('?virtualClock', inject('baseUrl')).href);
+    const { page, errors } = await openPageIn(browser(), inject('baseUrl'), { viewport: { width: 1280, height: 800 } }, guidesSeen);
     await waitForStartUp(page);
     await page.evaluate(() => {
       const w = window as unknown as TrainWindow;
@@ -97,6 +85,6 @@ describe('the train board in the browser', () => {
     expect(start.cars.length).toBeGreaterThan(10);
     await page.screenshot({ path: screenshotPath('train-board-desktop') });
     expect(errors).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { solveTrainBoard } from '../../src/board/testing/TrainSolver';
 import type { TrainBoardState } from '../../src/boot/TrainBoardProbe';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { clickView, dismiss, figures, followGuide, press, tapRect, until, winLevel, type PlayerCar, type PlayerFigures } from './levelPlayer';
-import { advance, galleryRect, waitForLoaded, waitForStartUp, type Rect } from './probe';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
+import { clickView, dismiss, figures, followGuide, inPlay, press, tapRect, until, winLevel } from './levelPlayer';
+import { advance, galleryRect, probeReader, type Rect, screenshot, waitForStartUp } from './probe';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
-
-type Car = PlayerCar;
-
-type Figures = PlayerFigures;
 
 interface TrainGameWindow {
   __game: {
-    levelPage: { figures: Figures; cars(): Car[]; queue: readonly number[]; pressIn(tag: string, child: string): boolean };
+    levelPage: { pressIn(tag: string, child: string): boolean };
     lobby: { rect(path: string): Rect | null };
     train: { state: TrainBoardState };
-    ui: { guide: { current: { page: { finger: { x: number; y: number } | null; anywhere: boolean } | null } } };
-    view: { width: number; height: number };
   };
 }
 
@@ -40,17 +35,11 @@ const SEED = 7;
 /** What a won daily game pays. */
 const PRIZE_COINS = 150;
 
-function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
-}
+const game = probeReader<Game>();
 
 const trainState = (page: Page): Promise<TrainBoardState> => game(page, (g) => g.train.state);
 
-async function shot(page: Page, name: string, device: string): Promise<void> {
-  await advance(page, 700);
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(`train-game-${name}-${device}`) });
-}
+const shot = (page: Page, name: string, device: string): Promise<void> => screenshot(page, `train-game-${name}-${device}`, 700);
 
 /** From the victory dialog on: continue, past what it brings (a card, the next step, a pop-up over it). */
 async function leaveVictory(page: Page): Promise<void> {
@@ -69,29 +58,6 @@ async function leaveVictory(page: Page): Promise<void> {
     await advance(page, 250);
   }
   throw new Error(`the victory did not lead on: ${JSON.stringify(await figures(page))}`);
-}
-
-/** Steps until the level is in play (the curtain lifted), leaving a dialog the level start brings and following its tutorial. */
-async function inPlay(page: Page): Promise<Figures> {
-  for (let spent = 0; spent < 20_000; spent += 250) {
-    const now = await figures(page);
-    if (now.pages.includes(CURTAIN) || !now.open) {
-      await advance(page, 250);
-      continue;
-    }
-    if (await followGuide(page)) continue;
-    const top = now.dialogs.at(-1);
-    if (top) {
-      await dismiss(page, top);
-      continue;
-    }
-    if (now.isGaming) {
-      await advance(page, 1500);
-      return now;
-    }
-    await advance(page, 250);
-  }
-  throw new Error(`the level did not start: ${JSON.stringify(await figures(page))}`);
 }
 
 /** The lobby's pop-ups are left (each by its close button, a tap beside it or the back key) until the chain has gone quiet. */
@@ -254,15 +220,7 @@ async function winTrainGame(page: Page, device: string): Promise<number> {
 }
 
 describe('a newcomer plays the daily train game, from fresh storage against the local game server', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each([
     ['phone', PHONE],
@@ -271,7 +229,7 @@ describe('a newcomer plays the daily train game, from fresh storage against the 
     'on a %s: wins levels 1 to 6, wins the train game from the hub for 150 coins and the day, then declines the revive of a second game',
     async (device, size) => {
       // Seeded, so the train map drawn and every board's shuffle are the same on every run.
-      const { page, errors } = await openPhonePage(browser, inject('baseUrl'), undefined, undefined, `&seed=${SEED}`);
+      const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), undefined, undefined, `&seed=${SEED}`);
       await page.setViewportSize(size);
       await levelsOneToSix(page);
       await shot(page, 'lobby', device);

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, readGame, waitForStartUp } from './probe';
 import type { Rect } from './probe';
@@ -62,21 +63,13 @@ function colourShares(page: Page, png: Buffer, rect: Rect, scale: number, colour
 }
 
 describe('the screens', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('shows the loading page with its bar filling, then a dialog whose option closes it with its animation', async () => {
     // The common package arrives only when the test lets it, so the loading page stays up to be watched.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await guidesSeen(p);
       await p.route('**/ui/CommonPackage.json', async (route) => {
         await held;
@@ -125,7 +118,7 @@ describe('the screens', () => {
   // only once the start-up loading page had gone.
   describe.each(DEVICES)('on a %s', (_name, device) => {
     it("draws the loading page, the game's name and its bar in the game's first frame", async () => {
-      const context = await browser.newContext(device);
+      const context = await browser().newContext(device);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

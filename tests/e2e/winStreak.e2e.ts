@@ -1,39 +1,24 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
-import { guidesSeen } from './storage';
-import { advance, waitForLoaded, waitForStartUp } from './probe';
-import { clickView, winLevel } from './levelPlayer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage } from './browser';
+import { useBrowser } from './useBrowser';
+import { guidesSeen, storedGame } from './storage';
+import { advance, probeReader, type Rect, screenshot, stepUntil, waitForStartUp } from './probe';
+import { clickView, tapRect, winLevel, type PlayerFigures } from './levelPlayer';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
-
-type Rect = { x: number; y: number; width: number; height: number };
-
-interface Car {
-  color: number;
-  x: number;
-  y: number;
-  clear: boolean;
-}
 
 interface WinStreakWindow {
   __game: {
-    levelPage: {
-      figures: { open: boolean; isGaming: boolean; dialogs: string[]; pages: string[]; level: number; freePoints: number };
-      cars(): Car[];
-      queue: readonly number[];
-      pressIn(tag: string, child: string): boolean;
-    };
+    levelPage: { figures: PlayerFigures; pressIn(tag: string, child: string): boolean };
     lobby: { rect(path: string): Rect | null };
-    ui: { dialogs: string[]; pages: string[]; gallery: { rect(path: string): Rect | null }; guide: { current: { page: unknown } } };
+    ui: { dialogs: string[]; pages: string[]; gallery: { rect(path: string): Rect | null } };
     view: { width: number; height: number };
   };
 }
 
 type Game = WinStreakWindow['__game'];
 
-function game<T>(page: Page, read: (g: Game) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__game)`) as Promise<T>;
-}
+const game = probeReader<Game>();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
@@ -43,15 +28,8 @@ const VICTORY_NEXT = SCREENS.VictoryNextDialog.name;
 function returningPlayer(level: number) {
   return async (p: Page): Promise<void> => {
     await guidesSeen(p);
-    await p.addInitScript((stored) => {
-      if (localStorage.getItem('game') === null) localStorage.setItem('game', JSON.stringify({ gameLevel: stored }));
-    }, level);
+    await storedGame(p, { gameLevel: level });
   };
-}
-
-async function clickRect(page: Page, rect: Rect | null, what: string): Promise<void> {
-  if (!rect) throw new Error(`${what} is not on screen`);
-  await clickView(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
 
 /** A tap beside the dialogs: the backdrop. */
@@ -60,22 +38,8 @@ async function tapBeside(page: Page): Promise<void> {
   await clickView(page, 8, view.height / 2);
 }
 
-/** Steps game time until `done`, at most `budget` ms. */
-async function stepUntil(page: Page, done: () => Promise<boolean>, budget = 10_000): Promise<boolean> {
-  for (let t = 0; t < budget; t += 200) {
-    if (await done()) return true;
-    await advance(page, 200);
-  }
-  return done();
-}
-
 const dialogs = (page: Page): Promise<string[]> => game(page, (g) => g.ui.dialogs);
 const pages = (page: Page): Promise<string[]> => game(page, (g) => g.ui.pages);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await waitForLoaded(page);
-  await page.screenshot({ path: screenshotPath(name) });
-}
 
 /** The start-up's pop-ups before `wanted`: any other dialog is closed. */
 async function popUpsUntil(page: Page, wanted: string): Promise<void> {
@@ -98,55 +62,52 @@ async function popUpsUntil(page: Page, wanted: string): Promise<void> {
   throw new Error(`${wanted} did not pop up; open: ${(await dialogs(page)).join(', ')}`);
 }
 
+/** Once the level has started: plays it to the victory and continues from it, until the next-step dialog shows (at most eight presses). */
+async function winFromStart(page: Page): Promise<void> {
+  expect(await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming), 20_000)).toBe(true);
+  await advance(page, 1500);
+  await winLevel(page);
+  for (let press = 0; press < 8 && !(await dialogs(page)).includes(VICTORY_NEXT); press++) {
+    await advance(page, 1000);
+    await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'));
+  }
+}
+
 describe('the win-streak event and the rating prompt in the browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, past level 5: the invitation, the matching, the page, a won level and the jump; then a tap on the avatar', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(6));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(6));
     await page.setViewportSize(size);
     await waitForStartUp(page);
     await popUpsUntil(page, 'WinStreakStartDialog');
     await advance(page, 800);
-    await shot(page, `winstreak-1-start-${device}`);
-    await clickRect(page, await game(page, (g) => g.ui.gallery.rect('content/go_btn')), 'the go button');
+    await screenshot(page, `winstreak-1-start-${device}`);
+    await tapRect(page, await game(page, (g) => g.ui.gallery.rect('content/go_btn')), 'the go button');
     expect(await stepUntil(page, async () => (await dialogs(page)).includes('MatchingDialog'))).toBe(true);
     await advance(page, 1500);
-    await shot(page, `winstreak-2-matching-${device}`);
+    await screenshot(page, `winstreak-2-matching-${device}`);
     await advance(page, 1500);
-    await shot(page, `winstreak-3-matched-${device}`);
+    await screenshot(page, `winstreak-3-matched-${device}`);
     await tapBeside(page);
     expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'))).toBe(true);
     await advance(page, 1000);
-    await shot(page, `winstreak-4-page-${device}`);
+    await screenshot(page, `winstreak-4-page-${device}`);
 
     // "Challenge" plays the current level; the won level brings the page back for the jump.
     expect(await game(page, (g) => g.levelPage.pressIn('WinStreakPage', 'play_btn'))).toBe(true);
-    expect(await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming), 20_000)).toBe(true);
-    await advance(page, 1500);
-    await winLevel(page);
-    for (let press = 0; press < 8 && !(await dialogs(page)).includes(VICTORY_NEXT); press++) {
-      await advance(page, 1000);
-      await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'));
-    }
+    await winFromStart(page);
     expect(await stepUntil(page, async () => (await dialogs(page)).includes(VICTORY_NEXT), 5000)).toBe(true);
     await advance(page, 1000);
     await game(page, (g) => g.levelPage.pressIn('VictoryNextDialog', 'next_btn'));
     expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'), 10_000)).toBe(true);
     await advance(page, 450);
-    await shot(page, `winstreak-5-jump-${device}`);
+    await screenshot(page, `winstreak-5-jump-${device}`);
     await advance(page, 2500);
-    await shot(page, `winstreak-6-after-jump-${device}`);
+    await screenshot(page, `winstreak-6-after-jump-${device}`);
     expect(await game(page, (g) => g.levelPage.pressIn('WinStreakPage', 'play_btn'))).toBe(true);
     expect(await stepUntil(page, async () => (await pages(page)).includes('MainPage') && !(await pages(page)).includes('WinStreakPage'), 15_000)).toBe(true);
     // The level's free card, and what else the return brings, may come a moment later on a slow machine:
@@ -159,12 +120,12 @@ describe('the win-streak event and the rating prompt in the browser', () => {
       await advance(page, 600);
     }
     await advance(page, 1000);
-    await shot(page, `winstreak-7-lobby-${device}`);
+    await screenshot(page, `winstreak-7-lobby-${device}`);
 
-    await clickRect(page, await game(page, (g) => g.lobby.rect('playerInfo')), 'the avatar');
+    await tapRect(page, await game(page, (g) => g.lobby.rect('playerInfo')), 'the avatar');
     expect(await stepUntil(page, async () => (await dialogs(page)).includes(SCREENS.ChangeAvatarDialog.name))).toBe(true);
     await advance(page, 800);
-    await shot(page, `winstreak-8-avatar-${device}`);
+    await screenshot(page, `winstreak-8-avatar-${device}`);
     expect(errors).toEqual([]);
   });
 
@@ -172,7 +133,7 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, with five event wins: the sixth win, the finalists and their share', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
       await returningPlayer(6)(p);
       // An event started an hour ago on the server's clock (the local game server follows the real one), five wins in.
       await p.addInitScript(() => {
@@ -200,21 +161,15 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     await waitForStartUp(page);
     await popUpsUntil(page, 'none');
     expect(await game(page, (g) => g.levelPage.pressIn('MainPage', 'play_btn'))).toBe(true);
-    expect(await stepUntil(page, () => game(page, (g) => g.levelPage.figures.isGaming), 20_000)).toBe(true);
-    await advance(page, 1500);
-    await winLevel(page);
-    for (let press = 0; press < 8 && !(await dialogs(page)).includes(VICTORY_NEXT); press++) {
-      await advance(page, 1000);
-      await game(page, (g) => g.levelPage.pressIn('VictoryDialog', 'next_btn'));
-    }
+    await winFromStart(page);
     await advance(page, 1000);
     await game(page, (g) => g.levelPage.pressIn('VictoryNextDialog', 'next_btn'));
     expect(await stepUntil(page, async () => (await pages(page)).includes('WinStreakPage'), 10_000)).toBe(true);
     await advance(page, 700);
-    await shot(page, `winstreak-9-sixth-jump-${device}`);
+    await screenshot(page, `winstreak-9-sixth-jump-${device}`);
     expect(await stepUntil(page, async () => (await dialogs(page)).includes('WinStreakCompleteDialog'), 5000)).toBe(true);
     await advance(page, 1500);
-    await shot(page, `winstreak-10-complete-${device}`);
+    await screenshot(page, `winstreak-10-complete-${device}`);
     expect(errors).toEqual([]);
   });
 
@@ -222,18 +177,18 @@ describe('the win-streak event and the rating prompt in the browser', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, at level 8: the rating prompt, and three stars lead to the feedback dialog', async (device, size) => {
-    const { page, errors } = await openPhonePage(browser, inject('baseUrl'), returningPlayer(8));
+    const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), returningPlayer(8));
     await page.setViewportSize(size);
     await waitForStartUp(page);
     await popUpsUntil(page, 'RateDialog');
     await advance(page, 800);
-    await shot(page, `rate-1-prompt-${device}`);
-    await clickRect(page, await game(page, (g) => g.ui.gallery.rect('content/star_list/star_3')), 'the third star');
+    await screenshot(page, `rate-1-prompt-${device}`);
+    await tapRect(page, await game(page, (g) => g.ui.gallery.rect('content/star_list/star_3')), 'the third star');
     await advance(page, 300);
-    await shot(page, `rate-2-three-stars-${device}`);
+    await screenshot(page, `rate-2-three-stars-${device}`);
     expect(await stepUntil(page, async () => (await dialogs(page)).includes('FeedbackDialog'), 3000)).toBe(true);
     await advance(page, 800);
-    await shot(page, `rate-3-feedback-${device}`);
+    await screenshot(page, `rate-3-feedback-${device}`);
     expect(errors).toEqual([]);
   });
 });
