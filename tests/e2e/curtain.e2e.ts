@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SCREENS } from '../../src/boot/ScreenCatalogue';
-import { launchBrowser, openPhonePage, screenshotPath } from './browser';
+import { openPhonePage, screenshotPath } from './browser';
+import { useBrowser } from './useBrowser';
 import { guidesSeen } from './storage';
 import { advance, waitForStartUp } from './probe';
 import { figures, press, until, winLevel } from './levelPlayer';
@@ -14,20 +15,12 @@ const CURTAIN = SCREENS.LevelLoadingPage.name;
 const confetti = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __game: { ui: { particles2D: number } } }).__game.ui.particles2D);
 
 describe('the next level after a win', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it.each(['phone', 'desktop'] as const)(
     'on a %s: continuing at once ends the confetti, and the curtain shows none of it',
     async (device) => {
-      const { page, errors } = await openPhonePage(browser, inject('baseUrl'), async (p) => {
+      const { page, errors } = await openPhonePage(browser(), inject('baseUrl'), async (p) => {
         await guidesSeen(p);
         await p.setViewportSize(VIEWPORTS[device]);
       });
