@@ -16,6 +16,7 @@ import { AnimationClip } from '../engine/animation/AnimationClip';
 import { AnimationComponent } from '../engine/animation/AnimationComponent';
 import { Node } from '../engine/Node';
 import { ParticleSystem } from '../engine/particles/ParticleSystem';
+import { spriteTexture } from '../engine/particles/SpriteTexture';
 import { Prefab } from '../engine/prefab/Prefab';
 import { PrefabRegistry } from '../engine/prefab/PrefabRegistry';
 import { RankNpc } from './RankNpc';
@@ -287,25 +288,16 @@ function buildWave(): Node {
 
 let sparkleTexture: DataTexture | null = null;
 
-/** A four-pointed star with a soft glow at its heart, made from bytes (no canvas in Node). */
+/** A four-pointed star with a soft glow at its heart. */
 function sparkle(): DataTexture {
-  if (sparkleTexture) return sparkleTexture;
-  const size = 32;
-  const data = new Uint8Array(size * size * 4);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const u = Math.abs(((x + 0.5) / size) * 2 - 1);
-      const v = Math.abs(((y + 0.5) / size) * 2 - 1);
-      // Two thin rays that taper to their tips, over a small round glow.
-      const rays = Math.max((1 - v) * Math.max(0, 1 - u * 7), (1 - u) * Math.max(0, 1 - v * 7));
-      const glow = Math.max(0, 1 - Math.hypot(u, v) / 0.45) ** 2;
-      const i = (y * size + x) * 4;
-      data[i] = data[i + 1] = data[i + 2] = 255;
-      data[i + 3] = Math.round(255 * Math.min(1, Math.max(rays * 1.6, glow * 1.2)));
-    }
-  }
-  sparkleTexture = new DataTexture(data, size, size);
-  sparkleTexture.needsUpdate = true;
+  sparkleTexture ??= spriteTexture((x, y) => {
+    const u = Math.abs(x * 2 - 1);
+    const v = Math.abs(y * 2 - 1);
+    // Two thin rays that taper to their tips, over a small round glow.
+    const rays = Math.max((1 - v) * Math.max(0, 1 - u * 7), (1 - u) * Math.max(0, 1 - v * 7));
+    const glow = Math.max(0, 1 - Math.hypot(u, v) / 0.45) ** 2;
+    return [255, Math.max(rays * 1.6, glow * 1.2)];
+  });
   return sparkleTexture;
 }
 

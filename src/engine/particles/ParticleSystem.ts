@@ -2,6 +2,7 @@ import { Color, DataTexture, PointsMaterial, type Points, type Texture, Vector3 
 import { Component } from '../Component';
 import { Random } from '../Random';
 import { ParticleBuffer } from './ParticleBuffer';
+import { spriteTexture } from './SpriteTexture';
 
 /** A fixed value, or a [min, max] range drawn uniformly per particle. */
 export type ParticleRange = number | readonly [number, number];
@@ -22,21 +23,9 @@ const _dir = new Vector3();
 
 let dotTexture: DataTexture | null = null;
 
-/** A soft round dot, made from bytes so it needs no canvas (Node has none). */
+/** A soft round dot. */
 function roundDot(): DataTexture {
-  if (dotTexture) return dotTexture;
-  const size = 32;
-  const data = new Uint8Array(size * size * 4);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) / (size / 2);
-      const i = (y * size + x) * 4;
-      data[i] = data[i + 1] = data[i + 2] = 255;
-      data[i + 3] = Math.round(255 * Math.max(0, Math.min(1, (1 - d) * 3)));
-    }
-  }
-  dotTexture = new DataTexture(data, size, size);
-  dotTexture.needsUpdate = true;
+  dotTexture ??= spriteTexture((u, v) => [255, (1 - Math.hypot(u * 2 - 1, v * 2 - 1)) * 3]);
   return dotTexture;
 }
 

@@ -1,6 +1,7 @@
 import { Color, DataTexture } from 'three';
 import { Node } from '../../engine/Node';
 import { ParticleSystem } from '../../engine/particles/ParticleSystem';
+import { spriteTexture } from '../../engine/particles/SpriteTexture';
 import { Prefab } from '../../engine/prefab/Prefab';
 import { PrefabRegistry } from '../../engine/prefab/PrefabRegistry';
 
@@ -15,26 +16,17 @@ const RIBBON_COLOURS = [0xff4f6d, 0xffc233, 0x3fa9f5, 0x5ccf6b, 0xb07cff, 0xff8f
 
 let ribbonTexture: DataTexture | null = null;
 
-/** A white ribbon strip with soft edges, a third as wide as it is long, made from bytes (no canvas in Node). */
+/** A white ribbon strip with soft edges, a third as wide as it is long. */
 function ribbon(): DataTexture {
-  if (ribbonTexture) return ribbonTexture;
-  const size = 32;
-  const data = new Uint8Array(size * size * 4);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const u = (x + 0.5) / size - 0.5;
-      const v = (y + 0.5) / size - 0.5;
-      // A slight S along the strip, so a turning ribbon reads as curled paper.
-      const bend = 0.06 * Math.sin(v * Math.PI * 2);
-      const across = 1 - Math.abs(u - bend) / 0.17;
-      const along = 1 - Math.abs(v) / 0.47;
-      const i = (y * size + x) * 4;
-      data[i] = data[i + 1] = data[i + 2] = Math.round(230 + 25 * Math.max(0, Math.min(1, across * 2)));
-      data[i + 3] = Math.round(255 * Math.max(0, Math.min(1, across * 4, along * 6)));
-    }
-  }
-  ribbonTexture = new DataTexture(data, size, size);
-  ribbonTexture.needsUpdate = true;
+  ribbonTexture ??= spriteTexture((x, y) => {
+    const u = x - 0.5;
+    const v = y - 0.5;
+    // A slight S along the strip, so a turning ribbon reads as curled paper.
+    const bend = 0.06 * Math.sin(v * Math.PI * 2);
+    const across = 1 - Math.abs(u - bend) / 0.17;
+    const along = 1 - Math.abs(v) / 0.47;
+    return [230 + 25 * Math.max(0, Math.min(1, across * 2)), Math.min(across * 4, along * 6)];
+  });
   return ribbonTexture;
 }
 
