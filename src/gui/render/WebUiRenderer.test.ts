@@ -143,6 +143,17 @@ describe('WebUiRenderer', () => {
   });
 });
 
+/** A renderer over the root (no browser page behind it) with one text on the root. */
+function rendererWithText(text: string): { ui: WebUiRenderer; field: GTextField } {
+  const web = { addOverlay: () => () => {} } as unknown as WebRenderer;
+  const ui = new WebUiRenderer(GRoot.instance, web, { ownerDocument: canvasDocument() } as unknown as HTMLElement);
+  const field = new GTextField();
+  field.setFormat({ fontSize: 32, color: '#24507a' });
+  field.text = text;
+  GRoot.instance.addChild(field);
+  return { ui, field };
+}
+
 describe('WebUiRenderer pages', () => {
   beforeEach(() => {
     Director.reset();
@@ -152,13 +163,7 @@ describe('WebUiRenderer pages', () => {
   // Making a page inside the first upload once moved that upload onto the white block, so every flat
   // colour (the guide's dim mask, plain bars) drew transparent.
   it('gives a new page its white block in the corner and the first canvas in its own slot', () => {
-    const doc = canvasDocument();
-    const web = { addOverlay: () => () => {} } as unknown as WebRenderer;
-    const ui = new WebUiRenderer(GRoot.instance, web, { ownerDocument: doc } as unknown as HTMLElement);
-    const field = new GTextField();
-    field.setFormat({ fontSize: 32, color: '#24507a' });
-    field.text = 'Level 1';
-    GRoot.instance.addChild(field);
+    const { ui } = rendererWithText('Level 1');
     const copies: Copy[] = [];
     const initialised: Texture[] = [];
     ui.render(recordingGl(copies, initialised));
@@ -178,13 +183,7 @@ describe('WebUiRenderer pages', () => {
   // A slot that lands where an earlier picture lay (after the atlas cleared, or a shorter text in
   // its old slot) showed the old texels as faint lines along its edges, where filtering reads past it.
   it('clears the one-texel frame round every upload, a shorter text in its old slot too', () => {
-    const doc = canvasDocument();
-    const web = { addOverlay: () => () => {} } as unknown as WebRenderer;
-    const ui = new WebUiRenderer(GRoot.instance, web, { ownerDocument: doc } as unknown as HTMLElement);
-    const field = new GTextField();
-    field.setFormat({ fontSize: 32, color: '#24507a' });
-    field.text = '12:00:00';
-    GRoot.instance.addChild(field);
+    const { ui, field } = rendererWithText('12:00:00');
     const copies: Copy[] = [];
     const gl = recordingGl(copies, []);
     ui.render(gl);
@@ -227,13 +226,7 @@ describe('WebUiRenderer pages', () => {
 
   // The loading page's first frame rasterized and uploaded all of its shapes and texts, some 60 ms in one frame.
   it('puts the shapes and texts in the atlas when prepared, so the next frame uploads nothing, and a later change uploads again', () => {
-    const doc = canvasDocument();
-    const web = { addOverlay: () => () => {} } as unknown as WebRenderer;
-    const ui = new WebUiRenderer(GRoot.instance, web, { ownerDocument: doc } as unknown as HTMLElement);
-    const field = new GTextField();
-    field.setFormat({ fontSize: 32, color: '#24507a' });
-    field.text = 'Trundle Park';
-    GRoot.instance.addChild(field);
+    const { ui, field } = rendererWithText('Trundle Park');
     const copies: Copy[] = [];
     const gl = recordingGl(copies, []);
     ui.prepare(gl);
